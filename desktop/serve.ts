@@ -1,0 +1,173 @@
+import fs from "node:fs";
+import http from "node:http";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** Content type by lower-cased file extension; anything else is sent as "application/octet-stream". */
+export const MIME_TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".avif": "image/avif",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".eot": "application/vnd.ms-fontobject",
+  ".map": "application/json",
+};
+
+export const DEFAULT_SERVER_PORT = 19876;
+const LOOPBACK_ADDRESS = "127.0.0.1";
+
+let server: http.Server | null = null;
+
+export type OutDirContext = {
+  /** True in a packaged build. */
+  isPackaged: boolean;
+  /** The application's own folder (or archive) in a packaged build. */
+  appPath: string;
+  /** The folder that holds the compiled host scripts. */
+  scriptDir: string;
+};
+
+function defaultOutDirContext(): OutDirContext {
+  const scriptDir = path.dirname(fileURLToPath(import.meta.url));
+  return { isPackaged: false, appPath: path.dirname(scriptDir), scriptDir };
+}
+
+/** The folder of the page's static files. */
+export function getOutDir(context: OutDirContext = defaultOutDirContext()): string {
+  return context.isPackaged
+    ? path.join(context.appPath, "out")
+    : path.join(path.dirname(context.scriptDir), "out");
+}
+
+export function getMimeType(filePath: string): string {
+  return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? "application/octet-stream";
+}
+
+/** True when `filePath` lies strictly inside `outDir` (the folder itself and look-alike siblings are not). */
+export function isInsideOutDir(outDir: string, filePath: string): boolean {
+  const root = path.resolve(outDir);
+  const target = path.resolve(filePath);
+  return target.startsWith(root + path.sep);
+}
+
+function isFile(candidate: string): boolean {
+  try {
+    return fs.statSync(candidate).isFile();
+  } catch {
+    return false;
+  }
+}
+
+function exists(candidate: string): boolean {
+  return fs.existsSync(candidate);
+}
+
+/** Maps a decoded URL path to the file to send. Always answers a path inside `outDir` or the root page. */
+export function resolveFilePath(outDir: string, urlPath: string): string {
+  const fallback = path.join(outDir, "index.html");
+  const inside = (candidate: string) => isInsideOutDir(outDir, candidate);
+
+  if (urlPath === "" || urlPath.endsWith("/")) {
+    const candidate = path.join(outDir, urlPath, "index.html");
+    return inside(candidate) && exists(candidate) ? candidate : fallback;
+  }
+
+  const direct = path.join(outDir, urlPath);
+  if (inside(direct) && isFile(direct)) return direct;
+
+  const lastSegment = urlPath.slice(urlPath.lastIndexOf("/") + 1);
+  const hasExtension = lastSegment.indexOf(".", 1) !== -1;
+  if (!hasExtension) {
+    for (const candidate of [
+      path.join(outDir, urlPath, "index.html"),
+      path.join(outDir, `${urlPath}.html`),
+    ]) {
+      if (inside(candidate) && exists(candidate)) return candidate;
+    }
+  }
+  return fallback;
+}
+
+export function sendText(
+  response: http.ServerResponse,
+  status: number,
+  body: string,
+  headers: Record<string, string> = {},
+): void {
+  response.writeHead(status, { "Content-Type": "text/plain", ...headers });
+  response.end(body);
+}
+
+function decodeRequestPath(target: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(target ?? "/", "http://localhost").pathname);
+  } catch {
+    return null;
+  }
+}
+
+/** Answers one request; every method gets the answer a GET would get. */
+export function handleRequest(
+  outDir: string,
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+): void {
+  const urlPath = decodeRequestPath(request.url);
+  if (urlPath === null) {
+    sendText(response, 400, "Bad Request", { Connection: "close" });
+    return;
+  }
+  try {
+    const filePath = resolveFilePath(outDir, urlPath);
+    let body: Buffer;
+    try {
+      body = fs.readFileSync(filePath);
+    } catch {
+      sendText(response, 404, "Not Found");
+      return;
+    }
+    response.writeHead(200, { "Content-Type": getMimeType(filePath) });
+    response.end(body);
+  } catch {
+    if (!response.headersSent) sendText(response, 500, "Internal Server Error");
+    else response.destroy();
+  }
+}
+
+/** Starts the one server of this process on the loopback address; exactly one port is tried. */
+export function startStaticServer(
+  preferredPort = DEFAULT_SERVER_PORT,
+  outDir = getOutDir(),
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const created = http.createServer((request, response) => handleRequest(outDir, request, response));
+    server = created;
+    created.once("error", (error) => {
+      if (server === created) server = null;
+      reject(error);
+    });
+    created.listen(preferredPort, LOOPBACK_ADDRESS, () => {
+      const address = created.address();
+      resolve(address && typeof address === "object" ? address.port : preferredPort);
+    });
+  });
+}
+
+/** Closes the server, if one runs. */
+export function stopStaticServer(): void {
+  if (server) {
+    server.close();
+    server = null;
+  }
+}

@@ -1,0 +1,31 @@
+import { defineConfig } from "@playwright/test";
+import { findChromiumExecutable, shouldUseChromiumSandbox } from "./desktop/find-chromium";
+
+const executablePath = findChromiumExecutable() ?? undefined;
+
+export default defineConfig({
+  testDir: "./e2e",
+  testMatch: "**/*.e2e.ts",
+  globalSetup: "./e2e/support/global-setup.ts",
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: {
+    baseURL: process.env.E2E_BASE_URL,
+    browserName: "chromium",
+    launchOptions: {
+      executablePath,
+      chromiumSandbox: shouldUseChromiumSandbox(),
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ],
+    },
+    trace: "retain-on-failure",
+  },
+});

@@ -1,0 +1,70 @@
+import { json, noContent, detail, type SandboxResponse } from "./http";
+import { isPersonaId, PERSONAS } from "./data/personas";
+import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
+
+/**
+ * The test-only control surface under "/__sandbox/". Every call may name a world with the query
+ * parameter `world` (the default world otherwise).
+ *
+ * - GET  /__sandbox/personas                    the personas
+ * - POST /__sandbox/persona   {persona}         the persona of the default world (resets it)
+ * - POST /__sandbox/sessions  {persona}         a new world with an access token for it
+ * - POST /__sandbox/faults    Fault             answer matching requests with a status, a delay, a drop or a hang
+ * - DELETE /__sandbox/faults                    remove every fault of the world
+ * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
+ * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
+ */
+export function handleControl(
+  state: SandboxState,
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: unknown,
+): SandboxResponse {
+  const world = () => state.world(query.get("world") ?? DEFAULT_WORLD);
+  const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
+  const route = `${method} ${path.replace(/\/+$/, "")}`;
+
+  switch (route) {
+    case "GET /__sandbox/personas":
+      return json(200, Object.values(PERSONAS));
+    case "POST /__sandbox/persona": {
+      if (!isPersonaId(record.persona)) return detail(400, "unknown persona");
+      state.defaultPersona = record.persona;
+      state.worlds.delete(DEFAULT_WORLD);
+      return json(200, { persona: record.persona });
+    }
+    case "POST /__sandbox/sessions": {
+      const persona = record.persona ?? state.defaultPersona;
+      if (!isPersonaId(persona)) return detail(400, "unknown persona");
+      const created = state.createWorld(persona);
+      const token = `sbx_${created.id}_${Math.random().toString(36).slice(2, 12)}`;
+      state.tokens.set(token, created.id);
+      return json(200, { world: created.id, token, persona });
+    }
+    case "POST /__sandbox/faults": {
+      if (typeof record.path !== "string" || !record.path.startsWith("/"))
+        return detail(400, "a fault needs a path");
+      world().faults.push(record as unknown as Fault);
+      return json(200, { faults: world().faults.length });
+    }
+    case "DELETE /__sandbox/faults":
+      world().faults.length = 0;
+      return noContent();
+    case "GET /__sandbox/requests":
+      return json(200, world().log);
+    case "DELETE /__sandbox/requests":
+      world().log.length = 0;
+      return noContent();
+    case "POST /__sandbox/reset": {
+      state.reset({
+        seed: typeof record.seed === "string" ? record.seed : undefined,
+        today: typeof record.today === "string" ? record.today : undefined,
+        persona: isPersonaId(record.persona) ? record.persona : undefined,
+      });
+      return noContent();
+    }
+    default:
+      return detail(404, "unknown control call");
+  }
+}

@@ -1,0 +1,190 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import { handleControl } from "./control";
+import type { SandboxRequest, SandboxResponse } from "./http";
+import type { Router } from "./router";
+import { createApiRouter } from "./routes";
+import { SandboxState, type SandboxOptions, type World } from "./world";
+
+export type SandboxServer = {
+  url: string;
+  port: number;
+  state: SandboxState;
+  close(): Promise<void>;
+};
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
+function corsHeaders(
+  origin: string | undefined,
+  requestedHeaders: string | undefined,
+): Record<string, string> {
+  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return {};
+  return {
+    "Access-Control-Allow-Origin": origin,
+    "Access-Control-Allow-Credentials": "true",
+    "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+    "Access-Control-Allow-Headers": requestedHeaders ?? "Authorization, Content-Type",
+    "Access-Control-Expose-Headers": "Retry-After, Content-Type",
+    "Access-Control-Max-Age": "600",
+    Vary: "Origin",
+  };
+}
+
+function readBody(request: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("error", reject);
+  });
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = header?.match(/^Bearer (.+)$/);
+  return match?.[1] ?? null;
+}
+
+function flatHeaders(request: http.IncomingMessage): Record<string, string | undefined> {
+  const headers: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    headers[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
+
+async function send(response: http.ServerResponse, answer: SandboxResponse, cors: Record<string, string>) {
+  const headers: Record<string, string> = { ...cors, ...answer.headers };
+  if (answer.stream) {
+    response.writeHead(answer.status, {
+      "Content-Type": "text/event-stream",
+      "Cache-Control": "no-cache",
+      ...headers,
+    });
+    for await (const chunk of answer.stream) {
+      if (response.destroyed) return;
+      response.write(chunk);
+    }
+    response.end();
+    return;
+  }
+  if (answer.text !== undefined) {
+    response.writeHead(answer.status, { "Content-Type": "text/plain; charset=utf-8", ...headers });
+    response.end(answer.text);
+    return;
+  }
+  if (answer.body === undefined) {
+    response.writeHead(answer.status, headers);
+    response.end();
+    return;
+  }
+  response.writeHead(answer.status, { "Content-Type": "application/json", ...headers });
+  response.end(JSON.stringify(answer.body));
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export type SandboxServerOptions = SandboxOptions & {
+  port?: number;
+  host?: string;
+  router?: Router;
+};
+
+/** Starts the sandbox API on loopback. Port 0 picks a free port. */
+export function startSandboxServer(options: SandboxServerOptions = {}): Promise<SandboxServer> {
+  const state = new SandboxState(options);
+  const router = options.router ?? createApiRouter();
+
+  const server = http.createServer(async (request, response) => {
+    const url = new URL(request.url ?? "/", "http://sandbox.local");
+    const cors = corsHeaders(request.headers.origin, request.headers["access-control-request-headers"]);
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, cors);
+      response.end();
+      return;
+    }
+    const rawBody = await readBody(request);
+    let body: unknown = undefined;
+    if (rawBody !== "") {
+      try {
+        body = JSON.parse(rawBody);
+      } catch {
+        body = rawBody;
+      }
+    }
+    const method = (request.method ?? "GET").toUpperCase();
+
+    if (url.pathname.startsWith("/__sandbox/")) {
+      await send(response, handleControl(state, method, url.pathname, url.searchParams, body), cors);
+      return;
+    }
+
+    const headers = flatHeaders(request);
+    const token = bearerToken(headers.authorization);
+    const world: World = state.worldForToken(token);
+    const entry = {
+      at: new Date().toISOString(),
+      method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body,
+      status: null as number | null,
+    };
+    world.log.push(entry);
+
+    const fault = world.takeFault(method, url.pathname);
+    if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.hang) return;
+    if (fault?.drop) {
+      request.socket.destroy();
+      return;
+    }
+    let answer: SandboxResponse;
+    if (fault?.status) {
+      answer = { status: fault.status, body: fault.body, headers: fault.headers };
+    } else if (!token) {
+      answer = { status: 401, body: { detail: "Not authenticated" } };
+    } else {
+      const match = router.match(method, url.pathname);
+      if (match === null) answer = { status: 404, body: { detail: "Not Found" } };
+      else if (match === "method") answer = { status: 405, body: { detail: "Method Not Allowed" } };
+      else {
+        const sandboxRequest: SandboxRequest = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers,
+          body,
+          rawBody,
+          params: match.params,
+        };
+        try {
+          answer = await match.handler(sandboxRequest, { world, sandbox: state });
+        } catch (error) {
+          console.error("Sandbox route failed:", error);
+          answer = { status: 500, body: { detail: "Internal Server Error" } };
+        }
+      }
+    }
+    entry.status = answer.status;
+    await send(response, answer, cors);
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        port,
+        state,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,60 @@
+import { startSandboxServer, type SandboxServer, type SandboxServerOptions } from "./server";
+import type { Fault } from "./world";
+import type { PersonaId } from "./data/personas";
+
+/** Starts a sandbox in-process for a test; call `close` when done. */
+export async function startTestSandbox(options: SandboxServerOptions = {}): Promise<TestSandbox> {
+  const server = await startSandboxServer({ port: 0, today: "2026-12-15", ...options });
+  return new TestSandbox(server);
+}
+
+/** A client of the control surface, usable against an in-process or a separate sandbox. */
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown, world?: string) {
+    const query = world ? `?world=${encodeURIComponent(world)}` : "";
+    const response = await fetch(`${this.url}/__sandbox/${path}${query}`, {
+      method,
+      headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`sandbox control ${method} ${path} answered ${response.status}`);
+    return response.status === 204 ? undefined : response.json();
+  }
+
+  /** A new isolated world with a bearer token that reaches it. */
+  session(persona?: PersonaId): Promise<{ world: string; token: string; persona: PersonaId }> {
+    return this.call("POST", "sessions", { persona });
+  }
+  fault(fault: Fault, world?: string) {
+    return this.call("POST", "faults", fault, world);
+  }
+  clearFaults(world?: string) {
+    return this.call("DELETE", "faults", undefined, world);
+  }
+  requests(world?: string): Promise<import("./world").LoggedRequest[]> {
+    return this.call("GET", "requests", undefined, world);
+  }
+  clearRequests(world?: string) {
+    return this.call("DELETE", "requests", undefined, world);
+  }
+  persona(persona: PersonaId) {
+    return this.call("POST", "persona", { persona });
+  }
+  reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
+    return this.call("POST", "reset", options);
+  }
+}
+
+export class TestSandbox extends SandboxControl {
+  constructor(readonly server: SandboxServer) {
+    super(server.url);
+  }
+  get state() {
+    return this.server.state;
+  }
+  close() {
+    return this.server.close();
+  }
+}

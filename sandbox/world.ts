@@ -1,0 +1,158 @@
+import { toDay } from "./data/dates";
+import { generateLedger, type Ledger } from "./data/ledger";
+import { DEFAULT_PERSONA, PERSONAS, type Persona, type PersonaId } from "./data/personas";
+import type { UserProfile } from "../service/api/types/user";
+
+/** One injected fault: the next matching requests answer with it. */
+export type Fault = {
+  method?: string;
+  /** An exact path, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Destroy the connection without an answer. */
+  drop?: boolean;
+  /** Never answer. */
+  hang?: boolean;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+};
+
+export type LoggedRequest = {
+  at: string;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  status: number | null;
+};
+
+/**
+ * One isolated copy of the API's state: a persona's data plus what edits did to it. Routes keep their
+ * own records in `store` under a name of their own.
+ */
+export class World {
+  readonly persona: Persona;
+  readonly faults: Fault[] = [];
+  readonly log: LoggedRequest[] = [];
+  readonly store = new Map<string, unknown>();
+  user: UserProfile;
+  private ledgerCache: Ledger | null = null;
+
+  constructor(
+    readonly id: string,
+    personaId: PersonaId,
+    readonly today: string,
+    readonly seed: string,
+  ) {
+    this.persona = PERSONAS[personaId];
+    this.user = initialUser(this.persona);
+  }
+
+  get ledger(): Ledger {
+    this.ledgerCache ??= generateLedger(this.persona, { seed: this.seed, today: this.today });
+    return this.ledgerCache;
+  }
+
+  /** A route-owned record, created on first use. */
+  slot<T>(name: string, create: () => T): T {
+    if (!this.store.has(name)) this.store.set(name, create());
+    return this.store.get(name) as T;
+  }
+
+  takeFault(method: string, path: string): Fault | null {
+    const index = this.faults.findIndex((fault) => faultMatches(fault, method, path));
+    if (index === -1) return null;
+    const fault = this.faults[index] as Fault;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}
+
+function faultMatches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
+}
+
+function initialUser(persona: Persona): UserProfile {
+  return {
+    id: persona.userId,
+    first_name: persona.firstName,
+    last_name: persona.lastName,
+    email: persona.email,
+    phone: persona.phone,
+    lifecycle: {
+      is_onboarding_completed: persona.onboardingCompleted,
+      is_first_chat_message_sent: persona.onboardingCompleted,
+      is_assistant_set: persona.assistantSet,
+      is_financial_goals_set: persona.onboardingCompleted,
+      is_email_verified: persona.emailVerified,
+      is_trial: false,
+      has_active_subscription: persona.onboardingCompleted,
+      has_redeemed_trial: persona.onboardingCompleted,
+      has_connected_bank: persona.connected.bank,
+      has_connected_payroll: persona.connected.payroll,
+      has_connected_credit: persona.connected.credit,
+      show_verify_email_item: !persona.emailVerified,
+      show_add_email_item: false,
+    },
+  };
+}
+
+export const DEFAULT_WORLD = "default";
+
+export type SandboxOptions = { seed?: string; today?: string };
+
+/** Every world, the tokens that lead to them, and the defaults new worlds start from. */
+export class SandboxState {
+  readonly worlds = new Map<string, World>();
+  /** Access token → world id. */
+  readonly tokens = new Map<string, string>();
+  defaultPersona: PersonaId = DEFAULT_PERSONA;
+  seed: string;
+  today: string;
+  private counter = 0;
+
+  constructor(options: SandboxOptions = {}) {
+    this.seed = options.seed ?? "tallyfern";
+    this.today = options.today ?? toDay(new Date());
+  }
+
+  world(id: string = DEFAULT_WORLD): World {
+    let world = this.worlds.get(id);
+    if (!world) {
+      world = new World(id, this.defaultPersona, this.today, this.seed);
+      this.worlds.set(id, world);
+    }
+    return world;
+  }
+
+  /** Makes a new world for `persona` and returns it. */
+  createWorld(persona: PersonaId): World {
+    this.counter += 1;
+    const id = `w${this.counter}-${Math.random().toString(36).slice(2, 8)}`;
+    const world = new World(id, persona, this.today, this.seed);
+    this.worlds.set(id, world);
+    return world;
+  }
+
+  /** The world of a bearer token; unknown tokens share the default world. */
+  worldForToken(token: string | null): World {
+    const id = token ? this.tokens.get(token) : undefined;
+    return this.world(id ?? DEFAULT_WORLD);
+  }
+
+  reset(options: SandboxOptions & { persona?: PersonaId } = {}): void {
+    this.worlds.clear();
+    this.tokens.clear();
+    if (options.seed) this.seed = options.seed;
+    if (options.today) this.today = options.today;
+    if (options.persona) this.defaultPersona = options.persona;
+  }
+}

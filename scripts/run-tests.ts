@@ -1,0 +1,89 @@
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+
+/**
+ * Runs every check in order and prints one closing line, "N passed, N failed": lint, typecheck and the
+ * build count as one check each; unit and end-to-end tests count one per test.
+ */
+
+type Tally = { passed: number; failed: number };
+const tally: Tally = { passed: 0, failed: 0 };
+
+function run(label: string, command: string, args: string[]): boolean {
+  console.log(`\n▶ ${label}`);
+  const result = spawnSync(command, args, { stdio: "inherit", env: process.env });
+  return result.status === 0;
+}
+
+function step(label: string, command: string, args: string[]): boolean {
+  const ok = run(label, command, args);
+  if (ok) tally.passed += 1;
+  else tally.failed += 1;
+  return ok;
+}
+
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(fs.readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+function countVitest(file: string): Tally | null {
+  const report = readJson(file) as { numPassedTests?: number; numFailedTests?: number } | null;
+  if (!report || typeof report.numPassedTests !== "number") return null;
+  return { passed: report.numPassedTests, failed: report.numFailedTests ?? 0 };
+}
+
+function countPlaywright(file: string): Tally | null {
+  const report = readJson(file) as {
+    stats?: { expected?: number; unexpected?: number; flaky?: number };
+  } | null;
+  if (!report?.stats) return null;
+  return {
+    passed: (report.stats.expected ?? 0) + (report.stats.flaky ?? 0),
+    failed: report.stats.unexpected ?? 0,
+  };
+}
+
+function add(counted: Tally | null, ok: boolean) {
+  if (counted) {
+    tally.passed += counted.passed;
+    tally.failed += counted.failed;
+    if (!ok && counted.failed === 0) tally.failed += 1;
+  } else {
+    tally.failed += 1;
+  }
+}
+
+const only = process.argv[2];
+fs.mkdirSync("test-results", { recursive: true });
+
+if (!only || only === "static") {
+  step("lint", "npm", ["run", "--silent", "lint"]);
+  step("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+}
+
+if (!only || only === "unit") {
+  fs.rmSync("test-results/unit.json", { force: true });
+  const ok = run("unit tests", "npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    "--outputFile.json=test-results/unit.json",
+  ]);
+  add(countVitest("test-results/unit.json"), ok);
+}
+
+if (!only || only === "e2e") {
+  if (step("build", "npx", ["next", "build"])) {
+    fs.rmSync("test-results/e2e.json", { force: true });
+    const ok = run("end-to-end tests", "npx", ["playwright", "test"]);
+    add(countPlaywright("test-results/e2e.json"), ok);
+  }
+}
+
+console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
+process.exit(tally.failed === 0 ? 0 : 1);

@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Builds the page against the sandbox, starts the sandbox and serves the page on 127.0.0.1:19876.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+source scripts/sandbox-env.sh
+npx next build
+exec npx tsx scripts/serve-with-sandbox.ts

@@ -1,0 +1,53 @@
+import { readSettings } from "./settings";
+
+/**
+ * The settings of this build. In the page bundle each `process.env.NAME` below is replaced at build time
+ * (see `next.config.ts`); elsewhere they come from the process environment.
+ */
+export const settings = readSettings({
+  API_ORIGIN: process.env.API_ORIGIN,
+  SITE_ORIGIN: process.env.SITE_ORIGIN,
+  WEB_APP_ORIGIN: process.env.WEB_APP_ORIGIN,
+  AUTH_HOSTS: process.env.AUTH_HOSTS,
+  IN_APP_HOSTS: process.env.IN_APP_HOSTS,
+  AUTH_DOMAIN: process.env.AUTH_DOMAIN,
+  AUTH_CLIENT_ID: process.env.AUTH_CLIENT_ID,
+  AUTH_AUDIENCE: process.env.AUTH_AUDIENCE,
+  SENTRY_DSN: process.env.SENTRY_DSN,
+  HOST_SENTRY_DSN: process.env.HOST_SENTRY_DSN,
+  POSTHOG_KEY: process.env.POSTHOG_KEY,
+  POSTHOG_HOST: process.env.POSTHOG_HOST,
+  STRIPE_PUBLISHABLE_KEY: process.env.STRIPE_PUBLISHABLE_KEY,
+  KNOCK_PUBLIC_KEY: process.env.KNOCK_PUBLIC_KEY,
+  KNOCK_FEED_CHANNEL_ID: process.env.KNOCK_FEED_CHANNEL_ID,
+  GTM_ID: process.env.GTM_ID,
+  META_PIXEL_ID: process.env.META_PIXEL_ID,
+  SITE_VERIFICATION_TOKEN: process.env.SITE_VERIFICATION_TOKEN,
+  BRIDGE_SCRIPT_URL: process.env.BRIDGE_SCRIPT_URL,
+  HELP_CENTER_URL: process.env.HELP_CENTER_URL,
+  APP_STORE_URL: process.env.APP_STORE_URL,
+  UPDATE_FEED_URL: process.env.UPDATE_FEED_URL,
+  RELEASE_VERSION: process.env.RELEASE_VERSION,
+  IS_PRODUCTION_BUILD: process.env.IS_PRODUCTION_BUILD,
+});
+
+export const API_ORIGIN = settings.API_ORIGIN;
+export const SITE_ORIGIN = settings.SITE_ORIGIN;
+export const WEB_APP_ORIGIN = settings.WEB_APP_ORIGIN;
+export const AUTH_HOSTS = settings.AUTH_HOSTS;
+export const IN_APP_HOSTS = settings.IN_APP_HOSTS;
+export const BRIDGE_SCRIPT_URL = settings.BRIDGE_SCRIPT_URL;
+export const HELP_CENTER_URL = settings.HELP_CENTER_URL;
+export const APP_STORE_URL = settings.APP_STORE_URL;
+export const RELEASE_VERSION = settings.RELEASE_VERSION;
+export const IS_PRODUCTION_BUILD = settings.IS_PRODUCTION_BUILD;
+
+/** True in production builds. */
+export function isProductionBuild(): boolean {
+  return IS_PRODUCTION_BUILD;
+}
+
+/** True when the page runs in the production environment: decided by the build's production flag. */
+export function isProductionEnvironment(): boolean {
+  return IS_PRODUCTION_BUILD;
+}
