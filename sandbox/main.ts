@@ -1,9 +1,11 @@
-import { SANDBOX_API_PORT } from "./config";
-import { startSandboxServer } from "./server";
+import { sandboxIdpChromiumArgs } from "./config";
+import { startFullSandbox } from "./start";
 
 // Runs the sandbox alone, for manual exploration and for `npm start`.
-const sandbox = await startSandboxServer({ port: SANDBOX_API_PORT });
-console.log(`Sandbox API listening on ${sandbox.url}`);
+const sandbox = await startFullSandbox();
+console.log(`Sandbox API listening on ${sandbox.api.url}`);
+console.log(`Sandbox identity provider at ${sandbox.idp.origin} (listening on ${sandbox.idp.listenUrl})`);
+console.log(`Browser switches for it: ${sandboxIdpChromiumArgs(sandbox.idp).join(" ")}`);
 
 const stop = async () => {
   await sandbox.close();

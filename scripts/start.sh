@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+# As root the identity provider can listen on 443 itself, so a system browser reaches it unmapped.
+if [ "$(id -u)" = 0 ] && [ -z "${SANDBOX_IDP_PORT:-}" ]; then export SANDBOX_IDP_PORT=443; fi
 source scripts/sandbox-env.sh
 npx next build
 exec npx tsx scripts/serve-with-sandbox.ts

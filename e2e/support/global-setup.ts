@@ -2,10 +2,13 @@ import fs from "node:fs";
 import path from "node:path";
 import { startStaticServer, stopStaticServer } from "../../desktop/serve";
 import { findChromiumExecutable } from "../../desktop/find-chromium";
-import { SANDBOX_API_PORT } from "../../sandbox/config";
-import { startSandboxServer } from "../../sandbox/server";
+import { sandboxIdpChromiumArgs } from "../../sandbox/config";
+import { startFullSandbox } from "../../sandbox/start";
 
-/** Serves the built page on an ephemeral port and runs the sandbox on its fixed port for the whole run. */
+/**
+ * Serves the built page on an ephemeral port and runs the sandbox (API and identity provider) on their
+ * fixed ports for the whole run.
+ */
 export default async function globalSetup() {
   if (!findChromiumExecutable()) {
     throw new Error("No Chromium found: install Debian's chromium package or set CHROMIUM_PATH.");
@@ -16,10 +19,12 @@ export default async function globalSetup() {
       "out/index.html is missing: build the page with the sandbox settings first (npm test does).",
     );
   }
-  const sandbox = await startSandboxServer({ port: SANDBOX_API_PORT });
+  const sandbox = await startFullSandbox({ webAppDir: outDir });
   const port = await startStaticServer(0, outDir);
   process.env.E2E_BASE_URL = `http://localhost:${port}`;
-  process.env.E2E_SANDBOX_URL = sandbox.url;
+  process.env.E2E_SANDBOX_URL = sandbox.api.url;
+  // Browsers of the tests trust exactly the identity provider's certificate made at this start.
+  process.env.E2E_IDP_CHROMIUM_ARGS = JSON.stringify(sandboxIdpChromiumArgs(sandbox.idp));
   return async () => {
     stopStaticServer();
     await sandbox.close();
