@@ -1,0 +1,3 @@
+import { DesktopCallbackPage } from "@/service/auth/pages/desktop-callback-page";
+
+export default DesktopCallbackPage;

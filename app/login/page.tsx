@@ -1,0 +1,3 @@
+import { LoginPage } from "@/service/auth/pages/login-page";
+
+export default LoginPage;

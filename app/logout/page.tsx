@@ -1,0 +1,3 @@
+import { LogoutPage } from "@/service/auth/pages/logout-page";
+
+export default LogoutPage;

@@ -1,0 +1,3 @@
+import { SignupPage } from "@/service/auth/pages/signup-page";
+
+export default SignupPage;

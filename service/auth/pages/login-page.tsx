@@ -1,0 +1,94 @@
+"use client";
+
+import { useRouter, useSearchParams } from "next/navigation";
+import { Suspense, useEffect, useRef } from "react";
+import { removeUrlParams } from "@/service/api/page-navigation";
+import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
+import { Button } from "@/ui/button/button";
+import { getAuthAnalyticsParams } from "../auth-analytics";
+import { useAuthSession } from "../auth-session";
+import { isDesktopApp, withDesktopOpenUrl } from "../desktop";
+import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
+import { FullPageSpinner } from "../screens/full-page-spinner";
+import { SignInLayout } from "../screens/sign-in-layout";
+import { useIsDesktopApp } from "./use-desktop-flag";
+import { useSignInAttempts } from "./use-sign-in-attempts";
+
+function LoginFlow() {
+  const router = useRouter();
+  const searchParams = useSearchParams();
+  const query = searchParams.toString();
+  const { isLoading, isAuthenticated, loginWithRedirect } = useAuthSession();
+  const { shouldShow } = useIosInstallPrompt();
+  const desktop = useIsDesktopApp();
+  const { attempt, nextAttempt, claim, handedOff, setHandedOff } = useSignInAttempts();
+  const savedHint = useRef<string | null>(null);
+
+  // Declared before the redirect step, so the first redirect already carries the hint.
+  useEffect(() => {
+    const hint = new URLSearchParams(query).get("login_hint");
+    if (hint === null) return;
+    savedHint.current = hint;
+    try {
+      removeUrlParams(["login_hint"]);
+    } catch {
+      // The hint is saved; a failed removal only leaves it in the address.
+    }
+  }, [query]);
+
+  useEffect(() => {
+    if (isLoading || shouldShow !== false || !claim(attempt)) return;
+    if (isAuthenticated) {
+      router.replace("/");
+      return;
+    }
+    const inDesktop = isDesktopApp();
+    if (inDesktop && attempt === 0) return;
+    const screenHint = new URLSearchParams(query).get("screen_hint");
+    const authorizationParams = {
+      ...(screenHint !== null ? { screen_hint: screenHint } : {}),
+      ...(savedHint.current !== null ? { login_hint: savedHint.current } : {}),
+      ...getAuthAnalyticsParams(),
+    };
+    loginWithRedirect(withDesktopOpenUrl({ appState: { returnTo: "/" }, authorizationParams }))
+      .catch((error: unknown) => console.error("Login redirect failed:", error))
+      .finally(() => {
+        if (inDesktop) setHandedOff(true);
+      });
+  }, [
+    isLoading,
+    isAuthenticated,
+    query,
+    shouldShow,
+    attempt,
+    claim,
+    loginWithRedirect,
+    router,
+    setHandedOff,
+  ]);
+
+  if (handedOff && !isAuthenticated) return <ContinueInBrowserScreen onRetry={nextAttempt} />;
+  if (desktop && !isLoading && !isAuthenticated) {
+    return (
+      <SignInLayout data-slot="login-pre-screen">
+        <div className="flex flex-col gap-2">
+          <h1 className="text-2xl font-semibold">Log in or sign up</h1>
+          <p className="text-muted-foreground">We&apos;ll open your browser to sign in.</p>
+        </div>
+        <Button size="lg" className="w-full" onClick={nextAttempt}>
+          Continue
+        </Button>
+      </SignInLayout>
+    );
+  }
+  return <FullPageSpinner />;
+}
+
+/** The `/login` route. */
+export function LoginPage() {
+  return (
+    <Suspense fallback={<FullPageSpinner />}>
+      <LoginFlow />
+    </Suspense>
+  );
+}

@@ -1,0 +1,49 @@
+"use client";
+
+import { useRouter } from "next/navigation";
+import { Suspense, useEffect } from "react";
+import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
+import { getAuthAnalyticsParams } from "../auth-analytics";
+import { useAuthSession } from "../auth-session";
+import { isDesktopApp, withDesktopOpenUrl } from "../desktop";
+import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
+import { FullPageSpinner } from "../screens/full-page-spinner";
+import { useSignInAttempts } from "./use-sign-in-attempts";
+
+function SignupFlow() {
+  const router = useRouter();
+  const { isLoading, isAuthenticated, loginWithRedirect } = useAuthSession();
+  const { shouldShow } = useIosInstallPrompt();
+  const { attempt, nextAttempt, claim, handedOff, setHandedOff } = useSignInAttempts();
+
+  useEffect(() => {
+    if (isLoading || shouldShow !== false || !claim(attempt)) return;
+    if (isAuthenticated) {
+      router.replace("/");
+      return;
+    }
+    const inDesktop = isDesktopApp();
+    loginWithRedirect(
+      withDesktopOpenUrl({
+        appState: { returnTo: "/onboarding" },
+        authorizationParams: { screen_hint: "signup", ...getAuthAnalyticsParams() },
+      }),
+    )
+      .catch((error: unknown) => console.error("Signup redirect failed:", error))
+      .finally(() => {
+        if (inDesktop) setHandedOff(true);
+      });
+  }, [isLoading, isAuthenticated, shouldShow, attempt, claim, loginWithRedirect, router, setHandedOff]);
+
+  if (handedOff && !isAuthenticated) return <ContinueInBrowserScreen onRetry={nextAttempt} />;
+  return <FullPageSpinner />;
+}
+
+/** The `/signup` route: opens the provider's sign-up screen at once. */
+export function SignupPage() {
+  return (
+    <Suspense fallback={<FullPageSpinner />}>
+      <SignupFlow />
+    </Suspense>
+  );
+}

@@ -1,0 +1,47 @@
+"use client";
+
+import { useCallback } from "react";
+import { clearQuizPicks } from "@/feed/quiz-picks";
+import { resetFeedReadState } from "@/feed/read-state";
+import { clearHandoffGrant } from "@/service/api/handoff-grant";
+import { safeLocalStorage } from "@/service/storage";
+import {
+  ONBOARDING_NAV_STATE_KEY,
+  ONBOARDING_PROMO_CODE_KEY,
+  PER_USER_STORAGE_KEYS,
+} from "@/service/storage/keys";
+import { resetAuthTracking } from "./auth-analytics";
+import { useAuthSession } from "./auth-session";
+import { isDesktopApp, withDesktopOpenUrl } from "./desktop";
+import { resetDismissedFailedConnections } from "./dismissed-failed-connections";
+import { refuseIfReadOnly } from "./read-only-guard";
+
+/** The local-storage keys sign-out removes, in order; every other key (the theme, …) stays. */
+export const SIGN_OUT_STORAGE_KEYS: readonly string[] = [
+  ONBOARDING_NAV_STATE_KEY,
+  ONBOARDING_PROMO_CODE_KEY,
+  ...PER_USER_STORAGE_KEYS,
+];
+
+export type LogoutResult = { error: "read-only" | null };
+
+/** The one sign-out routine: clears what the page keeps about the person, then ends the session. */
+export function useLogout(): { logout: () => LogoutResult } {
+  const { logout: endSession } = useAuthSession();
+  const logout = useCallback((): LogoutResult => {
+    if (refuseIfReadOnly("POST")) return { error: "read-only" };
+    for (const key of SIGN_OUT_STORAGE_KEYS) safeLocalStorage.removeItem(key);
+    resetFeedReadState();
+    resetDismissedFailedConnections();
+    clearQuizPicks();
+    clearHandoffGrant();
+    resetAuthTracking();
+    // In the desktop host the provider's sign-out page opens in the system browser, with no return
+    // address; on the web the page leaves for it and comes back to its origin.
+    void endSession(
+      isDesktopApp() ? withDesktopOpenUrl({}) : { logoutParams: { returnTo: window.location.origin } },
+    );
+    return { error: null };
+  }, [endSession]);
+  return { logout };
+}
