@@ -135,7 +135,8 @@ function sendJson(
 function sendHtml(response: http.ServerResponse, status: number, html: string): void {
   send(response, status, html, {
     "Content-Type": "text/html; charset=utf-8",
-    "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    // No form-action: it would also govern the redirect back to the app after the form is sent.
+    "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'",
   });
 }
 

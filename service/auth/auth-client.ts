@@ -1,12 +1,13 @@
 import { Auth0Client, type Auth0ClientOptions } from "@auth0/auth0-spa-js";
-import { readSettings, type Settings } from "@/service/config/settings";
+import { settings as buildSettings } from "@/service/config";
+import type { Settings } from "@/service/config/settings";
 import { getDesktopCallbackUrl, isDesktopApp } from "./desktop";
 
 export const AUTH_SCOPE = "openid profile email offline_access";
 
 /** The identity client's configuration for this page: desktop host or web. */
 export function buildAuthClientOptions(
-  settings: Settings = readSettings(),
+  settings: Settings = buildSettings,
   desktop: boolean = isDesktopApp(),
   pageOrigin: string = typeof window === "undefined" ? "" : window.location.origin,
 ): Auth0ClientOptions {

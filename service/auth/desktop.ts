@@ -1,4 +1,4 @@
-import { readSettings } from "@/service/config/settings";
+import { WEB_APP_ORIGIN } from "@/service/config";
 import { getDesktopBridge } from "./desktop-bridge";
 
 /** True exactly when the page runs in the desktop host (its bridge says so). */
@@ -11,7 +11,7 @@ export function isDesktopApp(): boolean {
 }
 
 /** The web app's desktop-callback page, the redirect target of sign-ins started in the desktop host. */
-export function getDesktopCallbackUrl(webAppOrigin: string = readSettings().WEB_APP_ORIGIN): string {
+export function getDesktopCallbackUrl(webAppOrigin: string = WEB_APP_ORIGIN): string {
   let origin = webAppOrigin.endsWith("/") ? webAppOrigin.slice(0, -1) : webAppOrigin;
   if (origin === "" && typeof window !== "undefined") origin = window.location.origin;
   return `${origin}/desktop-callback/`;

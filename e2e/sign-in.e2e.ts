@@ -1,0 +1,249 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
+
+/**
+ * The sign-in road with a stand-in for the desktop host's bridge: it records the URLs the page asks the
+ * host to open and hands callback URLs to the page the way the host does (pending until the page asks,
+ * then as notices). The road on the real host is covered in desktop-sign-in.e2e.ts.
+ */
+
+const BRIDGE_SCRIPT = () => {
+  const listeners = new Set<(url: string) => void>();
+  // A callback the host kept while this document loaded (the tests put it here before a reload).
+  let pending: string | null = sessionStorage.getItem("__hostPendingCallback");
+  sessionStorage.removeItem("__hostPendingCallback");
+  let ready = false;
+  const host = window as unknown as {
+    __hostOpenAuthUrl(url: string): Promise<void>;
+    __deliverAuthCallback(url: string): void;
+  };
+  host.__deliverAuthCallback = (url: string) => {
+    if (ready) for (const listener of listeners) listener(url);
+    else pending = url;
+  };
+  Object.defineProperty(window, "desktopBridge", {
+    value: Object.freeze({
+      isDesktopHost: true,
+      platform: "linux",
+      osVersion: "test",
+      getAppVersion: async () => "1.9.3",
+      onUpdateAvailable: () => () => {},
+      onUpdateDownloaded: () => () => {},
+      installUpdate: () => {},
+      checkForUpdates: async () => false,
+      setFeedUnreadCount: () => {},
+      openAuthUrl: (url: string) => host.__hostOpenAuthUrl(url),
+      consumePendingAuthCallback: async () => {
+        ready = true;
+        const url = pending;
+        pending = null;
+        return url;
+      },
+      onAuthCallback: (callback: (url: string) => void) => {
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      },
+    }),
+  });
+};
+
+type DesktopWindow = { context: BrowserContext; page: Page; opened: string[] };
+
+let browser: Browser;
+
+test.beforeAll(async () => {
+  browser = await launchIdpTrustingBrowser();
+});
+test.afterAll(async () => {
+  await browser.close();
+});
+
+async function openDesktopWindow(baseURL: string): Promise<DesktopWindow> {
+  const context = await browser.newContext({ baseURL });
+  const opened: string[] = [];
+  await context.exposeBinding("__hostOpenAuthUrl", (_source, url: string) => {
+    if (!/^https:\/\/localhost\//.test(url)) throw new Error("Refused to open a non-auth URL externally");
+    opened.push(url);
+  });
+  await context.addInitScript(BRIDGE_SCRIPT);
+  return { context, page: await context.newPage(), opened };
+}
+
+/** Plays the system browser: signs in at the provider and answers the hand-off URL of the callback page. */
+async function signInInSystemBrowser(authorizationUrl: string, email: string): Promise<string> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(authorizationUrl);
+    await signInAtProvider(page, email);
+    await expect(page.getByRole("heading", { name: "You're all set" })).toBeVisible();
+    await expect(page.getByText("Return to the Tallyfern app - you can close this tab.")).toBeVisible();
+    const link = page.getByRole("link", { name: "Open Tallyfern" });
+    await expect(link).toHaveAttribute("href", /^velmora:\/\/callback\?code=/);
+    return (await link.getAttribute("href")) ?? "";
+  } finally {
+    await context.close();
+  }
+}
+
+const deliver = (page: Page, url: string) =>
+  page.evaluate((callback) => {
+    (window as unknown as { __deliverAuthCallback(url: string): void }).__deliverAuthCallback(callback);
+  }, url);
+
+const storedAccessToken = (page: Page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith("@@auth0spajs@@")) continue;
+      const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
+      if (entry?.body?.access_token) return entry.body.access_token as string;
+    }
+    return null;
+  });
+
+async function userOfToken(token: string | null) {
+  const response = await fetch(`${process.env.E2E_SANDBOX_URL}/v1/user`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await response.json()) as { email: string };
+}
+
+test.describe("desktop sign-in through the system browser", () => {
+  test("Continue hands the authorization to the host; the callback signs in and lands on /", async ({
+    baseURL,
+  }) => {
+    const app = await openDesktopWindow(baseURL ?? "");
+    const { page, opened } = app;
+    await page.goto("/login?login_hint=jordan.blake%40example.com");
+    await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
+    await expect(page.getByText("We'll open your browser to sign in.")).toBeVisible();
+    await expect(page).toHaveURL(/\/login\/?$/);
+    expect(opened).toEqual([]);
+
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByRole("heading", { name: "Continue in your browser" })).toBeVisible();
+    await expect(page.getByText("We opened your browser to finish signing in.")).toBeVisible();
+    expect(opened).toHaveLength(1);
+    const authorization = new URL(opened[0] ?? "");
+    expect(authorization.origin + authorization.pathname).toBe("https://localhost/authorize");
+    expect(authorization.searchParams.get("redirect_uri")).toBe("https://localhost/desktop-callback/");
+    expect(authorization.searchParams.get("code_challenge_method")).toBe("S256");
+    expect(authorization.searchParams.get("login_hint")).toBe("jordan.blake@example.com");
+    expect(new URL(page.url()).origin).toBe(new URL(baseURL ?? "").origin);
+
+    // Each press of "Open it again" starts exactly one more authorization.
+    await page.getByRole("button", { name: "Open it again" }).click();
+    await expect.poll(() => opened.length).toBe(2);
+    await page.getByRole("button", { name: "Open it again" }).click();
+    await expect.poll(() => opened.length).toBe(3);
+    await page.waitForTimeout(300);
+    expect(opened).toHaveLength(3);
+
+    // A bare callback (no query) fails, and leaves the transaction for the real one.
+    await deliver(page, "velmora://callback");
+    await expect(page.getByText("Sign-in did not complete - please try again.")).toBeVisible();
+
+    // Only the latest attempt's transaction is kept: its callback completes the sign-in.
+    const handoff = await signInInSystemBrowser(opened[2] ?? "", "jordan.blake@example.com");
+    await deliver(page, handoff);
+    await expect(page).toHaveURL(new URL("/", baseURL).toString());
+    const token = await storedAccessToken(page);
+    expect((await userOfToken(token)).email).toBe("jordan.blake@example.com");
+    await app.context.close();
+  });
+
+  test("a refused or stale callback shows the toast and keeps the page on its retry screen", async ({
+    baseURL,
+  }) => {
+    const app = await openDesktopWindow(baseURL ?? "");
+    const { page, opened } = app;
+    await page.goto("/login");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => opened.length).toBe(1);
+    const state = new URL(opened[0] ?? "").searchParams.get("state") ?? "";
+
+    await deliver(
+      page,
+      `velmora://callback?error=access_denied&error_description=cancelled&state=${encodeURIComponent(state)}`,
+    );
+    await expect(page.getByText("Sign-in did not complete - please try again.")).toBeVisible();
+    // The error used the transaction up: even a code for the same state now fails.
+    await deliver(page, `velmora://callback?code=abc&state=${encodeURIComponent(state)}`);
+    await expect(page.getByText("Sign-in did not complete - please try again.")).toHaveCount(2);
+    await expect(page.getByRole("heading", { name: "Continue in your browser" })).toBeVisible();
+    await expect(page).toHaveURL(/\/login\/?$/);
+    await app.context.close();
+  });
+
+  test("a callback waiting since start-up is taken once; sign-up lands on /onboarding", async ({
+    baseURL,
+  }) => {
+    const app = await openDesktopWindow(baseURL ?? "");
+    const { page, opened } = app;
+    await page.goto("/signup");
+    await expect(page.getByRole("heading", { name: "Continue in your browser" })).toBeVisible();
+    expect(opened).toHaveLength(1);
+    const authorization = new URL(opened[0] ?? "");
+    expect(authorization.searchParams.get("screen_hint")).toBe("signup");
+
+    const handoff = await signInInSystemBrowser(opened[0] ?? "", "sam.chen@example.com");
+    // The host keeps the URL pending while the page loads anew; the new page takes it when it asks.
+    await page.evaluate((url) => sessionStorage.setItem("__hostPendingCallback", url), handoff);
+    await page.reload();
+    await expect(page).toHaveURL(/\/onboarding\/?$/);
+    expect((await userOfToken(await storedAccessToken(page))).email).toBe("sam.chen@example.com");
+    await app.context.close();
+  });
+
+  test("sign-out opens the provider's sign-out without a return address and ends on /login", async ({
+    baseURL,
+  }) => {
+    const app = await openDesktopWindow(baseURL ?? "");
+    const { page, opened } = app;
+    await page.goto("/login");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => opened.length).toBe(1);
+    await deliver(page, await signInInSystemBrowser(opened[0] ?? "", "alex.rivera@example.com"));
+    await expect(page).toHaveURL(new URL("/", baseURL).toString());
+    await page.evaluate(() => {
+      localStorage.setItem("velmora_theme", "dark");
+      localStorage.setItem("velmora_backend_user_id", "usr_alex_7f3a");
+      localStorage.setItem("onboardingv2_promo_code", "SPRING");
+    });
+
+    await page.goto("/logout");
+    await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
+    await expect.poll(() => opened.length).toBe(2);
+    const logoutUrl = new URL(opened[1] ?? "");
+    expect(logoutUrl.origin + logoutUrl.pathname).toBe("https://localhost/v2/logout");
+    expect(logoutUrl.searchParams.has("returnTo")).toBe(false);
+    const kept = await page.evaluate(() => ({
+      theme: localStorage.getItem("velmora_theme"),
+      backendUser: localStorage.getItem("velmora_backend_user_id"),
+      promo: localStorage.getItem("onboardingv2_promo_code"),
+      token: Object.keys(localStorage).some((key) => key.startsWith("@@auth0spajs@@")),
+    }));
+    expect(kept).toEqual({ theme: "dark", backendUser: null, promo: null, token: false });
+    await app.context.close();
+  });
+});
+
+test.describe("web sign-in", () => {
+  test("the page leaves for the provider and completes the sign-in on its own origin", async ({
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    await page.goto("/login");
+    await expect(page).toHaveURL(/^https:\/\/localhost\/authorize\?/);
+    expect(new URL(page.url()).searchParams.get("redirect_uri")).toBe(new URL(baseURL ?? "").origin);
+    await signInAtProvider(page, "alex.rivera@example.com");
+    await expect(page).toHaveURL(new URL("/", baseURL).toString());
+    expect((await userOfToken(await storedAccessToken(page))).email).toBe("alex.rivera@example.com");
+
+    // Signed in, the sign-in pages go home without contacting the provider.
+    await page.goto("/signup");
+    await expect(page).toHaveURL(new URL("/", baseURL).toString());
+    await context.close();
+  });
+});
