@@ -28,7 +28,8 @@ type SessionState = { isLoading: boolean; user: User | undefined; error: Error |
 
 const SIGNED_OUT_LOADING: SessionState = { isLoading: true, user: undefined, error: undefined };
 
-const AuthSessionContext = createContext<AuthSession | null>(null);
+/** Exported for the test double of the session; the page uses `AuthSessionProvider`. */
+export const AuthSessionContext = createContext<AuthSession | null>(null);
 
 const AUTH_ANSWER_PARAMS = /[?&](code|error)=/;
 const STATE_PARAM = /[?&]state=/;
