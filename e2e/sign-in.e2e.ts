@@ -91,15 +91,26 @@ const deliver = (page: Page, url: string) =>
     (window as unknown as { __deliverAuthCallback(url: string): void }).__deliverAuthCallback(callback);
   }, url);
 
-const storedAccessToken = (page: Page) =>
-  page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (!key.startsWith("@@auth0spajs@@")) continue;
-      const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-      if (entry?.body?.access_token) return entry.body.access_token as string;
-    }
-    return null;
-  });
+function readAccessToken() {
+  for (const key of Object.keys(localStorage)) {
+    if (!key.startsWith("@@auth0spajs@@")) continue;
+    const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
+    if (entry?.body?.access_token) return entry.body.access_token as string;
+  }
+  return null;
+}
+
+/** The access token in the identity client's cache, waiting out a navigation in progress. */
+async function storedAccessToken(page: Page): Promise<string | null> {
+  let token: string | null = null;
+  await expect
+    .poll(async () => {
+      token = await page.evaluate(readAccessToken).catch(() => null);
+      return token;
+    })
+    .not.toBeNull();
+  return token;
+}
 
 async function userOfToken(token: string | null) {
   const response = await fetch(`${process.env.E2E_SANDBOX_URL}/v1/user`, {
