@@ -27,7 +27,12 @@ export {
   makeConversionEventId,
   type SubscribeConversion,
 } from "./conversions";
-export { setAdPixelUserData, sendAdPixelBankConnect, sendAdPixelSubscribe, trackSubscribePixel } from "./ad-pixel";
+export {
+  setAdPixelUserData,
+  sendAdPixelBankConnect,
+  sendAdPixelSubscribe,
+  trackSubscribePixel,
+} from "./ad-pixel";
 export { getFirstTouchAttribution, getFirstTouchPersonProperties } from "./first-touch";
 export {
   AUTH_METHOD_COOKIE,

@@ -18,3 +18,5 @@ export { getBackendUserId, resolveBackendUserId, rememberBackendUserId } from ".
 export { IdentityStateProvider, useIdentityState, type IdentityState } from "./identity-state";
 export { useCurrentUser, type CurrentUser } from "./use-current-user";
 export { describeApiError, isQuietApiError, toastApiError, toastIfReadOnly } from "./api-errors";
+export { captureSessionParamsFromUrl } from "./session-params";
+export { pageNavigation } from "./page-navigation";
