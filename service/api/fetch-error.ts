@@ -2,7 +2,7 @@
 export class FetchError extends Error {
   readonly status: number;
   /** The failed answer's body parsed as JSON; null when empty or not JSON; absent for a refused write. */
-  readonly info?: unknown;
+  declare readonly info?: unknown;
   /** For a 429 only: the `Retry-After` seconds when they are a finite number of at least 0. */
   readonly retryAfterSeconds: number | null;
 
