@@ -1,0 +1,100 @@
+import { createDesktopBridge, type BridgeConstants } from "../bridge";
+import type { MessageBoxOptions } from "./port";
+
+/** The names under which the bridge script finds its transport and leaves its notice dispatcher. */
+export const BRIDGE_BINDING = "__tallyfernHostCall";
+
+// tsx keeps function names with a helper that does not exist inside the page.
+const NAME_HELPER = "var __name = (target) => target;";
+
+/**
+ * The script run in every document before the page's own: it takes the transport away from the page's
+ * global object and publishes only the bridge object.
+ */
+export function bridgeInitScript(constants: BridgeConstants, dispatcherName: string): string {
+  return `(() => {
+  ${NAME_HELPER}
+  const invoke = globalThis[${JSON.stringify(BRIDGE_BINDING)}];
+  if (typeof invoke !== "function") return;
+  try { delete globalThis[${JSON.stringify(BRIDGE_BINDING)}]; } catch {}
+  const { bridge, dispatch } = (${createDesktopBridge.toString()})(invoke, ${JSON.stringify(constants)});
+  Object.defineProperty(globalThis, "desktopBridge", { value: bridge, enumerable: true });
+  Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
+  if (window === window.top) {
+    window.addEventListener("keydown", (event) => {
+      invoke({ kind: "host", name: "key", args: [{ key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey }] }).catch(() => undefined);
+    }, true);
+  }
+})();`;
+}
+
+/** Draws a message box over the page and resolves with the index of the chosen button. */
+export function renderMessageBox(options: MessageBoxOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement("tallyfern-message-box");
+    const root = host.attachShadow({ mode: "open" });
+    const style = document.createElement("style");
+    style.textContent = `
+      .backdrop { position: fixed; inset: 0; z-index: 2147483647; display: grid; place-items: center;
+        background: rgba(15, 23, 42, 0.35); font: 14px/1.45 system-ui, sans-serif; }
+      .box { width: min(420px, calc(100vw - 48px)); background: #fff; color: #0f172a; border-radius: 12px;
+        box-shadow: 0 20px 50px rgba(15, 23, 42, 0.25); padding: 20px 22px 16px; }
+      .message { font-size: 15px; font-weight: 600; margin: 0 0 6px; }
+      .detail { margin: 0 0 18px; color: #475569; }
+      .warning .message::before { content: "⚠ "; color: #b45309; }
+      .buttons { display: flex; justify-content: flex-end; gap: 8px; }
+      button { font: inherit; padding: 6px 14px; border-radius: 8px; border: 1px solid #cbd5e1;
+        background: #f8fafc; color: inherit; cursor: pointer; }
+      button.default { background: #0f766e; border-color: #0f766e; color: #fff; }
+      button:focus-visible { outline: 2px solid #0f766e; outline-offset: 2px; }`;
+    const backdrop = document.createElement("div");
+    backdrop.className = "backdrop";
+    const box = document.createElement("div");
+    box.className = `box ${options.type}`;
+    box.setAttribute("role", "alertdialog");
+    box.setAttribute("aria-modal", "true");
+    const message = document.createElement("p");
+    message.className = "message";
+    message.id = "message";
+    message.textContent = options.message;
+    const detail = document.createElement("p");
+    detail.className = "detail";
+    detail.id = "detail";
+    detail.textContent = options.detail;
+    box.setAttribute("aria-labelledby", "message");
+    box.setAttribute("aria-describedby", "detail");
+    const buttons = document.createElement("div");
+    buttons.className = "buttons";
+    const defaultId = options.defaultId ?? 0;
+    const cancelId = options.cancelId ?? (options.buttons.length > 1 ? options.buttons.length - 1 : 0);
+    const finish = (index: number) => {
+      document.removeEventListener("keydown", onKey, true);
+      host.remove();
+      resolve(index);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        event.preventDefault();
+        event.stopPropagation();
+        finish(cancelId);
+      }
+    };
+    options.buttons.forEach((label, index) => {
+      const button = document.createElement("button");
+      button.type = "button";
+      button.textContent = label;
+      if (index === defaultId) button.className = "default";
+      button.addEventListener("click", () => finish(index));
+      buttons.append(button);
+    });
+    box.append(message, detail, buttons);
+    backdrop.append(box);
+    root.append(style, backdrop);
+    document.documentElement.append(host);
+    document.addEventListener("keydown", onKey, true);
+    (buttons.children[defaultId] as HTMLElement | undefined)?.focus();
+  });
+}
+
+/** `renderMessageBox` as the text of a function that runs in the page. */
+export const renderMessageBoxSource = `(options) => { ${NAME_HELPER} return (${renderMessageBox.toString()})(options); }`;

@@ -1,0 +1,70 @@
+import fs from "node:fs";
+import net from "node:net";
+
+/**
+ * The single-instance lock over a Unix socket. The first instance listens; a later one connects, hands
+ * over its command line and is told to quit. A socket file left by a crashed instance is replaced.
+ */
+export type SingleInstanceLock = { held: true; release(): void } | { held: false };
+
+function handOver(socketPath: string, argv: readonly string[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(socketPath);
+    socket.once("connect", () => {
+      socket.end(`${JSON.stringify(argv)}\n`);
+    });
+    socket.once("close", () => resolve(true));
+    socket.once("error", () => resolve(false));
+  }).then((delivered) => delivered as boolean);
+}
+
+function listen(socketPath: string, onSecondInstance: (argv: string[]) => void): Promise<net.Server> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer((socket) => {
+      let data = "";
+      socket.setEncoding("utf8");
+      socket.on("data", (chunk: string) => {
+        data += chunk;
+        if (data.length > 1_000_000) socket.destroy();
+      });
+      socket.on("end", () => {
+        socket.end();
+        try {
+          const argv: unknown = JSON.parse(data);
+          if (Array.isArray(argv))
+            onSecondInstance(argv.filter((entry): entry is string => typeof entry === "string"));
+        } catch {
+          // Not a command line: ignore.
+        }
+      });
+      socket.on("error", () => undefined);
+    });
+    server.once("error", reject);
+    server.listen(socketPath, () => resolve(server));
+  });
+}
+
+export async function requestSingleInstanceLock(
+  socketPath: string,
+  argv: readonly string[],
+  onSecondInstance: (argv: string[]) => void,
+): Promise<SingleInstanceLock> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (fs.existsSync(socketPath) && (await handOver(socketPath, argv))) return { held: false };
+    fs.rmSync(socketPath, { force: true });
+    try {
+      const server = await listen(socketPath, onSecondInstance);
+      server.unref();
+      return {
+        held: true,
+        release: () => {
+          server.close();
+          fs.rmSync(socketPath, { force: true });
+        },
+      };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+    }
+  }
+  return { held: false };
+}
