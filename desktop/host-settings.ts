@@ -23,6 +23,17 @@ export type HostSettings = {
   updateCaFile: string | null;
   /** SPKI hashes of certificates the window trusts in addition to the system's (loopback services). */
   trustedSpki: string | null;
+  /**
+   * Chromium host-resolver rules for loopback stand-ins, e.g. "MAP localhost:443 127.0.0.1:19878": the
+   * sandbox identity provider is addressed on the default HTTPS port but may listen elsewhere.
+   */
+  hostResolverRules: string | null;
+  /**
+   * The outside services run on loopback (the sandbox). The window's documents are fetched by the host
+   * and lose their loopback address space, so Chromium's local-network checks would block their calls
+   * to loopback services; this switches those checks off. Never set for the real services.
+   */
+  loopbackServices: boolean;
   chromiumPath: string | null;
 };
 
@@ -54,6 +65,8 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     openExternalLog: optional(env.TALLYFERN_OPEN_EXTERNAL_LOG),
     updateCaFile: optional(env.TALLYFERN_UPDATE_CA_FILE),
     trustedSpki: optional(env.TALLYFERN_TRUSTED_SPKI),
+    hostResolverRules: optional(env.TALLYFERN_HOST_RESOLVER_RULES),
+    loopbackServices: flag(env.TALLYFERN_LOOPBACK_SERVICES) ?? false,
     chromiumPath: optional(env.CHROMIUM_PATH),
   };
 }

@@ -42,3 +42,18 @@ export function sandboxIdpChromiumArgs(idp: { port: number; certificate: { spkiH
   if (idp.port !== 443) args.push(`--host-resolver-rules=MAP ${SANDBOX_IDP_HOST}:443 127.0.0.1:${idp.port}`);
   return args;
 }
+
+/** The desktop host's settings that let its window reach and trust the sandbox provider. */
+export function sandboxIdpHostEnv(idp: {
+  port: number;
+  certificate: { spkiHash: string };
+}): Record<string, string> {
+  return {
+    AUTH_HOSTS: SANDBOX_IDP_HOST,
+    TALLYFERN_TRUSTED_SPKI: idp.certificate.spkiHash,
+    TALLYFERN_LOOPBACK_SERVICES: "1",
+    ...(idp.port !== 443
+      ? { TALLYFERN_HOST_RESOLVER_RULES: `MAP ${SANDBOX_IDP_HOST}:443 127.0.0.1:${idp.port}` }
+      : {}),
+  };
+}

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { startStaticServer, stopStaticServer } from "../../desktop/serve";
 import { findChromiumExecutable } from "../../desktop/find-chromium";
-import { sandboxIdpChromiumArgs } from "../../sandbox/config";
+import { sandboxIdpChromiumArgs, sandboxIdpHostEnv } from "../../sandbox/config";
 import { startFullSandbox } from "../../sandbox/start";
 
 /**
@@ -25,6 +25,7 @@ export default async function globalSetup() {
   process.env.E2E_SANDBOX_URL = sandbox.api.url;
   // Browsers of the tests trust exactly the identity provider's certificate made at this start.
   process.env.E2E_IDP_CHROMIUM_ARGS = JSON.stringify(sandboxIdpChromiumArgs(sandbox.idp));
+  process.env.E2E_IDP_HOST_ENV = JSON.stringify(sandboxIdpHostEnv(sandbox.idp));
   return async () => {
     stopStaticServer();
     await sandbox.close();

@@ -8,6 +8,13 @@ export function idpChromiumArgs(): string[] {
   return JSON.parse(raw) as string[];
 }
 
+/** The desktop host's settings of this run that let its window reach and trust the provider. */
+export function idpHostEnv(): Record<string, string> {
+  const raw = process.env.E2E_IDP_HOST_ENV;
+  if (!raw) throw new Error("E2E_IDP_HOST_ENV is not set: run the end-to-end tests through Playwright.");
+  return JSON.parse(raw) as Record<string, string>;
+}
+
 /** A Chromium that reaches the sandbox identity provider at https://localhost/ and trusts it. */
 export function launchIdpTrustingBrowser(): Promise<Browser> {
   return chromium.launch({

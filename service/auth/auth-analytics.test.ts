@@ -1,69 +1,51 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { setAnalyticsClient } from "@/service/analytics/analytics-client";
+import { createAnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import {
   AUTH_EVENT_FIRED_KEY,
   AUTH_META_PROCESSED_KEY,
   AUTH_METHOD_KEY,
   getAuthAnalyticsParams,
-  setAuthAnalyticsPort,
-  type AuthAnalyticsClient,
 } from "./auth-analytics";
 
-function installClient(client: Partial<AuthAnalyticsClient> | null) {
-  const resetAnalytics = vi.fn();
-  const full: AuthAnalyticsClient | null = client && {
-    getUserState: () => "anonymous",
-    getSessionId: () => "",
-    getDistinctId: () => "",
-    ...client,
-  };
-  setAuthAnalyticsPort({ getClient: () => full, resetAnalytics });
-  return resetAnalytics;
-}
+const SESSION_KEYS = [AUTH_EVENT_FIRED_KEY, AUTH_META_PROCESSED_KEY, AUTH_METHOD_KEY];
 
 afterEach(() => {
-  setAuthAnalyticsPort({ getClient: () => null, resetAnalytics: () => {} });
+  setAnalyticsClient(null);
   sessionStorage.clear();
 });
 
 describe("getAuthAnalyticsParams", () => {
   it.each([
-    [
-      "both ids",
-      { getSessionId: () => "s1", getDistinctId: () => "d1" },
-      { ph_session_id: "s1", ph_distinct_id: "d1" },
-    ],
-    ["an empty session id", { getSessionId: () => "", getDistinctId: () => "d1" }, { ph_distinct_id: "d1" }],
-    ["no ids", {}, {}],
-    [
-      "a client that throws",
-      {
-        getSessionId: () => {
-          throw new Error("boom");
-        },
-      },
-      {},
-    ],
-    ["no client", null, {}],
-  ])("with %s", (_label, client, expected) => {
-    installClient(client);
+    ["both ids", "s1", "d1", { ph_session_id: "s1", ph_distinct_id: "d1" }],
+    ["an empty session id", "", "d1", { ph_distinct_id: "d1" }],
+    ["no ids", undefined, undefined, {}],
+  ])("with %s", (_label, sessionId, distinctId, expected) => {
+    const recorder = createAnalyticsRecorder();
+    recorder.sessionId = sessionId;
+    recorder.distinctId = distinctId;
+    setAnalyticsClient(recorder);
     expect(getAuthAnalyticsParams()).toEqual(expected);
+    expect(recorder.resets).toBe(0);
+  });
+
+  it("gives nothing without a client or when the client fails", () => {
+    expect(getAuthAnalyticsParams()).toEqual({});
+    const recorder = createAnalyticsRecorder();
+    recorder.get_session_id = () => {
+      throw new Error("analytics failed");
+    };
+    setAnalyticsClient(recorder);
+    expect(getAuthAnalyticsParams()).toEqual({});
   });
 
   it("resets an identified user and the sign-in session keys before reading the new ids", () => {
-    for (const key of [AUTH_EVENT_FIRED_KEY, AUTH_META_PROCESSED_KEY, AUTH_METHOD_KEY])
-      sessionStorage.setItem(key, "1");
-    let identified = true;
-    const resetAnalytics = installClient({
-      getUserState: () => (identified ? "identified" : "anonymous"),
-      getDistinctId: () => (identified ? "user-1" : "anon-2"),
-    });
-    resetAnalytics.mockImplementation(() => {
-      identified = false;
-    });
-    expect(getAuthAnalyticsParams()).toEqual({ ph_distinct_id: "anon-2" });
-    expect(resetAnalytics).toHaveBeenCalledTimes(1);
-    for (const key of [AUTH_EVENT_FIRED_KEY, AUTH_META_PROCESSED_KEY, AUTH_METHOD_KEY]) {
-      expect(sessionStorage.getItem(key)).toBeNull();
-    }
+    for (const key of SESSION_KEYS) sessionStorage.setItem(key, "1");
+    const recorder = createAnalyticsRecorder();
+    recorder.identify("usr_alex_7f3a");
+    setAnalyticsClient(recorder);
+    expect(getAuthAnalyticsParams()).toEqual({ ph_session_id: "session-1", ph_distinct_id: "anon-2" });
+    expect(recorder.resets).toBe(1);
+    for (const key of SESSION_KEYS) expect(sessionStorage.getItem(key)).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ import { resetAuthTracking } from "./auth-analytics";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp, withDesktopOpenUrl } from "./desktop";
 import { resetDismissedFailedConnections } from "./dismissed-failed-connections";
-import { refuseIfReadOnly } from "./read-only-guard";
+import { toastIfReadOnly } from "@/service/api/api-errors";
 
 /** The local-storage keys sign-out removes, in order; every other key (the theme, …) stays. */
 export const SIGN_OUT_STORAGE_KEYS: readonly string[] = [
@@ -29,7 +29,7 @@ export type LogoutResult = { error: "read-only" | null };
 export function useLogout(): { logout: () => LogoutResult } {
   const { logout: endSession } = useAuthSession();
   const logout = useCallback((): LogoutResult => {
-    if (refuseIfReadOnly("POST")) return { error: "read-only" };
+    if (toastIfReadOnly("POST")) return { error: "read-only" };
     for (const key of SIGN_OUT_STORAGE_KEYS) safeLocalStorage.removeItem(key);
     resetFeedReadState();
     resetDismissedFailedConnections();
