@@ -1,4 +1,4 @@
-import { readSettings } from "../service/config/settings";
+import { PRODUCTION_SETTINGS, readSettings } from "../service/config/settings";
 
 /** Where the sandbox listens, and the page settings that point a build at it. */
 export const SANDBOX_API_PORT = Number(process.env.SANDBOX_API_PORT ?? 19877);
@@ -20,7 +20,7 @@ export function sandboxBuildEnv(): Record<string, string> {
   return {
     API_ORIGIN: SANDBOX_API_ORIGIN,
     AUTH_DOMAIN: SANDBOX_IDP_HOST,
-    AUTH_HOSTS: SANDBOX_IDP_HOST,
+    AUTH_HOSTS: [SANDBOX_IDP_HOST, ...PRODUCTION_SETTINGS.AUTH_HOSTS].join(","),
     AUTH_CLIENT_ID: SANDBOX_CLIENT_ID,
     WEB_APP_ORIGIN: SANDBOX_IDP_ORIGIN,
     IS_PRODUCTION_BUILD: "false",
@@ -48,8 +48,9 @@ export function sandboxIdpHostEnv(idp: {
   port: number;
   certificate: { spkiHash: string };
 }): Record<string, string> {
+  const hosts = readSettings().AUTH_HOSTS;
   return {
-    AUTH_HOSTS: SANDBOX_IDP_HOST,
+    AUTH_HOSTS: (hosts.includes(SANDBOX_IDP_HOST) ? hosts : [SANDBOX_IDP_HOST, ...hosts]).join(","),
     TALLYFERN_TRUSTED_SPKI: idp.certificate.spkiHash,
     TALLYFERN_LOOPBACK_SERVICES: "1",
     ...(idp.port !== 443

@@ -8,7 +8,8 @@ export API_ORIGIN="http://127.0.0.1:${SANDBOX_API_PORT}"
 export SANDBOX_IDP_PORT="${SANDBOX_IDP_PORT:-19878}"
 export SANDBOX_IDP_HOST="${SANDBOX_IDP_HOST:-localhost}"
 export AUTH_DOMAIN="${SANDBOX_IDP_HOST}"
-export AUTH_HOSTS="${SANDBOX_IDP_HOST}"
+# The sandbox provider's host first, then the production sign-in hosts (the host's own tests open those).
+export AUTH_HOSTS="${SANDBOX_IDP_HOST},login.tallyfern.com,login-dev.tallyfern.com,login.velmora.com,login-dev.velmora.com,tallyfern.us.auth0.com,tallyfern-dev.us.auth0.com"
 export AUTH_CLIENT_ID="SandboxTallyfernDesktopClient001"
 export AUTH_AUDIENCE="https://api.tallyfern.com"
 # The sandbox provider also serves the page build as the web app (its /desktop-callback/ page).
