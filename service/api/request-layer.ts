@@ -7,13 +7,13 @@
  *   export const getLinksPath = () => "/v1/links";
  *   export const getLinksQueryKey = (params?: LinksParams) => paramsQueryKey(getLinksPath(), params);
  *   export const getLinks = (params?: LinksParams, options?: RequestOptions) =>
- *     sendRequest<LinkList>("GET", withQueryString(getLinksPath(), params), options);
- *   export const getLinksQueryOptions = (params?: LinksParams, options?: QueryHookOptions<LinkList>) =>
+ *     sendRequest<LinkListResponse>("GET", withQueryString(getLinksPath(), params), options);
+ *   export const getLinksQueryOptions = (params?: LinksParams, options?: QueryHookOptions<LinkListResponse>) =>
  *     buildQueryOptions(getLinksQueryKey(params), (request) => getLinks(params, request), options);
- *   export const useLinksQuery = (params?: LinksParams, options?: QueryHookOptions<LinkList>, client?: QueryClient) =>
+ *   export const useLinksQuery = (params?: LinksParams, options?: QueryHookOptions<LinkListResponse>, client?: QueryClient) =>
  *     useApiQuery(getLinksQueryOptions(params, options), client);
  *   export const useDeleteLink = (options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) =>
- *     useApiMutation("deleteLinkV1LinksLinkIdDelete", ({ linkId }, request) =>
+ *     useApiMutation("deleteLink", ({ linkId }, request) =>
  *       sendRequest<void>("DELETE", `/v1/links/${encodePathSegment(linkId)}`, request), options, client);
  *
  * Ids and other outside values in a path always go through `encodePathSegment`; callers pass them raw.
