@@ -50,3 +50,4 @@ export function sendAdPixelSubscribe(): void {
 }
 
 export const trackSubscribePixel = sendAdPixelSubscribe;
+export const trackPixelBankConnect = sendAdPixelBankConnect;
