@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
+import { PAGE_METADATA } from "@/service/config/page-metadata";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
+
+export const metadata = PAGE_METADATA;
 
 export default function RootLayout({ children }: { children: ReactNode }) {
   return (
