@@ -220,13 +220,25 @@ export class UpdateService implements AutoUpdateService {
     fs.rmSync(previous, { recursive: true, force: true });
     fs.renameSync(appDir, previous);
     try {
-      fs.renameSync(this.staged.folder, appDir);
+      moveFolder(this.staged.folder, appDir);
     } catch (error) {
+      fs.rmSync(appDir, { recursive: true, force: true });
       fs.renameSync(previous, appDir);
       throw error;
     }
     fs.rmSync(previous, { recursive: true, force: true });
     this.staged = null;
+  }
+}
+
+/** Renames a folder, copying it when the target lies on another file system. */
+function moveFolder(from: string, to: string) {
+  try {
+    fs.renameSync(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EXDEV") throw error;
+    fs.cpSync(from, to, { recursive: true });
+    fs.rmSync(from, { recursive: true, force: true });
   }
 }
 
