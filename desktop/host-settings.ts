@@ -24,6 +24,8 @@ export type HostSettings = {
   /** SPKI hashes of certificates the window trusts in addition to the system's (loopback services). */
   trustedSpki: string | null;
   chromiumPath: string | null;
+  /** When set, a restart after an update exits with this code and leaves the relaunch to the caller. */
+  restartExitCode: number | null;
 };
 
 function port(value: string | undefined): number | null {
@@ -55,5 +57,6 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     updateCaFile: optional(env.TALLYFERN_UPDATE_CA_FILE),
     trustedSpki: optional(env.TALLYFERN_TRUSTED_SPKI),
     chromiumPath: optional(env.CHROMIUM_PATH),
+    restartExitCode: port(env.TALLYFERN_RESTART_EXIT_CODE),
   };
 }

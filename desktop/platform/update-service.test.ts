@@ -73,7 +73,7 @@ describe("the update service", () => {
 
     updates.quitAndInstall();
     expect(quit).toHaveBeenCalledTimes(1);
-    await updates.installOnQuit();
+    expect(await updates.installOnQuit()).toBe(true);
     expect(read(path.join(appDir, "out", "index.html"))).toBe("<p>new page</p>");
     expect(JSON.parse(read(path.join(appDir, "package.json"))).version).toBe("1.9.4");
     expect(fs.existsSync(`${appDir}.previous`)).toBe(false);
@@ -91,8 +91,18 @@ describe("the update service", () => {
     ]);
     expect(updates.stagedVersion).toBeNull();
     expect(fs.readdirSync(updatesDir)).toEqual([]);
-    await updates.installOnQuit();
+    expect(await updates.installOnQuit()).toBe(false);
     expect(read(path.join(appDir, "out", "index.html"))).toBe("<p>old page</p>");
+  });
+
+  it("installs a downloaded update when the app quits for any reason, without a restart", async () => {
+    feed.publish({ version: "1.9.4", archive: newRelease });
+    const { updates } = service();
+    await (
+      await updates.checkForUpdates()
+    ).downloadPromise;
+    expect(await updates.installOnQuit()).toBe(false);
+    expect(read(path.join(appDir, "out", "index.html"))).toBe("<p>new page</p>");
   });
 
   it("finds nothing when the feed names the running version or an older one", async () => {

@@ -212,9 +212,12 @@ export class UpdateService implements AutoUpdateService {
     this.options.quit();
   }
 
-  /** Called as the app quits: swaps the installed folder for the verified update, if one waits. */
-  async installOnQuit(): Promise<void> {
-    if (!this.staged || !(this.autoInstallOnAppQuit || this.installRequested)) return;
+  /**
+   * Called as the app quits: swaps the installed folder for the verified update, if one waits. Answers
+   * true when the app should start again (the install was asked for with `quitAndInstall`).
+   */
+  async installOnQuit(): Promise<boolean> {
+    if (!this.staged || !(this.autoInstallOnAppQuit || this.installRequested)) return false;
     const { appDir } = this.options;
     const previous = `${appDir}.previous`;
     fs.rmSync(previous, { recursive: true, force: true });
@@ -228,6 +231,7 @@ export class UpdateService implements AutoUpdateService {
     }
     fs.rmSync(previous, { recursive: true, force: true });
     this.staged = null;
+    return this.installRequested;
   }
 }
 
