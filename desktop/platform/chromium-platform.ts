@@ -150,7 +150,7 @@ class ChromiumWindow implements AppWindow {
 
   constructor(
     private readonly platform: ChromiumPlatform,
-    options: BrowserWindowOptions,
+    readonly options: BrowserWindowOptions,
     dispatcherName: string,
     logger: Pick<Console, "warn">,
   ) {
@@ -524,6 +524,34 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
   }
 
+  /** Chromium has no minimum window size of its own: a window dragged smaller is set back. */
+  private async enforceMinimumSize(window: ChromiumWindow) {
+    const page = window.webContents.page;
+    if (!page || page.isClosed() || !this.context) return;
+    try {
+      const session = await this.context.newCDPSession(page);
+      const { windowId, bounds } = (await session.send("Browser.getWindowForTarget")) as {
+        windowId: number;
+        bounds: { width?: number; height?: number; windowState?: string };
+      };
+      const { minWidth, minHeight } = window.options;
+      if (
+        bounds.windowState === "normal" &&
+        ((bounds.width ?? 0) < minWidth || (bounds.height ?? 0) < minHeight)
+      )
+        await session.send("Browser.setWindowBounds", {
+          windowId,
+          bounds: {
+            width: Math.max(bounds.width ?? 0, minWidth),
+            height: Math.max(bounds.height ?? 0, minHeight),
+          },
+        });
+      await session.detach();
+    } catch {
+      // The window went away meanwhile.
+    }
+  }
+
   private windowOfPage(page: Page | undefined): ChromiumWindow | null {
     return this.windows.find((window) => window.webContents.page === page) ?? null;
   }
@@ -552,6 +580,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     if (kind === "message") {
       this.messageListeners.get(name as BridgeMessage)?.(caller, ...list);
+      return undefined;
+    }
+    if (kind === "host" && name === "resized") {
+      const window = this.windowOfPage(page);
+      if (window && page.mainFrame().url() === frameUrl) void this.enforceMinimumSize(window);
       return undefined;
     }
     if (kind === "host" && name === "key") {

@@ -24,6 +24,11 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
     window.addEventListener("keydown", (event) => {
       invoke({ kind: "host", name: "key", args: [{ key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey }] }).catch(() => undefined);
     }, true);
+    let resizeTimer = 0;
+    window.addEventListener("resize", () => {
+      clearTimeout(resizeTimer);
+      resizeTimer = setTimeout(() => invoke({ kind: "host", name: "resized", args: [] }).catch(() => undefined), 150);
+    });
   }
 })();`;
 }
