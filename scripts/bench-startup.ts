@@ -58,7 +58,8 @@ async function once(): Promise<number> {
           .find((candidate) => candidate.url().startsWith(`http://localhost:${SERVER_PORT}/`));
         const paintedAt = page
           ? await page.evaluate(() => {
-              const paint = performance.getEntriesByName("first-contentful-paint")[0] ??
+              const paint =
+                performance.getEntriesByName("first-contentful-paint")[0] ??
                 performance.getEntriesByName("first-paint")[0];
               return paint ? performance.timeOrigin + paint.startTime : null;
             })
@@ -88,7 +89,9 @@ try {
   times.sort((a, b) => a - b);
   const middle = Math.floor(times.length / 2);
   const median = times.length % 2 ? times[middle]! : (times[middle - 1]! + times[middle]!) / 2;
-  console.log(`median: ${Math.round(median)} ms (min ${Math.round(times[0]!)}, max ${Math.round(times.at(-1)!)})`);
+  console.log(
+    `median: ${Math.round(median)} ms (min ${Math.round(times[0]!)}, max ${Math.round(times.at(-1)!)})`,
+  );
 } finally {
   fs.rmSync(userDataDir, { recursive: true, force: true });
 }
