@@ -35,6 +35,8 @@ export type HostSettings = {
    */
   loopbackServices: boolean;
   chromiumPath: string | null;
+  /** When set, a restart after an update exits with this code and leaves the relaunch to the caller. */
+  restartExitCode: number | null;
 };
 
 function port(value: string | undefined): number | null {
@@ -68,5 +70,6 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     hostResolverRules: optional(env.TALLYFERN_HOST_RESOLVER_RULES),
     loopbackServices: flag(env.TALLYFERN_LOOPBACK_SERVICES) ?? false,
     chromiumPath: optional(env.CHROMIUM_PATH),
+    restartExitCode: port(env.TALLYFERN_RESTART_EXIT_CODE),
   };
 }

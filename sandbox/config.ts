@@ -58,3 +58,6 @@ export function sandboxIdpHostEnv(idp: {
       : {}),
   };
 }
+
+/** The https update feed of the desktop host. */
+export const SANDBOX_UPDATES_PORT = Number(process.env.SANDBOX_UPDATES_PORT ?? 19879);

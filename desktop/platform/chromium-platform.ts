@@ -16,7 +16,13 @@ import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
 import { createOpenExternal } from "./open-external";
-import { BRIDGE_BINDING, bridgeInitScript, renderMessageBoxSource } from "./page-scripts";
+import {
+  BRIDGE_BINDING,
+  bridgeInitScript,
+  renderMenuSource,
+  renderMessageBoxSource,
+  type MenuGroup,
+} from "./page-scripts";
 import type {
   AppWindow,
   AutoUpdateService,
@@ -36,7 +42,7 @@ import type {
   WindowOpenDecision,
 } from "./port";
 import { registerSchemeHandler } from "./scheme-registration";
-import { requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
+import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 
 /** Capabilities Chromium can grant per origin; each is offered to the permission handlers. */
 const KNOWN_PERMISSIONS = [
@@ -69,7 +75,7 @@ export type ChromiumPlatformOptions = {
   execPath: string;
   /** The command that relaunches this host, for the URL-scheme handler. */
   launchCommand: readonly string[];
-  autoUpdater: AutoUpdateService & { installOnQuit(): Promise<void> };
+  autoUpdater: AutoUpdateService & { installOnQuit(): Promise<boolean> };
   logger?: Pick<Console, "log" | "warn" | "error">;
 };
 
@@ -144,7 +150,7 @@ class ChromiumWindow implements AppWindow {
 
   constructor(
     private readonly platform: ChromiumPlatform,
-    options: BrowserWindowOptions,
+    readonly options: BrowserWindowOptions,
     dispatcherName: string,
     logger: Pick<Console, "warn">,
   ) {
@@ -252,11 +258,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   private socketPath(): string {
-    const preferred = path.join(this.settings.userDataDir, "instance.sock");
-    // Unix socket paths are limited to about a hundred bytes.
-    if (Buffer.byteLength(preferred) < 100) return preferred;
-    const digest = Buffer.from(this.settings.userDataDir).toString("base64url").slice(-32);
-    return path.join(os.tmpdir(), `tallyfern-${digest}.sock`);
+    return instanceSocketPath(this.settings.userDataDir);
   }
 
   setAsDefaultProtocolClient(scheme: string, executable?: string, args?: string[]): boolean {
@@ -295,10 +297,17 @@ export class ChromiumPlatform implements DesktopPlatform {
     for (const listener of this.beforeQuitListeners) listener();
     void (async () => {
       await this.context?.close().catch(() => undefined);
-      await this.autoUpdater
-        .installOnQuit()
-        .catch((error: unknown) => this.logger.error("Update install failed:", error));
+      const restart = await this.autoUpdater.installOnQuit().catch((error: unknown) => {
+        this.logger.error("Update install failed:", error);
+        return false;
+      });
       if (this.lock?.held) this.lock.release();
+      if (restart) {
+        // A supervisor (npm start) restarts the host itself; otherwise the new version is launched here.
+        if (this.settings.restartExitCode !== null) process.exit(this.settings.restartExitCode);
+        const [command, ...args] = this.launchCommand as [string, ...string[]];
+        this.spawnDetached(command, args);
+      }
       process.exit(0);
     })();
   }
@@ -356,6 +365,46 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
   }
 
+  /** The menu's actionable entries, grouped by top-level menu, as drawn in the window. */
+  menuEntries(page: Page): { groups: MenuGroup[]; actions: (() => void)[] } {
+    const groups: MenuGroup[] = [];
+    const actions: (() => void)[] = [];
+    const add = (title: string, label: string, enabled: boolean, action: () => void) => {
+      let group = groups.find((candidate) => candidate.title === title);
+      if (!group) groups.push((group = { title, items: [] }));
+      group.items.push({ label, enabled });
+      actions.push(action);
+    };
+    const visit = (title: string, items: MenuTemplate) => {
+      for (const item of items) {
+        if ("submenu" in item) visit(item.label, item.submenu);
+        else if ("click" in item) add(title, item.label, item.enabled, item.click);
+        else if ("role" in item && (item.role === "fileMenu" || item.role === "quit"))
+          add(item.role === "quit" ? title : "File", "Quit", true, () => this.quit());
+        else if ("role" in item && item.role === "viewMenu")
+          add("View", "Reload", true, () => void page.reload().catch(() => undefined));
+      }
+    };
+    visit("", this.menu);
+    return { groups, actions };
+  }
+
+  private menuOpen = false;
+
+  async showMenu(page: Page) {
+    if (this.menuOpen) return;
+    this.menuOpen = true;
+    const { groups, actions } = this.menuEntries(page);
+    let chosen: unknown = -1;
+    try {
+      chosen = await page.evaluate(`(${renderMenuSource})(${JSON.stringify(groups)})`);
+    } catch {
+      // The document went away while the menu was open.
+    }
+    this.menuOpen = false;
+    if (typeof chosen === "number") actions[chosen]?.();
+  }
+
   setBadgeCount(count: number) {
     this.badgeCount = count;
   }
@@ -394,6 +443,8 @@ export class ChromiumPlatform implements DesktopPlatform {
       "--disable-sync",
       "--disable-translate",
     ];
+    // Without Chromium's sandbox (as root) a warning bar would cover the top of the window.
+    if (!shouldUseChromiumSandbox()) args.push("--test-type");
     if (this.settings.remoteDebuggingPort !== null)
       args.push(
         `--remote-debugging-port=${this.settings.remoteDebuggingPort}`,
@@ -476,6 +527,34 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
   }
 
+  /** Chromium has no minimum window size of its own: a window dragged smaller is set back. */
+  private async enforceMinimumSize(window: ChromiumWindow) {
+    const page = window.webContents.page;
+    if (!page || page.isClosed() || !this.context) return;
+    try {
+      const session = await this.context.newCDPSession(page);
+      const { windowId, bounds } = (await session.send("Browser.getWindowForTarget")) as {
+        windowId: number;
+        bounds: { width?: number; height?: number; windowState?: string };
+      };
+      const { minWidth, minHeight } = window.options;
+      if (
+        bounds.windowState === "normal" &&
+        ((bounds.width ?? 0) < minWidth || (bounds.height ?? 0) < minHeight)
+      )
+        await session.send("Browser.setWindowBounds", {
+          windowId,
+          bounds: {
+            width: Math.max(bounds.width ?? 0, minWidth),
+            height: Math.max(bounds.height ?? 0, minHeight),
+          },
+        });
+      await session.detach();
+    } catch {
+      // The window went away meanwhile.
+    }
+  }
+
   private windowOfPage(page: Page | undefined): ChromiumWindow | null {
     return this.windows.find((window) => window.webContents.page === page) ?? null;
   }
@@ -506,11 +585,19 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.messageListeners.get(name as BridgeMessage)?.(caller, ...list);
       return undefined;
     }
+    if (kind === "host" && name === "resized") {
+      const window = this.windowOfPage(page);
+      if (window && page.mainFrame().url() === frameUrl) void this.enforceMinimumSize(window);
+      return undefined;
+    }
     if (kind === "host" && name === "key") {
       const window = this.windowOfPage(page);
       const input = list[0] as KeyInput | undefined;
-      if (window && input && page.mainFrame().url() === frameUrl)
+      if (window && input && page.mainFrame().url() === frameUrl) {
         for (const listener of window.webContents.inputListeners) listener(input);
+        if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
+          void this.showMenu(page);
+      }
     }
     return undefined;
   }

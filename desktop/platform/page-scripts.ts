@@ -24,6 +24,11 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
     window.addEventListener("keydown", (event) => {
       invoke({ kind: "host", name: "key", args: [{ key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey }] }).catch(() => undefined);
     }, true);
+    let resizeTimer = 0;
+    window.addEventListener("resize", () => {
+      clearTimeout(resizeTimer);
+      resizeTimer = setTimeout(() => invoke({ kind: "host", name: "resized", args: [] }).catch(() => undefined), 150);
+    });
   }
 })();`;
 }
@@ -98,3 +103,72 @@ export function renderMessageBox(options: MessageBoxOptions): Promise<number> {
 
 /** `renderMessageBox` as the text of a function that runs in the page. */
 export const renderMessageBoxSource = `(options) => { ${NAME_HELPER} return (${renderMessageBox.toString()})(options); }`;
+
+export type MenuGroup = { title: string; items: { label: string; enabled: boolean }[] };
+
+/**
+ * Draws the application menu at the window's top left (Linux windows have no menu bar of their own)
+ * and resolves with the chosen item's index across all groups, or -1 when it is dismissed.
+ */
+export function renderMenu(groups: MenuGroup[]): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement("tallyfern-app-menu");
+    const root = host.attachShadow({ mode: "open" });
+    const style = document.createElement("style");
+    style.textContent = `
+      .layer { position: fixed; inset: 0; z-index: 2147483647; font: 13px/1.4 system-ui, sans-serif; }
+      .menu { position: absolute; top: 6px; left: 6px; min-width: 220px; background: #fff; color: #0f172a;
+        border: 1px solid #e2e8f0; border-radius: 10px; box-shadow: 0 12px 32px rgba(15, 23, 42, 0.2); padding: 4px; }
+      .title { padding: 6px 10px 2px; font-size: 11px; color: #64748b; text-transform: uppercase; letter-spacing: 0.04em; }
+      button { display: block; width: 100%; text-align: left; font: inherit; color: inherit; background: none;
+        border: 0; border-radius: 6px; padding: 6px 10px; cursor: pointer; }
+      button:hover:not([aria-disabled="true"]), button:focus-visible { background: #f1f5f9; outline: none; }
+      button[aria-disabled="true"] { color: #94a3b8; cursor: default; }`;
+    const layer = document.createElement("div");
+    layer.className = "layer";
+    const menu = document.createElement("div");
+    menu.className = "menu";
+    menu.setAttribute("role", "menu");
+    menu.setAttribute("aria-label", "Application menu");
+    const finish = (index: number) => {
+      document.removeEventListener("keydown", onKey, true);
+      host.remove();
+      resolve(index);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" || event.key === "F10") {
+        event.preventDefault();
+        event.stopPropagation();
+        finish(-1);
+      }
+    };
+    let index = 0;
+    for (const group of groups) {
+      const title = document.createElement("div");
+      title.className = "title";
+      title.textContent = group.title;
+      menu.append(title);
+      for (const item of group.items) {
+        const itemIndex = index++;
+        const button = document.createElement("button");
+        button.type = "button";
+        button.setAttribute("role", "menuitem");
+        button.textContent = item.label;
+        if (!item.enabled) button.setAttribute("aria-disabled", "true");
+        button.addEventListener("click", (event) => {
+          event.stopPropagation();
+          if (item.enabled) finish(itemIndex);
+        });
+        menu.append(button);
+      }
+    }
+    layer.addEventListener("click", () => finish(-1));
+    layer.append(menu);
+    root.append(style, layer);
+    document.documentElement.append(host);
+    document.addEventListener("keydown", onKey, true);
+    (menu.querySelector("button:not([aria-disabled])") as HTMLElement | null)?.focus();
+  });
+}
+
+export const renderMenuSource = `(groups) => { ${NAME_HELPER} return (${renderMenu.toString()})(groups); }`;

@@ -1,11 +1,34 @@
 import fs from "node:fs";
 import net from "node:net";
+import os from "node:os";
+import path from "node:path";
 
 /**
  * The single-instance lock over a Unix socket. The first instance listens; a later one connects, hands
  * over its command line and is told to quit. A socket file left by a crashed instance is replaced.
  */
 export type SingleInstanceLock = { held: true; release(): void } | { held: false };
+
+/** The lock's socket in the user-data folder (or the temporary folder when that path is too long). */
+export function instanceSocketPath(userDataDir: string): string {
+  const preferred = path.join(userDataDir, "instance.sock");
+  // Unix socket paths are limited to about a hundred bytes.
+  if (Buffer.byteLength(preferred) < 100) return preferred;
+  const digest = Buffer.from(userDataDir).toString("base64url").slice(-32);
+  return path.join(os.tmpdir(), `tallyfern-${digest}.sock`);
+}
+
+/** True when a running host holds the lock of this user-data folder. */
+export function isInstanceRunning(userDataDir: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(instanceSocketPath(userDataDir));
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("error", () => resolve(false));
+  });
+}
 
 function handOver(socketPath: string, argv: readonly string[]): Promise<boolean> {
   return new Promise((resolve) => {

@@ -212,21 +212,37 @@ export class UpdateService implements AutoUpdateService {
     this.options.quit();
   }
 
-  /** Called as the app quits: swaps the installed folder for the verified update, if one waits. */
-  async installOnQuit(): Promise<void> {
-    if (!this.staged || !(this.autoInstallOnAppQuit || this.installRequested)) return;
+  /**
+   * Called as the app quits: swaps the installed folder for the verified update, if one waits. Answers
+   * true when the app should start again (the install was asked for with `quitAndInstall`).
+   */
+  async installOnQuit(): Promise<boolean> {
+    if (!this.staged || !(this.autoInstallOnAppQuit || this.installRequested)) return false;
     const { appDir } = this.options;
     const previous = `${appDir}.previous`;
     fs.rmSync(previous, { recursive: true, force: true });
     fs.renameSync(appDir, previous);
     try {
-      fs.renameSync(this.staged.folder, appDir);
+      moveFolder(this.staged.folder, appDir);
     } catch (error) {
+      fs.rmSync(appDir, { recursive: true, force: true });
       fs.renameSync(previous, appDir);
       throw error;
     }
     fs.rmSync(previous, { recursive: true, force: true });
     this.staged = null;
+    return this.installRequested;
+  }
+}
+
+/** Renames a folder, copying it when the target lies on another file system. */
+function moveFolder(from: string, to: string) {
+  try {
+    fs.renameSync(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "EXDEV") throw error;
+    fs.cpSync(from, to, { recursive: true });
+    fs.rmSync(from, { recursive: true, force: true });
   }
 }
 
