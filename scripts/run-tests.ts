@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
+import { SETTING_ENV_NAMES } from "../service/config/settings";
 
 /**
  * Runs every check in order and prints one closing line, "N passed, N failed": lint, typecheck and the
@@ -9,9 +10,9 @@ import fs from "node:fs";
 type Tally = { passed: number; failed: number };
 const tally: Tally = { passed: 0, failed: 0 };
 
-function run(label: string, command: string, args: string[]): boolean {
+function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): boolean {
   console.log(`\n▶ ${label}`);
-  const result = spawnSync(command, args, { stdio: "inherit", env: process.env });
+  const result = spawnSync(command, args, { stdio: "inherit", env });
   return result.status === 0;
 }
 
@@ -67,13 +68,15 @@ if (!only || only === "static") {
 
 if (!only || only === "unit") {
   fs.rmSync("test-results/unit.json", { force: true });
-  const ok = run("unit tests", "npx", [
-    "vitest",
-    "run",
-    "--reporter=default",
-    "--reporter=json",
-    "--outputFile.json=test-results/unit.json",
-  ]);
+  // Unit tests check the code against the production settings, not the sandbox build's.
+  const unitEnv = { ...process.env };
+  for (const name of SETTING_ENV_NAMES) delete unitEnv[name];
+  const ok = run(
+    "unit tests",
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"],
+    unitEnv,
+  );
   add(countVitest("test-results/unit.json"), ok);
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { SignInLogo } from "./sign-in-logo";
+import { Logo } from "@/ui/icon/own-glyphs";
 
 /** The column of the sign-in screens: the logo at the top, the content centred below. */
 export function SignInLayout({ className, children, ...props }: ComponentProps<"main">) {
@@ -11,7 +11,7 @@ export function SignInLayout({ className, children, ...props }: ComponentProps<"
       {...props}
     >
       <div className="flex justify-center">
-        <SignInLogo />
+        <Logo className="h-7" />
       </div>
       <div className="mx-auto flex w-full max-w-sm flex-1 flex-col items-center justify-center gap-6 text-center">
         {children}
