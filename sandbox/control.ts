@@ -8,7 +8,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  *
  * - GET  /__sandbox/personas                    the personas
  * - POST /__sandbox/persona   {persona}         the persona of the default world (resets it)
- * - POST /__sandbox/sessions  {persona}         a new world with an access token for it
+ * - POST /__sandbox/sessions  {persona, staff?} a new world with an access token for it (staff may impersonate)
  * - POST /__sandbox/faults    Fault             answer matching requests with a status, a delay, a drop or a hang
  * - DELETE /__sandbox/faults                    remove every fault of the world
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
@@ -38,6 +38,7 @@ export function handleControl(
       const persona = record.persona ?? state.defaultPersona;
       if (!isPersonaId(persona)) return detail(400, "unknown persona");
       const created = state.createWorld(persona);
+      created.staff = record.staff === true;
       const token = `sbx_${created.id}_${Math.random().toString(36).slice(2, 12)}`;
       state.tokens.set(token, created.id);
       return json(200, { world: created.id, token, persona });

@@ -24,8 +24,11 @@ export class SandboxControl {
   }
 
   /** A new isolated world with a bearer token that reaches it. */
-  session(persona?: PersonaId): Promise<{ world: string; token: string; persona: PersonaId }> {
-    return this.call("POST", "sessions", { persona });
+  session(
+    persona?: PersonaId,
+    options: { staff?: boolean } = {},
+  ): Promise<{ world: string; token: string; persona: PersonaId }> {
+    return this.call("POST", "sessions", { persona, ...options });
   }
   fault(fault: Fault, world?: string) {
     return this.call("POST", "faults", fault, world);

@@ -1,0 +1,17 @@
+export { FetchError, isFetchError, type ApiErrorDetail } from "./fetch-error";
+export {
+  setAccessTokenSource,
+  getAccessTokenSource,
+  requireAccessToken,
+  startSignInOnce,
+  type AccessTokenSource,
+} from "./access-token-source";
+export { authedFetch, publicFetch, parseRetryAfterSeconds, type ApiRequestInit } from "./authed-fetch";
+export { authedRequest, useAuthedFetch, usePublicFetch, type ApiFetcher } from "./authed-request";
+export * from "./request-layer";
+export * from "./query-keys";
+export { invalidateAfterSync, invalidateTransactionQueries } from "./invalidation";
+export { createQueryClient } from "./query-client";
+export * from "./session-modes";
+export { getPendingHandoffGrant, clearHandoffGrant, getHandoffGrantHeaders } from "./handoff-grant";
+export { getBackendUserId, resolveBackendUserId, rememberBackendUserId } from "./backend-user-id";
