@@ -1,12 +1,9 @@
-import { useUserQuery } from "@/service/api/user";
+import { useCurrentUser } from "@/service/api/use-current-user";
 import type { UserProfile } from "@/service/api/types/user";
 import { CONNECTED_FLAG_BY_KIND, isConnectionKind, type ConnectionKind } from "./connection-kinds";
 
 /** The user record's has-connected flag of a kind; without a kind, bank or payroll. */
-export function readHasConnected(
-  user: UserProfile | undefined | null,
-  kind?: ConnectionKind | string,
-): boolean {
+export function readHasConnected(user: UserProfile | undefined | null, kind?: ConnectionKind | string): boolean {
   const lifecycle = user?.lifecycle;
   if (!lifecycle) return false;
   if (isConnectionKind(kind)) return lifecycle[CONNECTED_FLAG_BY_KIND[kind]] === true;
@@ -15,6 +12,5 @@ export function readHasConnected(
 
 /** Whether the user has made a connection of the kind; false while the user record is not loaded. */
 export function useHasConnected(kind?: ConnectionKind | string): boolean {
-  const { data } = useUserQuery({ query: { select: (user) => readHasConnected(user, kind) } });
-  return data === true;
+  return readHasConnected(useCurrentUser().userData, kind);
 }

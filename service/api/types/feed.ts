@@ -30,6 +30,7 @@ export type FeedActivity = {
   template_id?: string | null;
   /** A versioned component kind ("stat.v1"); any other kind is drawn as "plain.v1". */
   component?: string | null;
+  /** The component's data; its slots per kind belong to the card model. */
   payload: unknown;
   actions?: FeedActivityAction[] | null;
   rating?: FeedRating | null;

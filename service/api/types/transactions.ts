@@ -48,6 +48,7 @@ export type TransactionOverride = {
   custom_category: string | null;
   custom_merchant_name: string | null;
   is_hidden: boolean | null;
+  /** Not null when the hiding comes from an override rule. */
   hidden_by_rule: unknown;
   is_deleted: boolean | null;
   is_recurring: boolean | null;
