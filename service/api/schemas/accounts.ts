@@ -77,7 +77,9 @@ export const liabilitiesResponseSchema = schemaOf<LiabilitiesResponse>()(
 export const balanceHistoryResponseSchema = schemaOf<BalanceHistoryResponse>()(
   z.strictObject({
     time_series: z
-      .array(z.strictObject({ date: day, assets: decimalText, liabilities: decimalText, net_worth: decimalText }))
+      .array(
+        z.strictObject({ date: day, assets: decimalText, liabilities: decimalText, net_worth: decimalText }),
+      )
       .optional(),
     date_range: z.string(),
     start_date: day.nullable(),

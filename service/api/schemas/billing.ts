@@ -21,7 +21,9 @@ export const planSchema = schemaOf<Plan>()(
   }),
 );
 
-export const plansResponseSchema = schemaOf<PlansResponse>()(z.strictObject({ plans: z.array(planSchema).optional() }));
+export const plansResponseSchema = schemaOf<PlansResponse>()(
+  z.strictObject({ plans: z.array(planSchema).optional() }),
+);
 
 export const subscriptionSchema = schemaOf<Subscription>()(
   z.strictObject({

@@ -37,4 +37,6 @@ export const feedListResponseSchema = schemaOf<FeedListResponse>()(
   z.strictObject({ items: z.array(feedActivitySchema).optional(), next: z.string().nullable() }),
 );
 
-export const feedReadStateSchema = schemaOf<FeedReadState>()(z.strictObject({ unread: z.number().int().min(0) }));
+export const feedReadStateSchema = schemaOf<FeedReadState>()(
+  z.strictObject({ unread: z.number().int().min(0) }),
+);

@@ -3,7 +3,11 @@ import type { IncomeEmployment, IncomeResponse, PayStatement } from "../types/in
 import { day, decimalText } from "./primitives";
 import { schemaOf } from "./schema-check";
 
-const line = z.strictObject({ name: z.string().nullable(), category: z.string().nullable(), amount: decimalText });
+const line = z.strictObject({
+  name: z.string().nullable(),
+  category: z.string().nullable(),
+  amount: decimalText,
+});
 
 export const payStatementSchema = schemaOf<PayStatement>()(
   z.strictObject({

@@ -8,5 +8,6 @@ type Matches<O, T> = Same<O, T> extends true ? Same<keyof O, keyof T> : false;
  * type accept the same values and name the same members, so the two cannot drift apart.
  */
 export function schemaOf<T>() {
-  return <S extends z.ZodType>(schema: S & (Matches<z.output<S>, T> extends true ? unknown : never)): S => schema;
+  return <S extends z.ZodType>(schema: S & (Matches<z.output<S>, T> extends true ? unknown : never)): S =>
+    schema;
 }
