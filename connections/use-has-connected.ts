@@ -3,7 +3,10 @@ import type { UserProfile } from "@/service/api/types/user";
 import { CONNECTED_FLAG_BY_KIND, isConnectionKind, type ConnectionKind } from "./connection-kinds";
 
 /** The user record's has-connected flag of a kind; without a kind, bank or payroll. */
-export function readHasConnected(user: UserProfile | undefined | null, kind?: ConnectionKind | string): boolean {
+export function readHasConnected(
+  user: UserProfile | undefined | null,
+  kind?: ConnectionKind | string,
+): boolean {
   const lifecycle = user?.lifecycle;
   if (!lifecycle) return false;
   if (isConnectionKind(kind)) return lifecycle[CONNECTED_FLAG_BY_KIND[kind]] === true;
