@@ -1,5 +1,8 @@
 import type { ReactNode } from "react";
+import { PAGE_METADATA } from "@/service/config/page-metadata";
 import "./globals.css";
+
+export const metadata = PAGE_METADATA;
 
 export default function RootLayout({ children }: { children: ReactNode }) {
   return (

@@ -18,3 +18,25 @@ export {
   reloadFeatureFlags,
 } from "./flag-hooks";
 export { useDemoPersonasFlag, useBuiltInPromoCodeFlag } from "./flag-readers";
+export { PostHogIdentify, GTMIdentify, MetaPixelIdentify, SentryUser } from "./identity-sync";
+export { PostHogProvider } from "./posthog-provider";
+export {
+  trackBankConnectConversion,
+  trackCompleteRegistrationConversion,
+  trackSubscribeConversion,
+  makeConversionEventId,
+  type SubscribeConversion,
+} from "./conversions";
+export {
+  setAdPixelUserData,
+  sendAdPixelBankConnect,
+  sendAdPixelSubscribe,
+  trackSubscribePixel,
+} from "./ad-pixel";
+export { getFirstTouchAttribution, getFirstTouchPersonProperties } from "./first-touch";
+export {
+  AUTH_METHOD_COOKIE,
+  writeAuthMethodCookie,
+  clearAuthMethodCookie,
+  resetAuthTracking,
+} from "./auth-tracking";

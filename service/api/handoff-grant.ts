@@ -1,3 +1,4 @@
+import { analyticsTracker } from "@/service/analytics/tracker";
 import { safeSessionStorage } from "@/service/storage";
 import { readUrlParam, removeUrlParams } from "./page-navigation";
 
@@ -5,14 +6,7 @@ export const HANDOFF_URL_PARAM = "handoff";
 export const HANDOFF_GRANT_STORAGE_KEY = "velmora_handoff_grant";
 export const HANDOFF_GRANT_HEADER = "X-Handoff-Grant";
 
-const captureListeners = new Set<(grant: string) => void>();
 let urlChecked = false;
-
-/** Called with each grant taken from the address (the analytics event hooks in here). */
-export function onHandoffGrantCaptured(listener: (grant: string) => void): () => void {
-  captureListeners.add(listener);
-  return () => captureListeners.delete(listener);
-}
 
 /** Takes the `handoff` parameter of the address into session storage and removes it from the address. */
 export function captureHandoffGrantFromUrl(): string | null {
@@ -21,13 +15,7 @@ export function captureHandoffGrantFromUrl(): string | null {
   if (!grant) return null;
   safeSessionStorage.setItem(HANDOFF_GRANT_STORAGE_KEY, grant);
   removeUrlParams([HANDOFF_URL_PARAM]);
-  for (const listener of captureListeners) {
-    try {
-      listener(grant);
-    } catch {
-      // A listener's failure never blocks the capture.
-    }
-  }
+  analyticsTracker.handoffGrantCaptured();
   return grant;
 }
 

@@ -19,3 +19,6 @@ export function IdentityStateProvider({ value, children }: { value: IdentityStat
 export function useIdentityState(): IdentityState {
   return useContext(IdentityStateContext);
 }
+
+/** The same state under the name the feature pages use. */
+export const useIdentitySession = useIdentityState;

@@ -15,6 +15,13 @@ export { createQueryClient } from "./query-client";
 export * from "./session-modes";
 export { getPendingHandoffGrant, clearHandoffGrant, getHandoffGrantHeaders } from "./handoff-grant";
 export { getBackendUserId, resolveBackendUserId, rememberBackendUserId } from "./backend-user-id";
-export { IdentityStateProvider, useIdentityState, type IdentityState } from "./identity-state";
+export {
+  IdentityStateProvider,
+  useIdentityState,
+  useIdentitySession,
+  type IdentityState,
+} from "./identity-state";
 export { useCurrentUser, type CurrentUser } from "./use-current-user";
 export { describeApiError, isQuietApiError, toastApiError, toastIfReadOnly } from "./api-errors";
+export { captureSessionParamsFromUrl } from "./session-params";
+export { pageNavigation } from "./page-navigation";

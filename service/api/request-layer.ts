@@ -1,6 +1,22 @@
 /**
  * The conventions every resource module of the request layer follows: query strings, path segments,
  * request functions, query keys `[path, params]`, query options, and mutation keys by operation id.
+ *
+ * A resource module is a handful of lines per operation, for example:
+ *
+ *   export const getLinksPath = () => "/v1/links";
+ *   export const getLinksQueryKey = (params?: LinksParams) => paramsQueryKey(getLinksPath(), params);
+ *   export const getLinks = (params?: LinksParams, options?: RequestOptions) =>
+ *     sendRequest<LinkListResponse>("GET", withQueryString(getLinksPath(), params), options);
+ *   export const getLinksQueryOptions = (params?: LinksParams, options?: QueryHookOptions<LinkListResponse>) =>
+ *     buildQueryOptions(getLinksQueryKey(params), (request) => getLinks(params, request), options);
+ *   export const useLinksQuery = (params?: LinksParams, options?: QueryHookOptions<LinkListResponse>, client?: QueryClient) =>
+ *     useApiQuery(getLinksQueryOptions(params, options), client);
+ *   export const useDeleteLink = (options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) =>
+ *     useApiMutation("deleteLink", ({ linkId }, request) =>
+ *       sendRequest<void>("DELETE", `/v1/links/${encodePathSegment(linkId)}`, request), options, client);
+ *
+ * Ids and other outside values in a path always go through `encodePathSegment`; callers pass them raw.
  */
 import {
   useMutation,

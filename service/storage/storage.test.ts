@@ -142,3 +142,16 @@ it("lists the per-user keys in order", () => {
     "velmora_backend_user_id",
   ]);
 });
+
+describe("the kept promo code", () => {
+  it("keeps one trimmed code and clears it", async () => {
+    const { clearStoredPromoCode, readStoredPromoCode, storePromoCode } = await import("./promo-code");
+    expect(readStoredPromoCode()).toBeNull();
+    storePromoCode("  SAVE10 ");
+    expect(readStoredPromoCode()).toBe("SAVE10");
+    storePromoCode("   ");
+    expect(readStoredPromoCode()).toBe("SAVE10");
+    clearStoredPromoCode();
+    expect(localStorage.getItem("onboardingv2_promo_code")).toBeNull();
+  });
+});
