@@ -13,7 +13,7 @@ export const CATEGORY_NAME_MAX_LENGTH = 50;
 export const MERCHANT_NAME_MAX_LENGTH = 500;
 export const NOTE_MAX_LENGTH = 1000;
 
-type MaybeOverride = Partial<TransactionOverride> | null | undefined;
+type MaybeOverride = (Partial<TransactionOverride> & { note?: string | null }) | null | undefined;
 type MaybeRule = Partial<OverrideRule> | null | undefined;
 
 const isSet = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;

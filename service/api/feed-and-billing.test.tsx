@@ -57,7 +57,7 @@ describe("feed requests", () => {
   it("sends nothing for a null item id and stays pending; with an id requests that item under its path key", async () => {
     const { result, rerender } = renderHook(({ id }: { id: string | null }) => useFeedItemQuery(id), {
       wrapper: harness.wrapper,
-      initialProps: { id: null },
+      initialProps: { id: null as string | null },
     });
     expect(result.current.isPending).toBe(true);
     expect(result.current.fetchStatus).toBe("idle");
