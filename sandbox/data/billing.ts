@@ -63,35 +63,83 @@ export const PROMO_CODES: readonly PromoCode[] = [
 
 const DAY = 86_400;
 
-/** The subscription a persona starts with; null is the free plan. */
-export function initialSubscription(persona: PersonaId, nowSeconds: number): Subscription | null {
-  switch (persona) {
-    case "alex":
+/** The states a subscription can be in, for choosing one from the control surface. */
+export const SUBSCRIPTION_STATES = [
+  "free",
+  "active",
+  "trialing",
+  "cancelling",
+  "discounted",
+  "app_store",
+] as const;
+
+export type SubscriptionState = (typeof SUBSCRIPTION_STATES)[number];
+
+export function isSubscriptionState(value: unknown): value is SubscriptionState {
+  return typeof value === "string" && (SUBSCRIPTION_STATES as readonly string[]).includes(value);
+}
+
+/** A subscription in the given state, as of `nowSeconds`; null is the free plan. */
+export function subscriptionInState(state: SubscriptionState, nowSeconds: number): Subscription | null {
+  const monthly: Subscription = {
+    id: `sub_${state}`,
+    plan_id: "plan_pro_monthly",
+    source: "stripe",
+    price: 1299,
+    interval: "month",
+    discount: null,
+    current_period_start: nowSeconds - 12 * DAY,
+    current_period_end: nowSeconds + 18 * DAY,
+    created: nowSeconds - 200 * DAY,
+    cancel_at_period_end: false,
+  };
+  switch (state) {
+    case "free":
+      return null;
+    case "active":
+      return monthly;
+    case "trialing":
       return {
-        id: "sub_alex_monthly",
-        plan_id: "plan_pro_monthly",
-        source: "stripe",
-        price: 1299,
-        interval: "month",
-        discount: null,
-        current_period_start: nowSeconds - 12 * DAY,
-        current_period_end: nowSeconds + 18 * DAY,
-        created: nowSeconds - 200 * DAY,
-        cancel_at_period_end: false,
+        ...monthly,
+        current_period_start: nowSeconds - 2 * DAY,
+        current_period_end: nowSeconds + 5 * DAY,
+        created: nowSeconds - 2 * DAY,
       };
-    case "jordan":
+    case "cancelling":
+      return { ...monthly, cancel_at_period_end: true };
+    case "discounted":
       return {
-        id: "sub_jordan_yearly",
+        ...monthly,
+        price: 649,
+        discount: {
+          code: "WELCOME50",
+          offer_mode: "pay_as_you_go",
+          duration_months: 3,
+          discounted_price: 649,
+          ends_at: nowSeconds + 78 * DAY,
+        },
+      };
+    case "app_store":
+      return {
+        ...monthly,
         plan_id: "plan_pro_yearly",
         source: "revenuecat",
         price: 9999,
         interval: "year",
-        discount: null,
         current_period_start: nowSeconds - 40 * DAY,
         current_period_end: nowSeconds + 325 * DAY,
         created: nowSeconds - 405 * DAY,
-        cancel_at_period_end: false,
       };
+  }
+}
+
+/** The subscription a persona starts with; null is the free plan. */
+export function initialSubscription(persona: PersonaId, nowSeconds: number): Subscription | null {
+  switch (persona) {
+    case "alex":
+      return subscriptionInState("active", nowSeconds);
+    case "jordan":
+      return subscriptionInState("app_store", nowSeconds);
     default:
       return null;
   }

@@ -1,5 +1,12 @@
 import type { Subscription } from "../../service/api/types/billing";
-import { initialSubscription, PLANS, PROMO_CODES, type PromoCode } from "../data/billing";
+import {
+  initialSubscription,
+  PLANS,
+  PROMO_CODES,
+  subscriptionInState,
+  type PromoCode,
+  type SubscriptionState,
+} from "../data/billing";
 import { json, noContent, type SandboxResponse } from "../http";
 import type { Router } from "../router";
 import type { World } from "../world";
@@ -23,6 +30,16 @@ function billingState(world: World): BillingState {
     setupIntents: 0,
     counter: 0,
   }));
+}
+
+/** Puts a world's subscription into one of the named states, with the user's plan flags to match. */
+export function setSubscriptionState(world: World, state: SubscriptionState): void {
+  billingState(world).subscription = subscriptionInState(state, nowSeconds());
+  setLifecycle(world, {
+    has_active_subscription: state !== "free",
+    is_trial: state === "trialing",
+    has_redeemed_trial: state !== "free" || world.user.lifecycle?.has_redeemed_trial === true,
+  });
 }
 
 function promoError(error: string): SandboxResponse {

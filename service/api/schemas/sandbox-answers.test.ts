@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { z } from "zod";
 import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
 import type { PersonaId } from "@/sandbox/data/personas";
+import { SUBSCRIPTION_STATES } from "@/sandbox/data/billing";
 import { SUPPORTED_FEED_COMPONENTS } from "@/feed/feed-components";
 import { balanceHistoryResponseSchema, balancesResponseSchema, liabilitiesResponseSchema } from "./accounts";
 import {
@@ -158,5 +159,24 @@ describe("sandbox answers match the wire types", () => {
       discounted_price: 649,
       duration_months: 3,
     });
+  });
+
+  it("a subscription in each named state, and the free plan as a 404", async () => {
+    const { token, world } = await sandbox.session("sam");
+    for (const state of SUBSCRIPTION_STATES) {
+      await sandbox.subscription(state, world);
+      const response = await fetch(`${sandbox.url}/v1/billing/subscriptions/active`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      if (state === "free") {
+        expect(response.status).toBe(404);
+        continue;
+      }
+      const subscription = subscriptionSchema.parse(await response.json());
+      if (state === "trialing") expect(subscription.created).toBe(subscription.current_period_start);
+      if (state === "cancelling") expect(subscription.cancel_at_period_end).toBe(true);
+      if (state === "discounted") expect(subscription.discount?.code).toBe("WELCOME50");
+      if (state === "app_store") expect(subscription.source).toBe("revenuecat");
+    }
   });
 });
