@@ -22,6 +22,8 @@ import { getCreditSnapshotsQueryKey, useGetCreditSnapshotsRequest } from "./cred
 import { useTransactionsQuery } from "./transactions";
 import { useRefreshLinks } from "./links";
 import { invalidateAfterSync } from "./invalidation";
+import { USER_QUERY_KEY } from "./query-keys";
+import type { UserProfile } from "./types/user";
 
 let harness: SandboxHarness;
 
@@ -39,6 +41,21 @@ describe("accounts and balances", () => {
     await waitFor(async () => expect(await harness.requests("/v1/user")).toHaveLength(1));
     expect(result.current).toMatchObject({ data: undefined, isPending: false, isError: false, error: null });
     expect(await harness.requests("/v2/links/balances")).toEqual([]);
+  });
+
+  it("starts the balances query on the render after has_connected_bank turns true", async () => {
+    await harness.signIn("sam");
+    const { result } = renderHook(() => useAccountBalances(), { wrapper: harness.wrapper });
+    await waitFor(async () => expect(await harness.requests("/v1/user")).toHaveLength(1));
+    const user = harness.client.getQueryData<UserProfile>(USER_QUERY_KEY)!;
+    act(() => {
+      harness.client.setQueryData(USER_QUERY_KEY, {
+        ...user,
+        lifecycle: { ...user.lifecycle, has_connected_bank: true },
+      });
+    });
+    await waitFor(() => expect(result.current.data).toEqual({ accounts: [] }));
+    expect(await harness.requests("/v2/links/balances")).toHaveLength(1);
   });
 
   it("reads the balances of a connected user once the user record says so", async () => {
