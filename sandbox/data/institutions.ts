@@ -44,7 +44,7 @@ export type LedgerAccount = {
   connectedDaysAgo: number;
 };
 
-type AccountSpec = Omit<LedgerAccount, "connectedDaysAgo">;
+type AccountSeed = Omit<LedgerAccount, "connectedDaysAgo">;
 
 const BANK_INSTITUTIONS: readonly LedgerInstitution[] = [
   { id: "ins_chase", name: "Chase", domain: "chase.com", product: "bank" },
@@ -58,7 +58,7 @@ const BANK_INSTITUTIONS: readonly LedgerInstitution[] = [
   { id: "ins_coinbase", name: "Coinbase", domain: "coinbase.com", product: "bank" },
 ];
 
-const BANK_ACCOUNTS: readonly AccountSpec[] = [
+const BANK_ACCOUNTS: readonly AccountSeed[] = [
   // prettier-ignore
   { id: "acc_chk_4821", institutionId: "ins_chase", name: "Total Checking", kind: "checking", type: "CHECKING", subtype: "CHECKING", mask: "4821", balance: 6480.12, creditLimit: null },
   // prettier-ignore
@@ -112,7 +112,7 @@ export function buildInstitutions(persona: Persona): {
   const accounts: LedgerAccount[] = [];
   if (persona.connected.bank) {
     institutions.push(...BANK_INSTITUTIONS);
-    BANK_ACCOUNTS.forEach((spec, index) => accounts.push({ ...spec, connectedDaysAgo: 380 - index * 9 }));
+    BANK_ACCOUNTS.forEach((seed, index) => accounts.push({ ...seed, connectedDaysAgo: 380 - index * 9 }));
   }
   if (persona.connected.payroll) {
     institutions.push({

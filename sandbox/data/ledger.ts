@@ -45,9 +45,9 @@ export type Ledger = {
   transactions: LedgerTransaction[];
 };
 
-type MerchantSpec = { name: string; domain: string | null; category: string; min: number; max: number };
+type MerchantProfile = { name: string; domain: string | null; category: string; min: number; max: number };
 
-const EVERYDAY_MERCHANTS: readonly MerchantSpec[] = [
+const EVERYDAY_MERCHANTS: readonly MerchantProfile[] = [
   { name: "Whole Foods Market", domain: "wholefoodsmarket.com", category: "groceries", min: 18, max: 160 },
   { name: "Trader Joe's", domain: "traderjoes.com", category: "groceries", min: 12, max: 110 },
   { name: "Safeway", domain: "safeway.com", category: "groceries", min: 9, max: 140 },

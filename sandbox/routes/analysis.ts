@@ -55,7 +55,7 @@ function periods(from: string, to: string, size: string): Period[] {
   return list;
 }
 
-function series(items: ResolvedTransaction[], all: Period[]): SpendingPeriodRow[] {
+function periodSeries(items: ResolvedTransaction[], all: Period[]): SpendingPeriodRow[] {
   return all.map((period) => {
     const inside = items.filter((item) => item.entry.date >= period.start && item.entry.date <= period.end);
     return {
@@ -89,11 +89,11 @@ function isSpending(item: ResolvedTransaction): boolean {
 
 function recurringItem(
   world: World,
-  spec: RecurringSeries,
+  series: RecurringSeries,
   items: ResolvedTransaction[],
 ): RecurringItem | null {
   const occurrences = items
-    .filter((item) => item.entry.recurringKey === spec.key)
+    .filter((item) => item.entry.recurringKey === series.key)
     .sort((a, b) => a.entry.date.localeCompare(b.entry.date));
   const last = occurrences.at(-1);
   const first = occurrences[0];
@@ -102,18 +102,18 @@ function recurringItem(
   const middle = Math.floor(amounts.length / 2);
   const median = amounts.length % 2 ? amounts[middle]! : (amounts[middle - 1]! + amounts[middle]!) / 2;
   const average = amounts.reduce((sum, value) => sum + value, 0) / amounts.length;
-  const outflow = spec.direction === "outflow";
+  const outflow = series.direction === "outflow";
   return {
-    source_id: `rec_${spec.key}`,
-    source_name: spec.name,
-    description: spec.description,
-    ...(spec.domain ? { match_merchant_name: spec.name.toLowerCase() } : {}),
+    source_id: `rec_${series.key}`,
+    source_name: series.name,
+    description: series.description,
+    ...(series.domain ? { match_merchant_name: series.name.toLowerCase() } : {}),
     account_id: last.entry.accountId,
-    ...(spec.status ? { status: spec.status } : {}),
-    frequency: spec.frequency,
-    ...(outflow ? { categories: [spec.category] } : { income_type: spec.incomeType ?? null }),
+    ...(series.status ? { status: series.status } : {}),
+    frequency: series.frequency,
+    ...(outflow ? { categories: [series.category] } : { income_type: series.incomeType ?? null }),
     first_detected: first.entry.date,
-    next_expected_date: spec.status === "inactive" ? null : nextOccurrence(spec, last.entry.date),
+    next_expected_date: series.status === "inactive" ? null : nextOccurrence(series, last.entry.date),
     last_transaction_date: last.entry.date,
     last_amount: money(Math.abs(last.entry.amount)),
     median_amount: money(median),
@@ -126,7 +126,7 @@ function recurringItem(
         amount: money(Math.abs(item.entry.amount)),
         transaction_id: item.entry.id,
       })),
-    logo_url: logoUrl(spec.name, spec.domain),
+    logo_url: logoUrl(series.name, series.domain),
   };
 }
 
@@ -185,7 +185,7 @@ export function registerAnalysisRoutes(router: Router): void {
             merchant_name: largest.merchant,
             description: largest.entry.description,
           },
-          time_series: series(items, allPeriods),
+          time_series: periodSeries(items, allPeriods),
           subcategories: [...groupBy(items, (item) => item.merchant)]
             .map(([name, group]) => ({ name, amount: money(total(group)), count: group.length }))
             .sort((a, b) => Number(b.amount) - Number(a.amount))
@@ -202,24 +202,24 @@ export function registerAnalysisRoutes(router: Router): void {
           merchant_name: merchant,
           total_amount: money(sum),
           transaction_count: items.length,
-          time_series: series(items, allPeriods),
+          time_series: periodSeries(items, allPeriods),
         });
       }
       lists.by_merchant = rows.sort((a, b) => Number(b.total_amount) - Number(a.total_amount));
     } else {
-      lists.by_time_period = series(spending, allPeriods);
+      lists.by_time_period = periodSeries(spending, allPeriods);
       if (secondary === "category") {
         lists.by_category = [...groupBy(spending, (item) => item.category ?? "uncategorized")].map(
           ([category, items]) => ({
             category,
             total_amount: money(total(items)),
             transaction_count: items.length,
-            time_series: series(items, allPeriods),
+            time_series: periodSeries(items, allPeriods),
           }),
         );
       }
     }
-    const totals: SpendingPeriodTotal[] = series(spending, allPeriods).map((row) => ({
+    const totals: SpendingPeriodTotal[] = periodSeries(spending, allPeriods).map((row) => ({
       start_date: row.start_date,
       end_date: row.end_date,
       total_amount: row.amount,
@@ -248,10 +248,10 @@ export function registerAnalysisRoutes(router: Router): void {
     const items = liveTransactions(world);
     const inflows: RecurringItem[] = [];
     const outflows: RecurringItem[] = [];
-    for (const spec of RECURRING_SERIES) {
-      if (status === "active" && spec.status !== undefined && spec.status !== "active") continue;
-      const item = recurringItem(world, spec, items);
-      if (item) (spec.direction === "inflow" ? inflows : outflows).push(item);
+    for (const series of RECURRING_SERIES) {
+      if (status === "active" && series.status !== undefined && series.status !== "active") continue;
+      const item = recurringItem(world, series, items);
+      if (item) (series.direction === "inflow" ? inflows : outflows).push(item);
     }
     const used = new Set([...inflows, ...outflows].map((item) => item.account_id));
     return json(200, {
