@@ -120,6 +120,17 @@ test.describe("choice controls in the browser", () => {
   });
 });
 
+test("a vertical separator is 1 px wide across its parent's full height", async ({ openFixture }) => {
+  const page = await openFixture("controls");
+  for (const [id, height] of [
+    ["separator-flex", 60],
+    ["separator-block", 50],
+  ] as const) {
+    const box = (await page.getByTestId(id).boundingBox())!;
+    expect([box.width, box.height], id).toEqual([1, height]);
+  }
+});
+
 test.describe("surfaces across the phone edge", () => {
   test("a card has the surface shadow at 767 px and the hairline border at 768 px", async ({
     openFixture,

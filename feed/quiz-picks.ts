@@ -1,30 +1,58 @@
-import { safeLocalStorage } from "@/service/storage";
+/** The quiz rows the user picked, per card, kept in local storage. */
+import { useSyncExternalStore } from "react";
+import { z } from "zod";
+import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 import { FEED_QUIZ_PICKS_KEY } from "@/service/storage/keys";
 
-/** The feed quiz answers picked on this device: pairs of a card key and the chosen row. */
-export type QuizPick = [cardKey: string, rowIndex: number];
+export const QUIZ_PICKS_MAX = 50;
 
-let picks: readonly QuizPick[] = [];
-const subscribers = new Set<() => void>();
+type QuizPick = [cardKey: string, rowIndex: number];
 
-export function getQuizPicks(): readonly QuizPick[] {
+const picksSchema = z
+  .array(z.tuple([z.string().min(1), z.number().int().min(0)]))
+  .max(QUIZ_PICKS_MAX)
+  .refine((pairs) => new Set(pairs.map(([key]) => key)).size === pairs.length);
+
+const stored = createStoredJsonItem(FEED_QUIZ_PICKS_KEY, picksSchema);
+const listeners = new Set<() => void>();
+let picks: QuizPick[] | null = null;
+
+function readPicks(): QuizPick[] {
+  picks ??= (stored.get() as QuizPick[] | null) ?? [];
   return picks;
 }
 
-export function subscribeQuizPicks(callback: () => void): () => void {
-  subscribers.add(callback);
-  return () => subscribers.delete(callback);
+function notify(): void {
+  for (const listener of [...listeners]) listener();
 }
 
-/** Empties the picks in memory and in storage and tells every subscriber. Never fails. */
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function recordQuizPick(cardKey: string, rowIndex: number): void {
+  const current = readPicks();
+  const last = current.at(-1);
+  if (last && last[0] === cardKey && last[1] === rowIndex) return;
+  picks = [...current.filter(([key]) => key !== cardKey), [cardKey, rowIndex] as QuizPick].slice(
+    -QUIZ_PICKS_MAX,
+  );
+  stored.set(picks);
+  notify();
+}
+
+export function useQuizPick(cardKey: string): number | null {
+  return useSyncExternalStore(
+    subscribe,
+    () => readPicks().find(([key]) => key === cardKey)?.[1] ?? null,
+    () => null,
+  );
+}
+
+/** Empties the picks in memory and in storage; never fails. */
 export function clearQuizPicks(): void {
   picks = [];
-  safeLocalStorage.removeItem(FEED_QUIZ_PICKS_KEY);
-  for (const callback of [...subscribers]) {
-    try {
-      callback();
-    } catch {
-      // One subscriber's failure never stops the others.
-    }
-  }
+  stored.remove();
+  notify();
 }

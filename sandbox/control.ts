@@ -1,5 +1,7 @@
 import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
+import { isSubscriptionState } from "./data/billing";
+import { setSubscriptionState } from "./routes/billing";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -13,6 +15,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - DELETE /__sandbox/faults                    remove every fault of the world
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
+ * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  */
 export function handleControl(
   state: SandboxState,
@@ -64,6 +67,11 @@ export function handleControl(
         persona: isPersonaId(record.persona) ? record.persona : undefined,
       });
       return noContent();
+    }
+    case "POST /__sandbox/subscription": {
+      if (!isSubscriptionState(record.state)) return detail(400, "unknown subscription state");
+      setSubscriptionState(world(), record.state);
+      return json(200, { state: record.state });
     }
     default:
       return detail(404, "unknown control call");

@@ -45,6 +45,10 @@ export class SandboxControl {
   persona(persona: PersonaId) {
     return this.call("POST", "persona", { persona });
   }
+  /** Puts a world's subscription into a named state ("free", "trialing", "cancelling", …). */
+  subscription(state: import("./data/billing").SubscriptionState, world?: string) {
+    return this.call("POST", "subscription", { state }, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

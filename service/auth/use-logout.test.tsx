@@ -2,8 +2,8 @@ import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { feedReadStore, subscribeFeedReadState } from "@/feed/read-state";
-import { subscribeQuizPicks } from "@/feed/quiz-picks";
+import { markAllFeedRead, useAllFeedRead } from "@/feed/feed-read-state";
+import { recordQuizPick, useQuizPick } from "@/feed/quiz-picks";
 import { DEMO_MODE_STORAGE_KEY, DEMO_READONLY_MESSAGE } from "@/service/api/session-modes/demo-mode";
 import { getPendingHandoffGrant } from "@/service/api/handoff-grant";
 import { AUTH_EVENT_FIRED_KEY, AUTH_METHOD_KEY } from "./auth-analytics";
@@ -69,12 +69,11 @@ afterEach(() => {
 
 describe("useLogout", () => {
   it("removes exactly the per-person keys, keeps every other key, and clears the in-memory stores", () => {
-    feedReadStore.feedVisited = true;
+    markAllFeedRead();
+    recordQuizPick("card-1", 2);
     setDismissedFailedConnections(["link-a"]);
-    const feedNotified = vi.fn();
-    const picksNotified = vi.fn();
-    const unsubscribeFeed = subscribeFeedReadState(feedNotified);
-    const unsubscribePicks = subscribeQuizPicks(picksNotified);
+    const memory = renderHook(() => ({ allRead: useAllFeedRead(), pick: useQuizPick("card-1") }));
+    expect(memory.result.current).toEqual({ allRead: true, pick: 2 });
     const { logout } = setup();
     const removeItem = vi.spyOn(Storage.prototype, "removeItem");
 
@@ -96,12 +95,8 @@ describe("useLogout", () => {
     expect(sessionStorage.getItem(AUTH_EVENT_FIRED_KEY)).toBeNull();
     expect(sessionStorage.getItem(AUTH_METHOD_KEY)).toBeNull();
     expect(getPendingHandoffGrant()).toBeNull();
-    expect(feedReadStore.feedVisited).toBe(false);
-    expect(feedNotified).toHaveBeenCalledTimes(1);
-    expect(picksNotified).toHaveBeenCalledTimes(1);
+    expect(memory.result.current).toEqual({ allRead: false, pick: null });
     expect(getDismissedFailedConnections().size).toBe(0);
-    unsubscribeFeed();
-    unsubscribePicks();
   });
 
   it("refuses in a read-only session mode: the mode's toast, nothing cleared, no sign-out", () => {

@@ -2,7 +2,7 @@
 
 import { useCallback } from "react";
 import { clearQuizPicks } from "@/feed/quiz-picks";
-import { resetFeedReadState } from "@/feed/read-state";
+import { resetFeedReadState } from "@/feed/feed-read-state";
 import { clearHandoffGrant } from "@/service/api/handoff-grant";
 import { safeLocalStorage } from "@/service/storage";
 import {

@@ -10,7 +10,7 @@ test.describe("select", () => {
   test("opens below the trigger, 4 px away, at least as wide, in a portal at layer 50", async ({
     openFixture,
   }) => {
-    const page = await openFixture("overlays");
+    const page = await openFixture("select-and-scroll");
     const trigger = page.getByTestId("trigger");
     expect(toHex(await style(trigger.locator("[data-slot=select-value]"), "color"))).toBe("#17171799");
     await trigger.click();
@@ -25,7 +25,7 @@ test.describe("select", () => {
   });
 
   test("only the chosen item shows the check; a disabled item cannot be picked", async ({ openFixture }) => {
-    const page = await openFixture("overlays");
+    const page = await openFixture("select-and-scroll");
     const trigger = page.getByTestId("trigger");
     await trigger.click();
     await page.getByRole("option", { name: "Goal" }).click();
@@ -39,7 +39,7 @@ test.describe("select", () => {
   });
 
   test("a long label in the trigger is cut to one line", async ({ openFixture }) => {
-    const page = await openFixture("overlays");
+    const page = await openFixture("select-and-scroll");
     const trigger = page.getByTestId("trigger");
     await trigger.click();
     await page.getByRole("option", { name: /A fact about me/ }).click();
@@ -49,7 +49,7 @@ test.describe("select", () => {
 
 test.describe("scroll area", () => {
   test("bars hide until hover or scroll by mode, and are always shown otherwise", async ({ openFixture }) => {
-    const page = await openFixture("overlays");
+    const page = await openFixture("select-and-scroll");
     const bar = (type: string) =>
       page.getByTestId(`scroll-${type}`).locator("[data-slot=scroll-area-scrollbar]");
     await expect.poll(() => style(bar("hover"), "opacity")).toBe("0");
@@ -65,7 +65,7 @@ test.describe("scroll area", () => {
   });
 
   test("the block layout clips wide content; fit-content scrolls sideways", async ({ openFixture }) => {
-    const page = await openFixture("overlays");
+    const page = await openFixture("select-and-scroll");
     const viewport = (id: string) => page.getByTestId(id).locator("[data-slot=scroll-area-viewport]");
     const scrollSideways = async (id: string) => {
       await page.getByTestId(id).hover();
