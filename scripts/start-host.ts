@@ -45,7 +45,7 @@ const release = feed.publish({
 console.log(`Sandbox API listening on ${sandbox.url}`);
 console.log(`Update feed on ${feed.feedUrl} offers ${release.version}`);
 
-const host = [process.execPath, path.join(bundleDir, "tallyfern.mjs"), ...process.argv.slice(2)];
+const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...process.argv.slice(2)];
 const RESTART_CODE = 75;
 const env: NodeJS.ProcessEnv = {
   ...process.env,

@@ -5,8 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 source scripts/sandbox-env.sh
-if [ -f dist/Tallyfern/tallyfern.mjs ] && npx tsx scripts/host-is-running.ts; then
-  exec node dist/Tallyfern/tallyfern.mjs "$@"
+if [ -f dist/Tallyfern/tallyfern.cjs ] && npx tsx scripts/host-is-running.ts; then
+  exec node dist/Tallyfern/tallyfern.cjs "$@"
 fi
 npx next build
 npx tsx scripts/package-host.ts
