@@ -155,6 +155,19 @@ test.describe("the desktop host", () => {
       .toEqual(["velmora://callback?code=abc&state=xyz"]);
     expect(await host.windowCount()).toBe(1);
   });
+
+  test("after a reload, a callback waits for the new page instead of arriving as a notice", async () => {
+    const { page } = host;
+    await page.reload();
+    await host.secondInstance(["velmora://callback?code=after-reload"]);
+    const seen = await page.evaluate(async () => {
+      const received: string[] = [];
+      window.desktopBridge!.onAuthCallback((url) => received.push(url));
+      const pending = await window.desktopBridge!.consumePendingAuthCallback();
+      return { pending, received };
+    });
+    expect(seen).toEqual({ pending: "velmora://callback?code=after-reload", received: [] });
+  });
 });
 
 test("a taken static-server port logs the failure and quits with no window", async () => {

@@ -644,6 +644,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     contents.hostInitiatedUrl = null;
     if (contents.willNavigate(url, isRedirect)) return route.fulfill({ status: 204 }).catch(() => undefined);
+    // A loopback page that passed the guard is the app's own server, which never redirects.
+    if (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//.test(url))
+      return route.continue().catch(() => undefined);
     // Redirects are taken one hop at a time so that each target passes the guard.
     try {
       const response = await route.fetch({ maxRedirects: 0 });
