@@ -1,10 +1,14 @@
 import type { ReactNode } from "react";
+import { PAGE_METADATA } from "@/service/config/page-metadata";
+import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
+
+export const metadata = PAGE_METADATA;
 
 export default function RootLayout({ children }: { children: ReactNode }) {
   return (
     <html lang="en" suppressHydrationWarning>
-      <body>{children}</body>
+      <body className={`${fontVariableClassNames} font-sans antialiased`}>{children}</body>
     </html>
   );
 }
