@@ -250,7 +250,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    fs.mkdirSync(this.settings.userDataDir, { recursive: true });
+    fs.mkdirSync(this.settings.userDataDir, { recursive: true, mode: 0o700 });
     this.lock = await requestSingleInstanceLock(this.socketPath(), this.argv, (argv) => {
       for (const listener of this.secondInstanceListeners) listener(argv);
     });
