@@ -15,14 +15,9 @@ import {
 import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
+import { flattenMenu } from "./menu-entries";
 import { createOpenExternal } from "./open-external";
-import {
-  BRIDGE_BINDING,
-  bridgeInitScript,
-  renderMenuSource,
-  renderMessageBoxSource,
-  type MenuGroup,
-} from "./page-scripts";
+import { BRIDGE_BINDING, bridgeInitScript, renderMenuSource, renderMessageBoxSource } from "./page-scripts";
 import type {
   AppWindow,
   AutoUpdateService,
@@ -365,36 +360,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
   }
 
-  /** The menu's actionable entries, grouped by top-level menu, as drawn in the window. */
-  menuEntries(page: Page): { groups: MenuGroup[]; actions: (() => void)[] } {
-    const groups: MenuGroup[] = [];
-    const actions: (() => void)[] = [];
-    const add = (title: string, label: string, enabled: boolean, action: () => void) => {
-      let group = groups.find((candidate) => candidate.title === title);
-      if (!group) groups.push((group = { title, items: [] }));
-      group.items.push({ label, enabled });
-      actions.push(action);
-    };
-    const visit = (title: string, items: MenuTemplate) => {
-      for (const item of items) {
-        if ("submenu" in item) visit(item.label, item.submenu);
-        else if ("click" in item) add(title, item.label, item.enabled, item.click);
-        else if ("role" in item && (item.role === "fileMenu" || item.role === "quit"))
-          add(item.role === "quit" ? title : "File", "Quit", true, () => this.quit());
-        else if ("role" in item && item.role === "viewMenu")
-          add("View", "Reload", true, () => void page.reload().catch(() => undefined));
-      }
-    };
-    visit("", this.menu);
-    return { groups, actions };
-  }
-
   private menuOpen = false;
 
   async showMenu(page: Page) {
     if (this.menuOpen) return;
     this.menuOpen = true;
-    const { groups, actions } = this.menuEntries(page);
+    const { groups, actions } = flattenMenu(this.menu, {
+      quit: () => this.quit(),
+      reload: () => void page.reload().catch(() => undefined),
+    });
     let chosen: unknown = -1;
     try {
       chosen = await page.evaluate(`(${renderMenuSource})(${JSON.stringify(groups)})`);
