@@ -151,7 +151,10 @@ class ChromiumWindow implements AppWindow {
   ) {
     this.webContents = new ChromiumWebContents(dispatcherName, logger);
     this.ready = platform.openWindowPage(this, options);
-    this.ready.catch(() => this.markClosed());
+    this.ready.catch((error: unknown) => {
+      logger.warn(`Could not open the window: ${error instanceof Error ? error.message : String(error)}`);
+      this.markClosed();
+    });
   }
 
   async loadURL(url: string): Promise<void> {
@@ -291,7 +294,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.quitting = true;
     for (const listener of this.beforeQuitListeners) listener();
     void (async () => {
-      await this.context?.close().catch(() => undefined);
+      // A browser that no longer answers must not keep the host from quitting.
+      const closing = this.context?.close().catch(() => undefined);
+      await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5000).unref())]);
       const restart = await this.autoUpdater.installOnQuit().catch((error: unknown) => {
         this.logger.error("Update install failed:", error);
         return false;
