@@ -155,6 +155,55 @@ test.describe("the desktop host", () => {
       .toEqual(["velmora://callback?code=abc&state=xyz"]);
     expect(await host.windowCount()).toBe(1);
   });
+
+  test("after a reload, a callback waits for the new page instead of arriving as a notice", async () => {
+    const { page } = host;
+    await page.reload();
+    await host.secondInstance(["velmora://callback?code=after-reload"]);
+    const seen = await page.evaluate(async () => {
+      const received: string[] = [];
+      window.desktopBridge!.onAuthCallback((url) => received.push(url));
+      const pending = await window.desktopBridge!.consumePendingAuthCallback();
+      return { pending, received };
+    });
+    expect(seen).toEqual({ pending: "velmora://callback?code=after-reload", received: [] });
+  });
+
+  test("grants the app's origin only what the page uses", async () => {
+    const { page } = host;
+    const state = (name: string) =>
+      page.evaluate(
+        (permission) =>
+          navigator.permissions.query({ name: permission as PermissionName }).then((s) => s.state),
+        name,
+      );
+    expect(await page.evaluate(() => Notification.permission)).toBe("granted");
+    expect(await state("notifications")).toBe("granted");
+    for (const permission of ["geolocation", "camera", "microphone"])
+      expect(await state(permission)).not.toBe("granted");
+  });
+
+  test("a link to the app under 127.0.0.1 navigates in the window; another port does not", async () => {
+    const { page } = host;
+    await page.evaluate((port) => {
+      for (const [id, href] of [
+        ["other-port", `http://127.0.0.1:${port + 1}/`],
+        ["same-app", `http://127.0.0.1:${port}/404/`],
+      ]) {
+        const link = document.createElement("a");
+        link.id = id!;
+        link.href = href!;
+        link.textContent = id!;
+        document.body.append(link);
+      }
+    }, SERVER_PORT);
+    await page.click("#other-port");
+    await host.waitForOutput("Dropped an external link with a disallowed scheme: http");
+    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/`);
+    await page.click("#same-app");
+    await expect(page).toHaveURL(`http://127.0.0.1:${SERVER_PORT}/404/`);
+    expect(await page.evaluate(() => window.desktopBridge!.getAppVersion())).toBe("1.9.3");
+  });
 });
 
 test("a taken static-server port logs the failure and quits with no window", async () => {

@@ -10,7 +10,7 @@ import { chromium } from "playwright-core";
  * every run and the median. Usage: npm run bench:startup [-- runs]
  */
 const root = path.resolve(import.meta.dirname, "..");
-const entry = path.join(root, "dist", "Tallyfern", "tallyfern.mjs");
+const entry = path.join(root, "dist", "Tallyfern", "tallyfern.cjs");
 const runs = Number(process.argv[2] ?? 9);
 const SERVER_PORT = Number(process.env.TALLYFERN_SERVER_PORT ?? 19908);
 const DEBUGGING_PORT = Number(process.env.TALLYFERN_REMOTE_DEBUGGING_PORT ?? 19909);

@@ -1,4 +1,4 @@
-import { build } from "esbuild";
+import { build, type BuildOptions } from "esbuild";
 import fs from "node:fs";
 import path from "node:path";
 
@@ -17,16 +17,27 @@ if (!fs.existsSync(path.join(root, "out", "index.html"))) {
 
 fs.rmSync(bundleDir, { recursive: true, force: true });
 fs.mkdirSync(bundleDir, { recursive: true });
-await build({
-  entryPoints: [path.join(root, "desktop", "host-entry.ts")],
-  outfile: path.join(bundleDir, "tallyfern.mjs"),
+// CommonJS, so that the compile cache of the launcher covers the host and playwright-core.
+const common = {
   bundle: true,
   platform: "node",
-  format: "esm",
+  format: "cjs",
   target: "node20",
   tsconfig: path.join(root, "tsconfig.json"),
-  external: ["playwright-core", "@sentry/node"],
+  external: ["playwright-core", "@sentry/node", "./host.cjs"],
+  define: { "import.meta.url": "__importMetaUrl" },
+  banner: { js: 'const __importMetaUrl = require("node:url").pathToFileURL(__filename).href;' },
   logLevel: "warning",
+} satisfies BuildOptions;
+await build({
+  ...common,
+  entryPoints: [path.join(root, "desktop", "host-entry.ts")],
+  outfile: path.join(bundleDir, "host.cjs"),
+});
+await build({
+  ...common,
+  entryPoints: [path.join(root, "desktop", "launch.ts")],
+  outfile: path.join(bundleDir, "tallyfern.cjs"),
 });
 fs.cpSync(path.join(root, "out"), path.join(bundleDir, "out"), { recursive: true });
 fs.writeFileSync(
@@ -35,7 +46,7 @@ fs.writeFileSync(
 );
 fs.writeFileSync(
   path.join(bundleDir, "tallyfern"),
-  '#!/bin/sh\nexec node "$(dirname "$(readlink -f "$0")")/tallyfern.mjs" "$@"\n',
+  '#!/bin/sh\nexec node "$(dirname "$(readlink -f "$0")")/tallyfern.cjs" "$@"\n',
   { mode: 0o755 },
 );
 console.log(`Packaged Tallyfern ${version} in ${path.relative(root, bundleDir)}/`);

@@ -46,7 +46,7 @@ console.log(`Sandbox API listening on ${sandbox.api.url}`);
 console.log(`Sandbox identity provider at ${sandbox.idp.origin} (listening on ${sandbox.idp.listenUrl})`);
 console.log(`Update feed on ${feed.feedUrl} offers ${release.version}`);
 
-const host = [process.execPath, path.join(bundleDir, "tallyfern.mjs"), ...process.argv.slice(2)];
+const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...process.argv.slice(2)];
 const RESTART_CODE = 75;
 const env: NodeJS.ProcessEnv = {
   ...process.env,

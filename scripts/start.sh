@@ -7,8 +7,8 @@ bash scripts/ensure-deps.sh
 # As root the identity provider can listen on 443 itself, so a system browser reaches it unmapped.
 if [ "$(id -u)" = 0 ] && [ -z "${SANDBOX_IDP_PORT:-}" ]; then export SANDBOX_IDP_PORT=443; fi
 source scripts/sandbox-env.sh
-if [ -f dist/Tallyfern/tallyfern.mjs ] && npx tsx scripts/host-is-running.ts; then
-  exec node dist/Tallyfern/tallyfern.mjs "$@"
+if [ -f dist/Tallyfern/tallyfern.cjs ] && npx tsx scripts/host-is-running.ts; then
+  exec node dist/Tallyfern/tallyfern.cjs "$@"
 fi
 npx next build
 npx tsx scripts/package-host.ts

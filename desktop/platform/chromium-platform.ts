@@ -15,14 +15,9 @@ import {
 import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
+import { flattenMenu } from "./menu-entries";
 import { createOpenExternal } from "./open-external";
-import {
-  BRIDGE_BINDING,
-  bridgeInitScript,
-  renderMenuSource,
-  renderMessageBoxSource,
-  type MenuGroup,
-} from "./page-scripts";
+import { BRIDGE_BINDING, bridgeInitScript, renderMenuSource, renderMessageBoxSource } from "./page-scripts";
 import type {
   AppWindow,
   AutoUpdateService,
@@ -156,7 +151,10 @@ class ChromiumWindow implements AppWindow {
   ) {
     this.webContents = new ChromiumWebContents(dispatcherName, logger);
     this.ready = platform.openWindowPage(this, options);
-    this.ready.catch(() => this.markClosed());
+    this.ready.catch((error: unknown) => {
+      logger.warn(`Could not open the window: ${error instanceof Error ? error.message : String(error)}`);
+      this.markClosed();
+    });
   }
 
   async loadURL(url: string): Promise<void> {
@@ -250,7 +248,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   async requestSingleInstanceLock(): Promise<boolean> {
-    fs.mkdirSync(this.settings.userDataDir, { recursive: true });
+    fs.mkdirSync(this.settings.userDataDir, { recursive: true, mode: 0o700 });
     this.lock = await requestSingleInstanceLock(this.socketPath(), this.argv, (argv) => {
       for (const listener of this.secondInstanceListeners) listener(argv);
     });
@@ -296,7 +294,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.quitting = true;
     for (const listener of this.beforeQuitListeners) listener();
     void (async () => {
-      await this.context?.close().catch(() => undefined);
+      // A browser that no longer answers must not keep the host from quitting.
+      const closing = this.context?.close().catch(() => undefined);
+      await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5000).unref())]);
       const restart = await this.autoUpdater.installOnQuit().catch((error: unknown) => {
         this.logger.error("Update install failed:", error);
         return false;
@@ -365,36 +365,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
   }
 
-  /** The menu's actionable entries, grouped by top-level menu, as drawn in the window. */
-  menuEntries(page: Page): { groups: MenuGroup[]; actions: (() => void)[] } {
-    const groups: MenuGroup[] = [];
-    const actions: (() => void)[] = [];
-    const add = (title: string, label: string, enabled: boolean, action: () => void) => {
-      let group = groups.find((candidate) => candidate.title === title);
-      if (!group) groups.push((group = { title, items: [] }));
-      group.items.push({ label, enabled });
-      actions.push(action);
-    };
-    const visit = (title: string, items: MenuTemplate) => {
-      for (const item of items) {
-        if ("submenu" in item) visit(item.label, item.submenu);
-        else if ("click" in item) add(title, item.label, item.enabled, item.click);
-        else if ("role" in item && (item.role === "fileMenu" || item.role === "quit"))
-          add(item.role === "quit" ? title : "File", "Quit", true, () => this.quit());
-        else if ("role" in item && item.role === "viewMenu")
-          add("View", "Reload", true, () => void page.reload().catch(() => undefined));
-      }
-    };
-    visit("", this.menu);
-    return { groups, actions };
-  }
-
   private menuOpen = false;
 
   async showMenu(page: Page) {
     if (this.menuOpen) return;
     this.menuOpen = true;
-    const { groups, actions } = this.menuEntries(page);
+    const { groups, actions } = flattenMenu(this.menu, {
+      quit: () => this.quit(),
+      reload: () => void page.reload().catch(() => undefined),
+    });
     let chosen: unknown = -1;
     try {
       chosen = await page.evaluate(`(${renderMenuSource})(${JSON.stringify(groups)})`);
@@ -647,6 +626,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     contents.hostInitiatedUrl = null;
     if (contents.willNavigate(url, isRedirect)) return route.fulfill({ status: 204 }).catch(() => undefined);
+    // A loopback page that passed the guard is the app's own server, which never redirects.
+    if (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//.test(url))
+      return route.continue().catch(() => undefined);
     // Redirects are taken one hop at a time so that each target passes the guard.
     try {
       const response = await route.fetch({ maxRedirects: 0 });

@@ -17,6 +17,7 @@ describe("the single-instance lock", () => {
     const received: string[][] = [];
     const first = await requestSingleInstanceLock(socket, ["tallyfern"], (argv) => received.push(argv));
     expect(first.held).toBe(true);
+    expect(fs.statSync(socket).mode & 0o777).toBe(0o600);
     const second = await requestSingleInstanceLock(
       socket,
       ["tallyfern", "velmora://callback?code=1"],

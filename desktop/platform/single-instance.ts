@@ -63,7 +63,11 @@ function listen(socketPath: string, onSecondInstance: (argv: string[]) => void):
       socket.on("error", () => undefined);
     });
     server.once("error", reject);
-    server.listen(socketPath, () => resolve(server));
+    server.listen(socketPath, () => {
+      // Only this user may hand a command line to the running host.
+      fs.chmodSync(socketPath, 0o600);
+      resolve(server);
+    });
   });
 }
 
