@@ -28,12 +28,6 @@ export type HostSettings = {
    * sandbox identity provider is addressed on the default HTTPS port but may listen elsewhere.
    */
   hostResolverRules: string | null;
-  /**
-   * The outside services run on loopback (the sandbox). The window's documents are fetched by the host
-   * and lose their loopback address space, so Chromium's local-network checks would block their calls
-   * to loopback services; this switches those checks off. Never set for the real services.
-   */
-  loopbackServices: boolean;
   chromiumPath: string | null;
   /** When set, a restart after an update exits with this code and leaves the relaunch to the caller. */
   restartExitCode: number | null;
@@ -68,7 +62,6 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     updateCaFile: optional(env.TALLYFERN_UPDATE_CA_FILE),
     trustedSpki: optional(env.TALLYFERN_TRUSTED_SPKI),
     hostResolverRules: optional(env.TALLYFERN_HOST_RESOLVER_RULES),
-    loopbackServices: flag(env.TALLYFERN_LOOPBACK_SERVICES) ?? false,
     chromiumPath: optional(env.CHROMIUM_PATH),
     restartExitCode: port(env.TALLYFERN_RESTART_EXIT_CODE),
   };

@@ -52,7 +52,6 @@ export function sandboxIdpHostEnv(idp: {
   return {
     AUTH_HOSTS: (hosts.includes(SANDBOX_IDP_HOST) ? hosts : [SANDBOX_IDP_HOST, ...hosts]).join(","),
     TALLYFERN_TRUSTED_SPKI: idp.certificate.spkiHash,
-    TALLYFERN_LOOPBACK_SERVICES: "1",
     ...(idp.port !== 443
       ? { TALLYFERN_HOST_RESOLVER_RULES: `MAP ${SANDBOX_IDP_HOST}:443 127.0.0.1:${idp.port}` }
       : {}),

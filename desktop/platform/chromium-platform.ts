@@ -433,7 +433,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       args.push(`--ignore-certificate-errors-spki-list=${this.settings.trustedSpki}`);
     if (this.settings.hostResolverRules)
       args.push(`--host-resolver-rules=${this.settings.hostResolverRules}`);
-    if (this.settings.loopbackServices) args.push("--disable-features=LocalNetworkAccessChecks");
     const context = await chromium.launchPersistentContext(path.join(this.settings.userDataDir, "chromium"), {
       executablePath,
       headless: this.settings.headless,
