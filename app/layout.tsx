@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { PAGE_METADATA } from "@/service/config/page-metadata";
+import { Toaster } from "sonner";
 import { RootProviders } from "@/service/root-providers";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
@@ -11,6 +12,7 @@ export default function RootLayout({ children }: { children: ReactNode }) {
     <html lang="en" suppressHydrationWarning>
       <body className={`${fontVariableClassNames} font-sans antialiased`}>
         <RootProviders>{children}</RootProviders>
+        <Toaster />
       </body>
     </html>
   );

@@ -156,17 +156,17 @@ test.describe("the desktop host", () => {
     expect(await host.windowCount()).toBe(1);
   });
 
-  test("after a reload, a callback waits for the new page instead of arriving as a notice", async () => {
+  test("after a reload, the new page takes a waiting callback exactly once", async () => {
     const { page } = host;
     await page.reload();
+    // The page's own sign-in handler asks for the pending callback as it mounts; this one has no
+    // sign-in behind it, so the page reports it once and nothing is left waiting.
     await host.secondInstance(["velmora://callback?code=after-reload"]);
-    const seen = await page.evaluate(async () => {
-      const received: string[] = [];
-      window.desktopBridge!.onAuthCallback((url) => received.push(url));
-      const pending = await window.desktopBridge!.consumePendingAuthCallback();
-      return { pending, received };
-    });
-    expect(seen).toEqual({ pending: "velmora://callback?code=after-reload", received: [] });
+    const failure = page.getByText("Sign-in did not complete - please try again.");
+    await expect(failure).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await expect(failure).toHaveCount(1);
+    expect(await page.evaluate(() => window.desktopBridge!.consumePendingAuthCallback())).toBeNull();
   });
 
   test("grants the app's origin only what the page uses", async () => {

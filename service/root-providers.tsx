@@ -2,7 +2,6 @@
 
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useState, type ReactNode } from "react";
-import { Toaster } from "sonner";
 import { createQueryClient } from "@/service/api/query-client";
 import { AccountCacheReset } from "@/service/auth/account-cache-reset";
 import { Auth0Provider } from "@/service/auth/auth0-provider";
@@ -18,7 +17,6 @@ export function RootProviders({ children }: { children?: ReactNode }) {
           <AccountCacheReset />
           {children}
         </Auth0Provider>
-        <Toaster />
       </QueryClientProvider>
     </ThemeProvider>
   );
