@@ -40,6 +40,7 @@ describe("the URL-scheme handler entry", () => {
       expect(
         registerSchemeHandler("Tallyfern", "velmora", ["/opt/Tallyfern/tallyfern"], {
           XDG_DATA_HOME: dataHome,
+          XDG_CONFIG_HOME: dataHome,
         }),
       ).toBe(true);
       expect(fs.readFileSync(path.join(dataHome, "applications", DESKTOP_FILE_NAME), "utf8")).toContain(
