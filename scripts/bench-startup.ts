@@ -42,6 +42,7 @@ async function once(): Promise<number> {
       TALLYFERN_OPEN_EXTERNAL_LOG: path.join(userDataDir, "opened.log"),
       UPDATE_FEED_URL: "https://127.0.0.1:1/none.json",
       XDG_DATA_HOME: path.join(userDataDir, "xdg"),
+      XDG_CONFIG_HOME: path.join(userDataDir, "xdg-config"),
     },
     stdio: "ignore",
   });

@@ -449,13 +449,22 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.context = null;
       for (const window of [...this.windows]) window.markClosed();
     });
-    await context.exposeBinding(BRIDGE_BINDING, (source, call: unknown) =>
-      this.handleBridgeCall(source.frame?.url() ?? null, source.page, call),
-    );
-    await context.addInitScript({
-      content: bridgeInitScript({ platform: this.platform, osVersion: this.osVersion }, this.dispatcherName),
-    });
-    await context.route("**/*", (route, request) => this.routeRequest(route, request));
+    const publishBridge = async () => {
+      // The bridge script takes the binding, so the binding comes first.
+      await context.exposeBinding(BRIDGE_BINDING, (source, call: unknown) =>
+        this.handleBridgeCall(source.frame?.url() ?? null, source.page, call),
+      );
+      await context.addInitScript({
+        content: bridgeInitScript(
+          { platform: this.platform, osVersion: this.osVersion },
+          this.dispatcherName,
+        ),
+      });
+    };
+    await Promise.all([
+      publishBridge(),
+      context.route("**/*", (route, request) => this.routeRequest(route, request)),
+    ]);
     return context;
   }
 

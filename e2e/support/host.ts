@@ -70,6 +70,7 @@ function hostEnvironment(
     ...(options.appDir ? { TALLYFERN_APP_DIR: options.appDir } : {}),
     TALLYFERN_OPEN_EXTERNAL_LOG: openLog,
     XDG_DATA_HOME: path.join(userDataDir, "xdg-data"),
+    XDG_CONFIG_HOME: path.join(userDataDir, "xdg-config"),
     ...options.env,
   };
 }
