@@ -23,8 +23,12 @@ describe("readHostSettings", () => {
         TALLYFERN_PACKAGED: "0",
         TALLYFERN_USER_DATA_DIR: "/tmp/profile",
         TALLYFERN_OPEN_EXTERNAL_LOG: "/tmp/opened.log",
+        TALLYFERN_TRUSTED_SPKI: "abc=",
+        TALLYFERN_HOST_RESOLVER_RULES: "MAP localhost:443 127.0.0.1:19878",
       }),
     ).toMatchObject({
+      trustedSpki: "abc=",
+      hostResolverRules: "MAP localhost:443 127.0.0.1:19878",
       serverPort: 19902,
       remoteDebuggingPort: 19903,
       headless: true,
