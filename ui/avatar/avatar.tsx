@@ -32,7 +32,10 @@ export function AvatarFallback({ className, ...props }: WithClassName<AvatarPrim
   return (
     <AvatarPrimitive.Fallback
       data-slot="avatar-fallback"
-      className={joinClassNames("flex size-full items-center justify-center rounded-full bg-muted", className)}
+      className={joinClassNames(
+        "flex size-full items-center justify-center rounded-full bg-muted",
+        className,
+      )}
       {...props}
     />
   );

@@ -21,5 +21,7 @@ export type BadgeProps = ComponentProps<"div"> & VariantProps<typeof badgeVarian
 
 /** A small status pill ("Active", "Pro"). */
 export function Badge({ variant, className, ...props }: BadgeProps) {
-  return <div data-slot="badge" className={joinClassNames(badgeVariants({ variant }), className)} {...props} />;
+  return (
+    <div data-slot="badge" className={joinClassNames(badgeVariants({ variant }), className)} {...props} />
+  );
 }

@@ -15,7 +15,10 @@ export function Progress({ className, value, ...props }: ProgressProps) {
       {...props}
     >
       <ProgressPrimitive.Track data-slot="progress-track" className="size-full">
-        <ProgressPrimitive.Indicator data-slot="progress-indicator" className="h-full bg-primary transition-all" />
+        <ProgressPrimitive.Indicator
+          data-slot="progress-indicator"
+          className="h-full bg-primary transition-all"
+        />
       </ProgressPrimitive.Track>
     </ProgressPrimitive.Root>
   );

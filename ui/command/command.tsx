@@ -41,7 +41,11 @@ export function CommandDialog({
     <Dialog {...props}>
       <DialogContent
         hideCloseButton={!showCloseButton}
-        className={joinClassNames("top-1/3 translate-y-0 overflow-hidden p-0 sm:p-0", className, "rounded-xl!")}
+        className={joinClassNames(
+          "top-1/3 translate-y-0 overflow-hidden p-0 sm:p-0",
+          className,
+          "rounded-xl!",
+        )}
       >
         <DialogHeader className="sr-only">
           <DialogTitle>{title}</DialogTitle>

@@ -158,7 +158,10 @@ export function DrawerFooter({ className, ...props }: ComponentProps<"div">) {
   );
 }
 
-export function DrawerTitle({ className, ...props }: Omit<DrawerPrimitive.Title.Props, "className"> & { className?: string }) {
+export function DrawerTitle({
+  className,
+  ...props
+}: Omit<DrawerPrimitive.Title.Props, "className"> & { className?: string }) {
   return (
     <DrawerPrimitive.Title
       data-slot="drawer-title"
@@ -221,10 +224,20 @@ export function useDrawerVirtualKeyboard(): boolean {
   return useContext(VirtualKeyboardContext);
 }
 
-export function DrawerVirtualKeyboard({ enabled = false, children }: { enabled?: boolean; children?: React.ReactNode }) {
+export function DrawerVirtualKeyboard({
+  enabled = false,
+  children,
+}: {
+  enabled?: boolean;
+  children?: React.ReactNode;
+}) {
   return (
     <VirtualKeyboardContext.Provider value={enabled}>
-      {enabled ? <DrawerPrimitive.VirtualKeyboardProvider>{children}</DrawerPrimitive.VirtualKeyboardProvider> : children}
+      {enabled ? (
+        <DrawerPrimitive.VirtualKeyboardProvider>{children}</DrawerPrimitive.VirtualKeyboardProvider>
+      ) : (
+        children
+      )}
     </VirtualKeyboardContext.Provider>
   );
 }

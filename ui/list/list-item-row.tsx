@@ -54,22 +54,23 @@ export function ListItemRow({
   ...props
 }: ListItemRowProps) {
   const isInteractive = interactive ?? (render !== undefined || props.onClick !== undefined);
-  const content =
-    children ?? (
-      <>
-        {leading ? <div className="flex shrink-0 items-center">{leading}</div> : null}
-        <div className="flex min-w-0 flex-1 flex-col">
-          <span className={joinClassNames("text-subtitle text-foreground", titleClassName ?? "truncate")}>{title}</span>
-          {subtitle ? (
-            <span className={joinClassNames("text-sm text-muted-foreground", subtitleClassName ?? "truncate")}>
-              {subtitle}
-            </span>
-          ) : null}
-        </div>
-        {value ? <span className="shrink-0 text-subtitle text-foreground">{value}</span> : null}
-        {trailing ? <div className="flex shrink-0 items-center text-muted-foreground">{trailing}</div> : null}
-      </>
-    );
+  const content = children ?? (
+    <>
+      {leading ? <div className="flex shrink-0 items-center">{leading}</div> : null}
+      <div className="flex min-w-0 flex-1 flex-col">
+        <span className={joinClassNames("text-subtitle text-foreground", titleClassName ?? "truncate")}>
+          {title}
+        </span>
+        {subtitle ? (
+          <span className={joinClassNames("text-sm text-muted-foreground", subtitleClassName ?? "truncate")}>
+            {subtitle}
+          </span>
+        ) : null}
+      </div>
+      {value ? <span className="shrink-0 text-subtitle text-foreground">{value}</span> : null}
+      {trailing ? <div className="flex shrink-0 items-center text-muted-foreground">{trailing}</div> : null}
+    </>
+  );
   return useRender({
     render: render ?? <div />,
     props: mergeProps<"div">(

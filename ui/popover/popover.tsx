@@ -12,7 +12,10 @@ export const FLOATING_PANEL_MOTION_CLASSES = [
   "data-[side=right]:data-[starting-style]:-translate-x-2 data-[side=left]:data-[starting-style]:translate-x-2",
 ];
 
-export type FloatingPlacement = Pick<PopoverPrimitive.Positioner.Props, "side" | "sideOffset" | "align" | "alignOffset">;
+export type FloatingPlacement = Pick<
+  PopoverPrimitive.Positioner.Props,
+  "side" | "sideOffset" | "align" | "alignOffset"
+>;
 
 export function Popover(props: PopoverPrimitive.Root.Props) {
   return <PopoverPrimitive.Root data-slot="popover" {...props} />;

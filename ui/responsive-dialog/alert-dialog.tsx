@@ -40,7 +40,10 @@ export function AlertDialogTitle({ className, ...props }: WithClassName<AlertDia
   );
 }
 
-export function AlertDialogDescription({ className, ...props }: WithClassName<AlertDialogPrimitive.Description.Props>) {
+export function AlertDialogDescription({
+  className,
+  ...props
+}: WithClassName<AlertDialogPrimitive.Description.Props>) {
   return (
     <AlertDialogPrimitive.Description
       data-slot="alert-dialog-description"

@@ -111,7 +111,10 @@ export function ResponsiveDialogContent({
   if (mode === "drawer") {
     const Content = virtualKeyboard ? DrawerFullHeightContent : DrawerContent;
     return (
-      <Content className={joinClassNames(virtualKeyboard ? undefined : "max-h-[97dvh]", className)} {...props}>
+      <Content
+        className={joinClassNames(virtualKeyboard ? undefined : "max-h-[97dvh]", className)}
+        {...props}
+      >
         {noPadding ? (
           children
         ) : (
@@ -182,12 +185,23 @@ export type ResponsiveDialogTopBarProps = {
   className?: string;
 };
 
-export function ResponsiveDialogTopBar({ title, description, start, end, className }: ResponsiveDialogTopBarProps) {
+export function ResponsiveDialogTopBar({
+  title,
+  description,
+  start,
+  end,
+  className,
+}: ResponsiveDialogTopBarProps) {
   const { mode } = useResponsiveDialog("ResponsiveDialogTopBar");
   if (mode === "drawer") {
     return (
       <>
-        <DrawerTopBar title={title} start={start} end={end} className={joinClassNames("-mx-4 -mt-4 pt-3", className)} />
+        <DrawerTopBar
+          title={title}
+          start={start}
+          end={end}
+          className={joinClassNames("-mx-4 -mt-4 pt-3", className)}
+        />
         {description ? <ResponsiveDialogDescription>{description}</ResponsiveDialogDescription> : null}
       </>
     );
@@ -220,7 +234,11 @@ export type ResponsiveDialogCancelProps = Omit<ComponentProps<"button">, "classN
 };
 
 /** The explicit close button: it always closes, whatever the dismissible rule says. */
-export function ResponsiveDialogCancel({ buttonVariant = "outline", className, ...props }: ResponsiveDialogCancelProps) {
+export function ResponsiveDialogCancel({
+  buttonVariant = "outline",
+  className,
+  ...props
+}: ResponsiveDialogCancelProps) {
   const { mode, variant } = useResponsiveDialog("ResponsiveDialogCancel");
   if (mode === "dialog" && variant === "alert") return <AlertDialogCancel className={className} {...props} />;
   const Close = mode === "drawer" ? DrawerClose : DialogClose;

@@ -23,7 +23,10 @@ function SheetPortal(props: SheetPrimitive.Portal.Props) {
   return <SheetPrimitive.Portal data-slot="sheet-portal" {...props} />;
 }
 
-function SheetOverlay({ className, ...props }: Omit<SheetPrimitive.Backdrop.Props, "className"> & { className?: string }) {
+function SheetOverlay({
+  className,
+  ...props
+}: Omit<SheetPrimitive.Backdrop.Props, "className"> & { className?: string }) {
   return (
     <SheetPrimitive.Backdrop
       data-slot="sheet-overlay"
@@ -62,7 +65,13 @@ export type SheetContentProps = Omit<SheetPrimitive.Popup.Props, "className"> & 
 };
 
 /** A panel that slides in from one edge over a dimmed page. */
-export function SheetContent({ side = "right", hideCloseButton = false, className, children, ...props }: SheetContentProps) {
+export function SheetContent({
+  side = "right",
+  hideCloseButton = false,
+  className,
+  children,
+  ...props
+}: SheetContentProps) {
   return (
     <SheetPortal>
       <SheetOverlay />
@@ -107,7 +116,10 @@ export function SheetFooter({ className, ...props }: ComponentProps<"div">) {
   );
 }
 
-export function SheetTitle({ className, ...props }: Omit<SheetPrimitive.Title.Props, "className"> & { className?: string }) {
+export function SheetTitle({
+  className,
+  ...props
+}: Omit<SheetPrimitive.Title.Props, "className"> & { className?: string }) {
   return (
     <SheetPrimitive.Title
       data-slot="sheet-title"

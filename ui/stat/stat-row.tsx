@@ -53,7 +53,12 @@ export function StatRow({ label, info, onClick, actionLabel, children }: StatRow
       )}
     >
       <StatRowLabel label={label} info={info} />
-      <span className={joinClassNames(VALUE_CLASSES, "group-hover/stat-row:opacity-80 group-active/stat-row:opacity-60")}>
+      <span
+        className={joinClassNames(
+          VALUE_CLASSES,
+          "group-hover/stat-row:opacity-80 group-active/stat-row:opacity-60",
+        )}
+      >
         {children}
       </span>
       <span id={descriptionId} className="sr-only">

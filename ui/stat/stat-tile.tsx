@@ -24,7 +24,10 @@ const TRENDS = {
 function TrendIndicator({ trend }: { trend: StatTileTrend }) {
   const look = trend.direction === "up" || trend.direction === "down" ? TRENDS[trend.direction] : TRENDS.flat;
   return (
-    <span data-slot="stat-tile-trend" className={joinClassNames("inline-flex items-center gap-1 text-subtitle", look.className)}>
+    <span
+      data-slot="stat-tile-trend"
+      className={joinClassNames("inline-flex items-center gap-1 text-subtitle", look.className)}
+    >
       <Icon icon={look.icon} size="sm" />
       {trend.label}
     </span>
@@ -43,7 +46,18 @@ export type StatTileProps = Omit<ComponentProps<"div">, "title"> &
   };
 
 /** One metric: label line, large value, and an optional trend or sub-label line. */
-export function StatTile({ label, value, sublabel, trend, badge, icon, size = "md", align, className, ...props }: StatTileProps) {
+export function StatTile({
+  label,
+  value,
+  sublabel,
+  trend,
+  badge,
+  icon,
+  size = "md",
+  align,
+  className,
+  ...props
+}: StatTileProps) {
   return (
     <div data-slot="stat-tile" className={joinClassNames(statTileVariants({ align }), className)} {...props}>
       <div className="flex max-w-full items-center gap-2 text-subtitle text-muted-foreground">
@@ -51,7 +65,11 @@ export function StatTile({ label, value, sublabel, trend, badge, icon, size = "m
         <span className="truncate">{label}</span>
         {badge}
       </div>
-      <div className={joinClassNames("max-w-full truncate tracking-tight", VALUE_SIZES[size] ?? VALUE_SIZES.md)}>{value}</div>
+      <div
+        className={joinClassNames("max-w-full truncate tracking-tight", VALUE_SIZES[size] ?? VALUE_SIZES.md)}
+      >
+        {value}
+      </div>
       {sublabel || trend ? (
         <div className="flex max-w-full items-center gap-2 text-p text-muted-foreground">
           {trend ? <TrendIndicator trend={trend} /> : null}

@@ -9,7 +9,8 @@ import { guardDismissal } from "@/ui/overlay/guard-dismissal";
 const ROUND_CONTROL_CLASSES =
   "flex size-8 items-center justify-center rounded-full text-foreground/60 transition-colors hover:bg-foreground/5 hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none sm:size-10 [&_svg]:size-5";
 
-const FADE_CLASSES = "transition-opacity duration-base data-[starting-style]:opacity-0 data-[ending-style]:opacity-0";
+const FADE_CLASSES =
+  "transition-opacity duration-base data-[starting-style]:opacity-0 data-[ending-style]:opacity-0";
 
 export type StepProgressProps = { currentStep: number; totalSteps: number; className?: string };
 
@@ -86,7 +87,11 @@ export function FullScreenStepDialog({
         />
         <DialogPrimitive.Popup
           data-slot="full-screen-step-dialog"
-          className={joinClassNames("fixed inset-0 z-50 flex flex-col bg-card outline-none", FADE_CLASSES, className)}
+          className={joinClassNames(
+            "fixed inset-0 z-50 flex flex-col bg-card outline-none",
+            FADE_CLASSES,
+            className,
+          )}
         >
           <DialogPrimitive.Title className="sr-only">{title}</DialogPrimitive.Title>
           <div className="min-h-0 flex-1 overflow-y-auto px-5 pt-6 sm:pt-8">
@@ -94,7 +99,12 @@ export function FullScreenStepDialog({
               <div className="mb-6 flex items-center justify-between gap-3 sm:mb-8">
                 <div className="w-8 shrink-0 sm:w-10">
                   {onBack ? (
-                    <button type="button" aria-label="Back" onClick={onBack} className={ROUND_CONTROL_CLASSES}>
+                    <button
+                      type="button"
+                      aria-label="Back"
+                      onClick={onBack}
+                      className={ROUND_CONTROL_CLASSES}
+                    >
                       <ArrowLeftIcon aria-hidden />
                     </button>
                   ) : null}
