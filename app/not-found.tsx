@@ -1,0 +1,3 @@
+import { NotFoundPage } from "@/shell/not-found/not-found-page";
+
+export default NotFoundPage;
