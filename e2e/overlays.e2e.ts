@@ -141,7 +141,7 @@ test.describe("drawer", () => {
     const client = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
     const startY = box.y + 30;
-    const touch = (type: string, y: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
       client.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],

@@ -1,7 +1,7 @@
 "use client";
 
 import { StoreIcon } from "lucide-react";
-import { useState, type ComponentProps } from "react";
+import { useCallback, useState, type ComponentProps } from "react";
 import { iconBadgeVariants, IconBadge } from "@/ui/card/icon-badge";
 import { Icon, type IconGlyph, type IconSize } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -43,6 +43,14 @@ export function MerchantLogo({
   ...props
 }: MerchantLogoProps) {
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  // An image of a pre-rendered page may fail before the page hydrates, when no error handler is attached
+  // yet: a finished load without pixels counts as the same failure.
+  const checkLoaded = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image && src && image.complete && image.naturalWidth === 0) setFailedSrc(src);
+    },
+    [src],
+  );
   if (src && src !== failedSrc) {
     return (
       <div
@@ -51,6 +59,7 @@ export function MerchantLogo({
         {...props}
       >
         <img
+          ref={checkLoaded}
           src={src}
           alt={alt}
           onError={() => setFailedSrc(src)}
