@@ -171,7 +171,8 @@ describe("path rules", () => {
     ["a.JPEG", "image/jpeg"],
     ["a.woff2", "font/woff2"],
     ["a.eot", "application/vnd.ms-fontobject"],
-    ["a.txt", "application/octet-stream"],
+    ["a.txt", "text/plain; charset=utf-8"],
+    ["a.webmanifest", "application/octet-stream"],
     ["noext", "application/octet-stream"],
   ])("getMimeType(%s) is %s", (file, type) => {
     expect(getMimeType(file)).toBe(type);
