@@ -1,7 +1,10 @@
 import type { ReactNode } from "react";
+import { PAGE_METADATA } from "@/service/config/page-metadata";
 import { Toaster } from "@/shell/toaster/toaster";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
+
+export const metadata = PAGE_METADATA;
 
 export default function RootLayout({ children }: { children: ReactNode }) {
   return (

@@ -90,6 +90,8 @@ test.describe("button in the browser", () => {
     expect(shadow).toMatch(/0px 0px 0px 2px/);
     expect(shadow).toMatch(/0px 0px 0px 4px/);
     expect(await style(primary, "outline-style")).toBe("none");
+    expect(await style(primary, "transition-duration")).toBe("0.12s");
+    expect(await style(primary, "transition-timing-function")).toBe("cubic-bezier(0.22, 0.61, 0.36, 1)");
   });
 
   test("a disabled button takes no pointer events, shows at 50 % and keeps its colours", async ({

@@ -1,5 +1,7 @@
 import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
+import { isSubscriptionState } from "./data/billing";
+import { setSubscriptionState } from "./routes/billing";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -8,11 +10,12 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  *
  * - GET  /__sandbox/personas                    the personas
  * - POST /__sandbox/persona   {persona}         the persona of the default world (resets it)
- * - POST /__sandbox/sessions  {persona}         a new world with an access token for it
+ * - POST /__sandbox/sessions  {persona, staff?} a new world with an access token for it (staff may impersonate)
  * - POST /__sandbox/faults    Fault             answer matching requests with a status, a delay, a drop or a hang
  * - DELETE /__sandbox/faults                    remove every fault of the world
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
+ * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  */
 export function handleControl(
   state: SandboxState,
@@ -38,6 +41,7 @@ export function handleControl(
       const persona = record.persona ?? state.defaultPersona;
       if (!isPersonaId(persona)) return detail(400, "unknown persona");
       const created = state.createWorld(persona);
+      created.staff = record.staff === true;
       const token = `sbx_${created.id}_${Math.random().toString(36).slice(2, 12)}`;
       state.tokens.set(token, created.id);
       return json(200, { world: created.id, token, persona });
@@ -63,6 +67,11 @@ export function handleControl(
         persona: isPersonaId(record.persona) ? record.persona : undefined,
       });
       return noContent();
+    }
+    case "POST /__sandbox/subscription": {
+      if (!isSubscriptionState(record.state)) return detail(400, "unknown subscription state");
+      setSubscriptionState(world(), record.state);
+      return json(200, { state: record.state });
     }
     default:
       return detail(404, "unknown control call");

@@ -4,6 +4,7 @@ import { handleControl } from "./control";
 import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
+import { resolveSessionMode } from "./session-modes";
 import { SandboxState, type SandboxOptions, type World } from "./world";
 
 export type SandboxServer = {
@@ -146,8 +147,10 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     } else if (!token) {
       answer = { status: 401, body: { detail: "Not authenticated" } };
     } else {
-      const match = router.match(method, url.pathname);
-      if (match === null) answer = { status: 404, body: { detail: "Not Found" } };
+      const mode = resolveSessionMode(state, world, method, headers);
+      const match = "refusal" in mode ? null : router.match(method, url.pathname);
+      if ("refusal" in mode) answer = mode.refusal;
+      else if (match === null) answer = { status: 404, body: { detail: "Not Found" } };
       else if (match === "method") answer = { status: 405, body: { detail: "Method Not Allowed" } };
       else {
         const sandboxRequest: SandboxRequest = {
@@ -160,7 +163,7 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
           params: match.params,
         };
         try {
-          answer = await match.handler(sandboxRequest, { world, sandbox: state });
+          answer = await match.handler(sandboxRequest, { world: mode.world, sandbox: state });
         } catch (error) {
           console.error("Sandbox route failed:", error);
           answer = { status: 500, body: { detail: "Internal Server Error" } };

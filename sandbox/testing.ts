@@ -24,8 +24,11 @@ export class SandboxControl {
   }
 
   /** A new isolated world with a bearer token that reaches it. */
-  session(persona?: PersonaId): Promise<{ world: string; token: string; persona: PersonaId }> {
-    return this.call("POST", "sessions", { persona });
+  session(
+    persona?: PersonaId,
+    options: { staff?: boolean } = {},
+  ): Promise<{ world: string; token: string; persona: PersonaId }> {
+    return this.call("POST", "sessions", { persona, ...options });
   }
   fault(fault: Fault, world?: string) {
     return this.call("POST", "faults", fault, world);
@@ -41,6 +44,10 @@ export class SandboxControl {
   }
   persona(persona: PersonaId) {
     return this.call("POST", "persona", { persona });
+  }
+  /** Puts a world's subscription into a named state ("free", "trialing", "cancelling", …). */
+  subscription(state: import("./data/billing").SubscriptionState, world?: string) {
+    return this.call("POST", "subscription", { state }, world);
   }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);

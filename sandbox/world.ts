@@ -40,6 +40,8 @@ export class World {
   readonly log: LoggedRequest[] = [];
   readonly store = new Map<string, unknown>();
   user: UserProfile;
+  /** A staff identity: the API honours its impersonation header. */
+  staff = false;
   private ledgerCache: Ledger | null = null;
 
   constructor(
@@ -139,6 +141,16 @@ export class SandboxState {
     const id = `w${this.counter}-${Math.random().toString(36).slice(2, 8)}`;
     const world = new World(id, persona, this.today, this.seed);
     this.worlds.set(id, world);
+    return world;
+  }
+
+  /** A world kept under a fixed id (demo and impersonated accounts), created on first use. */
+  sharedWorld(id: string, persona: PersonaId): World {
+    let world = this.worlds.get(id);
+    if (!world) {
+      world = new World(id, persona, this.today, this.seed);
+      this.worlds.set(id, world);
+    }
     return world;
   }
 

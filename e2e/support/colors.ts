@@ -31,6 +31,12 @@ function parseNumber(token: string, percentScale = 1): number {
 export function parseCssColor(value: string): Rgba {
   const text = value.trim().toLowerCase();
   if (text === "transparent") return { r: 0, g: 0, b: 0, a: 0 };
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/.exec(text)?.[1];
+  if (hex) {
+    const full = hex.length <= 4 ? [...hex].map((digit) => digit + digit).join("") : hex;
+    const byte = (index: number) => parseInt(full.slice(index * 2, index * 2 + 2), 16);
+    return { r: byte(0), g: byte(1), b: byte(2), a: full.length === 8 ? byte(3) : 255 };
+  }
   const match = /^([a-z-]+)\((.*)\)$/.exec(text);
   if (!match) throw new Error(`Unrecognised colour: ${value}`);
   const [, fn, body] = match as unknown as [string, string, string];
@@ -59,6 +65,13 @@ export function parseCssColor(value: string): Rgba {
   }
   const [r, g, b] = rgb.map((c) => Math.round(c * 255));
   return { r: r!, g: g!, b: b!, a: Math.round(alpha * 255) };
+}
+
+/** Whether a computed box-shadow draws anything (Tailwind's "none" leaves transparent layers). */
+export function hasVisibleShadow(boxShadow: string): boolean {
+  if (boxShadow === "none") return false;
+  const colours = boxShadow.match(/(rgba?|oklab|oklch|color)\([^)]*\)|#[0-9a-f]+/gi) ?? [];
+  return colours.some((colour) => parseCssColor(colour).a > 0);
 }
 
 /** "#RRGGBB" when opaque, else "#RRGGBBAA" (upper case), the notation of the token sheet. */

@@ -64,13 +64,30 @@ const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "application/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
 };
+
+const PUBLIC_DIR = path.join(ROOT, "public");
+
+/** The file for a request path: the built fixtures first, then the app's public folder (images, animations). */
+function resolveFile(dirs: string[], pathname: string): string | null {
+  const relative = path.normalize(pathname).replace(/^([/\\])+/, "");
+  for (const dir of dirs) {
+    const file = path.join(dir, relative);
+    if (file.startsWith(dir + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+  }
+  return null;
+}
 
 function serve(dir: string): Promise<http.Server> {
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    const file = path.join(dir, path.normalize(pathname).replace(/^([/\\])+/, ""));
-    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+    const file = resolveFile([dir, PUBLIC_DIR], pathname);
+    if (!file) {
       response.writeHead(404).end("not found");
       return;
     }

@@ -1,53 +1,41 @@
+import type { ReviewReason } from "../../service/api/types/transactions";
 import { addDays, addMonths, daysBetween } from "./dates";
+import {
+  buildInstitutions,
+  type LedgerAccount,
+  type LedgerAccountKind,
+  type LedgerInstitution,
+} from "./institutions";
 import type { Persona } from "./personas";
 import { createRandom, type Random } from "./random";
+import { occurrences, RECURRING_SERIES } from "./recurring-series";
+
+export type { LedgerAccount, LedgerAccountKind, LedgerInstitution } from "./institutions";
 
 /**
  * The sandbox's own model of a persona's money: institutions, accounts and transactions. The API
  * routes map it onto the wire records of the request layer.
  */
 
-export type LedgerAccountKind =
-  | "checking"
-  | "savings"
-  | "credit_card"
-  | "student_loan"
-  | "mortgage"
-  | "auto_loan"
-  | "brokerage"
-  | "retirement"
-  | "payroll";
-
-export type LedgerInstitution = {
-  id: string;
-  name: string;
-  domain: string;
-  product: "bank" | "payroll" | "credit";
-};
-
-export type LedgerAccount = {
-  id: string;
-  institutionId: string;
-  name: string;
-  kind: LedgerAccountKind;
-  mask: string;
-  /** Current balance; positive for assets and for what is owed on liabilities. */
-  balance: number;
-};
-
 export type LedgerTransaction = {
   id: string;
   accountId: string;
   date: string;
+  /** Time of day (UTC) for card purchases; ACH items carry only a date. */
+  time: string | null;
   /** Positive for money out, negative for money in, as banks report it. */
   amount: number;
   merchant: string;
   merchantDomain: string | null;
   description: string;
-  category: string;
+  /** null: the bank gave no category. */
+  category: string | null;
   pending: boolean;
   recurringKey: string | null;
-  reviewReason: string | null;
+  internalTransfer: boolean;
+  reviewReason: ReviewReason | null;
+  categorySuggestions: string[];
+  note: string | null;
 };
 
 export type Ledger = {
@@ -57,9 +45,9 @@ export type Ledger = {
   transactions: LedgerTransaction[];
 };
 
-type MerchantSpec = { name: string; domain: string | null; category: string; min: number; max: number };
+type MerchantProfile = { name: string; domain: string | null; category: string; min: number; max: number };
 
-const EVERYDAY_MERCHANTS: readonly MerchantSpec[] = [
+const EVERYDAY_MERCHANTS: readonly MerchantProfile[] = [
   { name: "Whole Foods Market", domain: "wholefoodsmarket.com", category: "groceries", min: 18, max: 160 },
   { name: "Trader Joe's", domain: "traderjoes.com", category: "groceries", min: 12, max: 110 },
   { name: "Safeway", domain: "safeway.com", category: "groceries", min: 9, max: 140 },
@@ -76,311 +64,152 @@ const EVERYDAY_MERCHANTS: readonly MerchantSpec[] = [
   { name: "Walgreens", domain: "walgreens.com", category: "pharmacy", min: 6, max: 60 },
   { name: "REI", domain: "rei.com", category: "shopping", min: 25, max: 320 },
   { name: "AMC Theatres", domain: "amctheatres.com", category: "entertainment", min: 14, max: 48 },
-  { name: "Delta Air Lines", domain: "delta.com", category: "travel", min: 180, max: 720 },
+  { name: "Delta Air Lines", domain: "delta.com", category: "air_travel", min: 180, max: 720 },
   { name: "Airbnb", domain: "airbnb.com", category: "travel", min: 140, max: 900 },
+  { name: "Chewy", domain: "chewy.com", category: "pets", min: 22, max: 212 },
+  { name: "Sq *Dolores Park Cafe", domain: null, category: "coffee_shops", min: 4, max: 18 },
 ];
 
-type RecurringSpec = {
-  key: string;
-  name: string;
-  domain: string | null;
-  category: string;
-  amount: number;
-  everyDays?: number;
-  dayOfMonth?: number;
-  account: LedgerAccountKind;
-};
+const REVIEW_REASONS_FOR_PURCHASES: readonly ReviewReason[] = ["high_amount", "no_category", "new_merchant"];
 
-const RECURRING: readonly RecurringSpec[] = [
-  {
-    key: "rent",
-    name: "Mission Street Apartments",
-    domain: null,
-    category: "rent",
-    amount: 2850,
-    dayOfMonth: 1,
-    account: "checking",
-  },
-  {
-    key: "netflix",
-    name: "Netflix",
-    domain: "netflix.com",
-    category: "subscriptions",
-    amount: 15.49,
-    dayOfMonth: 8,
-    account: "credit_card",
-  },
-  {
-    key: "spotify",
-    name: "Spotify",
-    domain: "spotify.com",
-    category: "subscriptions",
-    amount: 11.99,
-    dayOfMonth: 14,
-    account: "credit_card",
-  },
-  {
-    key: "gym",
-    name: "Equinox",
-    domain: "equinox.com",
-    category: "fitness",
-    amount: 240,
-    dayOfMonth: 3,
-    account: "credit_card",
-  },
-  {
-    key: "phone",
-    name: "Verizon Wireless",
-    domain: "verizon.com",
-    category: "utilities",
-    amount: 85,
-    dayOfMonth: 21,
-    account: "checking",
-  },
-  {
-    key: "power",
-    name: "PG&E",
-    domain: "pge.com",
-    category: "utilities",
-    amount: 96,
-    dayOfMonth: 17,
-    account: "checking",
-  },
-  {
-    key: "icloud",
-    name: "Apple iCloud",
-    domain: "apple.com",
-    category: "subscriptions",
-    amount: 2.99,
-    dayOfMonth: 25,
-    account: "credit_card",
-  },
-  {
-    key: "student-loan",
-    name: "Nelnet Student Loan",
-    domain: "nelnet.com",
-    category: "loan_payments",
-    amount: 412.37,
-    dayOfMonth: 12,
-    account: "checking",
-  },
-  {
-    key: "car-insurance",
-    name: "GEICO",
-    domain: "geico.com",
-    category: "insurance",
-    amount: 134.2,
-    dayOfMonth: 28,
-    account: "checking",
-  },
-];
+const NOTES = ["Split with Sam", "Birthday dinner", "Reimbursable: work trip", "Gift for Mom"];
 
-const PAYCHECK = {
-  name: "Northwind Labs Payroll",
-  domain: "northwindlabs.com",
-  amount: 3912.48,
-  everyDays: 14,
-};
-
-function accountIdOf(ledger: { accounts: LedgerAccount[] }, kind: LedgerAccountKind): string {
-  const account = ledger.accounts.find((entry) => entry.kind === kind);
+function accountIdOf(accounts: LedgerAccount[], kind: LedgerAccountKind): string {
+  const account = accounts.find((entry) => entry.kind === kind);
   if (!account) throw new Error(`persona has no ${kind} account`);
   return account.id;
 }
 
-function buildAccounts(persona: Persona): { institutions: LedgerInstitution[]; accounts: LedgerAccount[] } {
-  const institutions: LedgerInstitution[] = [];
-  const accounts: LedgerAccount[] = [];
-  if (persona.connected.bank) {
-    institutions.push(
-      { id: "ins_chase", name: "Chase", domain: "chase.com", product: "bank" },
-      { id: "ins_amex", name: "American Express", domain: "americanexpress.com", product: "bank" },
-      { id: "ins_fidelity", name: "Fidelity", domain: "fidelity.com", product: "bank" },
-      { id: "ins_rocket", name: "Rocket Mortgage", domain: "rocketmortgage.com", product: "bank" },
-    );
-    accounts.push(
-      {
-        id: "acc_chk_4821",
-        institutionId: "ins_chase",
-        name: "Total Checking",
-        kind: "checking",
-        mask: "4821",
-        balance: 6480.12,
-      },
-      {
-        id: "acc_sav_1907",
-        institutionId: "ins_chase",
-        name: "Premier Savings",
-        kind: "savings",
-        mask: "1907",
-        balance: 18250.0,
-      },
-      {
-        id: "acc_cc_3005",
-        institutionId: "ins_amex",
-        name: "Gold Card",
-        kind: "credit_card",
-        mask: "3005",
-        balance: 1842.66,
-      },
-      {
-        id: "acc_brk_7734",
-        institutionId: "ins_fidelity",
-        name: "Individual Brokerage",
-        kind: "brokerage",
-        mask: "7734",
-        balance: 42310.55,
-      },
-      {
-        id: "acc_ret_2280",
-        institutionId: "ins_fidelity",
-        name: "Roth IRA",
-        kind: "retirement",
-        mask: "2280",
-        balance: 31875.2,
-      },
-      {
-        id: "acc_stu_6610",
-        institutionId: "ins_chase",
-        name: "Student Loan",
-        kind: "student_loan",
-        mask: "6610",
-        balance: 14220.9,
-      },
-      {
-        id: "acc_mtg_0042",
-        institutionId: "ins_rocket",
-        name: "Home Mortgage",
-        kind: "mortgage",
-        mask: "0042",
-        balance: 412880.0,
-      },
-      {
-        id: "acc_auto_5518",
-        institutionId: "ins_chase",
-        name: "Auto Loan",
-        kind: "auto_loan",
-        mask: "5518",
-        balance: 9640.35,
-      },
-    );
-  }
-  if (persona.connected.payroll) {
-    institutions.push({
-      id: "ins_northwind",
-      name: "Northwind Labs",
-      domain: "northwindlabs.com",
-      product: "payroll",
-    });
-    accounts.push({
-      id: "acc_pay_0001",
-      institutionId: "ins_northwind",
-      name: "Northwind Labs",
-      kind: "payroll",
-      mask: "0001",
-      balance: 0,
-    });
-  }
-  if (persona.connected.credit) {
-    institutions.push({ id: "ins_bureau", name: "Credit Bureau", domain: "experian.com", product: "credit" });
-  }
-  return { institutions, accounts };
+function timeOfDay(random: Random): string {
+  const hour = random.int(7, 22);
+  const minute = random.int(0, 59);
+  const second = random.int(0, 59);
+  return [hour, minute, second].map((part) => String(part).padStart(2, "0")).join(":");
 }
 
 function transactionId(random: Random, index: number): string {
   return `txn_${index.toString(36).padStart(5, "0")}${Math.floor(random.next() * 1e6).toString(36)}`;
 }
 
+type Draft = Omit<LedgerTransaction, "id">;
+
+function draft(fields: Partial<Draft> & Pick<Draft, "accountId" | "date" | "amount" | "merchant">): Draft {
+  return {
+    time: null,
+    merchantDomain: null,
+    description: fields.merchant.toUpperCase(),
+    category: null,
+    pending: false,
+    recurringKey: null,
+    internalTransfer: false,
+    reviewReason: null,
+    categorySuggestions: [],
+    note: null,
+    ...fields,
+  };
+}
+
 /** Builds a persona's ledger; the same persona, seed and day give the same ledger. */
 export function generateLedger(persona: Persona, options: { seed?: string; today: string }): Ledger {
   const random = createRandom(`${options.seed ?? "tallyfern"}:${persona.id}`);
-  const { institutions, accounts } = buildAccounts(persona);
+  const { institutions, accounts } = buildInstitutions(persona);
   const ledger: Ledger = { today: options.today, institutions, accounts, transactions: [] };
   if (!persona.connected.bank || persona.months === 0) return ledger;
 
-  const start = addMonths(options.today, -persona.months);
-  const span = daysBetween(start, options.today);
-  const transactions: Omit<LedgerTransaction, "id">[] = [];
-  const checking = accountIdOf(ledger, "checking");
-  const card = accountIdOf(ledger, "credit_card");
+  const today = options.today;
+  const start = addMonths(today, -persona.months);
+  const drafts: Draft[] = [];
+  const checking = accountIdOf(accounts, "checking");
+  const savings = accountIdOf(accounts, "savings");
+  const card = accountIdOf(accounts, "credit_card");
 
-  for (let offset = span; offset >= 0; offset -= PAYCHECK.everyDays) {
-    transactions.push({
-      accountId: checking,
-      date: addDays(options.today, -offset),
-      amount: -PAYCHECK.amount,
-      merchant: PAYCHECK.name,
-      merchantDomain: PAYCHECK.domain,
-      description: "NORTHWIND LABS DIRECT DEP",
-      category: "paycheck",
-      pending: false,
-      recurringKey: "paycheck",
-      reviewReason: null,
-    });
+  for (const series of RECURRING_SERIES) {
+    for (const date of occurrences(series, start, today, random)) {
+      const drift = series.drift ? random.amount(-series.drift, series.drift) : 0;
+      const amount = Math.round((series.amount + drift) * 100) / 100;
+      drafts.push(
+        draft({
+          accountId: accountIdOf(accounts, series.account),
+          date,
+          amount: series.direction === "inflow" ? -amount : amount,
+          merchant: series.name,
+          merchantDomain: series.domain,
+          description: series.description,
+          category: series.category,
+          recurringKey: series.key,
+        }),
+      );
+    }
   }
 
+  const seenMerchants = new Set<string>();
   for (let month = persona.months; month >= 0; month--) {
-    for (const spec of RECURRING) {
-      const monthStart = addMonths(options.today, -month);
-      const day = `${monthStart.slice(0, 8)}${String(spec.dayOfMonth ?? 1).padStart(2, "0")}`;
-      if (day < start || day > options.today) continue;
-      const drift = spec.key === "power" ? random.amount(-18, 24) : 0;
-      transactions.push({
-        accountId: accountIdOf(ledger, spec.account),
-        date: day,
-        amount: Math.round((spec.amount + drift) * 100) / 100,
-        merchant: spec.name,
-        merchantDomain: spec.domain,
-        description: spec.name.toUpperCase(),
-        category: spec.category,
-        pending: false,
-        recurringKey: spec.key,
-        reviewReason: null,
-      });
-    }
+    const purchases: Draft[] = [];
     for (let i = 0; i < persona.purchasesPerMonth; i++) {
-      const date = addDays(options.today, -random.int(month * 30, month * 30 + 29));
+      const date = addDays(today, -random.int(month * 30, month * 30 + 29));
       if (date < start) continue;
       const merchant = random.pick(EVERYDAY_MERCHANTS);
-      const recent = daysBetween(date, options.today) <= 2;
-      transactions.push({
-        accountId: random.chance(0.7) ? card : checking,
-        date,
-        amount: random.amount(merchant.min, merchant.max),
-        merchant: merchant.name,
-        merchantDomain: merchant.domain,
-        description: `${merchant.name.toUpperCase()} #${random.int(100, 9999)}`,
-        category: merchant.category,
-        pending: recent && random.chance(0.5),
-        recurringKey: null,
-        reviewReason: random.chance(0.03)
-          ? random.pick(["uncategorized", "large_amount", "new_merchant"])
-          : null,
-      });
+      const refund = random.chance(0.015);
+      const amount = random.amount(merchant.min, merchant.max);
+      const recent = daysBetween(date, today) <= 2;
+      purchases.push(
+        draft({
+          accountId: random.chance(0.7) ? card : checking,
+          date,
+          time: timeOfDay(random),
+          amount: refund ? -amount : amount,
+          merchant: merchant.name,
+          merchantDomain: merchant.domain,
+          description: `${merchant.name.toUpperCase()} #${random.int(100, 9999)}${refund ? " REFUND" : ""}`,
+          category: merchant.category,
+          pending: recent && random.chance(0.5),
+          note: random.chance(0.01) ? random.pick(NOTES) : null,
+        }),
+      );
+    }
+    purchases.sort((a, b) => a.date.localeCompare(b.date));
+    for (const purchase of purchases) {
+      if (purchase.amount < 0 || !random.chance(0.04)) continue;
+      const reason = !seenMerchants.has(purchase.merchant)
+        ? "new_merchant"
+        : random.pick(REVIEW_REASONS_FOR_PURCHASES);
+      purchase.reviewReason = reason;
+      if (reason === "no_category") {
+        purchase.categorySuggestions = [purchase.category ?? "shopping", "shopping"].filter(
+          (slug, index, all) => all.indexOf(slug) === index,
+        );
+        purchase.category = null;
+      }
+      if (reason === "high_amount") purchase.amount = Math.round(purchase.amount * 4.2 * 100) / 100;
+    }
+    for (const purchase of purchases) seenMerchants.add(purchase.merchant);
+    drafts.push(...purchases);
+  }
+
+  // Transfers between own accounts (both sides) and card payments, marked as internal transfers.
+  for (let month = persona.months; month >= 0; month--) {
+    const date = addDays(today, -(month * 30 + 10));
+    if (date < start) continue;
+    // prettier-ignore
+    drafts.push(
+      draft({ accountId: checking, date, amount: 500, merchant: "Transfer to Savings", description: "ONLINE TRANSFER TO SAV ...1907", category: "transfer", internalTransfer: true }),
+      draft({ accountId: savings, date, amount: -500, merchant: "Transfer from Checking", description: "ONLINE TRANSFER FROM CHK ...4821", category: "transfer", internalTransfer: true }),
+      draft({ accountId: checking, date: addDays(date, 5), amount: 1650, merchant: "American Express", merchantDomain: "americanexpress.com", description: "AMEX EPAYMENT ACH PMT", category: "credit_card_payment", internalTransfer: true }),
+      draft({ accountId: card, date: addDays(date, 6), amount: -1650, merchant: "Payment Received", description: "PAYMENT RECEIVED - THANK YOU", category: "credit_card_payment", internalTransfer: true }),
+    );
+    // A transfer to a friend that looks like it might be one's own.
+    if (month % 3 === 0) {
+      // prettier-ignore
+      drafts.push(draft({ accountId: checking, date: addDays(date, 2), amount: 300, merchant: "Zelle to J. Rivera", description: "ZELLE TO RIVERA J", category: "transfer", reviewReason: "transfer_suspected", categorySuggestions: ["transfer", "gifts"] }));
     }
   }
 
-  // A few transfers between own accounts and card payments.
-  for (let month = persona.months; month >= 0; month--) {
-    const date = addDays(options.today, -(month * 30 + 10));
-    if (date < start) continue;
-    transactions.push({
-      accountId: checking,
-      date,
-      amount: 500,
-      merchant: "Transfer to Savings",
-      merchantDomain: null,
-      description: "ONLINE TRANSFER TO SAV ...1907",
-      category: "transfer",
-      pending: false,
-      recurringKey: null,
-      reviewReason: null,
-    });
-  }
-
-  transactions.sort((a, b) =>
-    a.date === b.date ? a.merchant.localeCompare(b.merchant) : b.date.localeCompare(a.date),
+  const kept = drafts.filter((entry) => entry.date >= start && entry.date <= today);
+  kept.sort((a, b) =>
+    a.date === b.date
+      ? (b.time ?? "").localeCompare(a.time ?? "") || a.merchant.localeCompare(b.merchant)
+      : b.date.localeCompare(a.date),
   );
-  ledger.transactions = transactions.map((entry, index) => ({ ...entry, id: transactionId(random, index) }));
+  ledger.transactions = kept.map((entry, index) => ({ ...entry, id: transactionId(random, index) }));
   return ledger;
 }

@@ -1,4 +1,12 @@
-/** The people the sandbox can sign in as. */
+/**
+ * The people the sandbox can sign in as:
+ * - "alex": a year of data at nine banks (accounts of every type), payroll and a credit report, on Pro
+ *   paid monthly by card; one bank asks for a new login and one connection was never finished.
+ * - "sam": just signed up: no connections, no data, the free plan.
+ * - "jordan": like alex with about 10,000 transactions, for performance work, on Pro through the
+ *   App Store.
+ * Other subscription states are chosen with POST /__sandbox/subscription.
+ */
 export type PersonaId = "alex" | "sam" | "jordan";
 
 export type Persona = {

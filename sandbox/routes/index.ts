@@ -1,9 +1,21 @@
 import { Router } from "../router";
+import { registerAccountRoutes } from "./accounts";
+import { registerAnalysisRoutes } from "./analysis";
+import { registerBillingRoutes } from "./billing";
+import { registerFeedRoutes } from "./feed";
+import { registerLinkRoutes } from "./links";
+import { registerTransactionRoutes } from "./transactions";
 import { registerUserRoutes } from "./user";
 
 /** Every API route of the sandbox. */
 export function createApiRouter(): Router {
   const router = new Router();
   registerUserRoutes(router);
+  registerLinkRoutes(router);
+  registerTransactionRoutes(router);
+  registerAccountRoutes(router);
+  registerAnalysisRoutes(router);
+  registerFeedRoutes(router);
+  registerBillingRoutes(router);
   return router;
 }

@@ -29,6 +29,7 @@ export const settings = readSettings({
   UPDATE_FEED_URL: process.env.UPDATE_FEED_URL,
   RELEASE_VERSION: process.env.RELEASE_VERSION,
   IS_PRODUCTION_BUILD: process.env.IS_PRODUCTION_BUILD,
+  INTERNAL_EMAIL_DOMAINS: process.env.INTERNAL_EMAIL_DOMAINS,
 });
 
 export const API_ORIGIN = settings.API_ORIGIN;
@@ -41,6 +42,7 @@ export const HELP_CENTER_URL = settings.HELP_CENTER_URL;
 export const APP_STORE_URL = settings.APP_STORE_URL;
 export const RELEASE_VERSION = settings.RELEASE_VERSION;
 export const IS_PRODUCTION_BUILD = settings.IS_PRODUCTION_BUILD;
+export const INTERNAL_EMAIL_DOMAINS = settings.INTERNAL_EMAIL_DOMAINS;
 
 /** True in production builds. */
 export function isProductionBuild(): boolean {

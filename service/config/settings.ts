@@ -70,6 +70,8 @@ export const PRODUCTION_SETTINGS = {
   UPDATE_FEED_URL: "https://download.tallyfern.com/desktop/latest.json",
   RELEASE_VERSION: "v1.9.3",
   IS_PRODUCTION_BUILD: "true",
+  /** The maker's own e-mail domains; analytics marks their users as internal. */
+  INTERNAL_EMAIL_DOMAINS: ["tallyfern.com", "tallyfern.ai", "velmora.com"],
 } as const;
 
 export type Settings = {
@@ -97,6 +99,7 @@ export type Settings = {
   UPDATE_FEED_URL: string;
   RELEASE_VERSION: string;
   IS_PRODUCTION_BUILD: boolean;
+  INTERNAL_EMAIL_DOMAINS: readonly string[];
 };
 
 /** The names of the environment variables that the page bundle needs (see `next.config.ts`). */
@@ -125,6 +128,7 @@ export const SETTING_ENV_NAMES = [
   "UPDATE_FEED_URL",
   "RELEASE_VERSION",
   "IS_PRODUCTION_BUILD",
+  "INTERNAL_EMAIL_DOMAINS",
 ] as const;
 
 /** Reads every setting from `env`, each falling back to its production value. */
@@ -156,5 +160,8 @@ export function readSettings(env: Env = readEnv()): Settings {
     UPDATE_FEED_URL: text(env, "UPDATE_FEED_URL", p.UPDATE_FEED_URL),
     RELEASE_VERSION: text(env, "RELEASE_VERSION", p.RELEASE_VERSION),
     IS_PRODUCTION_BUILD: text(env, "IS_PRODUCTION_BUILD", p.IS_PRODUCTION_BUILD) !== "false",
+    INTERNAL_EMAIL_DOMAINS: list(env, "INTERNAL_EMAIL_DOMAINS", p.INTERNAL_EMAIL_DOMAINS).map((domain) =>
+      domain.toLowerCase(),
+    ),
   };
 }

@@ -1,7 +1,7 @@
 import Link from "next/link";
 import { SITE_ORIGIN } from "@/service/config";
 import { buttonVariants } from "@/ui/button/button";
-import { TallyfernLogo } from "@/shell/not-found/tallyfern-logo";
+import { Logo } from "@/ui/icon/own-glyphs";
 
 /** What the page framework's not-found handler shows. */
 export function NotFoundPage() {
@@ -11,7 +11,7 @@ export function NotFoundPage() {
       className="flex min-h-svh flex-col items-center bg-background px-6 py-10"
     >
       <Link href="/" aria-label="Tallyfern home" className="self-start sm:self-center">
-        <TallyfernLogo />
+        <Logo />
       </Link>
       <div className="flex w-full max-w-md flex-1 flex-col items-center justify-center gap-6 text-center">
         <p className="eyebrow">

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { KNOWN_ACCOUNT_TYPES } from "@/connections/account-types";
+import { ACCOUNT_TYPES } from "@/service/api/types/accounts";
 import { classifyAccount, getAccountTypeClass } from "./account-type-classes";
 
 describe("getAccountTypeClass", () => {
   it("classes every known type", () => {
-    for (const type of KNOWN_ACCOUNT_TYPES) expect(getAccountTypeClass(type)).not.toBeNull();
+    for (const type of ACCOUNT_TYPES) expect(getAccountTypeClass(type)).not.toBeNull();
   });
 
   it.each([

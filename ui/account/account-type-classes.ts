@@ -1,8 +1,9 @@
-import { isKnownAccountType, type KnownAccountType } from "@/connections/account-types";
+import { isKnownAccountType } from "@/connections/account-types";
+import type { AccountType } from "@/service/api/types/accounts";
 
 export type AccountClass = "asset" | "liability";
 
-const ACCOUNT_TYPE_CLASSES: Record<KnownAccountType, AccountClass> = {
+const ACCOUNT_TYPE_CLASSES: Record<AccountType, AccountClass> = {
   CHECKING: "asset",
   SAVINGS: "asset",
   INVESTMENT: "asset",

@@ -28,7 +28,7 @@ export type FilterChipItem = { value: string; label: ReactNode; disabled?: boole
 
 type SharedProps = Omit<
   ToggleGroupProps,
-  "value" | "defaultValue" | "onValueChange" | "multiple" | "children"
+  "value" | "defaultValue" | "onValueChange" | "multiple" | "children" | "size" | "variant"
 > & {
   items: ReadonlyArray<FilterChipItem>;
   size?: "sm" | "md";

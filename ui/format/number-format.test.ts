@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   formatCompactCurrency,
   formatCompactNumber,
@@ -140,6 +140,33 @@ describe.each(TEST_TIME_ZONES)("number formats in %s", (zone) => {
         expect(text).not.toContain("∞");
         expect(text).not.toContain("Infinity");
       }
+    }
+  });
+});
+
+describe("currency formatter cache", () => {
+  it("builds one platform formatter per option pair for the life of the page", async () => {
+    const Original = Intl.NumberFormat;
+    let built = 0;
+    class CountingNumberFormat extends Original {
+      constructor(...args: ConstructorParameters<typeof Intl.NumberFormat>) {
+        super(...args);
+        built += 1;
+      }
+    }
+    Intl.NumberFormat = CountingNumberFormat as typeof Intl.NumberFormat;
+    try {
+      vi.resetModules();
+      const fresh = await import("@/ui/format/number-format");
+      for (let i = 0; i < 500; i += 1) {
+        fresh.formatCurrency(i);
+        fresh.formatCurrency(i, { compact: true });
+        fresh.formatWholeDollars(i);
+        fresh.formatTransactionAmount(i, true);
+      }
+      expect(built).toBe(3);
+    } finally {
+      Intl.NumberFormat = Original;
     }
   });
 });

@@ -51,5 +51,4 @@ export function TooltipContent({
   );
 }
 
-/** Transform about the centre over the base duration: the motion class of the own animated glyphs. */
-export const ANIMATED_ICON_CLASS = "origin-center transition-transform duration-base ease-out-soft";
+export { ANIMATED_ICON_CLASS } from "@/ui/icon/own-glyphs";

@@ -25,3 +25,49 @@ export type UserProfile = {
   phone: string | null;
   lifecycle: UserLifecycle | null;
 };
+
+/** The answer of POST /v1/user. */
+export type CreateUserProfileResponse = UserProfile & {
+  /** A pending hand-off grant, sent in the grant headers, was consumed. */
+  handoff_processed?: boolean;
+};
+
+/** The body of PATCH /v1/user; `email` only when the user may still set it and entered a new one. */
+export type UpdateUserProfileRequest = {
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string;
+};
+
+export type ConfirmEmailVerificationRequest = { code: string };
+export type ConfirmEmailVerificationResponse = { merged: boolean };
+
+/** The personalization summary that the assistant uses. */
+export type UserPrompt = { prompt: string };
+export type UpdateUserPromptRequest = { prompt_text: string };
+
+export type OnboardingAnswer = { question_id: string; answer_ids: string[] };
+export type SeedOnboardingMemoryRequest = { answers: OnboardingAnswer[] };
+
+export type MemoryEntry = {
+  /** An entry without an id cannot be edited. */
+  id?: string;
+  /** The key of a memory category. */
+  type: string;
+  content: string;
+};
+
+export type MemoryEntryList = {
+  /** Absent counts as empty. */
+  entries?: MemoryEntry[];
+  /** Absent counts as 0. */
+  char_usage?: number;
+  /** Absent counts as 0. */
+  char_budget?: number;
+  /** Absent counts as true. */
+  enabled?: boolean;
+};
+
+export type CreateMemoryEntryRequest = { type: string; content: string };
+export type UpdateMemoryEntryRequest = { content: string };
+export type ToggleMemoryRequest = { enabled: boolean };

@@ -1,0 +1,32 @@
+import type { QueryClient } from "@tanstack/react-query";
+import {
+  BALANCE_HISTORY_QUERY_KEY,
+  BALANCES_QUERY_KEY,
+  LIABILITIES_QUERY_KEY,
+  TRANSACTIONS_QUERY_KEY,
+  USER_QUERY_KEY,
+} from "@/service/api/query-keys";
+import { LINKS_QUERY_KEY } from "./links-query-key";
+
+/** The queries a new connection, a sync or a disconnect changes. */
+export const DATA_QUERY_KEYS = [
+  LINKS_QUERY_KEY,
+  TRANSACTIONS_QUERY_KEY,
+  BALANCES_QUERY_KEY,
+  LIABILITIES_QUERY_KEY,
+  BALANCE_HISTORY_QUERY_KEY,
+] as const;
+
+async function invalidateAll(client: QueryClient, keys: readonly (readonly unknown[])[]): Promise<void> {
+  await Promise.allSettled(keys.map((queryKey) => client.invalidateQueries({ queryKey })));
+}
+
+/** After a sync or a disconnect; never rejects. */
+export function invalidateDataQueries(client: QueryClient): Promise<void> {
+  return invalidateAll(client, DATA_QUERY_KEYS);
+}
+
+/** After a new connection: the user record's flags change too; never rejects. */
+export function invalidateUserAndDataQueries(client: QueryClient): Promise<void> {
+  return invalidateAll(client, [USER_QUERY_KEY, ...DATA_QUERY_KEYS]);
+}

@@ -1,0 +1,2 @@
+export * from "./credit-report";
+export * from "./use-credit-report";

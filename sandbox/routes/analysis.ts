@@ -1,0 +1,300 @@
+import type { RecurringItem } from "../../service/api/types/recurring";
+import type {
+  SpendingCategoryRow,
+  SpendingMerchantRow,
+  SpendingPeriodRow,
+  SpendingPeriodTotal,
+} from "../../service/api/types/spending";
+import { INCOME_CATEGORIES } from "../data/categories";
+import { generateCreditSnapshots } from "../data/credit";
+import { addDays, addMonths, daysBetween } from "../data/dates";
+import { generateEmployments } from "../data/income";
+import { logoUrl } from "../data/logos";
+import { nextOccurrence, RECURRING_SERIES, type RecurringSeries } from "../data/recurring-series";
+import { detail, json } from "../http";
+import type { Router } from "../router";
+import type { World } from "../world";
+import {
+  liveAccounts,
+  liveTransactions,
+  linkIdOf,
+  toWireAccount,
+  type ResolvedTransaction,
+} from "./finance-state";
+import { readDayParam, readNumberParam } from "./params";
+
+const money = (value: number) => value.toFixed(2);
+
+type Period = { start: string; end: string };
+
+function periodStart(day: string, size: string): string {
+  const date = new Date(`${day}T00:00:00Z`);
+  if (size === "week") return addDays(day, -((date.getUTCDay() + 6) % 7));
+  if (size === "month") return `${day.slice(0, 7)}-01`;
+  if (size === "quarter") {
+    const month = Math.floor(date.getUTCMonth() / 3) * 3 + 1;
+    return `${day.slice(0, 4)}-${String(month).padStart(2, "0")}-01`;
+  }
+  return day;
+}
+
+function periodEnd(start: string, size: string): string {
+  if (size === "week") return addDays(start, 6);
+  if (size === "month") return addDays(addMonths(start, 1), -1);
+  if (size === "quarter") return addDays(addMonths(start, 3), -1);
+  return start;
+}
+
+function periods(from: string, to: string, size: string): Period[] {
+  const list: Period[] = [];
+  for (let start = periodStart(from, size); start <= to;) {
+    const end = periodEnd(start, size);
+    list.push({ start: start < from ? from : start, end: end > to ? to : end });
+    start = addDays(end, 1);
+  }
+  return list;
+}
+
+function periodSeries(items: ResolvedTransaction[], all: Period[]): SpendingPeriodRow[] {
+  return all.map((period) => {
+    const inside = items.filter((item) => item.entry.date >= period.start && item.entry.date <= period.end);
+    return {
+      start_date: period.start,
+      end_date: period.end,
+      amount: money(inside.reduce((sum, item) => sum + item.entry.amount, 0)),
+      count: inside.length,
+    };
+  });
+}
+
+function groupBy<K>(
+  items: ResolvedTransaction[],
+  key: (item: ResolvedTransaction) => K,
+): Map<K, ResolvedTransaction[]> {
+  const groups = new Map<K, ResolvedTransaction[]>();
+  for (const item of items) {
+    const name = key(item);
+    const list = groups.get(name);
+    if (list) list.push(item);
+    else groups.set(name, [item]);
+  }
+  return groups;
+}
+
+const total = (items: ResolvedTransaction[]) => items.reduce((sum, item) => sum + item.entry.amount, 0);
+
+function isSpending(item: ResolvedTransaction): boolean {
+  return item.entry.amount > 0 && !item.internalTransfer && !item.hidden;
+}
+
+function recurringItem(
+  world: World,
+  series: RecurringSeries,
+  items: ResolvedTransaction[],
+): RecurringItem | null {
+  const occurrences = items
+    .filter((item) => item.entry.recurringKey === series.key)
+    .sort((a, b) => a.entry.date.localeCompare(b.entry.date));
+  const last = occurrences.at(-1);
+  const first = occurrences[0];
+  if (!last || !first) return null;
+  const amounts = occurrences.map((item) => Math.abs(item.entry.amount)).sort((a, b) => a - b);
+  const middle = Math.floor(amounts.length / 2);
+  const median = amounts.length % 2 ? amounts[middle]! : (amounts[middle - 1]! + amounts[middle]!) / 2;
+  const average = amounts.reduce((sum, value) => sum + value, 0) / amounts.length;
+  const outflow = series.direction === "outflow";
+  return {
+    source_id: `rec_${series.key}`,
+    source_name: series.name,
+    description: series.description,
+    ...(series.domain ? { match_merchant_name: series.name.toLowerCase() } : {}),
+    account_id: last.entry.accountId,
+    ...(series.status ? { status: series.status } : {}),
+    frequency: series.frequency,
+    ...(outflow ? { categories: [series.category] } : { income_type: series.incomeType ?? null }),
+    first_detected: first.entry.date,
+    next_expected_date: series.status === "inactive" ? null : nextOccurrence(series, last.entry.date),
+    last_transaction_date: last.entry.date,
+    last_amount: money(Math.abs(last.entry.amount)),
+    median_amount: money(median),
+    average_amount: money(average),
+    historical_transactions: occurrences
+      .slice(-12)
+      .reverse()
+      .map((item) => ({
+        date: item.entry.date,
+        amount: money(Math.abs(item.entry.amount)),
+        transaction_id: item.entry.id,
+      })),
+    logo_url: logoUrl(series.name, series.domain),
+  };
+}
+
+export function registerAnalysisRoutes(router: Router): void {
+  router.get("/v2/users/spending", (request, { world }) => {
+    const query = request.query;
+    const groupBy_ = query.get("group_by") ?? "category";
+    const size = query.get("time_period") ?? "month";
+    if (!["category", "merchant", "time_period"].includes(groupBy_))
+      return detail(422, "group_by must be category, merchant or time_period");
+    if (!["day", "week", "month", "quarter"].includes(size))
+      return detail(422, "time_period must be day, week, month or quarter");
+    const startParam = readDayParam(query, "start_date");
+    const endParam = readDayParam(query, "end_date");
+    if (startParam === "invalid" || endParam === "invalid") return detail(422, "Dates must be yyyy-MM-dd");
+    const end = endParam ?? world.today;
+    const start = startParam ?? `${end.slice(0, 7)}-01`;
+    if (start > end) return detail(422, "start_date is after end_date");
+    const minTotal = readNumberParam(query, "min_total_amount") ?? 0;
+    const linkId = query.get("link_id");
+    const secondary = query.get("secondary_group_by");
+
+    const accounts = new Set(
+      liveAccounts(world)
+        .filter((account) => !linkId || linkIdOf(world, account.institutionId) === linkId)
+        .map((account) => account.id),
+    );
+    const inAccounts = liveTransactions(world).filter((item) => accounts.has(item.entry.accountId));
+    const inRange = (item: ResolvedTransaction, from: string, to: string) =>
+      item.entry.date >= from && item.entry.date <= to;
+    const current = inAccounts.filter((item) => inRange(item, start, end));
+    const spending = current.filter(isSpending);
+    const span = daysBetween(start, end) + 1;
+    const previousFrom = addDays(start, -span);
+    const previousTo = addDays(start, -1);
+    const previous = inAccounts.filter((item) => isSpending(item) && inRange(item, previousFrom, previousTo));
+    const allPeriods = periods(start, end, size);
+
+    const body: Record<string, unknown> = { spending: {} };
+    const lists = body.spending as Record<string, unknown>;
+    if (groupBy_ === "category") {
+      const previousTotals = groupBy(previous, (item) => item.category ?? "uncategorized");
+      const rows: SpendingCategoryRow[] = [];
+      for (const [category, items] of groupBy(spending, (item) => item.category ?? "uncategorized")) {
+        const sum = total(items);
+        if (sum < minTotal) continue;
+        const before = total(previousTotals.get(category) ?? []);
+        const largest = items.reduce((a, b) => (b.entry.amount > a.entry.amount ? b : a));
+        rows.push({
+          category,
+          total_amount: money(sum),
+          transaction_count: items.length,
+          trend: before > 0 ? money(((sum - before) / before) * 100) : null,
+          largest_transaction: {
+            amount: money(largest.entry.amount),
+            merchant_name: largest.merchant,
+            description: largest.entry.description,
+          },
+          time_series: periodSeries(items, allPeriods),
+          subcategories: [...groupBy(items, (item) => item.merchant)]
+            .map(([name, group]) => ({ name, amount: money(total(group)), count: group.length }))
+            .sort((a, b) => Number(b.amount) - Number(a.amount))
+            .slice(0, 5),
+        });
+      }
+      lists.by_category = rows.sort((a, b) => Number(b.total_amount) - Number(a.total_amount));
+    } else if (groupBy_ === "merchant") {
+      const rows: SpendingMerchantRow[] = [];
+      for (const [merchant, items] of groupBy(spending, (item) => item.merchant)) {
+        const sum = total(items);
+        if (sum < minTotal) continue;
+        rows.push({
+          merchant_name: merchant,
+          total_amount: money(sum),
+          transaction_count: items.length,
+          time_series: periodSeries(items, allPeriods),
+        });
+      }
+      lists.by_merchant = rows.sort((a, b) => Number(b.total_amount) - Number(a.total_amount));
+    } else {
+      lists.by_time_period = periodSeries(spending, allPeriods);
+      if (secondary === "category") {
+        lists.by_category = [...groupBy(spending, (item) => item.category ?? "uncategorized")].map(
+          ([category, items]) => ({
+            category,
+            total_amount: money(total(items)),
+            transaction_count: items.length,
+            time_series: periodSeries(items, allPeriods),
+          }),
+        );
+      }
+    }
+    const totals: SpendingPeriodTotal[] = periodSeries(spending, allPeriods).map((row) => ({
+      start_date: row.start_date,
+      end_date: row.end_date,
+      total_amount: row.amount,
+      transaction_count: row.count,
+    }));
+    body.by_time_period = totals;
+    const spent = total(spending);
+    const income = -current
+      .filter((item) => item.entry.amount < 0 && !item.internalTransfer && !item.hidden)
+      .filter((item) => !item.category || INCOME_CATEGORIES.has(item.category))
+      .reduce((sum, item) => sum + item.entry.amount, 0);
+    body.summary = {
+      total_spending: money(spent),
+      average_daily_spending: money(spent / span),
+      total_transactions: spending.length,
+    };
+    body.total_income = money(income);
+    body.total_expenses = money(spent);
+    body.savings_rate = income > 0 ? Math.round(((income - spent) / income) * 1000) / 10 : null;
+    return json(200, body);
+  });
+
+  router.get("/v2/users/recurring-transactions", (request, { world }) => {
+    const status = request.query.get("status") ?? "all";
+    if (status !== "all" && status !== "active") return detail(422, 'status must be "all" or "active"');
+    const items = liveTransactions(world);
+    const inflows: RecurringItem[] = [];
+    const outflows: RecurringItem[] = [];
+    for (const series of RECURRING_SERIES) {
+      if (status === "active" && series.status !== undefined && series.status !== "active") continue;
+      const item = recurringItem(world, series, items);
+      if (item) (series.direction === "inflow" ? inflows : outflows).push(item);
+    }
+    const used = new Set([...inflows, ...outflows].map((item) => item.account_id));
+    return json(200, {
+      recurring_transactions: { inflows, outflows },
+      accounts: liveAccounts(world)
+        .filter((account) => used.has(account.id))
+        .map((account) => toWireAccount(world, account)),
+    });
+  });
+
+  router.get("/v1/users/income", (request, { world }) => {
+    const days = readNumberParam(request.query, "days");
+    if (days !== undefined && (!Number.isInteger(days) || days <= 0))
+      return detail(422, "days must be a whole number above 0");
+    const lifecycle = world.user.lifecycle;
+    const employments = generateEmployments(
+      {
+        ...world.persona,
+        connected: {
+          bank: lifecycle?.has_connected_bank === true,
+          payroll: lifecycle?.has_connected_payroll === true,
+          credit: lifecycle?.has_connected_credit === true,
+        },
+      },
+      world.ledger,
+    );
+    const since = days !== undefined ? addDays(world.today, -days) : null;
+    return json(200, {
+      employments: employments.map((employment) =>
+        since && employment.statements
+          ? {
+              ...employment,
+              statements: employment.statements.filter((statement) => statement.pay_date >= since),
+            }
+          : employment,
+      ),
+    });
+  });
+
+  router.get("/v1/credit/snapshots", (request, { world }) => {
+    const limit = readNumberParam(request.query, "limit") ?? 20;
+    if (!Number.isInteger(limit) || limit <= 0) return detail(422, "limit must be a whole number above 0");
+    if (world.user.lifecycle?.has_connected_credit !== true) return detail(404, "No credit report yet");
+    return json(200, { snapshots: generateCreditSnapshots(world.persona, world.today).slice(0, limit) });
+  });
+}

@@ -1,0 +1,94 @@
+import type { BridgeTokenRequest, RefreshResult } from "../../service/api/types/links";
+import { detail, json, noContent } from "../http";
+import type { Router } from "../router";
+import type { World } from "../world";
+import { currentLinks, DAILY_REFRESHES, financeState, syncConnectionFlags } from "./finance-state";
+import { readRecord } from "./params";
+
+const SYNC_MS = 4000;
+const UP_TO_DATE_MS = 60_000;
+const PRODUCT_TYPES = new Set(["transactions", "income", "credit"]);
+
+function isPro(world: World): boolean {
+  return world.user.lifecycle?.has_active_subscription === true || world.user.lifecycle?.is_trial === true;
+}
+
+function nextUtcMidnight(now: number): Date {
+  const date = new Date(now);
+  return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() + 1));
+}
+
+export function registerLinkRoutes(router: Router): void {
+  router.get("/v1/links", (_request, { world }) => json(200, { results: currentLinks(world) }));
+
+  router.delete("/v1/links/:linkId", (request, { world }) => {
+    const state = financeState(world).links.find((entry) => entry.link.id === request.params.linkId);
+    if (!state || state.link.deleted_at) return detail(404, "Link not found");
+    state.link = { ...state.link, deleted_at: new Date().toISOString(), is_refreshing: false };
+    state.refreshingUntil = 0;
+    syncConnectionFlags(world);
+    return noContent();
+  });
+
+  router.post("/v1/bridge-tokens", (request, { world }) => {
+    const body = readRecord(request.body) as Partial<BridgeTokenRequest> | null;
+    if (!body || typeof body.product_type !== "string" || !PRODUCT_TYPES.has(body.product_type))
+      return detail(422, "product_type must be one of transactions, income, credit");
+    const state = financeState(world);
+    if (body.link_id !== undefined && !state.links.some((entry) => entry.link.id === body.link_id))
+      return detail(404, "Link not found");
+    const connections = state.links.filter(
+      (entry) => !entry.link.deleted_at && entry.link.data_source !== "credit",
+    ).length;
+    if (!body.link_id && body.product_type !== "credit" && !isPro(world) && connections >= 1)
+      return detail(402, "Connecting more accounts needs Tallyfern Pro");
+    state.bridgeTokens += 1;
+    return json(200, { bridge_token: `bt_${world.id}_${state.bridgeTokens}_${body.product_type}` });
+  });
+
+  router.post("/v1/refresh", (request, { world }) => {
+    const body = readRecord(request.body);
+    if (!body || body.force !== true) return detail(422, "force must be true");
+    const linkIds = body.link_ids;
+    if (linkIds !== undefined && (!Array.isArray(linkIds) || linkIds.some((id) => typeof id !== "string")))
+      return detail(422, "link_ids must be a list of link ids");
+    if (!isPro(world)) return detail(402, "Syncing needs Tallyfern Pro");
+
+    const state = financeState(world);
+    const now = Date.now();
+    const day = new Date(now).toISOString().slice(0, 10);
+    if (state.refresh.day !== day) state.refresh = { remaining: DAILY_REFRESHES, day };
+    const resetsAt = nextUtcMidnight(now);
+    if (state.refresh.remaining <= 0) {
+      const seconds = Math.max(1, Math.ceil((resetsAt.getTime() - now) / 1000));
+      return json(
+        429,
+        { detail: "Daily sync limit reached", quota_resets_at: resetsAt.toISOString() },
+        { "Retry-After": String(seconds) },
+      );
+    }
+    state.refresh.remaining -= 1;
+    currentLinks(world, now);
+    const chosen = state.links.filter(
+      (entry) =>
+        !entry.link.deleted_at &&
+        !entry.link.is_locked &&
+        (linkIds === undefined || (linkIds as string[]).includes(entry.link.id)),
+    );
+    const started = chosen.filter((entry) => {
+      if (entry.link.is_refreshing) return false;
+      const synced = entry.link.updated_at ? Date.parse(entry.link.updated_at) : 0;
+      return now - synced >= UP_TO_DATE_MS;
+    });
+    for (const entry of started) {
+      entry.link = { ...entry.link, is_refreshing: true };
+      entry.refreshingUntil = now + SYNC_MS;
+    }
+    const result: RefreshResult = {
+      remaining_refreshes: state.refresh.remaining,
+      quota_resets_at: resetsAt.toISOString(),
+      refreshed_links: started.map((entry) => ({ link_id: entry.link.id })),
+    };
+    return json(200, result);
+  });
+}

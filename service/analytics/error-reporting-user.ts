@@ -1,0 +1,21 @@
+import * as Sentry from "@sentry/react";
+import type { UserLifecycle } from "@/service/api/types/user";
+
+export type ErrorReportingUser = {
+  id?: string;
+  auth0_sub?: string;
+  email?: string;
+  phone?: string;
+  lifecycle?: UserLifecycle;
+};
+
+/** The user of the page's error reports, kept in one object so tests can watch it. */
+export const errorReportingUser = {
+  set(user: ErrorReportingUser | null): void {
+    try {
+      Sentry.setUser(user);
+    } catch {
+      // Error reporting never breaks the page.
+    }
+  },
+};

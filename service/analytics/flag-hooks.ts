@@ -1,0 +1,94 @@
+"use client";
+import { useSyncExternalStore } from "react";
+import { getAnalyticsClient, subscribeAnalyticsClient, withAnalyticsClient } from "./analytics-client";
+
+/** Flag state as hooks read it: a version that moves on every load or reload of the flags. */
+let version = 0;
+let loaded = false;
+let detachClient: (() => void) | null = null;
+const listeners = new Set<() => void>();
+
+function notify() {
+  version += 1;
+  for (const listener of [...listeners]) listener();
+}
+
+function attach() {
+  detachClient?.();
+  detachClient = null;
+  loaded = false;
+  const client = getAnalyticsClient();
+  if (client) {
+    try {
+      const unsubscribe = client.onFeatureFlags(() => {
+        loaded = true;
+        notify();
+      });
+      detachClient = typeof unsubscribe === "function" ? unsubscribe : null;
+    } catch {
+      detachClient = null;
+    }
+  }
+  notify();
+}
+
+let attachedToClientChanges = false;
+function subscribe(listener: () => void): () => void {
+  if (!attachedToClientChanges) {
+    attachedToClientChanges = true;
+    subscribeAnalyticsClient(attach);
+    attach();
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getVersion = () => version;
+const getServerVersion = () => 0;
+
+function useFlagsVersion(): number {
+  return useSyncExternalStore(subscribe, getVersion, getServerVersion);
+}
+
+/** Whether the flags have loaded for the current visitor. */
+export function useFeatureFlagsLoaded(): boolean {
+  useFlagsVersion();
+  return loaded;
+}
+
+/**
+ * The flag's JSON payload; undefined while the flags are unknown, while the flag is off or has no
+ * payload, and while `enabled` is false. Re-renders after a reload of the flags.
+ */
+export function useFeatureFlagPayload(key: string, enabled = true): unknown {
+  useFlagsVersion();
+  if (!enabled || !loaded) return undefined;
+  return withAnalyticsClient((client) => client.getFeatureFlagPayload(key)) ?? undefined;
+}
+export const useFlagPayload = useFeatureFlagPayload;
+
+/** Whether the flag is on for the current visitor; false while unknown or while `enabled` is false. */
+export function useFeatureFlagEnabled(key: string, enabled = true): boolean {
+  useFlagsVersion();
+  if (!enabled || !loaded) return false;
+  return withAnalyticsClient((client) => client.isFeatureEnabled(key)) === true;
+}
+export const useFlagEnabled = useFeatureFlagEnabled;
+
+/** Asks the analytics service for the flags again. */
+export function reloadFeatureFlags(): void {
+  withAnalyticsClient((client) => client.reloadFeatureFlags());
+}
+
+/** The flag's payload together with whether the flags have loaded at all. */
+export function useFeatureFlagPayloadState(
+  key: string,
+  enabled = true,
+): { loaded: boolean; payload: unknown } {
+  useFlagsVersion();
+  if (!enabled || !loaded) return { loaded: false, payload: undefined };
+  return {
+    loaded: true,
+    payload: withAnalyticsClient((client) => client.getFeatureFlagPayload(key)) ?? undefined,
+  };
+}

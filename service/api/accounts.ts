@@ -1,0 +1,110 @@
+/** Requests of the user's accounts: balances, liabilities, balance history and per-account edits. */
+import { useCallback } from "react";
+import type { QueryClient } from "@tanstack/react-query";
+import {
+  buildQueryOptions,
+  encodePathSegment,
+  paramsQueryKey,
+  sendJsonRequest,
+  sendRequest,
+  useApiQuery,
+  withQueryString,
+  type QueryHookOptions,
+  type RequestOptions,
+} from "./request-layer";
+import type {
+  AccountOverrideBody,
+  BalanceHistoryParams,
+  BalanceHistoryResponse,
+  BalancesResponse,
+  LiabilitiesResponse,
+} from "./types/accounts";
+
+export const getBalancesPath = () => "/v2/links/balances";
+export const getLiabilitiesPath = () => "/v2/links/liabilities";
+export const getBalanceHistoryPath = () => "/v2/users/balance-history";
+export const getAccountOverridesPath = (id: string) =>
+  `/v2/users/accounts/${encodePathSegment(id)}/overrides`;
+
+export const getBalancesQueryKey = () => [getBalancesPath()] as const;
+export const getLiabilitiesQueryKey = () => [getLiabilitiesPath()] as const;
+export const getBalanceHistoryQueryKey = (params?: BalanceHistoryParams) =>
+  paramsQueryKey(getBalanceHistoryPath(), params);
+
+export const getBalances = (options?: RequestOptions) =>
+  sendRequest<BalancesResponse>("GET", getBalancesPath(), options);
+
+export const getLiabilities = (options?: RequestOptions) =>
+  sendRequest<LiabilitiesResponse>("GET", getLiabilitiesPath(), options);
+
+export const getBalanceHistory = (params?: BalanceHistoryParams, options?: RequestOptions) =>
+  sendRequest<BalanceHistoryResponse>("GET", withQueryString(getBalanceHistoryPath(), params), options);
+
+/** Account ids are passed raw; the path encodes them. */
+export const updateAccountOverrides = (id: string, body: AccountOverrideBody, options?: RequestOptions) =>
+  sendJsonRequest<void>("PATCH", getAccountOverridesPath(id), body, options);
+
+export function getBalancesQueryOptions<TSelected = BalancesResponse>(
+  options?: QueryHookOptions<BalancesResponse, TSelected>,
+) {
+  return buildQueryOptions(getBalancesQueryKey(), getBalances, options);
+}
+
+export function useBalancesQuery<TSelected = BalancesResponse>(
+  options?: QueryHookOptions<BalancesResponse, TSelected>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getBalancesQueryOptions(options), client);
+}
+
+export function getLiabilitiesQueryOptions<TSelected = LiabilitiesResponse>(
+  options?: QueryHookOptions<LiabilitiesResponse, TSelected>,
+) {
+  return buildQueryOptions(getLiabilitiesQueryKey(), getLiabilities, options);
+}
+
+export function useLiabilitiesQuery<TSelected = LiabilitiesResponse>(
+  options?: QueryHookOptions<LiabilitiesResponse, TSelected>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getLiabilitiesQueryOptions(options), client);
+}
+
+/**
+ * Balance-history parameters for a selection: the id lists sorted, so that the same selection always
+ * gives the same query key, and left out when empty.
+ */
+export function buildBalanceHistoryParams(selection: {
+  dateRange?: BalanceHistoryParams["date_range"];
+  timePeriod?: BalanceHistoryParams["time_period"];
+  linkIds?: readonly string[];
+  accountIds?: readonly string[];
+}): BalanceHistoryParams {
+  const params: BalanceHistoryParams = {};
+  if (selection.dateRange) params.date_range = selection.dateRange;
+  if (selection.timePeriod) params.time_period = selection.timePeriod;
+  if (selection.linkIds?.length) params.link_ids = [...selection.linkIds].sort();
+  if (selection.accountIds?.length) params.account_ids = [...selection.accountIds].sort();
+  return params;
+}
+
+export function getBalanceHistoryQueryOptions<TSelected = BalanceHistoryResponse>(
+  params?: BalanceHistoryParams,
+  options?: QueryHookOptions<BalanceHistoryResponse, TSelected>,
+) {
+  return buildQueryOptions(
+    getBalanceHistoryQueryKey(params),
+    (request) => getBalanceHistory(params, request),
+    options,
+  );
+}
+
+export function useBalanceHistoryQuery<TSelected = BalanceHistoryResponse>(
+  params?: BalanceHistoryParams,
+  options?: QueryHookOptions<BalanceHistoryResponse, TSelected>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getBalanceHistoryQueryOptions(params, options), client);
+}
+
+export const useUpdateAccountOverridesRequest = () => useCallback(updateAccountOverrides, []);

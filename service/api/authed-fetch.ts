@@ -1,0 +1,105 @@
+import { toast } from "sonner";
+import { getApiOrigin } from "./api-origin";
+import { FetchError, type ApiErrorDetail } from "./fetch-error";
+import { getHandoffGrantHeaders } from "./handoff-grant";
+import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejection } from "./session-modes";
+
+/** The platform's request options, with the headers as a plain map. */
+export type ApiRequestInit = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
+
+/** The seconds of a 429's `Retry-After` when they are a finite number of at least 0; else null. */
+export function parseRetryAfterSeconds(response: Pick<Response, "status" | "headers">): number | null {
+  if (response.status !== 429) return null;
+  const header = response.headers.get("Retry-After")?.trim();
+  if (!header) return null;
+  // Only a plain decimal number; an HTTP date or anything else gives null.
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(header)) return null;
+  const seconds = Number(header);
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : null;
+}
+
+async function readErrorBody(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    return text === "" ? null : (JSON.parse(text) as unknown);
+  } catch {
+    return null;
+  }
+}
+
+function detailOf(body: unknown): ApiErrorDetail {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return undefined;
+  return (body as { detail?: ApiErrorDetail }).detail;
+}
+
+async function failedAnswer(response: Response, notifyModes: boolean): Promise<FetchError> {
+  const info = await readErrorBody(response);
+  if (notifyModes) {
+    try {
+      handleSessionModeRejection(response.status, detailOf(info));
+    } catch {
+      // A mode's hook never changes what the caller gets.
+    }
+  }
+  return new FetchError(
+    `Request failed with status ${response.status}`,
+    response.status,
+    info,
+    parseRetryAfterSeconds(response),
+  );
+}
+
+function wantsText(headers: Record<string, string> | undefined): boolean {
+  if (!headers) return false;
+  for (const [name, value] of Object.entries(headers)) {
+    if (
+      name.toLowerCase() === "accept" &&
+      typeof value === "string" &&
+      value.toLowerCase().startsWith("text/")
+    )
+      return true;
+  }
+  return false;
+}
+
+/** An ok answer: nothing for 204/205 or an empty body, else JSON (or text when asked for). */
+async function readOkBody(response: Response, asText: boolean): Promise<unknown> {
+  if (response.status === 204 || response.status === 205) return undefined;
+  const text = await response.text();
+  if (asText) return text;
+  if (text.trim() === "") return undefined;
+  return JSON.parse(text) as unknown;
+}
+
+/** One request with the user's bearer token. */
+export async function authedFetch<T = unknown>(
+  token: string,
+  path: string,
+  init: ApiRequestInit = {},
+): Promise<T> {
+  const violation = findReadOnlyViolation(init.method);
+  if (violation) {
+    toast.error(violation.message, { id: violation.toastId });
+    throw new FetchError(violation.message, 403);
+  }
+  const { headers: callerHeaders, ...options } = init;
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json",
+    Authorization: `Bearer ${token}`,
+    ...getSessionModeHeaders(),
+    ...getHandoffGrantHeaders(),
+    ...callerHeaders,
+  };
+  const response = await fetch(getApiOrigin() + path, { ...options, headers });
+  if (!response.ok) throw await failedAnswer(response, true);
+  return (await readOkBody(response, wantsText(callerHeaders))) as T;
+}
+
+/** One request without a token, mode headers or grant. */
+export async function publicFetch<T = unknown>(path: string, init: ApiRequestInit = {}): Promise<T> {
+  const { headers: callerHeaders, ...options } = init;
+  const headers: Record<string, string> = { "Content-Type": "application/json", ...callerHeaders };
+  const response = await fetch(getApiOrigin() + path, { ...options, headers });
+  if (!response.ok) throw await failedAnswer(response, false);
+  return (await readOkBody(response, false)) as T;
+}

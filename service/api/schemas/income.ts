@@ -1,0 +1,58 @@
+import { z } from "zod";
+import type { IncomeEmployment, IncomeResponse, PayStatement } from "../types/income";
+import { day, decimalText } from "./primitives";
+import { schemaOf } from "./schema-check";
+
+const line = z.strictObject({
+  name: z.string().nullable(),
+  category: z.string().nullable(),
+  amount: decimalText,
+});
+
+export const payStatementSchema = schemaOf<PayStatement>()(
+  z.strictObject({
+    id: z.string(),
+    pay_date: day,
+    period_start: day,
+    period_end: day,
+    gross_pay: decimalText,
+    net_pay: decimalText,
+    gross_pay_ytd: decimalText,
+    net_pay_ytd: decimalText,
+    earnings: z.array(line),
+    deductions: z.array(line),
+    earnings_ytd: z.array(line),
+    deductions_ytd: z.array(line),
+    file: z.string().nullable(),
+  }),
+);
+
+export const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
+  z.strictObject({
+    id: z.string(),
+    data_source: z.string(),
+    company: z.strictObject({ name: z.string().nullable(), logo_url: z.string().nullable() }).nullable(),
+    job_title: z.string().nullable(),
+    is_active: z.boolean(),
+    income: decimalText.nullable(),
+    income_unit: z.string(),
+    pay_frequency: z.string().nullable(),
+    start_date: day.nullable(),
+    statements: z.array(payStatementSchema).optional(),
+    annual_income_summary: z
+      .array(
+        z.strictObject({
+          id: z.string(),
+          year: z.number().int(),
+          net_pay: decimalText,
+          gross_pay: decimalText,
+        }),
+      )
+      .optional(),
+    bank_accounts: z.array(z.strictObject({ account_number: z.string() })).optional(),
+  }),
+);
+
+export const incomeResponseSchema = schemaOf<IncomeResponse>()(
+  z.strictObject({ employments: z.array(incomeEmploymentSchema).optional() }),
+);

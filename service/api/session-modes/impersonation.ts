@@ -1,0 +1,92 @@
+import { z } from "zod";
+import { safeSessionStorage } from "@/service/storage";
+import type { ApiErrorDetail } from "../fetch-error";
+import { pageNavigation, readUrlParam, removeUrlParams } from "../page-navigation";
+import { isModeReadOnlyError } from "./read-only-error";
+import { isWriteMethod, type SessionMode } from "./types";
+
+export const IMPERSONATION_STORAGE_KEY = "velmora_impersonation";
+export const IMPERSONATION_EXIT_MESSAGE_KEY = "velmora_impersonation_exit_message";
+/** The staff link's parameters: the user id, and an optional label to show in the banner. */
+export const IMPERSONATE_URL_PARAM = "impersonate";
+export const IMPERSONATE_LABEL_URL_PARAM = "impersonate_label";
+export const IMPERSONATE_USER_HEADER = "X-Impersonate-User";
+/** The server's detail when it refuses a write while impersonating. */
+export const IMPERSONATION_READ_ONLY_CODE = "impersonation_read_only";
+/** The server's detail when the signed-in identity may not impersonate. */
+export const IMPERSONATION_NOT_ALLOWED_CODE = "impersonation_not_allowed";
+
+export const IMPERSONATION_READONLY_MESSAGE = "Impersonation is read-only. Changes are not saved.";
+export const IMPERSONATION_NOT_ALLOWED_MESSAGE = "Your account is not allowed to impersonate users.";
+
+const impersonationSchema = z.object({ userId: z.string().min(1), label: z.string() });
+type Impersonation = z.infer<typeof impersonationSchema>;
+
+let urlChecked = false;
+
+/** Takes a staff link's `impersonate` parameter into session storage and removes it from the address. */
+export function captureImpersonationFromUrl(): void {
+  urlChecked = true;
+  const userId = readUrlParam(IMPERSONATE_URL_PARAM)?.trim();
+  if (!userId) return;
+  const label = readUrlParam(IMPERSONATE_LABEL_URL_PARAM)?.trim() || userId;
+  safeSessionStorage.setItem(IMPERSONATION_STORAGE_KEY, JSON.stringify({ userId, label }));
+  safeSessionStorage.removeItem(IMPERSONATION_EXIT_MESSAGE_KEY);
+  removeUrlParams([IMPERSONATE_URL_PARAM, IMPERSONATE_LABEL_URL_PARAM]);
+}
+
+function readImpersonation(): Impersonation | null {
+  if (!urlChecked) captureImpersonationFromUrl();
+  const text = safeSessionStorage.getItem(IMPERSONATION_STORAGE_KEY);
+  if (!text) return null;
+  try {
+    const result = impersonationSchema.safeParse(JSON.parse(text));
+    return result.success ? result.data : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isImpersonating(): boolean {
+  return readImpersonation() !== null;
+}
+
+/** The impersonated user's label while impersonating, otherwise null. */
+export function getImpersonationLabel(): string | null {
+  return readImpersonation()?.label ?? null;
+}
+
+/** Ends impersonation; the caller reloads the page after it. */
+export function exitImpersonation(message?: string): void {
+  safeSessionStorage.removeItem(IMPERSONATION_STORAGE_KEY);
+  if (message) safeSessionStorage.setItem(IMPERSONATION_EXIT_MESSAGE_KEY, message);
+}
+
+/** The message that explains why impersonation ended (null when none), cleared as it is read. */
+export function takeImpersonationExitMessage(): string | null {
+  const message = safeSessionStorage.getItem(IMPERSONATION_EXIT_MESSAGE_KEY);
+  if (message !== null) safeSessionStorage.removeItem(IMPERSONATION_EXIT_MESSAGE_KEY);
+  return message || null;
+}
+
+export const impersonationState: SessionMode = {
+  id: "impersonation",
+  isActive: isImpersonating,
+  getHeaders(): Record<string, string> {
+    const state = readImpersonation();
+    return state ? { [IMPERSONATE_USER_HEADER]: state.userId } : {};
+  },
+  isReadOnlyViolation: (method) => isImpersonating() && isWriteMethod(method),
+  readonlyMessage: IMPERSONATION_READONLY_MESSAGE,
+  isReadOnlyError: (error) =>
+    isModeReadOnlyError(error, IMPERSONATION_READONLY_MESSAGE, IMPERSONATION_READ_ONLY_CODE),
+  handleRejection(status: number, detail: ApiErrorDetail) {
+    if (!isImpersonating()) return false;
+    if (status === 403 && detail === IMPERSONATION_NOT_ALLOWED_CODE) {
+      exitImpersonation(IMPERSONATION_NOT_ALLOWED_MESSAGE);
+      pageNavigation.reloadAtRoot();
+      return true;
+    }
+    return status === 403 && detail === IMPERSONATION_READ_ONLY_CODE;
+  },
+};

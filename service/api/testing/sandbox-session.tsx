@@ -1,0 +1,59 @@
+/** Test harness: an in-process sandbox, a signed-in persona and a query client wired to it. */
+import type { ReactNode } from "react";
+import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
+import type { PersonaId } from "@/sandbox/data/personas";
+import type { LoggedRequest } from "@/sandbox/world";
+import { setAccessTokenSource } from "../access-token-source";
+import { setApiOriginForTesting } from "../api-origin";
+import { IdentityStateProvider } from "../identity-state";
+import { createQueryClient } from "../query-client";
+import { createFakeAccessTokenSource } from "./fake-access-token-source";
+
+const SIGNED_IN = { isLoading: false, isAuthenticated: true, user: { sub: "test" } };
+
+export type SandboxHarness = {
+  sandbox: TestSandbox;
+  client: QueryClient;
+  world: string;
+  signIn(persona: PersonaId): Promise<void>;
+  wrapper(props: { children: ReactNode }): ReactNode;
+  /** The world's requests, optionally only those to one path. */
+  requests(path?: string): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function startSandboxHarness(): Promise<SandboxHarness> {
+  const sandbox = await startTestSandbox();
+  setApiOriginForTesting(sandbox.url);
+  const harness: SandboxHarness = {
+    sandbox,
+    client: createQueryClient(),
+    world: "",
+    async signIn(persona) {
+      const session = await sandbox.session(persona);
+      harness.world = session.world;
+      setAccessTokenSource(createFakeAccessTokenSource({ token: session.token }));
+      harness.client.clear();
+      harness.client = createQueryClient();
+    },
+    wrapper: ({ children }) => (
+      <IdentityStateProvider value={SIGNED_IN}>
+        <QueryClientProvider client={harness.client}>{children}</QueryClientProvider>
+      </IdentityStateProvider>
+    ),
+    async requests(path) {
+      const log = await sandbox.requests(harness.world);
+      return path === undefined ? log : log.filter((entry) => entry.path === path);
+    },
+    clearRequests: () => sandbox.clearRequests(harness.world),
+    async close() {
+      harness.client.clear();
+      setApiOriginForTesting(null);
+      setAccessTokenSource(null);
+      await sandbox.close();
+    },
+  };
+  return harness;
+}

@@ -1,0 +1,152 @@
+/**
+ * Requests of the user's transactions, their overrides and review, the CSV export, the category
+ * catalogue and the override rules. Ids are passed raw; paths and keys hold them encoded.
+ */
+import { useCallback } from "react";
+import type { QueryClient } from "@tanstack/react-query";
+import {
+  buildQueryOptions,
+  encodePathSegment,
+  paramsQueryKey,
+  sendJsonRequest,
+  sendRequest,
+  toHeaderRecord,
+  useApiQuery,
+  withQueryString,
+  type QueryHookOptions,
+  type RequestOptions,
+} from "./request-layer";
+import type {
+  CategoryListResponse,
+  CreateOverrideRuleBody,
+  OverrideRuleListResponse,
+  TransactionExportParams,
+  TransactionListParams,
+  TransactionListResponse,
+  TransactionOverride,
+  TransactionOverrideUpdate,
+  TransactionReviewBody,
+  UpdateOverrideRuleBody,
+} from "./types/transactions";
+
+export const getTransactionsPath = () => "/v2/users/transactions";
+export const getTransactionPath = (id: string) => `${getTransactionsPath()}/${encodePathSegment(id)}`;
+export const getTransactionOverridesPath = (id: string) => `${getTransactionPath(id)}/overrides`;
+export const getTransactionReviewPath = (id: string) => `${getTransactionPath(id)}/review`;
+export const getTransactionsExportPath = () => `${getTransactionsPath()}/export`;
+export const getCategoriesPath = () => "/v2/users/transactions/categories";
+export const getOverrideRulesPath = () => "/v2/users/transactions/override-rules";
+export const getOverrideRulePath = (ruleId: string) =>
+  `${getOverrideRulesPath()}/${encodePathSegment(ruleId)}`;
+/** No request uses it; the invalidation rules tell it apart from the path of one transaction. */
+export const getBulkOverridesPath = () => "/v2/users/transactions/bulk-overrides";
+
+export const getTransactionsQueryKey = (params?: TransactionListParams) =>
+  paramsQueryKey(getTransactionsPath(), params);
+export const getTransactionQueryKey = (id: string) => [getTransactionPath(id)] as const;
+export const getTransactionOverridesQueryKey = (id: string) => [getTransactionOverridesPath(id)] as const;
+export const getCategoriesQueryKey = () => [getCategoriesPath()] as const;
+export const getOverrideRulesQueryKey = () => [getOverrideRulesPath()] as const;
+
+export const listTransactions = (params?: TransactionListParams, options?: RequestOptions) =>
+  sendRequest<TransactionListResponse>("GET", withQueryString(getTransactionsPath(), params), options);
+
+/** A 404 means there is no such transaction. */
+export const getTransaction = (id: string, options?: RequestOptions) =>
+  sendRequest<TransactionListResponse>("GET", getTransactionPath(id), options);
+
+/** A 404 means the transaction has no override. */
+export const getTransactionOverrides = (id: string, options?: RequestOptions) =>
+  sendRequest<TransactionOverride>("GET", getTransactionOverridesPath(id), options);
+
+export const updateTransactionOverrides = (
+  id: string,
+  body: TransactionOverrideUpdate,
+  options?: RequestOptions,
+) => sendJsonRequest<void>("PATCH", getTransactionOverridesPath(id), body, options);
+
+export const deleteTransactionOverrides = (id: string, options?: RequestOptions) =>
+  sendRequest<void>("DELETE", getTransactionOverridesPath(id), options);
+
+export const reviewTransaction = (id: string, body: TransactionReviewBody, options?: RequestOptions) =>
+  sendJsonRequest<void>("POST", getTransactionReviewPath(id), body, options);
+
+/** The CSV text of the matching transactions; asks for "text/csv" unless the caller names another type. */
+export const exportTransactions = (params?: TransactionExportParams, options?: RequestOptions) =>
+  sendRequest<string>("GET", withQueryString(getTransactionsExportPath(), params), {
+    ...options,
+    headers: { Accept: "text/csv", ...toHeaderRecord(options?.headers) },
+  });
+
+export const listCategories = (options?: RequestOptions) =>
+  sendRequest<CategoryListResponse>("GET", getCategoriesPath(), options);
+
+export const listOverrideRules = (options?: RequestOptions) =>
+  sendRequest<OverrideRuleListResponse>("GET", getOverrideRulesPath(), options);
+
+/** A 409 means a rule for this merchant exists. */
+export const createOverrideRule = (body: CreateOverrideRuleBody, options?: RequestOptions) =>
+  sendJsonRequest<void>("POST", getOverrideRulesPath(), body, options);
+
+export const updateOverrideRule = (ruleId: string, body: UpdateOverrideRuleBody, options?: RequestOptions) =>
+  sendJsonRequest<void>("PATCH", getOverrideRulePath(ruleId), body, options);
+
+export const deleteOverrideRule = (ruleId: string, options?: RequestOptions) =>
+  sendRequest<void>("DELETE", getOverrideRulePath(ruleId), options);
+
+export function getTransactionsQueryOptions<TSelected = TransactionListResponse>(
+  params?: TransactionListParams,
+  options?: QueryHookOptions<TransactionListResponse, TSelected>,
+) {
+  return buildQueryOptions(
+    getTransactionsQueryKey(params),
+    (request) => listTransactions(params, request),
+    options,
+  );
+}
+
+export function useTransactionsQuery<TSelected = TransactionListResponse>(
+  params?: TransactionListParams,
+  options?: QueryHookOptions<TransactionListResponse, TSelected>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getTransactionsQueryOptions(params, options), client);
+}
+
+export function getCategoriesQueryOptions<TSelected = CategoryListResponse>(
+  options?: QueryHookOptions<CategoryListResponse, TSelected>,
+) {
+  return buildQueryOptions(getCategoriesQueryKey(), listCategories, options);
+}
+
+export function useCategoriesQuery<TSelected = CategoryListResponse>(
+  options?: QueryHookOptions<CategoryListResponse, TSelected>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getCategoriesQueryOptions(options), client);
+}
+
+export function getOverrideRulesQueryOptions<TSelected = OverrideRuleListResponse>(
+  options?: QueryHookOptions<OverrideRuleListResponse, TSelected>,
+) {
+  return buildQueryOptions(getOverrideRulesQueryKey(), listOverrideRules, options);
+}
+
+export function useOverrideRulesQuery<TSelected = OverrideRuleListResponse>(
+  options?: QueryHookOptions<OverrideRuleListResponse, TSelected>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getOverrideRulesQueryOptions(options), client);
+}
+
+// Request hooks: the screens wrap these in queries and mutations of their own.
+
+export const useGetTransactionRequest = () => useCallback(getTransaction, []);
+export const useGetTransactionOverridesRequest = () => useCallback(getTransactionOverrides, []);
+export const useUpdateTransactionOverridesRequest = () => useCallback(updateTransactionOverrides, []);
+export const useDeleteTransactionOverridesRequest = () => useCallback(deleteTransactionOverrides, []);
+export const useReviewTransactionRequest = () => useCallback(reviewTransaction, []);
+export const useExportTransactionsRequest = () => useCallback(exportTransactions, []);
+export const useCreateOverrideRuleRequest = () => useCallback(createOverrideRule, []);
+export const useUpdateOverrideRuleRequest = () => useCallback(updateOverrideRule, []);
+export const useDeleteOverrideRuleRequest = () => useCallback(deleteOverrideRule, []);

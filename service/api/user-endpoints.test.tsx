@@ -1,0 +1,206 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import { QueryClientProvider, useQuery, type QueryClient } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
+import { setAccessTokenSource } from "./access-token-source";
+import { setApiOriginForTesting } from "./api-origin";
+import { createQueryClient } from "./query-client";
+import { createFakeAccessTokenSource } from "./testing/fake-access-token-source";
+import {
+  confirmEmailVerification,
+  startEmailVerification,
+  useCreateUserProfile,
+  useSeedOnboardingMemory,
+  useUpdateUserProfile,
+  useUserQuery,
+} from "./user";
+import { getUserPrompt, useUpdateUserPromptRequest } from "./prompt";
+import {
+  deleteMemoryEntry,
+  getMemoryEntriesQueryOptions,
+  useCreateMemoryEntry,
+  useDeleteMemoryEntry,
+  useResetMemoryEntries,
+  useToggleMemory,
+  useUpdateMemoryEntry,
+} from "./memory";
+import type { MemoryEntryList } from "./types/user";
+
+let sandbox: TestSandbox;
+let session: { world: string; token: string };
+let client: QueryClient;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  setApiOriginForTesting(sandbox.url);
+});
+afterAll(async () => {
+  setApiOriginForTesting(null);
+  setAccessTokenSource(null);
+  await sandbox.close();
+});
+
+async function signIn(persona: "alex" | "sam") {
+  session = await sandbox.session(persona);
+  setAccessTokenSource(createFakeAccessTokenSource({ token: session.token }));
+  client = createQueryClient();
+}
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+const lastRequest = async () => (await sandbox.requests(session.world)).at(-1);
+
+describe("user record", () => {
+  beforeEach(() => signIn("sam"));
+
+  it("reads the user under ['/v1/user'] and saves the profile under the mutation key 'updateUserProfile'", async () => {
+    const { result } = renderHook(() => ({ user: useUserQuery(), update: useUpdateUserProfile() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.user.isSuccess).toBe(true));
+    expect(result.current.user.queryKey).toEqual(["/v1/user"]);
+    expect(result.current.user.data?.first_name).toBeNull();
+
+    const updated = await act(() =>
+      result.current.update.mutateAsync({ data: { first_name: " Sam ", last_name: "Chen" } }),
+    );
+    expect(updated).toMatchObject({ first_name: "Sam", last_name: "Chen" });
+    expect(client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(["updateUserProfile"]);
+    expect(await lastRequest()).toMatchObject({
+      method: "PATCH",
+      path: "/v1/user",
+      body: { first_name: " Sam ", last_name: "Chen" },
+    });
+  });
+
+  it("answers a profile with an invalid first name with a 422 detail list", async () => {
+    const { result } = renderHook(() => useUpdateUserProfile(), { wrapper });
+    const error = await act(() =>
+      result.current.mutateAsync({ data: { first_name: "" } }).catch((e: unknown) => e),
+    );
+    expect(error).toMatchObject({
+      status: 422,
+      info: { detail: [{ msg: "First name must be 1 to 50 characters" }] },
+    });
+  });
+
+  it("consumes a hand-off grant once through POST /v1/user", async () => {
+    const { result } = renderHook(
+      () => useCreateUserProfile({ request: { headers: { "X-Handoff-Grant": "hg_1" } } }),
+      {
+        wrapper,
+      },
+    );
+    const first = await act(() => result.current.mutateAsync());
+    const second = await act(() => result.current.mutateAsync());
+    expect([first.handoff_processed, second.handoff_processed]).toEqual([true, false]);
+  });
+
+  it("verifies the e-mail with the code, refuses a wrong code and throttles repeated starts", async () => {
+    await startEmailVerification();
+    await expect(confirmEmailVerification({ code: "000000" })).rejects.toMatchObject({ status: 400 });
+    await expect(confirmEmailVerification({ code: "123456" })).resolves.toEqual({ merged: false });
+    await signIn("sam");
+    await startEmailVerification();
+    await startEmailVerification();
+    await startEmailVerification();
+    const throttled = await startEmailVerification().catch((e: unknown) => e);
+    expect(throttled).toMatchObject({ status: 429 });
+    expect((throttled as { retryAfterSeconds: number }).retryAfterSeconds).toBeGreaterThan(0);
+  });
+});
+
+describe("prompt and onboarding answers", () => {
+  beforeEach(() => signIn("sam"));
+
+  it("answers 404 before a summary exists, and one after the onboarding answers are saved", async () => {
+    await expect(getUserPrompt()).rejects.toMatchObject({ status: 404 });
+    const { result } = renderHook(
+      () => ({ seed: useSeedOnboardingMemory(), update: useUpdateUserPromptRequest() }),
+      {
+        wrapper,
+      },
+    );
+    await act(() =>
+      result.current.seed.mutateAsync({ data: { answers: [{ question_id: "goal", answer_ids: ["save"] }] } }),
+    );
+    expect(client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual([
+      "seedOnboardingMemoryV1UserOnboardingAnswersPost",
+    ]);
+    await expect(getUserPrompt()).resolves.toEqual({ prompt: "Onboarding answers: save." });
+    await expect(result.current.update({ prompt_text: "Mine" })).resolves.toEqual({ prompt: "Mine" });
+  });
+});
+
+const readMemory = () => client.fetchQuery({ ...getMemoryEntriesQueryOptions(), staleTime: 0 });
+
+describe("memory entries", () => {
+  beforeEach(() => signIn("alex"));
+
+  it("adds, edits, deletes, clears and toggles entries, each under its operation key", async () => {
+    const { result } = renderHook(
+      () => ({
+        list: useQuery(getMemoryEntriesQueryOptions()),
+        create: useCreateMemoryEntry(),
+        update: useUpdateMemoryEntry(),
+        remove: useDeleteMemoryEntry(),
+        reset: useResetMemoryEntries(),
+        toggle: useToggleMemory({ mutation: { scope: { id: "user-memory-toggle" } } }),
+      }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    const before = result.current.list.data as MemoryEntryList;
+    expect(before.entries?.length).toBeGreaterThan(0);
+
+    await act(() =>
+      result.current.create.mutateAsync({ data: { type: "goals", content: "Pay off the car 🚗" } }),
+    );
+    const afterCreate = await readMemory();
+    const created = afterCreate.entries?.at(-1);
+    expect(created).toMatchObject({ type: "goals", content: "Pay off the car 🚗" });
+
+    await act(() =>
+      result.current.update.mutateAsync({ entryId: created?.id ?? "", data: { content: "Car paid" } }),
+    );
+    await act(() => result.current.remove.mutateAsync({ entryId: created?.id ?? "" }));
+    await act(() => result.current.toggle.mutateAsync({ data: { enabled: false } }));
+    const afterToggle = await readMemory();
+    expect(afterToggle).toMatchObject({ enabled: false, entries: before.entries });
+    await act(() => result.current.reset.mutateAsync());
+    expect(await readMemory()).toMatchObject({ entries: [], char_usage: 0 });
+
+    expect(
+      client
+        .getMutationCache()
+        .getAll()
+        .map((m) => m.options.mutationKey?.[0]),
+    ).toEqual([
+      "createMemoryEntryV1UserMemoryEntriesPost",
+      "updateMemoryEntryV1UserMemoryEntriesEntryIdPatch",
+      "deleteMemoryEntryV1UserMemoryEntriesEntryIdDelete",
+      "toggleMemoryV1UserMemoryPatch",
+      "resetMemoryEntriesV1UserMemoryEntriesDelete",
+    ]);
+  });
+
+  it("encodes an entry id as one path segment", async () => {
+    await expect(deleteMemoryEntry("../a/b")).rejects.toMatchObject({ status: 404 });
+    expect(await lastRequest()).toMatchObject({
+      method: "DELETE",
+      path: "/v1/user/memory/entries/..%2Fa%2Fb",
+    });
+  });
+
+  it("refuses an entry longer than 512 code points", async () => {
+    const { result } = renderHook(() => useCreateMemoryEntry(), { wrapper });
+    const error = await act(() =>
+      result.current
+        .mutateAsync({ data: { type: "goals", content: "€".repeat(513) } })
+        .catch((e: unknown) => e),
+    );
+    expect(error).toMatchObject({ status: 422 });
+  });
+});

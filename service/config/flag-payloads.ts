@@ -1,0 +1,132 @@
+import { z } from "zod";
+
+/** How the features read each flag's payload; a payload that does not match reads as no payload. */
+
+const demoPersonaSchema = z.object({
+  slug: z.string(),
+  email: z.string(),
+  title: z.string(),
+  description: z.string(),
+  order: z.number(),
+  enabled: z.boolean(),
+});
+export type DemoPersona = z.infer<typeof demoPersonaSchema>;
+
+export type FlagReading<T> = { isLoading: true; value: undefined } | { isLoading: false; value: T };
+
+/** The enabled demo personas in ascending order; loading while the payload is unknown. */
+export function readDemoPersonas(payload: unknown): FlagReading<DemoPersona[]> {
+  if (payload === undefined) return { isLoading: true, value: undefined };
+  const result = z.array(demoPersonaSchema).safeParse(payload);
+  if (!result.success) return { isLoading: false, value: [] };
+  const personas = result.data.filter((persona) => persona.enabled).sort((a, b) => a.order - b.order);
+  return { isLoading: false, value: personas };
+}
+
+export type BuiltInPromoCode = { code: string | null; message: string | null };
+
+export function readBuiltInPromoCode(payload: unknown): FlagReading<BuiltInPromoCode> {
+  if (payload === undefined) return { isLoading: true, value: undefined };
+  const result = z.object({ code: z.string(), message: z.unknown().optional() }).safeParse(payload);
+  if (!result.success) return { isLoading: false, value: { code: null, message: null } };
+  const code = result.data.code.trim() || null;
+  const message = typeof result.data.message === "string" ? result.data.message.trim() : "";
+  return {
+    isLoading: false,
+    value: { code, message: message.length >= 1 && message.length <= 200 ? message : null },
+  };
+}
+
+export type RebrandNotice = {
+  id: string;
+  title: string;
+  message: string;
+  link: { label: string; url: string } | null;
+  ctaLabel: string;
+};
+
+const trimmedText = (max: number) =>
+  z
+    .string()
+    .transform((text) => text.trim())
+    .pipe(z.string().min(1).max(max));
+const optionalText = (value: unknown, max: number): string | null => {
+  if (typeof value !== "string") return null;
+  const trimmed = value.trim();
+  return trimmed.length >= 1 && trimmed.length <= max ? trimmed : null;
+};
+function httpsUrl(value: unknown): string | null {
+  if (typeof value !== "string") return null;
+  try {
+    const normalized = new URL(value.trim()).href;
+    return normalized.startsWith("https://") ? normalized : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The rebrand notice, or null when the payload fails a required member. */
+export function readRebrandNotice(payload: unknown): RebrandNotice | null {
+  const result = z
+    .object({ id: trimmedText(80), title: trimmedText(80), message: trimmedText(400) })
+    .safeParse(payload);
+  if (!result.success) return null;
+  const record = payload as Record<string, unknown>;
+  const label = optionalText(record.linkLabel, 80);
+  const url = httpsUrl(record.linkUrl);
+  return {
+    ...result.data,
+    link: label && url ? { label, url } : null,
+    ctaLabel: optionalText(record.ctaLabel, 40) ?? "Got it",
+  };
+}
+
+/** A version text without surrounding space and one leading "v"; null when nothing is left. */
+export function normalizeVersion(version: unknown): string | null {
+  if (typeof version !== "string") return null;
+  const trimmed = version.trim().replace(/^[vV]/, "");
+  return trimmed === "" ? null : trimmed;
+}
+
+/** The page's release version when it is known ("dev" is not). */
+export function knownReleaseVersion(version: string | null | undefined): string | null {
+  const normalized = normalizeVersion(version);
+  return normalized === null || normalized.toLowerCase() === "dev" ? null : normalized;
+}
+
+const versionCollator = new Intl.Collator("en", { numeric: true });
+
+/** Whether `running` sorts before `target` (1.9.3 before 1.10.0). */
+export function isVersionBefore(running: string, target: string): boolean {
+  return versionCollator.compare(running, target) < 0;
+}
+
+export type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
+
+export function readForceUpdate(payload: unknown): ForceUpdate | null {
+  if (typeof payload === "string") {
+    const minVersion = normalizeVersion(payload);
+    return minVersion ? { minVersion, mode: "update" } : null;
+  }
+  const result = z.object({ minVersion: z.string(), mode: z.unknown().optional() }).safeParse(payload);
+  if (!result.success) return null;
+  const minVersion = normalizeVersion(result.data.minVersion);
+  return minVersion ? { minVersion, mode: result.data.mode === "reinstall" ? "reinstall" : "update" } : null;
+}
+
+export function readRecommendedUpdate(payload: unknown): { version: string } | null {
+  const result = z.object({ version: z.string() }).safeParse(payload);
+  if (!result.success) return null;
+  const version = normalizeVersion(result.data.version);
+  return version ? { version } : null;
+}
+
+/** Whether an update to `target` is due for the running release version. */
+export function isUpdateDue(
+  releaseVersion: string | null | undefined,
+  target: string | null | undefined,
+): boolean {
+  const running = knownReleaseVersion(releaseVersion);
+  const wanted = normalizeVersion(target);
+  return running !== null && wanted !== null && isVersionBefore(running, wanted);
+}

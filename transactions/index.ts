@@ -1,0 +1,2 @@
+export * from "./override-resolution";
+export * from "./transaction-dates";
