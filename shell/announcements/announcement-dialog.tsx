@@ -2,7 +2,7 @@
 
 import Link from "next/link";
 import { useEffect, useState } from "react";
-import { toast } from "sonner";
+import { toastApiError } from "@/service/api/api-errors";
 import { Button, buttonVariants, type ButtonVariant } from "@/ui/button/button";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import {
@@ -112,9 +112,9 @@ export function AnnouncementActionButton({
       await action.onSelect();
       setPending(false);
       onDone();
-    } catch {
+    } catch (error) {
       setPending(false);
-      toast.error(ACTION_FAILED);
+      toastApiError(error, ACTION_FAILED);
     }
   };
   return (

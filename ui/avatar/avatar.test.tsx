@@ -48,3 +48,11 @@ describe("profile avatar", () => {
     expect(screen.getByText("A")).toBeInTheDocument();
   });
 });
+
+describe("ProfileAvatar", () => {
+  it("renders nothing outside the query cache", async () => {
+    const { ProfileAvatar } = await import("./profile-avatar");
+    const { container } = render(<ProfileAvatar />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});

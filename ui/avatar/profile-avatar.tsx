@@ -1,6 +1,10 @@
 "use client";
 
+import { QueryClientContext } from "@tanstack/react-query";
 import Link from "next/link";
+import { useContext } from "react";
+import { isSessionModeActive } from "@/service/api/session-modes/registry";
+import { useCurrentUser } from "@/service/api/use-current-user";
 import { Avatar, AvatarFallback, AvatarImage } from "./avatar";
 import { getAvatarPictureUrl, useIdentityUser, type IdentityProfile } from "./identity-user";
 
@@ -45,11 +49,17 @@ export function ProfileAvatarView({ user, identity, sessionModeActive = false }:
   );
 }
 
-/**
- * The signed-in person's avatar. The user record comes from the current-user query of the session client;
- * until that is wired into this layer there is no record, so nothing renders (as while it first loads).
- */
-export function ProfileAvatar({ user }: { user?: ProfileUserRecord | null }) {
+function SignedInProfileAvatar() {
+  const { userData } = useCurrentUser();
   const { user: identity } = useIdentityUser();
-  return <ProfileAvatarView user={user} identity={identity} />;
+  return <ProfileAvatarView user={userData} identity={identity} sessionModeActive={isSessionModeActive()} />;
+}
+
+/**
+ * The signed-in person's avatar linking to the settings; nothing until the user record has loaded. Pages
+ * outside the query cache (the pre-rendered QA pages) have no user record, so it renders nothing there.
+ */
+export function ProfileAvatar() {
+  const client = useContext(QueryClientContext);
+  return client ? <SignedInProfileAvatar /> : null;
 }
