@@ -173,9 +173,9 @@ test.describe("responsive sheet", () => {
     const panel = page.locator("[data-slot=responsive-sheet-content]");
     await expect(panel).toBeVisible();
     await expect(panel).toHaveAttribute("data-side", "right");
-    const box = (await panel.boundingBox())!;
-    expect(Math.round(box.width)).toBe(600);
-    expect(Math.round(768 - box.x - box.width)).toBe(8);
+    // Measured once the slide-in transition has settled.
+    await expect.poll(async () => Math.round(768 - (await panel.boundingBox())!.x)).toBe(608);
+    expect(Math.round((await panel.boundingBox())!.width)).toBe(600);
     await expect(page.getByRole("dialog", { name: "Transaction details" })).toHaveAccessibleDescription(
       "Details",
     );
@@ -188,8 +188,8 @@ test.describe("responsive sheet", () => {
     const drawer = page.locator("[data-slot=drawer-popup]");
     await expect(drawer).toBeVisible();
     await expect(page.locator("[data-slot=drawer-swipe-handle]")).toBeVisible();
-    const drawerBox = (await drawer.boundingBox())!;
-    expect(Math.round(drawerBox.height)).toBe(800 - 16);
+    await expect.poll(async () => Math.round((await drawer.boundingBox())!.y)).toBe(16);
+    expect(Math.round((await drawer.boundingBox())!.height)).toBe(800 - 16);
   });
 });
 

@@ -1,5 +1,3 @@
-import fs from "node:fs";
-import path from "node:path";
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/component-test";
 import { toHex } from "./support/colors";
@@ -48,15 +46,7 @@ test.describe("survey skin", () => {
 test.describe("onboarding animation slide", () => {
   test("plays each authored animation on a canvas that fills its box, named for assistive technology", async ({
     openFixture,
-    page: harnessPage,
   }) => {
-    // The component harness serves only the bundles; the animations come from the app's static files.
-    await harnessPage.route("**/images/onboarding/*.json", (route) =>
-      route.fulfill({
-        contentType: "application/json",
-        body: fs.readFileSync(path.join("public", new URL(route.request().url()).pathname)),
-      }),
-    );
     const page = await openFixture("skins", "?case=slides");
     for (const name of ["accounts", "subscriptions", "ai"]) {
       const surface = page.getByRole("img", { name: `Slide ${name}` });
