@@ -153,6 +153,23 @@ test.describe("drawer", () => {
     expect(await calls(page)).toEqual([true, false]);
   });
 
+  test("without snap points it is sized by its content; with them it fills the capped height", async ({
+    openFixture,
+  }) => {
+    let page = await openFixture("overlays", "?case=drawer");
+    await page.getByRole("button", { name: "Open drawer" }).tap();
+    const popup = page.locator("[data-slot=drawer-popup]");
+    await expect(popup).not.toHaveAttribute("data-snap-points");
+    const contentHeight = Math.round((await popup.boundingBox())!.height);
+    expect(contentHeight).toBeLessThan(800 - 96);
+
+    page = await openFixture("overlays", "?case=drawer-snap");
+    await page.getByRole("button", { name: "Open drawer" }).tap();
+    await expect(popup).toHaveAttribute("data-snap-points", "");
+    await expect(page.locator("[data-slot=drawer-overlay]")).toHaveAttribute("data-snap-points", "");
+    expect(Math.round((await popup.boundingBox())!.height)).toBe(800 - 96);
+  });
+
   test("a nested drawer scales the one below", async ({ openFixture }) => {
     const page = await openFixture("overlays", "?case=drawer-nested");
     await page.getByRole("button", { name: "Open drawer" }).tap();
@@ -224,6 +241,10 @@ test.describe("sidebar", () => {
     expect((await page.context().cookies()).find((entry) => entry.name === "sidebar_state")?.value).toBe(
       "true",
     );
+    // Expanded, the entries show their labels themselves: no tooltip opens.
+    await page.getByRole("button", { name: "Recurring" }).hover();
+    await page.waitForTimeout(300);
+    await expect(page.locator("[data-slot=tooltip-content]:visible")).toHaveCount(0);
   });
 
   test("with open given and no handler the state stays but the cookie is still written", async ({
