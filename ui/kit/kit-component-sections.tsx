@@ -587,9 +587,6 @@ export function PillGroupSection() {
   );
 }
 
-// The group's own size option; its props type narrows it through the toggle look it extends.
-const MEDIUM_CHIPS = { size: "md" } as unknown as { size: "sm" };
-
 export function FilterChipGroupSection() {
   const [statusSmall, setStatusSmall] = useState("active");
   const [statusMedium, setStatusMedium] = useState("active");
@@ -612,7 +609,7 @@ export function FilterChipGroupSection() {
           <KitCaption>type=single · size=md (44 px)</KitCaption>
           <FilterChipGroup
             type="single"
-            {...MEDIUM_CHIPS}
+            size="md"
             items={STATUS_ITEMS}
             value={statusMedium}
             onValueChange={setStatusMedium}
