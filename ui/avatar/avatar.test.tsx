@@ -56,3 +56,35 @@ describe("ProfileAvatar", () => {
     expect(container).toBeEmptyDOMElement();
   });
 });
+
+describe("ProfileAvatar with a signed-in user", () => {
+  it("shows the initials linking to the settings, withholding an e-mail-named picture", async () => {
+    const [
+      { QueryClient, QueryClientProvider },
+      { IdentityStateProvider },
+      { USER_QUERY_KEY },
+      { ProfileAvatar },
+      { IdentityUserProvider },
+    ] = await Promise.all([
+      import("@tanstack/react-query"),
+      import("@/service/api/identity-state"),
+      import("@/service/api/user"),
+      import("./profile-avatar"),
+      import("./identity-user"),
+    ]);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client.setQueryData(USER_QUERY_KEY, { first_name: "jordan", last_name: "ellis" });
+    render(
+      <QueryClientProvider client={client}>
+        <IdentityStateProvider value={{ isLoading: false, isAuthenticated: true }}>
+          <IdentityUserProvider user={{ name: "jordan@example.com", picture: PICTURE }}>
+            <ProfileAvatar />
+          </IdentityUserProvider>
+        </IdentityStateProvider>
+      </QueryClientProvider>,
+    );
+    expect(await screen.findByRole("link")).toHaveAttribute("href", "/settings");
+    expect(screen.getByText("JE")).toBeInTheDocument();
+    expect(document.querySelector("[data-slot=avatar]")).toHaveClass("ph-no-capture");
+  });
+});
