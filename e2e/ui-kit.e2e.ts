@@ -81,6 +81,19 @@ test.describe("UI kit", () => {
     expect(unexpected(errors)).toEqual([]);
   });
 
+  test("on a phone the side sheet is a bottom drawer and the page logs no error", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const errors = await openKit(page);
+    await expect(page.getByRole("link", { name: "Back" })).toBeVisible();
+    await page.getByRole("button", { name: "Open side sheet" }).click();
+    const drawer = page.locator("[data-slot=drawer-popup]");
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole("button", { name: "More actions" })).toBeVisible();
+    await drawer.getByRole("button", { name: "Close" }).click();
+    await expect(drawer).toBeHidden();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
   test("page state: checkbox, switches and the shared frequency selection", async ({ page }) => {
     await openKit(page);
     const checked = page.getByRole("checkbox", { name: "Checked" });
