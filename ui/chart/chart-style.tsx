@@ -1,4 +1,6 @@
-import type { ReactNode } from "react";
+"use client";
+
+import { useMemo, type ReactNode } from "react";
 
 export type ChartSeriesConfig = {
   label?: ReactNode;
@@ -59,7 +61,7 @@ function toChartScopeSafe(scope: string): string {
 
 /** Writes the series colours of one chart as custom properties scoped to its `data-chart` value. */
 export function ChartStyle({ id, config }: { id: string; config: ChartConfig }) {
-  const text = buildChartStyleText(id, config);
+  const text = useMemo(() => buildChartStyleText(id, config), [id, config]);
   if (text === null) return null;
   return <style>{text}</style>;
 }
