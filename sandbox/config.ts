@@ -9,3 +9,6 @@ export function sandboxBuildEnv(): Record<string, string> {
     IS_PRODUCTION_BUILD: "false",
   };
 }
+
+/** The https update feed of the desktop host. */
+export const SANDBOX_UPDATES_PORT = Number(process.env.SANDBOX_UPDATES_PORT ?? 19879);

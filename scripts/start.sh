@@ -1,8 +1,13 @@
 #!/usr/bin/env bash
-# Builds the page against the sandbox, starts the sandbox and serves the page on 127.0.0.1:19876.
+# Builds the page against the sandbox, packages the host, starts the sandbox and runs the host on it.
+# A second `npm start` while the host runs hands its arguments to the running host and ends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 source scripts/sandbox-env.sh
+if [ -f dist/Tallyfern/tallyfern.cjs ] && npx tsx scripts/host-is-running.ts; then
+  exec node dist/Tallyfern/tallyfern.cjs "$@"
+fi
 npx next build
-exec npx tsx scripts/serve-with-sandbox.ts
+npx tsx scripts/package-host.ts
+exec npx tsx scripts/start-host.ts "$@"

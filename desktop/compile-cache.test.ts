@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+describe("the compile cache", () => {
+  it("stores compiled code on the first run and reuses it on the next, with the same result", () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-compile-cache-"));
+    try {
+      const cacheDir = path.join(folder, "cache");
+      fs.writeFileSync(
+        path.join(folder, "answer.cjs"),
+        "const path = require('node:path'); module.exports = { value: 6 * 7, dir: path.basename(__dirname) };",
+      );
+      const script = [
+        `import { installCompileCache } from ${JSON.stringify(path.resolve("desktop/compile-cache.ts"))};`,
+        "import { createRequire } from 'node:module';",
+        `installCompileCache(${JSON.stringify(cacheDir)});`,
+        `console.log(JSON.stringify(createRequire(import.meta.url)(${JSON.stringify(path.join(folder, "answer.cjs"))})));`,
+      ].join("\n");
+      fs.writeFileSync(path.join(folder, "run.ts"), script);
+      const run = () =>
+        execFileSync(process.execPath, ["--import", "tsx", path.join(folder, "run.ts")])
+          .toString()
+          .trim();
+      const expected = JSON.stringify({ value: 42, dir: path.basename(folder) });
+      expect(run()).toBe(expected);
+      const entries = fs.readdirSync(cacheDir);
+      expect(entries.length).toBeGreaterThan(0);
+      expect(run()).toBe(expected);
+      expect(fs.readdirSync(cacheDir)).toEqual(entries);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});

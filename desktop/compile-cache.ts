@@ -1,0 +1,85 @@
+import { createHash } from "node:crypto";
+import fs from "node:fs";
+import Module from "node:module";
+import path from "node:path";
+import vm from "node:vm";
+
+type CompilingModule = {
+  exports: unknown;
+  require(id: string): unknown;
+  _compile(content: string, filename: string): unknown;
+};
+
+type ModuleInternals = {
+  prototype: CompilingModule;
+  wrap(content: string): string;
+  _resolveFilename(request: string, parent: unknown, isMain: boolean, options?: unknown): string;
+  _cache: unknown;
+  _extensions: unknown;
+};
+
+/**
+ * Keeps V8's compiled code of the host's CommonJS modules (its own bundle and playwright-core) in
+ * `cacheDir`, so that a later start skips most of the parsing and compiling. A stale or rejected
+ * entry is simply replaced.
+ */
+export function installCompileCache(cacheDir: string): void {
+  const internals = Module as unknown as ModuleInternals;
+  const original = internals.prototype._compile;
+  const pending: { file: string; script: vm.Script }[] = [];
+  let flushTimer: NodeJS.Timeout | null = null;
+
+  const flush = () => {
+    try {
+      fs.mkdirSync(cacheDir, { recursive: true });
+      for (const { file, script } of pending.splice(0)) fs.writeFileSync(file, script.createCachedData());
+    } catch {
+      // A cache that cannot be written only costs time.
+    }
+  };
+
+  internals.prototype._compile = function compileWithCache(
+    this: CompilingModule,
+    content: string,
+    filename: string,
+  ) {
+    const key = createHash("sha256")
+      .update(`${process.version}\0${filename}\0${content.length}\0`)
+      .update(content)
+      .digest("hex");
+    const file = path.join(cacheDir, `${key.slice(0, 40)}.bin`);
+    let cachedData: Buffer | undefined;
+    try {
+      cachedData = fs.readFileSync(file);
+    } catch {
+      cachedData = undefined;
+    }
+    let script: vm.Script;
+    try {
+      script = new vm.Script(internals.wrap(content), {
+        filename,
+        cachedData,
+        importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
+      });
+    } catch {
+      return original.call(this, content, filename);
+    }
+    if (cachedData === undefined || script.cachedDataRejected) {
+      pending.push({ file, script });
+      // Written once start-up is over, so that the code compiled lazily meanwhile is included.
+      if (!flushTimer) {
+        flushTimer = setTimeout(flush, 3000).unref();
+        process.once("exit", flush);
+      }
+    }
+    const compiled = script.runInThisContext({ displayErrors: true }) as (...args: unknown[]) => unknown;
+    const moduleRequire = Object.assign((id: string) => this.require(id), {
+      resolve: (request: string, options?: unknown) =>
+        internals._resolveFilename(request, this, false, options),
+      main: process.mainModule,
+      cache: internals._cache,
+      extensions: internals._extensions,
+    });
+    return compiled.call(this.exports, this.exports, moduleRequire, this, filename, path.dirname(filename));
+  };
+}

@@ -1,0 +1,326 @@
+import path from "node:path";
+import { buildAppMenuTemplate } from "./app-menu";
+import { extractAuthCallback, isAllowedAuthUrl, isAuthCallbackUrl } from "./auth";
+import { normalizeBadgeCount } from "./badge";
+import { renameLegacyBundle } from "./bundle-rename";
+import type { ErrorContext } from "./error-reporting";
+import {
+  appOrigins,
+  isAppOrigin,
+  isPermissionGranted,
+  isSafeExternalUrl,
+  schemeOf,
+  shouldOpenExternally,
+} from "./navigation";
+import type { AppWindow, BridgeCaller, DesktopPlatform, WebContents } from "./platform/port";
+import { DEFAULT_SERVER_PORT } from "./serve";
+import { buildUpdateDialog, downloadPageUrl } from "./update-dialog";
+import { createUpdater, type UpdateOutcome, type Updater } from "./updater";
+
+export { buildUpdateDialog } from "./update-dialog";
+
+export const APP_NAME = "Tallyfern";
+export const URL_SCHEME = "velmora";
+
+export const WINDOW_OPTIONS = { width: 1280, height: 800, minWidth: 900, minHeight: 600 } as const;
+
+export type Logger = Pick<Console, "log" | "warn" | "error">;
+
+export type HostDependencies = {
+  platform: DesktopPlatform;
+  /** The port the static server is asked to listen on. */
+  serverPort?: number;
+  startStaticServer(port: number): Promise<number>;
+  stopStaticServer(): void;
+  initSentry(): Promise<void> | void;
+  captureError(error: unknown, context: ErrorContext): void;
+  siteOrigin: string;
+  logger?: Logger;
+};
+
+/** The host-wide state, exposed for tests. */
+export type Host = {
+  readonly mainWindow: AppWindow | null;
+  readonly serverPort: number;
+  readonly pendingAuthCallback: string | null;
+  readonly authBridgeReady: boolean;
+  readonly checkingForUpdates: boolean;
+  readonly updater: Updater;
+  /** Settles once start-up has run its course (or stopped early). */
+  readonly started: Promise<void>;
+  currentAppOrigins(): string[];
+  isTrustedRendererOrigin(frameUrl: string | null): boolean;
+  deliverAuthCallback(url: unknown): void;
+  checkForUpdatesFromMenu(): Promise<void>;
+  refreshAppMenu(): void;
+};
+
+class ForbiddenError extends Error {
+  constructor() {
+    super("Forbidden");
+  }
+}
+
+export function startHost(deps: HostDependencies): Host {
+  const { platform } = deps;
+  const logger = deps.logger ?? console;
+
+  let mainWindow: AppWindow | null = null;
+  let serverPort = deps.serverPort ?? DEFAULT_SERVER_PORT;
+  let pendingAuthCallback: string | null = null;
+  let authBridgeReady = false;
+  let checkingForUpdates = false;
+
+  const updater = createUpdater({
+    isPackaged: platform.isPackaged,
+    service: platform.autoUpdater,
+    captureError: deps.captureError,
+    logError: (message, error) => logger.error(message, error),
+  });
+
+  const currentAppOrigins = () => appOrigins({ isPackaged: platform.isPackaged, serverPort });
+  const isTrustedRendererOrigin = (frameUrl: string | null) => isAppOrigin(frameUrl, currentAppOrigins());
+
+  // Sign-in callback intake.
+  const deliverAuthCallback = (url: unknown) => {
+    if (typeof url !== "string" || !isAuthCallbackUrl(url)) return;
+    const window = mainWindow;
+    if (window) {
+      if (window.isMinimized()) window.restore();
+      window.focus();
+    }
+    if (window && authBridgeReady) {
+      void window.webContents.send("auth-callback", url).then((taken) => {
+        // The document changed before it could take the notice: keep the URL for the new page.
+        if (!taken && pendingAuthCallback === null) pendingAuthCallback = url;
+      });
+      return;
+    }
+    pendingAuthCallback = url;
+  };
+
+  const openExternallyIfSafe = (url: string) => {
+    if (isSafeExternalUrl(url)) {
+      platform.openExternal(url).catch(() => undefined);
+    } else {
+      logger.warn(`Dropped an external link with a disallowed scheme: ${schemeOf(url)}`);
+    }
+  };
+
+  const guardWebContents = (contents: WebContents) => {
+    contents.setWindowOpenHandler(({ url }) => {
+      openExternallyIfSafe(url);
+      return { action: "deny" };
+    });
+    contents.onWillNavigate((event) => {
+      if (!shouldOpenExternally(event.url, currentAppOrigins())) return;
+      event.preventDefault();
+      openExternallyIfSafe(event.url);
+    });
+    contents.onWillRedirect((event) => {
+      if (!event.isMainFrame || !shouldOpenExternally(event.url, currentAppOrigins())) return;
+      event.preventDefault();
+      openExternallyIfSafe(event.url);
+    });
+  };
+
+  const restrictPermissionsToAppOrigin = () => {
+    platform.setPermissionRequestHandler(({ frameUrl, permission }) =>
+      isPermissionGranted(frameUrl, permission, currentAppOrigins()),
+    );
+    platform.setPermissionCheckHandler(({ requestingOrigin, permission }) =>
+      isPermissionGranted(requestingOrigin, permission, currentAppOrigins()),
+    );
+  };
+
+  const refreshAppMenu = () => {
+    platform.setApplicationMenu(
+      buildAppMenuTemplate({
+        platform: platform.platform,
+        appName: APP_NAME,
+        checkingForUpdates,
+        onCheckForUpdates: () => void checkForUpdatesFromMenu(),
+      }),
+    );
+  };
+
+  const checkForUpdatesFromMenu = async () => {
+    if (checkingForUpdates) return;
+    checkingForUpdates = true;
+    refreshAppMenu();
+    let outcome: UpdateOutcome;
+    try {
+      outcome = await updater.checkForUpdate({ waitForDownload: false });
+    } finally {
+      checkingForUpdates = false;
+      refreshAppMenu();
+    }
+    const dialog = buildUpdateDialog(outcome, APP_NAME, platform.getVersion());
+    const { response } = await platform.showMessageBox(platform.getFocusedWindow(), dialog.options);
+    if (response !== 0) return;
+    if (dialog.primaryAction === "install") updater.installUpdate();
+    else if (dialog.primaryAction === "open-download-page")
+      platform.openExternal(downloadPageUrl(deps.siteOrigin)).catch(() => undefined);
+  };
+
+  const installBridgeHandlers = () => {
+    const trusted = (caller: BridgeCaller) => isTrustedRendererOrigin(caller.frameUrl);
+    const guarded =
+      <A extends unknown[]>(handler: (...args: A) => unknown) =>
+      (caller: BridgeCaller, ...args: unknown[]) => {
+        if (!trusted(caller)) throw new ForbiddenError();
+        return handler(...(args as A));
+      };
+    platform.handleBridgeRequest(
+      "getAppVersion",
+      guarded(() => platform.getVersion()),
+    );
+    platform.handleBridgeRequest(
+      "checkForUpdates",
+      guarded(async () => (await updater.checkForUpdate({ waitForDownload: true })).status === "ready"),
+    );
+    platform.handleBridgeRequest(
+      "openAuthUrl",
+      guarded((url: unknown) => {
+        if (typeof url !== "string" || !isAllowedAuthUrl(url))
+          throw new Error("Refused to open a non-auth URL externally");
+        platform.openExternal(url).catch(() => undefined);
+      }),
+    );
+    platform.handleBridgeRequest(
+      "consumePendingAuthCallback",
+      guarded(() => {
+        authBridgeReady = true;
+        const taken = pendingAuthCallback;
+        pendingAuthCallback = null;
+        return taken;
+      }),
+    );
+    platform.onBridgeMessage("installUpdate", (caller) => {
+      if (trusted(caller)) updater.installUpdate();
+    });
+    platform.onBridgeMessage("setFeedUnreadCount", (caller, count) => {
+      if (!trusted(caller)) return;
+      const normalized = normalizeBadgeCount(count);
+      if (normalized !== null) platform.setBadgeCount(normalized);
+    });
+  };
+
+  const createWindow = () => {
+    const window = platform.createWindow({ ...WINDOW_OPTIONS });
+    mainWindow = window;
+    if (!platform.isPackaged) {
+      window.webContents.onBeforeInput((input) => {
+        const key = input.key;
+        if ((input.meta && input.alt && key === "i") || (input.control && input.shift && key === "I"))
+          window.webContents.toggleDevTools();
+      });
+    }
+    window.webContents.onMainFrameNavigated(() => {
+      authBridgeReady = false;
+    });
+    window.onClosed(() => {
+      if (mainWindow === window) mainWindow = null;
+    });
+    const address = platform.isPackaged ? `http://localhost:${serverPort}/` : "http://localhost:3000";
+    window.loadURL(address).catch(() => undefined);
+    return window;
+  };
+
+  const registerUrlScheme = () => {
+    if (platform.isDefaultApp) {
+      const script = platform.argv[1];
+      if (script) platform.setAsDefaultProtocolClient(URL_SCHEME, platform.execPath, [path.resolve(script)]);
+    } else {
+      platform.setAsDefaultProtocolClient(URL_SCHEME);
+    }
+  };
+
+  const run = async () => {
+    await deps.initSentry();
+    platform.setName(APP_NAME);
+    if (platform.platform === "darwin" && platform.isPackaged) {
+      renameLegacyBundle({
+        execPath: platform.execPath,
+        appName: APP_NAME,
+        pathExists: (target) => platform.pathExists(target),
+        renamePath: (from, to) => platform.renamePath(from, to),
+        spawnDetached: (command, args) => platform.spawnDetached(command, args),
+        exit: (code) => platform.exit(code),
+      });
+    }
+    if (!(await platform.requestSingleInstanceLock())) {
+      platform.quit();
+      return;
+    }
+    registerUrlScheme();
+
+    platform.onWebContentsCreated(guardWebContents);
+    installBridgeHandlers();
+    platform.onSecondInstance((argv) => {
+      const window = mainWindow;
+      if (window) {
+        if (window.isMinimized()) window.restore();
+        window.focus();
+      }
+      const url = extractAuthCallback(argv);
+      if (url) deliverAuthCallback(url);
+    });
+    platform.onOpenUrl((event) => {
+      event.preventDefault();
+      deliverAuthCallback(event.url);
+    });
+    platform.onWindowAllClosed(() => {
+      if (platform.platform !== "darwin") platform.quit();
+    });
+    platform.onBeforeQuit(() => deps.stopStaticServer());
+
+    await platform.whenReady();
+    if (platform.isPackaged) {
+      try {
+        serverPort = await deps.startStaticServer(serverPort);
+        logger.log(`Static server listening on http://localhost:${serverPort}`);
+      } catch (error) {
+        logger.error("Failed to start static server:", error);
+        platform.quit();
+        return;
+      }
+    }
+    restrictPermissionsToAppOrigin();
+    refreshAppMenu();
+    createWindow();
+    const coldStartCallback = extractAuthCallback(platform.argv);
+    if (coldStartCallback) deliverAuthCallback(coldStartCallback);
+    updater.initAutoUpdater(() => mainWindow);
+    platform.onActivate(() => {
+      if (platform.getAllWindows().length === 0) createWindow();
+    });
+  };
+
+  const started = run();
+
+  return {
+    get mainWindow() {
+      return mainWindow;
+    },
+    get serverPort() {
+      return serverPort;
+    },
+    get pendingAuthCallback() {
+      return pendingAuthCallback;
+    },
+    get authBridgeReady() {
+      return authBridgeReady;
+    },
+    get checkingForUpdates() {
+      return checkingForUpdates;
+    },
+    updater,
+    started,
+    currentAppOrigins,
+    isTrustedRendererOrigin,
+    deliverAuthCallback,
+    checkForUpdatesFromMenu,
+    refreshAppMenu,
+  };
+}

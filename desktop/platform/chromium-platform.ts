@@ -1,0 +1,651 @@
+import { spawn } from "node:child_process";
+import { randomUUID } from "node:crypto";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import {
+  chromium,
+  type BrowserContext,
+  type CDPSession,
+  type Frame,
+  type Page,
+  type Route,
+  type Request,
+} from "playwright-core";
+import type { BridgeCall, BridgeReply } from "../bridge";
+import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
+import type { HostSettings } from "../host-settings";
+import { flattenMenu } from "./menu-entries";
+import { createOpenExternal } from "./open-external";
+import { BRIDGE_BINDING, bridgeInitScript, renderMenuSource, renderMessageBoxSource } from "./page-scripts";
+import type {
+  AppWindow,
+  AutoUpdateService,
+  BridgeCaller,
+  BridgeMessage,
+  BridgeNotice,
+  BridgeRequest,
+  BrowserWindowOptions,
+  DesktopPlatform,
+  KeyInput,
+  MenuTemplate,
+  MessageBoxOptions,
+  NavigationEvent,
+  PermissionCheck,
+  PermissionRequest,
+  WebContents,
+  WindowOpenDecision,
+} from "./port";
+import { registerSchemeHandler } from "./scheme-registration";
+import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
+
+/** Capabilities Chromium can grant per origin; each is offered to the permission handlers. */
+const KNOWN_PERMISSIONS = [
+  "geolocation",
+  "midi",
+  "midi-sysex",
+  "notifications",
+  "camera",
+  "microphone",
+  "background-sync",
+  "ambient-light-sensor",
+  "accelerometer",
+  "gyroscope",
+  "magnetometer",
+  "clipboard-read",
+  "clipboard-write",
+  "payment-handler",
+  "storage-access",
+  "local-fonts",
+];
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+export type ChromiumPlatformOptions = {
+  settings: HostSettings;
+  isPackaged: boolean;
+  isDefaultApp: boolean;
+  version: string;
+  argv: readonly string[];
+  execPath: string;
+  /** The command that relaunches this host, for the URL-scheme handler. */
+  launchCommand: readonly string[];
+  autoUpdater: AutoUpdateService & { installOnQuit(): Promise<boolean> };
+  logger?: Pick<Console, "log" | "warn" | "error">;
+};
+
+type Listener<A extends unknown[] = []> = (...args: A) => void;
+
+class ChromiumWebContents implements WebContents {
+  readonly navigateListeners: Listener<[NavigationEvent]>[] = [];
+  readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
+  readonly committedListeners: Listener[] = [];
+  readonly inputListeners: Listener<[KeyInput]>[] = [];
+  windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
+  /** The address the host itself loads next; that navigation is not tested. */
+  hostInitiatedUrl: string | null = null;
+  page: Page | null = null;
+
+  constructor(
+    private readonly dispatcherName: string,
+    private readonly logger: Pick<Console, "warn">,
+  ) {}
+
+  onWillNavigate(listener: Listener<[NavigationEvent]>) {
+    this.navigateListeners.push(listener);
+  }
+  onWillRedirect(listener: Listener<[NavigationEvent & { isMainFrame: boolean }]>) {
+    this.redirectListeners.push(listener);
+  }
+  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
+    this.windowOpenHandler = handler;
+  }
+  onMainFrameNavigated(listener: Listener) {
+    this.committedListeners.push(listener);
+  }
+  onBeforeInput(listener: Listener<[KeyInput]>) {
+    this.inputListeners.push(listener);
+  }
+  toggleDevTools() {
+    this.logger.warn(
+      "Developer tools: start the host with TALLYFERN_REMOTE_DEBUGGING_PORT and attach to it.",
+    );
+  }
+
+  async send(channel: BridgeNotice, value: string): Promise<boolean> {
+    const page = this.page;
+    if (!page || page.isClosed()) return false;
+    try {
+      return await page.evaluate(
+        ([name, noticeChannel, noticeValue]) => {
+          const dispatch = (globalThis as Record<string, unknown>)[name as string];
+          return typeof dispatch === "function" ? Boolean(dispatch(noticeChannel, noticeValue)) : false;
+        },
+        [this.dispatcherName, channel, value] as const,
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** Runs the listeners of a navigation; true when one of them kept the window where it is. */
+  willNavigate(url: string, redirect: boolean): boolean {
+    let prevented = false;
+    const event = { url, isMainFrame: true, preventDefault: () => (prevented = true) };
+    for (const listener of redirect ? this.redirectListeners : this.navigateListeners) listener(event);
+    return prevented;
+  }
+}
+
+class ChromiumWindow implements AppWindow {
+  readonly webContents: ChromiumWebContents;
+  private closed = false;
+  private readonly closedListeners: Listener[] = [];
+  readonly ready: Promise<Page>;
+
+  constructor(
+    private readonly platform: ChromiumPlatform,
+    readonly options: BrowserWindowOptions,
+    dispatcherName: string,
+    logger: Pick<Console, "warn">,
+  ) {
+    this.webContents = new ChromiumWebContents(dispatcherName, logger);
+    this.ready = platform.openWindowPage(this, options);
+    this.ready.catch((error: unknown) => {
+      logger.warn(`Could not open the window: ${error instanceof Error ? error.message : String(error)}`);
+      this.markClosed();
+    });
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const page = await this.ready;
+    this.webContents.hostInitiatedUrl = url;
+    await page.goto(url, { waitUntil: "commit" });
+  }
+  isDestroyed() {
+    return this.closed;
+  }
+  /** Chromium reports the window state asynchronously; `focus` restores a minimised window itself. */
+  isMinimized() {
+    return false;
+  }
+  restore() {
+    void this.platform.restoreWindow(this);
+  }
+  focus() {
+    void this.platform.restoreWindow(this).then(() => this.webContents.page?.bringToFront());
+  }
+  onClosed(listener: Listener) {
+    this.closedListeners.push(listener);
+  }
+  markClosed() {
+    if (this.closed) return;
+    this.closed = true;
+    for (const listener of this.closedListeners) listener();
+  }
+}
+
+/** The desktop platform on the system's Chromium: one `--app` window driven through playwright-core. */
+export class ChromiumPlatform implements DesktopPlatform {
+  readonly platform = process.platform;
+  readonly osVersion = os.release();
+  readonly isPackaged: boolean;
+  readonly isDefaultApp: boolean;
+  readonly argv: readonly string[];
+  readonly execPath: string;
+  readonly autoUpdater: ChromiumPlatformOptions["autoUpdater"];
+  badgeCount = 0;
+  menu: MenuTemplate = [];
+
+  private name = "";
+  private readonly settings: HostSettings;
+  private readonly logger: Pick<Console, "log" | "warn" | "error">;
+  private readonly version: string;
+  private readonly launchCommand: readonly string[];
+  private readonly dispatcherName = `__tallyfernNotice_${randomUUID().replace(/-/g, "")}`;
+  private readonly windows: ChromiumWindow[] = [];
+  private context: BrowserContext | null = null;
+  private lock: SingleInstanceLock | null = null;
+  private quitting = false;
+  private readonly grantedOrigins = new Set<string>();
+
+  private readonly secondInstanceListeners: Listener<[string[]]>[] = [];
+  private readonly webContentsListeners: Listener<[WebContents]>[] = [];
+  private readonly allClosedListeners: Listener[] = [];
+  private readonly beforeQuitListeners: Listener[] = [];
+  private readonly requestHandlers = new Map<
+    BridgeRequest,
+    (caller: BridgeCaller, ...args: unknown[]) => unknown
+  >();
+  private readonly messageListeners = new Map<
+    BridgeMessage,
+    (caller: BridgeCaller, ...args: unknown[]) => void
+  >();
+  private permissionRequestHandler: ((request: PermissionRequest) => boolean) | null = null;
+  private permissionCheckHandler: ((check: PermissionCheck) => boolean) | null = null;
+  readonly openExternal: (url: string) => Promise<void>;
+
+  constructor(options: ChromiumPlatformOptions) {
+    this.settings = options.settings;
+    this.isPackaged = options.isPackaged;
+    this.isDefaultApp = options.isDefaultApp;
+    this.argv = options.argv;
+    this.execPath = options.execPath;
+    this.version = options.version;
+    this.launchCommand = options.launchCommand;
+    this.autoUpdater = options.autoUpdater;
+    this.logger = options.logger ?? console;
+    this.openExternal = createOpenExternal(options.settings.openExternalLog);
+    for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => this.quit());
+  }
+
+  getVersion() {
+    return this.version;
+  }
+  setName(name: string) {
+    this.name = name;
+    process.title = name;
+  }
+
+  async requestSingleInstanceLock(): Promise<boolean> {
+    fs.mkdirSync(this.settings.userDataDir, { recursive: true, mode: 0o700 });
+    this.lock = await requestSingleInstanceLock(this.socketPath(), this.argv, (argv) => {
+      for (const listener of this.secondInstanceListeners) listener(argv);
+    });
+    return this.lock.held;
+  }
+
+  private socketPath(): string {
+    return instanceSocketPath(this.settings.userDataDir);
+  }
+
+  setAsDefaultProtocolClient(scheme: string, executable?: string, args?: string[]): boolean {
+    let command = [...this.launchCommand];
+    if (executable) {
+      // The runtime needs its own loader flags to run the host script again.
+      const runtime = executable === process.execPath ? [executable, ...process.execArgv] : [executable];
+      command = [...runtime, ...(args ?? [])];
+    }
+    return registerSchemeHandler(this.name || "Tallyfern", scheme, command);
+  }
+
+  onSecondInstance(listener: Listener<[string[]]>) {
+    this.secondInstanceListeners.push(listener);
+  }
+  /** Linux hands URLs over on the command line; there is no open-URL event. */
+  onOpenUrl() {}
+  onWebContentsCreated(listener: Listener<[WebContents]>) {
+    this.webContentsListeners.push(listener);
+  }
+  onWindowAllClosed(listener: Listener) {
+    this.allClosedListeners.push(listener);
+  }
+  onBeforeQuit(listener: Listener) {
+    this.beforeQuitListeners.push(listener);
+  }
+  /** Linux has no application activation without a window. */
+  onActivate() {}
+  whenReady(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  quit() {
+    if (this.quitting) return;
+    this.quitting = true;
+    for (const listener of this.beforeQuitListeners) listener();
+    void (async () => {
+      // A browser that no longer answers must not keep the host from quitting.
+      const closing = this.context?.close().catch(() => undefined);
+      await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5000).unref())]);
+      const restart = await this.autoUpdater.installOnQuit().catch((error: unknown) => {
+        this.logger.error("Update install failed:", error);
+        return false;
+      });
+      if (this.lock?.held) this.lock.release();
+      if (restart) {
+        // A supervisor (npm start) restarts the host itself; otherwise the new version is launched here.
+        if (this.settings.restartExitCode !== null) process.exit(this.settings.restartExitCode);
+        const [command, ...args] = this.launchCommand as [string, ...string[]];
+        this.spawnDetached(command, args);
+      }
+      process.exit(0);
+    })();
+  }
+  exit(code: number) {
+    process.exit(code);
+  }
+
+  createWindow(options: BrowserWindowOptions): AppWindow {
+    const window = new ChromiumWindow(this, options, this.dispatcherName, this.logger);
+    this.windows.push(window);
+    window.onClosed(() => {
+      this.windows.splice(this.windows.indexOf(window), 1);
+      if (this.windows.length === 0 && !this.quitting)
+        for (const listener of this.allClosedListeners) listener();
+    });
+    for (const listener of this.webContentsListeners) listener(window.webContents);
+    return window;
+  }
+  getAllWindows(): AppWindow[] {
+    return [...this.windows];
+  }
+  getFocusedWindow(): AppWindow | null {
+    return this.windows[0] ?? null;
+  }
+
+  handleBridgeRequest(name: BridgeRequest, handler: (caller: BridgeCaller, ...args: unknown[]) => unknown) {
+    this.requestHandlers.set(name, handler);
+  }
+  onBridgeMessage(name: BridgeMessage, listener: (caller: BridgeCaller, ...args: unknown[]) => void) {
+    this.messageListeners.set(name, listener);
+  }
+  setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean) {
+    this.permissionRequestHandler = handler;
+  }
+  setPermissionCheckHandler(handler: (check: PermissionCheck) => boolean) {
+    this.permissionCheckHandler = handler;
+  }
+  setApplicationMenu(template: MenuTemplate) {
+    this.menu = template;
+  }
+
+  async showMessageBox(window: AppWindow | null, options: MessageBoxOptions): Promise<{ response: number }> {
+    const target = (window as ChromiumWindow | null) ?? this.windows[0] ?? null;
+    const page = target?.webContents.page;
+    const cancel = options.cancelId ?? 0;
+    if (!page || page.isClosed()) {
+      this.logger.log(`${options.message}\n${options.detail}`);
+      return { response: cancel };
+    }
+    try {
+      const response = await page.evaluate(`(${renderMessageBoxSource})(${JSON.stringify(options)})`);
+      return { response: typeof response === "number" ? response : cancel };
+    } catch {
+      return { response: cancel };
+    }
+  }
+
+  private menuOpen = false;
+
+  async showMenu(page: Page) {
+    if (this.menuOpen) return;
+    this.menuOpen = true;
+    const { groups, actions } = flattenMenu(this.menu, {
+      quit: () => this.quit(),
+      reload: () => void page.reload().catch(() => undefined),
+    });
+    let chosen: unknown = -1;
+    try {
+      chosen = await page.evaluate(`(${renderMenuSource})(${JSON.stringify(groups)})`);
+    } catch {
+      // The document went away while the menu was open.
+    }
+    this.menuOpen = false;
+    if (typeof chosen === "number") actions[chosen]?.();
+  }
+
+  setBadgeCount(count: number) {
+    this.badgeCount = count;
+  }
+
+  pathExists(target: string) {
+    return fs.existsSync(target);
+  }
+  renamePath(from: string, to: string) {
+    fs.renameSync(from, to);
+  }
+  spawnDetached(command: string, args: string[]) {
+    spawn(command, args, { detached: true, stdio: "ignore" }).unref();
+  }
+
+  // ----- The window on Chromium -----
+
+  async openWindowPage(window: ChromiumWindow, options: BrowserWindowOptions): Promise<Page> {
+    const context = this.context ?? (await this.launch(options));
+    const page = context.pages()[0] ?? (await context.newPage());
+    window.webContents.page = page;
+    page.once("close", () => window.markClosed());
+    await this.watchCommits(context, page, window);
+    return page;
+  }
+
+  private async launch(options: BrowserWindowOptions): Promise<BrowserContext> {
+    const executablePath = this.settings.chromiumPath ?? findChromiumExecutable();
+    if (!executablePath)
+      throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
+    const args = [
+      "--app=about:blank",
+      `--window-size=${options.width},${options.height}`,
+      `--class=${this.name || "Tallyfern"}`,
+      "--deny-permission-prompts",
+      "--no-first-run",
+      "--disable-sync",
+      "--disable-translate",
+    ];
+    // Without Chromium's sandbox (as root) a warning bar would cover the top of the window.
+    if (!shouldUseChromiumSandbox()) args.push("--test-type");
+    if (this.settings.remoteDebuggingPort !== null)
+      args.push(
+        `--remote-debugging-port=${this.settings.remoteDebuggingPort}`,
+        "--remote-debugging-address=127.0.0.1",
+      );
+    if (this.settings.trustedSpki)
+      args.push(`--ignore-certificate-errors-spki-list=${this.settings.trustedSpki}`);
+    const context = await chromium.launchPersistentContext(path.join(this.settings.userDataDir, "chromium"), {
+      executablePath,
+      headless: this.settings.headless,
+      chromiumSandbox: shouldUseChromiumSandbox(),
+      viewport: null,
+      args,
+      ignoreDefaultArgs: ["--enable-automation", "--disable-popup-blocking"],
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    this.context = context;
+    context.on("close", () => {
+      this.context = null;
+      for (const window of [...this.windows]) window.markClosed();
+    });
+    const publishBridge = async () => {
+      // The bridge script takes the binding, so the binding comes first.
+      await context.exposeBinding(BRIDGE_BINDING, (source, call: unknown) =>
+        this.handleBridgeCall(source.frame?.url() ?? null, source.page, call),
+      );
+      await context.addInitScript({
+        content: bridgeInitScript(
+          { platform: this.platform, osVersion: this.osVersion },
+          this.dispatcherName,
+        ),
+      });
+    };
+    await Promise.all([
+      publishBridge(),
+      context.route("**/*", (route, request) => this.routeRequest(route, request)),
+    ]);
+    return context;
+  }
+
+  /** A new document in the main frame resets per-document state before its scripts run. */
+  private async watchCommits(context: BrowserContext, page: Page, window: ChromiumWindow) {
+    const session: CDPSession = await context.newCDPSession(page);
+    session.on("Page.frameNavigated", (event: { frame: { parentId?: string; url: string } }) => {
+      if (event.frame.parentId) return;
+      for (const listener of window.webContents.committedListeners) listener();
+      void this.applyPermissions(event.frame.url);
+    });
+    await session.send("Page.enable");
+    await this.watchPopups(session);
+  }
+
+  private async applyPermissions(url: string) {
+    let origin: string;
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      return;
+    }
+    if (origin === "null" || this.grantedOrigins.has(origin) || !this.context) return;
+    this.grantedOrigins.add(origin);
+    const granted = KNOWN_PERMISSIONS.filter(
+      (permission) =>
+        (this.permissionRequestHandler?.({ frameUrl: url, permission }) ?? false) &&
+        (this.permissionCheckHandler?.({ requestingOrigin: origin, permission }) ?? false),
+    );
+    if (granted.length > 0) await this.context.grantPermissions(granted, { origin }).catch(() => undefined);
+  }
+
+  async restoreWindow(window: ChromiumWindow) {
+    const page = window.webContents.page;
+    if (!page || page.isClosed() || !this.context) return;
+    try {
+      const session = await this.context.newCDPSession(page);
+      const { windowId } = (await session.send("Browser.getWindowForTarget")) as { windowId: number };
+      const { bounds } = (await session.send("Browser.getWindowBounds", { windowId })) as {
+        bounds: { windowState?: string };
+      };
+      if (bounds.windowState === "minimized")
+        await session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+      await session.detach();
+    } catch {
+      // The window went away meanwhile.
+    }
+  }
+
+  /** Chromium has no minimum window size of its own: a window dragged smaller is set back. */
+  private async enforceMinimumSize(window: ChromiumWindow) {
+    const page = window.webContents.page;
+    if (!page || page.isClosed() || !this.context) return;
+    try {
+      const session = await this.context.newCDPSession(page);
+      const { windowId, bounds } = (await session.send("Browser.getWindowForTarget")) as {
+        windowId: number;
+        bounds: { width?: number; height?: number; windowState?: string };
+      };
+      const { minWidth, minHeight } = window.options;
+      if (
+        bounds.windowState === "normal" &&
+        ((bounds.width ?? 0) < minWidth || (bounds.height ?? 0) < minHeight)
+      )
+        await session.send("Browser.setWindowBounds", {
+          windowId,
+          bounds: {
+            width: Math.max(bounds.width ?? 0, minWidth),
+            height: Math.max(bounds.height ?? 0, minHeight),
+          },
+        });
+      await session.detach();
+    } catch {
+      // The window went away meanwhile.
+    }
+  }
+
+  private windowOfPage(page: Page | undefined): ChromiumWindow | null {
+    return this.windows.find((window) => window.webContents.page === page) ?? null;
+  }
+
+  private async handleBridgeCall(
+    frameUrl: string | null,
+    page: Page,
+    call: unknown,
+  ): Promise<BridgeReply | undefined> {
+    if (!call || typeof call !== "object") return { error: "Forbidden" };
+    const { kind, name, args } = call as Partial<BridgeCall> & {
+      kind?: string;
+      name?: string;
+      args?: unknown;
+    };
+    const list = Array.isArray(args) ? args : [];
+    const caller = { frameUrl };
+    if (kind === "request") {
+      const handler = this.requestHandlers.get(name as BridgeRequest);
+      if (!handler) return { error: "Forbidden" };
+      try {
+        return { value: (await handler(caller, ...list)) ?? null };
+      } catch (error) {
+        return { error: error instanceof Error ? error.message : String(error) };
+      }
+    }
+    if (kind === "message") {
+      this.messageListeners.get(name as BridgeMessage)?.(caller, ...list);
+      return undefined;
+    }
+    if (kind === "host" && name === "resized") {
+      const window = this.windowOfPage(page);
+      if (window && page.mainFrame().url() === frameUrl) void this.enforceMinimumSize(window);
+      return undefined;
+    }
+    if (kind === "host" && name === "key") {
+      const window = this.windowOfPage(page);
+      const input = list[0] as KeyInput | undefined;
+      if (window && input && page.mainFrame().url() === frameUrl) {
+        for (const listener of window.webContents.inputListeners) listener(input);
+        if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
+          void this.showMenu(page);
+      }
+    }
+    return undefined;
+  }
+
+  /**
+   * Windows the page opens never stay: a popup's first request has no frame, so the route refuses it
+   * by its URL, and every page target that is not an app window is closed.
+   */
+  private async watchPopups(session: CDPSession) {
+    const { targetInfo } = (await session.send("Target.getTargetInfo")) as {
+      targetInfo: { targetId: string };
+    };
+    this.windowTargets.add(targetInfo.targetId);
+    session.on("Target.targetCreated", (event: { targetInfo: { targetId: string; type: string } }) => {
+      const { targetId, type } = event.targetInfo;
+      if (type !== "page" || this.windowTargets.has(targetId)) return;
+      // Give its first request a moment to reach the route, which hands the URL over.
+      setTimeout(() => void session.send("Target.closeTarget", { targetId }).catch(() => undefined), 250);
+    });
+    await session.send("Target.setDiscoverTargets", { discover: true });
+  }
+
+  private readonly windowTargets = new Set<string>();
+
+  private async routeRequest(route: Route, request: Request) {
+    if (!request.isNavigationRequest()) return route.continue().catch(() => undefined);
+    const url = request.url();
+    let frame: Frame | null;
+    try {
+      frame = request.frame();
+    } catch {
+      // A popup's first request has no frame.
+      frame = null;
+    }
+    const window = frame ? this.windowOfPage(frame.page()) : null;
+    if (!window) {
+      this.windows[0]?.webContents.windowOpenHandler?.({ url });
+      await route.fulfill({ status: 204 }).catch(() => undefined);
+      return;
+    }
+    if (frame?.parentFrame()) return route.continue().catch(() => undefined);
+    const contents = window.webContents;
+    const isRedirect = request.redirectedFrom() !== null;
+    if (!isRedirect && contents.hostInitiatedUrl === url) {
+      contents.hostInitiatedUrl = null;
+      return route.continue().catch(() => undefined);
+    }
+    contents.hostInitiatedUrl = null;
+    if (contents.willNavigate(url, isRedirect)) return route.fulfill({ status: 204 }).catch(() => undefined);
+    // A loopback page that passed the guard is the app's own server, which never redirects.
+    if (/^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?\//.test(url))
+      return route.continue().catch(() => undefined);
+    // Redirects are taken one hop at a time so that each target passes the guard.
+    try {
+      const response = await route.fetch({ maxRedirects: 0 });
+      const location = response.headers()["location"];
+      if (REDIRECT_STATUSES.has(response.status()) && location) {
+        const target = new URL(location, url).toString();
+        if (contents.willNavigate(target, true)) return route.fulfill({ status: 204 });
+      }
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+
+export const DESKTOP_FILE_NAME = "tallyfern-url-handler.desktop";
+
+/** Quotes one argument of a desktop entry's Exec line. */
+export function quoteExecArgument(argument: string): string {
+  if (/^[A-Za-z0-9_./:=@+-]+$/.test(argument)) return argument;
+  return `"${argument.replace(/[\\"`$]/g, (character) => `\\${character}`).replace(/%/g, "%%")}"`;
+}
+
+export function desktopEntry(appName: string, scheme: string, command: readonly string[]): string {
+  const exec = [...command.map(quoteExecArgument), "%u"].join(" ");
+  return [
+    "[Desktop Entry]",
+    "Type=Application",
+    `Name=${appName}`,
+    `Exec=${exec}`,
+    "Terminal=false",
+    "NoDisplay=true",
+    `MimeType=x-scheme-handler/${scheme};`,
+    "",
+  ].join("\n");
+}
+
+/**
+ * Registers the command as the handler of the URL scheme: a freedesktop entry in the user's
+ * applications folder, made the default for the scheme with `xdg-mime` when it is installed.
+ */
+export function registerSchemeHandler(
+  appName: string,
+  scheme: string,
+  command: readonly string[],
+  env: Record<string, string | undefined> = process.env,
+): boolean {
+  try {
+    const dataHome = env.XDG_DATA_HOME || path.join(os.homedir(), ".local", "share");
+    const folder = path.join(dataHome, "applications");
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, DESKTOP_FILE_NAME), desktopEntry(appName, scheme, command));
+    const child = spawn("xdg-mime", ["default", DESKTOP_FILE_NAME, `x-scheme-handler/${scheme}`], {
+      stdio: "ignore",
+      env: { ...process.env, ...env },
+    });
+    child.once("error", () => undefined);
+    child.unref();
+    return true;
+  } catch {
+    return false;
+  }
+}

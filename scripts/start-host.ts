@@ -1,0 +1,88 @@
+import { spawn } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { SANDBOX_API_PORT, SANDBOX_UPDATES_PORT } from "../sandbox/config";
+import { startSandboxServer } from "../sandbox/server";
+import { packRelease, startUpdateFeedServer } from "../sandbox/update-feed";
+
+/**
+ * Runs the packaged host against the sandbox: the API, and the update feed offering the next patch
+ * version of this very bundle, so that "Check for Updates…" can find, download and install it. Without
+ * a display the window is drawn on Xvfb when it is installed, else the host runs headless.
+ */
+const root = path.resolve(import.meta.dirname, "..");
+const bundleDir = path.join(root, "dist", "Tallyfern");
+const manifest = JSON.parse(fs.readFileSync(path.join(bundleDir, "package.json"), "utf8")) as {
+  version: string;
+};
+
+function nextPatch(version: string): string {
+  const [major = 0, minor = 0, patch = 0] = version.split(".").map(Number);
+  return `${major}.${minor}.${patch + 1}`;
+}
+
+function onPath(command: string): boolean {
+  return (process.env.PATH ?? "").split(path.delimiter).some((dir) => {
+    try {
+      fs.accessSync(path.join(dir, command), fs.constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+const sandbox = await startSandboxServer({ port: SANDBOX_API_PORT });
+const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT });
+const dataDir = path.join(root, ".sandbox-data");
+fs.mkdirSync(dataDir, { recursive: true });
+const caFile = path.join(dataDir, "update-feed-ca.pem");
+fs.writeFileSync(caFile, feed.certificate);
+const release = feed.publish({
+  version: nextPatch(manifest.version),
+  archive: packRelease(bundleDir, nextPatch(manifest.version)),
+});
+console.log(`Sandbox API listening on ${sandbox.url}`);
+console.log(`Update feed on ${feed.feedUrl} offers ${release.version}`);
+
+const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...process.argv.slice(2)];
+const RESTART_CODE = 75;
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  UPDATE_FEED_URL: feed.feedUrl,
+  TALLYFERN_UPDATE_CA_FILE: caFile,
+  TALLYFERN_RESTART_EXIT_CODE: String(RESTART_CODE),
+};
+let command = host;
+if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
+  if (onPath("xvfb-run")) {
+    command = ["xvfb-run", "-a", "-s", "-screen 0 1440x900x24", ...host];
+    console.log("No display: the window is drawn on Xvfb.");
+  } else {
+    env.TALLYFERN_HEADLESS = "1";
+    console.log("No display and no Xvfb: the host runs headless.");
+  }
+}
+
+const [executable, ...args] = command as [string, ...string[]];
+let child = run();
+const stop = () => child.kill("SIGTERM");
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
+
+function run() {
+  const started = spawn(executable, args, { stdio: "inherit", env });
+  started.on("exit", async (code) => {
+    if (code === RESTART_CODE) {
+      // "Restart Now" installed an update: run the new version; the feed has nothing newer yet.
+      feed.withdraw();
+      console.log("Restarting after the update…");
+      child = run();
+      return;
+    }
+    await feed.close();
+    await sandbox.close();
+    process.exit(code ?? 0);
+  });
+  return started;
+}
