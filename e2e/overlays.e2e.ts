@@ -247,6 +247,17 @@ test.describe("sidebar", () => {
     await expect(page.locator("[data-slot=tooltip-content]:visible")).toHaveCount(0);
   });
 
+  test("collapsing an offcanvas sidebar moves it out and gives its room back", async ({ openFixture }) => {
+    const page = await openFixture("overlays", "?case=sidebar-offcanvas");
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const gap = page.locator("[data-slot=sidebar-gap]");
+    const container = page.locator("[data-slot=sidebar-container]");
+    await expect.poll(async () => Math.round((await gap.boundingBox())!.width)).toBe(256);
+    await page.getByRole("button", { name: "Toggle Sidebar" }).click();
+    await expect.poll(async () => Math.round((await gap.boundingBox())?.width ?? 0)).toBe(0);
+    await expect.poll(async () => Math.round((await container.boundingBox())!.x)).toBe(-256);
+  });
+
   test("with open given and no handler the state stays but the cookie is still written", async ({
     openFixture,
   }) => {
@@ -330,5 +341,38 @@ test.describe("command palette", () => {
     await page.keyboard.press("Enter");
     await expect(page.getByTestId("chosen")).toHaveText("Transactions");
     await expect(dialog).toBeHidden();
+  });
+});
+
+test.describe("drag scroll row", () => {
+  test("a mouse drag scrolls within the row's range and swallows only its own click", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("overlays", "?case=drag-row");
+    const row = page.getByTestId("row");
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const scrollLeft = () => row.evaluate((element) => element.scrollLeft);
+
+    await page.mouse.move(box.x + 200, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, y, { steps: 8 });
+    await page.mouse.up();
+    expect(await scrollLeft()).toBe(80);
+    await expect(page.getByTestId("clicked")).toHaveText("");
+
+    // Dragging right past the start stops at 0.
+    await page.mouse.move(box.x + 50, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, y, { steps: 8 });
+    await page.mouse.up();
+    expect(await scrollLeft()).toBe(0);
+
+    // A press that travels 4 px is a click.
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 44, y, { steps: 2 });
+    await page.mouse.up();
+    await expect(page.getByTestId("clicked")).toHaveText("Chip 0");
   });
 });
