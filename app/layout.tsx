@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { PAGE_METADATA } from "@/service/config/page-metadata";
-import { Toaster } from "sonner";
 import { RootProviders } from "@/service/root-providers";
+import { Toaster } from "@/shell/toaster/toaster";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
 

@@ -87,7 +87,7 @@ describe("static server answers", () => {
     ["/_next/static/chunks/app.js.map", 200, "{}", "application/json"],
     ["/version.json", 200, '{"version":"v1.9.3"}', "application/json; charset=utf-8"],
     ["/manifest.webmanifest", 200, "{}", "application/octet-stream"],
-    ["/robots.txt", 200, "User-Agent: *", "application/octet-stream"],
+    ["/robots.txt", 200, "User-Agent: *", "text/plain; charset=utf-8"],
     ["/styles/site.css", 200, "body{}", "text/css; charset=utf-8"],
     ["/login%2F", 200, "LOGIN PAGE", "text/html; charset=utf-8"],
   ])("%s → %i", async (target, status, body, type) => {
@@ -171,7 +171,8 @@ describe("path rules", () => {
     ["a.JPEG", "image/jpeg"],
     ["a.woff2", "font/woff2"],
     ["a.eot", "application/vnd.ms-fontobject"],
-    ["a.txt", "application/octet-stream"],
+    ["a.txt", "text/plain; charset=utf-8"],
+    ["a.webmanifest", "application/octet-stream"],
     ["noext", "application/octet-stream"],
   ])("getMimeType(%s) is %s", (file, type) => {
     expect(getMimeType(file)).toBe(type);

@@ -22,6 +22,9 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
   ".ttf": "font/ttf",
   ".eot": "application/vnd.ms-fontobject",
   ".map": "application/json",
+  // The client router's payload files: it navigates in place only when they come back as plain text,
+  // otherwise every link click reloads the whole document.
+  ".txt": "text/plain; charset=utf-8",
 };
 
 export const DEFAULT_SERVER_PORT = 19876;

@@ -12,5 +12,35 @@ test("the root page loads from the static server and hydrates", async ({ page })
 test("the client router's payload files are served", async ({ request }) => {
   const tree = await request.get("/__next._tree.txt");
   expect(tree.status()).toBe(200);
-  expect(tree.headers()["content-type"]).toBe("application/octet-stream");
+  expect(tree.headers()["content-type"]).toBe("text/plain; charset=utf-8");
+});
+
+test("the not-found page offers the way back to the root page", async ({ page }) => {
+  await page.goto("/_not-found/");
+  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
+  await expect(page.getByText("Error")).toBeVisible();
+  await expect(page.getByRole("link", { name: "Back to Home" })).toHaveAttribute("href", /^https:\/\//);
+  await page.getByRole("link", { name: "Go to Dashboard" }).click();
+  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+});
+
+test("a client-side link navigates without reloading the document", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.goto("/system/ui-kit/");
+  await page.waitForFunction(() => "next" in window);
+  await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+  const documentRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "document") documentRequests.push(request.url());
+  });
+  await page.getByRole("link", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
+  expect(documentRequests).toEqual([]);
+  expect(errors).toEqual([]);
 });

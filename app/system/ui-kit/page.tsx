@@ -1,0 +1,3 @@
+import { UiKitPage } from "@/ui/kit/ui-kit-page";
+
+export default UiKitPage;

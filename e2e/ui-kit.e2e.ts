@@ -1,0 +1,199 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const SECTIONS = [
+  "Colors",
+  "Accent palette",
+  "Chart palette",
+  "Typography",
+  "Status badges",
+  "Motion",
+  "Buttons",
+  "Inputs",
+  "Field (labelled form field)",
+  "Textarea",
+  "Checkbox, Radio, Switch",
+  "Badges",
+  "Shadows",
+  "Radii",
+  "Icon treatments",
+  "Icon (size rungs)",
+  "IconBadge (size rungs and tones)",
+  "CategoryChip",
+  "StatTile (metric display)",
+  "ListItemRow",
+  "PillGroup",
+  "FilterChipGroup",
+  "EmptyState",
+  "ChartCard",
+  "Skeleton helpers",
+  "Side sheet (ResponsiveSheet)",
+  "Announcement (AnnouncementDialog)",
+  "Surface composition",
+  "Toast",
+];
+
+// The two logo samples point at outside hosts on purpose: one loads where the network allows it, the other
+// never does. Answer both here so the run does not depend on the network.
+const LOGO_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function openKit(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await page.route("https://logo.clearbit.com/**", (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: LOGO_PNG }),
+  );
+  await page.route("https://logo.invalid/**", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto("/system/ui-kit/");
+  await page.waitForFunction(() => "next" in window);
+  return errors;
+}
+
+/** The one console error the page causes by design: the broken logo sample's 404. */
+function unexpected(errors: string[]): string[] {
+  return errors.filter(
+    (text) => !/Failed to load resource: the server responded with a status of 404/.test(text),
+  );
+}
+
+test.describe("UI kit", () => {
+  test("renders every section in order with no console error, in light and dark", async ({
+    page,
+  }, testInfo) => {
+    const errors = await openKit(page);
+    await expect(page.getByRole("heading", { level: 2, name: "UI Kit" })).toBeVisible();
+    const titles = await page
+      .locator("[data-slot=kit-section] > [data-slot=section-header] h2")
+      .allTextContents();
+    expect(titles).toEqual(SECTIONS);
+    await expect(page.getByTestId("merchant-logo-fallback")).toHaveCount(2);
+    await expect(page.getByRole("img", { name: "Netflix" })).toBeVisible();
+
+    await page.screenshot({ path: testInfo.outputPath("ui-kit-light.png"), fullPage: true });
+    await page.evaluate(() => document.documentElement.classList.add("dark"));
+    await expect(page.locator("body")).toHaveCSS("background-color", "rgb(11, 11, 12)");
+    await page.screenshot({ path: testInfo.outputPath("ui-kit-dark.png"), fullPage: true });
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("on a phone the side sheet is a bottom drawer and the page logs no error", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 800 });
+    const errors = await openKit(page);
+    await expect(page.getByRole("link", { name: "Back" })).toBeVisible();
+    await page.getByRole("button", { name: "Open side sheet" }).click();
+    const drawer = page.locator("[data-slot=drawer-popup]");
+    await expect(drawer).toBeVisible();
+    await expect(drawer.getByRole("button", { name: "More actions" })).toBeVisible();
+    await drawer.getByRole("button", { name: "Close" }).click();
+    await expect(drawer).toBeHidden();
+    expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("page state: checkbox, switches and the shared frequency selection", async ({ page }) => {
+    await openKit(page);
+    const checked = page.getByRole("checkbox", { name: "Checked" });
+    await expect(checked).toBeChecked();
+    await checked.click();
+    await expect(checked).not.toBeChecked();
+    await checked.click();
+    await expect(checked).toBeChecked();
+
+    const off = page.getByRole("switch", { name: "Off" });
+    await off.click();
+    await expect(off).not.toBeChecked();
+
+    const multi = page.getByRole("group", { name: "Frequency - multi" });
+    const wrap = page.getByRole("group", { name: "Frequency - wrap demo" });
+    await multi.getByRole("button", { name: "Annually", exact: true }).click();
+    await expect(wrap.getByRole("button", { name: "Annually", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await wrap.getByRole("button", { name: "Monthly", exact: true }).click();
+    await expect(multi.getByRole("button", { name: "Monthly", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+
+    const small = page.getByRole("group", { name: "Status - small" });
+    const medium = page.getByRole("group", { name: "Status - medium" });
+    await small.getByRole("button", { name: "Inactive" }).click();
+    await expect(medium.getByRole("button", { name: "Active", exact: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
+  test("the side sheet opens in a portal at layer 50 and scrolls its body", async ({ page }) => {
+    await openKit(page);
+    await page.getByRole("button", { name: "Open side sheet" }).click();
+    const sheet = page.getByRole("dialog", { name: "Transaction details" });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText("Merchant 8")).toBeAttached();
+    await expect(sheet.getByRole("button", { name: "More actions" })).toBeVisible();
+    expect(await sheet.evaluate((element) => getComputedStyle(element).zIndex)).toBe("50");
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+  });
+
+  test("announcements: each button shows its record; a non-dismissible one ignores Escape", async ({
+    page,
+  }) => {
+    await openKit(page);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await page.getByRole("button", { name: "Velmora is now Tallyfern" }).click();
+    const rebrand = page.getByRole("dialog", { name: "Velmora is now Tallyfern" });
+    await expect(rebrand).toBeVisible();
+    await expect(rebrand.getByText("What's new")).toBeVisible();
+    const link = rebrand.getByRole("link", { name: "Dunmarrow" });
+    await expect(link).toHaveAttribute("target", "_blank");
+    await expect(link).toHaveAttribute("rel", "noopener noreferrer");
+    await rebrand.getByRole("button", { name: "Got it" }).click();
+    await expect(rebrand).toBeHidden();
+
+    await page.getByRole("button", { name: "We updated our terms" }).click();
+    const terms = page.getByRole("dialog", { name: "We updated our terms" });
+    await expect(terms).toBeVisible();
+    await expect(terms.getByRole("button", { name: "Close" })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(terms).toBeVisible();
+    await terms.getByRole("button", { name: "Continue" }).click();
+    await expect(terms).toBeHidden();
+
+    await page.getByRole("button", { name: "We could not renew your subscription" }).click();
+    const payment = page.getByRole("dialog", { name: "We could not renew your subscription" });
+    await expect(payment.getByRole("link", { name: "Update payment method" })).toHaveAttribute(
+      "href",
+      "/settings/subscription/",
+    );
+    await page.keyboard.press("Escape");
+    await expect(payment).toBeHidden();
+  });
+
+  test("toasts show in the labelled region, and a loading toast is replaced by its id", async ({ page }) => {
+    await openKit(page);
+    const region = page.getByRole("region", { name: "Notifications alt+T" });
+    await expect(region).toBeAttached();
+    await page.getByRole("button", { name: "Error", exact: true }).click();
+    const error = region.locator("[data-sonner-toast]", { hasText: "Could not hide transaction" });
+    await expect(error).toBeVisible();
+    await expect(error.locator("[data-icon] svg")).toHaveCSS("color", "rgb(201, 0, 25)");
+    await page.getByRole("button", { name: "Info", exact: true }).click();
+    const info = region.locator("[data-sonner-toast]", { hasText: "Event has been created" });
+    await expect(info.locator("[data-icon]")).toBeHidden();
+
+    await page.getByRole("button", { name: "Loading", exact: true }).click();
+    await page.getByRole("button", { name: "Loading", exact: true }).click();
+    await expect(region.getByText("Syncing your accounts...")).toHaveCount(2);
+    await expect(region.getByText("Accounts synced")).toHaveCount(2, { timeout: 6000 });
+    await expect(region.getByText("Syncing your accounts...")).toHaveCount(0);
+
+    await page.evaluate(() => document.documentElement.classList.add("dark"));
+    await expect(region.locator("ol")).toHaveAttribute("data-sonner-theme", "dark");
+  });
+});

@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { MerchantLogo } from "./merchant-logo";
+
+describe("MerchantLogo", () => {
+  it.each([undefined, null, ""])("shows the badge without any image for src %s", (src) => {
+    const { container } = render(<MerchantLogo src={src} alt="Unknown merchant" />);
+    expect(screen.getByTestId("merchant-logo-fallback")).toHaveAccessibleName("Unknown merchant");
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("falls back after a load error and tries a new source again", () => {
+    const { container, rerender } = render(<MerchantLogo src="https://cdn.example/a.png" alt="A" />);
+    fireEvent.error(container.querySelector("img")!);
+    expect(screen.getByTestId("merchant-logo-fallback")).toBeInTheDocument();
+    rerender(<MerchantLogo src="https://cdn.example/b.png" alt="B" />);
+    expect(container.querySelector("img")).toHaveAttribute("src", "https://cdn.example/b.png");
+  });
+
+  it("lets the caller's size win in both forms", () => {
+    const { container, rerender } = render(
+      <MerchantLogo src="https://cdn.example/a.png" size="lg" className="size-10" />,
+    );
+    expect(container.firstElementChild).toHaveClass("size-10");
+    expect(container.firstElementChild).not.toHaveClass("size-11");
+    rerender(<MerchantLogo size="lg" className="size-10" />);
+    expect(screen.getByTestId("merchant-logo-fallback")).toHaveClass("size-10");
+    expect(screen.getByTestId("merchant-logo-fallback")).not.toHaveClass("size-11");
+  });
+});

@@ -1,0 +1,46 @@
+import { ChevronLeftIcon } from "lucide-react";
+import Link from "next/link";
+import type { ReactNode } from "react";
+import { ProfileAvatar } from "@/ui/avatar/profile-avatar";
+
+export type PageHeaderProps = {
+  title: ReactNode;
+  subtitle?: ReactNode;
+  backHref?: string;
+  action?: ReactNode;
+  variant?: "app" | "standalone";
+};
+
+/** The title row of a page; "standalone" is the centred heading of a full-screen message. */
+export function PageHeader({ title, subtitle, backHref, action, variant = "app" }: PageHeaderProps) {
+  if (variant === "standalone") {
+    return (
+      <div data-slot="page-header" className="flex flex-col items-center text-center">
+        {subtitle ? <p className="text-subtitle text-muted-foreground">{subtitle}</p> : null}
+        <h1 className="mt-2 text-h5 sm:text-h4">{title}</h1>
+      </div>
+    );
+  }
+  return (
+    <div data-slot="page-header" className="flex min-h-8 items-center justify-between">
+      <div className="flex min-w-0 items-center gap-3">
+        {backHref ? (
+          <Link
+            href={backHref}
+            aria-label="Back"
+            className="flex size-[30px] shrink-0 items-center justify-center rounded-full border border-foreground/5 bg-white/70 shadow-sm backdrop-blur-sm transition-transform duration-200 active:scale-90 md:hidden dark:border-white/10 dark:bg-neutral-800/70"
+          >
+            <ChevronLeftIcon aria-hidden className="size-6 text-muted-foreground" strokeWidth={1.5} />
+          </Link>
+        ) : null}
+        <h2 className="truncate text-h4">{title}</h2>
+      </div>
+      <div className="flex items-center gap-2">
+        {action}
+        <div className="md:hidden">
+          <ProfileAvatar />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+
+export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" };
+
+/** The gradient behind a sticky header: solid over the top 60 %, fading out at the bottom edge. */
+export function HeaderFadeBackdrop({ surface = "card" }: HeaderFadeBackdropProps) {
+  return (
+    <div
+      aria-hidden
+      data-slot="header-fade-backdrop"
+      className={joinClassNames(
+        "pointer-events-none absolute inset-0 -z-10 bg-linear-to-b to-transparent",
+        surface === "sidebar" ? "from-sidebar from-60%" : "from-card from-60%",
+      )}
+    />
+  );
+}
+
+/** The header band of the data pages: sticks to the top and bleeds over the page frame's padding. */
+export function StickyPageHeader({ children }: { children?: ReactNode }) {
+  return (
+    <div
+      data-slot="sticky-page-header"
+      className="sticky top-0 isolate z-10 -mx-4 -mt-6 mb-6 px-4 pt-6 pb-4 sm:-mx-6 sm:px-6 lg:-mt-10"
+    >
+      <HeaderFadeBackdrop surface="card" />
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+"use client";
+
+import type { ReactElement, ReactNode } from "react";
+import { AppHotkeyHint } from "@/ui/hotkeys/hotkey-hints";
+import {
+  Tooltip,
+  TooltipContent,
+  TooltipProvider,
+  TooltipTrigger,
+  type TooltipContentProps,
+} from "./tooltip";
+
+export type TooltipWithHotkeyProps = {
+  label: ReactNode;
+  id: string;
+  isEnabled?: boolean;
+  side?: TooltipContentProps["side"];
+  children: ReactElement;
+};
+
+/** A tooltip on its child showing the label and, while enabled, the key caps of app hotkey `id`. */
+export function TooltipWithHotkey({ label, id, isEnabled = true, side, children }: TooltipWithHotkeyProps) {
+  return (
+    <TooltipProvider>
+      <Tooltip>
+        <TooltipTrigger render={children} />
+        <TooltipContent side={side} className="flex items-center gap-2">
+          {label}
+          {isEnabled ? (
+            <AppHotkeyHint
+              id={id}
+              kbdClassName="[[data-slot=tooltip-content]_&]:bg-muted [[data-slot=tooltip-content]_&]:text-muted-foreground dark:[[data-slot=tooltip-content]_&]:bg-muted"
+            />
+          ) : null}
+        </TooltipContent>
+      </Tooltip>
+    </TooltipProvider>
+  );
+}
