@@ -6,6 +6,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  MIME_TYPES,
   getMimeType,
   getOutDir,
   isInsideOutDir,
@@ -60,6 +61,9 @@ beforeAll(async () => {
   write("out/version.json", '{"version":"v1.9.3"}');
   write("out/manifest.webmanifest", "{}");
   write("out/robots.txt", "User-Agent: *");
+  write("out/login/index.txt", "LOGIN PAYLOAD");
+  write("out/login/__next.login.__PAGE__.txt", "LOGIN SEGMENT");
+  write("out/notes.txt", "NOTES");
   write("out/images/LOGO.PNG", Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   write("out/styles/site.css", "body{}");
   // A directory named like a page: the ".html" candidate exists but cannot be read.
@@ -87,9 +91,13 @@ describe("static server answers", () => {
     ["/_next/static/chunks/app.js.map", 200, "{}", "application/json"],
     ["/version.json", 200, '{"version":"v1.9.3"}', "application/json; charset=utf-8"],
     ["/manifest.webmanifest", 200, "{}", "application/octet-stream"],
-    ["/robots.txt", 200, "User-Agent: *", "text/plain; charset=utf-8"],
+    ["/robots.txt", 200, "User-Agent: *", "application/octet-stream"],
     ["/styles/site.css", 200, "body{}", "text/css; charset=utf-8"],
     ["/login%2F", 200, "LOGIN PAGE", "text/html; charset=utf-8"],
+    // The router's payload files go out as text so that client-side navigation keeps working.
+    ["/login/index.txt?_rsc=abc", 200, "LOGIN PAYLOAD", "text/plain; charset=utf-8"],
+    ["/login/__next.login.__PAGE__.txt", 200, "LOGIN SEGMENT", "text/plain; charset=utf-8"],
+    ["/notes.txt", 200, "NOTES", "application/octet-stream"],
   ])("%s → %i", async (target, status, body, type) => {
     const answer = await rawRequest(target);
     expect(answer.status).toBe(status);
@@ -166,12 +174,16 @@ describe("path rules", () => {
     expect(isInsideOutDir(dir, file)).toBe(expected);
   });
 
+  it("keeps the content-type table to its seventeen entries", () => {
+    expect(Object.keys(MIME_TYPES)).toHaveLength(17);
+  });
+
   it.each([
     ["a.html", "text/html; charset=utf-8"],
     ["a.JPEG", "image/jpeg"],
     ["a.woff2", "font/woff2"],
     ["a.eot", "application/vnd.ms-fontobject"],
-    ["a.txt", "text/plain; charset=utf-8"],
+    ["a.txt", "application/octet-stream"],
     ["a.webmanifest", "application/octet-stream"],
     ["noext", "application/octet-stream"],
   ])("getMimeType(%s) is %s", (file, type) => {

@@ -22,9 +22,6 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
   ".ttf": "font/ttf",
   ".eot": "application/vnd.ms-fontobject",
   ".map": "application/json",
-  // The client router's payload files: it navigates in place only when they come back as plain text,
-  // otherwise every link click reloads the whole document.
-  ".txt": "text/plain; charset=utf-8",
 };
 
 export const DEFAULT_SERVER_PORT = 19876;
@@ -55,6 +52,23 @@ export function getOutDir(context: OutDirContext = defaultOutDirContext()): stri
 
 export function getMimeType(filePath: string): string {
   return MIME_TYPES[path.extname(filePath).toLowerCase()] ?? "application/octet-stream";
+}
+
+const ROUTER_PAYLOAD_TYPE = "text/plain; charset=utf-8";
+
+/**
+ * True for the page router's pre-rendered payload files ("index.txt" and "__next.….txt"). The client
+ * router accepts them only as text/plain; any other type makes it fall back to a full page load on every
+ * navigation, which throws away the page's caches.
+ */
+export function isRouterPayloadFile(filePath: string): boolean {
+  const name = path.basename(filePath);
+  return name === "index.txt" || (name.startsWith("__next.") && name.endsWith(".txt"));
+}
+
+/** The content type a served file is sent with. */
+export function getContentType(filePath: string): string {
+  return isRouterPayloadFile(filePath) ? ROUTER_PAYLOAD_TYPE : getMimeType(filePath);
 }
 
 /** True when `filePath` lies strictly inside `outDir` (the folder itself and look-alike siblings are not). */
@@ -140,7 +154,7 @@ export function handleRequest(
       sendText(response, 404, "Not Found");
       return;
     }
-    response.writeHead(200, { "Content-Type": getMimeType(filePath) });
+    response.writeHead(200, { "Content-Type": getContentType(filePath) });
     response.end(body);
   } catch {
     if (!response.headersSent) sendText(response, 500, "Internal Server Error");

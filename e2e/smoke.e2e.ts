@@ -9,10 +9,11 @@ test("the root page loads from the static server and hydrates", async ({ page })
   expect(errors).toEqual([]);
 });
 
-test("the client router's payload files are served", async ({ request }) => {
+test("the client router's payload files are served as text", async ({ request }) => {
   const tree = await request.get("/__next._tree.txt");
   expect(tree.status()).toBe(200);
   expect(tree.headers()["content-type"]).toBe("text/plain; charset=utf-8");
+  expect((await request.get("/robots.txt")).headers()["content-type"]).toBe("application/octet-stream");
 });
 
 test("the not-found page offers the way back to the root page", async ({ page }) => {
@@ -43,4 +44,19 @@ test("a client-side link navigates without reloading the document", async ({ pag
   );
   expect(documentRequests).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test("a router navigation that was not prefetched keeps the document", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(() => "next" in window);
+  await page.evaluate(() => {
+    (window as unknown as { documentMarker: number }).documentMarker = 1;
+    (window as unknown as { next: { router: { push(href: string): void } } }).next.router.push(
+      "/system/ui-kit/",
+    );
+  });
+  await expect(page.getByRole("heading", { name: "UI Kit" })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { documentMarker?: number }).documentMarker)).toBe(
+    1,
+  );
 });
