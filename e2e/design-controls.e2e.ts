@@ -1,10 +1,6 @@
-import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/component-test";
 import { hasVisibleShadow, toHex } from "./support/colors";
-
-async function style(locator: Locator, property: string): Promise<string> {
-  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-}
+import { style } from "./support/computed-style";
 
 test.describe("inputs and fields in the browser", () => {
   test("an input's keyboard focus turns the border to the ring colour and adds a 2 px ring", async ({

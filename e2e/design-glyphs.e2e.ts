@@ -1,10 +1,6 @@
-import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/component-test";
 import { toHex } from "./support/colors";
-
-async function style(locator: Locator, property: string): Promise<string> {
-  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-}
+import { style } from "./support/computed-style";
 
 test.describe("glyphs and small indicators", () => {
   test("the logo at 28 px keeps its ratio; a plain Icon is 16 px", async ({ openFixture }) => {

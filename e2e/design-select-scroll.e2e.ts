@@ -1,10 +1,6 @@
-import type { Locator } from "@playwright/test";
 import { expect, test } from "./support/component-test";
 import { toHex } from "./support/colors";
-
-async function style(locator: Locator, property: string): Promise<string> {
-  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-}
+import { style } from "./support/computed-style";
 
 test.describe("select", () => {
   test("opens below the trigger, 4 px away, at least as wide, in a portal at layer 50", async ({

@@ -1,10 +1,7 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support/component-test";
 import { parseCssColor, toHex } from "./support/colors";
-
-async function style(locator: Locator, property: string): Promise<string> {
-  return locator.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
-}
+import { style } from "./support/computed-style";
 
 async function setDark(page: Page, on: boolean) {
   await page.evaluate((value) => document.documentElement.classList.toggle("dark", value), on);
