@@ -1,5 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { DEMO_MODE_STORAGE_KEY } from "@/service/api/session-modes/demo-mode";
 import { getAvatarPictureUrl } from "./identity-user";
 import { profileFullName, profileInitials, ProfileAvatarView } from "./profile-avatar";
 
@@ -24,6 +25,16 @@ describe("getAvatarPictureUrl", () => {
   it("withholds every picture in a read-only session mode and copes with no profile", () => {
     expect(getAvatarPictureUrl({ name: "Alex", picture: PICTURE }, true)).toBeUndefined();
     expect(getAvatarPictureUrl(undefined)).toBeUndefined();
+  });
+
+  it("reads the session mode itself when the caller does not say", () => {
+    sessionStorage.setItem(DEMO_MODE_STORAGE_KEY, JSON.stringify({ email: "demo@example.com" }));
+    try {
+      expect(getAvatarPictureUrl({ name: "Alex", picture: PICTURE })).toBeUndefined();
+    } finally {
+      sessionStorage.removeItem(DEMO_MODE_STORAGE_KEY);
+    }
+    expect(getAvatarPictureUrl({ name: "Alex", picture: PICTURE })).toBe(PICTURE);
   });
 });
 
