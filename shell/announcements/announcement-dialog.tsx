@@ -147,7 +147,7 @@ export function AnnouncementDialog({ announcement, open, onClose, onLinkClick }:
       <ResponsiveDialogContent className="sm:max-w-[28rem]">
         <ResponsiveDialogHeader className="items-center gap-4 text-center">
           {eyebrow ? <p className="eyebrow">{eyebrow}</p> : null}
-          {visual === "star" ? <AnnouncementStarVisual /> : null}
+          {visual === "star" ? <AnnouncementStarVisual /> : (visual ?? null)}
           <ResponsiveDialogTitle className="text-h4 font-medium">{title}</ResponsiveDialogTitle>
           <AnnouncementMessage message={message} link={link} onLinkClick={onLinkClick} />
         </ResponsiveDialogHeader>

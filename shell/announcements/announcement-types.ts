@@ -1,3 +1,5 @@
+import type { ReactElement } from "react";
+
 export type AnnouncementCloseReason = "dismissed" | "primary" | "secondary";
 
 export type AnnouncementLink = { label: string; href: string };
@@ -12,7 +14,8 @@ export type AnnouncementAction = {
 export type Announcement = {
   id?: string;
   eyebrow?: string;
-  visual?: "star";
+  /** "star" plays the animated star; an element is shown as it is. */
+  visual?: "star" | ReactElement;
   title: string;
   message: string;
   link?: AnnouncementLink;

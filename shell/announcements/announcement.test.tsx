@@ -1,4 +1,6 @@
+import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { AnnouncementDialog } from "./announcement-dialog";
 import { isHrefAction, isHttpsUrl, splitAroundText } from "./announcement-types";
 
 describe("announcement helpers", () => {
@@ -18,5 +20,22 @@ describe("announcement helpers", () => {
     expect(isHrefAction({ label: "Go", href: "/x" })).toBe(true);
     expect(isHrefAction({ label: "Go", href: "" })).toBe(false);
     expect(isHrefAction({ label: "Go" })).toBe(false);
+  });
+});
+
+describe("AnnouncementDialog", () => {
+  it('shows an element visual as it is and the star for "star"', async () => {
+    const base = { title: "Hello", message: "Body", primary: { label: "Got it" } };
+    const { rerender } = render(
+      <AnnouncementDialog
+        announcement={{ ...base, visual: <span data-testid="own-visual">★</span> }}
+        open
+        onClose={() => {}}
+      />,
+    );
+    expect(await screen.findByTestId("own-visual")).toBeInTheDocument();
+    rerender(<AnnouncementDialog announcement={{ ...base, visual: "star" }} open onClose={() => {}} />);
+    await waitFor(() => expect(document.querySelector("[data-slot=announcement-star]")).not.toBeNull());
+    expect(screen.queryByTestId("own-visual")).toBeNull();
   });
 });
