@@ -252,6 +252,11 @@ test.describe("web sign-in", () => {
     await expect(page).toHaveURL(new URL("/", baseURL).toString());
     expect((await userOfToken(await storedAccessToken(page))).email).toBe("alex.rivera@example.com");
 
+    // The root reads the signed-in user's record and the identity sync remembers its API id.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("velmora_backend_user_id")))
+      .toMatch(/"id":"[^"]+"/);
+
     // Signed in, the sign-in pages go home without contacting the provider.
     await page.goto("/signup");
     await expect(page).toHaveURL(new URL("/", baseURL).toString());

@@ -1,7 +1,15 @@
 "use client";
 
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
+import { startErrorReporting } from "@/service/analytics/error-reporting";
+import {
+  GTMIdentify,
+  MetaPixelIdentify,
+  PostHogIdentify,
+  SentryUser,
+} from "@/service/analytics/identity-sync";
+import { PostHogProvider } from "@/service/analytics/posthog-provider";
 import { createQueryClient } from "@/service/api/query-client";
 import { AccountCacheReset } from "@/service/auth/account-cache-reset";
 import { Auth0Provider } from "@/service/auth/auth0-provider";
@@ -10,14 +18,21 @@ import { ThemeProvider } from "@/service/theme/theme-provider";
 /** The pieces mounted once at the root of every page. */
 export function RootProviders({ children }: { children?: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
+  useEffect(() => startErrorReporting(), []);
   return (
     <ThemeProvider>
-      <QueryClientProvider client={queryClient}>
-        <Auth0Provider>
-          <AccountCacheReset />
-          {children}
-        </Auth0Provider>
-      </QueryClientProvider>
+      <PostHogProvider>
+        <QueryClientProvider client={queryClient}>
+          <Auth0Provider>
+            <AccountCacheReset />
+            <PostHogIdentify />
+            <GTMIdentify />
+            <MetaPixelIdentify />
+            <SentryUser />
+            {children}
+          </Auth0Provider>
+        </QueryClientProvider>
+      </PostHogProvider>
     </ThemeProvider>
   );
 }

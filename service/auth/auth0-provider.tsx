@@ -1,20 +1,33 @@
 "use client";
 
 import type { Auth0Client } from "@auth0/auth0-spa-js";
-import { Suspense, type ReactNode } from "react";
+import { Suspense, useMemo, type ReactNode } from "react";
+import { IdentityStateProvider, type IdentityState } from "@/service/api/identity-state";
 import { AuthParamCleanup } from "./auth-param-cleanup";
-import { AuthSessionProvider } from "./auth-session";
+import { AuthSessionProvider, useAuthSession } from "./auth-session";
 import { DesktopAuthCallbackHandler } from "./desktop-auth-callback-handler";
+
+/** Hands the identity client's state to the readers in `service/api` (the current user, identity sync). */
+function SessionIdentityState({ children }: { children?: ReactNode }) {
+  const { isLoading, isAuthenticated, user } = useAuthSession();
+  const value = useMemo<IdentityState>(
+    () => ({ isLoading, isAuthenticated, user: user ? { sub: user.sub, email: user.email } : null }),
+    [isLoading, isAuthenticated, user],
+  );
+  return <IdentityStateProvider value={value}>{children}</IdentityStateProvider>;
+}
 
 /** The identity-provider session around every page, with its two invisible helpers. */
 export function Auth0Provider({ children, client }: { children?: ReactNode; client?: Auth0Client }) {
   return (
     <AuthSessionProvider client={client}>
-      <Suspense fallback={null}>
-        <AuthParamCleanup />
-      </Suspense>
-      <DesktopAuthCallbackHandler />
-      {children}
+      <SessionIdentityState>
+        <Suspense fallback={null}>
+          <AuthParamCleanup />
+        </Suspense>
+        <DesktopAuthCallbackHandler />
+        {children}
+      </SessionIdentityState>
     </AuthSessionProvider>
   );
 }
