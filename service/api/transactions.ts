@@ -71,9 +71,25 @@ export const deleteTransactionOverrides = (id: string, options?: RequestOptions)
 export const reviewTransaction = (id: string, body: TransactionReviewBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", getTransactionReviewPath(id), body, options);
 
+const EXPORT_PARAM_NAMES = [
+  "transacted_at_from",
+  "transacted_at_to",
+  "categories",
+  "account_ids",
+  "transaction_type",
+] as const satisfies readonly (keyof TransactionExportParams)[];
+
+/** Only the export's own five parameters, so a caller can hand over the list's filter state as it is. */
+export function pickExportParams(params?: TransactionListParams): TransactionExportParams | undefined {
+  if (!params) return undefined;
+  const picked: Record<string, unknown> = {};
+  for (const name of EXPORT_PARAM_NAMES) if (params[name] !== undefined) picked[name] = params[name];
+  return picked as TransactionExportParams;
+}
+
 /** The CSV text of the matching transactions; asks for "text/csv" unless the caller names another type. */
-export const exportTransactions = (params?: TransactionExportParams, options?: RequestOptions) =>
-  sendRequest<string>("GET", withQueryString(getTransactionsExportPath(), params), {
+export const exportTransactions = (params?: TransactionListParams, options?: RequestOptions) =>
+  sendRequest<string>("GET", withQueryString(getTransactionsExportPath(), pickExportParams(params)), {
     ...options,
     headers: { Accept: "text/csv", ...toHeaderRecord(options?.headers) },
   });
