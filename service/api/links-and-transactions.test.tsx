@@ -213,7 +213,9 @@ describe("one transaction, its overrides and its review", () => {
     expect(getTransactionQueryKey("txn 1")).toEqual(["/v2/users/transactions/txn%201"]);
     await expect(errorOf(getTransaction("txn 1"))).resolves.toMatchObject({ status: 404 });
     expect((await lastRequest())?.path).toBe("/v2/users/transactions/txn%201");
-    expect(() => getTransactionQueryKey("..")).toThrow();
+    // A refused id still has a key; its request is what fails.
+    expect(getTransactionQueryKey("..")).toEqual(["/v2/users/transactions/.."]);
+    await expect(getTransaction("..")).rejects.toThrow("Invalid path segment");
   });
 
   it("keeps an override until it is deleted, and shows it in the list", async () => {
