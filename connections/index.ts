@@ -6,3 +6,4 @@ export * from "./link-status";
 export * from "./links-query-key";
 export * from "./use-connection-lifecycle";
 export * from "./use-has-connected";
+export * from "./lifecycle-memory";

@@ -1,13 +1,25 @@
+import { useCallback, useEffect } from "react";
+import { useQueryClient } from "@tanstack/react-query";
 import { useLinksQuery } from "@/service/api/links";
+import { USER_QUERY_KEY } from "@/service/api/query-keys";
 import type { LinkListResponse } from "@/service/api/types/links";
-import type { ConnectionKind } from "./connection-kinds";
+import { useCurrentUser } from "@/service/api/use-current-user";
+import { CONNECTED_FLAG_BY_KIND, type ConnectionKind } from "./connection-kinds";
 import {
+  isLifecycleEffective,
   LINK_POLL_INTERVAL_MS,
   lifecycleForKind,
   needsLifecyclePolling,
   type ConnectionLifecycle,
 } from "./connection-lifecycle";
+import {
+  holdUserRefreshTimers,
+  LIFECYCLE_INVALIDATION_KEYS,
+  observeReadyLinkCount,
+  readyLinkCount,
+} from "./lifecycle-memory";
 import { normalizeLinksResponse } from "./link-status";
+import { useHasConnected } from "./use-has-connected";
 
 export type ConnectionLifecycleState = {
   lifecycle: ConnectionLifecycle;
@@ -18,9 +30,12 @@ export type ConnectionLifecycleState = {
 
 /**
  * The connection lifecycle of one kind. Every instance shares the one cached links query, which polls
- * while the kind's links are importing.
+ * while the kind's links are importing. When a further link of the kind becomes ready, the kind's data
+ * queries reload; while the kind is ready but the user record's flag still says false, the user record
+ * is read again a few times until the server catches up.
  */
 export function useConnectionLifecycle({ kind }: { kind: ConnectionKind }): ConnectionLifecycleState {
+  const client = useQueryClient();
   const query = useLinksQuery(undefined, {
     query: {
       select: normalizeLinksResponse,
@@ -35,6 +50,23 @@ export function useConnectionLifecycle({ kind }: { kind: ConnectionKind }): Conn
     },
   });
   const lifecycle = lifecycleForKind(query.data?.results, kind, query.isPending);
+
+  const readyCount = lifecycle.kind === "loading" ? null : readyLinkCount(lifecycle);
+  useEffect(() => {
+    if (readyCount === null || !observeReadyLinkCount(kind, readyCount)) return;
+    for (const queryKey of LIFECYCLE_INVALIDATION_KEYS[kind]) void client.invalidateQueries({ queryKey });
+  }, [client, kind, readyCount]);
+
+  // Only an explicit false waits for the flag; a missing user record or flag does not.
+  const flag = useCurrentUser().userData?.lifecycle?.[CONNECTED_FLAG_BY_KIND[kind]];
+  const awaitingFlag = lifecycle.kind === "ready" && flag === false;
+  useEffect(() => {
+    if (!awaitingFlag) return;
+    return holdUserRefreshTimers(kind, () => {
+      void client.invalidateQueries({ queryKey: USER_QUERY_KEY });
+    });
+  }, [awaitingFlag, client, kind]);
+
   return {
     lifecycle,
     isLoading: query.isPending,
@@ -43,4 +75,23 @@ export function useConnectionLifecycle({ kind }: { kind: ConnectionKind }): Conn
       void query.refetch();
     },
   };
+}
+
+/** Whether a kind counts as connected for a data page, and whether its lifecycle is still loading. */
+export function useIsConnectionEffective(kind: ConnectionKind): {
+  isEffective: boolean;
+  isLifecycleLoading: boolean;
+} {
+  const hasConnected = useHasConnected(kind);
+  const { lifecycle } = useConnectionLifecycle({ kind });
+  return {
+    isEffective: isLifecycleEffective(hasConnected, lifecycle.kind),
+    isLifecycleLoading: lifecycle.kind === "loading",
+  };
+}
+
+/** Reads the user record, and with it the has-connected flags, again. */
+export function useRefreshUser(): () => Promise<void> {
+  const client = useQueryClient();
+  return useCallback(() => client.invalidateQueries({ queryKey: USER_QUERY_KEY }), [client]);
 }

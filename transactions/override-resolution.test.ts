@@ -118,6 +118,9 @@ describe("customisation", () => {
     );
     expect(isAutoInternalTransfer({ is_internal_transfer: true }, rule({}))).toBe(false);
     expect(isAutoInternalTransfer({ is_internal_transfer: false }, undefined)).toBe(false);
+    // Deleting it would lose the note.
+    expect(isAutoInternalTransfer({ is_internal_transfer: true, note: "rent split" }, undefined)).toBe(false);
+    expect(isAutoInternalTransfer({ is_internal_transfer: true, note: "" }, undefined)).toBe(true);
     expect(getCustomizedFields({ custom_category: "x" }, rule({ custom_merchant_name: "y" }))).toEqual({
       name: true,
       category: true,

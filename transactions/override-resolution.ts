@@ -157,9 +157,13 @@ export function hasUserOverride(
   );
 }
 
-/** An override that only marks an internal transfer: clearing the flag deletes it instead of patching. */
+/**
+ * An override that only marks an internal transfer: clearing the flag deletes it instead of patching.
+ * One that holds a note is never such an override, so unmarking cannot delete the note with it.
+ */
 export function isAutoInternalTransfer(override: MaybeOverride, rule: MaybeRule): boolean {
   if (rule || !override || override.is_internal_transfer !== true) return false;
+  if (typeof override.note === "string" && override.note.trim() !== "") return false;
   return !hasUserOverride({ ...override, is_internal_transfer: null });
 }
 

@@ -41,8 +41,11 @@ export const getBalanceHistory = (params?: BalanceHistoryParams, options?: Reque
   sendRequest<BalanceHistoryResponse>("GET", withQueryString(getBalanceHistoryPath(), params), options);
 
 /** Account ids are passed raw; the path encodes them. */
-export const updateAccountOverrides = (id: string, body: AccountOverrideBody, options?: RequestOptions) =>
-  sendJsonRequest<void>("PATCH", getAccountOverridesPath(id), body, options);
+export const updateAccountOverrides = async (
+  id: string,
+  body: AccountOverrideBody,
+  options?: RequestOptions,
+) => sendJsonRequest<void>("PATCH", getAccountOverridesPath(id), body, options);
 
 export function getBalancesQueryOptions<TSelected = BalancesResponse>(
   options?: QueryHookOptions<BalancesResponse, TSelected>,

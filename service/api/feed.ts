@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import type { QueryClient } from "@tanstack/react-query";
 import {
   buildQueryOptions,
+  encodeKeySegment,
   encodePathSegment,
   paramsQueryKey,
   sendJsonRequest,
@@ -29,7 +30,8 @@ export const getFeedItemPath = (activityId: string) => `${getFeedPath()}/${encod
 export const getFeedReadStatePath = () => "/v2/users/feed/read-state";
 
 export const getFeedQueryKey = (params?: FeedListParams) => paramsQueryKey(getFeedPath(), params);
-export const getFeedItemQueryKey = (activityId: string) => [getFeedItemPath(activityId)] as const;
+export const getFeedItemQueryKey = (activityId: string) =>
+  [`${getFeedPath()}/${encodeKeySegment(activityId)}`] as const;
 export const getFeedReadStateQueryKey = (params?: FeedComponentsParams) =>
   paramsQueryKey(getFeedReadStatePath(), params);
 
@@ -37,7 +39,7 @@ export const listFeed = (params?: FeedListParams, options?: RequestOptions) =>
   sendRequest<FeedListResponse>("GET", withQueryString(getFeedPath(), params), options);
 
 /** Activity ids are passed raw; the path encodes them. A 404 means there is no such item. */
-export const getFeedItem = (activityId: string, options?: RequestOptions) =>
+export const getFeedItem = async (activityId: string, options?: RequestOptions) =>
   sendRequest<FeedActivity>("GET", getFeedItemPath(activityId), options);
 
 export const getFeedReadState = (params?: FeedComponentsParams, options?: RequestOptions) =>

@@ -213,7 +213,9 @@ describe("one transaction, its overrides and its review", () => {
     expect(getTransactionQueryKey("txn 1")).toEqual(["/v2/users/transactions/txn%201"]);
     await expect(errorOf(getTransaction("txn 1"))).resolves.toMatchObject({ status: 404 });
     expect((await lastRequest())?.path).toBe("/v2/users/transactions/txn%201");
-    expect(() => getTransactionQueryKey("..")).toThrow();
+    // A refused id still has a key; its request is what fails.
+    expect(getTransactionQueryKey("..")).toEqual(["/v2/users/transactions/.."]);
+    await expect(getTransaction("..")).rejects.toThrow("Invalid path segment");
   });
 
   it("keeps an override until it is deleted, and shows it in the list", async () => {
@@ -303,6 +305,18 @@ describe("override rules, categories and export", () => {
 
     const empty = await exportTransactions({ transacted_at_from: "2030-01-01" });
     expect(empty.split("\n")).toHaveLength(1);
+
+    // The list's whole filter state may be handed over; only the export's five parameters go out.
+    await exportTransactions({
+      page: 3,
+      page_size: 50,
+      sort_by: "amount",
+      transacted_at_from: "2026-12-01",
+      merchant: "Chewy",
+      account_ids: "a,b",
+      needs_review: true,
+    });
+    expect((await lastRequest())?.query).toBe("?transacted_at_from=2026-12-01&account_ids=a%2Cb");
 
     await harness.signIn("sam");
     await expect(errorOf(exportTransactions())).resolves.toMatchObject({ status: 402 });

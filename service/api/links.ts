@@ -30,7 +30,7 @@ export const listLinks = (params?: QueryParams, options?: RequestOptions) =>
   sendRequest<LinkListResponse>("GET", withQueryString(getLinksPath(), params), options);
 
 /** Link ids are passed raw; the path encodes them. */
-export const deleteLink = (linkId: string, options?: RequestOptions) =>
+export const deleteLink = async (linkId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getLinkPath(linkId), options);
 
 export const createBridgeToken = (data: BridgeTokenRequest, options?: RequestOptions) =>

@@ -97,6 +97,14 @@ export function encodePathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
+/**
+ * An id as it stands in a query key: the same encoding as the path, but never refused, so a key can be
+ * built during a render for any id. A refused id fails its request instead.
+ */
+export function encodeKeySegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
 /** Any of the platform's header forms as a plain map; absent members are dropped. */
 export function toHeaderRecord(headers?: RequestOptions["headers"] | null): Record<string, string> {
   const record: Record<string, string> = {};

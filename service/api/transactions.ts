@@ -6,6 +6,7 @@ import { useCallback } from "react";
 import type { QueryClient } from "@tanstack/react-query";
 import {
   buildQueryOptions,
+  encodeKeySegment,
   encodePathSegment,
   paramsQueryKey,
   sendJsonRequest,
@@ -43,8 +44,10 @@ export const getBulkOverridesPath = () => "/v2/users/transactions/bulk-overrides
 
 export const getTransactionsQueryKey = (params?: TransactionListParams) =>
   paramsQueryKey(getTransactionsPath(), params);
-export const getTransactionQueryKey = (id: string) => [getTransactionPath(id)] as const;
-export const getTransactionOverridesQueryKey = (id: string) => [getTransactionOverridesPath(id)] as const;
+export const getTransactionQueryKey = (id: string) =>
+  [`${getTransactionsPath()}/${encodeKeySegment(id)}`] as const;
+export const getTransactionOverridesQueryKey = (id: string) =>
+  [`${getTransactionsPath()}/${encodeKeySegment(id)}/overrides`] as const;
 export const getCategoriesQueryKey = () => [getCategoriesPath()] as const;
 export const getOverrideRulesQueryKey = () => [getOverrideRulesPath()] as const;
 
@@ -52,28 +55,44 @@ export const listTransactions = (params?: TransactionListParams, options?: Reque
   sendRequest<TransactionListResponse>("GET", withQueryString(getTransactionsPath(), params), options);
 
 /** A 404 means there is no such transaction. */
-export const getTransaction = (id: string, options?: RequestOptions) =>
+export const getTransaction = async (id: string, options?: RequestOptions) =>
   sendRequest<TransactionListResponse>("GET", getTransactionPath(id), options);
 
 /** A 404 means the transaction has no override. */
-export const getTransactionOverrides = (id: string, options?: RequestOptions) =>
+export const getTransactionOverrides = async (id: string, options?: RequestOptions) =>
   sendRequest<TransactionOverride>("GET", getTransactionOverridesPath(id), options);
 
-export const updateTransactionOverrides = (
+export const updateTransactionOverrides = async (
   id: string,
   body: TransactionOverrideUpdate,
   options?: RequestOptions,
 ) => sendJsonRequest<void>("PATCH", getTransactionOverridesPath(id), body, options);
 
-export const deleteTransactionOverrides = (id: string, options?: RequestOptions) =>
+export const deleteTransactionOverrides = async (id: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getTransactionOverridesPath(id), options);
 
-export const reviewTransaction = (id: string, body: TransactionReviewBody, options?: RequestOptions) =>
+export const reviewTransaction = async (id: string, body: TransactionReviewBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", getTransactionReviewPath(id), body, options);
 
+const EXPORT_PARAM_NAMES = [
+  "transacted_at_from",
+  "transacted_at_to",
+  "categories",
+  "account_ids",
+  "transaction_type",
+] as const satisfies readonly (keyof TransactionExportParams)[];
+
+/** Only the export's own five parameters, so a caller can hand over the list's filter state as it is. */
+export function pickExportParams(params?: TransactionListParams): TransactionExportParams | undefined {
+  if (!params) return undefined;
+  const picked: Record<string, unknown> = {};
+  for (const name of EXPORT_PARAM_NAMES) if (params[name] !== undefined) picked[name] = params[name];
+  return picked as TransactionExportParams;
+}
+
 /** The CSV text of the matching transactions; asks for "text/csv" unless the caller names another type. */
-export const exportTransactions = (params?: TransactionExportParams, options?: RequestOptions) =>
-  sendRequest<string>("GET", withQueryString(getTransactionsExportPath(), params), {
+export const exportTransactions = (params?: TransactionListParams, options?: RequestOptions) =>
+  sendRequest<string>("GET", withQueryString(getTransactionsExportPath(), pickExportParams(params)), {
     ...options,
     headers: { Accept: "text/csv", ...toHeaderRecord(options?.headers) },
   });
@@ -88,10 +107,13 @@ export const listOverrideRules = (options?: RequestOptions) =>
 export const createOverrideRule = (body: CreateOverrideRuleBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", getOverrideRulesPath(), body, options);
 
-export const updateOverrideRule = (ruleId: string, body: UpdateOverrideRuleBody, options?: RequestOptions) =>
-  sendJsonRequest<void>("PATCH", getOverrideRulePath(ruleId), body, options);
+export const updateOverrideRule = async (
+  ruleId: string,
+  body: UpdateOverrideRuleBody,
+  options?: RequestOptions,
+) => sendJsonRequest<void>("PATCH", getOverrideRulePath(ruleId), body, options);
 
-export const deleteOverrideRule = (ruleId: string, options?: RequestOptions) =>
+export const deleteOverrideRule = async (ruleId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getOverrideRulePath(ruleId), options);
 
 export function getTransactionsQueryOptions<TSelected = TransactionListResponse>(

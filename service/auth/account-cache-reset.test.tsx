@@ -3,6 +3,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useChatStore } from "@/assistant/chat-store";
+import { observeReadyLinkCount } from "@/connections/lifecycle-memory";
 import { AccountCacheReset } from "./account-cache-reset";
 import { createFakeAuthSession, FakeAuthSessionProvider } from "./testing/fake-auth-session";
 
@@ -55,7 +56,7 @@ describe("AccountCacheReset", () => {
     expect(renderSteps(steps)).toEqual(expected);
   });
 
-  it("empties every cached answer and aborts running chat streams", () => {
+  it("empties every cached answer, forgets the connection lifecycle's counts and aborts running chat streams", () => {
     const queryClient = new QueryClient();
     queryClient.setQueryData(["/v1/user", {}], { id: "usr_alice" });
     const abort = vi.fn();
@@ -68,8 +69,11 @@ describe("AccountCacheReset", () => {
       </QueryClientProvider>
     );
     const { rerender } = render(view(userOf("alice")));
+    observeReadyLinkCount("bank", 2);
     rerender(view(undefined));
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    // The next account starts a new baseline instead of reloading against the last account's count.
+    expect(observeReadyLinkCount("bank", 3)).toBe(false);
     expect(abort).toHaveBeenCalledTimes(1);
     expect(useChatStore.getState()).toMatchObject({ streams: {}, composerDraft: "", sessionCounter: 1 });
   });

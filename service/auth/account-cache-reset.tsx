@@ -3,11 +3,13 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useLayoutEffect, useRef } from "react";
 import { useChatStore } from "@/assistant/chat-store";
+import { resetLifecycleMemory } from "@/connections/lifecycle-memory";
 import { useAuthSession } from "./auth-session";
 
 /**
- * Empties the page's client caches (the chat store and every cached API answer) when the signed-in
- * identity changes or signs out; the first sign-in of a page life resets nothing.
+ * Empties the page's client caches (the chat store, the connection lifecycle's memory and every cached
+ * API answer) when the signed-in identity changes or signs out; the first sign-in of a page life resets
+ * nothing.
  */
 export function AccountCacheReset() {
   const { isLoading, user } = useAuthSession();
@@ -20,6 +22,7 @@ export function AccountCacheReset() {
     if (isLoading) return;
     const reset = () => {
       useChatStore.getState().reset();
+      resetLifecycleMemory();
       queryClient.clear();
     };
     if (subject === null) {
