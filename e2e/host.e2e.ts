@@ -222,3 +222,15 @@ test("a taken static-server port logs the failure and quits with no window", asy
     await new Promise((resolve) => blocker.close(resolve));
   }
 });
+
+test("Ctrl+Q quits the host, as the File menu's Quit does", async () => {
+  const host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+  try {
+    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await host.page.keyboard.press("Control+q");
+    const exit = await host.exited;
+    expect(exit.code).toBe(0);
+  } finally {
+    await host.close();
+  }
+});

@@ -15,7 +15,7 @@ import {
 import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
-import { flattenMenu } from "./menu-entries";
+import { flattenMenu, menuShortcut } from "./menu-entries";
 import { createOpenExternal } from "./open-external";
 import { BRIDGE_BINDING, bridgeInitScript, renderMenuSource, renderMessageBoxSource } from "./page-scripts";
 import type {
@@ -584,6 +584,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         for (const listener of window.webContents.inputListeners) listener(input);
         if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
           void this.showMenu(page);
+        menuShortcut(this.menu, input, { quit: () => this.quit(), reload: () => undefined })?.();
       }
     }
     return undefined;
