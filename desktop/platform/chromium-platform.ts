@@ -36,6 +36,7 @@ import type {
   WebContents,
   WindowOpenDecision,
 } from "./port";
+import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
 import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 
@@ -477,6 +478,16 @@ export class ChromiumPlatform implements DesktopPlatform {
       void this.applyPermissions(event.frame.url);
     });
     await session.send("Page.enable");
+    const { frameTree } = (await session.send("Page.getFrameTree")) as {
+      frameTree: { frame: { id: string } };
+    };
+    // Every later hop of a main-frame redirect passes the guard here, before its document commits.
+    session.on("Network.requestWillBeSent", (event: RequestWillBeSent) => {
+      const target = mainFrameRedirectTarget(event, frameTree.frame.id);
+      if (target !== null && window.webContents.willNavigate(target, true))
+        void session.send("Page.stopLoading").catch(() => undefined);
+    });
+    await session.send("Network.enable");
     await this.watchPopups(session);
   }
 
