@@ -487,7 +487,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       if (target !== null && window.webContents.willNavigate(target, true))
         void session.send("Page.stopLoading").catch(() => undefined);
     });
-    await session.send("Network.enable");
+    // Only the events are needed: this session keeps no copies of bodies.
+    await session.send("Network.enable", {
+      maxTotalBufferSize: 0,
+      maxResourceBufferSize: 0,
+      maxPostDataSize: 0,
+    });
     await this.watchPopups(session);
   }
 
