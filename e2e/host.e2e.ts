@@ -222,3 +222,25 @@ test("a taken static-server port logs the failure and quits with no window", asy
     await new Promise((resolve) => blocker.close(resolve));
   }
 });
+
+test("Ctrl+Q quits the host, as the File menu's Quit does", async () => {
+  const host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+  try {
+    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    // A key event made up by a script is not the user's key.
+    await host.page.evaluate(() =>
+      window.dispatchEvent(new KeyboardEvent("keydown", { key: "q", ctrlKey: true })),
+    );
+    const afterSyntheticKey = await Promise.race([
+      host.exited.then(() => "exited"),
+      new Promise((resolve) => setTimeout(() => resolve("running"), 1000)),
+    ]);
+    expect(afterSyntheticKey).toBe("running");
+    // The window may go away before the key is released.
+    await host.page.keyboard.press("Control+q").catch(() => undefined);
+    const exit = await host.exited;
+    expect(exit.code).toBe(0);
+  } finally {
+    await host.close();
+  }
+});

@@ -15,7 +15,7 @@ import {
 import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
-import { flattenMenu } from "./menu-entries";
+import { flattenMenu, menuShortcut } from "./menu-entries";
 import { createOpenExternal } from "./open-external";
 import { BRIDGE_BINDING, bridgeInitScript, renderMenuSource, renderMessageBoxSource } from "./page-scripts";
 import type {
@@ -36,6 +36,7 @@ import type {
   WebContents,
   WindowOpenDecision,
 } from "./port";
+import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
 import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 
@@ -477,6 +478,21 @@ export class ChromiumPlatform implements DesktopPlatform {
       void this.applyPermissions(event.frame.url);
     });
     await session.send("Page.enable");
+    const { frameTree } = (await session.send("Page.getFrameTree")) as {
+      frameTree: { frame: { id: string } };
+    };
+    // Every later hop of a main-frame redirect passes the guard here, before its document commits.
+    session.on("Network.requestWillBeSent", (event: RequestWillBeSent) => {
+      const target = mainFrameRedirectTarget(event, frameTree.frame.id);
+      if (target !== null && window.webContents.willNavigate(target, true))
+        void session.send("Page.stopLoading").catch(() => undefined);
+    });
+    // Only the events are needed: this session keeps no copies of bodies.
+    await session.send("Network.enable", {
+      maxTotalBufferSize: 0,
+      maxResourceBufferSize: 0,
+      maxPostDataSize: 0,
+    });
     await this.watchPopups(session);
   }
 
@@ -584,6 +600,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         for (const listener of window.webContents.inputListeners) listener(input);
         if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
           void this.showMenu(page);
+        menuShortcut(this.menu, input, { quit: () => this.quit(), reload: () => undefined })?.();
       }
     }
     return undefined;

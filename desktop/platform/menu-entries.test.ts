@@ -1,5 +1,6 @@
 import { buildAppMenuTemplate } from "../app-menu";
-import { flattenMenu } from "./menu-entries";
+import { flattenMenu, menuShortcut } from "./menu-entries";
+import type { KeyInput } from "./port";
 
 describe("flattenMenu", () => {
   it.each([
@@ -57,5 +58,37 @@ describe("flattenMenu", () => {
       title: "Help",
       items: [{ label: "Checking for Updates…", enabled: false }],
     });
+  });
+});
+
+describe("menuShortcut", () => {
+  const key = (input: Partial<KeyInput> & { key: string }): KeyInput => ({
+    control: false,
+    shift: false,
+    alt: false,
+    meta: false,
+    ...input,
+  });
+
+  it.each([
+    ["Ctrl+Q", key({ key: "q", control: true }), true],
+    ["Ctrl+Q with Caps Lock", key({ key: "Q", control: true }), true],
+    ["Ctrl+Shift+Q", key({ key: "Q", control: true, shift: true }), false],
+    ["Q alone", key({ key: "q" }), false],
+    ["Ctrl+W", key({ key: "w", control: true }), false],
+  ])("%s quits: %s", (_name, input, quits) => {
+    const quit = vi.fn();
+    const template = buildAppMenuTemplate({
+      platform: "linux",
+      appName: "Tallyfern",
+      checkingForUpdates: false,
+      onCheckForUpdates: () => undefined,
+    });
+    menuShortcut(template, input, { quit, reload: vi.fn() })?.();
+    expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+  });
+
+  it("does nothing before a menu is installed", () => {
+    expect(menuShortcut([], key({ key: "q", control: true }), { quit: vi.fn(), reload: vi.fn() })).toBeNull();
   });
 });

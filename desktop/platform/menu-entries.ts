@@ -1,4 +1,4 @@
-import type { MenuTemplate } from "./port";
+import type { KeyInput, MenuTemplate } from "./port";
 import type { MenuGroup } from "./page-scripts";
 
 export type MenuEntries = { groups: MenuGroup[]; actions: (() => void)[] };
@@ -37,4 +37,26 @@ export function flattenMenu(template: MenuTemplate, roles: RoleActions): MenuEnt
     })),
     actions: grouped.flatMap(({ items }) => items.map(({ action }) => action)),
   };
+}
+
+function holdsQuit(items: MenuTemplate): boolean {
+  return items.some((item) =>
+    "submenu" in item
+      ? holdsQuit(item.submenu)
+      : "role" in item && (item.role === "quit" || item.role === "fileMenu"),
+  );
+}
+
+/**
+ * The standard menus' key shortcut that Chromium does not handle itself: Ctrl+Q quits when the menu
+ * holds Quit. Reload, zoom, full screen and closing the window Chromium handles on its own keys.
+ */
+export function menuShortcut(
+  template: MenuTemplate,
+  input: KeyInput,
+  roles: RoleActions,
+): (() => void) | null {
+  const quitKey =
+    input.control && !input.shift && !input.alt && !input.meta && input.key.toLowerCase() === "q";
+  return quitKey && holdsQuit(template) ? roles.quit : null;
 }

@@ -22,6 +22,8 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
   Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
   if (window === window.top) {
     window.addEventListener("keydown", (event) => {
+      // Keys a script made up never reach the host's shortcuts.
+      if (!event.isTrusted) return;
       invoke({ kind: "host", name: "key", args: [{ key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey }] }).catch(() => undefined);
     }, true);
     let resizeTimer = 0;

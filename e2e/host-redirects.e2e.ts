@@ -1,0 +1,71 @@
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { expect, test } from "@playwright/test";
+import { readHostSettings } from "../desktop/host-settings";
+import { ChromiumPlatform } from "../desktop/platform/chromium-platform";
+import type { AutoUpdateService } from "../desktop/platform/port";
+
+const SITE_PORT = 19908;
+
+const noUpdates = {
+  autoDownload: false,
+  autoInstallOnAppQuit: false,
+  checkForUpdates: async () => ({ isUpdateAvailable: false, version: null }),
+  quitAndInstall: () => undefined,
+  on: () => undefined,
+  installOnQuit: async () => false,
+} as AutoUpdateService & { installOnQuit(): Promise<boolean> };
+
+// Request routing sees only a navigation's first request; the later hops of a redirect chain must
+// still pass the window's guard.
+test("every hop of a main-frame redirect chain passes the guard", async () => {
+  const site = http.createServer((request, response) => {
+    const hops: Record<string, string> = { "/start": "/middle", "/middle": "/outside" };
+    const next = hops[request.url ?? ""];
+    if (next) {
+      response.writeHead(302, { Location: next });
+      response.end();
+      return;
+    }
+    response.writeHead(200, { "Content-Type": "text/html" });
+    response.end(`<p id="where">${request.url}</p>`);
+  });
+  await new Promise<void>((resolve) => site.listen(SITE_PORT, "127.0.0.1", resolve));
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-redirects-"));
+  const platform = new ChromiumPlatform({
+    settings: { ...readHostSettings({}), headless: true, userDataDir },
+    isPackaged: true,
+    isDefaultApp: false,
+    version: "1.9.3",
+    argv: [],
+    execPath: process.execPath,
+    launchCommand: [process.execPath],
+    autoUpdater: noUpdates,
+    logger: { log: () => undefined, warn: () => undefined, error: () => undefined },
+  });
+  const window = platform.createWindow({ width: 1280, height: 800, minWidth: 900, minHeight: 600 });
+  const refused: string[] = [];
+  window.webContents.onWillRedirect((event) => {
+    if (!event.url.endsWith("/outside")) return;
+    refused.push(event.url);
+    event.preventDefault();
+  });
+  try {
+    await window.loadURL(`http://127.0.0.1:${SITE_PORT}/home`);
+    const page = (window.webContents as unknown as { page: import("playwright-core").Page }).page;
+    await expect(page.locator("#where")).toHaveText("/home");
+    await page.evaluate(() => void (location.href = "/start"));
+    await expect.poll(() => refused).toEqual([`http://127.0.0.1:${SITE_PORT}/outside`]);
+    await page.waitForTimeout(500);
+    await expect(page.locator("#where")).toHaveText("/home");
+  } finally {
+    await (window.webContents as unknown as { page: import("playwright-core").Page }).page
+      ?.context()
+      .close()
+      .catch(() => undefined);
+    site.close();
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+});
