@@ -36,13 +36,18 @@ describe("the URL-scheme handler entry", () => {
 
   it("writes the entry into the user's applications folder", () => {
     const dataHome = fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-xdg-"));
+    const defaults: string[][] = [];
     try {
       expect(
-        registerSchemeHandler("Tallyfern", "velmora", ["/opt/Tallyfern/tallyfern"], {
-          XDG_DATA_HOME: dataHome,
-          XDG_CONFIG_HOME: dataHome,
-        }),
+        registerSchemeHandler(
+          "Tallyfern",
+          "velmora",
+          ["/opt/Tallyfern/tallyfern"],
+          { XDG_DATA_HOME: dataHome, XDG_CONFIG_HOME: dataHome },
+          (desktopFileName, scheme) => defaults.push([desktopFileName, scheme]),
+        ),
       ).toBe(true);
+      expect(defaults).toEqual([[DESKTOP_FILE_NAME, "velmora"]]);
       expect(fs.readFileSync(path.join(dataHome, "applications", DESKTOP_FILE_NAME), "utf8")).toContain(
         "Exec=/opt/Tallyfern/tallyfern %u",
       );

@@ -29,23 +29,35 @@ export function desktopEntry(appName: string, scheme: string, command: readonly 
  * Registers the command as the handler of the URL scheme: a freedesktop entry in the user's
  * applications folder, made the default for the scheme with `xdg-mime` when it is installed.
  */
+export type SetDefaultHandler = (
+  desktopFileName: string,
+  scheme: string,
+  env: Record<string, string | undefined>,
+) => void;
+
+/** Makes the entry the scheme's default with `xdg-mime`, in the background; a missing tool is ignored. */
+export const setDefaultHandlerWithXdgMime: SetDefaultHandler = (desktopFileName, scheme, env) => {
+  const child = spawn("xdg-mime", ["default", desktopFileName, `x-scheme-handler/${scheme}`], {
+    stdio: "ignore",
+    env: { ...process.env, ...env },
+  });
+  child.once("error", () => undefined);
+  child.unref();
+};
+
 export function registerSchemeHandler(
   appName: string,
   scheme: string,
   command: readonly string[],
   env: Record<string, string | undefined> = process.env,
+  setDefaultHandler: SetDefaultHandler = setDefaultHandlerWithXdgMime,
 ): boolean {
   try {
     const dataHome = env.XDG_DATA_HOME || path.join(os.homedir(), ".local", "share");
     const folder = path.join(dataHome, "applications");
     fs.mkdirSync(folder, { recursive: true });
     fs.writeFileSync(path.join(folder, DESKTOP_FILE_NAME), desktopEntry(appName, scheme, command));
-    const child = spawn("xdg-mime", ["default", DESKTOP_FILE_NAME, `x-scheme-handler/${scheme}`], {
-      stdio: "ignore",
-      env: { ...process.env, ...env },
-    });
-    child.once("error", () => undefined);
-    child.unref();
+    setDefaultHandler(DESKTOP_FILE_NAME, scheme, env);
     return true;
   } catch {
     return false;
