@@ -5,7 +5,7 @@ import https from "node:https";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { generate } from "selfsigned";
+import { createServerCertificate } from "./certificate";
 
 /**
  * The desktop update feed on loopback, over https with a certificate made at start: GET
@@ -57,28 +57,13 @@ export async function startUpdateFeedServer(
   options: { port?: number; host?: string } = {},
 ): Promise<UpdateFeedServer> {
   const host = options.host ?? "127.0.0.1";
-  const pems = await generate([{ name: "commonName", value: "localhost" }], {
-    keyType: "ec",
-    algorithm: "sha256",
-    extensions: [
-      { name: "basicConstraints", cA: false },
-      { name: "keyUsage", digitalSignature: true, keyEncipherment: true },
-      { name: "extKeyUsage", serverAuth: true },
-      {
-        name: "subjectAltName",
-        altNames: [
-          { type: 2, value: "localhost" },
-          { type: 7, ip: "127.0.0.1" },
-        ],
-      },
-    ],
-  });
+  const certificate = await createServerCertificate(["localhost"]);
 
   let release: UpdateRelease | null = null;
   const requests: string[] = [];
   let origin = "";
 
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (request, response) => {
+  const server = https.createServer({ key: certificate.key, cert: certificate.cert }, (request, response) => {
     const pathname = new URL(request.url ?? "/", "https://localhost").pathname;
     requests.push(pathname);
     if (pathname === UPDATE_FEED_PATH && release) {
@@ -113,7 +98,7 @@ export async function startUpdateFeedServer(
     origin,
     feedUrl: `${origin}${UPDATE_FEED_PATH}`,
     port,
-    certificate: pems.cert,
+    certificate: certificate.cert,
     requests,
     publish({ version, archive, tamper = false }) {
       release = { version, archive, sha512: sha512Hex(archive), tampered: tamper };

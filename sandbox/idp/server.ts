@@ -6,7 +6,7 @@ import type { AddressInfo } from "node:net";
 import { handleRequest as serveStaticFile } from "../../desktop/serve";
 import { DEFAULT_PERSONA, isPersonaId, PERSONAS, type PersonaId } from "../data/personas";
 import type { SandboxState } from "../world";
-import { createIdpCertificate, type IdpCertificate } from "./certificate";
+import { createServerCertificate, type ServerCertificate } from "../certificate";
 import { createSigningKey, publicJwks, signJwt, type SigningKey } from "./id-token";
 import { renderLoginPage, renderMessagePage } from "./login-page";
 import { verifierMatches } from "./pkce";
@@ -33,7 +33,7 @@ export type IdentityProvider = {
   /** Where it really listens, e.g. "https://127.0.0.1:19942". */
   listenUrl: string;
   port: number;
-  certificate: IdpCertificate;
+  certificate: ServerCertificate;
   signingKey: SigningKey;
   close(): Promise<void>;
 };
@@ -175,7 +175,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   const origin = `https://${authority}`;
   const issuer = `${origin}/`;
   const accessTtl = options.accessTokenTtlSeconds ?? 24 * 3600;
-  const certificate = await createIdpCertificate([options.publicHost, "localhost"]);
+  const certificate = await createServerCertificate([options.publicHost, "localhost"]);
   const signingKey = createSigningKey();
   const requests = new Map<string, AuthorizeRequest>();
   const codes = new Map<string, CodeGrant>();

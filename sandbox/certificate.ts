@@ -1,15 +1,15 @@
 import crypto from "node:crypto";
 import { generate } from "selfsigned";
 
-export type IdpCertificate = {
+export type ServerCertificate = {
   key: string;
   cert: string;
   /** Base64 SHA-256 of the certificate's SubjectPublicKeyInfo, as Chromium's SPKI allow-list takes it. */
   spkiHash: string;
 };
 
-/** A fresh self-signed server certificate for the given host names (and 127.0.0.1). */
-export async function createIdpCertificate(hostNames: readonly string[]): Promise<IdpCertificate> {
+/** A fresh self-signed server certificate for the sandbox's HTTPS servers: the given host names and 127.0.0.1. */
+export async function createServerCertificate(hostNames: readonly string[]): Promise<ServerCertificate> {
   const names = [...new Set(hostNames)];
   const pems = await generate([{ name: "commonName", value: names[0] ?? "localhost" }], {
     keyType: "ec",
