@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { THREE_SNAPSHOTS } from "@/credit/testing/bureau-fixtures";
+import { THREE_SNAPSHOTS } from "@/sandbox/data/credit-fixtures";
 import { buildCreditFactors, type CreditFactor } from "./credit-factors";
 import { parseCreditSnapshot, type CreditReport } from "./credit-report";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GENERIC_LAYOUT_SNAPSHOT, THREE_SNAPSHOTS } from "@/credit/testing/bureau-fixtures";
+import { GENERIC_LAYOUT_SNAPSHOT, THREE_SNAPSHOTS } from "@/sandbox/data/credit-fixtures";
 import { categoryFromTypeText } from "./credit-account";
 import { parseCreditSnapshot, type CreditReport } from "./credit-report";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { COMPANION_BALANCES, THREE_SNAPSHOTS } from "@/credit/testing/bureau-fixtures";
+import { COMPANION_BALANCES, THREE_SNAPSHOTS } from "@/sandbox/data/credit-fixtures";
 import { UNCONNECTED_CARDS_DISMISSED_AT_KEY } from "@/service/storage/keys";
 import type { BalancesResponse } from "@/service/api/types/accounts";
 import type { CreditSnapshotsResponse } from "@/service/api/types/credit";

@@ -1,6 +1,6 @@
 /** Bureau payload fixtures: three snapshots in the bureau layout, a generic layout, and balances. */
-import type { CreditSnapshot } from "@/service/api/types/credit";
-import type { BalancesResponse } from "@/service/api/types/accounts";
+import type { CreditSnapshot } from "../../service/api/types/credit";
+import type { BalancesResponse } from "../../service/api/types/accounts";
 
 export const THREE_SNAPSHOTS = {
   snapshots: [
@@ -415,3 +415,70 @@ export const COMPANION_BALANCES = {
     },
   ],
 } as unknown as BalancesResponse;
+
+/** A plain-layout report whose entries each hit one reading trap of the parser. */
+export const PARSER_TRAPS_SNAPSHOT: CreditSnapshot = {
+  snapshot_id: "snap_traps",
+  created_at: "2026-03-04T10:00:00Z",
+  credit_score: 640,
+  credit_score_model: "VANTAGE_SCORE_3_0",
+  payload: {
+    liabilities: [
+      {
+        accountId: "trap_past_due",
+        displayName: "PAST DUE CARD",
+        liabilityType: "CREDIT_CARD",
+        accountType: "REVOLVING",
+        balance: 900,
+        creditLimit: 1000,
+        paymentHistory: { details: "00011" },
+      },
+      {
+        accountId: "trap_once_late",
+        displayName: "ONCE LATE LOAN",
+        liabilityType: "installmentLoan",
+        balance: 2400,
+        paymentHistory: { details: "1000" },
+      },
+      {
+        accountId: "trap_comma",
+        displayName: "COMMA BALANCE",
+        liabilityType: "autoLoan",
+        balance: "1,234.56",
+        paymentHistory: { details: "le" },
+      },
+      {
+        accountId: "trap_bad_month",
+        displayName: "BAD MONTH",
+        liabilityType: "mortgage",
+        balance: 210000,
+        paymentHistory: {
+          details: [
+            { date: "2025-13-01", code: "0" },
+            { date: "2025-11-01", code: "0" },
+          ],
+        },
+      },
+      {
+        accountId: "trap_five_years",
+        displayName: "FIVE YEARS",
+        liabilityType: "studentLoan",
+        balance: 8000,
+        paymentHistory: {
+          details: Array.from({ length: 60 }, (_, index) => {
+            const month = new Date(Date.UTC(2021, 3 + index, 1)).toISOString().slice(0, 10);
+            return { date: month, code: index === 30 ? "2" : "0" };
+          }),
+        },
+      },
+    ],
+    bankruptcies: [
+      {
+        filingDate: "2019-04-02",
+        dispositionType: "DISCHARGED_CH_7",
+        caseNumber: "19-10422",
+        liabilityAmount: "18250",
+      },
+    ],
+  },
+};
