@@ -75,7 +75,7 @@ export function BankruptcyRow({ bankruptcy }: { bankruptcy: CreditBankruptcy }) 
       data-slot="bankruptcy-row"
       className="px-0"
       leading={
-        <IconBadge size="md" className="bg-destructive/10 text-destructive">
+        <IconBadge tone="neutral" size="md" className="bg-destructive/10 text-destructive">
           <Icon icon={Gavel} />
         </IconBadge>
       }

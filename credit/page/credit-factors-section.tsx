@@ -233,7 +233,10 @@ export function CreditFactorCard({
         <span className="text-subtitle font-medium">
           {factor.name}
           {factor.rating ? (
-            <span className={joinClassNames("ml-1.5", colors?.word)}>{factor.rating}</span>
+            <>
+              {" "}
+              <span className={joinClassNames("whitespace-nowrap", colors?.word)}>{factor.rating}</span>
+            </>
           ) : null}
         </span>
         <span className="text-sm text-muted-foreground">{valueLine}</span>

@@ -35,7 +35,7 @@ export function AttentionCard({
       onClick={onReview}
       className="flex w-full items-center gap-3 rounded-card border border-accent-red/30 p-4 text-left transition-colors outline-none hover:bg-accent-red/5 focus-visible:ring-2 focus-visible:ring-ring"
     >
-      <IconBadge size="md" className="bg-accent-red/10 text-accent-red">
+      <IconBadge tone="neutral" size="md" className="bg-accent-red/10 text-accent-red">
         <Icon icon={TriangleAlert} />
       </IconBadge>
       <span className="flex min-w-0 flex-1 flex-col">

@@ -107,12 +107,12 @@ export function PaymentHistoryGrid({ history }: { history: readonly PaymentHisto
   if (years.length === 0) return null;
   return (
     <div data-slot="payment-history-grid" className="flex flex-col gap-3">
-      <div className="overflow-x-auto">
-        <table className="w-full min-w-[22rem] table-fixed border-collapse text-xs">
+      <div>
+        <table className="w-full table-fixed border-collapse text-xs">
           <caption className="sr-only">Reported payment status by month</caption>
           <thead>
             <tr>
-              <th scope="col" className="w-12 pb-1 text-left font-normal text-muted-foreground">
+              <th scope="col" className="w-11 pb-1 text-left font-normal text-muted-foreground">
                 Month
               </th>
               {MONTH_NAMES.map(({ initial, name }) => (
