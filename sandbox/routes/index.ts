@@ -4,6 +4,7 @@ import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
+import { registerPresenceRoutes } from "./presence";
 import { registerTransactionRoutes } from "./transactions";
 import { registerUserRoutes } from "./user";
 
@@ -17,5 +18,6 @@ export function createApiRouter(): Router {
   registerAnalysisRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
+  registerPresenceRoutes(router);
   return router;
 }
