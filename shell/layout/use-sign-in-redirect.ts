@@ -2,7 +2,7 @@
 
 import type { RedirectLoginOptions } from "@auth0/auth0-spa-js";
 import { useRouter } from "next/navigation";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { getAuthAnalyticsParams } from "@/service/auth/auth-analytics";
 import type { AuthAppState } from "@/service/auth/auth-session";
 import { useAuthSession } from "@/service/auth/auth-session";
@@ -33,6 +33,8 @@ export function useSignInRedirect(returnTo: string): void {
   const { user, isLoading, error, loginWithRedirect } = useAuthSession();
   const { shouldShow } = useIosInstallPrompt();
   const router = useRouter();
+  // The return path of the redirect this mount started: the page is leaving, a re-run adds nothing.
+  const startedFor = useRef<string | null>(null);
 
   useEffect(() => {
     if (user !== undefined || isLoading || error !== undefined || shouldShow !== false) return;
@@ -40,7 +42,10 @@ export function useSignInRedirect(returnTo: string): void {
       router.replace("/login");
       return;
     }
+    if (startedFor.current === returnTo) return;
+    startedFor.current = returnTo;
     loginWithRedirect(buildGateSignInOptions(returnTo)).catch((failure: unknown) => {
+      startedFor.current = null;
       console.error("Sign-in redirect failed:", failure);
     });
   }, [user, isLoading, error, returnTo, shouldShow, loginWithRedirect, router]);
