@@ -31,6 +31,8 @@ export type SignedInOptions = {
   /** Local- and session-storage entries written before the page loads (demo mode, dismissals, …). */
   localStorage?: Record<string, string>;
   sessionStorage?: Record<string, string>;
+  /** Runs before the first route opens: faults, a clock, routes of the page (the world is made). */
+  prepare?: (page: Page, world: string) => Promise<void>;
   /** Wait until the gate shows the page (the default), or return as soon as the route has loaded. */
   waitForGate?: boolean;
 };
@@ -126,6 +128,7 @@ export async function openSignedIn(browser: Browser, baseURL: string, options: S
       session: options.sessionStorage ?? {},
     },
   );
+  await options.prepare?.(page, session.world);
   await page.goto(options.path ?? "/");
   if (options.waitForGate !== false) await waitForGate(page);
 
