@@ -154,8 +154,10 @@ test.describe("error screens", () => {
         sandboxControl().fault({ method: "GET", path: "/v1/user", status: 401 }, world),
     });
     await expect(page.getByText("Couldn't load your account")).toBeVisible();
-    // The failed token refresh started one sign-in in the system browser.
+    // The failed token refresh started one sign-in in the system browser, and only one.
     await expect.poll(() => bridge.opened.length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(bridge.opened).toHaveLength(1);
     await context.close();
   });
 
