@@ -1,9 +1,12 @@
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { configure, act, renderHook, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { feedReadStateQueryKey, markAllFeedRead, resetFeedReadState } from "@/feed/feed-read-state";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { useDockBadge } from "@/shell/layout/use-dock-badge";
 import { toFeedUnreadSummary, useFeedUnreadCount, useShowFeedUnreadDot } from "./use-feed-unread";
+
+// These talk to an in-process sandbox, which builds a persona's year of data on first use.
+configure({ asyncUtilTimeout: 5_000 });
 
 let harness: SandboxHarness;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from "@testing-library/react";
+import { configure, renderHook, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
@@ -12,6 +12,9 @@ import { useUpdateUser } from "@/shell/hooks/use-update-user";
 import type { SessionState } from "./session-state";
 import { useHandoffSettlement } from "./use-handoff-settlement";
 import { useOnboardingAutoComplete } from "./use-onboarding-auto-complete";
+
+// These talk to an in-process sandbox, which builds a persona's year of data on first use.
+configure({ asyncUtilTimeout: 5_000 });
 
 let harness: SandboxHarness;
 let analytics: AnalyticsRecorder;

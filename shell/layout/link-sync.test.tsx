@@ -1,9 +1,12 @@
-import { renderHook, waitFor } from "@testing-library/react";
+import { configure, renderHook, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { decideLinkSync, LAST_SYNCED_KEY, parseStoredTime, SYNC_LOCK_KEY } from "./link-sync-records";
 import { useLinkSync } from "./use-link-sync";
+
+// These talk to an in-process sandbox, which builds a persona's year of data on first use.
+configure({ asyncUtilTimeout: 5_000 });
 
 const NOW = 1_800_000_000_000;
 const MINUTE = 60_000;
