@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
+import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
 import { registerFeedRoutes } from "./feed";
@@ -17,5 +18,6 @@ export function createApiRouter(): Router {
   registerAnalysisRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
+  registerAssistantRoutes(router);
   return router;
 }
