@@ -197,7 +197,7 @@ export function NavRailHeader() {
 
   if (peeked) {
     return (
-      <SidebarHeader className="h-14 flex-row items-center justify-between px-3">
+      <SidebarHeader className="h-14 flex-row items-center justify-between pr-4 pl-6">
         <button
           type="button"
           tabIndex={-1}
@@ -224,7 +224,7 @@ export function NavRailHeader() {
     );
   }
   return (
-    <SidebarHeader className="h-14 flex-row items-center justify-between px-3">
+    <SidebarHeader className="h-14 flex-row items-center justify-between pr-4 pl-6">
       <Link
         href="/"
         aria-label="Home"
@@ -273,7 +273,7 @@ export function NavRail({ className, ...props }: NavRailProps) {
       <SidebarContent className="overflow-hidden">
         <TooltipProvider delay={HOVER_PEEK_OPEN_DELAY_MS * 2}>
           <ScrollArea className="min-h-0 flex-1" viewportLayout="flex-col">
-            <nav aria-label="Main" className="flex min-h-full flex-col">
+            <nav aria-label="Main" className="flex flex-1 flex-col pb-2">
               <SidebarGroup>
                 <SidebarGroupContent>
                   <NavItemList items={PRIMARY_NAV_ITEMS} isActive={isActive} onNavigate={closePeek} />
