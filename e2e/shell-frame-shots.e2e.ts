@@ -24,6 +24,17 @@ test.describe("frame screenshots", () => {
           await shot("more-sheet");
           await page.keyboard.press("Escape");
         }
+        if (width > 768) {
+          await page.setViewportSize({ width: 1100, height: 900 });
+          await openFixture("frame", `?theme=${theme}&path=/data/transactions/`);
+          await shot("rail-collapsed");
+          await page.mouse.move(28, 450);
+          await expect(page.locator("[data-slot=sidebar-container]")).toHaveAttribute("data-peeked");
+          await page.waitForTimeout(400);
+          await shot("rail-peek");
+          await page.mouse.move(700, 450);
+          await page.setViewportSize({ width, height: 900 });
+        }
         await openFixture("frame", `?theme=${theme}&path=/data/transactions/`);
         await page.locator("body").click({ position: { x: width - 5, y: 400 } });
         await page.keyboard.press("Shift+Slash");

@@ -58,10 +58,30 @@ test.describe("navigation rail", () => {
   }) => {
     await open(page, openFixture, 1100, "/data/transactions/");
     const before = await main(page).boundingBox();
+    // Time the peek inside the page: from the pointer's arrival on the rail to the rail drawing expanded.
+    const delay = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const container = document.querySelector("[data-slot=sidebar-container]")!;
+          const rail = document.querySelector("[data-slot=sidebar]")!;
+          container.addEventListener(
+            "pointerenter",
+            () => {
+              const entered = performance.now();
+              new MutationObserver((_records, observer) => {
+                if (rail.getAttribute("data-state") !== "expanded") return;
+                observer.disconnect();
+                resolve(performance.now() - entered);
+              }).observe(rail, { attributes: true });
+            },
+            { once: true },
+          );
+        }),
+    );
     await page.mouse.move(28, 450);
-    await page.waitForTimeout(200);
-    expect(await railState(page)).toBe("collapsed");
-    await expect.poll(() => railState(page)).toBe("expanded");
+    const elapsed = await delay;
+    expect(elapsed).toBeGreaterThanOrEqual(299);
+    expect(elapsed).toBeLessThan(600);
     await expect(page.locator("[data-slot=sidebar-container]")).toHaveAttribute("data-peeked");
     await expect(page.getByRole("button", { name: "Keep sidebar open" })).toHaveCount(2);
     await page.waitForTimeout(250);
