@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
+import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
 import { registerCreditRoutes } from "./credit";
@@ -21,5 +22,6 @@ export function createApiRouter(): Router {
   registerFeedRoutes(router);
   registerBillingRoutes(router);
   registerPresenceRoutes(router);
+  registerAssistantRoutes(router);
   return router;
 }
