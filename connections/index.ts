@@ -1,4 +1,4 @@
-export * from "./account-types";
+export * from "./accounts";
 export * from "./connection-kinds";
 export * from "./connection-lifecycle";
 export * from "./invalidation";
@@ -7,3 +7,5 @@ export * from "./links-query-key";
 export * from "./use-connection-lifecycle";
 export * from "./use-has-connected";
 export * from "./lifecycle-memory";
+export * from "./connection-status-badge";
+export * from "./last-synced";
