@@ -2,6 +2,7 @@ import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
+import { controlLinks, setWidgetScript } from "./widget";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -16,6 +17,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
+ * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
+ * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  */
 export function handleControl(
   state: SandboxState,
@@ -73,6 +76,10 @@ export function handleControl(
       setSubscriptionState(world(), record.state);
       return json(200, { state: record.state });
     }
+    case "POST /__sandbox/widget":
+      return setWidgetScript(world(), body);
+    case "POST /__sandbox/links":
+      return controlLinks(world(), body);
     default:
       return detail(404, "unknown control call");
   }
