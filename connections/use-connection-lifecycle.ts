@@ -26,6 +26,10 @@ export type ConnectionLifecycleState = {
   isLoading: boolean;
   error: Error | null;
   mutate: () => void;
+  /** The links are being read (first read, poll or retry). */
+  isFetching: boolean;
+  /** A links answer is held; false when the first read failed. */
+  hasLinks: boolean;
 };
 
 /**
@@ -74,6 +78,8 @@ export function useConnectionLifecycle({ kind }: { kind: ConnectionKind }): Conn
     mutate: () => {
       void query.refetch();
     },
+    isFetching: query.isFetching,
+    hasLinks: query.data !== undefined,
   };
 }
 
