@@ -46,7 +46,8 @@ async function bundleEntries(outDir: string, names: string[]) {
     target: "es2022",
     jsx: "automatic",
     alias: { "@": ROOT },
-    define: { "process.env.NODE_ENV": JSON.stringify("development") },
+    // Settings read from `process.env` fall back to their production values here.
+    define: { "process.env.NODE_ENV": JSON.stringify("development"), "process.env": "{}" },
     logLevel: "error",
     sourcemap: "inline",
   });
