@@ -68,9 +68,11 @@ export function ImportingStatusCard({
       }
       title={title ?? copy.title}
       description={
-        <p role="status" aria-live="polite" aria-atomic="true" className="inline-flex items-center gap-2">
-          {hasPreview ? <LoaderCircleIcon aria-hidden className="size-4 shrink-0 animate-spin" /> : null}
-          <span>{text}</span>
+        <p role="status" aria-live="polite" aria-atomic="true" className="text-balance">
+          {hasPreview ? (
+            <LoaderCircleIcon aria-hidden className="mr-2 inline-block size-4 animate-spin align-[-3px]" />
+          ) : null}
+          {text}
         </p>
       }
       actions={
