@@ -30,6 +30,8 @@ export type ConnectionLifecycleState = {
   isFetching: boolean;
   /** A links answer is held; false when the first read failed. */
   hasLinks: boolean;
+  /** No list is held because a read failed, also while a new read after that failure runs. */
+  linksReadFailed: boolean;
 };
 
 /**
@@ -80,6 +82,9 @@ export function useConnectionLifecycle({ kind }: { kind: ConnectionKind }): Conn
     },
     isFetching: query.isFetching,
     hasLinks: query.data !== undefined,
+    // A new read after a failure puts the query back to pending; it still has nothing to show.
+    linksReadFailed:
+      query.data === undefined && (query.error !== null || (query.errorUpdateCount > 0 && query.isFetching)),
   };
 }
 

@@ -269,3 +269,23 @@ test("ConnectBankPrompt in both layouts", async ({ openFixture }) => {
     else expect(box!.width).toBeLessThan(frame!.width);
   }
 });
+
+test("a failed links read offers a new read to a connected user, never a connect", async ({
+  page,
+  componentHarnessUrl,
+}) => {
+  const session = await freshWorld(async (s) => {
+    await sandbox.links({ status: "done", flags: { has_connected_bank: true } }, s.world);
+    await sandbox.fault({ path: "/v1/links", status: 403, times: 1 }, s.world);
+  });
+  // The browser logs the refused read itself.
+  await openLogging(page, componentHarnessUrl, fixtureQuery(session));
+  await expect(page.getByRole("heading", { name: "Couldn't load your connections" })).toBeVisible();
+  await expect(page.getByText("Check your connection and try again.")).toBeVisible();
+  await expect(page.getByRole("button", { name: /connect/i })).toHaveCount(0);
+  await sandbox.fault({ path: "/v1/links", delayMs: 1500, times: 1 }, session.world);
+  const retry = page.getByRole("button", { name: "Try again" });
+  await retry.click();
+  await expect(retry).toBeDisabled();
+  await expect(page.getByRole("heading", { name: "Accounts" })).toBeVisible();
+});

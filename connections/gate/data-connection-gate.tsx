@@ -41,14 +41,14 @@ export function DataConnectionGate({
   children,
 }: DataConnectionGateProps) {
   const { userData } = useCurrentUser();
-  const { lifecycle, error, hasLinks, isFetching, mutate } = useConnectionLifecycle({ kind });
+  const { lifecycle, linksReadFailed, isFetching, mutate } = useConnectionLifecycle({ kind });
   const view = decideGate({
     userLoaded: userData !== undefined,
     hasConnected: readHasConnected(userData, kind),
     lifecycle: lifecycle.kind,
     hasData,
     isDataLoading,
-    linksFailed: error !== null && !hasLinks,
+    linksFailed: linksReadFailed,
     showReconnectNotice,
   });
 
