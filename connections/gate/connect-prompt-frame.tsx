@@ -34,9 +34,9 @@ export function ConnectPromptFrame({
         {media}
       </div>
       <div className="flex flex-col items-center gap-2 text-center">
-        <h2 className="text-h5">{title}</h2>
+        <h2 className="text-h5 text-balance">{title}</h2>
         {description !== undefined && description !== null ? (
-          <div className="text-p text-muted-foreground">{description}</div>
+          <div className="text-p text-balance text-muted-foreground">{description}</div>
         ) : null}
       </div>
       {actions ? <div className="flex flex-col items-center gap-3">{actions}</div> : null}
