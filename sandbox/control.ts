@@ -3,6 +3,7 @@ import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
 import { controlLinks, setWidgetScript } from "./widget";
+import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -19,6 +20,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
  * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
+ * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  */
 export function handleControl(
   state: SandboxState,
@@ -80,6 +82,12 @@ export function handleControl(
       return setWidgetScript(world(), body);
     case "POST /__sandbox/links":
       return controlLinks(world(), body);
+    case "POST /__sandbox/credit": {
+      if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
+      const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;
+      setCreditScenario(world(), record.scenario, seconds);
+      return json(200, { scenario: record.scenario });
+    }
     default:
       return detail(404, "unknown control call");
   }

@@ -57,6 +57,14 @@ export class SandboxControl {
   links(control: import("./widget").LinksControl, world?: string) {
     return this.call("POST", "links", control, world);
   }
+  /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
+  credit(
+    scenario: import("./routes/credit").CreditScenario,
+    options: { seconds?: number } = {},
+    world?: string,
+  ) {
+    return this.call("POST", "credit", { scenario, ...options }, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }
