@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestSandbox, type TestSandbox } from "./testing";
 
 let sandbox: TestSandbox;
@@ -34,27 +34,40 @@ describe("the connection widget stand-in", () => {
     expect((await fetch(`${sandbox.url}/bridge.js`)).status).toBe(200);
   });
 
-  it("adds a bank link that imports, then turns done, and sets the flag after its delay", async () => {
+  it("adds a bank link that imports, then turns done; the user's flag waits for its delay", async () => {
     const { world, token } = await sandbox.session("alex");
     await sandbox.links({ clear: true }, world);
     await sandbox.widget(
-      { steps: [{ success: true }, { close: true }], importMs: 150, flagDelayMs: 150 },
+      { steps: [{ success: true }, { close: true }], importMs: 300, flagDelayMs: 600_000 },
       world,
     );
-    const user = async () => (await api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank;
-    expect(await user()).toBe(false);
+    const flag = async () => (await api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank;
     const { body } = await api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
     const started = await post("/bridge/sessions", { bridge_token: body.bridge_token });
     expect(started.body.steps).toHaveLength(2);
     const completed = await post("/bridge/sessions/complete", { bridge_token: body.bridge_token });
     expect(completed.body.link).toMatchObject({ id: "lnk_chase", status: "parse", first_connected_at: null });
     expect((await api(token, "GET", "/v2/links/balances")).body.accounts.length).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 180));
-    const links = (await api(token, "GET", "/v1/links")).body.results;
-    expect(links).toEqual([expect.objectContaining({ id: "lnk_chase", status: "done" })]);
-    expect(await user()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(await user()).toBe(true);
+    await vi.waitFor(
+      async () => {
+        const links = (await api(token, "GET", "/v1/links")).body.results;
+        expect(links).toEqual([expect.objectContaining({ id: "lnk_chase", status: "done" })]);
+      },
+      { timeout: 5000, interval: 100 },
+    );
+    expect(await flag()).toBe(false);
+  });
+
+  it("sets the user's flag once the import and the flag delay are over", async () => {
+    const { world, token } = await sandbox.session("alex");
+    await sandbox.links({ clear: true }, world);
+    await sandbox.widget({ importMs: 100, flagDelayMs: 100 }, world);
+    const { body } = await api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
+    await post("/bridge/sessions/complete", { bridge_token: body.bridge_token });
+    await vi.waitFor(
+      async () => expect((await api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank).toBe(true),
+      { timeout: 5000, interval: 100 },
+    );
   });
 
   it("refuses an unknown bridge token", async () => {

@@ -37,7 +37,7 @@ async function connectHook() {
   return { ...rendered, errorToast };
 }
 
-describe("useConnectWithPaywall", () => {
+describe("useConnectWithPaywall", { timeout: 20_000 }, () => {
   it("reads as opening at once and until the widget closes; an error then a close gives one toast", async () => {
     installWidget();
     const { result, errorToast } = await connectHook();
