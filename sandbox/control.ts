@@ -2,6 +2,7 @@ import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
+import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
@@ -18,6 +19,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
+ * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
+ * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  */
@@ -77,6 +80,10 @@ export function handleControl(
       setSubscriptionState(world(), record.state);
       return json(200, { state: record.state });
     }
+    case "POST /__sandbox/widget":
+      return setWidgetScript(world(), body);
+    case "POST /__sandbox/links":
+      return controlLinks(world(), body);
     case "POST /__sandbox/credit": {
       if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
       const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;

@@ -6,6 +6,7 @@ import type { Router } from "./router";
 import { createApiRouter } from "./routes";
 import { avatarPicture } from "./routes/assistant";
 import { resolveSessionMode } from "./session-modes";
+import { handleWidgetRequest } from "./widget";
 import { SandboxState, type SandboxOptions, type World } from "./world";
 
 export type SandboxServer = {
@@ -129,7 +130,11 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     const headers = flatHeaders(request);
     const token = bearerToken(headers.authorization);
-    const world: World = state.worldForToken(token);
+    // The widget's script and calls carry no access token; a test names its world in the query.
+    const isWidget = url.pathname === "/bridge.js" || url.pathname.startsWith("/bridge/");
+    const world: World = isWidget
+      ? state.world(url.searchParams.get("world") ?? undefined)
+      : state.worldForToken(token);
     const entry = {
       at: new Date().toISOString(),
       method,
@@ -149,8 +154,13 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       return;
     }
     let answer: SandboxResponse;
+    const widgetAnswer = isWidget
+      ? handleWidgetRequest(state, method, url.pathname, body, `http://${headers.host ?? "127.0.0.1"}`)
+      : null;
     if (fault?.status) {
       answer = { status: fault.status, body: fault.body, headers: fault.headers };
+    } else if (widgetAnswer) {
+      answer = widgetAnswer;
     } else if (!token) {
       answer = { status: 401, body: { detail: "Not authenticated" } };
     } else {

@@ -49,6 +49,14 @@ export class SandboxControl {
   subscription(state: import("./data/billing").SubscriptionState, world?: string) {
     return this.call("POST", "subscription", { state }, world);
   }
+  /** The world's connection widget script and import timings. */
+  widget(script: import("./widget").WidgetScriptControl, world?: string) {
+    return this.call("POST", "widget", script, world);
+  }
+  /** Clears, adds or patches the world's links and sets user flags. */
+  links(control: import("./widget").LinksControl, world?: string) {
+    return this.call("POST", "links", control, world);
+  }
   /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
   credit(
     scenario: import("./routes/credit").CreditScenario,

@@ -17,3 +17,6 @@ export WEB_APP_ORIGIN="https://${SANDBOX_IDP_HOST}"
 
 export IS_PRODUCTION_BUILD=false
 export NEXT_TELEMETRY_DISABLED=1
+
+# The connection widget's stand-in, served by the sandbox API.
+export BRIDGE_SCRIPT_URL="${API_ORIGIN}/bridge.js"
