@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo } from "react";
+import { useMemo } from "react";
 import { useChatStore } from "../chat-store";
 import type { ChatStorage } from "./chat-storage";
 import type { ChatMessage, ChatThread } from "./chat-types";
@@ -92,18 +92,4 @@ export function useDeleteThreadMutation(storage: ChatStorage) {
       void queryClient.invalidateQueries({ queryKey: CHAT_QUERY_KEYS.threads, exact: true });
     },
   });
-}
-
-/** Puts a thread first in the cached list (or makes a list of it alone). */
-export function useThreadListCache() {
-  const queryClient = useQueryClient();
-  const prepend = useCallback(
-    (thread: ChatThread) =>
-      queryClient.setQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads, (list) => [
-        thread,
-        ...(list ?? []).filter((entry) => entry.id !== thread.id),
-      ]),
-    [queryClient],
-  );
-  return { prepend };
 }
