@@ -2,6 +2,7 @@ import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
+import { handleChatControl } from "./routes/chat";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -16,6 +17,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
+ * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  */
 export function handleControl(
   state: SandboxState,
@@ -27,6 +29,7 @@ export function handleControl(
   const world = () => state.world(query.get("world") ?? DEFAULT_WORLD);
   const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
   const route = `${method} ${path.replace(/\/+$/, "")}`;
+  if (path.startsWith("/__sandbox/chat/")) return handleChatControl(world(), method, path, body);
 
   switch (route) {
     case "GET /__sandbox/personas":

@@ -2,6 +2,7 @@ import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
+import { registerChatRoutes } from "./chat";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
 import { registerTransactionRoutes } from "./transactions";
@@ -17,5 +18,6 @@ export function createApiRouter(): Router {
   registerAnalysisRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
+  registerChatRoutes(router);
   return router;
 }
