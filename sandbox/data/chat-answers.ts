@@ -69,7 +69,7 @@ const followUp = (question: string, prompt: string, envelope: boolean): AnswerSt
     ? { event: { type: "text", question, prompt } }
     : { event: { type: "follow-up", data: { question, prompt } } };
 
-function confirmation(context: AnswerContext, summary: string, action: ChatAction, days = 7) {
+function confirmation(context: AnswerContext, summary: string, action: ChatAction, days = 20) {
   const offer: ChatConfirmationOffer = {
     token: context.newToken(),
     summary,

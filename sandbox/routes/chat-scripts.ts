@@ -177,7 +177,7 @@ export function planChatScript(
       const offer: ChatConfirmationOffer = {
         token: context.newToken(),
         summary: "Stop tracking Hulu as a recurring charge",
-        expiresAt: `${addDays(context.today, 7)}T23:59:00Z`,
+        expiresAt: `${addDays(context.today, 20)}T23:59:00Z`,
         action: { merchant: "Hulu", fields: { is_recurring: false } },
       };
       return stream(

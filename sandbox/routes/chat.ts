@@ -89,6 +89,9 @@ function findThread(world: World, id: string | undefined): StoredChatThread | Sa
   return chatState(world).threads.get(id) ?? detail(404, "Conversation Not Found");
 }
 
+/** The world's clock: its own day at the real time of day. */
+const worldNow = (world: World) => Date.parse(`${world.today}T00:00:00Z`) + (Date.now() % 86_400_000);
+
 const isResponse = (value: StoredChatThread | SandboxResponse): value is SandboxResponse => "status" in value;
 
 /** Applies an action as an override rule: "nothing_to_do" when the change already holds. */
@@ -298,7 +301,11 @@ function streamAnswer(
         yield chunk.bytes;
       }
       if (plan.kind === "stream" && plan.end === "hold") await waitForAbort(signal);
-      if (plan.kind === "stream" && plan.end === "drop") throw new Error("The sandbox drops this reply");
+      if (plan.kind === "stream" && plan.end === "drop") {
+        // Let the written chunks reach the client before the connection goes.
+        await sleep(25);
+        throw new Error("The sandbox drops this reply");
+      }
     } finally {
       const answer = recorder.finish(nextId(state, "msg"));
       if (answer) {
@@ -382,7 +389,7 @@ export function registerChatRoutes(router: Router): void {
       return json(200, { outcome } satisfies ChatConfirmResponse);
     }
     if (stored.spent) return json(200, { outcome: "already_applied" } satisfies ChatConfirmResponse);
-    if (stored.expiresAt !== null && Date.parse(stored.expiresAt) <= Date.now())
+    if (stored.expiresAt !== null && Date.parse(stored.expiresAt) <= worldNow(world))
       return detail(404, "This action has expired");
     stored.spent = true;
     return json(200, { outcome: applyAction(world, stored.action) } satisfies ChatConfirmResponse);
