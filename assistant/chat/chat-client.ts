@@ -1,7 +1,7 @@
 import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejection } from "@/service/api";
 import type { ChatHistoryEntry, ChatStreamRequestBody } from "@/service/api/types/chat";
 import { CONFIRMATION_CARD_CAPABILITY, CONFIRMATION_CARDS_ENABLED } from "./chat-constants";
-import { AgentChatError } from "./chat-errors";
+import { AgentChatError, isErrorLike } from "./chat-errors";
 import { readChatStream } from "./chat-stream-parser";
 import type { ChatGrounding, ChatMessage, ChatStreamEvent } from "./chat-types";
 
@@ -92,7 +92,7 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
 
 function toSendFailure(error: unknown): AgentChatError {
   if (error instanceof AgentChatError) return error;
-  if (error instanceof Error) return AgentChatError.fromNetworkError(error);
+  if (isErrorLike(error)) return AgentChatError.fromNetworkError(error);
   return new AgentChatError(String(error), "UNKNOWN");
 }
 

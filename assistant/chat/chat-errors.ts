@@ -64,7 +64,14 @@ function codeOfStatus(status: number): { code: ChatErrorCode; retryable: boolean
   return { code: "UNKNOWN", retryable: false };
 }
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+/** Error-like values include a page's DOMException, which is not always an `Error` instance. */
+export const isErrorLike = (value: unknown): value is { name: string; message: string } =>
+  !!value &&
+  typeof value === "object" &&
+  typeof (value as { name?: unknown }).name === "string" &&
+  typeof (value as { message?: unknown }).message === "string";
+
+const messageOf = (error: unknown): string => (isErrorLike(error) ? error.message : String(error));
 
 /** Every failure of the chat, with a fixed code; `message` is logged, never shown. */
 export class AgentChatError extends Error {
@@ -102,7 +109,7 @@ export class AgentChatError extends Error {
   }
 
   static fromNetworkError(error: unknown): AgentChatError {
-    const name = error instanceof Error ? error.name : "";
+    const name = isErrorLike(error) ? error.name : "";
     const message = messageOf(error);
     const code: ChatErrorCode =
       name === "AbortError"
@@ -135,7 +142,7 @@ export function isAgentChatError(error: unknown): error is AgentChatError {
 /** Any failure as the record the views show (the caller adds `origin`). */
 export function toChatError(error: unknown): ChatErrorRecord {
   if (error instanceof AgentChatError) return error.toChatError();
-  if (error instanceof Error) return { code: "UNKNOWN", message: error.message, retryable: false };
+  if (isErrorLike(error)) return { code: "UNKNOWN", message: error.message, retryable: false };
   return { code: "UNKNOWN", message: String(error), retryable: false };
 }
 
