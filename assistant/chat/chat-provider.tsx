@@ -160,6 +160,8 @@ export function ChatProvider({ children, baseUrl, getAccessToken, onMessageSent 
       if (trimmed === "" || toastIfReadOnly("PATCH")) return;
       try {
         const renamed = await storage.renameThread(threadId, trimmed);
+        // A list fetch that started before the rename would bring the old title back.
+        await queryClient.cancelQueries({ queryKey: CHAT_QUERY_KEYS.threads, exact: true });
         queryClient.setQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads, (list) =>
           list?.map((thread) => (thread.id === renamed.id ? renamed : thread)),
         );
