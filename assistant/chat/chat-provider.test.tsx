@@ -130,8 +130,10 @@ describe("ChatProvider", () => {
     await act(() => result.current.renameThread("thr_alex_yesterday", "   "));
     expect(await requests("/v1/chat/threads/thr_alex_yesterday", "PATCH")).toHaveLength(0);
     await act(() => result.current.renameThread("thr_alex_yesterday", "  Pet costs  "));
-    expect(result.current.state.threads.find((thread) => thread.id === "thr_alex_yesterday")?.title).toBe(
-      "Pet costs",
+    await waitFor(() =>
+      expect(result.current.state.threads.find((thread) => thread.id === "thr_alex_yesterday")?.title).toBe(
+        "Pet costs",
+      ),
     );
   });
 
