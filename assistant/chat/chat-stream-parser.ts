@@ -13,6 +13,19 @@ export type ChatStreamReadHandlers = ChatStreamLineHandlers & {
 const DATA_PREFIX = "data: ";
 
 /**
+ * Text deltas and reasoning lines are nearly every line of a reply: checked here by hand, exactly as
+ * the schema checks them, so the common line skips the general check.
+ */
+function quickTextEvent(parsed: unknown): ChatStreamEvent | undefined {
+  if (parsed === null || typeof parsed !== "object") return undefined;
+  const { type, data } = parsed as { type?: unknown; data?: unknown };
+  if (typeof data !== "string") return undefined;
+  if (type === "text-delta") return { kind: "text-delta", text: data };
+  if (type === "reasoning") return { kind: "reasoning", text: data };
+  return undefined;
+}
+
+/**
  * One line of a reply: only "data: " lines carry an event, each one whole on its own line. Answers
  * the event handed on, if any; a line that does not parse or check is logged and skipped.
  */
@@ -30,6 +43,11 @@ export function parseChatStreamLine(
   } catch (error) {
     console.warn("[SSE Parser] JSON parse error:", error);
     return undefined;
+  }
+  const quick = quickTextEvent(parsed);
+  if (quick) {
+    handlers.onEvent(quick);
+    return quick;
   }
   const checked = CHAT_STREAM_EVENT_SCHEMA.safeParse(parsed);
   if (!checked.success) {
@@ -97,8 +115,8 @@ export async function readChatStream(
       let start = 0;
       let end = buffer.indexOf("\n", searchFrom);
       while (end !== -1) {
-        const line = buffer.slice(start, end);
-        if (!isBlank(line)) handleLine(line);
+        // A blank piece is ignored by the line rules themselves.
+        if (end > start) handleLine(buffer.slice(start, end));
         if (failure) return await stopWithFailure(failure);
         start = end + 1;
         end = buffer.indexOf("\n", start);

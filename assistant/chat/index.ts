@@ -13,6 +13,7 @@ export * from "./thread-refresh";
 export * from "./chat-messages";
 export * from "./schedule-at";
 export * from "./message-rating";
+export * from "./apply-stream-event";
 export * from "./use-chat-send";
 export * from "./use-chat-confirmations";
 export * from "./use-thread-auto-selection";

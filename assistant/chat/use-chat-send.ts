@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { analyticsTracker } from "@/service/analytics";
 import { isQuietApiError, isReadOnlySession, toastApiError } from "@/service/api";
 import { useChatStore, type ChatStreamRecord } from "../chat-store";
+import { applyStreamEvent } from "./apply-stream-event";
 import type { ChatClient } from "./chat-client";
 import { AgentChatError, isThreadNotFoundError, toChatError, type ChatError } from "./chat-errors";
 import {
@@ -130,22 +131,7 @@ export function useChatSend({
       };
 
       const onEvent = (event: ChatStreamEvent) => {
-        if (!liveRecord()) return;
-        const store = current();
-        switch (event.kind) {
-          case "text-delta":
-            return store.appendStreamingContent(threadId, event.text);
-          case "reasoning":
-            return store.appendStreamingReasoning(threadId, event.text);
-          case "visualization-data":
-            return store.setStreamingVisualization(threadId, event.config);
-          case "follow-up":
-            return store.setStreamingFollowUp(threadId, { question: event.question, prompt: event.prompt });
-          case "confirmation":
-            return store.setStreamingConfirmation(threadId, event.confirmation);
-          default:
-            return undefined;
-        }
+        if (liveRecord()) applyStreamEvent(current(), threadId, event);
       };
 
       const onComplete = () => {
