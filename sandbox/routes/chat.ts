@@ -5,6 +5,7 @@ import type {
   ChatThreadRecord,
   ChatThreadWithMessagesRecord,
 } from "../../service/api/types/chat";
+import { CHAT_STREAM_EVENT_SCHEMA } from "../../assistant/chat/chat-stream-event-schema";
 import { answerQuestion, type ChatAction, type ChatConfirmationOffer } from "../data/chat-answers";
 import { seedChatThreads, type StoredChatThread } from "../data/chat-threads";
 import { detail, json, noContent, type SandboxRequest, type SandboxResponse } from "../http";
@@ -218,29 +219,32 @@ class AnswerRecorder {
     for (const line of lines) this.line(line);
   }
 
+  /** The page's own check decides what counts, so a line the page skips is not stored either. */
   private line(raw: string) {
     const line = raw.trim();
     if (!line.startsWith("data: ")) return;
-    let event: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      event = JSON.parse(line.slice(6)) as Record<string, unknown>;
+      parsed = JSON.parse(line.slice(6));
     } catch {
       return;
     }
-    const data = event.data as Record<string, unknown> | string | undefined;
-    if (event.type === "text-delta" && typeof data === "string") this.content += data;
-    else if (event.type === "visualization-data" && data && typeof data === "object")
-      this.visualization = data as unknown as ChatMessageRecord["visualization"];
+    const checked = CHAT_STREAM_EVENT_SCHEMA.safeParse(parsed);
+    if (!checked.success) return;
+    const event = checked.data;
+    if (event.type === "text-delta") this.content += event.data;
+    else if (event.type === "visualization-data") this.visualization = event.data;
     else if (event.type === "text" && event.visualizationId && event.config)
-      this.visualization = event.config as ChatMessageRecord["visualization"];
+      this.visualization = event.config;
     else if (event.type === "text" && event.question && event.prompt)
-      this.followUp = { question: String(event.question), prompt: String(event.prompt) };
-    else if (event.type === "follow-up" && data && typeof data === "object")
-      this.followUp = data as unknown as ChatMessageRecord["follow_up"];
-    else if (event.type === "confirmation" && data && typeof data === "object") {
-      const offer = data as { token: string; summary: string; expiresAt: string };
-      this.confirmation = { token: offer.token, summary: offer.summary, expires_at: offer.expiresAt };
-    }
+      this.followUp = { question: event.question, prompt: event.prompt };
+    else if (event.type === "follow-up") this.followUp = event.data;
+    else if (event.type === "confirmation")
+      this.confirmation = {
+        token: event.data.token,
+        summary: event.data.summary,
+        expires_at: event.data.expiresAt,
+      };
   }
 
   finish(id: string): ChatMessageRecord | null {
