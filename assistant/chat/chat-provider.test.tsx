@@ -100,6 +100,26 @@ describe("ChatProvider", () => {
     expect(result.current.streamingThreadIds).toEqual([]);
   });
 
+  it("a grounding goes to the API with the first question of a new thread only", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    const grounding = { activityId: "act_chewy_spike", slideSlot: null };
+    await sandbox.chatScript({ script: "text-delta" }, world);
+    act(() => void result.current.sendMessage("Why did this jump?", { forceNewThread: true, grounding }));
+    await waitFor(() => expect(result.current.state.currentThreadId).not.toBe("thr_alex_today"));
+    const created = result.current.state.currentThreadId;
+    await waitFor(() => expect(result.current.state.messages.at(-1)?.role).toBe("assistant"));
+    await sandbox.chatScript({ script: "text-delta" }, world);
+    act(() => void result.current.sendMessage("And next month?", { grounding }));
+    await waitFor(async () => expect(await requests("/v1/chat")).toHaveLength(2));
+    const [first, second] = await requests("/v1/chat");
+    expect(first?.query).toBe(`?thread_id=${created}`);
+    expect(first?.body).toMatchObject({ activity_id: "act_chewy_spike", slide_slot: null });
+    expect(Object.keys(second?.body as object)).toEqual(["history", "capabilities", "commands"]);
+    expect((second?.body as { history: unknown[] }).history).toHaveLength(2);
+    expect((await requests("/v1/chat/threads", "POST"))[0]?.body).toEqual({ title: "Why did this jump?" });
+  });
+
   it("an interrupted answer shows the send error with its partial text", async () => {
     const { result } = renderChat();
     await waitFor(() => expect(result.current.state.status).toBe("idle"));
