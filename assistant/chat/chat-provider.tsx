@@ -1,7 +1,7 @@
 "use client";
 
 import { useQueryClient } from "@tanstack/react-query";
-import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from "react";
 import { isQuietApiError, toastIfReadOnly } from "@/service/api";
 import { useChatStore, type ChatStreamRecord } from "../chat-store";
 import { createChatClient } from "./chat-client";
@@ -89,12 +89,9 @@ function toStreamView(record: ChatStreamRecord | undefined): ChatStreamView | nu
 
 /** The ids of the threads with a stream record, as the same list while the set is unchanged. */
 function useStreamingThreadIds(): readonly string[] {
-  const streams = useChatStore((state) => state.streams);
-  const previous = useRef<readonly string[]>([]);
-  const ids = Object.keys(streams);
-  const same = ids.length === previous.current.length && ids.every((id) => previous.current.includes(id));
-  if (!same) previous.current = ids;
-  return previous.current;
+  // A text key changes only when the set does, not with every streamed piece of text.
+  const key = useChatStore((state) => JSON.stringify(Object.keys(state.streams).sort()));
+  return useMemo(() => JSON.parse(key) as string[], [key]);
 }
 
 export function ChatProvider({ children, baseUrl, getAccessToken, onMessageSent }: ChatProviderProps) {
