@@ -27,24 +27,36 @@ const chunks: Uint8Array[] = [];
 for (let offset = 0; offset < reply.length; offset += CHUNK)
   chunks.push(reply.subarray(offset, offset + CHUNK));
 
-let next = 0;
-const reader = {
-  read: async () =>
-    next < chunks.length
-      ? { done: false as const, value: chunks[next++] as Uint8Array }
-      : { done: true as const, value: undefined },
-  cancel: async () => {},
-} as unknown as ReadableStreamDefaultReader<Uint8Array>;
+async function readOnce(): Promise<{ seconds: number; events: number }> {
+  let next = 0;
+  const reader = {
+    read: async () =>
+      next < chunks.length
+        ? { done: false as const, value: chunks[next++] as Uint8Array }
+        : { done: true as const, value: undefined },
+    cancel: async () => {},
+  } as unknown as ReadableStreamDefaultReader<Uint8Array>;
+  let events = 0;
+  const started = performance.now();
+  await new Promise<void>((resolve, reject) => {
+    void readChatStream(reader, { onEvent: () => (events += 1), onComplete: resolve, onError: reject });
+  });
+  return { seconds: (performance.now() - started) / 1000, events };
+}
 
-let events = 0;
-const started = performance.now();
-await new Promise<void>((resolve, reject) => {
-  void readChatStream(reader, { onEvent: () => (events += 1), onComplete: resolve, onError: reject });
-});
-const seconds = (performance.now() - started) / 1000;
+// Three passes: the machine is shared, so the median pass is the figure.
 const megabytes = reply.length / (1024 * 1024);
+const passes: number[] = [];
+let events = 0;
+for (let pass = 0; pass < 3; pass++) {
+  const result = await readOnce();
+  events = result.events;
+  passes.push(megabytes / result.seconds);
+}
+const sortedPasses = [...passes].sort((a, b) => a - b);
 console.log(
-  `reader + parser: ${megabytes.toFixed(1)} MB, ${events} events in ${seconds.toFixed(2)} s = ${(megabytes / seconds).toFixed(1)} MB/s (target ≥ 50)`,
+  `reader + parser: ${megabytes.toFixed(1)} MB, ${events} events per pass; passes ${passes.map((rate) => rate.toFixed(1)).join(", ")} MB/s; ` +
+    `median ${(sortedPasses[1] as number).toFixed(1)} MB/s (target ≥ 50)`,
 );
 
 // 2. 20,000 text deltas through the sender's event path into the store.
