@@ -17,7 +17,17 @@ export type SeededConfirmation = { token: string; action: ChatAction };
 
 export type ChatSeed = { threads: StoredChatThread[]; confirmations: SeededConfirmation[] };
 
-const at = (day: string, time: string) => `${day}T${time}Z`;
+/**
+ * A seeded time on a day. The seeds talk at about 15:00; on a day whose afternoon has not come yet
+ * (the real today), the day's times move back so none lies in the future.
+ */
+function at(day: string, time: string): string {
+  const now = Date.now();
+  const shift = Date.parse(`${day}T15:10:00Z`) - now;
+  // Only the real today moves; past days and the expiries of days ahead stay as written.
+  if (shift <= 0 || Date.parse(`${day}T00:00:00Z`) > now) return `${day}T${time}Z`;
+  return new Date(Date.parse(`${day}T${time}Z`) - shift).toISOString();
+}
 
 function pair(
   id: string,
