@@ -5,6 +5,7 @@ import { setSubscriptionState } from "./routes/billing";
 import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
+import { handleChatControl } from "./routes/chat";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -23,6 +24,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
+ * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  */
 export function handleControl(
   state: SandboxState,
@@ -34,6 +36,7 @@ export function handleControl(
   const world = () => state.world(query.get("world") ?? DEFAULT_WORLD);
   const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
   const route = `${method} ${path.replace(/\/+$/, "")}`;
+  if (path.startsWith("/__sandbox/chat/")) return handleChatControl(world(), method, path, body);
 
   switch (route) {
     case "GET /__sandbox/personas":

@@ -64,9 +64,14 @@ async function send(response: http.ServerResponse, answer: SandboxResponse, cors
       "Cache-Control": "no-cache",
       ...headers,
     });
-    for await (const chunk of answer.stream) {
-      if (response.destroyed) return;
-      response.write(chunk);
+    try {
+      for await (const chunk of answer.stream) {
+        if (response.destroyed) return;
+        response.write(chunk);
+      }
+    } catch {
+      response.destroy();
+      return;
     }
     response.end();
     return;
@@ -143,8 +148,15 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       headers,
       body,
       status: null as number | null,
+      disconnected: undefined as boolean | undefined,
     };
     world.log.push(entry);
+    const disconnect = new AbortController();
+    response.on("close", () => {
+      if (response.writableFinished) return;
+      entry.disconnected = true;
+      disconnect.abort();
+    });
 
     const fault = world.takeFault(method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -178,6 +190,7 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
           body,
           rawBody,
           params: match.params,
+          signal: disconnect.signal,
         };
         try {
           answer = await match.handler(sandboxRequest, { world: mode.world, sandbox: state });

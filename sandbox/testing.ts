@@ -69,6 +69,18 @@ export class SandboxControl {
   user(fields: import("./user-fields").UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
   }
+  /** Queues the world's next chat reply: a named script or raw chunks. */
+  chatScript(script: import("./routes/chat-scripts").ChatScriptRequest, world?: string) {
+    return this.call("POST", "chat/script", script, world);
+  }
+  /** The next chat confirm answers this outcome, whatever it is. */
+  chatConfirmOutcome(outcome: string, world?: string) {
+    return this.call("POST", "chat/confirm-outcome", { outcome }, world);
+  }
+  /** The pause between the scripted assistant's tokens. */
+  chatPace(ms: number, world?: string) {
+    return this.call("POST", "chat/pace", { ms }, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

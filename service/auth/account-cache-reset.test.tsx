@@ -5,7 +5,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useChatStore } from "@/assistant/chat-store";
 import { observeReadyLinkCount } from "@/connections/lifecycle-memory";
 import { AccountCacheReset } from "./account-cache-reset";
-import { getDismissedFailedConnections, setDismissedFailedConnections } from "./dismissed-failed-connections";
 import { createFakeAuthSession, FakeAuthSessionProvider } from "./testing/fake-auth-session";
 
 type Step = "loading" | "out" | string;
@@ -57,11 +56,32 @@ describe("AccountCacheReset", () => {
     expect(renderSteps(steps)).toEqual(expected);
   });
 
-  it("empties every cached answer, forgets the connection lifecycle's counts and dismissals, and aborts running chat streams", () => {
+  it("empties every cached answer, forgets the connection lifecycle's counts and aborts running chat streams", () => {
     const queryClient = new QueryClient();
     queryClient.setQueryData(["/v1/user", {}], { id: "usr_alice" });
     const abort = vi.fn();
-    useChatStore.setState({ streams: { t1: { threadId: "t1", abort } }, composerDraft: "hi" });
+    const question = {
+      id: "m1",
+      threadId: "t1",
+      role: "user" as const,
+      content: "hi",
+      createdAt: new Date(0),
+    };
+    useChatStore.setState({
+      currentThreadId: "t1",
+      streams: {
+        t1: {
+          threadId: "t1",
+          userMessage: question,
+          history: [],
+          assistantMessageId: "a1",
+          accumulatedContent: "",
+          accumulatedReasoning: [],
+          abort,
+        },
+      },
+      composerDraft: { text: "hi" },
+    });
     const view = (user?: User) => (
       <QueryClientProvider client={queryClient}>
         <FakeAuthSessionProvider session={createFakeAuthSession({ user })}>
@@ -71,17 +91,16 @@ describe("AccountCacheReset", () => {
     );
     const { rerender } = render(view(userOf("alice")));
     observeReadyLinkCount("bank", 2);
-    setDismissedFailedConnections(["lnk_1"]);
-    rerender(view(userOf("bob")));
-    // Another account never inherits the last one's closed notices.
-    expect(getDismissedFailedConnections().size).toBe(0);
-    setDismissedFailedConnections(["lnk_2"]);
     rerender(view(undefined));
-    expect(getDismissedFailedConnections().size).toBe(0);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     // The next account starts a new baseline instead of reloading against the last account's count.
     expect(observeReadyLinkCount("bank", 3)).toBe(false);
     expect(abort).toHaveBeenCalledTimes(1);
-    expect(useChatStore.getState()).toMatchObject({ streams: {}, composerDraft: "", sessionCounter: 2 });
+    expect(useChatStore.getState()).toMatchObject({
+      currentThreadId: null,
+      streams: {},
+      composerDraft: null,
+      session: 1,
+    });
   });
 });

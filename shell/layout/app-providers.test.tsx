@@ -101,7 +101,7 @@ describe("AppProviders", () => {
 
   it("re-reads the user after an answer until the first message is on record", async () => {
     const { rerender } = mount();
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
     expect(user.refresh).toHaveBeenCalledTimes(1);
     user.firstMessageSent = true;
     rerender(
@@ -111,7 +111,7 @@ describe("AppProviders", () => {
         </AppProviders>
       </FakeAuthSessionProvider>,
     );
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
     expect(user.refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -119,8 +119,8 @@ describe("AppProviders", () => {
     const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
     mount();
     setPendingFeedDiscuss(CONTEXT);
-    captured.props!.onMessageSent();
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
+    captured.props!.onMessageSent!();
     expect(converted).toHaveBeenCalledTimes(1);
     expect(converted).toHaveBeenCalledWith(CONTEXT);
   });
@@ -129,7 +129,7 @@ describe("AppProviders", () => {
     const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
     mount();
     setPendingFeedDiscuss(CONTEXT, Date.now() - 60_001);
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
     expect(converted).not.toHaveBeenCalled();
     expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull();
   });
