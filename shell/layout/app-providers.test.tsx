@@ -8,6 +8,8 @@ import { setApiOriginForTesting } from "@/service/api/api-origin";
 import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
 import { setPendingFeedDiscuss, type PendingFeedDiscussContext } from "@/shell/hooks/pending-feed-discuss";
 import { useAppHotkeyList } from "@/ui/hotkeys/app-hotkeys";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createQueryClient } from "@/service/api/query-client";
 import { AppProviders, renderChatFeedCardSlot } from "./app-providers";
 
 const captured = vi.hoisted(() => ({ props: null as ChatProviderProps | null }));
@@ -58,12 +60,18 @@ function Probe() {
 function mount(token: () => string | undefined = () => "tok") {
   const session = createFakeAuthSession({ user: { sub: "u" } });
   session.getAccessTokenSilently = async () => token();
+  const client = createQueryClient();
+  // The chat client keeps its thread queries in the page's query cache.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   return render(
     <FakeAuthSessionProvider session={session}>
       <AppProviders>
         <Probe />
       </AppProviders>
     </FakeAuthSessionProvider>,
+    { wrapper },
   );
 }
 
