@@ -49,6 +49,14 @@ export class SandboxControl {
   subscription(state: import("./data/billing").SubscriptionState, world?: string) {
     return this.call("POST", "subscription", { state }, world);
   }
+  /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
+  credit(
+    scenario: import("./routes/credit").CreditScenario,
+    options: { seconds?: number } = {},
+    world?: string,
+  ) {
+    return this.call("POST", "credit", { scenario, ...options }, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

@@ -3,6 +3,7 @@ import { registerAccountRoutes } from "./accounts";
 import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
+import { registerCreditRoutes } from "./credit";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
 import { registerTransactionRoutes } from "./transactions";
@@ -16,6 +17,7 @@ export function createApiRouter(): Router {
   registerTransactionRoutes(router);
   registerAccountRoutes(router);
   registerAnalysisRoutes(router);
+  registerCreditRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
   registerAssistantRoutes(router);
