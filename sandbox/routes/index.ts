@@ -6,6 +6,7 @@ import { registerBillingRoutes } from "./billing";
 import { registerCreditRoutes } from "./credit";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
+import { registerPresenceRoutes } from "./presence";
 import { registerTransactionRoutes } from "./transactions";
 import { registerUserRoutes } from "./user";
 
@@ -20,6 +21,7 @@ export function createApiRouter(): Router {
   registerCreditRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
+  registerPresenceRoutes(router);
   registerAssistantRoutes(router);
   return router;
 }
