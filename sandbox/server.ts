@@ -5,7 +5,7 @@ import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
 import { resolveSessionMode } from "./session-modes";
-import { SandboxState, type SandboxOptions, type World } from "./world";
+import { DEFAULT_WORLD, SandboxState, type SandboxOptions, type World } from "./world";
 
 export type SandboxServer = {
   url: string;
@@ -26,7 +26,7 @@ function corsHeaders(
     "Access-Control-Allow-Credentials": "true",
     "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
     "Access-Control-Allow-Headers": requestedHeaders ?? "Authorization, Content-Type",
-    "Access-Control-Expose-Headers": "Retry-After, Content-Type",
+    "Access-Control-Expose-Headers": "Retry-After, Content-Type, WWW-Authenticate",
     "Access-Control-Max-Age": "600",
     Vary: "Origin",
   };
@@ -83,6 +83,17 @@ async function send(response: http.ServerResponse, answer: SandboxResponse, cors
   response.end(JSON.stringify(answer.body));
 }
 
+/** The API's answer to a missing, unknown or expired bearer token. */
+function unauthorized(reason: "unknown" | "expired" | null): SandboxResponse {
+  if (reason === null) return { status: 401, body: { detail: "Not authenticated" } };
+  const description = reason === "expired" ? "The access token expired" : "The access token is invalid";
+  return {
+    status: 401,
+    body: { detail: reason === "expired" ? "Token has expired" : "Invalid token" },
+    headers: { "WWW-Authenticate": `Bearer error="invalid_token", error_description="${description}"` },
+  };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type SandboxServerOptions = SandboxOptions & {
@@ -122,7 +133,8 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     const headers = flatHeaders(request);
     const token = bearerToken(headers.authorization);
-    const world: World = state.worldForToken(token);
+    const access = state.accessForToken(token);
+    const world: World = access.kind === "unknown" ? state.world(DEFAULT_WORLD) : access.world;
     const entry = {
       at: new Date().toISOString(),
       method,
@@ -134,7 +146,8 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     };
     world.log.push(entry);
 
-    const fault = world.takeFault(method, url.pathname);
+    // Faults belong to a world, so only a token the API issued (expired or not) meets them.
+    const fault = access.kind === "unknown" ? null : world.takeFault(method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.hang) return;
     if (fault?.drop) {
@@ -143,9 +156,12 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     }
     let answer: SandboxResponse;
     if (fault?.status) {
-      answer = { status: fault.status, body: fault.body, headers: fault.headers };
-    } else if (!token) {
-      answer = { status: 401, body: { detail: "Not authenticated" } };
+      answer =
+        fault.text !== undefined
+          ? { status: fault.status, text: fault.text, headers: fault.headers }
+          : { status: fault.status, body: fault.body, headers: fault.headers };
+    } else if (access.kind !== "valid") {
+      answer = unauthorized(!token ? null : access.kind);
     } else {
       const mode = resolveSessionMode(state, world, method, headers);
       const match = "refusal" in mode ? null : router.match(method, url.pathname);
