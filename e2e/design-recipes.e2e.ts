@@ -1,0 +1,163 @@
+import { expect, test } from "./support/component-test";
+import { toHex } from "./support/colors";
+import { style } from "./support/computed-style";
+import type { Locator } from "@playwright/test";
+
+/** The rendered box and the few computed properties a recipe sets. */
+async function look(locator: Locator, properties: string[]): Promise<Record<string, string>> {
+  const entries = await Promise.all(properties.map(async (name) => [name, await style(locator, name)]));
+  return Object.fromEntries(entries);
+}
+
+test.describe("card and icon badge recipes", () => {
+  test("a card pads 24 px, the roomy one 32 px from 768 px, and a caller's classes win", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const card = page.getByTestId("card-default");
+    expect(await look(card, ["padding-top", "border-top-left-radius"])).toEqual({
+      "padding-top": "24px",
+      "border-top-left-radius": "28px",
+    });
+    await page.setViewportSize({ width: 767, height: 900 });
+    expect(await style(page.getByTestId("card-roomy"), "padding-top")).toBe("24px");
+    await page.setViewportSize({ width: 768, height: 900 });
+    expect(await style(page.getByTestId("card-roomy"), "padding-top")).toBe("32px");
+
+    const caller = page.getByTestId("card-caller");
+    expect(await look(caller, ["padding-top", "border-top-left-radius"])).toEqual({
+      "padding-top": "0px",
+      "border-top-left-radius": "10px",
+    });
+    expect(await style(page.getByTestId("card-content"), "padding-bottom")).toBe("0px");
+    expect(await style(page.getByRole("button", { name: "Open card" }), "border-top-left-radius")).toBe(
+      "28px",
+    );
+  });
+
+  test("an icon badge is a brand-tinted square of 36 px on phones and 40 px from 768 px; a caller's radius wins", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const brand = page.getByTestId("badge-brand");
+    await page.setViewportSize({ width: 767, height: 900 });
+    const phone = (await brand.boundingBox())!;
+    expect([phone.width, phone.height]).toEqual([36, 36]);
+    await page.setViewportSize({ width: 768, height: 900 });
+    const box = (await brand.boundingBox())!;
+    expect([box.width, box.height]).toEqual([40, 40]);
+    expect(toHex(await style(brand, "background-color"))).toBe("#2C64E31A");
+    expect(await style(brand, "border-top-left-radius")).toBe("12px");
+    expect(
+      Number.parseFloat(await style(page.getByTestId("badge-round"), "border-top-left-radius")),
+    ).toBeGreaterThan(1000);
+  });
+});
+
+test.describe("input recipes", () => {
+  test("an input is 44 px with the input border; a filled small one takes the caller's 32 px", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const name = page.getByRole("textbox", { name: "Name" });
+    expect((await name.boundingBox())!.height).toBe(44);
+    expect(toHex(await style(name, "border-top-color"))).toBe("#1717171A");
+    const amount = page.getByRole("textbox", { name: "Amount" });
+    expect((await amount.boundingBox())!.height).toBe(32);
+    expect(await style(amount, "border-top-left-radius")).toBe("12px");
+    expect(toHex(await style(amount, "background-color"))).toBe("#F3F3F4");
+  });
+
+  test("a textarea starts at 80 px (120 px when large) and grows with its text", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    const memory = page.getByRole("textbox", { name: "Memory", exact: true });
+    expect((await memory.boundingBox())!.height).toBe(80);
+    expect((await page.getByRole("textbox", { name: "Long memory" }).boundingBox())!.height).toBe(120);
+    await memory.fill(Array.from({ length: 12 }, (_, line) => `line ${line}`).join("\n"));
+    expect((await memory.boundingBox())!.height).toBeGreaterThan(200);
+  });
+
+  test("an input group's button is 24 px; a small group button keeps the 44 px button height", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    expect((await page.getByRole("button", { name: "Clear" }).boundingBox())!.height).toBe(24);
+    const go = page.getByRole("button", { name: "Go" });
+    expect((await go.boundingBox())!.height).toBe(44);
+    expect(await style(go, "font-size")).toBe("14px");
+  });
+});
+
+test.describe("layout recipes", () => {
+  test("a separator keeps the caller's margin; skeletons have their sizes and radii", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const line = page.getByTestId("separator-box").getByRole("separator");
+    expect(await look(line, ["margin-left", "margin-right"])).toEqual({
+      "margin-left": "8px",
+      "margin-right": "8px",
+    });
+    const block = page.getByTestId("skeleton-block");
+    const box = (await block.boundingBox())!;
+    expect([box.width, box.height]).toEqual([96, 12]);
+    expect(await style(block, "border-top-left-radius")).toBe("10px");
+    expect(await style(block, "animation-name")).toBe("pulse");
+    expect(await style(page.getByTestId("skeleton-small"), "border-top-left-radius")).toBe("4px");
+    expect(
+      Number.parseFloat(await style(page.getByTestId("skeleton-caller"), "border-top-left-radius")),
+    ).toBeGreaterThan(1000);
+    const circle = page.getByTestId("skeleton-circle");
+    expect((await circle.boundingBox())!.width).toBe(56);
+    expect(Number.parseFloat(await style(circle, "border-top-left-radius"))).toBeGreaterThan(1000);
+    const rows = page.getByTestId("skeleton-text").locator("> div > *");
+    const sizes = await rows.evaluateAll((items) =>
+      items.map((item) => [
+        Math.round(item.getBoundingClientRect().width),
+        item.getBoundingClientRect().height,
+      ]),
+    );
+    expect(sizes).toEqual([
+      [384, 16],
+      [384, 16],
+      [96, 16],
+    ]);
+  });
+});
+
+test.describe("stat recipes", () => {
+  test("a stat list is a 24 px-rounded bordered column with a divider between rows only", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const list = page.getByTestId("stat-list");
+    expect(await look(list, ["border-top-width", "border-top-left-radius", "margin-top"])).toEqual({
+      "border-top-width": "1px",
+      "border-top-left-radius": "24px",
+      "margin-top": "8px",
+    });
+    const rows = list.locator("> *");
+    const borders = await rows.evaluateAll((items) =>
+      items.map((item) => [getComputedStyle(item).borderTopWidth, getComputedStyle(item).borderBottomWidth]),
+    );
+    expect(borders).toEqual([
+      ["0px", "1px"],
+      ["0px", "1px"],
+      ["0px", "0px"],
+    ]);
+    expect(await style(rows.first(), "padding-top")).toBe("16px");
+  });
+
+  test("a tile's value is 24 px by default and its trend takes the colour of its direction", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const tile = page.getByTestId("tile");
+    expect(await tile.locator("> *").count()).toBe(2);
+    expect(await style(tile.getByText("$124,810"), "font-size")).toBe("24px");
+    const trend = (label: string) => page.locator("[data-slot=stat-tile-trend]", { hasText: label });
+    expect(toHex(await style(trend("+12%"), "color"))).toBe("#1E9E5A");
+    expect(toHex(await style(trend("-4%"), "color"))).toBe(toHex("oklch(0.586 0.253 17.585)"));
+    expect(toHex(await style(trend("0%"), "color"))).toBe("#17171799");
+  });
+});
