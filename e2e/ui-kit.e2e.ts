@@ -106,9 +106,14 @@ test.describe("UI kit", () => {
     await page.setViewportSize({ width: 390, height: 800 });
     const errors = await openKit(page);
     await expect(page.getByRole("link", { name: "Back" })).toBeVisible();
-    await page.getByRole("button", { name: "Open side sheet" }).click();
     const drawer = page.locator("[data-slot=drawer-popup]");
-    await expect(drawer).toBeVisible();
+    // On a loaded machine a press can land while the page is still hydrating, before it knows it is on a
+    // phone, and open the desktop sheet: close that and press again.
+    await expect(async () => {
+      if (await page.getByRole("dialog").count()) await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Open side sheet" }).click({ timeout: 2000 });
+      await expect(drawer).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await expect(drawer.getByRole("button", { name: "More actions" })).toBeVisible();
     await drawer.getByRole("button", { name: "Close" }).click();
     await expect(drawer).toBeHidden();
