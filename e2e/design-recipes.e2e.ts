@@ -54,6 +54,74 @@ test.describe("card and icon badge recipes", () => {
   });
 });
 
+test.describe("choice recipes", () => {
+  test("the selected pill is a card on the muted track; the others are muted text", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const group = page.getByRole("radiogroup", { name: "Trend range" });
+    expect(toHex(await style(group, "background-color"))).toBe("#F3F3F4");
+    expect(toHex(await style(group.getByRole("radio", { name: "Weeks" }), "background-color"))).toBe(
+      "#FFFFFF",
+    );
+    expect(await style(group.getByRole("radio", { name: "Weeks" }), "box-shadow")).not.toBe("none");
+    expect(toHex(await style(group.getByRole("radio", { name: "Days" }), "background-color"))).toBe(
+      "#00000000",
+    );
+    expect(toHex(await style(group.getByRole("radio", { name: "Days" }), "color"))).toBe("#17171799");
+  });
+
+  test("a toggle keeps the caller's padding; chips and group items take their group's 44 px size", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const toggle = page.getByRole("button", { name: "Show breakdown" });
+    expect(await look(toggle, ["padding-left", "height"])).toEqual({
+      "padding-left": "16px",
+      height: "36px",
+    });
+    const chip = page.getByRole("group", { name: "Statuses" }).getByRole("button", { name: "Active" });
+    expect((await chip.boundingBox())!.height).toBe(44);
+    expect(await style(page.getByRole("group", { name: "Statuses" }), "flex-wrap")).toBe("wrap");
+    const item = page.getByRole("button", { name: "A", exact: true });
+    expect((await item.boundingBox())!.height).toBe(44);
+    expect(toHex(await style(item, "border-top-color"))).toBe("#1717171A");
+  });
+
+  test("a radio check circle keeps the caller's size and turns primary when checked", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const circle = (id: string) => page.getByTestId(id).locator("[data-slot=radio-check-circle]");
+    expect((await circle("circle-off").boundingBox())!.width).toBe(20);
+    expect((await circle("circle-on").boundingBox())!.width).toBe(24);
+    expect(toHex(await style(circle("circle-on"), "background-color"))).toBe("#2C64E3");
+    const check = circle("circle-on").locator("svg");
+    expect((await check.boundingBox())!.width).toBe(16);
+  });
+});
+
+test.describe("page and search recipes", () => {
+  test("a small search input is a 36 px muted pill with the caller's padding in a bounded wrapper", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const field = page.getByRole("textbox", { name: "Search transactions" });
+    expect((await field.boundingBox())!.height).toBe(36);
+    expect(toHex(await style(field, "background-color"))).toBe("#F3F3F4");
+    expect(Number.parseFloat(await style(field, "border-top-left-radius"))).toBeGreaterThanOrEqual(18);
+    expect(await style(field, "padding-left")).toBe("48px");
+    const wrapper = page.locator("[data-slot=search-input]");
+    expect(await style(wrapper, "max-width")).toBe("384px");
+  });
+
+  test("a page title is 28 px, or the caller's size", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    expect(await style(page.getByRole("heading", { name: "Income" }), "font-size")).toBe("28px");
+    expect(await style(page.getByRole("heading", { name: "Spending" }), "font-size")).toBe("20px");
+  });
+});
+
 test.describe("input recipes", () => {
   test("an input is 44 px with the input border; a filled small one takes the caller's 32 px", async ({
     openFixture,
