@@ -122,6 +122,73 @@ test.describe("page and search recipes", () => {
   });
 });
 
+test.describe("rows, badges, keys and logos", () => {
+  test("a merchant logo keeps the caller's 40 px in both forms", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    const image = page.getByTestId("logo-image").locator("> *");
+    await expect(page.getByRole("img", { name: "Pixel" })).toBeVisible();
+    expect((await image.boundingBox())!.width).toBe(40);
+    expect((await page.getByTestId("merchant-logo-fallback").boundingBox())!.width).toBe(40);
+  });
+
+  test("a row with a handler shows the pointer unless told it is not interactive", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    expect(await style(page.getByTestId("row-auto"), "cursor")).toBe("pointer");
+    expect(await style(page.getByTestId("row-plain"), "cursor")).not.toBe("pointer");
+  });
+
+  test("the badge is a primary pill; a key cap's fill gives way to the caller's", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    expect(toHex(await style(page.getByText("Pro", { exact: true }), "background-color"))).toBe("#2C64E3");
+    expect(toHex(await style(page.getByText("J", { exact: true }), "background-color"))).toBe("#F3F3F4");
+    expect(toHex(await style(page.getByText("K", { exact: true }), "background-color"))).toBe("#00000000");
+  });
+
+  test("a field group takes the caller's gap; a description is muted", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    expect(await style(page.getByTestId("field-group"), "row-gap")).toBe("8px");
+    expect(toHex(await style(page.getByTestId("field-description"), "color"))).toBe("#17171799");
+  });
+});
+
+test.describe("chart card, progress and page header", () => {
+  test("a chart card without padding puts its body against its edges", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    const body = page.locator("[data-slot=card-content]", { has: page.getByTestId("plot") });
+    expect(await look(body, ["padding-left", "padding-top", "padding-bottom"])).toEqual({
+      "padding-left": "0px",
+      "padding-top": "0px",
+      "padding-bottom": "0px",
+    });
+  });
+
+  test("a progress bar takes the caller's 8 px height", async ({ openFixture }) => {
+    const page = await openFixture("recipes");
+    expect((await page.locator("[data-slot=progress]").boundingBox())!.height).toBe(8);
+  });
+
+  test("the sticky page header sticks above the content with a fade in the surface colour", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const header = page.getByText("Sticky title");
+    expect(await look(header, ["position", "top", "z-index"])).toEqual({
+      position: "sticky",
+      top: "0px",
+      "z-index": "10",
+    });
+    await page.setViewportSize({ width: 1024, height: 900 });
+    expect(await style(header, "margin-top")).toBe("-40px");
+    const fade = (locator: Locator) => locator.locator("[data-slot=header-fade-backdrop]");
+    expect(await style(fade(header), "background-image")).toMatch(/rgb\(255, 255, 255\)/);
+    expect(await style(fade(page.getByTestId("sidebar-fade")), "background-image")).toMatch(
+      /rgb\(246, 246, 247\)/,
+    );
+  });
+});
+
 test.describe("input recipes", () => {
   test("an input is 44 px with the input border; a filled small one takes the caller's 32 px", async ({
     openFixture,
