@@ -189,6 +189,34 @@ test.describe("chart card, progress and page header", () => {
   });
 });
 
+test.describe("calendar recipes", () => {
+  test("a calendar has 32 px days, a centred caption and ghost or outline navigation", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("recipes");
+    const ghost = page.getByTestId("calendar-ghost");
+    expect(await style(ghost.locator("[data-slot=calendar]"), "border-top-left-radius")).toBe("28px");
+    const day = ghost.locator('td[data-day="2026-03-04"] button');
+    const box = (await day.boundingBox())!;
+    expect([box.width, box.height]).toEqual([32, 32]);
+    expect(await style(ghost.locator(".rdp-month_caption"), "justify-content")).toBe("center");
+    const previous = ghost.getByRole("button", { name: /previous/i });
+    expect(toHex(await style(previous, "background-color"))).toBe("#00000000");
+    await previous.hover();
+    await expect.poll(async () => toHex(await style(previous, "background-color"))).not.toBe("#00000000");
+
+    const outline = page.getByTestId("calendar-outline");
+    expect(toHex(await style(outline.getByRole("button", { name: /next/i }), "border-top-color"))).toBe(
+      "#1717171A",
+    );
+    // A caller's entry replaces the part's own classes: the weekday loses its muted look.
+    const weekday = outline.locator("th.custom-weekday").first();
+    expect(toHex(await style(weekday, "color"))).toBe(
+      toHex(await style(outline.locator("[data-slot=calendar]"), "color")),
+    );
+  });
+});
+
 test.describe("input recipes", () => {
   test("an input is 44 px with the input border; a filled small one takes the caller's 32 px", async ({
     openFixture,
