@@ -245,7 +245,7 @@ test.describe("input recipes", () => {
   }) => {
     const page = await openFixture("recipes");
     expect((await page.getByRole("button", { name: "Clear" }).boundingBox())!.height).toBe(24);
-    const go = page.getByRole("button", { name: "Go" });
+    const go = page.getByRole("button", { name: "Go", exact: true });
     expect((await go.boundingBox())!.height).toBe(44);
     expect(await style(go, "font-size")).toBe("14px");
   });
