@@ -107,6 +107,41 @@ test.describe("choice controls in the browser", () => {
     await expect.poll(async () => toHex(await style(chips.first(), "color"))).toBe("#2C64E3");
   });
 
+  test("an inline pill group in a column is as wide as its pills, not the column", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("controls");
+    const group = page.getByRole("radiogroup", { name: "Period" });
+    const pills = await group
+      .getByRole("radio")
+      .evaluateAll((items) => items.reduce((sum, item) => sum + item.getBoundingClientRect().width, 0));
+    const width = (await group.boundingBox())!.width;
+    // Two pills, 2 px padding each side and a 2 px gap.
+    expect(width).toBeCloseTo(pills + 6, 0);
+    expect(width).toBeLessThan(600);
+  });
+
+  test("a stat row with an explanation and an action holds no button in a button", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("controls");
+    expect(await page.locator("button button").count()).toBe(0);
+    const row = page.getByRole("button", { name: "Is recurring? Yes" });
+    await expect(row).toHaveAccessibleDescription("Edit recurrence");
+    await page.getByRole("button", { name: "About Is recurring" }).click();
+    await expect(page.getByText("Seen every month")).toBeVisible();
+    await expect(page.getByTestId("row-presses")).toHaveText("0");
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Seen every month")).toBeHidden();
+    // A press on the value, at the row's far end, is a press of the row.
+    const box = (await page.getByText("Yes", { exact: true }).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId("row-presses")).toHaveText("1");
+    await row.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("row-presses")).toHaveText("2");
+  });
+
   test("a disabled pill group dims once to 40 % and its pills stay opaque", async ({ openFixture }) => {
     const page = await openFixture("controls");
     const group = page.getByRole("radiogroup", { name: "Range" });

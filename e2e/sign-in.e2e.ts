@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { installBridgeStandIn } from "./support/bridge-stand-in";
 import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
+import { sandboxControl, worldOfAccessToken } from "./support/sandbox";
 
 /**
  * The sign-in road with a stand-in for the desktop host's bridge: it records the URLs the page asks the
@@ -216,6 +217,65 @@ test.describe("web sign-in", () => {
     // Signed in, the sign-in pages go home without contacting the provider.
     await page.goto("/signup");
     await expect(page).toHaveURL(new URL("/", baseURL).toString());
+    await context.close();
+  });
+});
+
+test.describe("the signed-in page and the API", () => {
+  test("a hand-off grant in the address survives the sign-in redirect; a broken staff link is ignored", async ({
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning") warnings.push(message.text());
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    // The login page leaves for the provider at once, before the page has sent any request.
+    await page.goto("/login?handoff=hg_e2e_7&impersonate=usr_%E2%9C%93%0Aa");
+    await expect(page).toHaveURL(/^https:\/\/localhost\/authorize\?/);
+    await signInAtProvider(page, "alex.rivera@example.com");
+    await expect(page).toHaveURL(new URL("/", baseURL).toString());
+
+    const world = worldOfAccessToken((await storedAccessToken(page)) ?? "");
+    const control = sandboxControl();
+    await expect.poll(async () => (await control.requests(world)).length).toBeGreaterThan(0);
+    const log = await control.requests(world);
+    expect(log.every((entry) => entry.headers["x-handoff-grant"] === "hg_e2e_7")).toBe(true);
+    expect(log.some((entry) => "x-impersonate-user" in entry.headers)).toBe(false);
+    expect(log.every((entry) => entry.status === 200)).toBe(true);
+    expect(warnings).toContain('Ignored the address\'s "impersonate" parameter: it is not a valid value.');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("an expired access token is refreshed through the provider and the request retried", async ({
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    await page.goto("/login");
+    await signInAtProvider(page, "jordan.blake@example.com");
+    await expect(page).toHaveURL(new URL("/", baseURL).toString());
+    const first = (await storedAccessToken(page)) ?? "";
+    const world = worldOfAccessToken(first);
+    const control = sandboxControl();
+    await expect.poll(async () => (await control.requests(world)).length).toBeGreaterThan(0);
+
+    await control.expireTokens(world);
+    await control.clearRequests(world);
+    await page.evaluate(() => localStorage.removeItem("velmora_backend_user_id"));
+    await page.reload();
+
+    await expect
+      .poll(async () => (await control.requests(world)).map((entry) => `${entry.path} ${entry.status}`))
+      .toEqual(["/v1/user 401", "/v1/user 200"]);
+    const [refused, retried] = await control.requests(world);
+    expect(refused?.headers.authorization).toBe(`Bearer ${first}`);
+    expect(retried?.headers.authorization).not.toBe(`Bearer ${first}`);
+    await expect.poll(() => page.evaluate(readAccessToken)).not.toBe(first);
     await context.close();
   });
 });

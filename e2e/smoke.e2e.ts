@@ -68,3 +68,18 @@ test("a router navigation that was not prefetched keeps the document", async ({ 
   );
   await context.close();
 });
+
+test("a stored theme that is not one of the three choices loads the page in the system's theme", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto("/");
+  await page.evaluate(() => localStorage.setItem("velmora_theme", "dark light"));
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+  await page.waitForFunction(() => "next" in window);
+  await expect(page.locator("html")).toHaveClass("dark");
+  expect(errors).toEqual([]);
+});

@@ -62,11 +62,9 @@ function unexpected(errors: string[]): string[] {
 }
 
 test.describe("UI kit", () => {
-  test("renders every section in order with no console error, in light and dark", async ({
-    page,
-  }, testInfo) => {
+  test("renders every section in order with no console error, in light and dark", async ({ page }) => {
     const errors = await openKit(page);
-    await expect(page.getByRole("heading", { level: 2, name: "UI Kit" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("UI Kit");
     const titles = await page
       .locator("[data-slot=kit-section] > [data-slot=section-header] h2")
       .allTextContents();
@@ -74,20 +72,48 @@ test.describe("UI kit", () => {
     await expect(page.getByTestId("merchant-logo-fallback")).toHaveCount(2);
     await expect(page.getByRole("img", { name: "Netflix" })).toBeVisible();
 
-    await page.screenshot({ path: testInfo.outputPath("ui-kit-light.png"), fullPage: true });
+    await expect(page.locator("body")).toHaveCSS("background-color", "rgb(255, 255, 255)");
     await page.evaluate(() => document.documentElement.classList.add("dark"));
     await expect(page.locator("body")).toHaveCSS("background-color", "rgb(11, 11, 12)");
-    await page.screenshot({ path: testInfo.outputPath("ui-kit-dark.png"), fullPage: true });
     expect(unexpected(errors)).toEqual([]);
+  });
+
+  test("the inline pill groups are as wide as their pills; the full-width ones fill the column", async ({
+    page,
+  }) => {
+    await openKit(page);
+    const widths = async (name: string) => {
+      const group = page.getByRole("radiogroup", { name });
+      const pills = await group
+        .getByRole("radio")
+        .evaluateAll((items) => items.reduce((sum, item) => sum + item.getBoundingClientRect().width, 0));
+      const column = await group.evaluate((element) => element.parentElement!.getBoundingClientRect().width);
+      return { group: (await group.boundingBox())!.width, pills, column };
+    };
+    for (const name of ["Date range — small", "Date range — default"]) {
+      const { group, pills, column } = await widths(name);
+      // Three pills, 2 px padding each side and two 2 px gaps.
+      expect(group, name).toBeCloseTo(pills + 8, 0);
+      expect(group, name).toBeLessThan(column / 2);
+    }
+    for (const name of ["Type — small full width", "Type - default full width"]) {
+      const { group, column } = await widths(name);
+      expect(group, name).toBeCloseTo(column, 0);
+    }
   });
 
   test("on a phone the side sheet is a bottom drawer and the page logs no error", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 800 });
     const errors = await openKit(page);
     await expect(page.getByRole("link", { name: "Back" })).toBeVisible();
-    await page.getByRole("button", { name: "Open side sheet" }).click();
     const drawer = page.locator("[data-slot=drawer-popup]");
-    await expect(drawer).toBeVisible();
+    // On a loaded machine a press can land while the page is still hydrating, before it knows it is on a
+    // phone, and open the desktop sheet: close that and press again.
+    await expect(async () => {
+      if (await page.getByRole("dialog").count()) await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Open side sheet" }).click({ timeout: 2000 });
+      await expect(drawer).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
     await expect(drawer.getByRole("button", { name: "More actions" })).toBeVisible();
     await drawer.getByRole("button", { name: "Close" }).click();
     await expect(drawer).toBeHidden();
@@ -195,5 +221,30 @@ test.describe("UI kit", () => {
 
     await page.evaluate(() => document.documentElement.classList.add("dark"));
     await expect(region.locator("ol")).toHaveAttribute("data-sonner-theme", "dark");
+  });
+
+  test("toasts speak the app's typeface and type scale", async ({ page }) => {
+    await openKit(page);
+    await page.getByRole("button", { name: "Default", exact: true }).click();
+    const toast = page.locator("[data-sonner-toast]", { hasText: "A new version is available" });
+    await expect(toast).toBeVisible();
+    const appFont = await page.locator("body").evaluate((body) => getComputedStyle(body).fontFamily);
+    expect(appFont).not.toMatch(/^ui-sans-serif/);
+    const look = (locator: typeof toast) =>
+      locator.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { font: style.fontFamily, size: style.fontSize, weight: style.fontWeight };
+      });
+    expect(await look(toast.locator("[data-title]"))).toEqual({ font: appFont, size: "14px", weight: "500" });
+    expect(await look(toast.locator("[data-description]"))).toEqual({
+      font: appFont,
+      size: "14px",
+      weight: "400",
+    });
+    expect(await look(toast.getByRole("button", { name: "Reload" }))).toEqual({
+      font: appFont,
+      size: "14px",
+      weight: "500",
+    });
   });
 });

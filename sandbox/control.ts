@@ -14,8 +14,12 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  *
  * - GET  /__sandbox/personas                    the personas
  * - POST /__sandbox/persona   {persona}         the persona of the default world (resets it)
- * - POST /__sandbox/sessions  {persona, staff?} a new world with an access token for it (staff may impersonate)
- * - POST /__sandbox/faults    Fault             answer matching requests with a status, a delay, a drop or a hang
+ * - POST /__sandbox/sessions  {persona, staff?, ttlSeconds?}  a new world with an access token for it (staff
+ *                                               may impersonate); the token expires after `ttlSeconds`
+ * - POST /__sandbox/tokens    {ttlSeconds?}     another access token for the world
+ * - POST /__sandbox/tokens/expire {token?}      ends a token's life now; without one, every token of the world
+ * - POST /__sandbox/faults    Fault             answer matching requests with a status (and a JSON `body` or a raw
+ *                                               `text`), a delay, a drop or a hang
  * - DELETE /__sandbox/faults                    remove every fault of the world
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
@@ -26,6 +30,12 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  */
+/** A requested token lifetime: the sandbox's own when absent, null when it is not a positive number. */
+function lifetime(value: unknown): number | undefined | null {
+  if (value === undefined) return undefined;
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : null;
+}
+
 export function handleControl(
   state: SandboxState,
   method: string,
@@ -50,11 +60,25 @@ export function handleControl(
     case "POST /__sandbox/sessions": {
       const persona = record.persona ?? state.defaultPersona;
       if (!isPersonaId(persona)) return detail(400, "unknown persona");
+      const ttl = lifetime(record.ttlSeconds);
+      if (ttl === null) return detail(400, "ttlSeconds must be a positive number");
       const created = state.createWorld(persona);
       created.staff = record.staff === true;
-      const token = `sbx_${created.id}_${Math.random().toString(36).slice(2, 12)}`;
-      state.tokens.set(token, created.id);
+      const token = state.issueAccessToken(created.id, ttl);
       return json(200, { world: created.id, token, persona });
+    }
+    case "POST /__sandbox/tokens": {
+      const ttl = lifetime(record.ttlSeconds);
+      if (ttl === null) return detail(400, "ttlSeconds must be a positive number");
+      return json(200, { token: state.issueAccessToken(world().id, ttl) });
+    }
+    case "POST /__sandbox/tokens/expire": {
+      if (typeof record.token === "string") {
+        return state.expireToken(record.token) ? noContent() : detail(404, "unknown token");
+      }
+      const id = world().id;
+      for (const [token, owner] of state.tokens) if (owner === id) state.expireToken(token);
+      return noContent();
     }
     case "POST /__sandbox/faults": {
       if (typeof record.path !== "string" || !record.path.startsWith("/"))

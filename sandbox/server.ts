@@ -7,7 +7,7 @@ import { createApiRouter } from "./routes";
 import { avatarPicture } from "./routes/assistant";
 import { resolveSessionMode } from "./session-modes";
 import { handleWidgetRequest } from "./widget";
-import { SandboxState, type SandboxOptions, type World } from "./world";
+import { DEFAULT_WORLD, SandboxState, type SandboxOptions, type World } from "./world";
 
 export type SandboxServer = {
   url: string;
@@ -28,7 +28,7 @@ function corsHeaders(
     "Access-Control-Allow-Credentials": "true",
     "Access-Control-Allow-Methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
     "Access-Control-Allow-Headers": requestedHeaders ?? "Authorization, Content-Type",
-    "Access-Control-Expose-Headers": "Retry-After, Content-Type",
+    "Access-Control-Expose-Headers": "Retry-After, Content-Type, WWW-Authenticate",
     "Access-Control-Max-Age": "600",
     Vary: "Origin",
   };
@@ -90,6 +90,17 @@ async function send(response: http.ServerResponse, answer: SandboxResponse, cors
   response.end(JSON.stringify(answer.body));
 }
 
+/** The API's answer to a missing, unknown or expired bearer token. */
+function unauthorized(reason: "unknown" | "expired" | null): SandboxResponse {
+  if (reason === null) return { status: 401, body: { detail: "Not authenticated" } };
+  const description = reason === "expired" ? "The access token expired" : "The access token is invalid";
+  return {
+    status: 401,
+    body: { detail: reason === "expired" ? "Token has expired" : "Invalid token" },
+    headers: { "WWW-Authenticate": `Bearer error="invalid_token", error_description="${description}"` },
+  };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export type SandboxServerOptions = SandboxOptions & {
@@ -135,11 +146,12 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     const headers = flatHeaders(request);
     const token = bearerToken(headers.authorization);
+    const access = state.accessForToken(token);
     // The widget's script and calls carry no access token; a test names its world in the query.
     const isWidget = url.pathname === "/bridge.js" || url.pathname.startsWith("/bridge/");
-    const world: World = isWidget
-      ? state.world(url.searchParams.get("world") ?? undefined)
-      : state.worldForToken(token);
+    let world: World;
+    if (isWidget) world = state.world(url.searchParams.get("world") ?? undefined);
+    else world = access.kind === "unknown" ? state.world(DEFAULT_WORLD) : access.world;
     const entry = {
       at: new Date().toISOString(),
       method,
@@ -158,7 +170,9 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       disconnect.abort();
     });
 
-    const fault = world.takeFault(method, url.pathname);
+    // Faults belong to a world, so only a token the API issued (expired or not), or a widget call
+    // naming its world, meets them.
+    const fault = access.kind === "unknown" && !isWidget ? null : world.takeFault(method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.hang) return;
     if (fault?.drop) {
@@ -170,11 +184,14 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       ? handleWidgetRequest(state, method, url.pathname, body, `http://${headers.host ?? "127.0.0.1"}`)
       : null;
     if (fault?.status) {
-      answer = { status: fault.status, body: fault.body, headers: fault.headers };
+      answer =
+        fault.text !== undefined
+          ? { status: fault.status, text: fault.text, headers: fault.headers }
+          : { status: fault.status, body: fault.body, headers: fault.headers };
     } else if (widgetAnswer) {
       answer = widgetAnswer;
-    } else if (!token) {
-      answer = { status: 401, body: { detail: "Not authenticated" } };
+    } else if (access.kind !== "valid") {
+      answer = unauthorized(!token ? null : access.kind);
     } else {
       const mode = resolveSessionMode(state, world, method, headers);
       const match = "refusal" in mode ? null : router.match(method, url.pathname);

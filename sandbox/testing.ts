@@ -26,9 +26,17 @@ export class SandboxControl {
   /** A new isolated world with a bearer token that reaches it. */
   session(
     persona?: PersonaId,
-    options: { staff?: boolean } = {},
+    options: { staff?: boolean; ttlSeconds?: number } = {},
   ): Promise<{ world: string; token: string; persona: PersonaId }> {
     return this.call("POST", "sessions", { persona, ...options });
+  }
+  /** Another access token for a world, as a refresh would give. */
+  async issueToken(world: string, options: { ttlSeconds?: number } = {}): Promise<string> {
+    return ((await this.call("POST", "tokens", options, world)) as { token: string }).token;
+  }
+  /** Ends one token's life now, or every token of the world. */
+  expireTokens(world: string, token?: string) {
+    return this.call("POST", "tokens/expire", token === undefined ? {} : { token }, world);
   }
   fault(fault: Fault, world?: string) {
     return this.call("POST", "faults", fault, world);

@@ -9,7 +9,10 @@ export type Fault = {
   /** An exact path, or a prefix ending in "*". */
   path: string;
   status?: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is, in place of `body`, with the "Content-Type" of `headers` (plain text by default). */
+  text?: string;
   headers?: Record<string, string>;
   delayMs?: number;
   /** Destroy the connection without an answer. */
@@ -111,13 +114,28 @@ function initialUser(persona: Persona): UserProfile {
 
 export const DEFAULT_WORLD = "default";
 
-export type SandboxOptions = { seed?: string; today?: string };
+export type SandboxOptions = {
+  seed?: string;
+  today?: string;
+  /** The lifetime of the access tokens issued from now on (the sign-in provider's and the sessions'). */
+  accessTokenTtlSeconds?: number;
+};
+
+/** One hour, like the maker's API: a long session runs the token refresh for real. */
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = Number(process.env.SANDBOX_ACCESS_TOKEN_TTL_SECONDS) || 3600;
+
+/** What a bearer token stands for: its world, a token past its lifetime, or nothing the API issued. */
+export type TokenAccess =
+  { kind: "valid"; world: World } | { kind: "expired"; world: World } | { kind: "unknown" };
 
 /** Every world, the tokens that lead to them, and the defaults new worlds start from. */
 export class SandboxState {
   readonly worlds = new Map<string, World>();
   /** Access token → world id. */
   readonly tokens = new Map<string, string>();
+  /** Access token → the time (ms since the epoch) from which it is refused; none for a token without end. */
+  readonly tokenExpiresAt = new Map<string, number>();
+  accessTokenTtlSeconds: number;
   defaultPersona: PersonaId = DEFAULT_PERSONA;
   seed: string;
   today: string;
@@ -126,6 +144,33 @@ export class SandboxState {
   constructor(options: SandboxOptions = {}) {
     this.seed = options.seed ?? "tallyfern";
     this.today = options.today ?? toDay(new Date());
+    this.accessTokenTtlSeconds = options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS;
+  }
+
+  /** A new access token for a world, refused after `ttlSeconds` (the sandbox's lifetime by default). */
+  issueAccessToken(worldId: string, ttlSeconds: number = this.accessTokenTtlSeconds): string {
+    const token = `sbx_${worldId}_${crypto.randomUUID().replaceAll("-", "")}`;
+    this.tokens.set(token, worldId);
+    this.tokenExpiresAt.set(token, Date.now() + ttlSeconds * 1000);
+    return token;
+  }
+
+  /** Ends a token's life now. */
+  expireToken(token: string): boolean {
+    if (!this.tokens.has(token)) return false;
+    this.tokenExpiresAt.set(token, Date.now() - 1);
+    return true;
+  }
+
+  /** The world of a bearer token, or why it is refused. */
+  accessForToken(token: string | null): TokenAccess {
+    const id = token ? this.tokens.get(token) : undefined;
+    if (!token || id === undefined) return { kind: "unknown" };
+    const world = this.world(id);
+    const expiresAt = this.tokenExpiresAt.get(token);
+    return expiresAt !== undefined && expiresAt <= Date.now()
+      ? { kind: "expired", world }
+      : { kind: "valid", world };
   }
 
   world(id: string = DEFAULT_WORLD): World {
@@ -156,15 +201,16 @@ export class SandboxState {
     return world;
   }
 
-  /** The world of a bearer token; unknown tokens share the default world. */
+  /** The world of a bearer token, expired or not; unknown tokens share the default world (for its log). */
   worldForToken(token: string | null): World {
-    const id = token ? this.tokens.get(token) : undefined;
-    return this.world(id ?? DEFAULT_WORLD);
+    const access = this.accessForToken(token);
+    return access.kind === "unknown" ? this.world(DEFAULT_WORLD) : access.world;
   }
 
   reset(options: SandboxOptions & { persona?: PersonaId } = {}): void {
     this.worlds.clear();
     this.tokens.clear();
+    this.tokenExpiresAt.clear();
     if (options.seed) this.seed = options.seed;
     if (options.today) this.today = options.today;
     if (options.persona) this.defaultPersona = options.persona;

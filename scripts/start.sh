@@ -3,6 +3,7 @@
 # A second `npm start` while the host runs hands its arguments to the running host and ends.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+node scripts/check-node.mjs || exit 1
 bash scripts/ensure-deps.sh
 # As root the identity provider can listen on 443 itself, so a system browser reaches it unmapped.
 if [ "$(id -u)" = 0 ] && [ -z "${SANDBOX_IDP_PORT:-}" ]; then export SANDBOX_IDP_PORT=443; fi

@@ -1,7 +1,7 @@
 "use client";
 
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { startErrorReporting } from "@/service/analytics/error-reporting";
 import {
   GTMIdentify,
@@ -11,6 +11,7 @@ import {
 } from "@/service/analytics/identity-sync";
 import { PostHogProvider } from "@/service/analytics/posthog-provider";
 import { createQueryClient } from "@/service/api/query-client";
+import { captureSessionParamsFromUrl } from "@/service/api/session-params";
 import { AccountCacheReset } from "@/service/auth/account-cache-reset";
 import { Auth0Provider } from "@/service/auth/auth0-provider";
 import { ThemeProvider } from "@/service/theme/theme-provider";
@@ -19,6 +20,8 @@ import { ThemeProvider } from "@/service/theme/theme-provider";
 export function RootProviders({ children }: { children?: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
   useEffect(() => startErrorReporting(), []);
+  // Before any child's effect can send a request or leave the page for a sign-in.
+  useLayoutEffect(() => captureSessionParamsFromUrl(), []);
   return (
     <ThemeProvider>
       <PostHogProvider>

@@ -7,3 +7,10 @@ export function sandboxControl(): SandboxControl {
     throw new Error("E2E_SANDBOX_URL is not set: run the end-to-end tests through Playwright's config.");
   return new SandboxControl(url);
 }
+
+/** The world an access token of the sandbox leads to: its tokens read "sbx_<world>_<random>". */
+export function worldOfAccessToken(token: string): string {
+  const match = /^sbx_([^_]+)_/.exec(token);
+  if (!match?.[1]) throw new Error(`Not a sandbox access token: ${token}`);
+  return match[1];
+}

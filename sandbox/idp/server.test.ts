@@ -162,8 +162,21 @@ describe("sandbox identity provider", () => {
     expect((await exchange(code)).status).toBe(403);
   });
 
-  it("rotates refresh tokens and keeps the session's world", async () => {
-    const first = JSON.parse((await exchange((await signIn("alex")).get("code") ?? "")).body);
+  it("issues access tokens that expire; the rotated refresh token gets one that reaches the same world", async () => {
+    sandbox.state.accessTokenTtlSeconds = 0.3;
+    let first: { access_token: string; refresh_token: string; expires_in: number };
+    try {
+      first = JSON.parse((await exchange((await signIn("alex")).get("code") ?? "")).body);
+    } finally {
+      sandbox.state.accessTokenTtlSeconds = 3600;
+    }
+    expect(first.expires_in).toBe(0.3);
+    const user = (token: string) =>
+      fetch(`${sandbox.url}/v1/user`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await user(first.access_token)).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect((await user(first.access_token)).status).toBe(401);
+
     const refresh = (token: string) =>
       call(
         "POST",
@@ -179,6 +192,8 @@ describe("sandbox identity provider", () => {
     const second = JSON.parse(renewed.body);
     expect(second.access_token).not.toBe(first.access_token);
     expect(sandbox.state.tokens.get(second.access_token)).toBe(sandbox.state.tokens.get(first.access_token));
+    expect(second.expires_in).toBe(3600);
+    expect(await (await user(second.access_token)).json()).toMatchObject({ first_name: "Alex" });
     expect((await refresh(first.refresh_token)).status).toBe(403);
   });
 

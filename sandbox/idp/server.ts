@@ -174,7 +174,6 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   const authority = publicPort === 443 ? options.publicHost : `${options.publicHost}:${publicPort}`;
   const origin = `https://${authority}`;
   const issuer = `${origin}/`;
-  const accessTtl = options.accessTokenTtlSeconds ?? 24 * 3600;
   const certificate = await createServerCertificate([options.publicHost, "localhost"]);
   const signingKey = createSigningKey();
   const requests = new Map<string, AuthorizeRequest>();
@@ -194,8 +193,9 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   };
 
   const issueTokens = (grant: Grant, nonce: string | null, withRefreshToken: boolean) => {
-    const accessToken = `sbx_${grant.worldId}_${randomToken(18)}`;
-    options.state.tokens.set(accessToken, grant.worldId);
+    // Read per issue, so a test may shorten the lifetime of the sandbox while it runs.
+    const accessTtl = options.accessTokenTtlSeconds ?? options.state.accessTokenTtlSeconds;
+    const accessToken = options.state.issueAccessToken(grant.worldId, accessTtl);
     const persona = PERSONAS[grant.persona];
     const world = options.state.worlds.get(grant.worldId);
     const user = world?.user;

@@ -5,9 +5,19 @@
 export type AccessTokenSource = {
   /** The silent token call. `cacheMode: "off"` bypasses the client's token cache (a forced refresh). */
   getAccessToken(options?: { cacheMode?: "on" | "off" }): Promise<string | null | undefined>;
-  /** Starts a new redirect sign-in (the system browser in the desktop host). */
+  /**
+   * Starts a new redirect sign-in (the system browser in the desktop host). A promise it answers settles
+   * once that sign-in is over (completed, failed, or replaced by one the user started); until then no
+   * further sign-in is started from here.
+   */
   startSignIn(): Promise<void> | void;
 };
+
+/**
+ * How long a sign-in may stay open before another may start: enough to sign in at the provider in the
+ * system browser, reset a password or confirm an e-mail.
+ */
+export const SIGN_IN_SLOT_TIMEOUT_MS = 10 * 60_000;
 
 const missingSource: AccessTokenSource = {
   getAccessToken: () => Promise.reject(new Error("No access token source")),
@@ -16,8 +26,13 @@ const missingSource: AccessTokenSource = {
 
 let source: AccessTokenSource = missingSource;
 
+/** The one sign-in started from here that is not over yet. */
+let signInInFlight: Promise<void> | null = null;
+
 export function setAccessTokenSource(next: AccessTokenSource | null): void {
   source = next ?? missingSource;
+  // A new session has no sign-in of the old one in flight.
+  signInInFlight = null;
 }
 
 export function getAccessTokenSource(): AccessTokenSource {
@@ -31,11 +46,10 @@ export async function requireAccessToken(pending: Promise<string | null | undefi
   return token;
 }
 
-let signInInFlight: Promise<void> | null = null;
-
 /**
- * Starts a new sign-in unless one is already on its way: at most one redirect runs at a time. It is not
- * waited for, and a failure of the redirect is reported nowhere.
+ * Starts a new sign-in unless one is still open: at most one runs at a time. The slot is held until the
+ * source reports the sign-in over, or `SIGN_IN_SLOT_TIMEOUT_MS` has passed. It is not waited for, and a
+ * failure of the redirect is reported nowhere.
  */
 export function startSignInOnce(): void {
   if (signInInFlight) return;
@@ -45,12 +59,19 @@ export function startSignInOnce(): void {
   } catch {
     return;
   }
-  const slot = started.then(
-    () => undefined,
-    () => undefined,
-  );
-  signInInFlight = slot;
-  void slot.then(() => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SIGN_IN_SLOT_TIMEOUT_MS);
+  });
+  const slot: Promise<void> = Promise.race([
+    started.then(
+      () => undefined,
+      () => undefined,
+    ),
+    timedOut,
+  ]).then(() => {
+    clearTimeout(timer);
     if (signInInFlight === slot) signInInFlight = null;
   });
+  signInInFlight = slot;
 }

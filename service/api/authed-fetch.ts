@@ -7,6 +7,59 @@ import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejectio
 /** The platform's request options, with the headers as a plain map. */
 export type ApiRequestInit = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
 
+/** How long one API request may take, its answer's body included, before it fails as a network error. */
+export const API_REQUEST_TIMEOUT_MS = 30_000;
+
+let requestTimeoutMs = API_REQUEST_TIMEOUT_MS;
+
+/** Shortens the deadline for a test; null restores it. */
+export function setRequestTimeoutForTesting(ms: number | null): void {
+  requestTimeoutMs = ms ?? API_REQUEST_TIMEOUT_MS;
+}
+
+/**
+ * A request that got no complete answer in time. It is a `TypeError`, like the platform's network
+ * failures, so the query retries and the error states treat it as one.
+ */
+export class RequestTimeoutError extends TypeError {
+  constructor(readonly timeoutMs: number) {
+    super(`The request timed out after ${Math.round(timeoutMs / 1000)} s`);
+    this.name = "RequestTimeoutError";
+  }
+}
+
+/**
+ * Sends a request and reads its answer under the deadline. The caller's abort signal still works, and
+ * its abort reaches the caller unchanged.
+ */
+async function sendWithDeadline<T>(
+  url: string,
+  init: RequestInit,
+  read: (response: Response) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  const callerSignal = init.signal ?? undefined;
+  const timeoutMs = requestTimeoutMs;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const forwardAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) forwardAbort();
+  else callerSignal?.addEventListener("abort", forwardAbort, { once: true });
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return await read(response);
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(timeoutMs);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener("abort", forwardAbort);
+  }
+}
+
 /** The seconds of a 429's `Retry-After` when they are a finite number of at least 0; else null. */
 export function parseRetryAfterSeconds(response: Pick<Response, "status" | "headers">): number | null {
   if (response.status !== 429) return null;
@@ -90,16 +143,18 @@ export async function authedFetch<T = unknown>(
     ...getHandoffGrantHeaders(),
     ...callerHeaders,
   };
-  const response = await fetch(getApiOrigin() + path, { ...options, headers });
-  if (!response.ok) throw await failedAnswer(response, true);
-  return (await readOkBody(response, wantsText(callerHeaders))) as T;
+  return sendWithDeadline(getApiOrigin() + path, { ...options, headers }, async (response) => {
+    if (!response.ok) throw await failedAnswer(response, true);
+    return (await readOkBody(response, wantsText(callerHeaders))) as T;
+  });
 }
 
 /** One request without a token, mode headers or grant. */
 export async function publicFetch<T = unknown>(path: string, init: ApiRequestInit = {}): Promise<T> {
   const { headers: callerHeaders, ...options } = init;
   const headers: Record<string, string> = { "Content-Type": "application/json", ...callerHeaders };
-  const response = await fetch(getApiOrigin() + path, { ...options, headers });
-  if (!response.ok) throw await failedAnswer(response, false);
-  return (await readOkBody(response, false)) as T;
+  return sendWithDeadline(getApiOrigin() + path, { ...options, headers }, async (response) => {
+    if (!response.ok) throw await failedAnswer(response, false);
+    return (await readOkBody(response, false)) as T;
+  });
 }

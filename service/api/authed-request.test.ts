@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { toast } from "sonner";
 import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
-import { setAccessTokenSource } from "./access-token-source";
+import { setAccessTokenSource, startSignInOnce } from "./access-token-source";
+import { RequestTimeoutError, setRequestTimeoutForTesting } from "./authed-fetch";
 import { setApiOriginForTesting } from "./api-origin";
 import { authedRequest } from "./authed-request";
 import { FetchError } from "./fetch-error";
@@ -83,19 +84,81 @@ describe("the shared token refresh after a 401", () => {
     const source = createFakeAccessTokenSource({ token: session.token });
     setAccessTokenSource(source);
     await sandbox.fault(
-      { path: "/v1/user", status: 401, body: { detail: "second" }, times: 2 },
+      { path: "/v1/user", status: 401, body: { detail: "first" }, times: 1 },
       session.world,
     );
     await sandbox.fault(
-      { path: "/v1/user", status: 401, body: { detail: "first" }, times: 1 },
+      { path: "/v1/user", status: 401, body: { detail: "second" }, times: 1 },
       session.world,
     );
 
     const error = await authedRequest("/v1/user", { method: "GET" }).catch((reason: unknown) => reason);
 
-    expect(error).toMatchObject({ status: 401 });
+    expect(error).toBeInstanceOf(FetchError);
+    expect(error).toMatchObject({ status: 401, info: { detail: "second" } });
     expect(source.signIns).toBe(1);
     expect(await paths()).toEqual(["GET /v1/user", "GET /v1/user"]);
+  });
+
+  it("retries a 401 of a request sent with an older token with the held one: 20 spread 401s, one refresh", async () => {
+    const stale = await sandbox.issueToken(session.world);
+    await sandbox.expireTokens(session.world, stale);
+    const source = createFakeAccessTokenSource({ token: stale, refreshedToken: session.token });
+    setAccessTokenSource(source);
+    // The refusals of the expired token come back spread over 300 ms, long after the first refresh.
+    for (let i = 0; i < 20; i += 1) {
+      await sandbox.fault({ path: "/v1/user", delayMs: i * 15, times: 1 }, session.world);
+    }
+
+    const results = await Promise.all(
+      Array.from({ length: 20 }, () => authedRequest<{ id: string }>("/v1/user", { method: "GET" })),
+    );
+
+    expect(new Set(results.map((user) => user.id))).toEqual(new Set(["usr_alex_7f3a"]));
+    expect(source.tokenCalls.filter((mode) => mode === "off")).toHaveLength(1);
+    const log = await sandbox.requests(session.world);
+    expect(log.filter((entry) => entry.status === 401)).toHaveLength(20);
+    expect(log.filter((entry) => entry.status === 200)).toHaveLength(20);
+    expect(source.signIns).toBe(0);
+  });
+
+  it("starts one sign-in for ten requests refused 25 ms apart while it is open, and another once it is over", async () => {
+    const source = createFakeAccessTokenSource({
+      token: session.token,
+      refreshedToken: new Error("login_required"),
+      signInStaysOpen: true,
+    });
+    setAccessTokenSource(source);
+    await sandbox.fault({ path: "/v1/user", status: 401, body: { detail: "expired" } }, session.world);
+
+    for (let i = 0; i < 10; i += 1) {
+      await expect(authedRequest("/v1/user", { method: "GET" })).rejects.toMatchObject({ status: 401 });
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(source.tokenCalls.filter((mode) => mode === "off")).toHaveLength(10);
+    expect(source.signIns).toBe(1);
+
+    source.endSignIn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(authedRequest("/v1/user", { method: "GET" })).rejects.toMatchObject({ status: 401 });
+    expect(source.signIns).toBe(2);
+  });
+
+  it("frees the sign-in slot of a sign-in that never reports back after ten minutes", async () => {
+    vi.useFakeTimers();
+    try {
+      const source = createFakeAccessTokenSource({ signInStaysOpen: true });
+      setAccessTokenSource(source);
+      startSignInOnce();
+      await vi.advanceTimersByTimeAsync(9 * 60_000);
+      startSignInOnce();
+      expect(source.signIns).toBe(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      startSignInOnce();
+      expect(source.signIns).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("fails with 'No access token' and sends nothing when the session yields no token", async () => {
@@ -198,9 +261,51 @@ describe("answers", () => {
     await expect(authedRequest("/v1/user", { method: "GET" })).resolves.toBeUndefined();
   });
 
-  it("gives info null for an error answer that is not JSON", async () => {
-    await sandbox.fault({ path: "/v1/user", status: 502, body: "<html>Bad gateway</html>" }, session.world);
-    await expect(authedRequest("/v1/user", { method: "GET" })).rejects.toMatchObject({ status: 502 });
+  it.each([
+    ["an HTML page", "<html>Bad gateway</html>", "text/html"],
+    ["a JSON text that is cut short", '{"detail": "Bad', "application/json"],
+  ])("gives info null for an error answer that is %s", async (_label, text, contentType) => {
+    await sandbox.fault(
+      { path: "/v1/user", status: 502, text, headers: { "Content-Type": contentType } },
+      session.world,
+    );
+    const error = await authedRequest("/v1/user", { method: "GET" }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FetchError);
+    expect(error).toMatchObject({ status: 502, info: null });
+  });
+
+  it("fails a hung answer as a network error at the deadline; the query's retry then gets the data", async () => {
+    setRequestTimeoutForTesting(300);
+    try {
+      await sandbox.fault({ path: "/v1/user", hang: true, times: 1 }, session.world);
+      const started = Date.now();
+      const error = await authedRequest("/v1/user", { method: "GET" }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(error).toBeInstanceOf(RequestTimeoutError);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      expect(Date.now() - started).toBeLessThan(2000);
+
+      await sandbox.fault({ path: "/v1/user", hang: true, times: 1 }, session.world);
+      const client = createQueryClient();
+      const user = await client.fetchQuery({
+        queryKey: ["/v1/user"],
+        queryFn: () => authedRequest<{ id: string }>("/v1/user", { method: "GET" }),
+      });
+      expect(user.id).toBe("usr_alex_7f3a");
+      expect(await paths()).toHaveLength(3);
+    } finally {
+      setRequestTimeoutForTesting(null);
+    }
+  });
+
+  it("passes a caller's abort on unchanged, not as a timeout", async () => {
+    await sandbox.fault({ path: "/v1/user", hang: true, times: 1 }, session.world);
+    const error = await authedRequest("/v1/user", {
+      method: "GET",
+      signal: AbortSignal.timeout(100),
+    }).catch((e: unknown) => e);
+    expect(error).not.toBeInstanceOf(RequestTimeoutError);
+    expect((error as Error).name).toBe("TimeoutError");
   });
 
   it("sends the bearer token, the JSON content type, and lets the caller's headers win", async () => {

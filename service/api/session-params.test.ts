@@ -9,13 +9,14 @@ import {
   getPendingHandoffGrant,
 } from "./handoff-grant";
 import { pageNavigation } from "./page-navigation";
+import { captureSessionParamsFromUrl } from "./session-params";
 import {
   getSessionModeHeaders,
   handleSessionModeRejection,
   isReadOnlySession,
   isSessionModeActive,
 } from "./session-modes";
-import { enterDemoMode, exitDemoMode, getDemoModeSnapshot } from "./session-modes/demo-mode";
+import { demoModeState, enterDemoMode, exitDemoMode, getDemoModeSnapshot } from "./session-modes/demo-mode";
 import {
   captureImpersonationFromUrl,
   exitImpersonation,
@@ -56,6 +57,61 @@ describe("hand-off grant", () => {
   });
 });
 
+describe("values from the address and from storage", () => {
+  const BAD_VALUES = [
+    ["outside Latin-1", "usr_\u2713"],
+    ["Latin-1 but not ASCII", "caf\u00e9"],
+    ["a line break", "usr_9\r\nX-Other: 1"],
+    ["inner white space", "usr 9"],
+  ];
+
+  it.each(BAD_VALUES)(
+    "ignore a hand-off grant or an impersonation with %s, with a warning",
+    (_label, value) => {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      const query = new URLSearchParams({ handoff: value, impersonate: value, tab: "1" });
+      window.history.replaceState(null, "", `/?${query}`);
+
+      captureSessionParamsFromUrl();
+
+      expect(window.location.search).toBe("?tab=1");
+      expect(getHandoffGrantHeaders()).toEqual({});
+      expect(getSessionModeHeaders()).toEqual({});
+      expect(isSessionModeActive()).toBe(false);
+      expect(warn).toHaveBeenCalledWith(
+        'Ignored the address\'s "handoff" parameter: it is not a valid value.',
+      );
+      expect(warn).toHaveBeenCalledWith(
+        'Ignored the address\'s "impersonate" parameter: it is not a valid value.',
+      );
+    },
+  );
+
+  it.each(BAD_VALUES)(
+    "read a stored value with %s as none, so every request can still be sent",
+    (_l, value) => {
+      vi.spyOn(console, "warn").mockImplementation(() => {});
+      safeSessionStorage.setItem("velmora_handoff_grant", value);
+      safeSessionStorage.setItem("velmora_impersonation", JSON.stringify({ userId: value, label: "x" }));
+      safeSessionStorage.setItem("velmora_demo_mode", JSON.stringify({ email: `${value}@example.com` }));
+      const headers = { ...getSessionModeHeaders(), ...getHandoffGrantHeaders() };
+      expect(headers).toEqual({});
+      expect(() => new Headers(headers)).not.toThrow();
+      expect(isSessionModeActive()).toBe(false);
+      expect(safeSessionStorage.getItem("velmora_handoff_grant")).toBeNull();
+    },
+  );
+
+  it("enter no demo mode for a value that is not an e-mail address", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    enterDemoMode("jordan.blake@example.com\nX-Other: 1");
+    enterDemoMode("j\u00f6rdan@example.com");
+    expect(getDemoModeSnapshot()).toBeNull();
+    expect(pageNavigation.reloadAtRoot).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("session modes", () => {
   it("are off with no headers by default", () => {
     expect(isSessionModeActive()).toBe(false);
@@ -79,7 +135,10 @@ describe("session modes", () => {
 
   it("end impersonation with a message when the server refuses it, and tell every mode", () => {
     safeSessionStorage.setItem("velmora_impersonation", JSON.stringify({ userId: "usr_9", label: "Dana" }));
+    const demoHook = vi.spyOn(demoModeState, "handleRejection");
     expect(handleSessionModeRejection(403, "impersonation_not_allowed")).toBe(true);
+    // The first mode answered true, and the demo mode is told all the same.
+    expect(demoHook).toHaveBeenCalledWith(403, "impersonation_not_allowed");
     expect(getImpersonationLabel()).toBeNull();
     expect(takeImpersonationExitMessage()).toBe("Your account is not allowed to impersonate users.");
     expect(takeImpersonationExitMessage()).toBeNull();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { renderHook, waitFor } from "@testing-library/react";
@@ -48,6 +48,33 @@ describe("useCurrentUser", () => {
     expect(result.current[0].isLoading).toBe(true);
     await waitFor(() => expect(result.current[1].userData?.first_name).toBe("Jordan"));
     expect((await sandbox.requests(session.world)).map((entry) => entry.path)).toEqual(["/v1/user"]);
+  });
+
+  it("keeps the record fresh for 10 s: a caller mounted after 9 s reads the cache, one after 11 s reads again", async () => {
+    const session = await sandbox.session("alex");
+    setAccessTokenSource(createFakeAccessTokenSource({ token: session.token }));
+    const client = createQueryClient();
+    const identity = { isLoading: false, isAuthenticated: true, user: { sub: "auth0|a" } };
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>
+        <IdentityStateProvider value={identity}>{children}</IdentityStateProvider>
+      </QueryClientProvider>
+    );
+    const first = renderHook(() => useCurrentUser(), { wrapper });
+    await waitFor(() => expect(first.result.current.userData?.first_name).toBe("Alex"));
+    first.unmount();
+    const reads = async () => (await sandbox.requests(session.world)).length;
+    const start = Date.now();
+    const now = vi.spyOn(Date, "now");
+
+    now.mockReturnValue(start + 9_000);
+    renderHook(() => useCurrentUser(), { wrapper }).unmount();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await reads()).toBe(1);
+
+    now.mockReturnValue(start + 11_000);
+    renderHook(() => useCurrentUser(), { wrapper });
+    await waitFor(async () => expect(await reads()).toBe(2));
   });
 
   it("reports the failure of the read", async () => {

@@ -1,5 +1,5 @@
 import type { Auth0Client } from "@auth0/auth0-spa-js";
-import { render, renderHook, waitFor } from "@testing-library/react";
+import { act, render, renderHook, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getAccessTokenSource, setAccessTokenSource } from "@/service/api/access-token-source";
@@ -75,26 +75,91 @@ describe("AuthSessionProvider", () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it("gives the request layer its token source, and one sign-in redirect runs at a time", async () => {
+  it("gives the request layer its token source; a refused token's sign-in waits for its callback", async () => {
     Object.defineProperty(window, "desktopBridge", {
       configurable: true,
       value: { isDesktopHost: true, openAuthUrl: vi.fn(async () => {}) },
     });
     const { client, asClient, release } = fakeClient();
-    render(<AuthSessionProvider client={asClient} />);
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
     const source = getAccessTokenSource();
     await expect(source.getAccessToken({ cacheMode: "off" })).resolves.toBe("token-1");
     expect(client.getTokenSilently).toHaveBeenCalledWith({ cacheMode: "off" });
 
-    const first = source.startSignIn();
-    const second = source.startSignIn();
+    // Ten refused requests, 25 ms apart, while the system browser is open: one sign-in page.
+    void source.startSignIn();
+    release();
+    for (let i = 0; i < 9; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+      void source.startSignIn();
+    }
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
     expect(client.loginWithRedirect.mock.calls[0]).toEqual([
       { authorizationParams: {}, openUrl: expect.any(Function) },
     ]);
-    release();
-    await Promise.all([first, second]);
+
+    // A bare callback leaves the transaction, so the attempt stays open.
+    client.handleRedirectCallback.mockRejectedValueOnce(new Error("no query"));
+    await expect(result.current.handleRedirectCallback("velmora://callback")).rejects.toThrow();
     void source.startSignIn();
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
+
+    // The completed callback ends it; the next refused token may start another.
+    await act(() => result.current.handleRedirectCallback("velmora://callback?code=c&state=s"));
+    const next = source.startSignIn();
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
+
+    // So does a failed one.
+    client.handleRedirectCallback.mockRejectedValueOnce(new Error("state mismatch"));
+    await expect(
+      result.current.handleRedirectCallback("velmora://callback?error=x&state=s"),
+    ).rejects.toThrow();
+    await next;
+    void source.startSignIn();
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(3);
+  });
+
+  it("starts a new attempt for every press of the user, ending the one before", async () => {
+    const { client, asClient, release } = fakeClient();
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    const automatic = getAccessTokenSource().startSignIn();
+    release();
+    let automaticOver = false;
+    void Promise.resolve(automatic).then(() => (automaticOver = true));
+
+    const pressed = result.current.loginWithRedirect({ appState: { returnTo: "/" } });
+    release();
+    await pressed;
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
+    expect(automaticOver).toBe(true);
+    // The refused token's next sign-in joins the user's attempt.
+    void getAccessTokenSource().startSignIn();
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
+  });
+
+  it("frees the slot of an attempt that never completes after ten minutes", async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, asClient, release } = fakeClient();
+      render(<AuthSessionProvider client={asClient} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      const source = getAccessTokenSource();
+      void source.startSignIn();
+      release();
+      await vi.advanceTimersByTimeAsync(9 * 60_000);
+      void source.startSignIn();
+      expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      void source.startSignIn();
+      expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,7 +3,7 @@
 import type { Auth0Client, LogoutOptions, RedirectLoginOptions, User } from "@auth0/auth0-spa-js";
 import { useRouter } from "next/navigation";
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import { setAccessTokenSource } from "@/service/api/access-token-source";
+import { setAccessTokenSource, SIGN_IN_SLOT_TIMEOUT_MS } from "@/service/api/access-token-source";
 import { getAuthAnalyticsParams } from "./auth-analytics";
 import { getAuthClient } from "./auth-client";
 import { withDesktopOpenUrl } from "./desktop";
@@ -18,6 +18,8 @@ export type AuthSession = {
   user: User | undefined;
   error: Error | undefined;
   loginWithRedirect(options?: RedirectLoginOptions<AuthAppState>): Promise<void>;
+  /** A sign-in nobody pressed for (the session gate's redirect): joins the open one, if any. */
+  joinLoginWithRedirect(options?: RedirectLoginOptions<AuthAppState>): Promise<void>;
   logout(options?: LogoutOptions): Promise<void>;
   getAccessTokenSilently(options?: { cacheMode?: "on" | "off" }): Promise<string | undefined>;
   /** Completes a sign-in from the callback URL; answers the saved state. */
@@ -37,6 +39,11 @@ const STATE_PARAM = /[?&]state=/;
 /** True when the page's own address carries a provider answer (code or error, with state). */
 export function hasAuthAnswer(search: string): boolean {
   return AUTH_ANSWER_PARAMS.test(search) && STATE_PARAM.test(search);
+}
+
+function hasQuery(url: string): boolean {
+  const start = url.indexOf("?");
+  return start !== -1 && start < url.length - 1;
 }
 
 function asError(error: unknown): Error {
@@ -68,22 +75,56 @@ function initializeOnce(client: Auth0Client): Promise<Initialization> {
   return initialization;
 }
 
-/** Forgets the page's initialization (tests). */
+/** Forgets the page's initialization and any open sign-in (tests). */
 export function resetAuthSessionForTesting(): void {
   initialization = null;
-  redirectInFlight = null;
+  openSignIn?.end();
+  openSignIn = null;
 }
 
-/** At most one sign-in redirect runs at a time; a second call joins the one on its way. */
-let redirectInFlight: Promise<void> | null = null;
+/**
+ * One sign-in attempt: `started` settles once the authorization URL has been handed over (the page left,
+ * or the system browser was asked to open it); `over` settles when the attempt can no longer complete
+ * or has completed.
+ */
+type SignInAttempt = { started: Promise<void>; over: Promise<void>; end(): void };
 
-function startRedirect(client: Auth0Client, options?: RedirectLoginOptions<AuthAppState>): Promise<void> {
-  if (redirectInFlight) return redirectInFlight;
-  const started = client.loginWithRedirect<AuthAppState>(options).finally(() => {
-    if (redirectInFlight === started) redirectInFlight = null;
-  });
-  redirectInFlight = started;
-  return started;
+/**
+ * The page-wide sign-in slot. An attempt holds it until its callback completes or fails, until the user
+ * starts another one, or until `SIGN_IN_SLOT_TIMEOUT_MS` has passed: a new attempt replaces the
+ * transaction of the one before, so two must never run side by side.
+ */
+let openSignIn: SignInAttempt | null = null;
+
+function beginSignIn(client: Auth0Client, options?: RedirectLoginOptions<AuthAppState>): SignInAttempt {
+  openSignIn?.end();
+  let settle: () => void = () => {};
+  const over = new Promise<void>((resolve) => (settle = resolve));
+  const timer = setTimeout(() => attempt.end(), SIGN_IN_SLOT_TIMEOUT_MS);
+  const attempt: SignInAttempt = {
+    started: Promise.resolve(),
+    over,
+    end() {
+      clearTimeout(timer);
+      if (openSignIn === attempt) openSignIn = null;
+      settle();
+    },
+  };
+  openSignIn = attempt;
+  attempt.started = client.loginWithRedirect<AuthAppState>(options);
+  // An attempt whose URL could not be handed over is over at once.
+  attempt.started.catch(() => attempt.end());
+  return attempt;
+}
+
+/** The open attempt, or a new one: for sign-ins nobody asked for (a refused token, the session gate). */
+function joinOrBeginSignIn(client: Auth0Client, options?: RedirectLoginOptions<AuthAppState>): SignInAttempt {
+  return openSignIn ?? beginSignIn(client, options);
+}
+
+/** Ends the open attempt once a callback was handled: the transaction is used up either way. */
+function endOpenSignIn(): void {
+  openSignIn?.end();
 }
 
 export type AuthSessionProviderProps = {
@@ -100,9 +141,16 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
   );
   const [state, setState] = useState<SessionState>(SIGNED_OUT_LOADING);
 
+  // The sign-in pages call this on the user's "Continue" or "Open it again": a new attempt each time.
   const loginWithRedirect = useCallback(
     (options?: RedirectLoginOptions<AuthAppState>) =>
-      client ? startRedirect(client, options) : Promise.reject(new Error("No identity client")),
+      client ? beginSignIn(client, options).started : Promise.reject(new Error("No identity client")),
+    [client],
+  );
+
+  const joinLoginWithRedirect = useCallback(
+    (options?: RedirectLoginOptions<AuthAppState>) =>
+      client ? joinOrBeginSignIn(client, options).started : Promise.reject(new Error("No identity client")),
     [client],
   );
 
@@ -112,7 +160,7 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
     setAccessTokenSource({
       getAccessToken: (options) => client.getTokenSilently({ cacheMode: options?.cacheMode ?? "on" }),
       startSignIn: () =>
-        startRedirect(client, withDesktopOpenUrl({ authorizationParams: getAuthAnalyticsParams() })),
+        joinOrBeginSignIn(client, withDesktopOpenUrl({ authorizationParams: getAuthAnalyticsParams() })).over,
     });
     return null;
   });
@@ -151,10 +199,18 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
   const handleRedirectCallback = useCallback(
     async (url: string) => {
       if (!client) throw new Error("No identity client");
-      const result = await client.handleRedirectCallback<AuthAppState>(url);
+      let appState: AuthAppState | undefined;
+      try {
+        appState = (await client.handleRedirectCallback<AuthAppState>(url)).appState;
+      } catch (error) {
+        // A callback without a query leaves the transaction in place: the real one can still complete it.
+        if (hasQuery(url)) endOpenSignIn();
+        throw error;
+      }
+      endOpenSignIn();
       const user = await client.getUser();
       setState({ isLoading: false, user, error: undefined });
-      return result.appState;
+      return appState;
     },
     [client],
   );
@@ -164,11 +220,12 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
       ...state,
       isAuthenticated: state.user !== undefined,
       loginWithRedirect,
+      joinLoginWithRedirect,
       logout,
       getAccessTokenSilently,
       handleRedirectCallback,
     }),
-    [state, loginWithRedirect, logout, getAccessTokenSilently, handleRedirectCallback],
+    [state, loginWithRedirect, joinLoginWithRedirect, logout, getAccessTokenSilently, handleRedirectCallback],
   );
 
   return <AuthSessionContext.Provider value={session}>{children}</AuthSessionContext.Provider>;
@@ -186,6 +243,7 @@ const OUTSIDE_PROVIDER: AuthSession = {
   ...SIGNED_OUT_LOADING,
   isAuthenticated: false,
   loginWithRedirect: notAvailable,
+  joinLoginWithRedirect: notAvailable,
   logout: notAvailable,
   getAccessTokenSilently: notAvailable,
   handleRedirectCallback: notAvailable,

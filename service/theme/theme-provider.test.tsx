@@ -44,6 +44,43 @@ describe("ThemeProvider", () => {
     expect(document.documentElement).toHaveClass(expected);
   });
 
+  it.each(["dark light", "purple", '"dark"', ""])(
+    "starts from the system's theme for a stored %j",
+    (stored) => {
+      localStorage.setItem("velmora_theme", stored);
+      prefersDark(true);
+      expect(() => render(<ThemeProvider>page</ThemeProvider>)).not.toThrow();
+      expect(document.documentElement.className).toBe("dark");
+      expect(screen.getByText("page")).toBeInTheDocument();
+    },
+  );
+
+  it("ignores a bad theme written by another window", () => {
+    prefersDark(false);
+    render(<ThemeProvider>page</ThemeProvider>);
+    act(() => {
+      localStorage.setItem("velmora_theme", "dark light");
+      window.dispatchEvent(new StorageEvent("storage", { key: "velmora_theme", newValue: "dark light" }));
+    });
+    expect(document.documentElement.className).toBe("light");
+    expect(localStorage.getItem("velmora_theme")).toBeNull();
+  });
+
+  it("switches transitions off while the theme changes", () => {
+    prefersDark(true);
+    render(
+      <ThemeProvider>
+        <ThemeSwitch />
+      </ThemeProvider>,
+    );
+    const appended = vi.spyOn(document.head, "appendChild");
+    act(() => screen.getByRole("button", { name: "light" }).click());
+    const styles = appended.mock.calls.map(([node]) => (node as Node).textContent ?? "");
+    expect(styles.some((text) => /\*,\*::before,\*::after\{[^}]*transition:none!important/.test(text))).toBe(
+      true,
+    );
+  });
+
   it("stores a chosen theme under velmora_theme", () => {
     prefersDark(true);
     render(

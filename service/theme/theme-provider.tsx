@@ -1,11 +1,40 @@
 "use client";
 
 import { ThemeProvider as NextThemesProvider } from "next-themes";
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { z } from "zod";
+import { safeLocalStorage } from "@/service/storage/safe-local-storage";
 import { THEME_STORAGE_KEY } from "@/service/storage/keys";
+
+export const themeSchema = z.enum(["system", "light", "dark"]);
+export type Theme = z.infer<typeof themeSchema>;
+
+/**
+ * The theme provider reads the stored text itself and would put any value on <html> as a class (one
+ * with a space throws there, on every page). So a value it must not see is removed first, which makes
+ * it start from its default, "system"; and another window's bad value never reaches it.
+ */
+let storageGuarded = false;
+
+function dropInvalidStoredTheme(): void {
+  if (typeof window === "undefined") return;
+  const stored = safeLocalStorage.getItem(THEME_STORAGE_KEY);
+  if (stored !== null && !themeSchema.safeParse(stored).success)
+    safeLocalStorage.removeItem(THEME_STORAGE_KEY);
+  if (storageGuarded) return;
+  storageGuarded = true;
+  window.addEventListener("storage", (event) => {
+    if (event.key !== THEME_STORAGE_KEY || event.newValue === null) return;
+    if (themeSchema.safeParse(event.newValue).success) return;
+    event.stopImmediatePropagation();
+    safeLocalStorage.removeItem(THEME_STORAGE_KEY);
+  });
+}
 
 /** The colour theme ("system", "light" or "dark"), kept in local storage and set as a class on <html>. */
 export function ThemeProvider({ children }: { children?: ReactNode }) {
+  // While rendering, before the provider below reads the storage in its own first render.
+  useState(dropInvalidStoredTheme);
   return (
     <NextThemesProvider
       attribute="class"

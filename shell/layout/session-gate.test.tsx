@@ -151,12 +151,12 @@ describe("SessionGate", () => {
     nav.pathname = "/data/transactions/";
     const session = renderGate(createFakeAuthSession());
     expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
-    expect(session.loginWithRedirect).not.toHaveBeenCalled();
+    expect(session.joinLoginWithRedirect).not.toHaveBeenCalled();
 
     inputs.prompt = false;
     renderGate(session);
-    await waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(1));
-    const [options] = session.loginWithRedirect.mock.calls[0] ?? [];
+    await waitFor(() => expect(session.joinLoginWithRedirect).toHaveBeenCalledTimes(1));
+    const [options] = session.joinLoginWithRedirect.mock.calls[0] ?? [];
     expect(options?.appState).toEqual({ returnTo: "/data/transactions/" });
     expect(options?.authorizationParams).toEqual(expect.any(Object));
     expect(options).not.toHaveProperty("openUrl");
@@ -167,14 +167,14 @@ describe("SessionGate", () => {
     const session = renderGate(createFakeAuthSession());
     inputs.prompt = false;
     renderGate(createFakeAuthSession({ isLoading: true }));
-    expect(session.loginWithRedirect).not.toHaveBeenCalled();
+    expect(session.joinLoginWithRedirect).not.toHaveBeenCalled();
   });
 
   it("replaces the entry by /login in the desktop host instead of opening the provider", async () => {
     setDesktop(true);
     const session = renderGate(createFakeAuthSession());
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith("/login"));
-    expect(session.loginWithRedirect).not.toHaveBeenCalled();
+    expect(session.joinLoginWithRedirect).not.toHaveBeenCalled();
   });
 
   it("shows Sign in error for an identity error even with a user cached; Try again signs in", async () => {

@@ -26,11 +26,11 @@ export function buildGateSignInOptions(returnTo: string): RedirectLoginOptions<A
 
 /**
  * Sends a visitor without a session to sign in, once the install prompt is known not to show: the
- * desktop sign-in page in the host, the provider's page elsewhere. The session's `loginWithRedirect`
- * holds the page's one sign-in slot, so a replayed effect joins the redirect on its way.
+ * desktop sign-in page in the host, the provider's page elsewhere. It joins a sign-in already open
+ * (the page's one sign-in slot), and a replayed effect adds nothing.
  */
 export function useSignInRedirect(returnTo: string): void {
-  const { user, isLoading, error, loginWithRedirect } = useAuthSession();
+  const { user, isLoading, error, joinLoginWithRedirect } = useAuthSession();
   const { shouldShow } = useIosInstallPrompt();
   const router = useRouter();
   // The return path of the redirect this mount started: the page is leaving, a re-run adds nothing.
@@ -44,9 +44,9 @@ export function useSignInRedirect(returnTo: string): void {
     }
     if (startedFor.current === returnTo) return;
     startedFor.current = returnTo;
-    loginWithRedirect(buildGateSignInOptions(returnTo)).catch((failure: unknown) => {
+    joinLoginWithRedirect(buildGateSignInOptions(returnTo)).catch((failure: unknown) => {
       startedFor.current = null;
       console.error("Sign-in redirect failed:", failure);
     });
-  }, [user, isLoading, error, returnTo, shouldShow, loginWithRedirect, router]);
+  }, [user, isLoading, error, returnTo, shouldShow, joinLoginWithRedirect, router]);
 }

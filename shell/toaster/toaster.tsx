@@ -3,6 +3,7 @@
 import { CheckIcon, CircleAlertIcon, LoaderCircleIcon } from "lucide-react";
 import { useSyncExternalStore, type CSSProperties } from "react";
 import { Toaster as SonnerToaster, type ToasterProps } from "sonner";
+import { joinClassNames } from "@/ui/lib/join-class-names";
 
 function subscribeToRootClass(onChange: () => void): () => void {
   const observer = new MutationObserver(onChange);
@@ -53,10 +54,17 @@ export function Toaster({ toastOptions, style, ...props }: ToasterProps) {
       toastOptions={{
         ...toastOptions,
         classNames: {
+          // The toast library sets its own system font at 13 px; toasts speak the app's type instead.
+          toast: "font-sans! text-subtitle!",
+          title: "text-subtitle! font-medium!",
+          description: "text-subtitle!",
           icon: "m-0! size-6! [&>svg]:size-6",
           info: "[&_[data-icon]]:hidden",
-          actionButton:
+          actionButton: joinClassNames(
+            "font-sans! text-subtitle! font-medium!",
             "[&.toast-action-primary]:bg-primary! [&.toast-action-primary]:text-primary-foreground!",
+          ),
+          cancelButton: "font-sans! text-subtitle! font-medium!",
           ...toastOptions?.classNames,
         },
       }}

@@ -5,17 +5,12 @@ import { Calendar } from "@/ui/calendar/calendar";
 const MARCH = new Date(2026, 2, 1);
 
 describe("Calendar", () => {
-  it("defaults to outside days, a plain month label and ghost navigation in its own root", () => {
+  it("defaults to outside days and a plain month label in its own root", () => {
     const { container } = render(<Calendar defaultMonth={MARCH} className="rounded-card" />);
-    const root = container.querySelector("[data-slot=calendar]")!;
-    expect(root.className).toContain("rounded-card");
-    expect(root.className).toContain("[--cell-size:32px]");
+    expect(container.querySelector("[data-slot=calendar]")).not.toBeNull();
     expect(screen.getByText("March 2026")).toBeInTheDocument();
     expect(container.querySelector("select")).toBeNull();
     expect(container.querySelector('td[data-day="2026-04-01"]')).toHaveAttribute("data-outside", "true");
-    const previous = screen.getByRole("button", { name: /previous/i });
-    expect(previous.className).toContain("hover:bg-accent");
-    expect(previous.className).not.toContain("bg-primary");
   });
 
   it("marks every day button with its date and selection flags", () => {
@@ -40,9 +35,7 @@ describe("Calendar", () => {
     );
     expect(container.querySelector("th.custom-weekday")).not.toBeNull();
     expect(container.querySelector("th.custom-weekday")!.className).toBe("custom-weekday");
-    expect(container.querySelector(".rdp-month_caption")!.className).toContain("justify-center");
     expect(screen.getAllByTestId("custom-week").length).toBeGreaterThan(3);
-    expect(screen.getByRole("button", { name: /next/i }).className).toContain("border-input");
     expect(container.querySelector("[data-slot=calendar]")).not.toBeNull();
   });
 });

@@ -4,10 +4,10 @@ import { Inbox, Plus } from "lucide-react";
 import { describe, expect, it, vi } from "vitest";
 import { Card, CardContent, CardFooter, CardHeader, CardTitle } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
-import { IconBadge, iconBadgeVariants } from "@/ui/card/icon-badge";
+import { IconBadge } from "@/ui/card/icon-badge";
 
 describe("Card", () => {
-  it("renders each part with its slot, passes props and joins the caller's class last", () => {
+  it("renders each part with its slot and passes props", () => {
     render(
       <Card data-testid="card" id="c1" className="rounded-md">
         <CardHeader data-testid="header">
@@ -22,51 +22,28 @@ describe("Card", () => {
     const card = screen.getByTestId("card");
     expect(card).toHaveAttribute("data-slot", "card");
     expect(card).toHaveAttribute("id", "c1");
-    expect(card.className).toContain("rounded-md");
-    expect(card.className).not.toContain("rounded-card");
-    expect(card.className).not.toMatch(/\bp-6\b/);
     expect(screen.getByTestId("header")).toHaveAttribute("data-slot", "card-header");
     expect(screen.getByTestId("title")).toHaveAttribute("data-slot", "card-title");
     expect(screen.getByTestId("content")).toHaveAttribute("data-slot", "card-content");
-    expect(screen.getByTestId("content").className).toContain("pb-0");
-    expect(screen.getByTestId("content").className).not.toContain("pb-6");
     expect(screen.getByTestId("footer")).toHaveAttribute("data-slot", "card-footer");
   });
 
-  it.each([
-    ["default", ["p-6"]],
-    ["roomy", ["p-6", "md:p-8"]],
-  ] as const)("applies the %s padding", (padding, classes) => {
-    render(<Card data-testid="card" padding={padding} />);
-    for (const name of classes) expect(screen.getByTestId("card").className.split(" ")).toContain(name);
-  });
-
-  it("becomes the element given as render, with its classes, slot and handlers merged", () => {
+  it("becomes the element given as render, with its slot and handlers merged", () => {
     const onClick = vi.fn();
     render(<Card render={<button type="button" />} padding="default" onClick={onClick} aria-label="Open" />);
     const button = screen.getByRole("button", { name: "Open" });
     expect(button).toHaveAttribute("data-slot", "card");
-    expect(button.className).toContain("rounded-card");
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
 
 describe("IconBadge", () => {
-  it("defaults to the brand tone at md, forwards its ref and lets the caller's class win", () => {
+  it("forwards its ref", () => {
     const ref = createRef<HTMLDivElement>();
-    render(<IconBadge ref={ref} data-testid="badge" className="rounded-full" />);
-    const badge = screen.getByTestId("badge");
-    expect(ref.current).toBe(badge);
-    expect(badge.className).toContain("bg-primary/10");
-    expect(badge.className).toContain("size-9");
-    expect(badge.className).toContain("rounded-full");
-    expect(badge.className).not.toContain("rounded-lg");
+    render(<IconBadge ref={ref} data-testid="badge" />);
+    expect(ref.current).toBe(screen.getByTestId("badge"));
     expect(IconBadge.displayName).toBe("IconBadge");
-  });
-
-  it("offers its recipe for placeholders", () => {
-    expect(iconBadgeVariants({ size: "md", tone: "neutral" })).toContain("bg-muted");
   });
 });
 

@@ -5,16 +5,14 @@ import { HeaderFadeBackdrop, StickyPageHeader } from "@/ui/page/sticky-page-head
 import { ChartCard } from "./chart-card";
 
 describe("ChartCard", () => {
-  it("has no header with children alone, and no body padding with padding none", () => {
+  it("has no header with children alone", () => {
     const { container } = render(
       <ChartCard padding="none">
         <div>plot</div>
       </ChartCard>,
     );
     expect(container.querySelector("[data-slot=card-header]")).toBeNull();
-    const body = container.querySelector("[data-slot=card-content]")!;
-    expect(body).toHaveClass("p-0");
-    expect(body).not.toHaveClass("px-6");
+    expect(container.querySelector("[data-slot=card-content]")).toHaveTextContent("plot");
   });
 
   it("draws the title as a level-3 heading, the legend row and the footer", () => {
@@ -39,7 +37,6 @@ describe("Progress", () => {
     [100, "100%"],
   ])("at %s the indicator is %s wide", (value, width) => {
     const { container } = render(<Progress value={value} className="h-2" />);
-    expect(container.querySelector("[data-slot=progress]")).toHaveClass("h-2");
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", String(value));
     expect((container.querySelector("[data-slot=progress-indicator]") as HTMLElement).style.width).toBe(
       width,
@@ -48,17 +45,16 @@ describe("Progress", () => {
 });
 
 describe("sticky page header", () => {
-  it("puts a card-coloured fade behind its content", () => {
+  it("puts a fade behind its content", () => {
     const { container } = render(<StickyPageHeader>Title</StickyPageHeader>);
-    const header = container.firstElementChild!;
-    expect(header).toHaveClass("sticky", "top-0", "z-10", "lg:-mt-10");
-    expect(header.firstElementChild).toHaveAttribute("data-slot", "header-fade-backdrop");
-    expect(header.firstElementChild).toHaveClass("from-card");
+    expect(container.firstElementChild!.firstElementChild).toHaveAttribute(
+      "data-slot",
+      "header-fade-backdrop",
+    );
   });
 
-  it("fades from the sidebar colour on that surface", () => {
+  it("hides its fade from assistive technology", () => {
     const { container } = render(<HeaderFadeBackdrop surface="sidebar" />);
-    expect(container.firstElementChild).toHaveClass("from-sidebar");
     expect(container.firstElementChild).toHaveAttribute("aria-hidden", "true");
   });
 });

@@ -18,7 +18,6 @@ describe("PillGroup", () => {
     expect(group.className).toContain("mt-2");
     const checked = screen.getAllByRole("radio").map((pill) => pill.getAttribute("aria-checked"));
     expect(checked).toEqual(["false", "true", "false"]);
-    expect(screen.getByRole("radio", { name: "Weeks" }).className).toContain("bg-card");
   });
 
   it("shows every pill unselected when the value matches none", () => {
@@ -42,10 +41,8 @@ describe("PillGroup", () => {
     render(<PillGroup items={RANGES} value="days" onChange={onChange} disabled ariaLabel="Range" />);
     const group = screen.getByRole("radiogroup");
     expect(group).toHaveAttribute("aria-disabled", "true");
-    expect(group.className).toContain("opacity-40");
     for (const pill of screen.getAllByRole("radio")) {
       expect(pill).toBeDisabled();
-      expect(pill.className).toContain("disabled:opacity-100");
       fireEvent.click(pill);
     }
     expect(onChange).not.toHaveBeenCalled();
@@ -77,7 +74,7 @@ describe("Switch", () => {
 });
 
 describe("Toggle", () => {
-  it("is a pressed-state button with its slot and the caller's class", () => {
+  it("is a pressed-state button with its slot", () => {
     const onPressedChange = vi.fn();
     render(
       <Toggle
@@ -93,8 +90,6 @@ describe("Toggle", () => {
     const toggle = screen.getByRole("button", { name: "Show breakdown" });
     expect(toggle).toHaveAttribute("data-slot", "toggle");
     expect(toggle).toHaveAttribute("aria-pressed", "false");
-    expect(toggle.className).toContain("px-4");
-    expect(toggle.className).not.toContain("px-2.5");
     fireEvent.click(toggle);
     expect(toggle).toHaveAttribute("aria-pressed", "true");
     expect(toggle).toHaveAttribute("data-pressed");

@@ -7,7 +7,8 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 export const pillGroupVariants = cva("items-center gap-0.5 bg-muted p-0.5", {
   variants: {
     size: { sm: "rounded-[24px]", default: "rounded-[32px]" },
-    fullWidth: { true: "flex w-full", false: "inline-flex" },
+    // `w-fit`: as wide as its pills also where a column parent would stretch it.
+    fullWidth: { true: "flex w-full", false: "inline-flex w-fit" },
   },
   defaultVariants: { size: "default", fullWidth: false },
 });

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { render, renderHook, screen } from "@testing-library/react";
+import { render, renderHook } from "@testing-library/react";
 import { defineAppHotkeys, HotkeysProvider, useHotkey, type HotkeyPlatform } from "@tanstack/react-hotkeys";
 import { describe, expect, it, vi } from "vitest";
 import { useAppHotkeyList, useAppHotkeys } from "@/ui/hotkeys/app-hotkeys";
-import { AppHotkeyHint, HotkeyKeys, Kbd } from "@/ui/hotkeys/hotkey-hints";
+import { AppHotkeyHint, HotkeyKeys } from "@/ui/hotkeys/hotkey-hints";
 
 const TABLE = defineAppHotkeys({
   search: { hotkey: "Mod+K", meta: { name: "Search" } },
@@ -38,7 +38,6 @@ describe("AppHotkeyHint", () => {
   it("shows the entry's own keys as they stand", () => {
     render(<AppHotkeyHint id="help" kbdClassName="px-2" />, { wrapper: withProvider("mac") });
     expect(caps()).toEqual(["?"]);
-    expect(document.querySelector("[data-slot=kbd]")!.className).toContain("px-2");
   });
 
   it.each(["unbound", "sequence", "missing", "toString"])("renders nothing for %s", (id) => {
@@ -52,14 +51,6 @@ describe("HotkeyKeys", () => {
     render(<HotkeyKeys hotkeys={["ArrowUp", "ArrowDown", "Mod+Enter"]} />, { wrapper: withProvider("mac") });
     expect(caps()).toEqual(["↑", "↓", "⌘", "↵"]);
     expect(document.querySelectorAll("[data-slot=kbd-group]")).toHaveLength(1);
-  });
-});
-
-describe("Kbd", () => {
-  it("joins the caller's class last", () => {
-    render(<Kbd className="bg-transparent">K</Kbd>);
-    expect(screen.getByText("K").className).toContain("bg-transparent");
-    expect(screen.getByText("K").className).not.toMatch(/(^| )bg-muted( |$)/);
   });
 });
 

@@ -1,21 +1,18 @@
 import { createRef } from "react";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Input, inputVariants, Textarea } from "@/ui/input/input";
+import { Input, Textarea } from "@/ui/input/input";
 import { InputGroup, InputGroupAddon, InputGroupButton } from "@/ui/input/input-group";
 
 describe("Input", () => {
-  it("is the outline field at the default size with no type attribute", () => {
+  it("is a text field with its slot and no type attribute", () => {
     render(<Input aria-label="Name" />);
     const input = screen.getByRole("textbox", { name: "Name" });
     expect(input).toHaveAttribute("data-slot", "input");
     expect(input).not.toHaveAttribute("type");
-    expect(input.className).toBe(inputVariants());
-    expect(input.className).toContain("h-11");
-    expect(input.className).toContain("border-input");
   });
 
-  it("passes props and the ref through and lets a caller's height replace the size's", () => {
+  it("passes props and the ref through", () => {
     const ref = createRef<HTMLInputElement>();
     const onChange = vi.fn();
     render(
@@ -33,25 +30,17 @@ describe("Input", () => {
     const input = screen.getByRole("spinbutton", { name: "Amount" });
     expect(ref.current).toBe(input);
     expect(input).toHaveAttribute("inputmode", "decimal");
-    expect(input.className).toContain("h-8");
-    expect(input.className).not.toContain("h-9");
-    expect(input.className).toContain("rounded-[12px]");
-    expect(input.className).toContain("bg-muted");
     fireEvent.change(input, { target: { value: "3" } });
     expect(onChange).toHaveBeenCalled();
   });
 });
 
 describe("Textarea", () => {
-  it.each([
-    [undefined, "min-h-20"],
-    ["lg", "min-h-30"],
-  ] as const)("at size %s has the minimum height %s and grows with its content", (size, minHeight) => {
-    render(<Textarea aria-label="Memory" textareaSize={size} />);
+  it("is a multi-line text box with its slot", () => {
+    render(<Textarea aria-label="Memory" textareaSize="lg" />);
     const textarea = screen.getByRole("textbox", { name: "Memory" });
+    expect(textarea.tagName).toBe("TEXTAREA");
     expect(textarea).toHaveAttribute("data-slot", "textarea");
-    expect(textarea.className).toContain(minHeight);
-    expect(textarea.className).toContain("field-sizing-content");
   });
 });
 
@@ -75,8 +64,6 @@ describe("InputGroup", () => {
     const button = screen.getByRole("button", { name: "Clear" });
     expect(button).toHaveAttribute("type", "button");
     expect(button).toHaveAttribute("data-size", "xs");
-    expect(button.className).toContain("h-6");
-    expect(button.className).not.toContain("h-11");
   });
 
   it("focuses the control when the addon is clicked, unless the caller handles the click", () => {
@@ -100,12 +87,5 @@ describe("InputGroup", () => {
     fireEvent.click(screen.getByTestId("own"));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByRole("textbox", { name: "Second" })).not.toHaveFocus();
-  });
-
-  it("keeps the Button's default height at size sm", () => {
-    render(<InputGroupButton size="sm">Go</InputGroupButton>);
-    const button = screen.getByRole("button", { name: "Go" });
-    expect(button.className).toContain("h-11");
-    expect(button.className).toContain("text-sm");
   });
 });

@@ -38,7 +38,7 @@ export function UiKitShowcase() {
   return (
     <main className="mx-auto max-w-[1024px] px-4 py-12 sm:px-6 sm:py-16 lg:px-8">
       <header className="mb-12 flex flex-col gap-2">
-        <PageHeader title="UI Kit" backHref="/" />
+        <PageHeader title="UI Kit" backHref="/" titleLevel={1} />
         <p className="text-lead2 text-muted-foreground">
           Primitives, text styles, and colors from the Figma design system.
         </p>

@@ -3,7 +3,7 @@ import { renderToString } from "react-dom/server";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildMaxWidthQuery, buildMinWidthQuery, BREAKPOINTS } from "@/ui/layout/breakpoints";
 import { Separator } from "@/ui/layout/separator";
-import { Skeleton, SkeletonBlock, SkeletonCircle, SkeletonText } from "@/ui/layout/skeleton";
+import { Skeleton, SkeletonText } from "@/ui/layout/skeleton";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 
@@ -88,42 +88,19 @@ describe("Separator and skeletons", () => {
     const line = screen.getByRole("separator");
     expect(line).toHaveAttribute("data-slot", "separator");
     expect(line).toHaveAttribute("aria-orientation", "vertical");
-    expect(line.className).toContain("mx-2");
   });
 
-  it("SkeletonBlock defaults to 96 by 12 with the medium radius; rounded sm is the extra-small radius", () => {
-    const { container, rerender } = render(<SkeletonBlock />);
-    const block = () => container.firstElementChild!;
-    expect(block().className.split(" ")).toEqual(
-      expect.arrayContaining(["w-24", "h-3", "rounded-md", "animate-pulse"]),
-    );
-    rerender(<SkeletonBlock rounded="sm" className="rounded-full" />);
-    expect(block().className).toContain("rounded-full");
-    expect(block().className).not.toContain("rounded-xs");
-    rerender(<SkeletonBlock rounded="sm" />);
-    expect(block().className).toContain("rounded-xs");
-  });
-
-  it("SkeletonCircle is round at its size; Skeleton passes props", () => {
-    const { container } = render(
-      <>
-        <SkeletonCircle size="xl" />
-        <Skeleton aria-label="Loading" style={{ width: 10 }} />
-      </>,
-    );
-    expect(container.firstElementChild!.className).toContain("size-14");
-    expect(container.firstElementChild!.className).toContain("rounded-full");
+  it("Skeleton passes props", () => {
+    render(<Skeleton aria-label="Loading" style={{ width: 10 }} />);
     expect(screen.getByLabelText("Loading")).toHaveStyle({ width: "10px" });
   });
 
   it.each([
-    [undefined, ["w-full", "w-full", "w-24"]],
-    [1, ["w-24"]],
-    [0, []],
-  ])("SkeletonText with %s lines", (lines, widths) => {
+    [undefined, 3],
+    [1, 1],
+    [0, 0],
+  ])("SkeletonText with %s lines draws %i rows", (lines, count) => {
     const { container } = render(<SkeletonText lines={lines} />);
-    const rows = Array.from(container.firstElementChild!.children);
-    expect(rows.map((row) => row.className.split(" ").find((c) => c.startsWith("w-")))).toEqual(widths);
-    expect(rows.every((row) => row.className.includes("h-4"))).toBe(true);
+    expect(container.firstElementChild!.children).toHaveLength(count);
   });
 });

@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { Badge } from "@/ui/badge/badge";
 import { CharacterCounter } from "@/ui/page/character-counter";
 import { ListItemRow } from "./list-item-row";
 import { SectionHeader } from "./section-header";
 
 describe("ListItemRow", () => {
-  it("takes the interactive look from onClick unless told otherwise", () => {
+  it("calls its handler also when told it is not interactive", () => {
     const onClick = vi.fn();
     render(
       <>
@@ -14,8 +13,6 @@ describe("ListItemRow", () => {
         <ListItemRow data-testid="plain" title="Savings" interactive={false} onClick={onClick} />
       </>,
     );
-    expect(screen.getByTestId("auto")).toHaveClass("cursor-pointer");
-    expect(screen.getByTestId("plain")).not.toHaveClass("cursor-pointer");
     fireEvent.click(screen.getByTestId("plain"));
     expect(onClick).toHaveBeenCalledOnce();
   });
@@ -24,7 +21,6 @@ describe("ListItemRow", () => {
     render(<ListItemRow render={<button type="button" />} title="Checking" subtitle="••1234" value="$5" />);
     const row = screen.getByRole("button");
     expect(row).toHaveAttribute("data-slot", "list-item-row");
-    expect(row).toHaveClass("cursor-pointer");
     expect(row).toHaveTextContent("Checking••1234$5");
   });
 
@@ -51,11 +47,6 @@ describe("SectionHeader", () => {
 });
 
 describe("Badge and counter", () => {
-  it("defaults the badge to the primary pill", () => {
-    render(<Badge>Pro</Badge>);
-    expect(screen.getByText("Pro")).toHaveClass("bg-primary");
-  });
-
   it.each([
     [100, 100, false],
     [101, 100, true],

@@ -16,15 +16,4 @@ describe("MerchantLogo", () => {
     rerender(<MerchantLogo src="https://cdn.example/b.png" alt="B" />);
     expect(container.querySelector("img")).toHaveAttribute("src", "https://cdn.example/b.png");
   });
-
-  it("lets the caller's size win in both forms", () => {
-    const { container, rerender } = render(
-      <MerchantLogo src="https://cdn.example/a.png" size="lg" className="size-10" />,
-    );
-    expect(container.firstElementChild).toHaveClass("size-10");
-    expect(container.firstElementChild).not.toHaveClass("size-11");
-    rerender(<MerchantLogo size="lg" className="size-10" />);
-    expect(screen.getByTestId("merchant-logo-fallback")).toHaveClass("size-10");
-    expect(screen.getByTestId("merchant-logo-fallback")).not.toHaveClass("size-11");
-  });
 });

@@ -9,10 +9,20 @@ export type PageHeaderProps = {
   backHref?: string;
   action?: ReactNode;
   variant?: "app" | "standalone";
+  /** The app variant's heading level: 2 inside the app frame, 1 on a page of its own. */
+  titleLevel?: 1 | 2;
 };
 
 /** The title row of a page; "standalone" is the centred heading of a full-screen message. */
-export function PageHeader({ title, subtitle, backHref, action, variant = "app" }: PageHeaderProps) {
+export function PageHeader({
+  title,
+  subtitle,
+  backHref,
+  action,
+  variant = "app",
+  titleLevel = 2,
+}: PageHeaderProps) {
+  const Title = titleLevel === 1 ? "h1" : "h2";
   if (variant === "standalone") {
     return (
       <div data-slot="page-header" className="flex flex-col items-center text-center">
@@ -33,7 +43,7 @@ export function PageHeader({ title, subtitle, backHref, action, variant = "app" 
             <ChevronLeftIcon aria-hidden className="size-6 text-muted-foreground" strokeWidth={1.5} />
           </Link>
         ) : null}
-        <h2 className="truncate text-h4">{title}</h2>
+        <Title className="truncate text-h4">{title}</Title>
       </div>
       <div className="flex items-center gap-2">
         {action}

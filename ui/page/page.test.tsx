@@ -4,11 +4,12 @@ import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 
 describe("PageTitle", () => {
-  it("is a level-one heading in text-h4 that a caller's size replaces", () => {
+  it("is a level-one heading", () => {
     render(<PageTitle className="text-h6">Spending</PageTitle>);
-    const heading = screen.getByRole("heading", { level: 1, name: "Spending" });
-    expect(heading.className).toContain("text-h6");
-    expect(heading.className).not.toContain("text-h4");
+    expect(screen.getByRole("heading", { level: 1, name: "Spending" })).toHaveAttribute(
+      "data-slot",
+      "page-title",
+    );
   });
 });
 

@@ -21,23 +21,79 @@ export function infoLabelFor(label: string): string {
   return `About ${label.endsWith("?") ? label.slice(0, -1) : label}`;
 }
 
-function StatRowLabel({ label, info }: { label: string; info?: ReactNode }) {
+function StatRowLabel({
+  label,
+  info,
+  labelId,
+  className,
+}: {
+  label: string;
+  info?: ReactNode;
+  labelId?: string;
+  className?: string;
+}) {
   return (
-    <span className="flex shrink-0 items-center gap-1 text-p font-medium whitespace-nowrap text-muted-foreground">
-      {label}
-      {info ? <InfoTooltip label={infoLabelFor(label)}>{info}</InfoTooltip> : null}
+    <span
+      className={joinClassNames(
+        "flex shrink-0 items-center gap-1 text-p font-medium whitespace-nowrap text-muted-foreground",
+        className,
+      )}
+    >
+      <span id={labelId}>{label}</span>
+      {info ? (
+        // Above the row's own button when the row is one (see below), so it takes its own presses.
+        <span className="pointer-events-auto relative z-10 inline-flex">
+          <InfoTooltip label={infoLabelFor(label)}>{info}</InfoTooltip>
+        </span>
+      ) : null}
     </span>
   );
 }
 
+const PRESSABLE_VALUE_CLASSES = "group-hover/stat-row:opacity-80 group-active/stat-row:opacity-60";
+const FOCUS_RING_CLASSES = "rounded-sm outline-none focus-visible:ring-2 focus-visible:ring-ring";
+
 /** A label-and-value row; with `onClick` the row is a button described by its action. */
 export function StatRow({ label, info, onClick, actionLabel, children }: StatRowProps) {
-  const descriptionId = useId();
+  const id = useId();
+  const descriptionId = `${id}-action`;
   if (!onClick) {
     return (
       <div data-slot="stat-row" className={ROW_CLASSES}>
         <StatRowLabel label={label} info={info} />
         <span className={VALUE_CLASSES}>{children}</span>
+      </div>
+    );
+  }
+  const description = (
+    <span id={descriptionId} className="sr-only">
+      {actionLabel}
+    </span>
+  );
+  if (info) {
+    // A button may not hold the info button, so the row's button lies over the whole row, named by the
+    // label and the value, and the info button sits above it. Presses on the texts go through to it (a
+    // dimmed value would otherwise be painted over it).
+    const labelId = `${id}-label`;
+    const valueId = `${id}-value`;
+    return (
+      <div data-slot="stat-row" className={joinClassNames(ROW_CLASSES, "group/stat-row relative")}>
+        <button
+          type="button"
+          data-slot="stat-row-button"
+          onClick={onClick}
+          aria-labelledby={`${labelId} ${valueId}`}
+          aria-describedby={descriptionId}
+          className={joinClassNames("absolute inset-0", FOCUS_RING_CLASSES)}
+        />
+        <StatRowLabel label={label} info={info} labelId={labelId} className="pointer-events-none" />
+        <span
+          id={valueId}
+          className={joinClassNames(VALUE_CLASSES, PRESSABLE_VALUE_CLASSES, "pointer-events-none")}
+        >
+          {children}
+        </span>
+        {description}
       </div>
     );
   }
@@ -47,23 +103,11 @@ export function StatRow({ label, info, onClick, actionLabel, children }: StatRow
       data-slot="stat-row"
       onClick={onClick}
       aria-describedby={descriptionId}
-      className={joinClassNames(
-        ROW_CLASSES,
-        "group/stat-row rounded-sm text-left outline-none focus-visible:ring-2 focus-visible:ring-ring",
-      )}
+      className={joinClassNames(ROW_CLASSES, "group/stat-row text-left", FOCUS_RING_CLASSES)}
     >
-      <StatRowLabel label={label} info={info} />
-      <span
-        className={joinClassNames(
-          VALUE_CLASSES,
-          "group-hover/stat-row:opacity-80 group-active/stat-row:opacity-60",
-        )}
-      >
-        {children}
-      </span>
-      <span id={descriptionId} className="sr-only">
-        {actionLabel}
-      </span>
+      <StatRowLabel label={label} />
+      <span className={joinClassNames(VALUE_CLASSES, PRESSABLE_VALUE_CLASSES)}>{children}</span>
+      {description}
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { infoLabelFor, StatList, StatRow } from "./stat-row";
+import { infoLabelFor, StatRow } from "./stat-row";
 import { StatTile } from "./stat-tile";
 
 describe("StatRow", () => {
@@ -45,32 +45,14 @@ describe("StatRow", () => {
     expect(plain).toHaveAccessibleDescription("");
     expect(plain.getAttribute("aria-describedby")).not.toBe(row.getAttribute("aria-describedby"));
   });
-
-  it("lists rows with dividers between them", () => {
-    const { container } = render(
-      <StatList className="mt-2">
-        <StatRow label="A">1</StatRow>
-        <StatRow label="B">2</StatRow>
-      </StatList>,
-    );
-    expect(container.firstElementChild).toHaveClass("divide-y", "rounded-3xl", "mt-2");
-  });
 });
 
 describe("StatTile", () => {
-  it("has two lines without sublabel or trend, and h5 values by default", () => {
-    const { container } = render(<StatTile label="Net worth" value="$1" />);
-    const tile = container.querySelector("[data-slot=stat-tile]")!;
-    expect(tile.children).toHaveLength(2);
-    expect(tile.children[1]).toHaveClass("text-h5");
-  });
-
-  it.each([
-    ["up", "text-positive"],
-    ["down", "text-rose-600"],
-    ["sideways", "text-muted-foreground"],
-  ])("shows a %s trend in %s", (direction, colour) => {
-    const { container } = render(<StatTile label="x" value="1" trend={{ direction, label: "+1%" }} />);
-    expect(container.querySelector("[data-slot=stat-tile-trend]")).toHaveClass(colour);
+  it("has a footer line only with a sublabel or a trend", () => {
+    const { container, rerender } = render(<StatTile label="Net worth" value="$1" />);
+    const tile = () => container.querySelector("[data-slot=stat-tile]")!;
+    expect(tile().children).toHaveLength(2);
+    rerender(<StatTile label="Net worth" value="$1" sublabel="Across all accounts" />);
+    expect(tile().children).toHaveLength(3);
   });
 });

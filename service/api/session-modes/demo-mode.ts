@@ -2,6 +2,7 @@ import { z } from "zod";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation } from "../page-navigation";
+import { acceptParamValue, demoEmailSchema } from "../session-param-values";
 import { isModeReadOnlyError } from "./read-only-error";
 import { isWriteMethod, type SessionMode } from "./types";
 
@@ -16,7 +17,7 @@ export const DEMO_NOT_ALLOWED_CODE = "demo_persona_not_allowed";
 export const DEMO_READONLY_MESSAGE = "Demo mode is read-only. Exit demo mode to make changes.";
 export const DEMO_NOT_ALLOWED_MESSAGE = "This demo account is not available right now.";
 
-const demoStateSchema = z.object({ email: z.string().min(1) });
+const demoStateSchema = z.object({ email: demoEmailSchema });
 
 function readDemoState(): { email: string } | null {
   const text = safeSessionStorage.getItem(DEMO_MODE_STORAGE_KEY);
@@ -38,10 +39,14 @@ export function getDemoModeSnapshot(): { email: string } | null {
   return readDemoState();
 }
 
-/** Starts demo mode as the persona with this e-mail, then loads the app again on "/". */
+/**
+ * Starts demo mode as the persona with this e-mail, then loads the app again on "/". A value that is not
+ * an e-mail address it can send is ignored.
+ */
 export function enterDemoMode(email: string): void {
   const trimmed = email.trim();
   if (!trimmed) return;
+  if (acceptParamValue(demoEmailSchema, trimmed, "the demo persona's e-mail") === null) return;
   safeSessionStorage.setItem(DEMO_MODE_STORAGE_KEY, JSON.stringify({ email: trimmed }));
   safeSessionStorage.removeItem(DEMO_EXIT_MESSAGE_KEY);
   pageNavigation.reloadAtRoot();

@@ -2,6 +2,7 @@ import { z } from "zod";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation, readUrlParam, removeUrlParams } from "../page-navigation";
+import { acceptParamValue, userIdSchema } from "../session-param-values";
 import { isModeReadOnlyError } from "./read-only-error";
 import { isWriteMethod, type SessionMode } from "./types";
 
@@ -19,24 +20,26 @@ export const IMPERSONATION_NOT_ALLOWED_CODE = "impersonation_not_allowed";
 export const IMPERSONATION_READONLY_MESSAGE = "Impersonation is read-only. Changes are not saved.";
 export const IMPERSONATION_NOT_ALLOWED_MESSAGE = "Your account is not allowed to impersonate users.";
 
-const impersonationSchema = z.object({ userId: z.string().min(1), label: z.string() });
+const impersonationSchema = z.object({ userId: userIdSchema, label: z.string() });
 type Impersonation = z.infer<typeof impersonationSchema>;
 
-let urlChecked = false;
-
-/** Takes a staff link's `impersonate` parameter into session storage and removes it from the address. */
+/**
+ * Takes a staff link's `impersonate` parameter into session storage and removes it from the address. A
+ * value that is not a user id is dropped from the address and ignored.
+ */
 export function captureImpersonationFromUrl(): void {
-  urlChecked = true;
-  const userId = readUrlParam(IMPERSONATE_URL_PARAM)?.trim();
-  if (!userId) return;
-  const label = readUrlParam(IMPERSONATE_LABEL_URL_PARAM)?.trim() || userId;
-  safeSessionStorage.setItem(IMPERSONATION_STORAGE_KEY, JSON.stringify({ userId, label }));
-  safeSessionStorage.removeItem(IMPERSONATION_EXIT_MESSAGE_KEY);
+  const value = readUrlParam(IMPERSONATE_URL_PARAM)?.trim();
+  if (value === undefined) return;
+  const label = readUrlParam(IMPERSONATE_LABEL_URL_PARAM)?.trim();
   removeUrlParams([IMPERSONATE_URL_PARAM, IMPERSONATE_LABEL_URL_PARAM]);
+  if (!value) return;
+  const userId = acceptParamValue(userIdSchema, value, `the address's "${IMPERSONATE_URL_PARAM}" parameter`);
+  if (userId === null) return;
+  safeSessionStorage.setItem(IMPERSONATION_STORAGE_KEY, JSON.stringify({ userId, label: label || userId }));
+  safeSessionStorage.removeItem(IMPERSONATION_EXIT_MESSAGE_KEY);
 }
 
 function readImpersonation(): Impersonation | null {
-  if (!urlChecked) captureImpersonationFromUrl();
   const text = safeSessionStorage.getItem(IMPERSONATION_STORAGE_KEY);
   if (!text) return null;
   try {

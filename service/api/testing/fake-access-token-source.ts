@@ -8,12 +8,21 @@ export type FakeAccessTokenSource = AccessTokenSource & {
   cachedToken: string | null;
   /** What a forced refresh answers: a token, null (no token) or an error. */
   refresh: () => Promise<string | null>;
+  /** Completes the open sign-in (with `signInStaysOpen`). */
+  endSignIn(): void;
 };
 
 /** An identity session for tests: answers fixed tokens and counts refreshes and sign-ins. */
 export function createFakeAccessTokenSource(
-  options: { token?: string | null; refreshedToken?: string | null | Error; refreshDelayMs?: number } = {},
+  options: {
+    token?: string | null;
+    refreshedToken?: string | null | Error;
+    refreshDelayMs?: number;
+    /** Each sign-in stays open until `endSignIn`, as one in the system browser does; else it is over at once. */
+    signInStaysOpen?: boolean;
+  } = {},
 ): FakeAccessTokenSource {
+  let endOpenSignIn = () => {};
   const { refreshedToken = options.token ?? "fresh-token", refreshDelayMs = 0 } = options;
   const fake: FakeAccessTokenSource = {
     tokenCalls: [],
@@ -36,7 +45,10 @@ export function createFakeAccessTokenSource(
     },
     startSignIn() {
       fake.signIns += 1;
+      if (!options.signInStaysOpen) return;
+      return new Promise<void>((resolve) => (endOpenSignIn = resolve));
     },
+    endSignIn: () => endOpenSignIn(),
   };
   return fake;
 }

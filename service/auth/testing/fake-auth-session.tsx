@@ -5,6 +5,7 @@ import { AuthSessionContext, type AuthSession } from "../auth-session";
 
 export type FakeAuthSession = AuthSession & {
   loginWithRedirect: ReturnType<typeof vi.fn<AuthSession["loginWithRedirect"]>>;
+  joinLoginWithRedirect: ReturnType<typeof vi.fn<AuthSession["joinLoginWithRedirect"]>>;
   logout: ReturnType<typeof vi.fn<AuthSession["logout"]>>;
   handleRedirectCallback: ReturnType<typeof vi.fn<AuthSession["handleRedirectCallback"]>>;
 };
@@ -17,6 +18,7 @@ export function createFakeAuthSession(state: { isLoading?: boolean; user?: User 
     isAuthenticated: state.user !== undefined,
     error: undefined,
     loginWithRedirect: vi.fn<AuthSession["loginWithRedirect"]>(async () => {}),
+    joinLoginWithRedirect: vi.fn<AuthSession["joinLoginWithRedirect"]>(async () => {}),
     logout: vi.fn<AuthSession["logout"]>(async () => {}),
     getAccessTokenSilently: async () => "fake-token",
     handleRedirectCallback: vi.fn<AuthSession["handleRedirectCallback"]>(async () => ({ returnTo: "/" })),

@@ -1,0 +1,31 @@
+import { z } from "zod";
+
+/**
+ * The shapes of the values that reach request headers from the address or from session storage. A
+ * header value must be Latin-1 without line breaks, or `fetch` throws before sending; these are
+ * narrower still (visible ASCII, no spaces), so a proxy cannot read them differently either.
+ */
+export const handoffGrantSchema = z
+  .string()
+  .min(1)
+  .max(512)
+  .regex(/^[A-Za-z0-9._~+/=-]+$/);
+
+export const userIdSchema = z
+  .string()
+  .min(1)
+  .max(128)
+  .regex(/^[A-Za-z0-9._:|@-]+$/);
+
+export const demoEmailSchema = z
+  .string()
+  .max(254)
+  .regex(/^[!#-'*+\-./0-9=?A-Z^_`a-z{|}~]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/);
+
+/** The value when it has the schema's shape; else null, with a console warning naming what was ignored. */
+export function acceptParamValue(schema: z.ZodType<string>, value: string, what: string): string | null {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  console.warn(`Ignored ${what}: it is not a valid value.`);
+  return null;
+}
