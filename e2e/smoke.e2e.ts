@@ -75,10 +75,10 @@ test("a stored theme that is not one of the three choices loads the page in the 
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.emulateMedia({ colorScheme: "dark" });
-  await page.goto("/");
+  await page.goto("/system/ui-kit/");
   await page.evaluate(() => localStorage.setItem("velmora_theme", "dark light"));
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: "UI Kit" })).toBeVisible();
   await page.waitForFunction(() => "next" in window);
   await expect(page.locator("html")).toHaveClass("dark");
   expect(errors).toEqual([]);
