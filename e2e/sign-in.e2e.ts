@@ -284,6 +284,8 @@ test.describe("the signed-in page and the API", () => {
     };
     await expect.poll(async () => (await refusedAndRetried()).retried?.status).toBeLessThan(300);
     const { refused, retried } = await refusedAndRetried();
+    expect(refused?.headers.authorization).toBe(`Bearer ${first}`);
+    expect(retried?.headers.authorization).not.toBe(`Bearer ${first}`);
     await expect.poll(() => page.evaluate(readAccessToken)).not.toBe(first);
     await context.close();
   });
