@@ -1,6 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { handleControl } from "./control";
+import { handlePaymentService } from "./payment/payment-service";
 import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
@@ -117,6 +118,12 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     if (url.pathname.startsWith("/__sandbox/")) {
       await send(response, handleControl(state, method, url.pathname, url.searchParams, body), cors);
+      return;
+    }
+
+    if (url.pathname.startsWith("/__payment/")) {
+      const origin = `http://${request.headers.host ?? "127.0.0.1"}`;
+      await send(response, handlePaymentService(state, method, url, body, origin), cors);
       return;
     }
 

@@ -17,3 +17,7 @@ export WEB_APP_ORIGIN="https://${SANDBOX_IDP_HOST}"
 
 export IS_PRODUCTION_BUILD=false
 export NEXT_TELEMETRY_DISABLED=1
+
+# The payment service's stand-in: its browser client, served by the sandbox API.
+export STRIPE_PUBLISHABLE_KEY="pk_test_sandbox"
+export PAYMENT_SCRIPT_URL="${API_ORIGIN}/__payment/client.js"
