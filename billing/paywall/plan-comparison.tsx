@@ -1,13 +1,25 @@
 import { CheckIcon } from "lucide-react";
 import { motion } from "motion/react";
-import { PLAN_COMPARISON_ROWS, type PlanComparisonRowData, type PlanComparisonValue } from "@/billing/model/plan-texts";
+import {
+  PLAN_COMPARISON_ROWS,
+  type PlanComparisonRowData,
+  type PlanComparisonValue,
+} from "@/billing/model/plan-texts";
 import { PALETTE } from "@/ui/chart/chart-palette";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export function PlanComparisonCell({ value, column }: { value: PlanComparisonValue; column: "free" | "pro" }) {
+export function PlanComparisonCell({
+  value,
+  column,
+}: {
+  value: PlanComparisonValue;
+  column: "free" | "pro";
+}) {
   if (typeof value === "string") {
     return (
-      <span className={joinClassNames("text-center text-sm whitespace-nowrap", column === "free" && "opacity-60")}>
+      <span
+        className={joinClassNames("text-center text-sm whitespace-nowrap", column === "free" && "opacity-60")}
+      >
         {value}
       </span>
     );
@@ -35,11 +47,17 @@ export function PlanComparisonCell({ value, column }: { value: PlanComparisonVal
 export function PlanComparisonRow({ row, isLast }: { row: PlanComparisonRowData; isLast: boolean }) {
   return (
     <div role="row" className="contents">
-      <div role="rowheader" className="flex flex-col justify-center border-t border-foreground/10 py-3 pr-2 pl-4">
+      <div
+        role="rowheader"
+        className="flex flex-col justify-center border-t border-foreground/10 py-3 pr-2 pl-4"
+      >
         <span className="text-sm font-medium">{row.feature}</span>
         {row.subtitle ? <span className="text-xs text-muted-foreground">{row.subtitle}</span> : null}
       </div>
-      <div role="cell" className="flex items-center justify-center border-t border-foreground/10 py-3 text-muted-foreground">
+      <div
+        role="cell"
+        className="flex items-center justify-center border-t border-foreground/10 py-3 text-muted-foreground"
+      >
         <PlanComparisonCell value={row.free} column="free" />
       </div>
       <div
@@ -51,7 +69,7 @@ export function PlanComparisonRow({ row, isLast }: { row: PlanComparisonRowData;
       >
         <PlanComparisonCell value={row.pro} column="pro" />
       </div>
-    </motion.div>
+    </div>
   );
 }
 
