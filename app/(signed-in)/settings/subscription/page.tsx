@@ -1,0 +1,5 @@
+import { MembershipPage } from "@/billing/pages/membership-page";
+
+export default function Page() {
+  return <MembershipPage />;
+}

@@ -1,0 +1,5 @@
+import { UpgradePage } from "@/billing/pages/upgrade-page";
+
+export default function Page() {
+  return <UpgradePage />;
+}
