@@ -2,6 +2,7 @@ import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
+import { capturedEvents } from "./analytics/analytics-service";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -16,6 +17,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
+ * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
  */
 export function handleControl(
   state: SandboxState,
@@ -73,6 +75,11 @@ export function handleControl(
       setSubscriptionState(world(), record.state);
       return json(200, { state: record.state });
     }
+    case "GET /__sandbox/analytics":
+      return json(200, capturedEvents(state));
+    case "DELETE /__sandbox/analytics":
+      capturedEvents(state).length = 0;
+      return noContent();
     default:
       return detail(404, "unknown control call");
   }

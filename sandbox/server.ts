@@ -2,6 +2,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { handleControl } from "./control";
 import { handlePaymentService } from "./payment/payment-service";
+import { handleAnalyticsService } from "./analytics/analytics-service";
 import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
@@ -33,11 +34,11 @@ function corsHeaders(
   };
 }
 
-function readBody(request: http.IncomingMessage): Promise<string> {
+function readBody(request: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
-    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("end", () => resolve(Buffer.concat(chunks)));
     request.on("error", reject);
   });
 }
@@ -105,7 +106,13 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       response.end();
       return;
     }
-    const rawBody = await readBody(request);
+    const rawBytes = await readBody(request);
+    if (url.pathname.startsWith("/__analytics/")) {
+      const analyticsMethod = (request.method ?? "GET").toUpperCase();
+      await send(response, handleAnalyticsService(state, analyticsMethod, url, rawBytes), cors);
+      return;
+    }
+    const rawBody = rawBytes.toString("utf8");
     let body: unknown = undefined;
     if (rawBody !== "") {
       try {

@@ -49,6 +49,10 @@ export class SandboxControl {
   subscription(state: import("./data/billing").SubscriptionState, world?: string) {
     return this.call("POST", "subscription", { state }, world);
   }
+  /** The events the analytics stand-in received, in arrival order. */
+  analyticsEvents(): Promise<import("./analytics/analytics-service").CapturedEvent[]> {
+    return this.call("GET", "analytics");
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }
