@@ -1,0 +1,12 @@
+export { PlanCheckout, type PlanCheckoutProps } from "./plan-checkout";
+export { PlanToggle } from "./plan-toggle";
+export { BankCheckout, BankMandate } from "./bank-checkout";
+export { CardCheckout, CardPaymentForm } from "./card-checkout";
+export { SubscribeButton } from "./subscribe-button";
+export { PaymentFormLoading, PlanCheckoutNotice } from "./checkout-parts";
+export { PromoCodeField } from "./promo-code-field";
+export { usePromoCode, type PromoCodeState } from "./use-promo-code";
+export { useBuiltInPromoCode } from "./use-built-in-promo-code";
+export { getPaymentClient } from "./payment-client";
+export { PaymentProvider } from "./payment-provider";
+export { PAYMENT_APPEARANCE_DARK, PAYMENT_APPEARANCE_LIGHT } from "./payment-appearance";
