@@ -3,6 +3,7 @@ import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
 import { capturedEvents } from "./analytics/analytics-service";
+import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -18,6 +19,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
+ * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  */
 export function handleControl(
   state: SandboxState,
@@ -80,6 +82,12 @@ export function handleControl(
     case "DELETE /__sandbox/analytics":
       capturedEvents(state).length = 0;
       return noContent();
+    case "POST /__sandbox/credit": {
+      if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
+      const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;
+      setCreditScenario(world(), record.scenario, seconds);
+      return json(200, { scenario: record.scenario });
+    }
     default:
       return detail(404, "unknown control call");
   }

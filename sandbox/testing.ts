@@ -53,6 +53,14 @@ export class SandboxControl {
   analyticsEvents(): Promise<import("./analytics/analytics-service").CapturedEvent[]> {
     return this.call("GET", "analytics");
   }
+  /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
+  credit(
+    scenario: import("./routes/credit").CreditScenario,
+    options: { seconds?: number } = {},
+    world?: string,
+  ) {
+    return this.call("POST", "credit", { scenario, ...options }, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

@@ -2,6 +2,7 @@ import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
+import { registerCreditRoutes } from "./credit";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
 import { registerTransactionRoutes } from "./transactions";
@@ -15,6 +16,7 @@ export function createApiRouter(): Router {
   registerTransactionRoutes(router);
   registerAccountRoutes(router);
   registerAnalysisRoutes(router);
+  registerCreditRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
   return router;

@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
 import {
@@ -13,7 +13,14 @@ import {
   useGetCreditSnapshotsRequest,
 } from "@/service/api/credit";
 import { FetchError } from "@/service/api/fetch-error";
+import { STALE_TIMES } from "@/service/config/query-defaults";
 import type { CreditSnapshot } from "@/service/api/types/credit";
+import {
+  creditScoreHistory,
+  latestScoreDelta,
+  type ScoreDelta,
+  type ScoreHistoryPoint,
+} from "./credit-comparison";
 import { parseCreditSnapshot, type CreditReport } from "./credit-report";
 
 export type CreditReportStatus = "idle" | "preparing" | "ready" | "error";
@@ -75,9 +82,14 @@ export function buildCreditSnapshotsData(
 export type CreditReportState = {
   report: CreditReport | null;
   comparisons: CreditSnapshotComparison[];
+  delta: ScoreDelta | null;
+  /** Null without data; empty under two dated points; else oldest first. */
+  history: ScoreHistoryPoint[] | null;
   snapshots: CreditSnapshotSummary[];
   status: CreditReportStatus;
   isLoading: boolean;
+  /** True while any fetch runs, a retry included: "Try again" is disabled meanwhile. */
+  isFetching: boolean;
   error: Error | null;
   mutate: () => void;
 };
@@ -85,18 +97,26 @@ export type CreditReportState = {
 const NO_COMPARISONS: CreditSnapshotComparison[] = [];
 const NO_SUMMARIES: CreditSnapshotSummary[] = [];
 
+/** The one query both hooks observe, so they share a cached answer. */
+function useCreditSnapshotsQueryOptions() {
+  const request = useGetCreditSnapshotsRequest();
+  const params = { limit: CREDIT_SNAPSHOTS_LIMIT };
+  return {
+    queryKey: getCreditSnapshotsQueryKey(params),
+    queryFn: async ({ signal }: { signal: AbortSignal }) =>
+      buildCreditSnapshotsData((await request(params, { signal })).snapshots),
+  };
+}
+
 /** The credit report of the credit page: the current report, older ones, and whether it is ready. */
 export function useCreditReport(): CreditReportState {
-  const request = useGetCreditSnapshotsRequest();
   const hasConnected = useHasConnected("credit");
   const { lifecycle } = useConnectionLifecycle({ kind: "credit" });
   const enabled = isLifecycleEffective(hasConnected, lifecycle.kind);
   const windowStart = useRef<number | null>(null);
-  const params = { limit: CREDIT_SNAPSHOTS_LIMIT };
 
   const query = useQuery<CreditSnapshotsData, Error>({
-    queryKey: getCreditSnapshotsQueryKey(params),
-    queryFn: async ({ signal }) => buildCreditSnapshotsData((await request(params, { signal })).snapshots),
+    ...useCreditSnapshotsQueryOptions(),
     enabled,
     refetchInterval: (current) => {
       const { data, error } = current.state;
@@ -118,15 +138,47 @@ export function useCreditReport(): CreditReportState {
   if (query.data) status = query.data.current ? "ready" : "preparing";
   else if (query.error) status = classifyCreditSnapshotsError(query.error, lifecycle.kind);
 
+  const summaries = query.data?.summaries;
+  const derived = useMemo(() => {
+    if (!summaries) return { delta: null, history: null };
+    const history = creditScoreHistory(summaries);
+    return { delta: latestScoreDelta(summaries), history: history.length < 2 ? [] : history };
+  }, [summaries]);
+
   return {
     report: query.data?.current ?? null,
     comparisons: query.data?.comparisons ?? NO_COMPARISONS,
+    delta: derived.delta,
+    history: derived.history,
     snapshots: query.data?.summaries ?? NO_SUMMARIES,
     status,
     isLoading: enabled && query.isPending && !query.error,
+    isFetching: query.isFetching,
     error: query.error ?? null,
     mutate: () => {
       void query.refetch();
     },
+  };
+}
+
+export type LatestCreditReportState = {
+  report: CreditReport | null;
+  isPending: boolean;
+  isError: boolean;
+  isPaused: boolean;
+};
+
+/** The current report for other screens: no polling, and a 404 (no report yet) is not an error. */
+export function useLatestCreditReport({ enabled }: { enabled: boolean }): LatestCreditReportState {
+  const query = useQuery<CreditSnapshotsData, Error>({
+    ...useCreditSnapshotsQueryOptions(),
+    enabled,
+    staleTime: STALE_TIMES.reference,
+  });
+  return {
+    report: query.data?.current ?? null,
+    isPending: query.isPending,
+    isError: query.isError && !(query.error instanceof FetchError && query.error.status === 404),
+    isPaused: query.isPaused,
   };
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { renderHook, waitFor } from "@testing-library/react";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
-import { useCreditReport } from "./use-credit-report";
+import { useCreditReport, useLatestCreditReport } from "./use-credit-report";
 
 let harness: SandboxHarness;
 
@@ -18,6 +18,8 @@ describe("useCreditReport", () => {
     await waitFor(() => expect(result.current.status).toBe("ready"));
     expect(result.current.report?.score.score).toBe(712);
     expect(result.current.comparisons).toHaveLength(2);
+    expect(result.current.history?.map((point) => point.score)).toEqual([698, 704, 712]);
+    expect(result.current.delta?.delta).toBe(8);
     const requests = await harness.requests("/v1/credit/snapshots");
     expect(requests.map((entry) => entry.query)).toEqual(["?limit=100"]);
     expect(
@@ -36,6 +38,26 @@ describe("useCreditReport", () => {
     await waitFor(() => expect(result.current.lifecycle.lifecycle.kind).toBe("unconnected"));
     expect(result.current.report).toMatchObject({ status: "idle", isLoading: false, report: null });
     expect(await harness.requests("/v1/credit/snapshots")).toEqual([]);
+  });
+});
+
+describe("useLatestCreditReport", () => {
+  it("reads a 404 as no report rather than an error", async () => {
+    await harness.signIn("sam");
+    const { result } = renderHook(() => useLatestCreditReport({ enabled: true }), {
+      wrapper: harness.wrapper,
+    });
+    await waitFor(() => expect(result.current.isPending).toBe(false));
+    expect(result.current).toMatchObject({ report: null, isError: false });
+  });
+
+  it("reports any other failure", async () => {
+    await harness.signIn("alex");
+    await harness.sandbox.fault({ path: "/v1/credit/snapshots", status: 500 }, harness.world);
+    const { result } = renderHook(() => useLatestCreditReport({ enabled: true }), {
+      wrapper: harness.wrapper,
+    });
+    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 8000 });
   });
 });
 

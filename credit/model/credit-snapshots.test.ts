@@ -29,10 +29,11 @@ describe("credit snapshots", () => {
     expect(generic.score).toMatchObject({ score: 655, band: "Fair", modelLabel: "FICO_8" });
     expect(parseCreditSnapshot(null).score.score).toBeNull();
     expect(parseCreditSnapshot({ credit_score: "1,234", payload: "junk" }).score.score).toBeNull();
-    expect([creditScoreBand(780), creditScoreBand(779), creditScoreBand(250)]).toEqual([
+    expect([creditScoreBand(780), creditScoreBand(779), creditScoreBand(250), creditScoreBand(900)]).toEqual([
       "Excellent",
       "Very Good",
-      null,
+      "Needs work",
+      "Excellent",
     ]);
   });
 
