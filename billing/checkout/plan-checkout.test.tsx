@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, configure, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { analyticsTracker } from "@/service/analytics/tracker";
@@ -30,6 +30,9 @@ const MONTHLY: Plan = {
 const YEARLY: Plan = { id: "plan_pro_yearly", interval: "year", price: 9999, currency: "USD", trial_days: 7 };
 
 let recorder: AnalyticsRecorder;
+
+// These tests wait on a real server, which answers more slowly while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 let harness: SandboxHarness;
 beforeAll(async () => {
   harness = await startSandboxHarness();

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { act, renderHook, waitFor } from "@testing-library/react";
+import { act, configure, renderHook, waitFor } from "@testing-library/react";
 import { ACTIVE_SUBSCRIPTION_QUERY_KEY, PLANS_QUERY_KEY } from "@/service/api/billing";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { FREE_PLAN_SUBSCRIPTION } from "./subscription";
 import { usePlans } from "./use-plans";
 import { useSubscription } from "./use-subscription";
 
+// These tests wait on a real server, which answers more slowly while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 let harness: SandboxHarness;
 beforeAll(async () => {
   harness = await startSandboxHarness();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { ProPaywallDialog } from "./pro-paywall-dialog";
@@ -18,6 +18,8 @@ vi.mock("@/billing/checkout/payment-client", () => ({
   getPaymentClient: () => new Promise(() => undefined),
 }));
 
+// These tests wait on a real server, which answers more slowly while the whole suite runs.
+configure({ asyncUtilTimeout: 5000 });
 let harness: SandboxHarness;
 beforeAll(async () => {
   harness = await startSandboxHarness();
@@ -48,7 +50,7 @@ describe("ProPaywallDialog", () => {
     await harness.signIn("alex");
     await harness.sandbox.subscription(state, harness.world);
     renderPaywall();
-    await waitFor(() => expect(dialog()).toHaveAccessibleName(title));
+    await waitFor(() => expect(dialog()).toHaveAccessibleName(title), { timeout: 5000 });
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(await screen.findByText(subtitle)).toBeInTheDocument();
     expect(dialog()).toHaveAccessibleName("Activate Tallyfern Pro");
