@@ -4,6 +4,7 @@ import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
 import { capturedEvents } from "./analytics/analytics-service";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
+import { applyUserFields, readUserFields } from "./user-fields";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -20,6 +21,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
+ * - POST /__sandbox/user  UserFields            set fields of the world's user record
  */
 export function handleControl(
   state: SandboxState,
@@ -87,6 +89,11 @@ export function handleControl(
       const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;
       setCreditScenario(world(), record.scenario, seconds);
       return json(200, { scenario: record.scenario });
+    }
+    case "POST /__sandbox/user": {
+      const fields = readUserFields(record);
+      if (typeof fields === "string") return detail(400, fields);
+      return json(200, applyUserFields(world(), fields));
     }
     default:
       return detail(404, "unknown control call");

@@ -6,6 +6,7 @@ import { handleAnalyticsService } from "./analytics/analytics-service";
 import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
+import { avatarPicture } from "./routes/assistant";
 import { resolveSessionMode } from "./session-modes";
 import { SandboxState, type SandboxOptions, type World } from "./world";
 
@@ -131,6 +132,12 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     if (url.pathname.startsWith("/__payment/")) {
       const origin = `http://${request.headers.host ?? "127.0.0.1"}`;
       await send(response, handlePaymentService(state, method, url, body, origin), cors);
+      return;
+    }
+
+    const picture = method === "GET" ? avatarPicture(url.pathname) : null;
+    if (picture) {
+      await send(response, picture, cors);
       return;
     }
 

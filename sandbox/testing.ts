@@ -61,6 +61,10 @@ export class SandboxControl {
   ) {
     return this.call("POST", "credit", { scenario, ...options }, world);
   }
+  /** Sets fields of a world's user record (first name and lifecycle flags); answers the record. */
+  user(fields: import("./user-fields").UserFields, world?: string) {
+    return this.call("POST", "user", fields, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

@@ -1,41 +1,31 @@
 "use client";
-import { useQuery } from "@tanstack/react-query";
-import { sendRequest } from "@/service/api/request-layer";
+
+import {
+  useAssistantAvatarsQuery,
+  useAssistantQuery,
+  useAssistantTemplatesQuery,
+} from "@/service/api/assistant";
 import type { FetchError } from "@/service/api/fetch-error";
-import { STALE_TIMES } from "@/service/config/query-defaults";
+import type { AssistantProfile, AssistantTemplate, AvatarSet } from "@/service/api/types/assistant";
+import { getExpressionImageUrl } from "./expression-image";
 
-/**
- * The assistant persona reads as the plan paywall needs them (a minimal form; the persona subsystem
- * owns the full one with its update and catalogue helpers).
- */
-export type AssistantProfile = {
-  template_id?: string;
-  name?: string;
-  avatar_id?: string;
-  instructions?: string;
-};
-export type AssistantTemplate = { id: string; name: string; avatar_id?: string; avatar_base_url?: string };
-export type AvatarSet = {
-  avatar_id: string;
-  avatar_base_url: string;
-  expressions: Partial<Record<string, string>>;
-};
-
-const NO_RETRY_ON_404 = (count: number, error: FetchError) => error.status !== 404 && count < 2;
-
-export function useAssistant(): {
+export type AssistantRead = {
   assistant: AssistantProfile | undefined;
   isPending: boolean;
   error: FetchError | undefined;
-} {
-  const query = useQuery<AssistantProfile, FetchError>({
-    queryKey: ["/v1/user/assistant"],
-    queryFn: ({ signal }) => sendRequest<AssistantProfile>("GET", "/v1/user/assistant", { signal }),
-    retry: NO_RETRY_ON_404,
-  });
-  return { assistant: query.data ?? undefined, isPending: query.isPending, error: query.error ?? undefined };
+};
+
+/** The user's persona; `assistant` is absent while loading and when the user has none. */
+export function useAssistant(): AssistantRead {
+  const query = useAssistantQuery();
+  return {
+    assistant: query.data ?? undefined,
+    isPending: query.isPending,
+    error: query.error ?? undefined,
+  };
 }
 
+/** The same read under the name the shell uses. */
 export const useAssistantProfile = useAssistant;
 
 export function useAssistantTemplates(): {
@@ -43,33 +33,29 @@ export function useAssistantTemplates(): {
   isPending: boolean;
   error: FetchError | undefined;
 } {
-  const query = useQuery<AssistantTemplate[], FetchError>({
-    queryKey: ["/v1/assistant/templates"],
-    queryFn: ({ signal }) => sendRequest<AssistantTemplate[]>("GET", "/v1/assistant/templates", { signal }),
-    staleTime: STALE_TIMES.static,
-  });
+  const query = useAssistantTemplatesQuery();
   return { templates: query.data, isPending: query.isPending, error: query.error ?? undefined };
 }
 
-/** The picture of the user's assistant for one expression, from the avatar catalogue. */
+export function useAssistantAvatars(): { avatars: AvatarSet[] | undefined; isPending: boolean } {
+  const query = useAssistantAvatarsQuery();
+  return { avatars: query.data, isPending: query.isPending };
+}
+
+/**
+ * The picture of the user's assistant for one expression: the catalogue entry of the persona's avatar.
+ * Loading until both reads have answered; no picture without an avatar or when a read failed.
+ */
 export function useAssistantAvatarUrl(expression: string): {
   avatarUrl: string | undefined;
   isLoading: boolean;
 } {
-  const persona = useAssistant();
-  const avatarId = persona.assistant?.avatar_id;
-  const catalogue = useQuery<AvatarSet[], FetchError>({
-    queryKey: ["/v1/assistant/avatars"],
-    queryFn: ({ signal }) => sendRequest<AvatarSet[]>("GET", "/v1/assistant/avatars", { signal }),
-    enabled: Boolean(avatarId),
-    staleTime: STALE_TIMES.static,
-  });
+  const persona = useAssistantQuery();
+  const avatarId = persona.data?.avatar_id;
+  const catalogue = useAssistantAvatarsQuery({ query: { enabled: Boolean(avatarId) } });
   if (persona.isPending) return { avatarUrl: undefined, isLoading: true };
   if (!avatarId) return { avatarUrl: undefined, isLoading: false };
   if (catalogue.isPending) return { avatarUrl: undefined, isLoading: true };
   const avatar = catalogue.data?.find((entry) => entry.avatar_id === avatarId);
-  const url = avatar
-    ? avatar.expressions[expression] || `${avatar.avatar_base_url.replace(/\/$/, "")}/${expression}.png`
-    : undefined;
-  return { avatarUrl: url, isLoading: false };
+  return { avatarUrl: avatar ? getExpressionImageUrl(avatar, expression) : undefined, isLoading: false };
 }
