@@ -69,7 +69,7 @@ test.describe("upgrade page", () => {
   });
 
   test("a bank purchase lands on the home page and reads the links again", async ({ browser, baseURL }) => {
-    const { page, requestsTo, control, world } = await openBillingPage(browser, baseURL!, { path: UPGRADE });
+    const { page, control, world } = await openBillingPage(browser, baseURL!, { path: UPGRADE });
     await expect(page.locator('[data-slot="bank-mandate"]')).toBeVisible();
     await control.clearRequests(world);
     await subscribeButton(page).click();
