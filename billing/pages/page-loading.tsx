@@ -11,7 +11,5 @@ export function BillingPageLoading() {
 
 /** The column every plan page stands in. */
 export function BillingPageFrame({ children }: { children: React.ReactNode }) {
-  return (
-    <div className="mx-auto flex w-full max-w-4xl flex-col gap-6 px-5 py-6 md:px-8 md:py-8">{children}</div>
-  );
+  return <div className="mx-auto flex w-full max-w-4xl flex-col gap-6">{children}</div>;
 }
