@@ -11,7 +11,10 @@ const persona = vi.hoisted(() => ({
 vi.mock("@/assistant/persona/use-assistant", () => ({
   useAssistantProfile: () => ({ assistant: persona.assistant, isPending: false, error: undefined }),
   useAssistantTemplates: () => ({ templates: persona.templates, isPending: false, error: undefined }),
-  useAssistantAvatarUrl: () => ({ avatarUrl: undefined, isLoading: false }),
+  useAssistantAvatarUrl: () => ({
+    avatarUrl: "https://assets.test/avatars/penny/waving.png",
+    isLoading: false,
+  }),
 }));
 // The payment service's script is not loaded in these tests.
 vi.mock("@/billing/checkout/payment-client", () => ({
@@ -89,7 +92,10 @@ describe("ProPaywallDialog", () => {
     persona.templates = templates;
     await harness.signIn("alex");
     renderPaywall();
-    expect(await screen.findByRole("img", { name: alt })).toBeInTheDocument();
+    expect(await screen.findByRole("img", { name: alt })).toHaveAttribute(
+      "src",
+      "https://assets.test/avatars/penny/waving.png",
+    );
   });
 
   it("starts again at the pitch after a close on the checkout step", async () => {
