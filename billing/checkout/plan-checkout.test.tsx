@@ -33,6 +33,7 @@ let recorder: AnalyticsRecorder;
 
 // These tests wait on a real server, which answers more slowly while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 let harness: SandboxHarness;
 beforeAll(async () => {
   harness = await startSandboxHarness();

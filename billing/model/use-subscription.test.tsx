@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, configure, renderHook, waitFor } from "@testing-library/react";
 import { ACTIVE_SUBSCRIPTION_QUERY_KEY, PLANS_QUERY_KEY } from "@/service/api/billing";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
@@ -8,6 +8,7 @@ import { useSubscription } from "./use-subscription";
 
 // These tests wait on a real server, which answers more slowly while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 let harness: SandboxHarness;
 beforeAll(async () => {
   harness = await startSandboxHarness();

@@ -23,6 +23,7 @@ vi.mock("@/billing/checkout/payment-client", () => ({
 
 // These tests wait on a real server, which answers more slowly while the whole suite runs.
 configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 let harness: SandboxHarness;
 beforeAll(async () => {
   harness = await startSandboxHarness();
