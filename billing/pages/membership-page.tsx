@@ -43,7 +43,7 @@ export function MembershipPage() {
       {isLoading || plansLoading ? (
         <BillingPageLoading />
       ) : (
-        <>
+        <div className="flex flex-col gap-4">
           <div className="grid grid-cols-[repeat(auto-fit,minmax(260px,1fr))] gap-6">
             <FreePlanCard isPaid={isPaid} />
             <ProPlanCard
@@ -58,14 +58,12 @@ export function MembershipPage() {
             />
           </div>
           {isPaid ? (
-            <div className="mt-4">
-              <MembershipFooter
-                hasActiveAppleSubscription={hasActiveAppleSubscription}
-                endsAtPeriodEnd={subscription.cancel_at_period_end === true}
-              />
-            </div>
+            <MembershipFooter
+              hasActiveAppleSubscription={hasActiveAppleSubscription}
+              endsAtPeriodEnd={subscription.cancel_at_period_end === true}
+            />
           ) : null}
-        </>
+        </div>
       )}
     </BillingPageFrame>
   );
