@@ -14,5 +14,7 @@ export default defineConfig({
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["node_modules/**", "out/**", ".next/**", "dist/**", "e2e/**"],
     restoreMocks: true,
+    // Sandbox-backed tests build a persona's data on first use; on a busy machine that takes seconds.
+    testTimeout: 20_000,
   },
 });

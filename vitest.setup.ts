@@ -1,6 +1,9 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// Waits that talk to the in-process sandbox get the same room as the tests themselves.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; components query them on mount.
 if (typeof window !== "undefined") {

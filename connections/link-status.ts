@@ -1,4 +1,6 @@
 /** The one vocabulary of link statuses: which are known, which mean importing and which mean failed. */
+import { Building2Icon, CreditCardIcon, LandmarkIcon } from "lucide-react";
+import type { IconGlyph } from "@/ui/icon/icon";
 import type { Link, LinkListResponse } from "@/service/api/types/links";
 
 export const PENDING_LINK_STATUSES = [
@@ -92,4 +94,11 @@ export function dataSourceLabel(dataSource: string, initialProductType: string |
   if (dataSource === "credit") return "Credit";
   if (initialProductType === "income") return "Income";
   return "Bank Account";
+}
+
+/** Payroll: buildings; credit: a card; anything else: a bank building. */
+export function dataSourceIcon(dataSource: string | null | undefined): IconGlyph {
+  if (dataSource === "payroll") return Building2Icon;
+  if (dataSource === "credit") return CreditCardIcon;
+  return LandmarkIcon;
 }

@@ -2,8 +2,8 @@ import { renderHook, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAccessTokenSource } from "@/service/api/access-token-source";
+import { IdentityStateProvider } from "@/service/api/identity-state";
 import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-token-source";
-import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
 import { useAccessToken } from "./use-access-token";
 
 afterEach(() => {
@@ -11,32 +11,33 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function wrapperFor(session: ReturnType<typeof createFakeAuthSession>) {
+function wrapperFor(isAuthenticated: boolean) {
+  const value = { isLoading: false, isAuthenticated, user: isAuthenticated ? { sub: "u1" } : undefined };
   return ({ children }: { children: ReactNode }) => (
     <StrictMode>
-      <FakeAuthSessionProvider session={session}>{children}</FakeAuthSessionProvider>
+      <IdentityStateProvider value={value}>{children}</IdentityStateProvider>
     </StrictMode>
   );
 }
 
 describe("useAccessToken", () => {
   it("is null until signed in, then holds the silent token", async () => {
-    const session = createFakeAuthSession({ user: { sub: "u1" } });
-    const { result } = renderHook(() => useAccessToken(), { wrapper: wrapperFor(session) });
+    setAccessTokenSource(createFakeAccessTokenSource({ token: "fake-token" }));
+    const { result } = renderHook(() => useAccessToken(), { wrapper: wrapperFor(true) });
     await waitFor(() => expect(result.current).toBe("fake-token"));
-    const signedOut = renderHook(() => useAccessToken(), { wrapper: wrapperFor(createFakeAuthSession()) });
+    const signedOut = renderHook(() => useAccessToken(), { wrapper: wrapperFor(false) });
     expect(signedOut.result.current).toBeNull();
   });
 
   it.each([
     ["fails", () => Promise.reject(new Error("login_required"))],
-    ["answers no token", () => Promise.resolve(undefined)],
+    ["answers no token", () => Promise.resolve(null)],
   ])("logs and starts one sign-in through the page's slot when the silent call %s", async (_case, answer) => {
     const source = createFakeAccessTokenSource();
+    source.getAccessToken = answer;
     setAccessTokenSource(source);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const session = { ...createFakeAuthSession({ user: { sub: "u1" } }), getAccessTokenSilently: answer };
-    const { result } = renderHook(() => useAccessToken(), { wrapper: wrapperFor(session) });
+    const { result } = renderHook(() => useAccessToken(), { wrapper: wrapperFor(true) });
     await waitFor(() => expect(source.signIns).toBe(1));
     expect(errors).toHaveBeenCalledWith("Error while refreshing token", expect.any(Error));
     expect(errors).toHaveBeenCalledTimes(1);

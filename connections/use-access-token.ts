@@ -1,27 +1,25 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { requireAccessToken, startSignInOnce } from "@/service/api/access-token-source";
-import { useAuthSession } from "@/service/auth/auth-session";
+import { getAccessTokenSource, requireAccessToken, startSignInOnce } from "@/service/api/access-token-source";
+import { useIdentityState } from "@/service/api/identity-state";
 
 /**
- * The current access token, or null until one was obtained. A failed silent token starts a new sign-in
- * through the page's one sign-in slot, so it never races the gate's own redirect.
+ * The current access token, or null until one was obtained. Once the identity session is signed in it
+ * asks for a token silently; when none comes, the user signs in again (one redirect at a time).
  */
 export function useAccessToken(): string | null {
-  const { user, isLoading, getAccessTokenSilently } = useAuthSession();
-  const signedIn = !isLoading && user !== undefined;
+  const { isAuthenticated, isLoading } = useIdentityState();
   const [token, setToken] = useState<string | null>(null);
 
   useEffect(() => {
-    if (!signedIn) return;
+    if (!isAuthenticated || isLoading) return;
     let active = true;
-    requireAccessToken(getAccessTokenSilently()).then(
-      (value) => {
-        if (active) setToken(value);
+    requireAccessToken(getAccessTokenSource().getAccessToken()).then(
+      (next) => {
+        if (active) setToken(next);
       },
       (error: unknown) => {
-        if (!active) return;
         console.error("Error while refreshing token", error);
         startSignInOnce();
       },
@@ -29,7 +27,7 @@ export function useAccessToken(): string | null {
     return () => {
       active = false;
     };
-  }, [signedIn, getAccessTokenSilently]);
+  }, [isAuthenticated, isLoading]);
 
-  return signedIn ? token : null;
+  return token;
 }

@@ -26,6 +26,12 @@ export type ConnectionLifecycleState = {
   isLoading: boolean;
   error: Error | null;
   mutate: () => void;
+  /** The links are being read (first read, poll or retry). */
+  isFetching: boolean;
+  /** A links answer is held; false when the first read failed. */
+  hasLinks: boolean;
+  /** No list is held because a read failed, also while a new read after that failure runs. */
+  linksReadFailed: boolean;
 };
 
 /**
@@ -74,6 +80,11 @@ export function useConnectionLifecycle({ kind }: { kind: ConnectionKind }): Conn
     mutate: () => {
       void query.refetch();
     },
+    isFetching: query.isFetching,
+    hasLinks: query.data !== undefined,
+    // A new read after a failure puts the query back to pending; it still has nothing to show.
+    linksReadFailed:
+      query.data === undefined && (query.error !== null || (query.errorUpdateCount > 0 && query.isFetching)),
   };
 }
 

@@ -3,8 +3,10 @@ import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
 import { capturedEvents } from "./analytics/analytics-service";
+import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
+import { handleChatControl } from "./routes/chat";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -20,8 +22,11 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
+ * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
+ * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
+ * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  */
 export function handleControl(
   state: SandboxState,
@@ -33,6 +38,7 @@ export function handleControl(
   const world = () => state.world(query.get("world") ?? DEFAULT_WORLD);
   const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
   const route = `${method} ${path.replace(/\/+$/, "")}`;
+  if (path.startsWith("/__sandbox/chat/")) return handleChatControl(world(), method, path, body);
 
   switch (route) {
     case "GET /__sandbox/personas":
@@ -84,6 +90,10 @@ export function handleControl(
     case "DELETE /__sandbox/analytics":
       capturedEvents(state).length = 0;
       return noContent();
+    case "POST /__sandbox/widget":
+      return setWidgetScript(world(), body);
+    case "POST /__sandbox/links":
+      return controlLinks(world(), body);
     case "POST /__sandbox/credit": {
       if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
       const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;

@@ -9,15 +9,20 @@ export type SandboxRequest = {
   body: unknown;
   rawBody: string;
   params: Record<string, string>;
+  /** Fires when the client goes away before the answer has been sent whole. */
+  signal?: AbortSignal;
 };
 
 export type SandboxResponse = {
   status: number;
   headers?: Record<string, string>;
-  /** A value sent as JSON, a text sent as it is, or a stream of text chunks. */
+  /**
+   * A value sent as JSON, a text sent as it is, or a stream of chunks (texts or bytes, written as they
+   * come); a stream that fails drops the connection mid-body.
+   */
   body?: unknown;
   text?: string;
-  stream?: AsyncIterable<string>;
+  stream?: AsyncIterable<string | Uint8Array>;
 };
 
 export type RouteContext = {

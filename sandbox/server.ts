@@ -8,6 +8,7 @@ import type { Router } from "./router";
 import { createApiRouter } from "./routes";
 import { avatarPicture } from "./routes/assistant";
 import { resolveSessionMode } from "./session-modes";
+import { handleWidgetRequest } from "./widget";
 import { SandboxState, type SandboxOptions, type World } from "./world";
 
 export type SandboxServer = {
@@ -65,9 +66,14 @@ async function send(response: http.ServerResponse, answer: SandboxResponse, cors
       "Cache-Control": "no-cache",
       ...headers,
     });
-    for await (const chunk of answer.stream) {
-      if (response.destroyed) return;
-      response.write(chunk);
+    try {
+      for await (const chunk of answer.stream) {
+        if (response.destroyed) return;
+        response.write(chunk);
+      }
+    } catch {
+      response.destroy();
+      return;
     }
     response.end();
     return;
@@ -143,7 +149,11 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     const headers = flatHeaders(request);
     const token = bearerToken(headers.authorization);
-    const world: World = state.worldForToken(token);
+    // The widget's script and calls carry no access token; a test names its world in the query.
+    const isWidget = url.pathname === "/bridge.js" || url.pathname.startsWith("/bridge/");
+    const world: World = isWidget
+      ? state.world(url.searchParams.get("world") ?? undefined)
+      : state.worldForToken(token);
     const entry = {
       at: new Date().toISOString(),
       method,
@@ -152,8 +162,15 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       headers,
       body,
       status: null as number | null,
+      disconnected: undefined as boolean | undefined,
     };
     world.log.push(entry);
+    const disconnect = new AbortController();
+    response.on("close", () => {
+      if (response.writableFinished) return;
+      entry.disconnected = true;
+      disconnect.abort();
+    });
 
     const fault = world.takeFault(method, url.pathname);
     if (fault?.delayMs) await sleep(fault.delayMs);
@@ -163,8 +180,13 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       return;
     }
     let answer: SandboxResponse;
+    const widgetAnswer = isWidget
+      ? handleWidgetRequest(state, method, url.pathname, body, `http://${headers.host ?? "127.0.0.1"}`)
+      : null;
     if (fault?.status) {
       answer = { status: fault.status, body: fault.body, headers: fault.headers };
+    } else if (widgetAnswer) {
+      answer = widgetAnswer;
     } else if (!token) {
       answer = { status: 401, body: { detail: "Not authenticated" } };
     } else {
@@ -182,6 +204,7 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
           body,
           rawBody,
           params: match.params,
+          signal: disconnect.signal,
         };
         try {
           answer = await match.handler(sandboxRequest, { world: mode.world, sandbox: state });

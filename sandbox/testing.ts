@@ -53,6 +53,14 @@ export class SandboxControl {
   analyticsEvents(): Promise<import("./analytics/analytics-service").CapturedEvent[]> {
     return this.call("GET", "analytics");
   }
+  /** The world's connection widget script and import timings. */
+  widget(script: import("./widget").WidgetScriptControl, world?: string) {
+    return this.call("POST", "widget", script, world);
+  }
+  /** Clears, adds or patches the world's links and sets user flags. */
+  links(control: import("./widget").LinksControl, world?: string) {
+    return this.call("POST", "links", control, world);
+  }
   /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
   credit(
     scenario: import("./routes/credit").CreditScenario,
@@ -64,6 +72,18 @@ export class SandboxControl {
   /** Sets fields of a world's user record (first name and lifecycle flags); answers the record. */
   user(fields: import("./user-fields").UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
+  }
+  /** Queues the world's next chat reply: a named script or raw chunks. */
+  chatScript(script: import("./routes/chat-scripts").ChatScriptRequest, world?: string) {
+    return this.call("POST", "chat/script", script, world);
+  }
+  /** The next chat confirm answers this outcome, whatever it is. */
+  chatConfirmOutcome(outcome: string, world?: string) {
+    return this.call("POST", "chat/confirm-outcome", { outcome }, world);
+  }
+  /** The pause between the scripted assistant's tokens. */
+  chatPace(ms: number, world?: string) {
+    return this.call("POST", "chat/pace", { ms }, world);
   }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);

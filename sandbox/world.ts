@@ -28,6 +28,8 @@ export type LoggedRequest = {
   headers: Record<string, string | undefined>;
   body: unknown;
   status: number | null;
+  /** True when the client went away before the answer had been sent whole. */
+  disconnected?: boolean;
 };
 
 /**

@@ -25,3 +25,6 @@ export PAYMENT_SCRIPT_URL="${API_ORIGIN}/__payment/client.js"
 # The product-analytics service's stand-in (flags, events, the cancellation survey), on the sandbox API.
 export POSTHOG_KEY="phc_sandbox"
 export POSTHOG_HOST="${API_ORIGIN}/__analytics"
+
+# The connection widget's stand-in, served by the sandbox API.
+export BRIDGE_SCRIPT_URL="${API_ORIGIN}/bridge.js"

@@ -1,7 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useChatStore } from "@/assistant/chat-store";
-import { ChatProvider, useChatContext } from "./chat-provider";
 import {
   ChatSidePanelHost,
   useChatPanelControls,
@@ -17,60 +16,10 @@ vi.mock("next/navigation", () => ({
   useRouter: () => ({ push: navigation.push }),
 }));
 
-const provider = ({ children }: { children: ReactNode }) => (
-  <ChatProvider baseUrl="http://api" getAccessToken={async () => "t"} onMessageSent={() => {}}>
-    {children}
-  </ChatProvider>
-);
-
 afterEach(() => {
   useChatStore.setState(useChatStore.getInitialState());
   sessionStorage.clear();
   navigation.push.mockReset();
-});
-
-describe("useChatContext", () => {
-  it("fails outside its provider", () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() => renderHook(() => useChatContext())).toThrow(
-      "useChatContext must be used within a ChatProvider",
-    );
-  });
-
-  it.each([
-    ["  How much did I spend?  ", "How much did I spend?"],
-    ["Show all recurring charges", "Show all recurring charges"],
-  ])("keeps %j as the composer draft %j", (text, draft) => {
-    const { result } = renderHook(() => useChatContext(), { wrapper: provider });
-    act(() => result.current.sendMessage(text, { forceNewThread: true }));
-    expect(useChatStore.getState().composerDraft).toBe(draft);
-  });
-
-  it("does nothing for empty text", () => {
-    useChatStore.setState({ composerDraft: "kept" });
-    const { result } = renderHook(() => useChatContext(), { wrapper: provider });
-    act(() => result.current.sendMessage("   \n "));
-    expect(useChatStore.getState().composerDraft).toBe("kept");
-  });
-
-  it("does nothing while a read-only mode forbids writes, read at the time of the send", () => {
-    const { result } = renderHook(() => useChatContext(), { wrapper: provider });
-    sessionStorage.setItem("velmora_demo_mode", JSON.stringify({ email: "demo@example.com" }));
-    act(() => result.current.sendMessage("A question"));
-    expect(useChatStore.getState().composerDraft).toBe("");
-  });
-});
-
-describe("selectThread", () => {
-  it("selects a thread and leaves the new-chat mode; the current id changes nothing", () => {
-    useChatStore.setState({ selectedThreadId: "t1", isNewChatMode: true });
-    useChatStore.getState().selectThread("t1");
-    expect(useChatStore.getState()).toMatchObject({ selectedThreadId: "t1", isNewChatMode: true });
-    useChatStore.getState().selectThread("t2");
-    expect(useChatStore.getState()).toMatchObject({ selectedThreadId: "t2", isNewChatMode: false });
-    useChatStore.getState().selectThread(null);
-    expect(useChatStore.getState().selectedThreadId).toBeNull();
-  });
 });
 
 describe("ChatSidePanelHost seam", () => {

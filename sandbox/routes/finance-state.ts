@@ -16,7 +16,12 @@ export type LinkState = {
   institutionId: string | null;
   /** Epoch ms until which a sync started by a refresh runs. */
   refreshingUntil: number;
+  /** Epoch ms at which an import started by the widget (or the control surface) turns the link "done". */
+  doneAt?: number;
 };
+
+/** A bridge token handed out, and what it was asked for. */
+export type IssuedBridgeToken = { productType: string; linkId: string | null };
 
 export type FinanceState = {
   links: LinkState[];
@@ -27,6 +32,7 @@ export type FinanceState = {
   accountOverrides: Map<string, { is_hidden?: boolean; custom_nickname?: string }>;
   refresh: { remaining: number; day: string };
   bridgeTokens: number;
+  issuedBridgeTokens: Map<string, IssuedBridgeToken>;
 };
 
 export const DAILY_REFRESHES = 5;
@@ -106,12 +112,25 @@ export function financeState(world: World): FinanceState {
     accountOverrides: new Map(),
     refresh: { remaining: DAILY_REFRESHES, day: new Date().toISOString().slice(0, 10) },
     bridgeTokens: 0,
+    issuedBridgeTokens: new Map(),
   }));
 }
 
 /** The links as the API lists them now, with running syncs finished when their time is up. */
 export function currentLinks(world: World, now = Date.now()): Link[] {
   return financeState(world).links.map((state) => {
+    if (state.doneAt !== undefined && now >= state.doneAt) {
+      const doneAt = new Date(state.doneAt).toISOString();
+      state.link = {
+        ...state.link,
+        status: "done",
+        is_refreshing: false,
+        needs_reconnect: false,
+        first_connected_at: state.link.first_connected_at ?? doneAt,
+        updated_at: doneAt,
+      };
+      delete state.doneAt;
+    }
     if (state.refreshingUntil !== 0 && now >= state.refreshingUntil) {
       state.link = {
         ...state.link,

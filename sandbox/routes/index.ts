@@ -4,6 +4,7 @@ import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
 import { registerCreditRoutes } from "./credit";
+import { registerChatRoutes } from "./chat";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
 import { registerPresenceRoutes } from "./presence";
@@ -23,5 +24,6 @@ export function createApiRouter(): Router {
   registerBillingRoutes(router);
   registerPresenceRoutes(router);
   registerAssistantRoutes(router);
+  registerChatRoutes(router);
   return router;
 }

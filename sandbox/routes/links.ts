@@ -7,6 +7,7 @@ import { readRecord } from "./params";
 
 const SYNC_MS = 4000;
 const UP_TO_DATE_MS = 60_000;
+const FREE_CONNECTIONS = 5;
 const PRODUCT_TYPES = new Set(["transactions", "income", "credit"]);
 
 function isPro(world: World): boolean {
@@ -67,13 +68,19 @@ export function registerLinkRoutes(router: Router): void {
     const state = financeState(world);
     if (body.link_id !== undefined && !state.links.some((entry) => entry.link.id === body.link_id))
       return detail(404, "Link not found");
-    const connections = state.links.filter(
-      (entry) => !entry.link.deleted_at && entry.link.data_source !== "credit",
+    // The free plan's limit counts what the page counts: connected, unlocked links other than credit.
+    const counted = state.links.filter(
+      (entry) =>
+        entry.link.first_connected_at !== null &&
+        entry.link.is_locked !== true &&
+        entry.link.data_source !== "credit",
     ).length;
-    if (!body.link_id && body.product_type !== "credit" && !isPro(world) && connections >= 1)
+    if (!body.link_id && body.product_type !== "credit" && !isPro(world) && counted >= FREE_CONNECTIONS)
       return detail(402, "Connecting more accounts needs Tallyfern Pro");
     state.bridgeTokens += 1;
-    return json(200, { bridge_token: `bt_${world.id}_${state.bridgeTokens}_${body.product_type}` });
+    const token = `bt_${world.id}_${state.bridgeTokens}_${body.product_type}`;
+    state.issuedBridgeTokens.set(token, { productType: body.product_type, linkId: body.link_id ?? null });
+    return json(200, { bridge_token: token });
   });
 
   router.post("/v1/refresh", (request, { world }) => {

@@ -47,26 +47,34 @@ describe("connection widget events", () => {
 
   it.each([
     [undefined, {}],
-    [{ code: "E1" }, { orvane_error: { code: "E1" } }],
-  ])("sends the session summary with error details %j", async (errorDetails, extra) => {
-    trackBridgeSessionComplete({
-      productType: "transactions",
-      outcome: "closed_by_user",
-      durationSeconds: 42,
-      bridgeToken: "tok_y",
-      errorDetails,
-    });
-    expect(await sent()).toEqual({
-      event: "orvane_bridge_session_complete",
-      properties: {
-        orvane_product_type: "transactions",
-        orvane_session_outcome: "closed_by_user",
-        orvane_session_duration_seconds: 42,
-        orvane_bridge_token: sha("tok_y"),
-        ...extra,
-      },
-    });
-  });
+    [
+      { error_code: "E1", message: "Bank down", password: "hunter2" },
+      { orvane_error: { error_code: "E1", message: "Bank down" } },
+    ],
+    [{ bridge_token: "tok_z", detail: { nested: true } }, { orvane_error: { bridge_token: sha("tok_z") } }],
+    [{}, { orvane_error: {} }],
+  ])(
+    "sends the session summary with the allowed keys of the error details %j",
+    async (errorDetails, extra) => {
+      trackBridgeSessionComplete({
+        productType: "transactions",
+        outcome: "closed_by_user",
+        durationSeconds: 42,
+        bridgeToken: "tok_y",
+        errorDetails,
+      });
+      expect(await sent()).toEqual({
+        event: "orvane_bridge_session_complete",
+        properties: {
+          orvane_product_type: "transactions",
+          orvane_session_outcome: "closed_by_user",
+          orvane_session_duration_seconds: 42,
+          orvane_bridge_token: sha("tok_y"),
+          ...extra,
+        },
+      });
+    },
+  );
 });
 
 describe("e-mail helpers", () => {

@@ -18,6 +18,7 @@ export const BRIDGE_EVENT_DETAIL_KEYS: ReadonlySet<string> = new Set([
   "error_code",
   "error_type",
   "error_message",
+  "message",
   "mfa_type",
   "selection",
   "link_session_id",
@@ -52,6 +53,10 @@ export function trackBridgeEvent(
   captureWhenReady(capturePlain, `orvane_bridge_${String(eventType).toLowerCase()}`, properties);
 }
 
+function isDetailRecord(value: unknown): value is AnalyticsProperties {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
 export type BridgeSessionSummary = {
   productType: string;
   outcome: string;
@@ -62,16 +67,21 @@ export type BridgeSessionSummary = {
 
 /** The end of one widget session; the bridge token is sent as its SHA-256 hex. */
 export function trackBridgeSessionComplete(summary: BridgeSessionSummary): void {
-  const properties = hashedSecret(summary.bridgeToken).then((token) => {
-    const record: AnalyticsProperties = {
-      orvane_product_type: summary.productType,
-      orvane_session_outcome: summary.outcome,
-      orvane_session_duration_seconds: summary.durationSeconds,
-      orvane_bridge_token: token,
-    };
-    if (summary.errorDetails !== undefined && summary.errorDetails !== null)
-      record.orvane_error = summary.errorDetails;
-    return record;
-  });
+  const error = summary.errorDetails;
+  const errorDetails =
+    error === undefined || error === null ? null : allowedDetails(isDetailRecord(error) ? error : {});
+  const properties = Promise.all([hashedSecret(summary.bridgeToken), errorDetails]).then(
+    ([token, allowedError]) => {
+      const record: AnalyticsProperties = {
+        orvane_product_type: summary.productType,
+        orvane_session_outcome: summary.outcome,
+        orvane_session_duration_seconds: summary.durationSeconds,
+        orvane_bridge_token: token,
+      };
+      // The widget's error passes the same allow-list as its events.
+      if (allowedError !== null) record.orvane_error = allowedError;
+      return record;
+    },
+  );
   captureWhenReady(capturePlain, "orvane_bridge_session_complete", properties);
 }

@@ -99,11 +99,3 @@ export function useUpdateAssistantRequest(
     client,
   );
 }
-
-/** Operation names of the persona requests, as the generated client names them. */
-export const ASSISTANT_OPERATIONS = {
-  get: "getAssistantV1UserAssistantGet",
-  update: "updateAssistantV1UserAssistantPatch",
-  listTemplates: "listAssistantTemplatesV1AssistantTemplatesGet",
-  listAvatars: "listAssistantAvatarsV1AssistantAvatarsGet",
-} as const;

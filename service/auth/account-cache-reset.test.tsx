@@ -60,7 +60,28 @@ describe("AccountCacheReset", () => {
     const queryClient = new QueryClient();
     queryClient.setQueryData(["/v1/user", {}], { id: "usr_alice" });
     const abort = vi.fn();
-    useChatStore.setState({ streams: { t1: { threadId: "t1", abort } }, composerDraft: "hi" });
+    const question = {
+      id: "m1",
+      threadId: "t1",
+      role: "user" as const,
+      content: "hi",
+      createdAt: new Date(0),
+    };
+    useChatStore.setState({
+      currentThreadId: "t1",
+      streams: {
+        t1: {
+          threadId: "t1",
+          userMessage: question,
+          history: [],
+          assistantMessageId: "a1",
+          accumulatedContent: "",
+          accumulatedReasoning: [],
+          abort,
+        },
+      },
+      composerDraft: { text: "hi" },
+    });
     const view = (user?: User) => (
       <QueryClientProvider client={queryClient}>
         <FakeAuthSessionProvider session={createFakeAuthSession({ user })}>
@@ -75,6 +96,11 @@ describe("AccountCacheReset", () => {
     // The next account starts a new baseline instead of reloading against the last account's count.
     expect(observeReadyLinkCount("bank", 3)).toBe(false);
     expect(abort).toHaveBeenCalledTimes(1);
-    expect(useChatStore.getState()).toMatchObject({ streams: {}, composerDraft: "", sessionCounter: 1 });
+    expect(useChatStore.getState()).toMatchObject({
+      currentThreadId: null,
+      streams: {},
+      composerDraft: null,
+      session: 1,
+    });
   });
 });

@@ -5,9 +5,11 @@ import { useLayoutEffect, useRef } from "react";
 import { useChatStore } from "@/assistant/chat-store";
 import { resetLifecycleMemory } from "@/connections/lifecycle-memory";
 import { useAuthSession } from "./auth-session";
+import { resetDismissedFailedConnections } from "./dismissed-failed-connections";
 
 /**
- * Empties the page's client caches (the chat store, the connection lifecycle's memory and every cached
+ * Empties the page's client caches (the chat store, the connection lifecycle's memory, the dismissed
+ * failed connections and every cached
  * API answer) when the signed-in identity changes or signs out; the first sign-in of a page life resets
  * nothing.
  */
@@ -23,6 +25,7 @@ export function AccountCacheReset() {
     const reset = () => {
       useChatStore.getState().reset();
       resetLifecycleMemory();
+      resetDismissedFailedConnections();
       queryClient.clear();
     };
     if (subject === null) {

@@ -8,6 +8,8 @@ import { setApiOriginForTesting } from "@/service/api/api-origin";
 import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
 import { setPendingFeedDiscuss, type PendingFeedDiscussContext } from "@/shell/hooks/pending-feed-discuss";
 import { useAppHotkeyList } from "@/ui/hotkeys/app-hotkeys";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { createQueryClient } from "@/service/api/query-client";
 import { AppProviders, renderChatFeedCardSlot } from "./app-providers";
 
 const captured = vi.hoisted(() => ({ props: null as ChatProviderProps | null }));
@@ -58,12 +60,18 @@ function Probe() {
 function mount(token: () => string | undefined = () => "tok") {
   const session = createFakeAuthSession({ user: { sub: "u" } });
   session.getAccessTokenSilently = async () => token();
+  const client = createQueryClient();
+  // The chat client keeps its thread queries in the page's query cache.
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
   return render(
     <FakeAuthSessionProvider session={session}>
       <AppProviders>
         <Probe />
       </AppProviders>
     </FakeAuthSessionProvider>,
+    { wrapper },
   );
 }
 
@@ -101,7 +109,7 @@ describe("AppProviders", () => {
 
   it("re-reads the user after an answer until the first message is on record", async () => {
     const { rerender } = mount();
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
     expect(user.refresh).toHaveBeenCalledTimes(1);
     user.firstMessageSent = true;
     rerender(
@@ -111,7 +119,7 @@ describe("AppProviders", () => {
         </AppProviders>
       </FakeAuthSessionProvider>,
     );
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
     expect(user.refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -119,8 +127,8 @@ describe("AppProviders", () => {
     const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
     mount();
     setPendingFeedDiscuss(CONTEXT);
-    captured.props!.onMessageSent();
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
+    captured.props!.onMessageSent!();
     expect(converted).toHaveBeenCalledTimes(1);
     expect(converted).toHaveBeenCalledWith(CONTEXT);
   });
@@ -129,7 +137,7 @@ describe("AppProviders", () => {
     const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
     mount();
     setPendingFeedDiscuss(CONTEXT, Date.now() - 60_001);
-    captured.props!.onMessageSent();
+    captured.props!.onMessageSent!();
     expect(converted).not.toHaveBeenCalled();
     expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull();
   });

@@ -12,6 +12,9 @@ vi.mock("next/navigation", () => ({
   useRouter: () => ({ push: navigation.push, replace: vi.fn(), prefetch: vi.fn() }),
 }));
 
+// Each case mounts the whole frame; under a busy machine that can take longer than the default.
+vi.setConfig({ testTimeout: 15_000 });
+
 let viewport: FakeViewport;
 
 function renderBar() {

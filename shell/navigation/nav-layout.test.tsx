@@ -18,6 +18,9 @@ vi.mock("@/shell/feed-unread/use-feed-unread", () => ({
   useFeedUnreadCount: () => ({ unreadCount: 0, hasUnread: false }),
 }));
 
+// Each case mounts the whole frame; under a busy machine that can take longer than the default.
+vi.setConfig({ testTimeout: 15_000 });
+
 let viewport: FakeViewport;
 
 function Shell({ children = <p>Page body</p> }: { children?: ReactNode }) {

@@ -3,8 +3,8 @@ import { ACCOUNT_TYPES } from "@/service/api/types/accounts";
 import { classifyAccount, getAccountTypeClass } from "./account-type-classes";
 
 describe("getAccountTypeClass", () => {
-  it("classes every known type", () => {
-    for (const type of ACCOUNT_TYPES) expect(getAccountTypeClass(type)).not.toBeNull();
+  it("classes every labelled type and leaves ANY out", () => {
+    for (const type of ACCOUNT_TYPES) expect(getAccountTypeClass(type) === null).toBe(type === "ANY");
   });
 
   it.each([

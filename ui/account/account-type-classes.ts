@@ -1,9 +1,9 @@
-import { isKnownAccountType } from "@/connections/account-types";
-import type { AccountType } from "@/service/api/types/accounts";
+import { isKnownAccountType } from "@/connections/accounts/account-types";
+import type { LabelledAccountType } from "@/service/api/types/accounts";
 
 export type AccountClass = "asset" | "liability";
 
-const ACCOUNT_TYPE_CLASSES: Record<AccountType, AccountClass> = {
+const ACCOUNT_TYPE_CLASSES: Record<LabelledAccountType, AccountClass> = {
   CHECKING: "asset",
   SAVINGS: "asset",
   INVESTMENT: "asset",

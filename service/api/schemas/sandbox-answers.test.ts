@@ -12,6 +12,7 @@ import {
   promoValidationSchema,
   subscriptionSchema,
 } from "./billing";
+import { chatThreadListResponseSchema, chatThreadWithMessagesSchema } from "./chat";
 import { creditSnapshotsResponseSchema } from "./credit";
 import { feedActivitySchema, feedListResponseSchema, feedReadStateSchema } from "./feed";
 import { incomeResponseSchema } from "./income";
@@ -90,12 +91,20 @@ const READS: [string, z.ZodType][] = [
   [`/v2/users/feed/read-state?${components}`, feedReadStateSchema],
   ["/v1/billing/plans", plansResponseSchema],
   ["/v1/billing/payment-methods/available", paymentMethodsAvailabilitySchema],
+  ["/v1/chat/threads", chatThreadListResponseSchema],
 ];
 
 describe("sandbox answers match the wire types", () => {
   it.each<PersonaId>(["alex", "jordan", "sam"])("every read of %s", async (persona) => {
     const { token } = await sandbox.session(persona);
     for (const [path, schema] of READS) expectValid(schema, await call(token, "GET", path), path);
+    const chats = chatThreadListResponseSchema.parse(await call(token, "GET", "/v1/chat/threads"));
+    for (const thread of chats.threads.slice(0, 20))
+      expectValid(
+        chatThreadWithMessagesSchema,
+        await call(token, "GET", `/v1/chat/threads/${thread.id}`),
+        thread.id,
+      );
     if (persona !== "sam") {
       expectValid(
         creditSnapshotsResponseSchema,

@@ -3,22 +3,27 @@
 /** A number written as text in decimal notation ("-12.50"). */
 export type DecimalText = string;
 
+/** The API's account type codes; `ANY` is its catch-all, the other twelve have labels. */
 export const ACCOUNT_TYPES = [
   "CHECKING",
   "SAVINGS",
-  "CREDIT_CARD",
-  "LINE_OF_CREDIT",
-  "CHECKING_LINE_OF_CREDIT",
   "LOAN",
-  "MORTGAGE",
+  "CREDIT_CARD",
   "INVESTMENT",
+  "LINE_OF_CREDIT",
+  "MORTGAGE",
   "PROPERTY",
   "CASH",
   "INSURANCE",
   "PREPAID",
+  "CHECKING_LINE_OF_CREDIT",
+  "ANY",
 ] as const;
 
 export type AccountType = (typeof ACCOUNT_TYPES)[number];
+
+/** The twelve codes with a label of their own. */
+export type LabelledAccountType = Exclude<AccountType, "ANY">;
 
 export type AccountBalances = {
   balance: DecimalText | null;

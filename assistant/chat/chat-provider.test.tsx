@@ -1,0 +1,207 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { setAccessTokenSource } from "@/service/api/access-token-source";
+import { setApiOriginForTesting } from "@/service/api/api-origin";
+import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-token-source";
+import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
+import { useChatStore } from "../chat-store";
+import { ChatProvider, useChatContext } from "./chat-provider";
+import { clearRecentThreadsForTesting } from "./recent-threads";
+
+let sandbox: TestSandbox;
+let queryClient: QueryClient;
+let token: string;
+let world: string;
+
+beforeAll(async () => {
+  sandbox = await startTestSandbox();
+  setApiOriginForTesting(sandbox.url);
+});
+
+afterAll(async () => {
+  setApiOriginForTesting(null);
+  setAccessTokenSource(null);
+  await sandbox.close();
+});
+
+beforeEach(async () => {
+  const session = await sandbox.session("alex");
+  token = session.token;
+  world = session.world;
+  await sandbox.chatPace(0, world);
+  setAccessTokenSource(createFakeAccessTokenSource({ token }));
+  queryClient = new QueryClient();
+  useChatStore.setState(useChatStore.getInitialState());
+  clearRecentThreadsForTesting();
+  localStorage.clear();
+});
+
+const getAccessToken = async () => token;
+
+function renderChat(onMessageSent = vi.fn()) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <ChatProvider baseUrl={sandbox.url} getAccessToken={getAccessToken} onMessageSent={onMessageSent}>
+        {children}
+      </ChatProvider>
+    </QueryClientProvider>
+  );
+  return renderHook(() => useChatContext(), { wrapper });
+}
+
+const requests = async (path: string, method?: string) =>
+  (await sandbox.requests(world)).filter(
+    (entry) => entry.path === path && (!method || entry.method === method),
+  );
+
+describe("ChatProvider", () => {
+  it("fails outside a provider with its sentence", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(() => renderHook(() => useChatContext())).toThrow(
+      "useChatContext must be used within a ChatProvider",
+    );
+  });
+
+  it("selects the newest thread, loads its messages and settles on idle; New chat suspends it", async () => {
+    const { result } = renderChat();
+    expect(result.current.isReady).toBe(false);
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+    expect(result.current.isReady).toBe(true);
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    expect(result.current.state.messages).toHaveLength(4);
+
+    act(() => result.current.createThread());
+    expect(result.current.state).toMatchObject({ currentThreadId: null, status: "empty", messages: [] });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(result.current.state.currentThreadId).toBeNull();
+  });
+
+  it("sends through the sandbox: streaming, then the answer under the server's ids", async () => {
+    const onMessageSent = vi.fn();
+    const { result } = renderChat(onMessageSent);
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    await sandbox.chatScript({ script: "slow", tokenDelayMs: 20 }, world);
+    let accepted = false;
+    act(() => {
+      accepted = result.current.sendMessage("Tell me slowly");
+    });
+    expect(accepted).toBe(true);
+    expect(result.current.state.status).toBe("streaming");
+    expect(result.current.streamingThreadIds).toEqual(["thr_alex_today"]);
+    await waitFor(() => expect(result.current.state.streaming?.content).toContain("One word"));
+    await waitFor(() => expect(result.current.state.status).toBe("idle"), { timeout: 4000 });
+    expect(onMessageSent).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(result.current.state.messages.at(-1)?.id).toMatch(/^msg_/));
+    expect(result.current.state.messages.at(-1)?.content).toBe(
+      "One word at a time, slowly, so the page shows it while it streams.",
+    );
+    expect(result.current.streamingThreadIds).toEqual([]);
+  });
+
+  it("a grounding goes to the API with the first question of a new thread only", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    const grounding = { activityId: "act_chewy_spike", slideSlot: null };
+    await sandbox.chatScript({ script: "text-delta" }, world);
+    act(() => void result.current.sendMessage("Why did this jump?", { forceNewThread: true, grounding }));
+    await waitFor(() => expect(result.current.state.currentThreadId).not.toBe("thr_alex_today"));
+    const created = result.current.state.currentThreadId;
+    await waitFor(() => expect(result.current.state.messages.at(-1)?.role).toBe("assistant"));
+    await sandbox.chatScript({ script: "text-delta" }, world);
+    act(() => void result.current.sendMessage("And next month?", { grounding }));
+    await waitFor(async () => expect(await requests("/v1/chat")).toHaveLength(2));
+    const [first, second] = await requests("/v1/chat");
+    expect(first?.query).toBe(`?thread_id=${created}`);
+    expect(first?.body).toMatchObject({ activity_id: "act_chewy_spike", slide_slot: null });
+    expect(Object.keys(second?.body as object)).toEqual(["history", "capabilities", "commands"]);
+    expect((second?.body as { history: unknown[] }).history).toHaveLength(2);
+    expect((await requests("/v1/chat/threads", "POST"))[0]?.body).toEqual({ title: "Why did this jump?" });
+  });
+
+  it("an interrupted answer shows the send error with its partial text", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await sandbox.chatScript({ script: "error-event" }, world);
+    act(() => void result.current.sendMessage("Go"));
+    await waitFor(() => expect(result.current.state.status).toBe("error"));
+    expect(result.current.state.error).toMatchObject({ code: "STREAM_INTERRUPTED", origin: "send" });
+    expect(result.current.state.messages.at(-1)).toMatchObject({
+      role: "assistant",
+      content: "Partial answer",
+    });
+  });
+
+  it("deleting the current thread selects the newest other one at once; a blank rename makes no request", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.threads.length).toBeGreaterThan(2));
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+    act(() => result.current.deleteThread("thr_alex_today"));
+    expect(result.current.state.currentThreadId).toBe("thr_alex_yesterday");
+    await waitFor(async () =>
+      expect(await requests("/v1/chat/threads/thr_alex_today", "DELETE")).toHaveLength(1),
+    );
+    await waitFor(() =>
+      expect(result.current.state.threads.some((thread) => thread.id === "thr_alex_today")).toBe(false),
+    );
+
+    await act(() => result.current.renameThread("thr_alex_yesterday", "   "));
+    expect(await requests("/v1/chat/threads/thr_alex_yesterday", "PATCH")).toHaveLength(0);
+    await act(() => result.current.renameThread("thr_alex_yesterday", "  Pet costs  "));
+    await waitFor(() =>
+      expect(result.current.state.threads.find((thread) => thread.id === "thr_alex_yesterday")?.title).toBe(
+        "Pet costs",
+      ),
+    );
+  });
+
+  it("a failed delete puts the thread back", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+    await sandbox.fault(
+      { method: "DELETE", path: "/v1/chat/threads/thr_alex_week", status: 500, times: 1 },
+      world,
+    );
+    act(() => result.current.deleteThread("thr_alex_week"));
+    await waitFor(async () =>
+      expect(await requests("/v1/chat/threads/thr_alex_week", "DELETE")).toHaveLength(1),
+    );
+    await waitFor(() =>
+      expect(result.current.state.threads.some((thread) => thread.id === "thr_alex_week")).toBe(true),
+    );
+  });
+
+  it("a thread that is gone shows not found with a load error", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.isReady).toBe(true));
+    act(() => result.current.selectThread("thr_gone"));
+    await waitFor(() => expect(result.current.threadNotFound).toBe(true));
+    expect(result.current.state.status).toBe("error");
+    expect(result.current.state.error).toMatchObject({ code: "UNKNOWN", origin: "load" });
+  });
+
+  it("a failed thread list hides a send error behind its load error", async () => {
+    await sandbox.fault({ method: "GET", path: "/v1/chat/threads", status: 500, times: 1 }, world);
+    const { result } = renderChat();
+    await waitFor(() =>
+      expect(result.current.state.error).toMatchObject({ code: "SERVER_ERROR", origin: "load" }),
+    );
+    expect(result.current.state.status).toBe("error");
+    expect(result.current.isReady).toBe(true);
+  });
+
+  it("no automatic selection while any answer streams", async () => {
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+    await sandbox.chatScript({ script: "hold" }, world);
+    act(() => void result.current.sendMessage("Hold"));
+    act(() => useChatStore.setState({ currentThreadId: null }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(result.current.state.currentThreadId).toBeNull();
+    expect(result.current.streamingThreadIds).toEqual(["thr_alex_today"]);
+    act(() => useChatStore.getState().cancelStreaming("thr_alex_today"));
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+  });
+});

@@ -1,0 +1,33 @@
+import { z } from "zod";
+import { CHAT_VISUALIZATION_TYPES, type ChatStreamWireEvent } from "@/service/api/types/chat";
+
+const visualization = z.object({
+  type: z.enum(CHAT_VISUALIZATION_TYPES),
+  title: z.string(),
+  labels: z.array(z.string()),
+  values: z.array(z.union([z.number(), z.string()])),
+});
+
+/**
+ * The check of one parsed wire event: the `type` picks the variant, required members must have their
+ * kind, and members it does not name are dropped.
+ */
+export const CHAT_STREAM_EVENT_SCHEMA = z.discriminatedUnion("type", [
+  z.object({ type: z.literal("text-delta"), data: z.string() }),
+  z.object({ type: z.literal("reasoning"), data: z.string() }),
+  z.object({
+    type: z.literal("text"),
+    visualizationId: z.string().optional(),
+    config: visualization.optional(),
+    question: z.string().optional(),
+    prompt: z.string().optional(),
+  }),
+  z.object({ type: z.literal("visualization-data"), data: visualization }),
+  z.object({ type: z.literal("follow-up"), data: z.object({ question: z.string(), prompt: z.string() }) }),
+  z.object({
+    type: z.literal("confirmation"),
+    data: z.object({ token: z.string(), summary: z.string(), expiresAt: z.string() }),
+  }),
+  z.object({ type: z.literal("finish"), data: z.object({ finishReason: z.string().optional() }).optional() }),
+  z.object({ type: z.literal("error"), error: z.string().optional(), data: z.string().optional() }),
+]) satisfies z.ZodType<ChatStreamWireEvent>;

@@ -1,0 +1,130 @@
+import { toChatStreamEvent } from "./chat-mappers";
+import { AgentChatError } from "./chat-errors";
+import { CHAT_STREAM_EVENT_SCHEMA } from "./chat-stream-event-schema";
+import type { ChatStreamEvent } from "./chat-types";
+
+export type ChatStreamLineHandlers = { onEvent(event: ChatStreamEvent): void };
+
+export type ChatStreamReadHandlers = ChatStreamLineHandlers & {
+  onComplete(): void;
+  onError(error: unknown): void;
+};
+
+const DATA_PREFIX = "data: ";
+
+/**
+ * Text deltas and reasoning lines are nearly every line of a reply: checked here by hand, exactly as
+ * the schema checks them, so the common line skips the general check.
+ */
+function quickTextEvent(parsed: unknown): ChatStreamEvent | undefined {
+  if (parsed === null || typeof parsed !== "object") return undefined;
+  const { type, data } = parsed as { type?: unknown; data?: unknown };
+  if (typeof data !== "string") return undefined;
+  if (type === "text-delta") return { kind: "text-delta", text: data };
+  if (type === "reasoning") return { kind: "reasoning", text: data };
+  return undefined;
+}
+
+/**
+ * One line of a reply: only "data: " lines carry an event, each one whole on its own line. Answers
+ * the event handed on, if any; a line that does not parse or check is logged and skipped.
+ */
+export function parseChatStreamLine(
+  line: string,
+  handlers: ChatStreamLineHandlers,
+): ChatStreamEvent | undefined {
+  const trimmed = line.trim();
+  if (trimmed === "" || trimmed.startsWith(":") || !trimmed.startsWith(DATA_PREFIX)) return undefined;
+  const payload = trimmed.slice(DATA_PREFIX.length);
+  if (payload === "" || payload === "[DONE]") return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch (error) {
+    console.warn("[SSE Parser] JSON parse error:", error);
+    return undefined;
+  }
+  const quick = quickTextEvent(parsed);
+  if (quick) {
+    handlers.onEvent(quick);
+    return quick;
+  }
+  const checked = CHAT_STREAM_EVENT_SCHEMA.safeParse(parsed);
+  if (!checked.success) {
+    console.warn("[SSE Parser] Invalid event format:", checked.error);
+    return undefined;
+  }
+  const event = toChatStreamEvent(checked.data);
+  if (event) handlers.onEvent(event);
+  return event;
+}
+
+const isBlank = (text: string) => text.trim() === "";
+
+/**
+ * Reads a reply body line by line, handing every complete line on as soon as its chunk arrives. Ends
+ * in exactly one `onComplete` (body end or abort) or `onError` (a failed read, or an error event from
+ * the server, which stops the read: its text is kept for the log only).
+ */
+export async function readChatStream(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  handlers: ChatStreamReadHandlers,
+  signal?: AbortSignal,
+): Promise<void> {
+  const decoder = new TextDecoder("utf-8");
+  let buffer = "";
+  let failure: AgentChatError | null = null;
+
+  const handleLine = (line: string) => {
+    const event = parseChatStreamLine(line, handlers);
+    if (event?.kind === "error") {
+      failure = new AgentChatError(
+        `Stream error event${event.error === undefined ? "" : `: ${event.error}`}`,
+        "STREAM_INTERRUPTED",
+        { retryable: true },
+      );
+    }
+  };
+
+  const stopWithFailure = async (error: AgentChatError) => {
+    try {
+      await reader.cancel();
+    } catch {
+      // The body is dropped either way.
+    }
+    handlers.onError(error);
+  };
+
+  try {
+    for (;;) {
+      if (signal?.aborted) {
+        handlers.onComplete();
+        return;
+      }
+      const { done, value } = await reader.read();
+      if (done) {
+        buffer += decoder.decode();
+        if (!isBlank(buffer)) handleLine(buffer);
+        if (failure) return await stopWithFailure(failure);
+        handlers.onComplete();
+        return;
+      }
+      // Only the new text can hold a line feed: the held-back piece has none.
+      const searchFrom = buffer.length;
+      buffer += decoder.decode(value, { stream: true });
+      let start = 0;
+      let end = buffer.indexOf("\n", searchFrom);
+      while (end !== -1) {
+        // A blank piece is ignored by the line rules themselves.
+        if (end > start) handleLine(buffer.slice(start, end));
+        if (failure) return await stopWithFailure(failure);
+        start = end + 1;
+        end = buffer.indexOf("\n", start);
+      }
+      buffer = start === 0 ? buffer : buffer.slice(start);
+    }
+  } catch (error) {
+    if (signal?.aborted) handlers.onComplete();
+    else handlers.onError(error);
+  }
+}

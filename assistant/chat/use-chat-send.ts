@@ -1,0 +1,258 @@
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { analyticsTracker } from "@/service/analytics";
+import { isQuietApiError, isReadOnlySession, toastApiError } from "@/service/api";
+import { useChatStore, type ChatStreamRecord } from "../chat-store";
+import { applyStreamEvent } from "./apply-stream-event";
+import type { ChatClient } from "./chat-client";
+import { AgentChatError, isThreadNotFoundError, toChatError, type ChatError } from "./chat-errors";
+import {
+  createAssistantMessage,
+  createChatMessageId,
+  createUserMessage,
+  makeThreadTitle,
+} from "./chat-messages";
+import { CHAT_QUERY_KEYS, createMessagesCache } from "./chat-queries";
+import type { ChatStorage } from "./chat-storage";
+import type { ChatGrounding, ChatMessage, ChatStreamEvent, ChatThread } from "./chat-types";
+import { markRecentThread } from "./recent-threads";
+import { refreshThreadMessages } from "./thread-refresh";
+
+export const THREAD_CREATE_FAILED_MESSAGE = "Could not start a new chat. Please try again.";
+
+export type SendMessageOptions = { forceNewThread?: boolean; grounding?: ChatGrounding | null };
+
+export type UseChatSendOptions = {
+  client: ChatClient;
+  storage: ChatStorage;
+  currentThreadId: string | null;
+  onMessageSent?: () => void;
+};
+
+export type ChatSender = {
+  /** True when the send was accepted (the composer may clear), false when it was refused. */
+  sendMessage(text: string, options?: SendMessageOptions): boolean;
+  cancelStream(): void;
+  activeStreamError: ChatError | null;
+  reportSendError(error: unknown): void;
+  clearSendError(): void;
+};
+
+const hasAnswer = (record: ChatStreamRecord) =>
+  record.accumulatedContent.trim() !== "" || record.accumulatedVisualization !== undefined;
+
+export function useChatSend({
+  client,
+  storage,
+  currentThreadId,
+  onMessageSent,
+}: UseChatSendOptions): ChatSender {
+  const queryClient = useQueryClient();
+  const [sendErrors, setSendErrors] = useState<Readonly<Record<string, ChatError>>>({});
+
+  // Callbacks of a running send read the latest inputs, never the ones of the render that started it.
+  const latest = useRef({ client, storage, onMessageSent });
+  useEffect(() => {
+    latest.current = { client, storage, onMessageSent };
+  }, [client, storage, onMessageSent]);
+
+  const setThreadError = useCallback((threadId: string, error: ChatError | null) => {
+    setSendErrors((errors) => {
+      if (error === null) {
+        if (!(threadId in errors)) return errors;
+        const { [threadId]: _cleared, ...rest } = errors;
+        return rest;
+      }
+      return { ...errors, [threadId]: error };
+    });
+  }, []);
+
+  const startStream = useCallback(
+    (
+      threadId: string,
+      question: string,
+      requested: ChatGrounding | null,
+      session: number,
+      createdThread: boolean,
+    ) => {
+      const store = useChatStore.getState();
+      const cache = createMessagesCache(queryClient);
+      const history = cache.getCache(threadId) ?? [];
+      const grounding = history.length === 0 ? requested : null;
+      const userMessage = createUserMessage(threadId, question, grounding);
+      const assistantMessageId = createChatMessageId();
+      store.startStreaming({
+        threadId,
+        userMessage,
+        history,
+        assistantMessageId,
+        accumulatedContent: "",
+        accumulatedReasoning: [],
+      });
+      store.setCreatingThread(false);
+      cache.setMessages(threadId, [...history, userMessage]);
+
+      const current = () => useChatStore.getState();
+      const sessionChanged = () => current().session !== session;
+      const liveRecord = () => {
+        if (sessionChanged()) return undefined;
+        const record = current().streams[threadId];
+        return record?.assistantMessageId === assistantMessageId ? record : undefined;
+      };
+      const writeAnswer = (record: ChatStreamRecord, answer: ChatMessage) =>
+        cache.setMessages(threadId, [...record.history, record.userMessage, answer]);
+
+      const fail = (error: unknown) => {
+        const record = liveRecord();
+        if (!record) return;
+        const chatError = toChatError(error);
+        if (!isQuietApiError(error)) {
+          console.error("Stream error:", error);
+          analyticsTracker.chatSendFailed("send", chatError.code, threadId);
+        }
+        setThreadError(threadId, { ...chatError, origin: "send" });
+        // Text or a chart that had arrived stays as the answer; a confirmation never comes from a broken one.
+        if (hasAnswer(record)) {
+          writeAnswer(
+            record,
+            createAssistantMessage(threadId, {
+              id: record.assistantMessageId,
+              content: record.accumulatedContent,
+              visualization: record.accumulatedVisualization,
+            }),
+          );
+        }
+        current().stopStreaming(threadId);
+        if (createdThread) {
+          queryClient.setQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads, (list) =>
+            (list ?? []).filter((thread) => thread.id !== threadId),
+          );
+        }
+      };
+
+      const onEvent = (event: ChatStreamEvent) => {
+        if (liveRecord()) applyStreamEvent(current(), threadId, event);
+      };
+
+      const onComplete = () => {
+        if (sessionChanged()) return;
+        const record = liveRecord();
+        if (record) {
+          if (!hasAnswer(record)) {
+            fail(
+              new AgentChatError("The answer ended without any content", "CONNECTION_CLOSED", {
+                retryable: true,
+              }),
+            );
+            return;
+          }
+          writeAnswer(
+            record,
+            createAssistantMessage(threadId, {
+              id: record.assistantMessageId,
+              content: record.accumulatedContent,
+              followUp: record.accumulatedFollowUp,
+              visualization: record.accumulatedVisualization,
+              confirmation: record.accumulatedConfirmation,
+            }),
+          );
+          current().stopStreaming(threadId);
+        }
+        void queryClient.invalidateQueries({ queryKey: CHAT_QUERY_KEYS.threads, exact: true });
+        refreshThreadMessages(latest.current.storage, threadId, (messages) => {
+          if (sessionChanged() || current().streams[threadId]) return;
+          cache.setMessages(threadId, messages);
+        }).catch((error: unknown) => {
+          if (!isThreadNotFoundError(error)) console.error("Failed to reconcile message ids:", error);
+        });
+        latest.current.onMessageSent?.();
+      };
+
+      const handle = latest.current.client.sendMessage(
+        threadId,
+        question,
+        history,
+        { onEvent, onComplete, onError: fail },
+        grounding,
+      );
+      current().setAbortFn(threadId, handle.abort);
+    },
+    [queryClient, setThreadError],
+  );
+
+  const createThreadAndStream = useCallback(
+    async (question: string, grounding: ChatGrounding | null, session: number) => {
+      const store = useChatStore.getState();
+      store.setCreatingThread(true);
+      let thread: ChatThread;
+      try {
+        thread = await latest.current.storage.createThread(makeThreadTitle(question));
+      } catch (error) {
+        if (useChatStore.getState().session !== session) return;
+        useChatStore.getState().setCreatingThread(false);
+        if (
+          toastApiError(error, THREAD_CREATE_FAILED_MESSAGE, { describe: (_error, fallback) => fallback }) !==
+          null
+        ) {
+          console.error("Failed to create thread:", error);
+          analyticsTracker.chatSendFailed("thread_create", toChatError(error).code, undefined);
+        }
+        // The composer cleared when the send was accepted: the question goes back into it.
+        useChatStore
+          .getState()
+          .setComposerDraft(grounding ? { text: question, grounding } : { text: question });
+        return;
+      }
+      if (useChatStore.getState().session !== session) return;
+      markRecentThread(thread.id);
+      queryClient.setQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads, (list) => [
+        thread,
+        ...(list ?? []).filter((entry) => entry.id !== thread.id),
+      ]);
+      startStream(thread.id, question, grounding, session, true);
+    },
+    [queryClient, startStream],
+  );
+
+  const sendMessage = useCallback(
+    (text: string, options: SendMessageOptions = {}): boolean => {
+      const question = text.trim();
+      if (question === "" || isReadOnlySession()) return false;
+      const state = useChatStore.getState();
+      const targetThreadId = options.forceNewThread ? null : state.currentThreadId;
+      if (state.isCreatingThread) return false;
+      if (targetThreadId !== null && state.isStreamingOnThread(targetThreadId)) return false;
+      if (state.currentThreadId !== null) setThreadError(state.currentThreadId, null);
+      const grounding = options.grounding ?? null;
+      if (targetThreadId === null) void createThreadAndStream(question, grounding, state.session);
+      else startStream(targetThreadId, question, grounding, state.session, false);
+      return true;
+    },
+    [createThreadAndStream, setThreadError, startStream],
+  );
+
+  const cancelStream = useCallback(() => {
+    const { currentThreadId: threadId, cancelStreaming } = useChatStore.getState();
+    if (threadId !== null) cancelStreaming(threadId);
+  }, []);
+
+  const reportSendError = useCallback(
+    (error: unknown) => {
+      const threadId = useChatStore.getState().currentThreadId;
+      if (threadId !== null) setThreadError(threadId, { ...toChatError(error), origin: "send" });
+    },
+    [setThreadError],
+  );
+
+  const clearSendError = useCallback(() => {
+    const threadId = useChatStore.getState().currentThreadId;
+    if (threadId !== null) setThreadError(threadId, null);
+  }, [setThreadError]);
+
+  const activeStreamError = currentThreadId === null ? null : (sendErrors[currentThreadId] ?? null);
+
+  return useMemo(
+    () => ({ sendMessage, cancelStream, activeStreamError, reportSendError, clearSendError }),
+    [sendMessage, cancelStream, activeStreamError, reportSendError, clearSendError],
+  );
+}

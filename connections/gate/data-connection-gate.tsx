@@ -1,0 +1,77 @@
+"use client";
+
+import type { ReactNode } from "react";
+import { useCurrentUser } from "@/service/api/use-current-user";
+import type { ConnectionKind } from "../connection-kinds";
+import { useConnectionLifecycle } from "../use-connection-lifecycle";
+import { readHasConnected } from "../use-has-connected";
+import { ConnectPrompt } from "./connect-prompt";
+import { ConnectionErrorCard } from "./connection-error-card";
+import { decideGate } from "./gate-decision";
+import {
+  pendingStateWithPreview,
+  type GateEmptyState,
+  type GateErrorState,
+  type GatePendingState,
+} from "./gate-states";
+import { GatedContent } from "./gated-content";
+import { ImportingStatusCard } from "./importing-status-card";
+import { LinksErrorCard } from "./links-error-card";
+
+export type DataConnectionGateProps = {
+  kind: ConnectionKind;
+  emptyState: GateEmptyState;
+  hasData: boolean;
+  isDataLoading: boolean;
+  pendingState?: GatePendingState;
+  errorState?: GateErrorState;
+  showReconnectNotice?: boolean;
+  children?: ReactNode;
+};
+
+/** Decides whether a data page shows its content, a call to connect, an importing card or an error. */
+export function DataConnectionGate({
+  kind,
+  emptyState,
+  hasData,
+  isDataLoading,
+  pendingState,
+  errorState,
+  showReconnectNotice = true,
+  children,
+}: DataConnectionGateProps) {
+  const { userData } = useCurrentUser();
+  const { lifecycle, linksReadFailed, isFetching, mutate } = useConnectionLifecycle({ kind });
+  const view = decideGate({
+    userLoaded: userData !== undefined,
+    hasConnected: readHasConnected(userData, kind),
+    lifecycle: lifecycle.kind,
+    hasData,
+    isDataLoading,
+    linksFailed: linksReadFailed,
+    showReconnectNotice,
+  });
+
+  switch (view.show) {
+    case "content":
+      return (
+        <GatedContent showReconnectNotice={view.notice} showPartialBanner={view.banner}>
+          {children}
+        </GatedContent>
+      );
+    case "importing":
+      return <ImportingStatusCard kind={kind} {...pendingStateWithPreview(pendingState, emptyState)} />;
+    case "error":
+      return (
+        <ConnectionErrorCard
+          kind={kind}
+          links={lifecycle.kind === "error" ? lifecycle.links : []}
+          {...errorState}
+        />
+      );
+    case "links-error":
+      return <LinksErrorCard onRetry={mutate} isRetrying={isFetching} />;
+    case "connect":
+      return <ConnectPrompt kind={kind} {...emptyState} />;
+  }
+}
