@@ -1,6 +1,8 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { handleControl } from "./control";
+import { handlePaymentService } from "./payment/payment-service";
+import { handleAnalyticsService } from "./analytics/analytics-service";
 import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
@@ -34,11 +36,11 @@ function corsHeaders(
   };
 }
 
-function readBody(request: http.IncomingMessage): Promise<string> {
+function readBody(request: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on("data", (chunk: Buffer) => chunks.push(chunk));
-    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("end", () => resolve(Buffer.concat(chunks)));
     request.on("error", reject);
   });
 }
@@ -122,7 +124,13 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       response.end();
       return;
     }
-    const rawBody = await readBody(request);
+    const rawBytes = await readBody(request);
+    if (url.pathname.startsWith("/__analytics/")) {
+      const analyticsMethod = (request.method ?? "GET").toUpperCase();
+      await send(response, handleAnalyticsService(state, analyticsMethod, url, rawBytes), cors);
+      return;
+    }
+    const rawBody = rawBytes.toString("utf8");
     let body: unknown = undefined;
     if (rawBody !== "") {
       try {
@@ -135,6 +143,12 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     if (url.pathname.startsWith("/__sandbox/")) {
       await send(response, handleControl(state, method, url.pathname, url.searchParams, body), cors);
+      return;
+    }
+
+    if (url.pathname.startsWith("/__payment/")) {
+      const origin = `http://${request.headers.host ?? "127.0.0.1"}`;
+      await send(response, handlePaymentService(state, method, url, body, origin), cors);
       return;
     }
 

@@ -57,6 +57,10 @@ export class SandboxControl {
   subscription(state: import("./data/billing").SubscriptionState, world?: string) {
     return this.call("POST", "subscription", { state }, world);
   }
+  /** The events the analytics stand-in received, in arrival order. */
+  analyticsEvents(): Promise<import("./analytics/analytics-service").CapturedEvent[]> {
+    return this.call("GET", "analytics");
+  }
   /** The world's connection widget script and import timings. */
   widget(script: import("./widget").WidgetScriptControl, world?: string) {
     return this.call("POST", "widget", script, world);

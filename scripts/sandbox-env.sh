@@ -18,5 +18,13 @@ export WEB_APP_ORIGIN="https://${SANDBOX_IDP_HOST}"
 export IS_PRODUCTION_BUILD=false
 export NEXT_TELEMETRY_DISABLED=1
 
+# The payment service's stand-in: its browser client, served by the sandbox API.
+export STRIPE_PUBLISHABLE_KEY="pk_test_sandbox"
+export PAYMENT_SCRIPT_URL="${API_ORIGIN}/__payment/client.js"
+
+# The product-analytics service's stand-in (flags, events, the cancellation survey), on the sandbox API.
+export POSTHOG_KEY="phc_sandbox"
+export POSTHOG_HOST="${API_ORIGIN}/__analytics"
+
 # The connection widget's stand-in, served by the sandbox API.
 export BRIDGE_SCRIPT_URL="${API_ORIGIN}/bridge.js"

@@ -70,7 +70,12 @@ export const SUBSCRIPTION_STATES = [
   "trialing",
   "cancelling",
   "discounted",
+  "yearly",
+  "yearly_prepaid",
   "app_store",
+  "app_store_cancelling",
+  /** The free plan for a user who has already had the free trial. */
+  "free_trial_redeemed",
 ] as const;
 
 export type SubscriptionState = (typeof SUBSCRIPTION_STATES)[number];
@@ -95,6 +100,7 @@ export function subscriptionInState(state: SubscriptionState, nowSeconds: number
   };
   switch (state) {
     case "free":
+    case "free_trial_redeemed":
       return null;
     case "active":
       return monthly;
@@ -118,6 +124,36 @@ export function subscriptionInState(state: SubscriptionState, nowSeconds: number
           discounted_price: 649,
           ends_at: nowSeconds + 78 * DAY,
         },
+      };
+    case "yearly":
+      return {
+        ...monthly,
+        plan_id: "plan_pro_yearly",
+        price: 9999,
+        interval: "year",
+        current_period_start: nowSeconds - 40 * DAY,
+        current_period_end: nowSeconds + 325 * DAY,
+      };
+    case "yearly_prepaid":
+      return {
+        ...monthly,
+        plan_id: "plan_pro_yearly",
+        price: 7499,
+        interval: "year",
+        current_period_start: nowSeconds - 40 * DAY,
+        current_period_end: nowSeconds + 325 * DAY,
+        discount: {
+          code: "PREPAY25",
+          offer_mode: "pay_up_front",
+          duration_months: 12,
+          discounted_price: 7499,
+          ends_at: nowSeconds + 325 * DAY,
+        },
+      };
+    case "app_store_cancelling":
+      return {
+        ...(subscriptionInState("app_store", nowSeconds) as Subscription),
+        cancel_at_period_end: true,
       };
     case "app_store":
       return {

@@ -12,6 +12,7 @@ import type { Router } from "../router";
 import type { World } from "../world";
 import { liveAccounts } from "./finance-state";
 import { readRecord } from "./params";
+import { registerClientSecret } from "../payment/payment-service";
 
 type BillingState = {
   subscription: Subscription | null;
@@ -35,10 +36,12 @@ function billingState(world: World): BillingState {
 /** Puts a world's subscription into one of the named states, with the user's plan flags to match. */
 export function setSubscriptionState(world: World, state: SubscriptionState): void {
   billingState(world).subscription = subscriptionInState(state, nowSeconds());
+  const isFree = state === "free" || state === "free_trial_redeemed";
   setLifecycle(world, {
-    has_active_subscription: state !== "free",
+    has_active_subscription: !isFree,
     is_trial: state === "trialing",
-    has_redeemed_trial: state !== "free" || world.user.lifecycle?.has_redeemed_trial === true,
+    // "free" is a user who never had the trial; every other state has had it or is in it.
+    has_redeemed_trial: state !== "free",
   });
 }
 
@@ -77,7 +80,7 @@ function subscribe(world: World, body: Record<string, unknown>): SandboxResponse
   }
   const now = nowSeconds();
   const redeemed = world.user.lifecycle?.has_redeemed_trial === true;
-  const trial = !redeemed && plan.trial_days > 0 && !promo;
+  const trial = !redeemed && plan.trial_days > 0;
   const periodEnd = trial ? now + plan.trial_days * DAY : now + (plan.interval === "year" ? 365 : 30) * DAY;
   state.counter += 1;
   const discountedPrice = promo ? (promo.plans[plan.id] as number) : null;
@@ -111,7 +114,13 @@ function subscribe(world: World, body: Record<string, unknown>): SandboxResponse
 }
 
 export function registerBillingRoutes(router: Router): void {
-  router.get("/v1/billing/plans", () => json(200, { plans: PLANS }));
+  // The server decides whether a trial applies: none for a user without a subscription who has had one.
+  router.get("/v1/billing/plans", (_request, { world }) => {
+    const redeemed = world.user.lifecycle?.has_redeemed_trial === true;
+    const subscribed = billingState(world).subscription !== null;
+    const plans = redeemed && !subscribed ? PLANS.map((plan) => ({ ...plan, trial_days: 0 })) : PLANS;
+    return json(200, { plans });
+  });
 
   router.get("/v1/billing/subscriptions/active", (_request, { world }) => {
     const subscription = billingState(world).subscription;
@@ -129,11 +138,13 @@ export function registerBillingRoutes(router: Router): void {
     });
   });
 
-  router.post("/v1/billing/setup-intents", (_request, { world }) => {
+  router.post("/v1/billing/setup-intents", (_request, { world, sandbox }) => {
     const state = billingState(world);
     state.setupIntents += 1;
     const id = `seti_${world.id.replace(/[^a-z0-9]/gi, "")}${state.setupIntents}`;
-    return json(200, { client_secret: `${id}_secret_${Math.random().toString(36).slice(2, 14)}` });
+    const secret = `${id}_secret_${Math.random().toString(36).slice(2, 14)}`;
+    registerClientSecret(sandbox, world, id, secret);
+    return json(200, { client_secret: secret });
   });
 
   router.post("/v1/billing/subscriptions", (request, { world }) => {

@@ -16,6 +16,9 @@ export type AnalyticsClient = {
   /** Calls back whenever flags load or reload (at once when they are already loaded); answers an unsubscribe. */
   onFeatureFlags(callback: () => void): () => void;
   reloadFeatureFlags(): unknown;
+  /** Surveys: fetch them (a forced reload asks the service again), then draw one into an element. */
+  getSurveys?(callback: (surveys: unknown[]) => void, forceReload?: boolean): unknown;
+  renderSurvey?(surveyId: string, selector: string): unknown;
 };
 
 let client: AnalyticsClient | null = null;

@@ -15,6 +15,8 @@ export function getPostHogClient(): PostHog | null {
     disable_external_dependency_loading: true,
     persistence: "localStorage+cookie",
     capture_pageview: "history_change",
+    // Test builds run in headless browsers, which the client would otherwise take for bots.
+    opt_out_useragent_filter: !settings.IS_PRODUCTION_BUILD,
   });
   instance = posthog;
   setAnalyticsClient(posthog);

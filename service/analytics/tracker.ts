@@ -121,7 +121,8 @@ export const analyticsTracker = {
   planSubscribeClick: (plan: string) => instant("velmora_plan_subscribe_click", { plan }),
   subscriptionSuccess: (plan: string, promotionCode?: string | null) =>
     instantWithEmail("velmora_subscription_success", { plan, promotion_code: promotionCode }),
-  subscriptionCancelled: (plan: string) => instant("velmora_subscription_cancelled", { plan }),
+  subscriptionCancelled: (plan?: string) =>
+    instant("velmora_subscription_cancelled", plan === undefined ? {} : { plan }),
   subscriptionError: (errorMessage: string) =>
     plain("velmora_subscription_error", { error_message: errorMessage }),
   subscriptionCancelledError: (errorMessage: string) =>

@@ -31,9 +31,11 @@ export const getSetupIntentsPath = () => "/v1/billing/setup-intents";
 export const getPlans = (options?: RequestOptions) =>
   sendRequest<PlansResponse>("GET", PLANS_QUERY_KEY[0], options);
 
-/** A 400 or 404 means there is no paid subscription. */
+/** A 400 or 404 means there is no paid subscription; so does an empty answer (null). */
 export const getActiveSubscription = (options?: RequestOptions) =>
-  sendRequest<Subscription>("GET", ACTIVE_SUBSCRIPTION_QUERY_KEY[0], options);
+  sendRequest<Subscription | undefined>("GET", ACTIVE_SUBSCRIPTION_QUERY_KEY[0], options).then(
+    (answer) => answer ?? null,
+  );
 
 export const getAvailablePaymentMethods = (options?: RequestOptions) =>
   sendRequest<PaymentMethodsAvailability>("GET", AVAILABLE_PAYMENT_METHODS_QUERY_KEY[0], options);
@@ -57,9 +59,14 @@ export const renewSubscription = (options?: RequestOptions) =>
 export const cancelSubscription = (body: CancelSubscriptionBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", "/v1/billing/subscriptions/active/cancel", body, options);
 
-/** Only month and year plans are offered; any other interval is dropped. */
-export function readOfferedPlans(answer: PlansResponse | undefined): Plan[] {
-  return (answer?.plans ?? []).filter((plan) => plan.interval === "month" || plan.interval === "year");
+/** A copy of a plan billed monthly or yearly; null for any other interval, which is not on sale. */
+export function normalizePlan(plan: Plan): Plan | null {
+  return plan.interval === "month" || plan.interval === "year" ? { ...plan } : null;
+}
+
+/** The plans on sale, in the server's order. */
+export function readOfferedPlans(answer: PlansResponse | undefined | null): Plan[] {
+  return (answer?.plans ?? []).map(normalizePlan).filter((plan): plan is Plan => plan !== null);
 }
 
 export function usePlansQuery<TSelected = PlansResponse>(
@@ -69,8 +76,8 @@ export function usePlansQuery<TSelected = PlansResponse>(
   return useApiQuery(buildQueryOptions(PLANS_QUERY_KEY, getPlans, options), client);
 }
 
-export function useActiveSubscriptionQuery<TSelected = Subscription>(
-  options?: QueryHookOptions<Subscription, TSelected>,
+export function useActiveSubscriptionQuery<TSelected = Subscription | null>(
+  options?: QueryHookOptions<Subscription | null, TSelected>,
   client?: QueryClient,
 ) {
   return useApiQuery(

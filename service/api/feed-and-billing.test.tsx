@@ -271,8 +271,8 @@ describe("billing requests", () => {
       interval: "year",
       cancel_at_period_end: false,
     });
-    expect(subscription.created).toBe(subscription.current_period_start);
-    expect(subscription.current_period_end! - subscription.current_period_start).toBe(7 * 86_400);
+    expect(subscription?.created).toBe(subscription?.current_period_start);
+    expect(subscription!.current_period_end! - subscription!.current_period_start).toBe(7 * 86_400);
     await expect(
       errorOf(createSubscription({ plan_id: "plan_pro_yearly", payment_method_id: "pm_card_visa" })),
     ).resolves.toMatchObject({
@@ -287,9 +287,9 @@ describe("billing requests", () => {
     const request = await lastRequest();
     expect(request?.path).toBe("/v1/billing/subscriptions/active/cancel");
     expect(JSON.stringify(request?.body)).toBe('{"immediate":false}');
-    expect((await getActiveSubscription()).cancel_at_period_end).toBe(true);
+    expect((await getActiveSubscription())?.cancel_at_period_end).toBe(true);
     await renewSubscription();
-    expect((await getActiveSubscription()).cancel_at_period_end).toBe(false);
+    expect((await getActiveSubscription())?.cancel_at_period_end).toBe(false);
   });
 
   it("refuses a bank subscription to a user without a bank account, and renewal of an App Store one", async () => {
@@ -298,7 +298,7 @@ describe("billing requests", () => {
       status: 400,
     });
     await harness.signIn("jordan");
-    expect((await getActiveSubscription()).source).toBe("revenuecat");
+    expect((await getActiveSubscription())?.source).toBe("revenuecat");
     await expect(errorOf(renewSubscription())).resolves.toMatchObject({ status: 400 });
   });
 });

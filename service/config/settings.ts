@@ -67,6 +67,12 @@ export const PRODUCTION_SETTINGS = {
   BRIDGE_SCRIPT_URL: "https://cdn.orvane.com/bridge.js",
   HELP_CENTER_URL: "https://help.tallyfern.com",
   APP_STORE_URL: "https://apps.apple.com/app/tallyfern/id6470000000",
+  /** The App Store's subscription-management page, where iOS subscriptions are changed or cancelled. */
+  APP_STORE_SUBSCRIPTIONS_URL: "https://apps.apple.com/account/subscriptions",
+  /** The analytics service's exit survey shown before a subscription is cancelled. */
+  CANCELLATION_SURVEY_ID: "0191f3c2-6f1e-7a4b-9c2d-5e8f1a3b7c90",
+  /** A script that stands in for the payment service's browser client; empty in production. */
+  PAYMENT_SCRIPT_URL: "",
   UPDATE_FEED_URL: "https://download.tallyfern.com/desktop/latest.json",
   RELEASE_VERSION: "v1.9.3",
   IS_PRODUCTION_BUILD: "true",
@@ -96,6 +102,9 @@ export type Settings = {
   BRIDGE_SCRIPT_URL: string;
   HELP_CENTER_URL: string;
   APP_STORE_URL: string;
+  APP_STORE_SUBSCRIPTIONS_URL: string;
+  CANCELLATION_SURVEY_ID: string;
+  PAYMENT_SCRIPT_URL: string;
   UPDATE_FEED_URL: string;
   RELEASE_VERSION: string;
   IS_PRODUCTION_BUILD: boolean;
@@ -125,6 +134,9 @@ export const SETTING_ENV_NAMES = [
   "BRIDGE_SCRIPT_URL",
   "HELP_CENTER_URL",
   "APP_STORE_URL",
+  "APP_STORE_SUBSCRIPTIONS_URL",
+  "CANCELLATION_SURVEY_ID",
+  "PAYMENT_SCRIPT_URL",
   "UPDATE_FEED_URL",
   "RELEASE_VERSION",
   "IS_PRODUCTION_BUILD",
@@ -157,6 +169,9 @@ export function readSettings(env: Env = readEnv()): Settings {
     BRIDGE_SCRIPT_URL: text(env, "BRIDGE_SCRIPT_URL", p.BRIDGE_SCRIPT_URL),
     HELP_CENTER_URL: stripTrailingSlash(text(env, "HELP_CENTER_URL", p.HELP_CENTER_URL)),
     APP_STORE_URL: text(env, "APP_STORE_URL", p.APP_STORE_URL),
+    APP_STORE_SUBSCRIPTIONS_URL: text(env, "APP_STORE_SUBSCRIPTIONS_URL", p.APP_STORE_SUBSCRIPTIONS_URL),
+    CANCELLATION_SURVEY_ID: text(env, "CANCELLATION_SURVEY_ID", p.CANCELLATION_SURVEY_ID),
+    PAYMENT_SCRIPT_URL: text(env, "PAYMENT_SCRIPT_URL", p.PAYMENT_SCRIPT_URL),
     UPDATE_FEED_URL: text(env, "UPDATE_FEED_URL", p.UPDATE_FEED_URL),
     RELEASE_VERSION: text(env, "RELEASE_VERSION", p.RELEASE_VERSION),
     IS_PRODUCTION_BUILD: text(env, "IS_PRODUCTION_BUILD", p.IS_PRODUCTION_BUILD) !== "false",

@@ -177,7 +177,7 @@ describe("sandbox answers match the wire types", () => {
       const response = await fetch(`${sandbox.url}/v1/billing/subscriptions/active`, {
         headers: { Authorization: `Bearer ${token}` },
       });
-      if (state === "free") {
+      if (state === "free" || state === "free_trial_redeemed") {
         expect(response.status).toBe(404);
         continue;
       }

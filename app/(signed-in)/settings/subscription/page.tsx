@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { MembershipPage } from "@/billing/pages/membership-page";
 
-export default function SettingsMembershipRoute() {
-  return <RoutePlaceholder title="Membership" />;
+export default function Page() {
+  return <MembershipPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { CancelSubscriptionPage } from "@/billing/pages/cancel-subscription-page";
 
-export default function SettingsCancelRoute() {
-  return <RoutePlaceholder title="Cancel membership" />;
+export default function Page() {
+  return <CancelSubscriptionPage />;
 }

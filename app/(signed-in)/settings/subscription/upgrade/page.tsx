@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { UpgradePage } from "@/billing/pages/upgrade-page";
 
-export default function SettingsUpgradeRoute() {
-  return <RoutePlaceholder title="Upgrade" />;
+export default function Page() {
+  return <UpgradePage />;
 }

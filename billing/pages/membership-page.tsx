@@ -1,0 +1,72 @@
+"use client";
+import { useState } from "react";
+import { useRouter } from "next/navigation";
+import { useRenewSubscriptionRequest } from "@/service/api/billing";
+import { toastApiError } from "@/service/api/api-errors";
+import { findCatalogPlan, normalizeBillingInterval } from "@/billing/model/plans";
+import { isAppStoreSubscription } from "@/billing/model/subscription";
+import { usePlans } from "@/billing/model/use-plans";
+import { useSubscription } from "@/billing/model/use-subscription";
+import { PageHeader } from "@/ui/page/page-header";
+import { MembershipFooter } from "./membership-footer";
+import { BillingPageFrame, BillingPageLoading } from "./page-loading";
+import { FreePlanCard, ProPlanCard } from "./plan-cards";
+
+/** The plan page: Free beside Pro, the one the user is on highlighted, and the plan's lifecycle. */
+export function MembershipPage() {
+  const router = useRouter();
+  const { subscription, isPaid, isLoading, mutate } = useSubscription();
+  const { plans, plan, isLoading: plansLoading } = usePlans();
+  const renew = useRenewSubscriptionRequest();
+  const [isLoadingRenew, setIsLoadingRenew] = useState(false);
+
+  const catalogPlan = isPaid ? findCatalogPlan(plans, subscription, plan) : plan;
+  const paidInterval = isPaid ? subscription.interval : normalizeBillingInterval(catalogPlan?.interval);
+  const hasActiveAppleSubscription = isAppStoreSubscription(subscription, isPaid);
+
+  const onRenew = async () => {
+    setIsLoadingRenew(true);
+    try {
+      await renew();
+      mutate();
+    } catch (error) {
+      console.error("Failed to renew subscription:", error);
+      toastApiError(error, "Failed to renew subscription. Please try again.");
+    } finally {
+      setIsLoadingRenew(false);
+    }
+  };
+
+  return (
+    <BillingPageFrame>
+      <PageHeader title="Membership" backHref="/settings/" />
+      {isLoading || plansLoading ? (
+        <BillingPageLoading />
+      ) : (
+        <div className="flex flex-col gap-4">
+          <div className="grid grid-cols-[repeat(auto-fit,minmax(260px,1fr))] gap-6">
+            <FreePlanCard isPaid={isPaid} />
+            <ProPlanCard
+              subscription={subscription}
+              isPaid={isPaid}
+              catalogPlan={catalogPlan}
+              paidInterval={paidInterval}
+              hasActiveAppleSubscription={hasActiveAppleSubscription}
+              isLoadingRenew={isLoadingRenew}
+              onRenew={onRenew}
+              onUpgrade={() => router.push("/settings/subscription/upgrade/")}
+            />
+          </div>
+          {isPaid ? (
+            <MembershipFooter
+              hasActiveAppleSubscription={hasActiveAppleSubscription}
+              endsAtPeriodEnd={subscription.cancel_at_period_end === true}
+            />
+          ) : null}
+        </div>
+      )}
+    </BillingPageFrame>
+  );
+}
+
+export default MembershipPage;
