@@ -18,7 +18,7 @@ import { ThemeProvider } from "@/service/theme/theme-provider";
 /** The pieces mounted once at the root of every page. */
 export function RootProviders({ children }: { children?: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
-  useEffect(() => startErrorReporting(), []);
+  useEffect(() => void startErrorReporting(), []);
   return (
     <ThemeProvider>
       <PostHogProvider>

@@ -1,11 +1,11 @@
 "use client";
 
-import type { Auth0Client, LogoutOptions, RedirectLoginOptions, User } from "@auth0/auth0-spa-js";
+import type { LogoutOptions, RedirectLoginOptions, User } from "@auth0/auth0-spa-js";
 import { useRouter } from "next/navigation";
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { setAccessTokenSource } from "@/service/api/access-token-source";
 import { getAuthAnalyticsParams } from "./auth-analytics";
-import { getAuthClient } from "./auth-client";
+import { getAuthClient, type AuthClient } from "./auth-client";
 import { withDesktopOpenUrl } from "./desktop";
 import { toSafeReturnPath } from "./return-path";
 
@@ -52,7 +52,7 @@ let initialization: Promise<Initialization> | null = null;
  * restores the session from the token cache. Shared, so a remounted provider never uses up a
  * transaction twice.
  */
-function initializeOnce(client: Auth0Client): Promise<Initialization> {
+function initializeOnce(client: AuthClient): Promise<Initialization> {
   initialization ??= (async () => {
     try {
       if (hasAuthAnswer(window.location.search)) {
@@ -77,7 +77,7 @@ export function resetAuthSessionForTesting(): void {
 /** At most one sign-in redirect runs at a time; a second call joins the one on its way. */
 let redirectInFlight: Promise<void> | null = null;
 
-function startRedirect(client: Auth0Client, options?: RedirectLoginOptions<AuthAppState>): Promise<void> {
+function startRedirect(client: AuthClient, options?: RedirectLoginOptions<AuthAppState>): Promise<void> {
   if (redirectInFlight) return redirectInFlight;
   const started = client.loginWithRedirect<AuthAppState>(options).finally(() => {
     if (redirectInFlight === started) redirectInFlight = null;
@@ -89,13 +89,13 @@ function startRedirect(client: Auth0Client, options?: RedirectLoginOptions<AuthA
 export type AuthSessionProviderProps = {
   children?: ReactNode;
   /** The identity client; the page's own by default. */
-  client?: Auth0Client;
+  client?: AuthClient;
 };
 
 /** Holds the identity client's state for the page and gives the request layer its token source. */
 export function AuthSessionProvider({ children, client: givenClient }: AuthSessionProviderProps) {
   const router = useRouter();
-  const [client] = useState<Auth0Client | null>(
+  const [client] = useState<AuthClient | null>(
     () => givenClient ?? (typeof window === "undefined" ? null : getAuthClient()),
   );
   const [state, setState] = useState<SessionState>(SIGNED_OUT_LOADING);
