@@ -16,7 +16,7 @@ import { startStaticServer, stopStaticServer } from "../desktop/serve";
  * SANDBOX_* ports), and each run starts the host again on a copy of it, timed to the first frame that
  * shows the signed-in layout (SIGNED_IN_SELECTORS below, all present and painted).
  *
- * Usage: npm run bench:startup [-- runs] [--no-signed-in]
+ * Usage: npm run bench:startup [-- runs] [--no-signed-in | --signed-in-only]
  * Needs a page build (npm run build, with scripts/sandbox-env.sh sourced for the signed-in part).
  * Ports: TALLYFERN_SERVER_PORT (host's server), TALLYFERN_REMOTE_DEBUGGING_PORT (both windows).
  * TALLYFERN_STARTUP_TIMELINE=1 also prints the host's own start-up steps of each host run.
@@ -26,6 +26,7 @@ const outDir = path.join(root, "out");
 const entry = path.join(root, "dist", "Tallyfern", "tallyfern.cjs");
 const runs = Number(process.argv.slice(2).find((arg) => /^\d+$/.test(arg)) ?? 7);
 const withSignedIn = !process.argv.includes("--no-signed-in");
+const onlySignedIn = process.argv.includes("--signed-in-only");
 const SERVER_PORT = Number(process.env.TALLYFERN_SERVER_PORT ?? 19908);
 const DEBUGGING_PORT = Number(process.env.TALLYFERN_REMOTE_DEBUGGING_PORT ?? 19909);
 const WINDOW = { width: 1280, height: 800 };
@@ -44,8 +45,14 @@ const SIGNED_IN_SELECTORS = (
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Chromium's helper processes may still write for a moment after the browser has gone. */
-const removeProfile = (dir: string) =>
-  fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+const leftBehind: string[] = [];
+function removeProfile(dir: string): void {
+  try {
+    fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  } catch {
+    leftBehind.push(dir);
+  }
+}
 const temporaryProfile = () => fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-bench-"));
 
 function median(values: number[]): number {
@@ -122,49 +129,63 @@ async function firstContentfulPaint(page: Page, deadline: number): Promise<numbe
  * Epoch milliseconds of the first frame painted with every selector present: a watcher in the page
  * notes the next animation frame after they all appear. `late` when they were there before the watcher.
  */
+function signedInWatcher(timeoutMs: number): string {
+  return `new Promise((resolve) => {
+    const selectors = ${JSON.stringify(SIGNED_IN_SELECTORS)};
+    const present = () => selectors.every((selector) => document.querySelector(selector));
+    const painted = (late) =>
+      requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.timeOrigin + performance.now(), late })));
+    if (present()) return painted(true);
+    const observer = new MutationObserver(() => {
+      if (!present()) return;
+      observer.disconnect();
+      painted(false);
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    setTimeout(() => {
+      observer.disconnect();
+      resolve(null);
+    }, ${timeoutMs});
+  })`;
+}
+
 async function signedInFramePaint(page: Page, deadline: number): Promise<{ at: number; late: boolean }> {
   for (;;) {
     if (Date.now() > deadline) {
       throw new Error(`The signed-in frame (${SIGNED_IN_SELECTORS.join(" + ")}) did not show`);
     }
     const result = await page
-      .evaluate(
-        ({ selectors, timeoutMs }) =>
-          new Promise<{ at: number; late: boolean } | null>((resolve) => {
-            const present = () => selectors.every((selector) => document.querySelector(selector));
-            const painted = (late: boolean) =>
-              requestAnimationFrame(() =>
-                setTimeout(() => resolve({ at: performance.timeOrigin + performance.now(), late })),
-              );
-            if (present()) return painted(true);
-            const observer = new MutationObserver(() => {
-              if (!present()) return;
-              observer.disconnect();
-              painted(false);
-            });
-            observer.observe(document, { childList: true, subtree: true, attributes: true });
-            setTimeout(() => {
-              observer.disconnect();
-              resolve(null);
-            }, timeoutMs);
-          }),
-        { selectors: SIGNED_IN_SELECTORS, timeoutMs: Math.max(0, deadline - Date.now()) },
-      )
+      // A source text: the script runner's helpers must not leak into the page.
+      .evaluate<{ at: number; late: boolean } | null>(signedInWatcher(Math.max(0, deadline - Date.now())))
       // A navigation replaced the document under the watcher: watch the new one.
-      .catch(() => undefined);
+      .catch((error: unknown) => {
+        if (process.env.BENCH_DEBUG) console.log(String(error).slice(0, 300));
+        return undefined;
+      });
     if (result) return result;
     if (result === null) continue;
     await sleep(10);
   }
 }
 
-async function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  const forced = setTimeout(() => child.kill("SIGKILL"), 5000);
-  await exited;
-  clearTimeout(forced);
+/** Stops a process this script started; for its own process group (`group`), its helpers too. */
+async function stop(child: ChildProcess, group = false): Promise<void> {
+  const signal = (name: NodeJS.Signals) => {
+    try {
+      if (group && child.pid) process.kill(-child.pid, name);
+      else child.kill(name);
+    } catch {
+      // Already gone.
+    }
+  };
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    signal("SIGTERM");
+    const forced = setTimeout(() => signal("SIGKILL"), 5000);
+    await exited;
+    clearTimeout(forced);
+  }
+  if (group) signal("SIGKILL");
 }
 
 // ----- The two windows -----
@@ -233,7 +254,7 @@ async function bareRun(barePort: number): Promise<number> {
   if (headless) args.push("--headless");
   if (!shouldUseChromiumSandbox()) args.push("--no-sandbox", "--test-type");
   const startedAt = Date.now();
-  const child = spawn(executablePath!, args, { stdio: "ignore" });
+  const child = spawn(executablePath!, args, { stdio: "ignore", detached: true });
   let browser: Browser | null = null;
   try {
     const deadline = startedAt + RUN_TIMEOUT_MS;
@@ -242,7 +263,7 @@ async function bareRun(barePort: number): Promise<number> {
     return (await firstContentfulPaint(connected.page, deadline)) - startedAt;
   } finally {
     await browser?.close().catch(() => undefined);
-    await stop(child);
+    await stop(child, true);
     removeProfile(userDataDir);
   }
 }
@@ -278,15 +299,31 @@ async function signInProfile(idpEnv: Record<string, string>, idpArgs: string[]):
     await provider.goto(authorization);
     await provider.getByRole("radio", { name: new RegExp(SIGN_IN_EMAIL.replace(/[.]/g, "\\.")) }).check();
     await provider.getByRole("button", { name: "Continue" }).click();
-    const handoff = await provider.getByRole("link", { name: "Open Tallyfern" }).getAttribute("href");
-    if (!handoff?.startsWith("velmora://")) throw new Error("The provider gave no hand-off link");
+    // The callback page fills in the link's address once it has read the answer.
+    const link = provider.getByRole("link", { name: "Open Tallyfern" });
+    let handoff: string | null = null;
+    while (!handoff?.startsWith("velmora://callback?code=")) {
+      if (Date.now() > deadline) throw new Error("The provider gave no hand-off link");
+      handoff = await link.getAttribute("href", { timeout: 15_000 });
+      await sleep(50);
+    }
     const second = spawnHost(userDataDir, idpEnv, [handoff]);
     await new Promise((resolve) => second.once("exit", resolve));
-    await page.waitForFunction(
-      () => Object.keys(localStorage).some((key) => key.startsWith("@@auth0spajs@@")),
-      undefined,
-      { timeout: 15_000 },
-    );
+    await page
+      .waitForFunction(
+        () => Object.keys(localStorage).some((key) => key.startsWith("@@auth0spajs@@")),
+        undefined,
+        {
+          timeout: 15_000,
+        },
+      )
+      .catch(async (error: unknown) => {
+        const text = await page
+          .locator("body")
+          .innerText()
+          .catch(() => "");
+        throw new Error(`Not signed in at ${page.url()} ("${text.slice(0, 120)}"): ${String(error)}`);
+      });
     return userDataDir;
   } finally {
     await systemBrowser?.close().catch(() => undefined);
@@ -348,6 +385,12 @@ async function benchSignedIn(): Promise<void> {
 
 const barePort = await startStaticServer(0, outDir);
 try {
+  if (!onlySignedIn) await benchFirstPaint();
+} finally {
+  stopStaticServer();
+}
+
+async function benchFirstPaint(): Promise<void> {
   console.log(
     `Cold start to first contentful paint of /, ${WINDOW.width}x${WINDOW.height}, fresh profile each run, ` +
       `${headless ? "headless" : "on the display"}, ${runs} runs each (after one warm-up of each):`,
@@ -375,8 +418,6 @@ try {
     `median: host ${Math.round(hostMedian)} ms, bare window ${Math.round(bareMedian)} ms, ` +
       `ratio ${(hostMedian / bareMedian).toFixed(2)} x`,
   );
-} finally {
-  stopStaticServer();
 }
 
 if (withSignedIn) {
@@ -388,4 +429,6 @@ if (withSignedIn) {
     );
   }
 }
+for (const dir of leftBehind)
+  fs.rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
 process.exit(0);
