@@ -16,7 +16,12 @@ export function DesktopLoginScreen({ onContinue, ...props }: DesktopLoginScreenP
         <p className="text-muted-foreground">We&apos;ll open your browser to sign in.</p>
       </div>
       {/* Not clickable until the page runs, yet drawn as it will be then. */}
-      <Button size="lg" className="w-full disabled:opacity-100" disabled={!onContinue} onClick={onContinue}>
+      <Button
+        size="lg"
+        className="w-full disabled:opacity-100 data-[disabled]:opacity-100"
+        disabled={!onContinue}
+        onClick={onContinue}
+      >
         Continue
       </Button>
     </SignInLayout>
