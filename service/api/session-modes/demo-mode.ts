@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation } from "../page-navigation";
@@ -16,7 +16,7 @@ export const DEMO_NOT_ALLOWED_CODE = "demo_persona_not_allowed";
 export const DEMO_READONLY_MESSAGE = "Demo mode is read-only. Exit demo mode to make changes.";
 export const DEMO_NOT_ALLOWED_MESSAGE = "This demo account is not available right now.";
 
-const demoStateSchema = z.object({ email: z.string().min(1) });
+const demoStateSchema = z.object({ email: z.string().check(z.minLength(1)) });
 
 function readDemoState(): { email: string } | null {
   const text = safeSessionStorage.getItem(DEMO_MODE_STORAGE_KEY);

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation, readUrlParam, removeUrlParams } from "../page-navigation";
@@ -19,7 +19,7 @@ export const IMPERSONATION_NOT_ALLOWED_CODE = "impersonation_not_allowed";
 export const IMPERSONATION_READONLY_MESSAGE = "Impersonation is read-only. Changes are not saved.";
 export const IMPERSONATION_NOT_ALLOWED_MESSAGE = "Your account is not allowed to impersonate users.";
 
-const impersonationSchema = z.object({ userId: z.string().min(1), label: z.string() });
+const impersonationSchema = z.object({ userId: z.string().check(z.minLength(1)), label: z.string() });
 type Impersonation = z.infer<typeof impersonationSchema>;
 
 let urlChecked = false;
