@@ -17,6 +17,8 @@ type ChatStoreState = {
 type ChatStoreActions = {
   /** Back to the initial state, a new session number, and every running stream aborted. */
   reset(): void;
+  /** Makes a thread (or none) the current one and leaves the new-chat mode; the current id changes nothing. */
+  selectThread(threadId: string | null): void;
 };
 
 const initialState = (): Omit<ChatStoreState, "sessionCounter"> => ({
@@ -31,6 +33,10 @@ const initialState = (): Omit<ChatStoreState, "sessionCounter"> => ({
 export const useChatStore = create<ChatStoreState & ChatStoreActions>()((set, get) => ({
   ...initialState(),
   sessionCounter: 0,
+  selectThread(threadId) {
+    if (get().selectedThreadId === threadId) return;
+    set({ selectedThreadId: threadId, isNewChatMode: false });
+  },
   reset() {
     const running = Object.values(get().streams);
     set({ ...initialState(), sessionCounter: get().sessionCounter + 1 });

@@ -7,3 +7,4 @@ export * from "./links-query-key";
 export * from "./use-connection-lifecycle";
 export * from "./use-has-connected";
 export * from "./lifecycle-memory";
+export * from "./use-access-token";

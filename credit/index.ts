@@ -1,2 +1,15 @@
-export * from "./credit-report";
-export * from "./use-credit-report";
+export * from "./model/credit-report";
+export * from "./model/credit-comparison";
+export * from "./model/unconnected-cards";
+export * from "./model/use-credit-report";
+export {
+  readNumber,
+  readText,
+  firstText,
+  firstNumber,
+  humanizeCode,
+  readDateText,
+  readMonthKey,
+  clampScore,
+} from "./model/credit-values";
+export * from "./model/credit-factors";

@@ -15,7 +15,8 @@ test("the browser may send the client's headers to the API and read Retry-After"
     },
     session.world,
   );
-  await page.goto("/");
+  // Any page of the app's origin; the signed-in root would leave for the sign-in provider.
+  await page.goto("/system/ui-kit/");
   const api = process.env.E2E_SANDBOX_URL as string;
   const result = await page.evaluate(
     async ({ api, token }) => {

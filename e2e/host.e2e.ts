@@ -39,8 +39,9 @@ test.describe("the desktop host", () => {
 
   test("opens one window on the served bundle with the bridge in place", async () => {
     const { page } = host;
-    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/`);
-    await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    // Without a session the signed-in root hands the window to the desktop sign-in page.
+    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/login/`);
+    await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     expect(await host.windowCount()).toBe(1);
     expect(host.output()).toContain(`Static server listening on http://localhost:${SERVER_PORT}`);
     const bridge = await page.evaluate(async () => ({
@@ -122,7 +123,7 @@ test.describe("the desktop host", () => {
     await host.waitForExternalUrl((url) => url === "https://help.tallyfern.com/articles/1");
     await page.waitForTimeout(500);
     expect(await host.windowCount()).toBe(1);
-    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/`);
+    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/login/`);
   });
 
   test("a link to another origin leaves the window where it was and goes to the system browser", async () => {
@@ -136,8 +137,8 @@ test.describe("the desktop host", () => {
     });
     await page.click("#outside-link");
     await host.waitForExternalUrl((url) => url === "https://example.org/elsewhere");
-    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/`);
-    await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/login/`);
+    await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
   });
 
   test("a second launch leaves one window and hands its callback to the page", async () => {
@@ -199,7 +200,7 @@ test.describe("the desktop host", () => {
     }, SERVER_PORT);
     await page.click("#other-port");
     await host.waitForOutput("Dropped an external link with a disallowed scheme: http");
-    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/`);
+    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/login/`);
     await page.click("#same-app");
     await expect(page).toHaveURL(`http://127.0.0.1:${SERVER_PORT}/404/`);
     expect(await page.evaluate(() => window.desktopBridge!.getAppVersion())).toBe("1.9.3");
@@ -226,7 +227,7 @@ test("a taken static-server port logs the failure and quits with no window", asy
 test("Ctrl+Q quits the host, as the File menu's Quit does", async () => {
   const host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
   try {
-    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(host.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     // A key event made up by a script is not the user's key.
     await host.page.evaluate(() =>
       window.dispatchEvent(new KeyboardEvent("keydown", { key: "q", ctrlKey: true })),

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { installBridgeStandIn } from "./support/bridge-stand-in";
 import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 
 /**
@@ -6,46 +7,6 @@ import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browse
  * host to open and hands callback URLs to the page the way the host does (pending until the page asks,
  * then as notices). The road on the real host is covered in desktop-sign-in.e2e.ts.
  */
-
-const BRIDGE_SCRIPT = () => {
-  const listeners = new Set<(url: string) => void>();
-  // A callback the host kept while this document loaded (the tests put it here before a reload).
-  let pending: string | null = sessionStorage.getItem("__hostPendingCallback");
-  sessionStorage.removeItem("__hostPendingCallback");
-  let ready = false;
-  const host = window as unknown as {
-    __hostOpenAuthUrl(url: string): Promise<void>;
-    __deliverAuthCallback(url: string): void;
-  };
-  host.__deliverAuthCallback = (url: string) => {
-    if (ready) for (const listener of listeners) listener(url);
-    else pending = url;
-  };
-  Object.defineProperty(window, "desktopBridge", {
-    value: Object.freeze({
-      isDesktopHost: true,
-      platform: "linux",
-      osVersion: "test",
-      getAppVersion: async () => "1.9.3",
-      onUpdateAvailable: () => () => {},
-      onUpdateDownloaded: () => () => {},
-      installUpdate: () => {},
-      checkForUpdates: async () => false,
-      setFeedUnreadCount: () => {},
-      openAuthUrl: (url: string) => host.__hostOpenAuthUrl(url),
-      consumePendingAuthCallback: async () => {
-        ready = true;
-        const url = pending;
-        pending = null;
-        return url;
-      },
-      onAuthCallback: (callback: (url: string) => void) => {
-        listeners.add(callback);
-        return () => listeners.delete(callback);
-      },
-    }),
-  });
-};
 
 type DesktopWindow = { context: BrowserContext; page: Page; opened: string[] };
 
@@ -60,12 +21,7 @@ test.afterAll(async () => {
 
 async function openDesktopWindow(baseURL: string): Promise<DesktopWindow> {
   const context = await browser.newContext({ baseURL });
-  const opened: string[] = [];
-  await context.exposeBinding("__hostOpenAuthUrl", (_source, url: string) => {
-    if (!/^https:\/\/localhost\//.test(url)) throw new Error("Refused to open a non-auth URL externally");
-    opened.push(url);
-  });
-  await context.addInitScript(BRIDGE_SCRIPT);
+  const { opened } = await installBridgeStandIn(context);
   return { context, page: await context.newPage(), opened };
 }
 

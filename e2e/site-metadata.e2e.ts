@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { openSignedIn } from "./support/signed-in";
 
 const TITLE = "Tallyfern - AI-Powered Financial Insights & Money Management";
 
@@ -21,8 +22,9 @@ test("the build serves the web manifest, the robots file and the version file", 
 });
 
 for (const path of ["/", "/no-such-page/"]) {
-  test(`the head of ${path} carries the site metadata`, async ({ page }) => {
-    await page.goto(path);
+  test(`the head of ${path} carries the site metadata`, async ({ browser, baseURL }) => {
+    // Signed in, so that the signed-in root (also the static server's fallback) stays on the page.
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", { path, waitForGate: false });
     await expect(page).toHaveTitle(TITLE);
     const head = page.locator("head");
     await expect(head.locator('meta[name="robots"][content="noindex, nofollow"]')).toHaveCount(1);
@@ -47,5 +49,6 @@ for (const path of ["/", "/no-such-page/"]) {
       "/images/logo/favicon-32x32-staging.png",
       "/images/logo/favicon-16x16-staging.png",
     ]);
+    await context.close();
   });
 }

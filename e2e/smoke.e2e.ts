@@ -1,12 +1,15 @@
 import { expect, test } from "@playwright/test";
+import { openSignedIn } from "./support/signed-in";
 
-test("the root page loads from the static server and hydrates", async ({ page }) => {
+test("the root page loads from the static server and hydrates", async ({ browser, baseURL }) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", { waitForGate: false });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
   await page.waitForFunction(() => "next" in window);
   expect(errors).toEqual([]);
+  await context.close();
 });
 
 test("the client router's payload files are served as text", async ({ request }) => {
@@ -16,20 +19,23 @@ test("the client router's payload files are served as text", async ({ request })
   expect((await request.get("/robots.txt")).headers()["content-type"]).toBe("application/octet-stream");
 });
 
-test("the not-found page offers the way back to the root page", async ({ page }) => {
-  await page.goto("/_not-found/");
+test("the not-found page offers the way back to the root page", async ({ browser, baseURL }) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", { path: "/_not-found/" });
   await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
   await expect(page.getByText("Error")).toBeVisible();
   await expect(page.getByRole("link", { name: "Back to Home" })).toHaveAttribute("href", /^https:\/\//);
   await page.getByRole("link", { name: "Go to Dashboard" }).click();
-  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await context.close();
 });
 
-test("a client-side link navigates without reloading the document", async ({ page }) => {
+test("a client-side link navigates without reloading the document", async ({ browser, baseURL }) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    path: "/system/ui-kit/",
+    viewport: { width: 390, height: 800 },
+  });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.setViewportSize({ width: 390, height: 800 });
-  await page.goto("/system/ui-kit/");
   await page.waitForFunction(() => "next" in window);
   await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
   const documentRequests: string[] = [];
@@ -37,17 +43,18 @@ test("a client-side link navigates without reloading the document", async ({ pag
     if (request.resourceType() === "document") documentRequests.push(request.url());
   });
   await page.getByRole("link", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
     true,
   );
   expect(documentRequests).toEqual([]);
   expect(errors).toEqual([]);
+  await context.close();
 });
 
-test("a router navigation that was not prefetched keeps the document", async ({ page }) => {
-  await page.goto("/");
+test("a router navigation that was not prefetched keeps the document", async ({ browser, baseURL }) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
   await page.waitForFunction(() => "next" in window);
   await page.evaluate(() => {
     (window as unknown as { documentMarker: number }).documentMarker = 1;
@@ -59,4 +66,5 @@ test("a router navigation that was not prefetched keeps the document", async ({ 
   expect(await page.evaluate(() => (window as unknown as { documentMarker?: number }).documentMarker)).toBe(
     1,
   );
+  await context.close();
 });

@@ -4,3 +4,4 @@ export * from "./feed-components";
 export * from "./feed-cursor";
 export * from "./feed-read-state";
 export * from "./quiz-picks";
+export * from "./coming-soon";

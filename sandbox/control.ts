@@ -2,6 +2,8 @@ import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
+import { isCreditScenario, setCreditScenario } from "./routes/credit";
+import { applyUserFields, readUserFields } from "./user-fields";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -16,6 +18,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
+ * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
+ * - POST /__sandbox/user  UserFields            set fields of the world's user record
  */
 export function handleControl(
   state: SandboxState,
@@ -72,6 +76,17 @@ export function handleControl(
       if (!isSubscriptionState(record.state)) return detail(400, "unknown subscription state");
       setSubscriptionState(world(), record.state);
       return json(200, { state: record.state });
+    }
+    case "POST /__sandbox/credit": {
+      if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
+      const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;
+      setCreditScenario(world(), record.scenario, seconds);
+      return json(200, { scenario: record.scenario });
+    }
+    case "POST /__sandbox/user": {
+      const fields = readUserFields(record);
+      if (typeof fields === "string") return detail(400, fields);
+      return json(200, applyUserFields(world(), fields));
     }
     default:
       return detail(404, "unknown control call");

@@ -4,6 +4,7 @@ import { handleControl } from "./control";
 import type { SandboxRequest, SandboxResponse } from "./http";
 import type { Router } from "./router";
 import { createApiRouter } from "./routes";
+import { avatarPicture } from "./routes/assistant";
 import { resolveSessionMode } from "./session-modes";
 import { SandboxState, type SandboxOptions, type World } from "./world";
 
@@ -117,6 +118,12 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     if (url.pathname.startsWith("/__sandbox/")) {
       await send(response, handleControl(state, method, url.pathname, url.searchParams, body), cors);
+      return;
+    }
+
+    const picture = method === "GET" ? avatarPicture(url.pathname) : null;
+    if (picture) {
+      await send(response, picture, cors);
       return;
     }
 

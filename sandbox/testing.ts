@@ -49,6 +49,18 @@ export class SandboxControl {
   subscription(state: import("./data/billing").SubscriptionState, world?: string) {
     return this.call("POST", "subscription", { state }, world);
   }
+  /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
+  credit(
+    scenario: import("./routes/credit").CreditScenario,
+    options: { seconds?: number } = {},
+    world?: string,
+  ) {
+    return this.call("POST", "credit", { scenario, ...options }, world);
+  }
+  /** Sets fields of a world's user record (first name and lifecycle flags); answers the record. */
+  user(fields: import("./user-fields").UserFields, world?: string) {
+    return this.call("POST", "user", fields, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

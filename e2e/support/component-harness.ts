@@ -46,7 +46,9 @@ async function bundleEntries(outDir: string, names: string[]) {
     target: "es2022",
     jsx: "automatic",
     alias: { "@": ROOT },
-    define: { "process.env.NODE_ENV": JSON.stringify("development") },
+    // Settings are read from `process.env` at build time by the page build; here every one of them
+    // takes its default.
+    define: { "process.env.NODE_ENV": JSON.stringify("development"), "process.env": "{}" },
     logLevel: "error",
     sourcemap: "inline",
   });

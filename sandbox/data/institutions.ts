@@ -82,7 +82,7 @@ const BANK_ACCOUNTS: readonly AccountSeed[] = [
   // prettier-ignore
   { id: "acc_heloc_3310", institutionId: "ins_wells", name: "Home Equity Line", kind: "heloc", type: "LINE_OF_CREDIT", subtype: "HELOC", mask: "3310", balance: 12500.0, creditLimit: 50000 },
   // prettier-ignore
-  { id: "acc_loc_8871", institutionId: "ins_wells", name: "Personal Line of Credit", kind: "personal_line", type: "LINE_OF_CREDIT", subtype: null, mask: "8871", balance: 0, creditLimit: 5000 },
+  { id: "acc_loc_8871", institutionId: "ins_wells", name: "Personal Line of Credit", kind: "personal_line", type: "LINE_OF_CREDIT", subtype: null, mask: "8871", balance: 0, creditLimit: 7500 },
   // prettier-ignore
   { id: "acc_cash_0300", institutionId: "ins_venmo", name: "Venmo Balance", kind: "cash", type: "CASH", subtype: null, mask: "0300", balance: 214.35, creditLimit: null },
   // prettier-ignore

@@ -6,7 +6,6 @@ import type {
   SpendingPeriodTotal,
 } from "../../service/api/types/spending";
 import { INCOME_CATEGORIES } from "../data/categories";
-import { generateCreditSnapshots } from "../data/credit";
 import { addDays, addMonths, daysBetween } from "../data/dates";
 import { generateEmployments } from "../data/income";
 import { logoUrl } from "../data/logos";
@@ -289,12 +288,5 @@ export function registerAnalysisRoutes(router: Router): void {
           : employment,
       ),
     });
-  });
-
-  router.get("/v1/credit/snapshots", (request, { world }) => {
-    const limit = readNumberParam(request.query, "limit") ?? 20;
-    if (!Number.isInteger(limit) || limit <= 0) return detail(422, "limit must be a whole number above 0");
-    if (world.user.lifecycle?.has_connected_credit !== true) return detail(404, "No credit report yet");
-    return json(200, { snapshots: generateCreditSnapshots(world.persona, world.today).slice(0, limit) });
   });
 }

@@ -1,9 +1,12 @@
 import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
+import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
+import { registerCreditRoutes } from "./credit";
 import { registerFeedRoutes } from "./feed";
 import { registerLinkRoutes } from "./links";
+import { registerPresenceRoutes } from "./presence";
 import { registerTransactionRoutes } from "./transactions";
 import { registerUserRoutes } from "./user";
 
@@ -15,7 +18,10 @@ export function createApiRouter(): Router {
   registerTransactionRoutes(router);
   registerAccountRoutes(router);
   registerAnalysisRoutes(router);
+  registerCreditRoutes(router);
   registerFeedRoutes(router);
   registerBillingRoutes(router);
+  registerPresenceRoutes(router);
+  registerAssistantRoutes(router);
   return router;
 }

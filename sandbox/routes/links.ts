@@ -18,6 +18,36 @@ function nextUtcMidnight(now: number): Date {
   return new Date(Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate() + 1));
 }
 
+/** Starts syncing the chosen live links that are not syncing or up to date; answers their ids. */
+function startSync(world: World, linkIds: string[] | undefined, now: number): { link_id: string }[] {
+  const state = financeState(world);
+  currentLinks(world, now);
+  const chosen = state.links.filter(
+    (entry) =>
+      !entry.link.deleted_at &&
+      !entry.link.is_locked &&
+      (linkIds === undefined || linkIds.includes(entry.link.id)),
+  );
+  const started = chosen.filter((entry) => {
+    if (entry.link.is_refreshing) return false;
+    const synced = entry.link.updated_at ? Date.parse(entry.link.updated_at) : 0;
+    return now - synced >= UP_TO_DATE_MS;
+  });
+  for (const entry of started) {
+    entry.link = { ...entry.link, is_refreshing: true };
+    entry.refreshingUntil = now + SYNC_MS;
+  }
+  return started.map((entry) => ({ link_id: entry.link.id }));
+}
+
+/**
+ * The app's background sync (no `force`): the sandbox keeps its links as they are, so that opening the
+ * app never changes what a test sees, and it counts against no quota.
+ */
+function backgroundSync(): RefreshResult {
+  return { remaining_refreshes: null, quota_resets_at: null, refreshed_links: [] };
+}
+
 export function registerLinkRoutes(router: Router): void {
   router.get("/v1/links", (_request, { world }) => json(200, { results: currentLinks(world) }));
 
@@ -48,10 +78,12 @@ export function registerLinkRoutes(router: Router): void {
 
   router.post("/v1/refresh", (request, { world }) => {
     const body = readRecord(request.body);
-    if (!body || body.force !== true) return detail(422, "force must be true");
+    if (!body || (body.force !== undefined && body.force !== true))
+      return detail(422, "force must be true when given");
     const linkIds = body.link_ids;
     if (linkIds !== undefined && (!Array.isArray(linkIds) || linkIds.some((id) => typeof id !== "string")))
       return detail(422, "link_ids must be a list of link ids");
+    if (body.force !== true) return json(200, backgroundSync());
     if (!isPro(world)) return detail(402, "Syncing needs Tallyfern Pro");
 
     const state = financeState(world);
@@ -68,26 +100,10 @@ export function registerLinkRoutes(router: Router): void {
       );
     }
     state.refresh.remaining -= 1;
-    currentLinks(world, now);
-    const chosen = state.links.filter(
-      (entry) =>
-        !entry.link.deleted_at &&
-        !entry.link.is_locked &&
-        (linkIds === undefined || (linkIds as string[]).includes(entry.link.id)),
-    );
-    const started = chosen.filter((entry) => {
-      if (entry.link.is_refreshing) return false;
-      const synced = entry.link.updated_at ? Date.parse(entry.link.updated_at) : 0;
-      return now - synced >= UP_TO_DATE_MS;
-    });
-    for (const entry of started) {
-      entry.link = { ...entry.link, is_refreshing: true };
-      entry.refreshingUntil = now + SYNC_MS;
-    }
     const result: RefreshResult = {
       remaining_refreshes: state.refresh.remaining,
       quota_resets_at: resetsAt.toISOString(),
-      refreshed_links: started.map((entry) => ({ link_id: entry.link.id })),
+      refreshed_links: startSync(world, linkIds as string[] | undefined, now),
     };
     return json(200, result);
   });

@@ -106,6 +106,17 @@ function updateProfile(request: SandboxRequest, world: World) {
       show_add_email_item: false,
     };
   }
+  const lifecycle = body.lifecycle;
+  if (lifecycle !== undefined) {
+    const flag = record(lifecycle).is_onboarding_completed;
+    if (
+      lifecycle === null ||
+      typeof lifecycle !== "object" ||
+      (flag !== undefined && typeof flag !== "boolean")
+    )
+      return validationError("lifecycle", "is_onboarding_completed must be true or false");
+    if (flag !== undefined) user.lifecycle = { ...user.lifecycle, is_onboarding_completed: flag };
+  }
   if (firstName !== undefined) user.first_name = firstName;
   if (lastName !== undefined) user.last_name = lastName;
   return json(200, user);

@@ -25,3 +25,9 @@ export { useCurrentUser, type CurrentUser } from "./use-current-user";
 export { describeApiError, isQuietApiError, toastApiError, toastIfReadOnly } from "./api-errors";
 export { captureSessionParamsFromUrl } from "./session-params";
 export { pageNavigation } from "./page-navigation";
+export {
+  buildPresencePingBody,
+  sendPresencePing,
+  usePresencePingRequest,
+  getPresencePingPath,
+} from "./presence";

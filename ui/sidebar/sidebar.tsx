@@ -120,6 +120,10 @@ export type SidebarProps = ComponentProps<"div"> & {
   side?: "left" | "right";
   variant?: "sidebar" | "floating" | "inset";
   collapsible?: "offcanvas" | "icon" | "none";
+  /** Keep the page's column at the collapsed width while the sidebar is drawn expanded over it. */
+  reserveCollapsed?: boolean;
+  /** Let the reserved column take its new width at once, without the width transition. */
+  skipWidthTransition?: boolean;
 };
 
 /** The column at one edge; a sheet on phones. */
@@ -127,6 +131,8 @@ export function Sidebar({
   side = "left",
   variant = "sidebar",
   collapsible = "offcanvas",
+  reserveCollapsed = false,
+  skipWidthTransition = false,
   className,
   children,
   ...props
@@ -177,16 +183,18 @@ export function Sidebar({
       data-collapsible={state === "collapsed" ? collapsible : ""}
       data-variant={variant}
       data-side={side}
+      data-reserved-state={reserveCollapsed ? "collapsed" : undefined}
+      data-instant={skipWidthTransition ? "" : undefined}
       data-slot="sidebar"
     >
       <div
         data-slot="sidebar-gap"
         className={joinClassNames(
           "relative w-(--sidebar-width) bg-transparent transition-[width] duration-200 ease-linear",
-          "group-data-[collapsible=offcanvas]:w-0 group-data-[side=right]:rotate-180",
+          "group-data-[collapsible=offcanvas]:w-0 group-data-[side=right]:rotate-180 group-data-[instant]:transition-none",
           floatingOrInset
-            ? "group-data-[collapsible=icon]:w-[calc(var(--sidebar-width-icon)+(--spacing(4)))]"
-            : "group-data-[collapsible=icon]:w-(--sidebar-width-icon)",
+            ? "group-data-[collapsible=icon]:w-[calc(var(--sidebar-width-icon)+(--spacing(4)))] group-data-[reserved-state=collapsed]:w-[calc(var(--sidebar-width-icon)+(--spacing(4)))]"
+            : "group-data-[collapsible=icon]:w-(--sidebar-width-icon) group-data-[reserved-state=collapsed]:w-(--sidebar-width-icon)",
         )}
       />
       <div

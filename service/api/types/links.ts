@@ -37,7 +37,8 @@ export type BridgeTokenResponse = { bridge_token: string };
 export type RefreshRequest = {
   /** Sent only when some links are chosen; without it every link is synced. */
   link_ids?: string[];
-  force: true;
+  /** A sync the user asked for; the app-wide background sync sends `{}`. */
+  force?: true;
 };
 
 export type RefreshResult = {

@@ -37,6 +37,8 @@ export type UpdateUserProfileRequest = {
   first_name?: string | null;
   last_name?: string | null;
   email?: string;
+  /** Lifecycle flags the page may set itself (onboarding completion). */
+  lifecycle?: Pick<UserLifecycle, "is_onboarding_completed">;
 };
 
 export type ConfirmEmailVerificationRequest = { code: string };

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+
+export default function ChatRoute() {
+  return <RoutePlaceholder title="Chat" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+
+export default function WeeklyReportRoute() {
+  return <RoutePlaceholder title="Weekly report" />;
+}

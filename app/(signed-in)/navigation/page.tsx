@@ -1,0 +1,5 @@
+import { NavigationPage } from "@/shell/navigation/navigation-page";
+
+export default function NavigationRoute() {
+  return <NavigationPage />;
+}

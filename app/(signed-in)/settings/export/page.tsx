@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+
+export default function SettingsExportRoute() {
+  return <RoutePlaceholder title="Export transactions" />;
+}

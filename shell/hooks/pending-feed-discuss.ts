@@ -1,0 +1,43 @@
+import { z } from "zod";
+import { FEED_DISCUSS_PENDING_KEY } from "@/service/storage/keys";
+import { createStoredJsonItem } from "@/service/storage/stored-json-item";
+
+export { FEED_DISCUSS_PENDING_KEY };
+
+/** How old a stored feed-discuss context may be and still count. */
+export const FEED_DISCUSS_MAX_AGE_MS = 60_000;
+
+const pendingFeedDiscussContextSchema = z.object({
+  activity_id: z.string(),
+  template_id: z.string(),
+  component: z.string(),
+  category: z.string(),
+  priority: z.string(),
+  position: z.number(),
+  feed_session_id: z.string(),
+  surface: z.enum(["reels", "strip"]),
+});
+
+/** The feed card that a chat conversation was started from. */
+export type PendingFeedDiscussContext = z.infer<typeof pendingFeedDiscussContextSchema>;
+
+const pendingFeedDiscuss = createStoredJsonItem(
+  FEED_DISCUSS_PENDING_KEY,
+  z.object({ context: pendingFeedDiscussContextSchema, at: z.number() }),
+);
+
+/** Stores the context with the time it was taken, replacing any earlier one. */
+export function setPendingFeedDiscuss(context: PendingFeedDiscussContext, now: number = Date.now()): void {
+  pendingFeedDiscuss.set({ context, at: now });
+}
+
+/**
+ * Reads and always removes the stored context; gives it back only when it is at most one minute old. A
+ * time later than now (a clock set back, a foreign value) counts as absent.
+ */
+export function takePendingFeedDiscuss(now: number = Date.now()): PendingFeedDiscussContext | null {
+  const record = pendingFeedDiscuss.get();
+  pendingFeedDiscuss.remove();
+  if (!record || record.at > now || now - record.at > FEED_DISCUSS_MAX_AGE_MS) return null;
+  return record.context;
+}

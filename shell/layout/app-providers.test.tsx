@@ -1,0 +1,148 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ChatProviderProps } from "@/assistant/chat/chat-provider";
+import { useFeedCardSlot } from "@/assistant/layout/feed-card-slot-context";
+import { analyticsTracker } from "@/service/analytics";
+import { setApiOriginForTesting } from "@/service/api/api-origin";
+import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
+import { setPendingFeedDiscuss, type PendingFeedDiscussContext } from "@/shell/hooks/pending-feed-discuss";
+import { useAppHotkeyList } from "@/ui/hotkeys/app-hotkeys";
+import { AppProviders, renderChatFeedCardSlot } from "./app-providers";
+
+const captured = vi.hoisted(() => ({ props: null as ChatProviderProps | null }));
+vi.mock("@/assistant/chat/chat-provider", async (importOriginal) => {
+  const original = await importOriginal<typeof import("@/assistant/chat/chat-provider")>();
+  return {
+    ...original,
+    ChatProvider: (props: ChatProviderProps) => {
+      captured.props = props;
+      return original.ChatProvider(props);
+    },
+  };
+});
+vi.mock("@/shell/navigation/nav-layout", () => ({
+  NavLayout: ({ children }: { children: ReactNode }) => <div data-testid="frame">{children}</div>,
+}));
+const user = vi.hoisted(() => ({ firstMessageSent: false, refresh: vi.fn(async () => {}) }));
+vi.mock("@/service/api/use-current-user", () => ({
+  useCurrentUser: () => ({
+    userData: { lifecycle: { is_first_chat_message_sent: user.firstMessageSent } },
+    isLoading: false,
+    error: undefined,
+  }),
+}));
+vi.mock("@/connections/use-connection-lifecycle", () => ({ useRefreshUser: () => user.refresh }));
+
+const CONTEXT: PendingFeedDiscussContext = {
+  activity_id: "act_1",
+  template_id: "tpl",
+  component: "story_deck",
+  category: "spending",
+  priority: "high",
+  position: 0,
+  feed_session_id: "fs",
+  surface: "strip",
+};
+
+function Probe() {
+  const slot = useFeedCardSlot();
+  const hotkeys = useAppHotkeyList().map((item) => item.appHotkey.id);
+  return (
+    <p data-testid="probe" data-slot-given={String(slot === renderChatFeedCardSlot)}>
+      {hotkeys.join(",")}
+    </p>
+  );
+}
+
+function mount(token: () => string | undefined = () => "tok") {
+  const session = createFakeAuthSession({ user: { sub: "u" } });
+  session.getAccessTokenSilently = async () => token();
+  return render(
+    <FakeAuthSessionProvider session={session}>
+      <AppProviders>
+        <Probe />
+      </AppProviders>
+    </FakeAuthSessionProvider>,
+  );
+}
+
+beforeEach(() => {
+  user.firstMessageSent = false;
+  user.refresh.mockClear();
+  setApiOriginForTesting("http://127.0.0.1:4010");
+});
+afterEach(() => {
+  setApiOriginForTesting(null);
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe("AppProviders", () => {
+  it("gives the chat the API origin and nests the slot and the hotkey table around the frame", () => {
+    mount();
+    expect(captured.props?.baseUrl).toBe("http://127.0.0.1:4010");
+    const probe = screen.getByTestId("probe");
+    expect(probe).toHaveAttribute("data-slot-given", "true");
+    expect(probe.textContent).toBe("search.open,assistant.toggle,nav.toggle,shortcuts.open");
+    expect(screen.getByTestId("frame")).toContainElement(probe);
+  });
+
+  it.each([
+    ["tok", "tok"],
+    [undefined, new Error("No access token")],
+    ["", new Error("No access token")],
+  ])("hands the chat a token getter: %j gives %j", async (token, expected) => {
+    mount(() => token);
+    const pending = captured.props!.getAccessToken();
+    if (expected instanceof Error) await expect(pending).rejects.toThrow(expected.message);
+    else await expect(pending).resolves.toBe(expected);
+  });
+
+  it("re-reads the user after an answer until the first message is on record", async () => {
+    const { rerender } = mount();
+    captured.props!.onMessageSent();
+    expect(user.refresh).toHaveBeenCalledTimes(1);
+    user.firstMessageSent = true;
+    rerender(
+      <FakeAuthSessionProvider session={createFakeAuthSession({ user: { sub: "u" } })}>
+        <AppProviders>
+          <Probe />
+        </AppProviders>
+      </FakeAuthSessionProvider>,
+    );
+    captured.props!.onMessageSent();
+    expect(user.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("records a feed discussion that led to an answer within a minute, once", () => {
+    const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
+    mount();
+    setPendingFeedDiscuss(CONTEXT);
+    captured.props!.onMessageSent();
+    captured.props!.onMessageSent();
+    expect(converted).toHaveBeenCalledTimes(1);
+    expect(converted).toHaveBeenCalledWith(CONTEXT);
+  });
+
+  it("drops a feed discussion older than a minute without an event", () => {
+    const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
+    mount();
+    setPendingFeedDiscuss(CONTEXT, Date.now() - 60_001);
+    captured.props!.onMessageSent();
+    expect(converted).not.toHaveBeenCalled();
+    expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull();
+  });
+});
+
+describe("renderChatFeedCardSlot", () => {
+  it("draws nothing until the slot's code has loaded, and nothing for now after", async () => {
+    const { container } = render(
+      <div data-testid="slot">
+        {renderChatFeedCardSlot({ feedCard: { id: "m1", activityId: "a1", slideSlot: null } })}
+      </div>,
+    );
+    expect(container.querySelector("[data-testid=slot]")).toBeEmptyDOMElement();
+    await waitFor(() => expect(container.querySelector("[data-testid=slot]")).toBeEmptyDOMElement());
+  });
+});

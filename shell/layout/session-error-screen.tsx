@@ -1,0 +1,33 @@
+import type { ComponentProps } from "react";
+import { Button } from "@/ui/button/button";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { PageHeader } from "@/ui/page/page-header";
+
+export type SessionErrorScreenProps = Omit<ComponentProps<"div">, "children"> & {
+  onRetry: () => void;
+  subtitle?: string;
+};
+
+/** The full-screen message of a failed sign-in or a user record that could not be read. */
+export function SessionErrorScreen({
+  onRetry,
+  subtitle = "Sign in error",
+  className,
+  ...props
+}: SessionErrorScreenProps) {
+  return (
+    <div
+      data-slot="session-error-screen"
+      role="alert"
+      className={joinClassNames(
+        "flex min-h-screen flex-col items-center justify-center gap-4 px-6 py-12",
+        className,
+      )}
+      {...props}
+    >
+      <PageHeader variant="standalone" title="Something went wrong" subtitle={subtitle} />
+      <p className="text-center text-muted-foreground">Please try again.</p>
+      <Button onClick={onRetry}>Try again</Button>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+"use client";
+
+import { usePathname } from "next/navigation";
+import { useCallback, type ReactNode } from "react";
+import { useRefreshUser } from "@/connections/use-connection-lifecycle";
+import { isQuietApiError } from "@/service/api/api-errors";
+import { useAuthSession } from "@/service/auth/auth-session";
+import { isDesktopApp } from "@/service/auth/desktop";
+import { FullPageSpinner } from "@/service/auth/screens/full-page-spinner";
+import { IdentityUserProvider } from "@/ui/avatar/identity-user";
+import { SessionErrorScreen } from "./session-error-screen";
+import { isNormalSession, useSessionState, type SessionState } from "./session-state";
+import { useDockBadge } from "./use-dock-badge";
+import { useHandoffSettlement } from "./use-handoff-settlement";
+import { useLinkSync } from "./use-link-sync";
+import { useOnboardingAutoComplete } from "./use-onboarding-auto-complete";
+import { useOnboardingRedirects } from "./use-onboarding-redirects";
+import { PRESENCE_PING_INTERVAL_MS, usePresencePing } from "./use-presence-ping";
+import { buildGateSignInOptions, toSignInReturnPath, useSignInRedirect } from "./use-sign-in-redirect";
+
+export type GateView = "sign-in-error" | "account-error" | "spinner" | "ready";
+
+/** What the gate shows, decided in this order on every render. */
+export function decideGateView(
+  state: SessionState,
+  { isPendingRedirect, inDesktop }: { isPendingRedirect: boolean; inDesktop: boolean },
+): GateView {
+  if (state.authError !== undefined) return "sign-in-error";
+  if (state.userDataError !== undefined && state.userData === undefined) {
+    // A quiet failure already started a new sign-in on the web; in the host the user gets a way out.
+    return isQuietApiError(state.userDataError) && !inDesktop ? "spinner" : "account-error";
+  }
+  if (state.isLoading || state.user === undefined || state.accessToken === null || isPendingRedirect)
+    return "spinner";
+  return "ready";
+}
+
+/**
+ * Lets the signed-in area through once the identity session, a token and the user record are in;
+ * sends a visitor without a session to sign in; runs the app-wide effects on every render, whatever
+ * it shows.
+ */
+export function SessionGate({ children }: { children?: ReactNode }) {
+  const { loginWithRedirect } = useAuthSession();
+  const state = useSessionState();
+  const refreshUser = useRefreshUser();
+  const returnTo = toSignInReturnPath(usePathname());
+  useSignInRedirect(returnTo);
+
+  const enabled = isNormalSession(state);
+  useOnboardingAutoComplete(state);
+  useLinkSync({ enabled });
+  usePresencePing({ enabled, interval: PRESENCE_PING_INTERVAL_MS });
+  useDockBadge();
+  useHandoffSettlement(state);
+  const { isPendingRedirect } = useOnboardingRedirects();
+
+  const retrySignIn = useCallback(() => {
+    loginWithRedirect(buildGateSignInOptions(returnTo)).catch((error: unknown) => {
+      console.error("Sign-in redirect failed:", error);
+    });
+  }, [loginWithRedirect, returnTo]);
+  const retryUser = useCallback(() => {
+    void refreshUser();
+  }, [refreshUser]);
+
+  const view = decideGateView(state, { isPendingRedirect, inDesktop: isDesktopApp() });
+  if (view === "sign-in-error") return <SessionErrorScreen onRetry={retrySignIn} />;
+  if (view === "account-error")
+    return <SessionErrorScreen subtitle="Couldn't load your account" onRetry={retryUser} />;
+  if (view === "spinner") return <FullPageSpinner />;
+  return <IdentityUserProvider user={state.user}>{children}</IdentityUserProvider>;
+}
