@@ -40,7 +40,7 @@ const SIGN_IN_EMAIL = "alex.rivera@example.com";
  * Override with BENCH_SIGNED_IN_SELECTORS (comma-separated, every one must be present).
  */
 const SIGNED_IN_SELECTORS = (
-  process.env.BENCH_SIGNED_IN_SELECTORS ?? "[data-slot=nav-rail],[data-slot=page-header]"
+  process.env.BENCH_SIGNED_IN_SELECTORS ?? 'nav[aria-label="Main"],[data-slot=page-header]'
 ).split(",");
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
