@@ -18,6 +18,11 @@ import {
 // each section's frame renders at once; the samples' code loads beside the first screen, not before it.
 const componentSamples = () => import("./kit-component-sections");
 const overlaySamples = () => import("./kit-overlay-sections");
+// Requested as soon as this module runs, beside hydration, so the sections are ready when it reaches them.
+if (typeof window !== "undefined") {
+  void componentSamples().catch(() => undefined);
+  void overlaySamples().catch(() => undefined);
+}
 
 /** A section whose samples come from a module that loads on its own, inside their own boundary. */
 function deferredSection<Name extends string>(
