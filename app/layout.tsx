@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { DESKTOP_HOST_MARKER_SCRIPT } from "@/service/auth/desktop-host-marker";
 import { PAGE_METADATA } from "@/service/config/page-metadata";
 import { RootProviders } from "@/service/root-providers";
 import { Toaster } from "@/shell/toaster/toaster";
@@ -10,6 +11,10 @@ export const metadata = PAGE_METADATA;
 export default function RootLayout({ children }: { children: ReactNode }) {
   return (
     <html lang="en" suppressHydrationWarning>
+      <head>
+        {/* Before the first paint, so static markup can tell the desktop host from the web. */}
+        <script dangerouslySetInnerHTML={{ __html: DESKTOP_HOST_MARKER_SCRIPT }} />
+      </head>
       <body className={`${fontVariableClassNames} font-sans antialiased`}>
         <RootProviders>{children}</RootProviders>
         <Toaster />

@@ -13,23 +13,32 @@ describe("the compile cache", () => {
         path.join(folder, "answer.cjs"),
         "const path = require('node:path'); module.exports = { value: 6 * 7, dir: path.basename(__dirname) };",
       );
-      const script = [
-        `import { installCompileCache } from ${JSON.stringify(path.resolve("desktop/compile-cache.ts"))};`,
-        "import { createRequire } from 'node:module';",
-        `installCompileCache(${JSON.stringify(cacheDir)});`,
-        `console.log(JSON.stringify(createRequire(import.meta.url)(${JSON.stringify(path.join(folder, "answer.cjs"))})));`,
-      ].join("\n");
-      fs.writeFileSync(path.join(folder, "run.ts"), script);
-      const run = () =>
-        execFileSync(process.execPath, ["--import", "tsx", path.join(folder, "run.ts")])
+      const run = (cache = cacheDir, seed?: string, moduleFolder = folder) => {
+        const script = [
+          `import { installCompileCache } from ${JSON.stringify(path.resolve("desktop/compile-cache.ts"))};`,
+          "import { createRequire } from 'node:module';",
+          `installCompileCache(${JSON.stringify(cache)}, ${JSON.stringify(seed)});`,
+          `console.log(JSON.stringify(createRequire(import.meta.url)(${JSON.stringify(path.join(moduleFolder, "answer.cjs"))})));`,
+        ].join("\n");
+        fs.writeFileSync(path.join(folder, "run.ts"), script);
+        return execFileSync(process.execPath, ["--import", "tsx", path.join(folder, "run.ts")])
           .toString()
           .trim();
+      };
       const expected = JSON.stringify({ value: 42, dir: path.basename(folder) });
       expect(run()).toBe(expected);
       const entries = fs.readdirSync(cacheDir);
       expect(entries.length).toBeGreaterThan(0);
       expect(run()).toBe(expected);
       expect(fs.readdirSync(cacheDir)).toEqual(entries);
+
+      // The same module installed elsewhere, on a new profile, takes its code from the seed.
+      const installed = path.join(folder, "installed");
+      fs.mkdirSync(installed);
+      fs.copyFileSync(path.join(folder, "answer.cjs"), path.join(installed, "answer.cjs"));
+      const freshCache = path.join(folder, "fresh-cache");
+      expect(run(freshCache, cacheDir, installed)).toBe(JSON.stringify({ value: 42, dir: "installed" }));
+      expect(fs.existsSync(freshCache) ? fs.readdirSync(freshCache) : []).toEqual([]);
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });
     }

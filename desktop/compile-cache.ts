@@ -10,6 +10,14 @@ type CompilingModule = {
   _compile(content: string, filename: string): unknown;
 };
 
+function readEntry(file: string): Buffer | undefined {
+  try {
+    return fs.readFileSync(file);
+  } catch {
+    return undefined;
+  }
+}
+
 type ModuleInternals = {
   prototype: CompilingModule;
   wrap(content: string): string;
@@ -21,9 +29,12 @@ type ModuleInternals = {
 /**
  * Keeps V8's compiled code of the host's CommonJS modules (its own bundle and playwright-core) in
  * `cacheDir`, so that a later start skips most of the parsing and compiling. A stale or rejected
- * entry is simply replaced.
+ * entry is simply replaced. `seedDir` is a read-only cache shipped with the bundle, read when
+ * `cacheDir` has no entry yet, so that even the first start of a new profile skips the compiling.
+ * Entries are found by the module's content, not its path, so a seed made at packaging time still
+ * fits wherever the bundle is installed (V8 checks the code against the source all the same).
  */
-export function installCompileCache(cacheDir: string): void {
+export function installCompileCache(cacheDir: string, seedDir?: string): void {
   const internals = Module as unknown as ModuleInternals;
   const original = internals.prototype._compile;
   const pending: { file: string; script: vm.Script }[] = [];
@@ -44,16 +55,12 @@ export function installCompileCache(cacheDir: string): void {
     filename: string,
   ) {
     const key = createHash("sha256")
-      .update(`${process.version}\0${filename}\0${content.length}\0`)
+      .update(`${process.version}\0${content.length}\0`)
       .update(content)
       .digest("hex");
-    const file = path.join(cacheDir, `${key.slice(0, 40)}.bin`);
-    let cachedData: Buffer | undefined;
-    try {
-      cachedData = fs.readFileSync(file);
-    } catch {
-      cachedData = undefined;
-    }
+    const name = `${key.slice(0, 40)}.bin`;
+    const file = path.join(cacheDir, name);
+    const cachedData = readEntry(file) ?? (seedDir ? readEntry(path.join(seedDir, name)) : undefined);
     let script: vm.Script;
     try {
       script = new vm.Script(internals.wrap(content), {

@@ -8,6 +8,9 @@ import { startHost } from "./main";
 import { ChromiumPlatform } from "./platform/chromium-platform";
 import { UpdateService } from "./platform/update-service";
 import { getOutDir, startStaticServer, stopStaticServer } from "./serve";
+import { markStartup } from "./startup-timeline";
+
+markStartup("host modules loaded");
 
 /** The file beside the packaged host that marks the installed form and names its version. */
 export const BUNDLE_MANIFEST = "package.json";

@@ -16,6 +16,7 @@ import type { AppWindow, BridgeCaller, DesktopPlatform, WebContents } from "./pl
 import { DEFAULT_SERVER_PORT } from "./serve";
 import { buildUpdateDialog, downloadPageUrl } from "./update-dialog";
 import { createUpdater, type UpdateOutcome, type Updater } from "./updater";
+import { markStartup } from "./startup-timeline";
 
 export { buildUpdateDialog } from "./update-dialog";
 
@@ -275,11 +276,13 @@ export function startHost(deps: HostDependencies): Host {
     });
     platform.onBeforeQuit(() => deps.stopStaticServer());
 
+    markStartup("listeners installed");
     await platform.whenReady();
     if (platform.isPackaged) {
       try {
         serverPort = await deps.startStaticServer(serverPort);
         logger.log(`Static server listening on http://localhost:${serverPort}`);
+        markStartup("static server listening");
       } catch (error) {
         logger.error("Failed to start static server:", error);
         platform.quit();
@@ -289,6 +292,7 @@ export function startHost(deps: HostDependencies): Host {
     restrictPermissionsToAppOrigin();
     refreshAppMenu();
     createWindow();
+    markStartup("window requested");
     const coldStartCallback = extractAuthCallback(platform.argv);
     if (coldStartCallback) deliverAuthCallback(coldStartCallback);
     updater.initAutoUpdater(() => mainWindow);

@@ -1,6 +1,7 @@
 /** The quiz rows the user picked, per card, kept in local storage. */
 import { useSyncExternalStore } from "react";
-import { z } from "zod";
+// The small build of the schema library: the sign-out page reads this store on its first screen.
+import { z } from "zod/mini";
 import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 import { FEED_QUIZ_PICKS_KEY } from "@/service/storage/keys";
 
@@ -8,10 +9,10 @@ export const QUIZ_PICKS_MAX = 50;
 
 type QuizPick = [cardKey: string, rowIndex: number];
 
-const picksSchema = z
-  .array(z.tuple([z.string().min(1), z.number().int().min(0)]))
-  .max(QUIZ_PICKS_MAX)
-  .refine((pairs) => new Set(pairs.map(([key]) => key)).size === pairs.length);
+const picksSchema = z.array(z.tuple([z.string().check(z.minLength(1)), z.int().check(z.minimum(0))])).check(
+  z.maxLength(QUIZ_PICKS_MAX),
+  z.refine((pairs) => new Set(pairs.map(([key]) => key)).size === pairs.length),
+);
 
 const stored = createStoredJsonItem(FEED_QUIZ_PICKS_KEY, picksSchema);
 const listeners = new Set<() => void>();

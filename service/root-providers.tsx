@@ -19,7 +19,7 @@ import { ThemeProvider } from "@/service/theme/theme-provider";
 /** The pieces mounted once at the root of every page. */
 export function RootProviders({ children }: { children?: ReactNode }) {
   const [queryClient] = useState(createQueryClient);
-  useEffect(() => startErrorReporting(), []);
+  useEffect(() => void startErrorReporting(), []);
   // Before any child's effect can send a request or leave the page for a sign-in.
   useLayoutEffect(() => captureSessionParamsFromUrl(), []);
   return (

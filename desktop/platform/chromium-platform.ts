@@ -39,6 +39,7 @@ import type {
 import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
 import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
+import { isStartupTimelineOn, markStartup } from "../startup-timeline";
 
 /** Capabilities Chromium can grant per origin; each is offered to the permission handlers. */
 const KNOWN_PERMISSIONS = [
@@ -161,7 +162,15 @@ class ChromiumWindow implements AppWindow {
   async loadURL(url: string): Promise<void> {
     const page = await this.ready;
     this.webContents.hostInitiatedUrl = url;
+    if (isStartupTimelineOn()) {
+      page.once("domcontentloaded", () => markStartup("page DOM ready"));
+      page.once("load", () =>
+        markStartup(`page loaded (${this.platform.routedRequests} requests routed so far)`),
+      );
+    }
+    markStartup("page navigation started");
     await page.goto(url, { waitUntil: "commit" });
+    markStartup("page committed");
   }
   isDestroyed() {
     return this.closed;
@@ -434,6 +443,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       args.push(`--ignore-certificate-errors-spki-list=${this.settings.trustedSpki}`);
     if (this.settings.hostResolverRules)
       args.push(`--host-resolver-rules=${this.settings.hostResolverRules}`);
+    markStartup("chromium launching");
     const context = await chromium.launchPersistentContext(path.join(this.settings.userDataDir, "chromium"), {
       executablePath,
       headless: this.settings.headless,
@@ -445,6 +455,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
+    markStartup("chromium launched");
     this.context = context;
     context.on("close", () => {
       this.context = null;
@@ -466,6 +477,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       publishBridge(),
       context.route("**/*", (route, request) => this.routeRequest(route, request)),
     ]);
+    markStartup("bridge and request routing installed");
     return context;
   }
 
@@ -626,7 +638,11 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   private readonly windowTargets = new Set<string>();
 
+  /** Requests that passed through the routing (start-up timeline only). */
+  routedRequests = 0;
+
   private async routeRequest(route: Route, request: Request) {
+    this.routedRequests++;
     if (!request.isNavigationRequest()) return route.continue().catch(() => undefined);
     const url = request.url();
     let frame: Frame | null;

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { isProductionEnvironment } from "@/service/config";
 import { createStoredJsonItem, GTM_COMPLETE_REGISTRATION_FIRED_KEY } from "@/service/storage";
 import { getFirstTouchConversionFields } from "./first-touch";

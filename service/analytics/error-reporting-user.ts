@@ -1,5 +1,5 @@
-import * as Sentry from "@sentry/react";
 import type { UserLifecycle } from "@/service/api/types/user";
+import { withErrorReporting } from "./error-reporting";
 
 export type ErrorReportingUser = {
   id?: string;
@@ -12,10 +12,6 @@ export type ErrorReportingUser = {
 /** The user of the page's error reports, kept in one object so tests can watch it. */
 export const errorReportingUser = {
   set(user: ErrorReportingUser | null): void {
-    try {
-      Sentry.setUser(user);
-    } catch {
-      // Error reporting never breaks the page.
-    }
+    withErrorReporting((client) => client.setUser(user));
   },
 };

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { createStoredJsonItem } from "@/service/storage";
 
 export const FIRST_TOUCH_STORAGE_KEY = "velmora_first_touch";
@@ -16,8 +16,8 @@ type UtmKey = (typeof UTM_KEYS)[number];
 
 const firstTouchSchema = z.object({
   utm: z.partialRecord(z.enum(UTM_KEYS), z.string()),
-  referrer: z.string().optional(),
-  landing_page: z.string().optional(),
+  referrer: z.optional(z.string()),
+  landing_page: z.optional(z.string()),
   captured_at: z.number(),
 });
 export type FirstTouchAttribution = z.infer<typeof firstTouchSchema>;

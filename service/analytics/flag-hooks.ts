@@ -1,6 +1,11 @@
 "use client";
 import { useSyncExternalStore } from "react";
-import { getAnalyticsClient, subscribeAnalyticsClient, withAnalyticsClient } from "./analytics-client";
+import {
+  deliverToAnalyticsClient,
+  getAnalyticsClient,
+  subscribeAnalyticsClient,
+  withAnalyticsClient,
+} from "./analytics-client";
 
 /** Flag state as hooks read it: a version that moves on every load or reload of the flags. */
 let version = 0;
@@ -77,7 +82,7 @@ export const useFlagEnabled = useFeatureFlagEnabled;
 
 /** Asks the analytics service for the flags again. */
 export function reloadFeatureFlags(): void {
-  withAnalyticsClient((client) => client.reloadFeatureFlags());
+  deliverToAnalyticsClient((client) => client.reloadFeatureFlags());
 }
 
 /** The flag's payload together with whether the flags have loaded at all. */

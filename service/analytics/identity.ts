@@ -1,14 +1,14 @@
-import { withAnalyticsClient, type AnalyticsProperties } from "./analytics-client";
+import { deliverToAnalyticsClient, type AnalyticsProperties } from "./analytics-client";
 import { clearAnalyticsEmailContext } from "./send";
 
 export { setAnalyticsEmailContext } from "./send";
 
 export function identifyAnalyticsUser(distinctId: string, personProperties: AnalyticsProperties = {}): void {
-  withAnalyticsClient((client) => client.identify(distinctId, personProperties));
+  deliverToAnalyticsClient((client) => client.identify(distinctId, personProperties));
 }
 
 /** Drops the e-mail context, then resets the analytics client. */
 export function resetAnalytics(): void {
   clearAnalyticsEmailContext();
-  withAnalyticsClient((client) => client.reset());
+  deliverToAnalyticsClient((client) => client.reset());
 }

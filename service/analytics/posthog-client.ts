@@ -1,25 +1,37 @@
-import posthog, { type PostHog } from "posthog-js";
+import type { PostHog } from "posthog-js";
 import { settings } from "@/service/config";
-import { setAnalyticsClient } from "./analytics-client";
+import { afterFirstPaint } from "./after-first-paint";
+import { abandonAnalyticsClient, expectAnalyticsClient, setAnalyticsClient } from "./analytics-client";
 
-let instance: PostHog | null = null;
+let loading: Promise<PostHog | null> | null = null;
 
 /**
- * The one shared product-analytics client, created on first use in the browser when a project key is
- * set. Survey code is bundled with the page, never loaded from the analytics host.
+ * Starts the one shared product-analytics client in the browser when a project key is set. Its code
+ * loads after the first paint; what the page sends before that waits for it (see
+ * `deliverToAnalyticsClient`). Survey code is bundled with the page, never loaded from the analytics host.
  */
-export function getPostHogClient(): PostHog | null {
-  if (instance || typeof window === "undefined" || !settings.POSTHOG_KEY) return instance;
-  posthog.init(settings.POSTHOG_KEY, {
-    api_host: settings.POSTHOG_HOST,
-    disable_external_dependency_loading: true,
-    persistence: "localStorage+cookie",
-    capture_pageview: "history_change",
-    // Test builds run in headless browsers, which the client would otherwise take for bots.
-    opt_out_useragent_filter: !settings.IS_PRODUCTION_BUILD,
-  });
-  instance = posthog;
-  setAnalyticsClient(posthog);
-  void import("posthog-js/dist/surveys").catch(() => undefined);
-  return instance;
+export function startPostHogClient(): Promise<PostHog | null> {
+  if (loading) return loading;
+  if (typeof window === "undefined" || !settings.POSTHOG_KEY) return Promise.resolve(null);
+  expectAnalyticsClient();
+  loading = afterFirstPaint()
+    .then(() => import("posthog-js"))
+    .then(({ default: posthog }) => {
+      posthog.init(settings.POSTHOG_KEY, {
+        api_host: settings.POSTHOG_HOST,
+        disable_external_dependency_loading: true,
+        persistence: "localStorage+cookie",
+        capture_pageview: "history_change",
+        // Test builds run in headless browsers, which the client would otherwise take for bots.
+        opt_out_useragent_filter: !settings.IS_PRODUCTION_BUILD,
+      });
+      setAnalyticsClient(posthog);
+      void import("posthog-js/dist/surveys").catch(() => undefined);
+      return posthog;
+    })
+    .catch(() => {
+      abandonAnalyticsClient();
+      return null;
+    });
+  return loading;
 }

@@ -1,20 +1,22 @@
 "use client";
 import { useEffect, type ReactNode } from "react";
-import { PostHogProvider as VendorPostHogProvider } from "posthog-js/react";
 import { settings } from "@/service/config";
 import { installAdPixel } from "./ad-pixel";
 import { installTagManager } from "./conversions";
 import { captureFirstTouchAttribution } from "./first-touch";
-import { getPostHogClient } from "./posthog-client";
+import { startPostHogClient } from "./posthog-client";
 
-/** Makes the one shared analytics client available below it; without a project key it adds nothing. */
+/**
+ * Starts the one shared analytics client for the page (it loads after the first paint, and what is
+ * sent before then waits for it); without a project key it adds nothing.
+ */
 export function PostHogProvider({ children }: { children: ReactNode }) {
-  const client = getPostHogClient();
+  // Started while rendering, so the first effects below already queue their calls for the client.
+  void startPostHogClient();
   useEffect(() => {
     captureFirstTouchAttribution();
     if (settings.GTM_ID) installTagManager(settings.GTM_ID);
     if (settings.META_PIXEL_ID) installAdPixel(settings.META_PIXEL_ID);
   }, []);
-  if (!client) return <>{children}</>;
-  return <VendorPostHogProvider client={client}>{children}</VendorPostHogProvider>;
+  return <>{children}</>;
 }

@@ -1,4 +1,4 @@
-import { withAnalyticsClient, type AnalyticsProperties } from "./analytics-client";
+import { deliverToAnalyticsClient, type AnalyticsProperties } from "./analytics-client";
 import { hashEmailSha256 } from "./email";
 import { sha256Hex } from "./sha256";
 
@@ -19,11 +19,11 @@ export function clearAnalyticsEmailContext(): void {
 }
 
 export function capturePlain(event: string, properties: AnalyticsProperties = {}): void {
-  withAnalyticsClient((client) => client.capture(event, properties));
+  deliverToAnalyticsClient((client) => client.capture(event, properties));
 }
 
 export function captureInstant(event: string, properties: AnalyticsProperties = {}): void {
-  withAnalyticsClient((client) => client.capture(event, properties, { send_instantly: true }));
+  deliverToAnalyticsClient((client) => client.capture(event, properties, { send_instantly: true }));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 /**
  * The shapes of the values that reach request headers from the address or from session storage. A
@@ -7,23 +7,18 @@ import { z } from "zod";
  */
 export const handoffGrantSchema = z
   .string()
-  .min(1)
-  .max(512)
-  .regex(/^[A-Za-z0-9._~+/=-]+$/);
+  .check(z.minLength(1), z.maxLength(512), z.regex(/^[A-Za-z0-9._~+/=-]+$/));
 
 export const userIdSchema = z
   .string()
-  .min(1)
-  .max(128)
-  .regex(/^[A-Za-z0-9._:|@-]+$/);
+  .check(z.minLength(1), z.maxLength(128), z.regex(/^[A-Za-z0-9._:|@-]+$/));
 
 export const demoEmailSchema = z
   .string()
-  .max(254)
-  .regex(/^[!#-'*+\-./0-9=?A-Z^_`a-z{|}~]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/);
+  .check(z.maxLength(254), z.regex(/^[!#-'*+\-./0-9=?A-Z^_`a-z{|}~]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/));
 
 /** The value when it has the schema's shape; else null, with a console warning naming what was ignored. */
-export function acceptParamValue(schema: z.ZodType<string>, value: string, what: string): string | null {
+export function acceptParamValue(schema: z.ZodMiniType<string>, value: string, what: string): string | null {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   console.warn(`Ignored ${what}: it is not a valid value.`);

@@ -1,4 +1,10 @@
-import { Auth0Client, type Auth0ClientOptions } from "@auth0/auth0-spa-js";
+import type {
+  Auth0Client,
+  Auth0ClientOptions,
+  LogoutOptions,
+  RedirectLoginOptions,
+  User,
+} from "@auth0/auth0-spa-js";
 import { settings as buildSettings } from "@/service/config";
 import type { Settings } from "@/service/config/settings";
 import { getDesktopCallbackUrl, isDesktopApp } from "./desktop";
@@ -26,15 +32,52 @@ export function buildAuthClientOptions(
   };
 }
 
-let client: Auth0Client | null = null;
+/** What the page asks of the identity client. */
+export type AuthClient = {
+  checkSession(): Promise<void>;
+  handleRedirectCallback<TAppState>(url?: string): Promise<{ appState?: TAppState }>;
+  getUser(): Promise<User | undefined>;
+  getTokenSilently(options?: { cacheMode?: "on" | "off" }): Promise<string | undefined>;
+  loginWithRedirect<TAppState>(options?: RedirectLoginOptions<TAppState>): Promise<void>;
+  logout(options?: LogoutOptions): Promise<void>;
+};
+
+let loading: Promise<Auth0Client> | null = null;
+
+/** Loads the identity client's code (its own chunk, fetched beside the page's first scripts) once. */
+function loadAuth0Client(): Promise<Auth0Client> {
+  loading ??= import("@auth0/auth0-spa-js").then(
+    ({ Auth0Client }) => new Auth0Client(buildAuthClientOptions()),
+  );
+  return loading;
+}
+
+/**
+ * The identity client's methods, each waiting for its code: the first screen paints without it, and
+ * asking for the client starts the load at once.
+ */
+function createDeferredAuthClient(): AuthClient {
+  void loadAuth0Client().catch(() => undefined);
+  return {
+    checkSession: () => loadAuth0Client().then((auth0) => auth0.checkSession()),
+    handleRedirectCallback: <TAppState>(url?: string) =>
+      loadAuth0Client().then((auth0) => auth0.handleRedirectCallback<TAppState>(url)),
+    getUser: () => loadAuth0Client().then((auth0) => auth0.getUser()),
+    getTokenSilently: (options) => loadAuth0Client().then((auth0) => auth0.getTokenSilently(options)),
+    loginWithRedirect: (options) => loadAuth0Client().then((auth0) => auth0.loginWithRedirect(options)),
+    logout: (options) => loadAuth0Client().then((auth0) => auth0.logout(options)),
+  };
+}
+
+let client: AuthClient | null = null;
 
 /** The page's one identity client, configured when first asked for in the browser. */
-export function getAuthClient(): Auth0Client {
-  client ??= new Auth0Client(buildAuthClientOptions());
+export function getAuthClient(): AuthClient {
+  client ??= createDeferredAuthClient();
   return client;
 }
 
 /** Replaces the identity client (tests). */
-export function setAuthClientForTesting(next: Auth0Client | null): void {
+export function setAuthClientForTesting(next: AuthClient | null): void {
   client = next;
 }

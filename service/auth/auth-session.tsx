@@ -1,11 +1,11 @@
 "use client";
 
-import type { Auth0Client, LogoutOptions, RedirectLoginOptions, User } from "@auth0/auth0-spa-js";
+import type { LogoutOptions, RedirectLoginOptions, User } from "@auth0/auth0-spa-js";
 import { useRouter } from "next/navigation";
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { setAccessTokenSource, SIGN_IN_SLOT_TIMEOUT_MS } from "@/service/api/access-token-source";
 import { getAuthAnalyticsParams } from "./auth-analytics";
-import { getAuthClient } from "./auth-client";
+import { getAuthClient, type AuthClient } from "./auth-client";
 import { withDesktopOpenUrl } from "./desktop";
 import { toSafeReturnPath } from "./return-path";
 
@@ -59,7 +59,7 @@ let initialization: Promise<Initialization> | null = null;
  * restores the session from the token cache. Shared, so a remounted provider never uses up a
  * transaction twice.
  */
-function initializeOnce(client: Auth0Client): Promise<Initialization> {
+function initializeOnce(client: AuthClient): Promise<Initialization> {
   initialization ??= (async () => {
     try {
       if (hasAuthAnswer(window.location.search)) {
@@ -96,7 +96,7 @@ type SignInAttempt = { started: Promise<void>; over: Promise<void>; end(): void 
  */
 let openSignIn: SignInAttempt | null = null;
 
-function beginSignIn(client: Auth0Client, options?: RedirectLoginOptions<AuthAppState>): SignInAttempt {
+function beginSignIn(client: AuthClient, options?: RedirectLoginOptions<AuthAppState>): SignInAttempt {
   openSignIn?.end();
   let settle: () => void = () => {};
   const over = new Promise<void>((resolve) => (settle = resolve));
@@ -118,7 +118,7 @@ function beginSignIn(client: Auth0Client, options?: RedirectLoginOptions<AuthApp
 }
 
 /** The open attempt, or a new one: for sign-ins nobody asked for (a refused token, the session gate). */
-function joinOrBeginSignIn(client: Auth0Client, options?: RedirectLoginOptions<AuthAppState>): SignInAttempt {
+function joinOrBeginSignIn(client: AuthClient, options?: RedirectLoginOptions<AuthAppState>): SignInAttempt {
   return openSignIn ?? beginSignIn(client, options);
 }
 
@@ -130,13 +130,13 @@ function endOpenSignIn(): void {
 export type AuthSessionProviderProps = {
   children?: ReactNode;
   /** The identity client; the page's own by default. */
-  client?: Auth0Client;
+  client?: AuthClient;
 };
 
 /** Holds the identity client's state for the page and gives the request layer its token source. */
 export function AuthSessionProvider({ children, client: givenClient }: AuthSessionProviderProps) {
   const router = useRouter();
-  const [client] = useState<Auth0Client | null>(
+  const [client] = useState<AuthClient | null>(
     () => givenClient ?? (typeof window === "undefined" ? null : getAuthClient()),
   );
   const [state, setState] = useState<SessionState>(SIGNED_OUT_LOADING);

@@ -1,9 +1,9 @@
 "use client";
 
-import type { Auth0Client } from "@auth0/auth0-spa-js";
 import { Suspense, useMemo, type ReactNode } from "react";
 import { IdentityStateProvider, type IdentityState } from "@/service/api/identity-state";
 import { AuthParamCleanup } from "./auth-param-cleanup";
+import type { AuthClient } from "./auth-client";
 import { AuthSessionProvider, useAuthSession } from "./auth-session";
 import { DesktopAuthCallbackHandler } from "./desktop-auth-callback-handler";
 
@@ -18,7 +18,7 @@ function SessionIdentityState({ children }: { children?: ReactNode }) {
 }
 
 /** The identity-provider session around every page, with its two invisible helpers. */
-export function Auth0Provider({ children, client }: { children?: ReactNode; client?: Auth0Client }) {
+export function Auth0Provider({ children, client }: { children?: ReactNode; client?: AuthClient }) {
   return (
     <AuthSessionProvider client={client}>
       <SessionIdentityState>

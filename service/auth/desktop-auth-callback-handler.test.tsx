@@ -1,13 +1,12 @@
-import { captureException } from "@sentry/react";
 import { act, render } from "@testing-library/react";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { errorReportingClient } from "@/service/analytics/error-reporting";
 import { DesktopAuthCallbackHandler } from "./desktop-auth-callback-handler";
 import { createFakeAuthSession, FakeAuthSessionProvider } from "./testing/fake-auth-session";
 
 const router = vi.hoisted(() => ({ replace: vi.fn() }));
 vi.mock("next/navigation", () => ({ useRouter: () => router }));
-vi.mock("@sentry/react", () => ({ captureException: vi.fn() }));
 
 function installBridge(pending: string | null) {
   const listeners = new Set<(url: string) => void>();
@@ -67,6 +66,7 @@ describe("DesktopAuthCallbackHandler", () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const shown = vi.spyOn(toast, "error");
     const session = createFakeAuthSession();
+    const reported = vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
     const failure = new Error("Invalid state");
     session.handleRedirectCallback.mockRejectedValue(failure);
     mount(session);
@@ -74,7 +74,7 @@ describe("DesktopAuthCallbackHandler", () => {
       expect(shown).toHaveBeenCalledWith("Sign-in did not complete - please try again."),
     );
     expect(logged).toHaveBeenCalledWith("Desktop auth callback failed:", failure);
-    expect(captureException).toHaveBeenCalledWith(failure, {
+    expect(reported).toHaveBeenCalledWith(failure, {
       tags: { feature: "desktop-auth", operation: "handle-callback" },
     });
     expect(router.replace).not.toHaveBeenCalled();

@@ -1,9 +1,9 @@
 "use client";
 
-import { captureException } from "@sentry/react";
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
 import { toast } from "sonner";
+import { errorReportingClient } from "@/service/analytics/error-reporting";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp } from "./desktop";
 import { getDesktopBridge } from "./desktop-bridge";
@@ -29,7 +29,9 @@ export function DesktopAuthCallbackHandler() {
         router.replace(toSafeReturnPath(appState?.returnTo));
       } catch (error) {
         console.error("Desktop auth callback failed:", error);
-        captureException(error, { tags: { feature: "desktop-auth", operation: "handle-callback" } });
+        errorReportingClient.captureError(error, {
+          tags: { feature: "desktop-auth", operation: "handle-callback" },
+        });
         toast.error(SIGN_IN_FAILED_MESSAGE);
       }
     };

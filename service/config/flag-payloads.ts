@@ -1,4 +1,5 @@
-import { z } from "zod";
+// The small build of the schema library: these readers run on every page's first screen.
+import { z } from "zod/mini";
 
 /** How the features read each flag's payload; a payload that does not match reads as no payload. */
 
@@ -27,7 +28,7 @@ export type BuiltInPromoCode = { code: string | null; message: string | null };
 
 export function readBuiltInPromoCode(payload: unknown): FlagReading<BuiltInPromoCode> {
   if (payload === undefined) return { isLoading: true, value: undefined };
-  const result = z.object({ code: z.string(), message: z.unknown().optional() }).safeParse(payload);
+  const result = z.object({ code: z.string(), message: z.optional(z.unknown()) }).safeParse(payload);
   if (!result.success) return { isLoading: false, value: { code: null, message: null } };
   const code = result.data.code.trim() || null;
   const message = typeof result.data.message === "string" ? result.data.message.trim() : "";
@@ -46,10 +47,13 @@ export type RebrandNotice = {
 };
 
 const trimmedText = (max: number) =>
-  z
-    .string()
-    .transform((text) => text.trim())
-    .pipe(z.string().min(1).max(max));
+  z.pipe(
+    z.pipe(
+      z.string(),
+      z.transform((text: string) => text.trim()),
+    ),
+    z.string().check(z.minLength(1), z.maxLength(max)),
+  );
 const optionalText = (value: unknown, max: number): string | null => {
   if (typeof value !== "string") return null;
   const trimmed = value.trim();
@@ -108,7 +112,7 @@ export function readForceUpdate(payload: unknown): ForceUpdate | null {
     const minVersion = normalizeVersion(payload);
     return minVersion ? { minVersion, mode: "update" } : null;
   }
-  const result = z.object({ minVersion: z.string(), mode: z.unknown().optional() }).safeParse(payload);
+  const result = z.object({ minVersion: z.string(), mode: z.optional(z.unknown()) }).safeParse(payload);
   if (!result.success) return null;
   const minVersion = normalizeVersion(result.data.minVersion);
   return minVersion ? { minVersion, mode: result.data.mode === "reinstall" ? "reinstall" : "update" } : null;

@@ -1,7 +1,7 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { createStoredJsonItem } from "./stored-json-item";
 
-const recentValuesSchema = z.array(z.string().min(1));
+const recentValuesSchema = z.array(z.string().check(z.minLength(1)));
 
 export type RecentValuesStore = {
   entries(): string[];

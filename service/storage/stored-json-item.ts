@@ -1,4 +1,4 @@
-import type { z } from "zod";
+import { z } from "zod/mini";
 import { safeLocalStorage } from "./safe-local-storage";
 
 export type StoredJsonItem<T> = {
@@ -8,8 +8,8 @@ export type StoredJsonItem<T> = {
   remove(): void;
 };
 
-/** A JSON record in local storage, validated by `schema` on every read. */
-export function createStoredJsonItem<S extends z.ZodType>(
+/** A JSON record in local storage, validated by `schema` (of either build of zod) on every read. */
+export function createStoredJsonItem<S extends z.core.$ZodType>(
   key: string,
   schema: S,
 ): StoredJsonItem<z.output<S>> {
@@ -23,7 +23,7 @@ export function createStoredJsonItem<S extends z.ZodType>(
       } catch {
         return null;
       }
-      const result = schema.safeParse(parsed);
+      const result = z.safeParse(schema, parsed);
       return result.success ? result.data : null;
     },
     set(value) {

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { FEED_DISCUSS_PENDING_KEY } from "@/service/storage/keys";
 import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 

@@ -29,7 +29,7 @@ import { ListItemRow } from "@/ui/list/list-item-row";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { StatTile } from "@/ui/stat/stat-tile";
 import { DATE_RANGE_ITEMS, FREQUENCY_ITEMS, STATUS_ITEMS, TYPE_ITEMS } from "./kit-data";
-import { KitCaption, KitNote, KitSection, Mono } from "./kit-frame";
+import { KitCaption, KitNote, Mono } from "./kit-frame";
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -70,9 +70,9 @@ const ICON_RUNGS: { size: ButtonSize; caption: string }[] = [
   { size: "icon-lg", caption: "icon-lg · 44px" },
 ];
 
-export function ButtonsSection() {
+export function ButtonsSamples() {
   return (
-    <KitSection title="Buttons">
+    <>
       <KitNote>
         All buttons are pill-shaped (<Mono>rounded-full</Mono>) and use PP Neue Montreal Medium (500). Three
         heights: 36 px small (<Mono>size=&quot;sm&quot;</Mono>), 44 px default, and 56 px for primary calls to
@@ -142,14 +142,14 @@ export function ButtonsSection() {
           ))}
         </Group>
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function InputsSection() {
+export function InputsSamples() {
   const [text, setText] = useState("");
   return (
-    <KitSection title="Inputs">
+    <>
       <FieldGroup className="grid gap-8 md:grid-cols-2">
         <Field>
           <FieldLabel htmlFor="input-default">Default (56px)</FieldLabel>
@@ -189,13 +189,13 @@ export function InputsSection() {
           <Input id="input-typed-sm" defaultValue="Some value" />
         </Field>
       </FieldGroup>
-    </KitSection>
+    </>
   );
 }
 
-export function FieldSection() {
+export function FieldSamples() {
   return (
-    <KitSection title="Field (labelled form field)">
+    <>
       <Card padding="default">
         <FieldGroup>
           <FieldGroup className="grid gap-4 md:grid-cols-2">
@@ -235,17 +235,17 @@ export function FieldSection() {
           </Field>
         </FieldGroup>
       </Card>
-    </KitSection>
+    </>
   );
 }
 
 const TEXTAREA_CLASSES =
   "min-h-[124px] w-full rounded-md border border-input bg-background px-3 py-2 text-p placeholder:text-muted-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-50";
 
-export function TextareaSection() {
+export function TextareaSamples() {
   const [text, setText] = useState("");
   return (
-    <KitSection title="Textarea">
+    <>
       <div className="grid gap-8 md:grid-cols-2">
         <div className="flex flex-col gap-2">
           <Label htmlFor="textarea-default">Default</Label>
@@ -262,16 +262,16 @@ export function TextareaSection() {
           <textarea id="textarea-disabled" placeholder="Disabled" disabled className={TEXTAREA_CLASSES} />
         </div>
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function ChoicesSection() {
+export function ChoicesSamples() {
   const [checked, setChecked] = useState(true);
   const [radio, setRadio] = useState("a");
   const [on, setOn] = useState(true);
   return (
-    <KitSection title="Checkbox, Radio, Switch">
+    <>
       <div className="grid gap-10 md:grid-cols-3">
         <div className="flex flex-col gap-4">
           <KitCaption>Checkbox</KitCaption>
@@ -323,20 +323,20 @@ export function ChoicesSection() {
           </div>
         </div>
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function BadgesSection() {
+export function BadgesSamples() {
   return (
-    <KitSection title="Badges">
+    <>
       <div className="flex flex-wrap gap-3">
         <Badge>Default</Badge>
         <Badge variant="secondary">Subtle</Badge>
         <Badge variant="destructive">Destructive</Badge>
         <Badge variant="outline">Outline</Badge>
       </div>
-    </KitSection>
+    </>
   );
 }
 
@@ -348,9 +348,9 @@ function IconBox({ children }: { children: ReactNode }) {
   );
 }
 
-export function IconTreatmentsSection() {
+export function IconTreatmentsSamples() {
   return (
-    <KitSection title="Icon treatments">
+    <>
       <KitNote>
         Two treatments cover every in-app icon. One shape (rounded-square), one color (blue tint), one default
         size (md - 36px on phones, 40px from md: up). Pick based on context, not taste.
@@ -422,15 +422,15 @@ export function IconTreatmentsSection() {
           </div>
         </div>
       </div>
-    </KitSection>
+    </>
   );
 }
 
 const ICON_SIZES: IconSize[] = ["xs", "sm", "md", "lg", "xl"];
 
-export function IconRungsSection() {
+export function IconRungsSamples() {
   return (
-    <KitSection title="Icon (size rungs)">
+    <>
       <div className="flex flex-wrap items-end gap-8">
         {ICON_SIZES.map((size) => (
           <div key={size} className="flex flex-col items-center gap-2">
@@ -439,13 +439,13 @@ export function IconRungsSection() {
           </div>
         ))}
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function IconBadgeSection() {
+export function IconBadgeSamples() {
   return (
-    <KitSection title="IconBadge (size rungs and tones)">
+    <>
       <KitNote>
         Four sizes — 28 / 36–40 / 44 / 56px. The md rung is responsive: 36px on phones, 40px from md: up. Row
         icons default to md.
@@ -474,13 +474,13 @@ export function IconBadgeSection() {
           </div>
         ))}
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function CategoryChipSection() {
+export function CategoryChipSamples() {
   return (
-    <KitSection title="CategoryChip">
+    <>
       <KitNote>
         Transaction / category chip. Single neutral look across the app — categorical meaning lives in the
         label, not the container.
@@ -490,30 +490,30 @@ export function CategoryChipSection() {
           <CategoryChip key={label} label={label} />
         ))}
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function StatTileSection() {
+export function StatTileSamples() {
   return (
-    <KitSection title="StatTile (metric display)">
+    <>
       <Card padding="default" className="grid gap-6 sm:grid-cols-3">
         <StatTile label="Monthly income" value="$8,240" trend={{ direction: "up", label: "+12%" }} />
         <StatTile label="Total spending" value="$3,520" trend={{ direction: "down", label: "-4%" }} />
         <StatTile label="Net worth" value="$124,810" sublabel="Across all accounts" />
       </Card>
-    </KitSection>
+    </>
   );
 }
 
-export function ListItemRowSection() {
+export function ListItemRowSamples() {
   const rows = [
     { icon: WalletIcon, title: "Checking", subtitle: "Chase · ••1234", value: "$4,820.12" },
     { icon: SparklesIcon, title: "Savings", subtitle: "Marcus · ••5678", value: "$18,210.00" },
     { icon: BellIcon, title: "Notifications", subtitle: "3 new alerts this week", value: undefined },
   ];
   return (
-    <KitSection title="ListItemRow">
+    <>
       <Card className="overflow-hidden">
         {rows.map((row) => (
           <ListItemRow
@@ -530,17 +530,17 @@ export function ListItemRowSection() {
           />
         ))}
       </Card>
-    </KitSection>
+    </>
   );
 }
 
-export function PillGroupSection() {
+export function PillGroupSamples() {
   const [small, setSmall] = useState("last");
   const [regular, setRegular] = useState("last");
   const [smallFull, setSmallFull] = useState("all");
   const [regularFull, setRegularFull] = useState("all");
   return (
-    <KitSection title="PillGroup">
+    <>
       <div className="flex flex-col gap-6">
         <div className="flex flex-col gap-2">
           <KitCaption>size=sm (36 px) · inline</KitCaption>
@@ -583,16 +583,16 @@ export function PillGroupSection() {
           />
         </div>
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function FilterChipGroupSection() {
+export function FilterChipGroupSamples() {
   const [statusSmall, setStatusSmall] = useState("active");
   const [statusMedium, setStatusMedium] = useState("active");
   const [frequencies, setFrequencies] = useState<string[]>(["M", "W"]);
   return (
-    <KitSection title="FilterChipGroup">
+    <>
       <div className="flex flex-col gap-6">
         <div className="flex flex-col gap-2">
           <KitCaption>type=single · size=sm (36 px)</KitCaption>
@@ -639,13 +639,13 @@ export function FilterChipGroupSection() {
           </div>
         </div>
       </div>
-    </KitSection>
+    </>
   );
 }
 
-export function EmptyStateSection() {
+export function EmptyStateSamples() {
   return (
-    <KitSection title="EmptyState">
+    <>
       <Card padding="default">
         <EmptyState
           icon={SparklesIcon}
@@ -655,13 +655,13 @@ export function EmptyStateSection() {
           secondaryAction={{ label: "Check again", onClick: () => {} }}
         />
       </Card>
-    </KitSection>
+    </>
   );
 }
 
-export function ChartCardSection() {
+export function ChartCardSamples() {
   return (
-    <KitSection title="ChartCard">
+    <>
       <ChartCard
         title="Cash flow"
         subtitle="Last 30 days"
@@ -682,13 +682,13 @@ export function ChartCardSection() {
           chart area
         </div>
       </ChartCard>
-    </KitSection>
+    </>
   );
 }
 
-export function SkeletonSection() {
+export function SkeletonSamples() {
   return (
-    <KitSection title="Skeleton helpers">
+    <>
       <Card padding="default" className="flex flex-col gap-4">
         <div className="flex items-center gap-4">
           <SkeletonCircle size="md" />
@@ -699,13 +699,13 @@ export function SkeletonSection() {
         </div>
         <SkeletonText lines={3} />
       </Card>
-    </KitSection>
+    </>
   );
 }
 
-export function SurfaceSection() {
+export function SurfaceSamples() {
   return (
-    <KitSection title="Surface composition">
+    <>
       <div className="grid gap-6 md:grid-cols-2">
         <div className="flex flex-col gap-2 rounded-shell border border-border bg-card p-8">
           <span className="text-subtitle text-muted-foreground">Page shell</span>
@@ -729,6 +729,6 @@ export function SurfaceSection() {
           </p>
         </Card>
       </div>
-    </KitSection>
+    </>
   );
 }

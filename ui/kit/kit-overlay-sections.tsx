@@ -17,14 +17,14 @@ import {
   ResponsiveSheetTrigger,
 } from "@/ui/responsive-sheet/responsive-sheet";
 import { DEMO_ANNOUNCEMENTS, type DemoAnnouncement } from "./kit-data";
-import { KitNote, KitSection, Mono } from "./kit-frame";
+import { KitNote, Mono } from "./kit-frame";
 
 const MERCHANT_ROWS = Array.from({ length: 8 }, (_, index) => index + 1);
 
-export function SideSheetSection() {
+export function SideSheetSamples() {
   const [open, setOpen] = useState(false);
   return (
-    <KitSection title="Side sheet (ResponsiveSheet)">
+    <>
       <KitNote>
         Floating right panel on desktop, near full-height bottom drawer on mobile (switched at 768 px). The
         actions menu goes in the header <Mono>actions</Mono> slot. Use it for detail views; use{" "}
@@ -67,7 +67,7 @@ export function SideSheetSection() {
           </ResponsiveSheetContent>
         </ResponsiveSheet>
       </div>
-    </KitSection>
+    </>
   );
 }
 
@@ -102,24 +102,24 @@ export function AnnouncementDemo() {
   );
 }
 
-export function AnnouncementSection() {
+export function AnnouncementSamples() {
   return (
-    <KitSection title="Announcement (AnnouncementDialog)">
+    <>
       <KitNote>
         The on-load notice shell. <Mono>AnnouncementHost</Mono> in the app layout shows at most one per load
         and remembers closed ids per browser.
       </KitNote>
       <AnnouncementDemo />
-    </KitSection>
+    </>
   );
 }
 
 const SYNC_DELAY_MS = 2500;
 let loadingToastCount = 0;
 
-export function ToastSection() {
+export function ToastSamples() {
   return (
-    <KitSection title="Toast">
+    <>
       <KitNote>
         Styled to the Velmora Library Snack spec: five settled variants plus a loading state that resolves in
         place through its id (<Mono>{"{ id }"}</Mono>). The close button is opt-in per call (
@@ -173,6 +173,6 @@ export function ToastSection() {
           Loading
         </Button>
       </div>
-    </KitSection>
+    </>
   );
 }

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation, readUrlParam, removeUrlParams } from "../page-navigation";

@@ -4,13 +4,13 @@ import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useEffect, useRef } from "react";
 import { removeUrlParams } from "@/service/api/page-navigation";
 import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
-import { Button } from "@/ui/button/button";
 import { getAuthAnalyticsParams } from "../auth-analytics";
 import { useAuthSession } from "../auth-session";
 import { isDesktopApp, withDesktopOpenUrl } from "../desktop";
 import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
+import { DesktopLoginScreen } from "../screens/desktop-login-screen";
 import { FullPageSpinner } from "../screens/full-page-spinner";
-import { SignInLayout } from "../screens/sign-in-layout";
+import { LoginFirstScreen } from "../screens/login-first-screen";
 import { useIsDesktopApp } from "./use-desktop-flag";
 import { useSignInAttempts } from "./use-sign-in-attempts";
 
@@ -68,26 +68,16 @@ function LoginFlow() {
   ]);
 
   if (handedOff && !isAuthenticated) return <ContinueInBrowserScreen onRetry={nextAttempt} />;
-  if (desktop && !isLoading && !isAuthenticated) {
-    return (
-      <SignInLayout data-slot="login-pre-screen">
-        <div className="flex flex-col gap-2">
-          <h1 className="text-2xl font-semibold">Log in or sign up</h1>
-          <p className="text-muted-foreground">We&apos;ll open your browser to sign in.</p>
-        </div>
-        <Button size="lg" className="w-full" onClick={nextAttempt}>
-          Continue
-        </Button>
-      </SignInLayout>
-    );
-  }
+  if (desktop && !isLoading && !isAuthenticated) return <DesktopLoginScreen onContinue={nextAttempt} />;
+  // While the session is unknown a Continue already counts: it is taken once the session is known.
+  if (isLoading) return <LoginFirstScreen onContinue={nextAttempt} />;
   return <FullPageSpinner />;
 }
 
 /** The `/login` route. */
 export function LoginPage() {
   return (
-    <Suspense fallback={<FullPageSpinner />}>
+    <Suspense fallback={<LoginFirstScreen />}>
       <LoginFlow />
     </Suspense>
   );

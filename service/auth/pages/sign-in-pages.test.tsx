@@ -114,6 +114,30 @@ describe("sign-in pages in the desktop host", () => {
     await vi.waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(2));
   });
 
+  it.each([
+    ["signed out: the browser opens", undefined, 1],
+    ["signed in: the page goes home instead", { sub: "sandbox|usr_alex_7f3a" }, 0],
+  ] as const)(
+    "login takes a Continue pressed while the session loads once it is known (%s)",
+    async (_label, user, redirects) => {
+      const loading = createFakeAuthSession({ isLoading: true });
+      const view = renderPage("login", loading);
+      await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+      expect(loading.loginWithRedirect).not.toHaveBeenCalled();
+
+      const known = { ...createFakeAuthSession({ user }), loginWithRedirect: loading.loginWithRedirect };
+      view.rerender(
+        <FakeAuthSessionProvider session={known}>
+          <LoginPage />
+        </FakeAuthSessionProvider>,
+      );
+      await vi.waitFor(() =>
+        expect(redirects ? loading.loginWithRedirect : router.replace).toHaveBeenCalledTimes(1),
+      );
+      expect(loading.loginWithRedirect).toHaveBeenCalledTimes(redirects);
+    },
+  );
+
   it("signup opens the browser at once", async () => {
     const session = createFakeAuthSession();
     renderPage("signup", session);
