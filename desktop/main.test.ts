@@ -247,6 +247,34 @@ describe("sign-in callback intake", () => {
     expect(platform.windows).toHaveLength(1);
   });
 
+  it("a callback delivered to a ready page brings the window to the front", async () => {
+    const { platform, ready, host, window } = launch();
+    await ready();
+    await platform.request("consumePendingAuthCallback", `${APP}/`);
+    window().minimized = true;
+    host.deliverAuthCallback("velmora://callback?code=now");
+    expect(window().restoreCount).toBe(1);
+    expect(window().focusCount).toBe(1);
+    await flush();
+    expect(window().webContents.sent).toEqual([
+      { channel: "auth-callback", value: "velmora://callback?code=now" },
+    ]);
+  });
+
+  it("coalesces a burst of callbacks: the page gets the one in flight and then only the newest", async () => {
+    const { platform, ready, host, window } = launch();
+    await ready();
+    await platform.request("consumePendingAuthCallback", `${APP}/`);
+    for (let index = 1; index <= 300; index++) host.deliverAuthCallback(`velmora://callback?code=${index}`);
+    await flush();
+    await flush();
+    expect(window().webContents.sent.map((notice) => notice.value)).toEqual([
+      "velmora://callback?code=1",
+      "velmora://callback?code=300",
+    ]);
+    expect(host.pendingAuthCallback).toBeNull();
+  });
+
   it("takes open-URL events before readiness and drops invalid ones", async () => {
     const { platform, ready, host } = launch();
     await flush();

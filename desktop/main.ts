@@ -81,7 +81,34 @@ export function startHost(deps: HostDependencies): Host {
   const currentAppOrigins = () => appOrigins({ isPackaged: platform.isPackaged, serverPort });
   const isTrustedRendererOrigin = (frameUrl: string | null) => isAppOrigin(frameUrl, currentAppOrigins());
 
-  // Sign-in callback intake.
+  // Sign-in callback intake. Callbacks that arrive while one is on its way to the page are coalesced:
+  // only the newest one still waiting matters, so a burst never floods the page.
+  let sendingCallback = false;
+  let queuedCallback: string | null = null;
+  const sendCallback = (window: AppWindow, url: string) => {
+    if (sendingCallback) {
+      queuedCallback = url;
+      return;
+    }
+    sendingCallback = true;
+    void window.webContents
+      .send("auth-callback", url)
+      .then((taken) => {
+        // The document changed before it could take the notice: keep the URL for the new page.
+        if (!taken && pendingAuthCallback === null && queuedCallback === null) pendingAuthCallback = url;
+      })
+      .finally(() => {
+        sendingCallback = false;
+        const next = queuedCallback;
+        queuedCallback = null;
+        if (next !== null) deliverToPage(next);
+      });
+  };
+  const deliverToPage = (url: string) => {
+    const window = mainWindow;
+    if (window && authBridgeReady) sendCallback(window, url);
+    else pendingAuthCallback = url;
+  };
   const deliverAuthCallback = (url: unknown) => {
     if (typeof url !== "string" || !isAuthCallbackUrl(url)) return;
     const window = mainWindow;
@@ -89,14 +116,7 @@ export function startHost(deps: HostDependencies): Host {
       if (window.isMinimized()) window.restore();
       window.focus();
     }
-    if (window && authBridgeReady) {
-      void window.webContents.send("auth-callback", url).then((taken) => {
-        // The document changed before it could take the notice: keep the URL for the new page.
-        if (!taken && pendingAuthCallback === null) pendingAuthCallback = url;
-      });
-      return;
-    }
-    pendingAuthCallback = url;
+    deliverToPage(url);
   };
 
   const openExternallyIfSafe = (url: string) => {

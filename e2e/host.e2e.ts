@@ -47,13 +47,17 @@ test.describe("the desktop host", () => {
       isDesktopHost: window.desktopBridge?.isDesktopHost,
       platform: window.desktopBridge?.platform,
       version: await window.desktopBridge?.getAppVersion(),
-      transportHidden: !("__tallyfernHostCall" in window),
+      // Of the host's names only the notice dispatcher stays in the page's world: neither the bridge's
+      // transport nor the host's own window channel.
+      hostNames: Object.getOwnPropertyNames(window)
+        .filter((name) => name.startsWith("__tallyfern"))
+        .map((name) => name.replace(/_[0-9a-f]{32}$/, "_…")),
     }));
     expect(bridge).toEqual({
       isDesktopHost: true,
       platform: "linux",
       version: "1.9.3",
-      transportHidden: true,
+      hostNames: ["__tallyfernNotice_…"],
     });
     expect(await page.evaluate(() => innerWidth)).toBe(1280);
   });
@@ -169,7 +173,7 @@ test.describe("the desktop host", () => {
     expect(await page.evaluate(() => window.desktopBridge!.consumePendingAuthCallback())).toBeNull();
   });
 
-  test("grants the app's origin only what the page uses", async () => {
+  test("grants nothing in advance: the app page holds no permission a frame could inherit", async () => {
     const { page } = host;
     const state = (name: string) =>
       page.evaluate(
@@ -177,10 +181,11 @@ test.describe("the desktop host", () => {
           navigator.permissions.query({ name: permission as PermissionName }).then((s) => s.state),
         name,
       );
-    expect(await page.evaluate(() => Notification.permission)).toBe("granted");
-    expect(await state("notifications")).toBe("granted");
-    for (const permission of ["geolocation", "camera", "microphone"])
+    expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
+    for (const permission of ["notifications", "geolocation", "camera", "microphone"])
       expect(await state(permission)).not.toBe("granted");
+    // Asking is answered at once, with no prompt.
+    expect(await page.evaluate(() => Notification.requestPermission())).toBe("denied");
   });
 
   test("a link to the app under 127.0.0.1 navigates in the window; another port does not", async () => {

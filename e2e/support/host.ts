@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -46,6 +46,8 @@ export type HostHandle = {
   waitForExternalUrl(predicate: (url: string) => boolean, timeoutMs?: number): Promise<string>;
   waitForOutput(text: string, timeoutMs?: number): Promise<void>;
   windowCount(): Promise<number>;
+  /** Every page target of the window's Chromium (app windows, tabs, popups, developer tools). */
+  pageTargets(): Promise<{ type: string; url: string }[]>;
   secondInstance(args?: string[]): Promise<HostExit>;
   exited: Promise<HostExit>;
   close(): Promise<void>;
@@ -61,7 +63,8 @@ function hostEnvironment(
 ): NodeJS.ProcessEnv {
   return {
     ...process.env,
-    TALLYFERN_HEADLESS: "1",
+    // A real window wherever a display is (npm test runs the end-to-end tests on Xvfb).
+    TALLYFERN_HEADLESS: process.env.DISPLAY ? "0" : "1",
     TALLYFERN_PACKAGED: options.packaged === false ? "0" : "1",
     TALLYFERN_SERVER_PORT: String(options.serverPort),
     TALLYFERN_REMOTE_DEBUGGING_PORT: String(options.debuggingPort),
@@ -110,14 +113,20 @@ function readLines(file: string): string[] {
   }
 }
 
-async function appPages(debuggingPort: number): Promise<number> {
+async function pageTargets(debuggingPort: number): Promise<{ type: string; url: string }[]> {
   try {
     const response = await fetch(`http://127.0.0.1:${debuggingPort}/json/list`);
     const targets = (await response.json()) as { type: string; url: string }[];
-    return targets.filter((target) => target.type === "page").length;
+    return targets.filter((target) => target.type === "page");
   } catch {
-    return 0;
+    return [];
   }
+}
+
+/** Presses keys as the X server's input (real key presses), for the window that has the focus. */
+export function pressRealKeys(...keys: string[]) {
+  if (!process.env.DISPLAY) throw new Error("Real key presses need a display: run the tests under xvfb-run.");
+  for (const key of keys) execFileSync("xdotool", ["key", "--clearmodifiers", key]);
 }
 
 export async function runHost(options: HostLaunchOptions, timeoutMs = 20_000): Promise<HostExit> {
@@ -179,7 +188,8 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
         `"${text}" in the host output`,
       );
     },
-    windowCount: () => appPages(options.debuggingPort),
+    windowCount: async () => (await pageTargets(options.debuggingPort)).length,
+    pageTargets: () => pageTargets(options.debuggingPort),
     secondInstance: async (args = []) => {
       const second = spawnHost(env, args);
       const timer = setTimeout(() => second.child.kill("SIGKILL"), 20_000);
