@@ -201,10 +201,12 @@ export function startHost(deps: HostDependencies): Host {
     );
     platform.handleBridgeRequest(
       "openAuthUrl",
-      guarded((url: unknown) => {
+      // A browser that could not be opened fails the request, so the page can say so and offer the
+      // address instead of claiming that the browser opened.
+      guarded(async (url: unknown) => {
         if (typeof url !== "string" || !isAllowedAuthUrl(url))
           throw new Error("Refused to open a non-auth URL externally");
-        platform.openExternal(url).catch(() => undefined);
+        await platform.openExternal(url);
       }),
     );
     platform.handleBridgeRequest(

@@ -1,9 +1,12 @@
+import fs from "node:fs";
 import http from "node:http";
-import net from "node:net";
+import os from "node:os";
+import path from "node:path";
 import type { AddressInfo } from "node:net";
 import { expect, test } from "@playwright/test";
 import { BRIDGE_BINDING } from "../desktop/platform/page-scripts";
 import { launchHost, pressRealKeys, type HostHandle } from "./support/host";
+import { idpHostEnv } from "./support/idp-browser";
 
 // The app window as a user has it: a headed window on a display (npm test runs these on Xvfb), real
 // key presses from the X server. The host binds fixed ports, so these tests take turns.
@@ -38,12 +41,27 @@ async function startSite(host: string, body: (path: string) => string): Promise<
 
 test.describe("the app window", () => {
   let host: HostHandle;
+  let widgetSite: Site;
   test.beforeAll(async () => {
-    host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+    widgetSite = await startSite(
+      "127.0.0.1",
+      () =>
+        `<script>
+        window.result = { permission: Notification.permission };
+        try { new Notification("hello"); window.result.shown = true; } catch { window.result.shown = false; }
+      </script>`,
+    );
+    // The page's policy lets frames come only from its services; this site plays the widget's.
+    host = await launchHost({
+      serverPort: SERVER_PORT,
+      debuggingPort: DEBUGGING_PORT,
+      env: { BRIDGE_SCRIPT_URL: `${widgetSite.origin}/bridge.js` },
+    });
     await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
   });
   test.afterAll(async () => {
     await host?.close();
+    await widgetSite?.close();
   });
 
   const onlyTheAppWindow = async () => {
@@ -82,6 +100,11 @@ test.describe("the app window", () => {
       await onlyTheAppWindow();
     }
     await expect(host.page).toHaveURL(APP);
+    // The keys did reach the window: its own F10 opens the host's menu.
+    pressRealKeys("F10");
+    await expect(host.page.locator("tallyfern-app-menu")).toHaveCount(1);
+    pressRealKeys("Escape");
+    await expect(host.page.locator("tallyfern-app-menu")).toHaveCount(0);
   });
 
   test("a popup is closed at once and its page never loads", async () => {
@@ -154,36 +177,44 @@ test.describe("the app window", () => {
   test("a sandboxed frame on the app's own address is not the app", async () => {
     const { page } = host;
     await page.evaluate(() => {
-      const frame = document.createElement("iframe");
-      frame.setAttribute("sandbox", "allow-scripts");
-      frame.src = "/404/";
-      frame.name = "opaque";
-      document.body.append(frame);
+      for (const [name, sandbox] of [
+        ["opaque", "allow-scripts"],
+        ["opaque-same-origin", "allow-scripts allow-same-origin"],
+      ]) {
+        const frame = document.createElement("iframe");
+        frame.setAttribute("sandbox", sandbox!);
+        frame.src = "/404/";
+        frame.name = name!;
+        document.body.append(frame);
+      }
     });
-    await expect
-      .poll(() => page.frames().some((frame) => frame.name() === "opaque" && frame.url().endsWith("/404/")))
-      .toBe(true);
-    const frame = page.frames().find((candidate) => candidate.name() === "opaque")!;
-    await expect.poll(() => frame.evaluate(() => typeof window.desktopBridge)).toBe("object");
-    const result = await frame.evaluate(() =>
-      window.desktopBridge!.getAppVersion().then(
-        (version) => version,
-        (error: Error) => error.message,
-      ),
+    await page.waitForTimeout(1000);
+    // The app's pages refuse every frame (frame-ancestors 'none'), so no frame holds an app document;
+    // whatever a frame got has no working bridge.
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const answer = await frame
+        .evaluate(() =>
+          window.desktopBridge
+            ? window.desktopBridge.getAppVersion().then(
+                (version) => version,
+                (error: Error) => error.message,
+              )
+            : "no bridge",
+        )
+        .catch(() => "no document");
+      expect(["Forbidden", "no bridge", "no document"]).toContain(answer);
+      expect(
+        await frame.evaluate(() => document.querySelector("h1")?.textContent ?? null).catch(() => null),
+      ).not.toBe("Page not found");
+    }
+    await page.evaluate(() =>
+      document.querySelectorAll("iframe[sandbox]").forEach((frame) => frame.remove()),
     );
-    expect(result).toBe("Forbidden");
-    await page.evaluate(() => document.querySelector("iframe[name=opaque]")?.remove());
   });
 
   test("no frame holds a permission: a foreign frame cannot show a notification", async () => {
-    const site = await startSite(
-      "127.0.0.1",
-      () =>
-        `<script>
-        window.result = { permission: Notification.permission };
-        try { new Notification("hello"); window.result.shown = true; } catch { window.result.shown = false; }
-      </script>`,
-    );
+    const site = widgetSite;
     try {
       const { page } = host;
       await page.evaluate((src) => {
@@ -208,7 +239,6 @@ test.describe("the app window", () => {
       expect(camera).not.toBe("granted");
     } finally {
       await host.page.evaluate(() => document.querySelector("iframe[name=foreign-permission]")?.remove());
-      await site.close();
     }
   });
 });
@@ -250,7 +280,11 @@ test.describe("links and navigations to schemes outside the window", () => {
        <a id="ssh" href="ssh://example.org">s</a>
        <a id="mailto" href="mailto:frame@example.org">m</a>`,
     );
-    host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+    host = await launchHost({
+      serverPort: SERVER_PORT,
+      debuggingPort: DEBUGGING_PORT,
+      env: { BRIDGE_SCRIPT_URL: `${foreign.origin}/bridge.js` },
+    });
     await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
   });
   test.afterAll(async () => {
@@ -338,4 +372,35 @@ test.describe("links and navigations to schemes outside the window", () => {
       });
     }
   });
+});
+
+test("when the system browser cannot be opened, sign-in says so and offers the address", async () => {
+  const bin = fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-opener-"));
+  fs.writeFileSync(path.join(bin, "xdg-open"), "#!/bin/sh\nexit 3\n", { mode: 0o755 });
+  const host = await launchHost({
+    serverPort: SERVER_PORT,
+    debuggingPort: DEBUGGING_PORT,
+    env: {
+      ...idpHostEnv(),
+      // The real opener, failing as the desktop's browser does for root.
+      TALLYFERN_OPEN_EXTERNAL_LOG: "",
+      BROWSER: "/bin/false",
+      PATH: `${bin}${path.delimiter}${process.env.PATH ?? ""}`,
+    },
+  });
+  try {
+    const { page } = host;
+    await page.goto(`${APP}login/`);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByRole("heading", { name: "Your browser could not be opened" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Continue in your browser" })).toHaveCount(0);
+    const address = page.getByRole("textbox", { name: "Sign-in address" });
+    await expect(address).toHaveValue(/^https:\/\/localhost\/authorize\?/);
+    await page.getByRole("button", { name: "Open it again" }).click();
+    await expect(page.getByRole("heading", { name: "Your browser could not be opened" })).toBeVisible();
+    await expect(address).toHaveValue(/^https:\/\/localhost\/authorize\?/);
+  } finally {
+    await host.close();
+    fs.rmSync(bin, { recursive: true, force: true });
+  }
 });

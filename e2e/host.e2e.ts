@@ -29,12 +29,20 @@ async function startForeignSite(): Promise<{ origin: string; close(): Promise<vo
 
 test.describe("the desktop host", () => {
   let host: HostHandle;
+  let site: Awaited<ReturnType<typeof startForeignSite>>;
 
   test.beforeAll(async () => {
-    host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+    site = await startForeignSite();
+    // The page's policy lets frames come only from its services; this site plays the widget's.
+    host = await launchHost({
+      serverPort: SERVER_PORT,
+      debuggingPort: DEBUGGING_PORT,
+      env: { BRIDGE_SCRIPT_URL: `${site.origin}/bridge.js` },
+    });
   });
   test.afterAll(async () => {
     await host?.close();
+    await site?.close();
   });
 
   test("opens one window on the served bundle with the bridge in place", async () => {
@@ -63,7 +71,6 @@ test.describe("the desktop host", () => {
   });
 
   test("refuses bridge requests from a frame of another origin", async () => {
-    const site = await startForeignSite();
     try {
       const { page } = host;
       await page.evaluate((src) => {
@@ -99,7 +106,6 @@ test.describe("the desktop host", () => {
       expect(host.externalUrls()).toEqual([]);
     } finally {
       await host.page.evaluate(() => document.querySelector("iframe[name=foreign]")?.remove());
-      await site.close();
     }
   });
 

@@ -56,6 +56,15 @@ const env: NodeJS.ProcessEnv = {
   TALLYFERN_UPDATE_CA_FILE: caFile,
   TALLYFERN_RESTART_EXIT_CODE: String(RESTART_CODE),
 };
+// As root the desktop's default browser refuses to start (Chromium's sandbox needs a normal user), so a
+// newcomer could never sign in: give the host a system browser that works, unless one is set.
+if (process.getuid?.() === 0 && !process.env.BROWSER) {
+  env.BROWSER = `${path.join(root, "scripts", "system-browser.sh")} %s`;
+  env.SANDBOX_BROWSER_SPKI = sandbox.idp.certificate.spkiHash;
+  console.log(
+    "Running as root: sign-in opens in a Chromium without its sandbox (scripts/system-browser.sh).",
+  );
+}
 let command = host;
 if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
   if (onPath("xvfb-run")) {

@@ -126,6 +126,15 @@ async function pageTargets(debuggingPort: number): Promise<{ type: string; url: 
 /** Presses keys as the X server's input (real key presses), for the window that has the focus. */
 export function pressRealKeys(...keys: string[]) {
   if (!process.env.DISPLAY) throw new Error("Real key presses need a display: run the tests under xvfb-run.");
+  // The X focus goes to the app window first (a closed popup can leave it nowhere).
+  try {
+    execFileSync("xdotool", ["search", "--onlyvisible", "--class", "Tallyfern", "windowfocus", "--sync"], {
+      stdio: "ignore",
+      timeout: 3000,
+    });
+  } catch {
+    // No such window (yet): the keys go where the focus is.
+  }
   for (const key of keys) execFileSync("xdotool", ["key", "--clearmodifiers", key]);
 }
 
