@@ -54,8 +54,9 @@ export type UpdateServiceOptions = {
   appDir: string;
   /** Where downloads and unpacked updates are kept (inside the user's data folder). */
   updatesDir: string;
-  /** An extra PEM certificate authority to trust besides the system's. */
+  /** An extra PEM certificate authority to trust besides the system's, as a file or as text. */
   caFile?: string | null;
+  caPem?: string | null;
   /** Ends the process after an install-now request (the platform's quit). */
   quit: () => void;
   /** Fetches a URL's body into a file; injectable for tests. */
@@ -180,7 +181,8 @@ export class UpdateService implements AutoUpdateService {
   private readonly ca: string[] | undefined;
 
   constructor(private readonly options: UpdateServiceOptions) {
-    this.ca = options.caFile ? [...tls.rootCertificates, fs.readFileSync(options.caFile, "utf8")] : undefined;
+    const extra = options.caPem ?? (options.caFile ? fs.readFileSync(options.caFile, "utf8") : null);
+    this.ca = extra ? [...tls.rootCertificates, extra] : undefined;
   }
 
   on(event: "update-available" | "update-downloaded", listener: (version: string) => void): void;

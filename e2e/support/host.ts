@@ -32,6 +32,8 @@ export type HostLaunchOptions = {
   env?: Record<string, string>;
   /** The installed form (static server, updater); true unless set. */
   packaged?: boolean;
+  /** A packaged host's `tallyfern.cjs` to run (from its own folder) in place of the host's sources. */
+  packageEntry?: string;
 };
 
 export type HostExit = { code: number | null; output: string };
@@ -65,11 +67,15 @@ function hostEnvironment(
     ...process.env,
     // A real window wherever a display is (npm test runs the end-to-end tests on Xvfb).
     TALLYFERN_HEADLESS: process.env.DISPLAY ? "0" : "1",
-    TALLYFERN_PACKAGED: options.packaged === false ? "0" : "1",
+    ...(options.packageEntry
+      ? {}
+      : {
+          TALLYFERN_PACKAGED: options.packaged === false ? "0" : "1",
+          TALLYFERN_OUT_DIR: options.outDir ?? path.join(options.appDir ?? ROOT, "out"),
+        }),
     TALLYFERN_SERVER_PORT: String(options.serverPort),
     TALLYFERN_REMOTE_DEBUGGING_PORT: String(options.debuggingPort),
     TALLYFERN_USER_DATA_DIR: userDataDir,
-    TALLYFERN_OUT_DIR: options.outDir ?? path.join(options.appDir ?? ROOT, "out"),
     ...(options.appDir ? { TALLYFERN_APP_DIR: options.appDir } : {}),
     TALLYFERN_OPEN_EXTERNAL_LOG: openLog,
     XDG_DATA_HOME: path.join(userDataDir, "xdg-data"),
@@ -78,12 +84,18 @@ function hostEnvironment(
   };
 }
 
-function spawnHost(env: NodeJS.ProcessEnv, args: string[]) {
-  const child = spawn(process.execPath, ["--import", "tsx", ENTRY, ...args], {
-    cwd: ROOT,
-    env,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+function spawnHost(env: NodeJS.ProcessEnv, args: string[], packageEntry?: string) {
+  const child = packageEntry
+    ? spawn(process.execPath, [packageEntry, ...args], {
+        cwd: path.dirname(packageEntry),
+        env,
+        stdio: ["ignore", "pipe", "pipe"],
+      })
+    : spawn(process.execPath, ["--import", "tsx", ENTRY, ...args], {
+        cwd: ROOT,
+        env,
+        stdio: ["ignore", "pipe", "pipe"],
+      });
   let output = "";
   child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -141,7 +153,11 @@ export function pressRealKeys(...keys: string[]) {
 export async function runHost(options: HostLaunchOptions, timeoutMs = 20_000): Promise<HostExit> {
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-host-"));
   const openLog = path.join(userDataDir, "opened-urls.log");
-  const run = spawnHost(hostEnvironment(options, userDataDir, openLog), options.args ?? []);
+  const run = spawnHost(
+    hostEnvironment(options, userDataDir, openLog),
+    options.args ?? [],
+    options.packageEntry,
+  );
   const timer = setTimeout(() => run.child.kill("SIGKILL"), timeoutMs);
   const exit = await run.exited;
   clearTimeout(timer);
@@ -152,7 +168,7 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-host-"));
   const openLog = path.join(userDataDir, "opened-urls.log");
   const env = hostEnvironment(options, userDataDir, openLog);
-  const run = spawnHost(env, options.args ?? []);
+  const run = spawnHost(env, options.args ?? [], options.packageEntry);
   let exitedEarly: HostExit | null = null;
   void run.exited.then((exit) => (exitedEarly = exit));
 
@@ -200,7 +216,7 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
     windowCount: async () => (await pageTargets(options.debuggingPort)).length,
     pageTargets: () => pageTargets(options.debuggingPort),
     secondInstance: async (args = []) => {
-      const second = spawnHost(env, args);
+      const second = spawnHost(env, args, options.packageEntry);
       const timer = setTimeout(() => second.child.kill("SIGKILL"), 20_000);
       const exit = await second.exited;
       clearTimeout(timer);
