@@ -1,7 +1,10 @@
 import { packagedEnvironment, type PackagedConfig } from "./packaged-config";
 
 const production: PackagedConfig = {
-  settings: { AUTH_HOSTS: "login.tallyfern.com", UPDATE_FEED_URL: "https://download.tallyfern.com/latest.json" },
+  settings: {
+    AUTH_HOSTS: "login.tallyfern.com",
+    UPDATE_FEED_URL: "https://download.tallyfern.com/latest.json",
+  },
   updateCaPem: null,
   trustedSpki: null,
   hostResolverRules: null,

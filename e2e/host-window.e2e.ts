@@ -7,11 +7,24 @@ import { expect, test } from "@playwright/test";
 import { BRIDGE_BINDING } from "../desktop/platform/page-scripts";
 import { launchHost, pressRealKeys, type HostHandle } from "./support/host";
 import { idpHostEnv } from "./support/idp-browser";
+import { startVirtualDisplay, type VirtualDisplay } from "./support/xvfb";
 
-// The app window as a user has it: a headed window on a display (npm test runs these on Xvfb), real
-// key presses from the X server. The host binds fixed ports, so these tests take turns.
+// The app window as a user has it: a headed window on an X server of its own (Xvfb), real key presses
+// from that server. The host binds fixed ports, so these tests take turns.
 test.describe.configure({ mode: "serial" });
-test.skip(!process.env.DISPLAY, "needs a display: run under xvfb-run");
+
+let screen: VirtualDisplay | null = null;
+test.beforeAll(async () => {
+  screen = await startVirtualDisplay();
+});
+test.afterAll(async () => {
+  await screen?.close();
+});
+test.beforeEach(() => {
+  test.skip(!screen, "needs Xvfb (CI installs it)");
+});
+const display = () => screen!.display;
+const press = (...keys: string[]) => pressRealKeys(display(), ...keys);
 
 const SERVER_PORT = 19947;
 const DEBUGGING_PORT = 19948;
@@ -43,6 +56,7 @@ test.describe("the app window", () => {
   let host: HostHandle;
   let widgetSite: Site;
   test.beforeAll(async () => {
+    if (!screen) return;
     widgetSite = await startSite(
       "127.0.0.1",
       () =>
@@ -55,7 +69,7 @@ test.describe("the app window", () => {
     host = await launchHost({
       serverPort: SERVER_PORT,
       debuggingPort: DEBUGGING_PORT,
-      env: { BRIDGE_SCRIPT_URL: `${widgetSite.origin}/bridge.js` },
+      env: { DISPLAY: display(), BRIDGE_SCRIPT_URL: `${widgetSite.origin}/bridge.js` },
     });
     await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
   });
@@ -95,15 +109,15 @@ test.describe("the app window", () => {
       "ctrl+shift+i",
       "F12",
     ]) {
-      pressRealKeys(keys);
+      press(keys);
       await host.page.waitForTimeout(300);
       await onlyTheAppWindow();
     }
     await expect(host.page).toHaveURL(APP);
     // The keys did reach the window: its own F10 opens the host's menu.
-    pressRealKeys("F10");
+    press("F10");
     await expect(host.page.locator("tallyfern-app-menu")).toHaveCount(1);
-    pressRealKeys("Escape");
+    press("Escape");
     await expect(host.page.locator("tallyfern-app-menu")).toHaveCount(0);
   });
 
@@ -168,9 +182,9 @@ test.describe("the app window", () => {
     expect(host.process.exitCode).toBeNull();
     await expect(page.locator("tallyfern-app-menu")).toHaveCount(0);
     // The real key opens the host's menu.
-    pressRealKeys("F10");
+    press("F10");
     await expect(page.locator("tallyfern-app-menu")).toHaveCount(1);
-    pressRealKeys("Escape");
+    press("Escape");
     await expect(page.locator("tallyfern-app-menu")).toHaveCount(0);
   });
 
@@ -255,7 +269,11 @@ test("a process on [::1] at the app's port gets no request and no bridge", async
     squatter.listen(SERVER_PORT, "::1", () => resolve(true));
   });
   test.skip(!listening, "no IPv6 loopback on this machine");
-  const host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+  const host = await launchHost({
+    serverPort: SERVER_PORT,
+    debuggingPort: DEBUGGING_PORT,
+    env: { DISPLAY: display() },
+  });
   try {
     await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
     expect(await host.page.evaluate(() => window.desktopBridge?.getAppVersion())).toBe("1.9.3");
@@ -273,6 +291,7 @@ test.describe("links and navigations to schemes outside the window", () => {
   let host: HostHandle;
   let foreign: Site;
   test.beforeAll(async () => {
+    if (!screen) return;
     foreign = await startSite(
       "127.0.0.1",
       () =>
@@ -283,7 +302,7 @@ test.describe("links and navigations to schemes outside the window", () => {
     host = await launchHost({
       serverPort: SERVER_PORT,
       debuggingPort: DEBUGGING_PORT,
-      env: { BRIDGE_SCRIPT_URL: `${foreign.origin}/bridge.js` },
+      env: { DISPLAY: display(), BRIDGE_SCRIPT_URL: `${foreign.origin}/bridge.js` },
     });
     await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
   });
@@ -381,6 +400,7 @@ test("when the system browser cannot be opened, sign-in says so and offers the a
     serverPort: SERVER_PORT,
     debuggingPort: DEBUGGING_PORT,
     env: {
+      DISPLAY: display(),
       ...idpHostEnv(),
       // The real opener, failing as the desktop's browser does for root.
       TALLYFERN_OPEN_EXTERNAL_LOG: "",

@@ -67,6 +67,7 @@ const env: NodeJS.ProcessEnv = {
 if (process.getuid?.() === 0 && !process.env.BROWSER) {
   env.BROWSER = `${path.join(root, "scripts", "system-browser.sh")} %s`;
   env.SANDBOX_BROWSER_SPKI = sandbox.idp.certificate.spkiHash;
+  if (idpEnv.TALLYFERN_HOST_RESOLVER_RULES) env.SANDBOX_BROWSER_RULES = idpEnv.TALLYFERN_HOST_RESOLVER_RULES;
   console.log(
     "Running as root: sign-in opens in a Chromium without its sandbox (scripts/system-browser.sh).",
   );

@@ -491,10 +491,29 @@ export class ChromiumPlatform implements DesktopPlatform {
     const session: CDPSession = await context.newCDPSession(page);
     const contents = window.webContents;
     contents.session = session;
+    let lastGoodUrl: string | null = null;
+    const refusedHops = new Set<string>();
     session.on(
       "Page.frameNavigated",
-      (event: { frame: { id: string; parentId?: string; url: string; securityOrigin: string } }) => {
+      (event: {
+        frame: {
+          id: string;
+          parentId?: string;
+          url: string;
+          securityOrigin: string;
+          unreachableUrl?: string;
+        };
+      }) => {
         if (event.frame.parentId) return;
+        // A navigation that ended on Chromium's own error page (a redirect to file:, data: or chrome:
+        // it refused, a hop the guard stopped) gives the window back to the page it left.
+        // A refused hop whose document committed before Chromium stopped loading is left again too.
+        const refusedHop = refusedHops.delete(event.frame.url);
+        if (refusedHop || event.frame.unreachableUrl || event.frame.url.startsWith("chrome-error://")) {
+          if (lastGoodUrl) void this.returnToPage(session, contents, lastGoodUrl);
+          return;
+        }
+        lastGoodUrl = event.frame.url;
         contents.mainFrameOrigin = event.frame.securityOrigin;
         for (const listener of contents.committedListeners) listener();
       },
@@ -514,8 +533,10 @@ export class ChromiumPlatform implements DesktopPlatform {
     // Every later hop of a main-frame redirect passes the guard here, before its document commits.
     session.on("Network.requestWillBeSent", (event: RequestWillBeSent) => {
       const target = mainFrameRedirectTarget(event, mainFrameId);
-      if (target !== null && contents.willNavigate(target, true))
+      if (target !== null && contents.willNavigate(target, true)) {
+        refusedHops.add(target);
         void session.send("Page.stopLoading").catch(() => undefined);
+      }
     });
     // Only the events are needed: this session keeps no copies of bodies.
     await session.send("Network.enable", {
@@ -527,6 +548,14 @@ export class ChromiumPlatform implements DesktopPlatform {
     session.on("Page.windowOpen", (event: { url: string }) => this.refuseNewWindow(event.url));
     await this.watchHostWorld(session, mainFrameId, page, window);
     await this.watchNewTargets(session);
+  }
+
+  /** Loads again the page the window showed before an error page. */
+  private async returnToPage(session: CDPSession, contents: ChromiumWebContents, url: string) {
+    // Once the error page's commit has settled; a navigation during the commit is dropped.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    contents.hostInitiatedUrl = url;
+    await session.send("Page.navigate", { url }).catch(() => undefined);
   }
 
   /**

@@ -66,7 +66,7 @@ function hostEnvironment(
   return {
     ...process.env,
     // A real window wherever a display is (npm test runs the end-to-end tests on Xvfb).
-    TALLYFERN_HEADLESS: process.env.DISPLAY ? "0" : "1",
+    TALLYFERN_HEADLESS: (options.env?.DISPLAY ?? process.env.DISPLAY) ? "0" : "1",
     ...(options.packageEntry
       ? {}
       : {
@@ -135,19 +135,20 @@ async function pageTargets(debuggingPort: number): Promise<{ type: string; url: 
   }
 }
 
-/** Presses keys as the X server's input (real key presses), for the window that has the focus. */
-export function pressRealKeys(...keys: string[]) {
-  if (!process.env.DISPLAY) throw new Error("Real key presses need a display: run the tests under xvfb-run.");
+/** Presses keys as the X server's input (real key presses) on `display`, for the app window. */
+export function pressRealKeys(display: string, ...keys: string[]) {
+  const env = { ...process.env, DISPLAY: display };
   // The X focus goes to the app window first (a closed popup can leave it nowhere).
   try {
     execFileSync("xdotool", ["search", "--onlyvisible", "--class", "Tallyfern", "windowfocus", "--sync"], {
       stdio: "ignore",
       timeout: 3000,
+      env,
     });
   } catch {
     // No such window (yet): the keys go where the focus is.
   }
-  for (const key of keys) execFileSync("xdotool", ["key", "--clearmodifiers", key]);
+  for (const key of keys) execFileSync("xdotool", ["key", "--clearmodifiers", key], { env });
 }
 
 export async function runHost(options: HostLaunchOptions, timeoutMs = 20_000): Promise<HostExit> {
