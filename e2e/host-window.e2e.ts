@@ -356,6 +356,21 @@ test.describe("links and navigations to schemes outside the window", () => {
       opens: "mailto:location@example.org",
       warns: null,
     },
+    ...(["velmora://callback?code=ATTACKER", "ssh://example.org"] as const).map((target) => ({
+      name: `${target.split(":")[0]}: by location in the app`,
+      run: () => host.page.evaluate((url) => void (location.href = url), target),
+      opens: null,
+      warns: target.split(":")[0]!,
+    })),
+    ...(["velmora://callback?code=ATTACKER", "ssh://example.org"] as const).map((target) => ({
+      name: `${target.split(":")[0]}: by location in a foreign frame`,
+      run: async () => {
+        const frame = host.page.frames().find((candidate) => candidate.url().startsWith(foreign.origin))!;
+        await frame.evaluate((url) => void (location.href = url), target);
+      },
+      opens: null,
+      warns: target.split(":")[0]!,
+    })),
     ...(["velmora", "ssh", "mailto"] as const).map((id) => ({
       name: `${id}: link in a foreign frame`,
       run: async () => {

@@ -46,6 +46,17 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
     apply(preventDefault, event, []);
     invoke({ kind: "navigate", name: "link", args: [url.href] }).catch(() => undefined);
   }, true);
+  // Script navigations (location, forms) to such schemes meet the same rule before Chromium sees them.
+  const navigationApi = globalThis.navigation;
+  if (navigationApi && typeof navigationApi.addEventListener === "function") {
+    navigationApi.addEventListener("navigate", (event) => {
+      let url;
+      try { url = new URL(event.destination.url); } catch { return; }
+      if (inWindow.includes(url.protocol) || !event.cancelable) return;
+      apply(preventDefault, event, []);
+      invoke({ kind: "navigate", name: "link", args: [url.href] }).catch(() => undefined);
+    });
+  }
 })();`;
 }
 
