@@ -99,6 +99,15 @@ test.describe("the app window", () => {
 
   test("browser keys open no tab, window, address bar or developer tools", async () => {
     await host.page.bringToFront();
+    // Sampled all along: the browser never makes the tab or window (not merely closes it afterwards).
+    const counts: number[] = [];
+    let sampling = true;
+    const sample = (async () => {
+      while (sampling) {
+        counts.push((await host.pageTargets()).length);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    })();
     for (const keys of [
       "ctrl+t",
       "ctrl+n",
@@ -113,6 +122,9 @@ test.describe("the app window", () => {
       await host.page.waitForTimeout(300);
       await onlyTheAppWindow();
     }
+    sampling = false;
+    await sample;
+    expect(Math.max(...counts)).toBe(1);
     await expect(host.page).toHaveURL(APP);
     // The keys did reach the window: its own F10 opens the host's menu.
     press("F10");
@@ -371,6 +383,23 @@ test.describe("links and navigations to schemes outside the window", () => {
       opens: null,
       warns: target.split(":")[0]!,
     })),
+    {
+      name: "mailto:, velmora: and ssh: as a frame's address (refused by the page's frame-src)",
+      run: () =>
+        host.page.evaluate(() => {
+          for (const src of [
+            "mailto:frame-src@example.org",
+            "velmora://callback?code=X",
+            "ssh://example.org",
+          ]) {
+            const frame = document.createElement("iframe");
+            frame.src = src;
+            document.body.append(frame);
+          }
+        }),
+      opens: null,
+      warns: null,
+    },
     ...(["velmora", "ssh", "mailto"] as const).map((id) => ({
       name: `${id}: link in a foreign frame`,
       run: async () => {
