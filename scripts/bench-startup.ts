@@ -20,10 +20,14 @@ if (!fs.existsSync(entry)) {
     console.error("Build the page first (npx next build).");
     process.exit(1);
   }
-  spawnSync(process.execPath, ["--import", "tsx", path.join(root, "scripts", "package-host.ts")], {
-    stdio: "inherit",
-    cwd: root,
-  });
+  spawnSync(
+    process.execPath,
+    ["--import", "tsx", path.join(root, "scripts", "package-host.ts"), "--sandbox"],
+    {
+      stdio: "inherit",
+      cwd: root,
+    },
+  );
 }
 
 const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-bench-"));

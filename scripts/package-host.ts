@@ -5,8 +5,8 @@ import { packageHost } from "./host-package";
 
 /**
  * Packages the host into `dist/Tallyfern/` with the settings of this environment (the ones the page was
- * built with). A build with IS_PRODUCTION_BUILD=false is a sandbox package, whose ports and folders
- * tests may still set when it runs.
+ * built with). A build with IS_PRODUCTION_BUILD=false, or `--sandbox`, is a sandbox package, whose
+ * ports and folders tests and benchmarks may still set when it runs.
  */
 const root = path.resolve(import.meta.dirname, "..");
 const bundleDir = path.join(root, "dist", "Tallyfern");
@@ -21,7 +21,7 @@ try {
       updateCaPem: caFile ? fs.readFileSync(caFile, "utf8") : null,
       trustedSpki: process.env.TALLYFERN_TRUSTED_SPKI || null,
       hostResolverRules: process.env.TALLYFERN_HOST_RESOLVER_RULES || null,
-      developmentOverrides: process.env.IS_PRODUCTION_BUILD === "false",
+      developmentOverrides: process.env.IS_PRODUCTION_BUILD === "false" || process.argv.includes("--sandbox"),
     },
   });
   console.log(`Packaged Tallyfern ${version} in ${path.relative(root, bundleDir)}/`);
