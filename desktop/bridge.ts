@@ -6,7 +6,9 @@ export type { DesktopBridge } from "./bridge-types";
 /** One call from the page to the host. */
 export type BridgeCall =
   | { kind: "request"; name: BridgeRequest; args: unknown[] }
-  | { kind: "message"; name: BridgeMessage; args: unknown[] };
+  | { kind: "message"; name: BridgeMessage; args: unknown[] }
+  /** A link to a scheme the window does not load, for the host's navigation rules. */
+  | { kind: "navigate"; name: "link"; args: [string] };
 
 /** The host's answer to a request: a value, or the message of the error the page's promise fails with. */
 export type BridgeReply = { value: unknown } | { error: string };

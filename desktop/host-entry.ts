@@ -46,6 +46,7 @@ const updater = new UpdateService({
   appDir,
   updatesDir: path.join(hostSettings.userDataDir, "updates"),
   caFile: hostSettings.updateCaFile,
+  caPem: hostSettings.updateCaPem,
   quit: () => platformRef.current?.quit(),
 });
 

@@ -21,6 +21,8 @@ export type HostSettings = {
   openExternalLog: string | null;
   /** An extra certificate authority (PEM file) trusted for the update feed and downloads. */
   updateCaFile: string | null;
+  /** The same as PEM text (a package keeps it so). */
+  updateCaPem: string | null;
   /** SPKI hashes of certificates the window trusts in addition to the system's (loopback services). */
   trustedSpki: string | null;
   /**
@@ -60,6 +62,7 @@ export function readHostSettings(env: Env = process.env): HostSettings {
     outDir: optional(env.TALLYFERN_OUT_DIR),
     openExternalLog: optional(env.TALLYFERN_OPEN_EXTERNAL_LOG),
     updateCaFile: optional(env.TALLYFERN_UPDATE_CA_FILE),
+    updateCaPem: optional(env.TALLYFERN_UPDATE_CA_PEM),
     trustedSpki: optional(env.TALLYFERN_TRUSTED_SPKI),
     hostResolverRules: optional(env.TALLYFERN_HOST_RESOLVER_RULES),
     chromiumPath: optional(env.CHROMIUM_PATH),

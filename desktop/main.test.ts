@@ -247,6 +247,34 @@ describe("sign-in callback intake", () => {
     expect(platform.windows).toHaveLength(1);
   });
 
+  it("a callback delivered to a ready page brings the window to the front", async () => {
+    const { platform, ready, host, window } = launch();
+    await ready();
+    await platform.request("consumePendingAuthCallback", `${APP}/`);
+    window().minimized = true;
+    host.deliverAuthCallback("velmora://callback?code=now");
+    expect(window().restoreCount).toBe(1);
+    expect(window().focusCount).toBe(1);
+    await flush();
+    expect(window().webContents.sent).toEqual([
+      { channel: "auth-callback", value: "velmora://callback?code=now" },
+    ]);
+  });
+
+  it("coalesces a burst of callbacks: the page gets the one in flight and then only the newest", async () => {
+    const { platform, ready, host, window } = launch();
+    await ready();
+    await platform.request("consumePendingAuthCallback", `${APP}/`);
+    for (let index = 1; index <= 300; index++) host.deliverAuthCallback(`velmora://callback?code=${index}`);
+    await flush();
+    await flush();
+    expect(window().webContents.sent.map((notice) => notice.value)).toEqual([
+      "velmora://callback?code=1",
+      "velmora://callback?code=300",
+    ]);
+    expect(host.pendingAuthCallback).toBeNull();
+  });
+
   it("takes open-URL events before readiness and drops invalid ones", async () => {
     const { platform, ready, host } = launch();
     await flush();
@@ -304,6 +332,15 @@ describe("bridge handlers", () => {
         "Refused to open a non-auth URL externally",
       );
     expect(platform.opened).toHaveLength(1);
+  });
+
+  it("openAuthUrl fails with the opener's message when the system browser cannot be opened", async () => {
+    const { platform, ready } = launch();
+    await ready();
+    platform.openExternalFailure = "The system browser could not be opened (xdg-open exited with 3).";
+    await expect(
+      platform.request("openAuthUrl", `${APP}/login/`, "https://login.tallyfern.com/authorize?x=1"),
+    ).rejects.toThrow("The system browser could not be opened (xdg-open exited with 3).");
   });
 
   it("sets the badge from the app's frames only, and ignores non-numbers", async () => {
@@ -464,11 +501,28 @@ describe("the menu-started update check", () => {
   });
 
   it("Later closes the ready box without installing", async () => {
-    const { platform } = await menuCheck(
-      { isUpdateAvailable: true, version: "1.9.4", downloadPromise: Promise.resolve() },
+    const { platform, host, ready } = launch();
+    await ready();
+    platform.autoUpdater.emit("update-downloaded", "1.9.4");
+    platform.autoUpdater.answerNext({ isUpdateAvailable: false, version: "1.9.4" });
+    platform.messageBoxResponse = 1;
+    await host.checkForUpdatesFromMenu();
+    expect(platform.messageBoxes).toHaveLength(1);
+    expect(platform.messageBoxes[0]!.options).toMatchObject({
+      message: "Tallyfern 1.9.4 is ready to install",
+      buttons: ["Restart Now", "Later"],
+    });
+    expect(platform.autoUpdater.installs).toBe(0);
+  });
+
+  it("a check that runs past the feed's deadline gives the menu item back with the warning box", async () => {
+    const { box, host, platform } = await menuCheck(
+      new Error("The update feed did not answer within 30000 ms"),
       1,
     );
-    expect(platform.autoUpdater.installs).toBe(0);
+    expect(box.options).toMatchObject({ type: "warning", message: "Couldn't check for updates" });
+    expect(host.checkingForUpdates).toBe(false);
+    expect(JSON.stringify(platform.menu)).toContain('"label":"Check for Updates…","enabled":true');
   });
 
   it("a failed check offers the download page; Close does nothing", async () => {

@@ -82,7 +82,34 @@ export function startHost(deps: HostDependencies): Host {
   const currentAppOrigins = () => appOrigins({ isPackaged: platform.isPackaged, serverPort });
   const isTrustedRendererOrigin = (frameUrl: string | null) => isAppOrigin(frameUrl, currentAppOrigins());
 
-  // Sign-in callback intake.
+  // Sign-in callback intake. Callbacks that arrive while one is on its way to the page are coalesced:
+  // only the newest one still waiting matters, so a burst never floods the page.
+  let sendingCallback = false;
+  let queuedCallback: string | null = null;
+  const sendCallback = (window: AppWindow, url: string) => {
+    if (sendingCallback) {
+      queuedCallback = url;
+      return;
+    }
+    sendingCallback = true;
+    void window.webContents
+      .send("auth-callback", url)
+      .then((taken) => {
+        // The document changed before it could take the notice: keep the URL for the new page.
+        if (!taken && pendingAuthCallback === null && queuedCallback === null) pendingAuthCallback = url;
+      })
+      .finally(() => {
+        sendingCallback = false;
+        const next = queuedCallback;
+        queuedCallback = null;
+        if (next !== null) deliverToPage(next);
+      });
+  };
+  const deliverToPage = (url: string) => {
+    const window = mainWindow;
+    if (window && authBridgeReady) sendCallback(window, url);
+    else pendingAuthCallback = url;
+  };
   const deliverAuthCallback = (url: unknown) => {
     if (typeof url !== "string" || !isAuthCallbackUrl(url)) return;
     const window = mainWindow;
@@ -90,14 +117,7 @@ export function startHost(deps: HostDependencies): Host {
       if (window.isMinimized()) window.restore();
       window.focus();
     }
-    if (window && authBridgeReady) {
-      void window.webContents.send("auth-callback", url).then((taken) => {
-        // The document changed before it could take the notice: keep the URL for the new page.
-        if (!taken && pendingAuthCallback === null) pendingAuthCallback = url;
-      });
-      return;
-    }
-    pendingAuthCallback = url;
+    deliverToPage(url);
   };
 
   const openExternallyIfSafe = (url: string) => {
@@ -182,10 +202,12 @@ export function startHost(deps: HostDependencies): Host {
     );
     platform.handleBridgeRequest(
       "openAuthUrl",
-      guarded((url: unknown) => {
+      // A browser that could not be opened fails the request, so the page can say so and offer the
+      // address instead of claiming that the browser opened.
+      guarded(async (url: unknown) => {
         if (typeof url !== "string" || !isAllowedAuthUrl(url))
           throw new Error("Refused to open a non-auth URL externally");
-        platform.openExternal(url).catch(() => undefined);
+        await platform.openExternal(url);
       }),
     );
     platform.handleBridgeRequest(

@@ -2,6 +2,8 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { readSettings, type Settings } from "@/service/config/settings";
+import { contentSecurityPolicy, inlineScriptHashes } from "./content-security-policy";
 
 /** Content type by lower-cased file extension; anything else is sent as "application/octet-stream". */
 export const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -139,6 +141,7 @@ export function handleRequest(
   outDir: string,
   request: http.IncomingMessage,
   response: http.ServerResponse,
+  settings: Settings = readSettings(),
 ): void {
   const urlPath = decodeRequestPath(request.url);
   if (urlPath === null) {
@@ -154,7 +157,19 @@ export function handleRequest(
       sendText(response, 404, "Not Found");
       return;
     }
-    response.writeHead(200, { "Content-Type": getContentType(filePath) });
+    const type = getContentType(filePath);
+    response.writeHead(200, {
+      "Content-Type": type,
+      // Pages run only their own code: a script injected from elsewhere is refused.
+      ...(type.startsWith("text/html")
+        ? {
+            "Content-Security-Policy": contentSecurityPolicy(
+              settings,
+              inlineScriptHashes(body.toString("utf8")),
+            ),
+          }
+        : {}),
+    });
     response.end(body);
   } catch {
     if (!response.headersSent) sendText(response, 500, "Internal Server Error");
@@ -168,7 +183,10 @@ export function startStaticServer(
   outDir = getOutDir(),
 ): Promise<number> {
   return new Promise((resolve, reject) => {
-    const created = http.createServer((request, response) => handleRequest(outDir, request, response));
+    const settings = readSettings();
+    const created = http.createServer((request, response) =>
+      handleRequest(outDir, request, response, settings),
+    );
     server = created;
     created.once("error", (error) => {
       if (server === created) server = null;

@@ -22,7 +22,14 @@ const noUpdates = {
 // still pass the window's guard.
 test("every hop of a main-frame redirect chain passes the guard", async () => {
   const site = http.createServer((request, response) => {
-    const hops: Record<string, string> = { "/start": "/middle", "/middle": "/outside" };
+    const hops: Record<string, string> = {
+      "/start": "/middle",
+      "/middle": "/outside",
+      "/to-file": "/via-file",
+      "/via-file": "file:///etc/passwd",
+      "/to-data": "data:text/html,<p id=where>data</p>",
+      "/to-chrome": "chrome://version",
+    };
     const next = hops[request.url ?? ""];
     if (next) {
       response.writeHead(302, { Location: next });
@@ -60,6 +67,13 @@ test("every hop of a main-frame redirect chain passes the guard", async () => {
     await expect.poll(() => refused).toEqual([`http://127.0.0.1:${SITE_PORT}/outside`]);
     await page.waitForTimeout(500);
     await expect(page.locator("#where")).toHaveText("/home");
+    // Chains that end in a scheme Chromium refuses to follow leave no browser error page behind.
+    for (const start of ["/to-file", "/to-data", "/to-chrome"]) {
+      await page.evaluate((target) => void (location.href = target), start);
+      await page.waitForTimeout(800);
+      await expect(page).toHaveURL(`http://127.0.0.1:${SITE_PORT}/home`);
+      await expect(page.locator("#where")).toHaveText("/home");
+    }
   } finally {
     await (window.webContents as unknown as { page: import("playwright-core").Page }).page
       ?.context()

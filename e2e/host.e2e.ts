@@ -29,12 +29,20 @@ async function startForeignSite(): Promise<{ origin: string; close(): Promise<vo
 
 test.describe("the desktop host", () => {
   let host: HostHandle;
+  let site: Awaited<ReturnType<typeof startForeignSite>>;
 
   test.beforeAll(async () => {
-    host = await launchHost({ serverPort: SERVER_PORT, debuggingPort: DEBUGGING_PORT });
+    site = await startForeignSite();
+    // The page's policy lets frames come only from its services; this site plays the widget's.
+    host = await launchHost({
+      serverPort: SERVER_PORT,
+      debuggingPort: DEBUGGING_PORT,
+      env: { BRIDGE_SCRIPT_URL: `${site.origin}/bridge.js` },
+    });
   });
   test.afterAll(async () => {
     await host?.close();
+    await site?.close();
   });
 
   test("opens one window on the served bundle with the bridge in place", async () => {
@@ -48,19 +56,22 @@ test.describe("the desktop host", () => {
       isDesktopHost: window.desktopBridge?.isDesktopHost,
       platform: window.desktopBridge?.platform,
       version: await window.desktopBridge?.getAppVersion(),
-      transportHidden: !("__tallyfernHostCall" in window),
+      // Of the host's names only the notice dispatcher stays in the page's world: neither the bridge's
+      // transport nor the host's own window channel.
+      hostNames: Object.getOwnPropertyNames(window)
+        .filter((name) => name.startsWith("__tallyfern"))
+        .map((name) => name.replace(/_[0-9a-f]{32}$/, "_…")),
     }));
     expect(bridge).toEqual({
       isDesktopHost: true,
       platform: "linux",
       version: "1.9.3",
-      transportHidden: true,
+      hostNames: ["__tallyfernNotice_…"],
     });
     expect(await page.evaluate(() => innerWidth)).toBe(1280);
   });
 
   test("refuses bridge requests from a frame of another origin", async () => {
-    const site = await startForeignSite();
     try {
       const { page } = host;
       await page.evaluate((src) => {
@@ -96,7 +107,6 @@ test.describe("the desktop host", () => {
       expect(host.externalUrls()).toEqual([]);
     } finally {
       await host.page.evaluate(() => document.querySelector("iframe[name=foreign]")?.remove());
-      await site.close();
     }
   });
 
@@ -170,7 +180,7 @@ test.describe("the desktop host", () => {
     expect(await page.evaluate(() => window.desktopBridge!.consumePendingAuthCallback())).toBeNull();
   });
 
-  test("grants the app's origin only what the page uses", async () => {
+  test("grants nothing in advance: the app page holds no permission a frame could inherit", async () => {
     const { page } = host;
     const state = (name: string) =>
       page.evaluate(
@@ -178,10 +188,11 @@ test.describe("the desktop host", () => {
           navigator.permissions.query({ name: permission as PermissionName }).then((s) => s.state),
         name,
       );
-    expect(await page.evaluate(() => Notification.permission)).toBe("granted");
-    expect(await state("notifications")).toBe("granted");
-    for (const permission of ["geolocation", "camera", "microphone"])
+    expect(await page.evaluate(() => Notification.permission)).not.toBe("granted");
+    for (const permission of ["notifications", "geolocation", "camera", "microphone"])
       expect(await state(permission)).not.toBe("granted");
+    // Asking is answered at once, with no prompt.
+    expect(await page.evaluate(() => Notification.requestPermission())).toBe("denied");
   });
 
   test("a link to the app under 127.0.0.1 navigates in the window; another port does not", async () => {

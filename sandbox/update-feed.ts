@@ -72,6 +72,7 @@ export async function startUpdateFeedServer(
         JSON.stringify({
           version: release.version,
           url: `${origin}/desktop/tallyfern-${release.version}.tar.gz`,
+          size: release.archive.length,
           sha512: release.sha512,
         }),
       );

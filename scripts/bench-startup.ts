@@ -68,7 +68,7 @@ if (!fs.existsSync(path.join(outDir, "index.html"))) {
 // Always package afresh, so the host measured is the code of this checkout.
 const packaged = spawnSync(
   process.execPath,
-  ["--import", "tsx", path.join(root, "scripts", "package-host.ts")],
+  ["--import", "tsx", path.join(root, "scripts", "package-host.ts"), "--sandbox"],
   { stdio: "inherit", cwd: root },
 );
 if (packaged.status !== 0) process.exit(1);

@@ -1,5 +1,6 @@
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
+import path from "node:path";
 import { SETTING_ENV_NAMES } from "../service/config/settings";
 
 /**
@@ -80,10 +81,31 @@ if (!only || only === "unit") {
   add(countVitest("test-results/unit.json"), ok);
 }
 
+function onPath(command: string): boolean {
+  return (process.env.PATH ?? "").split(path.delimiter).some((dir) => {
+    try {
+      fs.accessSync(path.join(dir, command), fs.constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** The host's window tests need a real display: without one they run on Xvfb (CI installs it). */
+function e2eCommand(): [string, string[]] {
+  if (process.env.DISPLAY) return ["npx", ["playwright", "test"]];
+  if (onPath("xvfb-run"))
+    return ["xvfb-run", ["-a", "-s", "-screen 0 1440x900x24", "npx", "playwright", "test"]];
+  console.warn("No display and no xvfb-run: the host's window tests are skipped (install xvfb).");
+  return ["npx", ["playwright", "test"]];
+}
+
 if (!only || only === "e2e") {
   if (step("build", "npx", ["next", "build"])) {
     fs.rmSync("test-results/e2e.json", { force: true });
-    const ok = run("end-to-end tests", "npx", ["playwright", "test"]);
+    const [command, args] = e2eCommand();
+    const ok = run("end-to-end tests", command, args);
     add(countPlaywright("test-results/e2e.json"), ok);
   }
 }

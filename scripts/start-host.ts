@@ -1,9 +1,11 @@
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
+import { settingsToPackage } from "../desktop/packaged-config";
 import { SANDBOX_UPDATES_PORT, sandboxIdpHostEnv } from "../sandbox/config";
 import { startFullSandbox } from "../sandbox/start";
 import { packRelease, startUpdateFeedServer } from "../sandbox/update-feed";
+import { packageHost } from "./host-package";
 
 /**
  * Runs the packaged host against the sandbox: the API, and the update feed offering the next patch
@@ -12,9 +14,6 @@ import { packRelease, startUpdateFeedServer } from "../sandbox/update-feed";
  */
 const root = path.resolve(import.meta.dirname, "..");
 const bundleDir = path.join(root, "dist", "Tallyfern");
-const manifest = JSON.parse(fs.readFileSync(path.join(bundleDir, "package.json"), "utf8")) as {
-  version: string;
-};
 
 function nextPatch(version: string): string {
   const [major = 0, minor = 0, patch = 0] = version.split(".").map(Number);
@@ -34,13 +33,24 @@ function onPath(command: string): boolean {
 
 const sandbox = await startFullSandbox();
 const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT });
-const dataDir = path.join(root, ".sandbox-data");
-fs.mkdirSync(dataDir, { recursive: true });
-const caFile = path.join(dataDir, "update-feed-ca.pem");
-fs.writeFileSync(caFile, feed.certificate);
+// The package fixes the sandbox's addresses and certificates (made at this start) as its settings: a
+// packaged host reads none of them from the environment it runs in.
+const idpEnv = sandboxIdpHostEnv(sandbox.idp);
+const version = await packageHost({
+  root,
+  bundleDir,
+  config: {
+    settings: settingsToPackage({ ...process.env, ...idpEnv, UPDATE_FEED_URL: feed.feedUrl }),
+    updateCaPem: feed.certificate,
+    trustedSpki: idpEnv.TALLYFERN_TRUSTED_SPKI ?? null,
+    hostResolverRules: idpEnv.TALLYFERN_HOST_RESOLVER_RULES ?? null,
+    developmentOverrides: true,
+  },
+});
+console.log(`Packaged Tallyfern ${version} in ${path.relative(root, bundleDir)}/`);
 const release = feed.publish({
-  version: nextPatch(manifest.version),
-  archive: packRelease(bundleDir, nextPatch(manifest.version)),
+  version: nextPatch(version),
+  archive: packRelease(bundleDir, nextPatch(version)),
 });
 console.log(`Sandbox API listening on ${sandbox.api.url}`);
 console.log(`Sandbox identity provider at ${sandbox.idp.origin} (listening on ${sandbox.idp.listenUrl})`);
@@ -50,12 +60,18 @@ const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...proces
 const RESTART_CODE = 75;
 const env: NodeJS.ProcessEnv = {
   ...process.env,
-  // The window reaches and trusts the sandbox's identity provider.
-  ...sandboxIdpHostEnv(sandbox.idp),
-  UPDATE_FEED_URL: feed.feedUrl,
-  TALLYFERN_UPDATE_CA_FILE: caFile,
   TALLYFERN_RESTART_EXIT_CODE: String(RESTART_CODE),
 };
+// As root the desktop's default browser refuses to start (Chromium's sandbox needs a normal user), so a
+// newcomer could never sign in: give the host a system browser that works, unless one is set.
+if (process.getuid?.() === 0 && !process.env.BROWSER) {
+  env.BROWSER = `${path.join(root, "scripts", "system-browser.sh")} %s`;
+  env.SANDBOX_BROWSER_SPKI = sandbox.idp.certificate.spkiHash;
+  if (idpEnv.TALLYFERN_HOST_RESOLVER_RULES) env.SANDBOX_BROWSER_RULES = idpEnv.TALLYFERN_HOST_RESOLVER_RULES;
+  console.log(
+    "Running as root: sign-in opens in a Chromium without its sandbox (scripts/system-browser.sh).",
+  );
+}
 let command = host;
 if (!process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
   if (onPath("xvfb-run")) {

@@ -12,5 +12,5 @@ if [ -f dist/Tallyfern/tallyfern.cjs ] && npx tsx scripts/host-is-running.ts; th
   exec node dist/Tallyfern/tallyfern.cjs "$@"
 fi
 npx next build
-npx tsx scripts/package-host.ts
+# Packages the host with the sandbox's addresses once the sandbox runs, then starts it.
 exec npx tsx scripts/start-host.ts "$@"

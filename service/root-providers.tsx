@@ -1,5 +1,6 @@
 "use client";
 
+import "./config/schema-runtime";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useEffect, useLayoutEffect, useState, type ReactNode } from "react";
 import { startErrorReporting } from "@/service/analytics/error-reporting";

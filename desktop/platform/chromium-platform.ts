@@ -17,7 +17,16 @@ import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromi
 import type { HostSettings } from "../host-settings";
 import { flattenMenu, menuShortcut } from "./menu-entries";
 import { createOpenExternal } from "./open-external";
-import { BRIDGE_BINDING, bridgeInitScript, renderMenuSource, renderMessageBoxSource } from "./page-scripts";
+import { createExternalLauncher, type ExternalLauncher } from "./external-launcher";
+import {
+  BRIDGE_BINDING,
+  HOST_BINDING,
+  HOST_WORLD,
+  bridgeInitScript,
+  hostWindowScript,
+  renderMenuSource,
+  renderMessageBoxSource,
+} from "./page-scripts";
 import type {
   AppWindow,
   AutoUpdateService,
@@ -37,29 +46,10 @@ import type {
   WindowOpenDecision,
 } from "./port";
 import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
+import { hostResolverRules, isNewWindowTarget } from "./window-rules";
 import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 import { isStartupTimelineOn, markStartup } from "../startup-timeline";
-
-/** Capabilities Chromium can grant per origin; each is offered to the permission handlers. */
-const KNOWN_PERMISSIONS = [
-  "geolocation",
-  "midi",
-  "midi-sysex",
-  "notifications",
-  "camera",
-  "microphone",
-  "background-sync",
-  "ambient-light-sensor",
-  "accelerometer",
-  "gyroscope",
-  "magnetometer",
-  "clipboard-read",
-  "clipboard-write",
-  "payment-handler",
-  "storage-access",
-  "local-fonts",
-];
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
@@ -87,6 +77,11 @@ class ChromiumWebContents implements WebContents {
   /** The address the host itself loads next; that navigation is not tested. */
   hostInitiatedUrl: string | null = null;
   page: Page | null = null;
+  /** The security origin of the document in the main frame, as Chromium reports its commits. */
+  mainFrameOrigin: string | null = null;
+  /** The host's DevTools session on the window's page. */
+  session: CDPSession | null = null;
+  readMainFrameOrigin: (() => Promise<string>) | null = null;
 
   constructor(
     private readonly dispatcherName: string,
@@ -108,11 +103,8 @@ class ChromiumWebContents implements WebContents {
   onBeforeInput(listener: Listener<[KeyInput]>) {
     this.inputListeners.push(listener);
   }
-  toggleDevTools() {
-    this.logger.warn(
-      "Developer tools: start the host with TALLYFERN_REMOTE_DEBUGGING_PORT and attach to it.",
-    );
-  }
+  /** Chromium answers its own developer-tools keys in a window that lets them through (unpackaged). */
+  toggleDevTools() {}
 
   async send(channel: BridgeNotice, value: string): Promise<boolean> {
     const page = this.page;
@@ -182,8 +174,14 @@ class ChromiumWindow implements AppWindow {
   restore() {
     void this.platform.restoreWindow(this);
   }
+  private focusing: Promise<void> | null = null;
+  /** Focus requests while one is under way join it (a burst of callbacks focuses once). */
   focus() {
-    void this.platform.restoreWindow(this).then(() => this.webContents.page?.bringToFront());
+    this.focusing ??= this.platform
+      .restoreWindow(this)
+      .then(() => this.webContents.page?.bringToFront())
+      .catch(() => undefined)
+      .finally(() => (this.focusing = null));
   }
   onClosed(listener: Listener) {
     this.closedListeners.push(listener);
@@ -217,7 +215,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   private context: BrowserContext | null = null;
   private lock: SingleInstanceLock | null = null;
   private quitting = false;
-  private readonly grantedOrigins = new Set<string>();
+  private launcher: ExternalLauncher | null = null;
 
   private readonly secondInstanceListeners: Listener<[string[]]>[] = [];
   private readonly webContentsListeners: Listener<[WebContents]>[] = [];
@@ -312,6 +310,7 @@ export class ChromiumPlatform implements DesktopPlatform {
         return false;
       });
       if (this.lock?.held) this.lock.release();
+      this.launcher?.close();
       if (restart) {
         // A supervisor (npm start) restarts the host itself; otherwise the new version is launched here.
         if (this.settings.restartExitCode !== null) process.exit(this.settings.restartExitCode);
@@ -349,6 +348,14 @@ export class ChromiumPlatform implements DesktopPlatform {
   onBridgeMessage(name: BridgeMessage, listener: (caller: BridgeCaller, ...args: unknown[]) => void) {
     this.messageListeners.set(name, listener);
   }
+  /**
+   * Chromium asks no one per request: every permission prompt is answered "denied"
+   * (`--deny-permission-prompts`), and the host grants nothing in advance, because Chromium keys an
+   * advance grant by the top document's origin alone, so it would reach every frame of the app page
+   * (a foreign frame saw notifications "granted"). What a focused app document may do without a grant
+   * (clipboard writes) Chromium confines to that document's own origin by its permissions policy. The
+   * handlers are kept for the contract; nothing here asks them.
+   */
   setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean) {
     this.permissionRequestHandler = handler;
   }
@@ -412,7 +419,8 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   async openWindowPage(window: ChromiumWindow, options: BrowserWindowOptions): Promise<Page> {
     const context = this.context ?? (await this.launch(options));
-    const page = context.pages()[0] ?? (await context.newPage());
+    // The app window Chromium opened at launch (a new page would be a tab of a browser window).
+    const page = context.pages()[0] ?? (await context.waitForEvent("page", { timeout: 15_000 }));
     window.webContents.page = page;
     page.once("close", () => window.markClosed());
     await this.watchCommits(context, page, window);
@@ -423,14 +431,24 @@ export class ChromiumPlatform implements DesktopPlatform {
     const executablePath = this.settings.chromiumPath ?? findChromiumExecutable();
     if (!executablePath)
       throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
+    const profileDir = path.join(this.settings.userDataDir, "chromium");
+    // Every external-protocol launch of Chromium reaches the host's rules through this launcher.
+    this.launcher = await createExternalLauncher(this.settings.userDataDir, (url) => {
+      this.windows[0]?.webContents.willNavigate(url, false);
+    });
     const args = [
-      "--app=about:blank",
+      // An app window (no tabs, address bar or browser menu) on an empty document; the host loads the
+      // app once the bridge and the guards are in place.
+      "--app=data:text/html,",
       `--window-size=${options.width},${options.height}`,
       `--class=${this.name || "Tallyfern"}`,
       "--deny-permission-prompts",
       "--no-first-run",
+      "--no-default-browser-check",
       "--disable-sync",
       "--disable-translate",
+      // `localhost` is always the host's own IPv4 server, never whoever listens on [::1].
+      `--host-resolver-rules=${hostResolverRules(this.settings.hostResolverRules)}`,
     ];
     // Without Chromium's sandbox (as root) a warning bar would cover the top of the window.
     if (!shouldUseChromiumSandbox()) args.push("--test-type");
@@ -441,16 +459,15 @@ export class ChromiumPlatform implements DesktopPlatform {
       );
     if (this.settings.trustedSpki)
       args.push(`--ignore-certificate-errors-spki-list=${this.settings.trustedSpki}`);
-    if (this.settings.hostResolverRules)
-      args.push(`--host-resolver-rules=${this.settings.hostResolverRules}`);
     markStartup("chromium launching");
-    const context = await chromium.launchPersistentContext(path.join(this.settings.userDataDir, "chromium"), {
+    const context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
       headless: this.settings.headless,
       chromiumSandbox: shouldUseChromiumSandbox(),
       viewport: null,
       args,
-      ignoreDefaultArgs: ["--enable-automation", "--disable-popup-blocking"],
+      env: { ...process.env, PATH: `${this.launcher.binDir}${path.delimiter}${process.env.PATH ?? ""}` },
+      ignoreDefaultArgs: ["--enable-automation", "--disable-popup-blocking", "about:blank"],
       handleSIGINT: false,
       handleSIGTERM: false,
       handleSIGHUP: false,
@@ -464,7 +481,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     const publishBridge = async () => {
       // The bridge script takes the binding, so the binding comes first.
       await context.exposeBinding(BRIDGE_BINDING, (source, call: unknown) =>
-        this.handleBridgeCall(source.frame?.url() ?? null, source.page, call),
+        this.handleBridgeCall(source.frame ?? null, source.page, call),
       );
       await context.addInitScript({
         content: bridgeInitScript(
@@ -484,20 +501,54 @@ export class ChromiumPlatform implements DesktopPlatform {
   /** A new document in the main frame resets per-document state before its scripts run. */
   private async watchCommits(context: BrowserContext, page: Page, window: ChromiumWindow) {
     const session: CDPSession = await context.newCDPSession(page);
-    session.on("Page.frameNavigated", (event: { frame: { parentId?: string; url: string } }) => {
-      if (event.frame.parentId) return;
-      for (const listener of window.webContents.committedListeners) listener();
-      void this.applyPermissions(event.frame.url);
-    });
+    const contents = window.webContents;
+    contents.session = session;
+    let lastGoodUrl: string | null = null;
+    const refusedHops = new Set<string>();
+    session.on(
+      "Page.frameNavigated",
+      (event: {
+        frame: {
+          id: string;
+          parentId?: string;
+          url: string;
+          securityOrigin: string;
+          unreachableUrl?: string;
+        };
+      }) => {
+        if (event.frame.parentId) return;
+        // A navigation that ended on Chromium's own error page (a redirect to file:, data: or chrome:
+        // it refused, a hop the guard stopped) gives the window back to the page it left.
+        // A refused hop whose document committed before Chromium stopped loading is left again too.
+        const refusedHop = refusedHops.delete(event.frame.url);
+        if (refusedHop || event.frame.unreachableUrl || event.frame.url.startsWith("chrome-error://")) {
+          if (lastGoodUrl) void this.returnToPage(session, contents, lastGoodUrl);
+          return;
+        }
+        lastGoodUrl = event.frame.url;
+        contents.mainFrameOrigin = event.frame.securityOrigin;
+        for (const listener of contents.committedListeners) listener();
+      },
+    );
     await session.send("Page.enable");
     const { frameTree } = (await session.send("Page.getFrameTree")) as {
-      frameTree: { frame: { id: string } };
+      frameTree: { frame: { id: string; securityOrigin: string } };
+    };
+    const mainFrameId = frameTree.frame.id;
+    contents.mainFrameOrigin = frameTree.frame.securityOrigin;
+    contents.readMainFrameOrigin = async () => {
+      const { frameTree: tree } = (await session.send("Page.getFrameTree")) as {
+        frameTree: { frame: { securityOrigin: string } };
+      };
+      return (contents.mainFrameOrigin = tree.frame.securityOrigin);
     };
     // Every later hop of a main-frame redirect passes the guard here, before its document commits.
     session.on("Network.requestWillBeSent", (event: RequestWillBeSent) => {
-      const target = mainFrameRedirectTarget(event, frameTree.frame.id);
-      if (target !== null && window.webContents.willNavigate(target, true))
+      const target = mainFrameRedirectTarget(event, mainFrameId);
+      if (target !== null && contents.willNavigate(target, true)) {
+        refusedHops.add(target);
         void session.send("Page.stopLoading").catch(() => undefined);
+      }
     });
     // Only the events are needed: this session keeps no copies of bodies.
     await session.send("Network.enable", {
@@ -505,24 +556,77 @@ export class ChromiumPlatform implements DesktopPlatform {
       maxResourceBufferSize: 0,
       maxPostDataSize: 0,
     });
-    await this.watchPopups(session);
+    // A new window the page asks for never opens; its address goes to the guard.
+    session.on("Page.windowOpen", (event: { url: string }) => this.refuseNewWindow(event.url));
+    await this.watchHostWorld(session, mainFrameId, page, window);
+    await this.watchNewTargets(session);
   }
 
-  private async applyPermissions(url: string) {
-    let origin: string;
+  /** Loads again the page the window showed before an error page. */
+  private async returnToPage(session: CDPSession, contents: ChromiumWebContents, url: string) {
+    // Once the error page's commit has settled; a navigation during the commit is dropped.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    contents.hostInitiatedUrl = url;
+    await session.send("Page.navigate", { url }).catch(() => undefined);
+  }
+
+  /**
+   * The host's window script runs in an isolated world of the top document; only its binding there
+   * carries host-internal messages, and only calls from that world of the main frame are taken.
+   */
+  private async watchHostWorld(session: CDPSession, mainFrameId: string, page: Page, window: ChromiumWindow) {
+    const hostContexts = new Set<number>();
+    session.on(
+      "Runtime.executionContextCreated",
+      (event: { context: { id: number; name: string; auxData?: { frameId?: string } } }) => {
+        const { id, name, auxData } = event.context;
+        if (name === HOST_WORLD && auxData?.frameId === mainFrameId) hostContexts.add(id);
+      },
+    );
+    session.on("Runtime.executionContextDestroyed", (event: { executionContextId: number }) =>
+      hostContexts.delete(event.executionContextId),
+    );
+    session.on("Runtime.executionContextsCleared", () => hostContexts.clear());
+    session.on(
+      "Runtime.bindingCalled",
+      (event: { name: string; payload: string; executionContextId: number }) => {
+        if (event.name !== HOST_BINDING || !hostContexts.has(event.executionContextId)) return;
+        this.handleWindowMessage(page, window, event.payload);
+      },
+    );
+    await session.send("Runtime.enable");
+    await session.send("Runtime.addBinding", { name: HOST_BINDING, executionContextName: HOST_WORLD });
+    await session.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: hostWindowScript({ devToolsAllowed: !this.isPackaged }),
+      worldName: HOST_WORLD,
+      runImmediately: true,
+    });
+  }
+
+  private handleWindowMessage(page: Page, window: ChromiumWindow, payload: string) {
+    let message: { name?: unknown; input?: Partial<KeyInput> };
     try {
-      origin = new URL(url).origin;
+      message = JSON.parse(payload);
     } catch {
       return;
     }
-    if (origin === "null" || this.grantedOrigins.has(origin) || !this.context) return;
-    this.grantedOrigins.add(origin);
-    const granted = KNOWN_PERMISSIONS.filter(
-      (permission) =>
-        (this.permissionRequestHandler?.({ frameUrl: url, permission }) ?? false) &&
-        (this.permissionCheckHandler?.({ requestingOrigin: origin, permission }) ?? false),
-    );
-    if (granted.length > 0) await this.context.grantPermissions(granted, { origin }).catch(() => undefined);
+    if (message.name === "resized") {
+      void this.enforceMinimumSize(window);
+      return;
+    }
+    const raw = message.name === "key" ? message.input : undefined;
+    if (!raw || typeof raw.key !== "string") return;
+    const input: KeyInput = {
+      key: raw.key,
+      control: raw.control === true,
+      shift: raw.shift === true,
+      alt: raw.alt === true,
+      meta: raw.meta === true,
+    };
+    for (const listener of window.webContents.inputListeners) listener(input);
+    if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
+      void this.showMenu(page);
+    menuShortcut(this.menu, input, { quit: () => this.quit(), reload: () => undefined })?.();
   }
 
   async restoreWindow(window: ChromiumWindow) {
@@ -574,8 +678,31 @@ export class ChromiumPlatform implements DesktopPlatform {
     return this.windows.find((window) => window.webContents.page === page) ?? null;
   }
 
+  /**
+   * The sender of a bridge call as the origin rule sees it: only the window's top document counts, and
+   * only when its real (security) origin is its address's origin. A sub-frame of the app's origin can
+   * use its parent's bridge; a sandboxed document on the app's address has an opaque origin and is
+   * foreign.
+   */
+  private async callerOf(frame: Frame | null, page: Page): Promise<BridgeCaller> {
+    const window = this.windowOfPage(page);
+    if (!frame || !window || frame !== page.mainFrame()) return { frameUrl: null };
+    const frameUrl = frame.url();
+    let origin: string;
+    try {
+      origin = new URL(frameUrl).origin;
+    } catch {
+      return { frameUrl: null };
+    }
+    const contents = window.webContents;
+    if (contents.mainFrameOrigin === origin) return { frameUrl };
+    // The commit may not have been reported yet: read the frame tree once.
+    const current = await contents.readMainFrameOrigin?.().catch(() => null);
+    return current === origin ? { frameUrl } : { frameUrl: null };
+  }
+
   private async handleBridgeCall(
-    frameUrl: string | null,
+    frame: Frame | null,
     page: Page,
     call: unknown,
   ): Promise<BridgeReply | undefined> {
@@ -586,7 +713,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       args?: unknown;
     };
     const list = Array.isArray(args) ? args : [];
-    const caller = { frameUrl };
+    if (kind === "navigate") {
+      // A link to a scheme outside the window: the same test as any navigation the page starts.
+      if (typeof list[0] === "string") this.windowOfPage(page)?.webContents.willNavigate(list[0], false);
+      return undefined;
+    }
+    const caller = await this.callerOf(frame, page);
     if (kind === "request") {
       const handler = this.requestHandlers.get(name as BridgeRequest);
       if (!handler) return { error: "Forbidden" };
@@ -596,43 +728,45 @@ export class ChromiumPlatform implements DesktopPlatform {
         return { error: error instanceof Error ? error.message : String(error) };
       }
     }
-    if (kind === "message") {
-      this.messageListeners.get(name as BridgeMessage)?.(caller, ...list);
-      return undefined;
-    }
-    if (kind === "host" && name === "resized") {
-      const window = this.windowOfPage(page);
-      if (window && page.mainFrame().url() === frameUrl) void this.enforceMinimumSize(window);
-      return undefined;
-    }
-    if (kind === "host" && name === "key") {
-      const window = this.windowOfPage(page);
-      const input = list[0] as KeyInput | undefined;
-      if (window && input && page.mainFrame().url() === frameUrl) {
-        for (const listener of window.webContents.inputListeners) listener(input);
-        if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
-          void this.showMenu(page);
-        menuShortcut(this.menu, input, { quit: () => this.quit(), reload: () => undefined })?.();
-      }
-    }
+    if (kind === "message") this.messageListeners.get(name as BridgeMessage)?.(caller, ...list);
     return undefined;
   }
 
+  /** A URL the page asked to open in a new window: handed to the guard once, never opened here. */
+  private readonly recentWindowOpens = new Map<string, number>();
+  private refuseNewWindow(url: string) {
+    const now = Date.now();
+    for (const [seen, at] of this.recentWindowOpens) if (now - at > 2000) this.recentWindowOpens.delete(seen);
+    if (this.recentWindowOpens.has(url)) return;
+    this.recentWindowOpens.set(url, now);
+    this.windows[0]?.webContents.windowOpenHandler?.({ url });
+  }
+
   /**
-   * Windows the page opens never stay: a popup's first request has no frame, so the route refuses it
-   * by its URL, and every page target that is not an app window is closed.
+   * No second window or tab ever stays: every new page target (a popup, a tab or window of a browser
+   * shortcut that got past the window's keys, developer tools in a packaged build) is closed as soon as
+   * Chromium reports it. The page's request to open it has already gone to the guard.
    */
-  private async watchPopups(session: CDPSession) {
+  private async watchNewTargets(session: CDPSession) {
     const { targetInfo } = (await session.send("Target.getTargetInfo")) as {
       targetInfo: { targetId: string };
     };
     this.windowTargets.add(targetInfo.targetId);
-    session.on("Target.targetCreated", (event: { targetInfo: { targetId: string; type: string } }) => {
-      const { targetId, type } = event.targetInfo;
-      if (type !== "page" || this.windowTargets.has(targetId)) return;
-      // Give its first request a moment to reach the route, which hands the URL over.
-      setTimeout(() => void session.send("Target.closeTarget", { targetId }).catch(() => undefined), 250);
-    });
+    const close = (target: { targetId: string; type: string; url: string }) => {
+      if (
+        !isNewWindowTarget(target, { windowTargets: this.windowTargets, devToolsAllowed: !this.isPackaged })
+      )
+        return;
+      void session.send("Target.closeTarget", { targetId: target.targetId }).catch(() => undefined);
+    };
+    session.on(
+      "Target.targetCreated",
+      (event: { targetInfo: { targetId: string; type: string; url: string } }) => close(event.targetInfo),
+    );
+    session.on(
+      "Target.targetInfoChanged",
+      (event: { targetInfo: { targetId: string; type: string; url: string } }) => close(event.targetInfo),
+    );
     await session.send("Target.setDiscoverTargets", { discover: true });
   }
 
@@ -653,12 +787,12 @@ export class ChromiumPlatform implements DesktopPlatform {
       frame = null;
     }
     const window = frame ? this.windowOfPage(frame.page()) : null;
-    if (!window) {
-      this.windows[0]?.webContents.windowOpenHandler?.({ url });
+    if (!window || !frame) {
+      this.refuseNewWindow(url);
       await route.fulfill({ status: 204 }).catch(() => undefined);
       return;
     }
-    if (frame?.parentFrame()) return route.continue().catch(() => undefined);
+    if (frame.parentFrame()) return route.continue().catch(() => undefined);
     const contents = window.webContents;
     const isRedirect = request.redirectedFrom() !== null;
     if (!isRedirect && contents.hostInitiatedUrl === url) {

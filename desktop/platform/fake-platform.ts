@@ -327,8 +327,11 @@ export class FakePlatform implements DesktopPlatform {
     this.record("setBadgeCount", count);
     this.badgeCount = count;
   }
+  /** When set, opening the system browser fails with this message. */
+  openExternalFailure: string | null = null;
   async openExternal(url: string) {
     this.record("openExternal", url);
+    if (this.openExternalFailure !== null) throw new Error(this.openExternalFailure);
     this.opened.push(url);
   }
   pathExists(target: string) {

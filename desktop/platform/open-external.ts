@@ -1,23 +1,86 @@
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 
+/** How long an opener may run before it counts as started (a browser that stays open). */
+export const OPENER_SETTLE_MS = 2000;
+
 /**
- * Opens a URL in the system browser with `xdg-open` (the URL is one argument, never shell text). With a
- * log file set, the URL is appended to it instead, so that tests can see what would have opened.
+ * The commands that open a URL in the system browser: each entry of `$BROWSER` (colon-separated, the
+ * desktop convention that `xdg-open` follows too; "%s" stands for the URL, else it is appended), then
+ * `xdg-open`. The URL is always one argument, never shell text.
  */
-export function createOpenExternal(logFile: string | null): (url: string) => Promise<void> {
+export function openerCommands(url: string, browserEnv: string | undefined): string[][] {
+  const commands: string[][] = [];
+  for (const entry of (browserEnv ?? "").split(":")) {
+    const words = entry.trim().split(/\s+/).filter(Boolean);
+    if (words.length === 0) continue;
+    commands.push(
+      words.some((word) => word.includes("%s"))
+        ? words.map((word) => word.replaceAll("%s", url))
+        : [...words, url],
+    );
+  }
+  commands.push(["xdg-open", url]);
+  return commands;
+}
+
+export class OpenExternalError extends Error {
+  constructor(detail: string) {
+    super(`The system browser could not be opened (${detail}).`);
+    this.name = "OpenExternalError";
+  }
+}
+
+/** Runs one opener: resolves once it exits with 0 or is still running after the settle time. */
+function runOpener(
+  [command, ...args]: string[],
+  settleMs: number,
+  env: Record<string, string | undefined>,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command!, args, { detached: true, stdio: "ignore", env: env as NodeJS.ProcessEnv });
+    const timer = setTimeout(() => {
+      child.unref();
+      resolve();
+    }, settleMs);
+    child.once("error", (error) => {
+      clearTimeout(timer);
+      reject(new OpenExternalError(`${command}: ${error.message}`));
+    });
+    child.once("exit", (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new OpenExternalError(`${command} exited with ${signal ?? code}`));
+    });
+  });
+}
+
+/**
+ * Opens a URL in the system browser and reports whether that worked: the promise fails with an
+ * `OpenExternalError` when no opener started. With a log file set, the URL is appended to it instead,
+ * so that tests can see what would have opened.
+ */
+export function createOpenExternal(
+  logFile: string | null,
+  {
+    env = process.env,
+    settleMs = OPENER_SETTLE_MS,
+  }: { env?: Record<string, string | undefined>; settleMs?: number } = {},
+): (url: string) => Promise<void> {
   return async (url) => {
     if (logFile) {
       fs.appendFileSync(logFile, `${url}\n`);
       return;
     }
-    await new Promise<void>((resolve, reject) => {
-      const child = spawn("xdg-open", [url], { detached: true, stdio: "ignore" });
-      child.once("error", reject);
-      child.once("spawn", () => {
-        child.unref();
-        resolve();
-      });
-    });
+    let failure: unknown = null;
+    for (const command of openerCommands(url, env.BROWSER)) {
+      try {
+        await runOpener(command, settleMs, env);
+        return;
+      } catch (error) {
+        failure = error;
+      }
+    }
+    throw failure;
   };
 }

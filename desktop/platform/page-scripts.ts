@@ -1,8 +1,16 @@
 import { createDesktopBridge, type BridgeConstants } from "../bridge";
 import type { MessageBoxOptions } from "./port";
+import { isBlockedBrowserKey, type WindowKeyOptions } from "./window-keys";
 
 /** The names under which the bridge script finds its transport and leaves its notice dispatcher. */
 export const BRIDGE_BINDING = "__tallyfernHostCall";
+
+/** The isolated world of the host's own window script, and its binding there (out of the page's reach). */
+export const HOST_WORLD = "tallyfern-host";
+export const HOST_BINDING = "__tallyfernWindow";
+
+/** Schemes a document may navigate to inside the window; links to any other go to the host. */
+export const IN_WINDOW_SCHEMES = ["http:", "https:", "about:", "blob:", "javascript:"] as const;
 
 // tsx keeps function names with a helper that does not exist inside the page.
 const NAME_HELPER = "var __name = (target) => target;";
@@ -20,18 +28,61 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
   const { bridge, dispatch } = (${createDesktopBridge.toString()})(invoke, ${JSON.stringify(constants)});
   Object.defineProperty(globalThis, "desktopBridge", { value: bridge, enumerable: true });
   Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
-  if (window === window.top) {
-    window.addEventListener("keydown", (event) => {
-      // Keys a script made up never reach the host's shortcuts.
-      if (!event.isTrusted) return;
-      invoke({ kind: "host", name: "key", args: [{ key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey }] }).catch(() => undefined);
-    }, true);
-    let resizeTimer = 0;
-    window.addEventListener("resize", () => {
-      clearTimeout(resizeTimer);
-      resizeTimer = setTimeout(() => invoke({ kind: "host", name: "resized", args: [] }).catch(() => undefined), 150);
+  // A link to a scheme Chromium would hand to the desktop (mailto:, velmora:, ssh:, …) goes to the
+  // host's rules instead, in every frame; the references are taken before the page's scripts run.
+  const inWindow = ${JSON.stringify(IN_WINDOW_SCHEMES)};
+  const preventDefault = Event.prototype.preventDefault;
+  const ElementClass = Element;
+  const closest = Element.prototype.closest;
+  const apply = Reflect.apply;
+  const hrefOf = (element) => { try { return new URL(element.href, document.baseURI); } catch { return null; } };
+  window.addEventListener("click", (event) => {
+    const target = event.target;
+    if (!(target instanceof ElementClass)) return;
+    const link = apply(closest, target, ["a[href], area[href]"]);
+    if (!link) return;
+    const url = hrefOf(link);
+    if (!url || inWindow.includes(url.protocol)) return;
+    apply(preventDefault, event, []);
+    invoke({ kind: "navigate", name: "link", args: [url.href] }).catch(() => undefined);
+  }, true);
+  // Script navigations (location, forms) to such schemes meet the same rule before Chromium sees them.
+  const navigationApi = globalThis.navigation;
+  if (navigationApi && typeof navigationApi.addEventListener === "function") {
+    navigationApi.addEventListener("navigate", (event) => {
+      let url;
+      try { url = new URL(event.destination.url); } catch { return; }
+      if (inWindow.includes(url.protocol) || !event.cancelable) return;
+      apply(preventDefault, event, []);
+      invoke({ kind: "navigate", name: "link", args: [url.href] }).catch(() => undefined);
     });
   }
+})();`;
+}
+
+/**
+ * The host's own script in the window's top document, in an isolated world the page's scripts cannot
+ * reach: it keeps Chromium from running browser commands on their keys and tells the host about real
+ * key presses (never events a script made up) and window resizes.
+ */
+export function hostWindowScript(options: WindowKeyOptions): string {
+  return `(() => {
+  ${NAME_HELPER}
+  const send = globalThis[${JSON.stringify(HOST_BINDING)}];
+  if (typeof send !== "function" || window !== window.top) return;
+  const isBlocked = ${isBlockedBrowserKey.toString()};
+  const options = ${JSON.stringify(options)};
+  window.addEventListener("keydown", (event) => {
+    if (!event.isTrusted) return;
+    const input = { key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey };
+    if (isBlocked(input, options)) event.preventDefault();
+    send(JSON.stringify({ name: "key", input }));
+  }, true);
+  let resizeTimer = 0;
+  window.addEventListener("resize", () => {
+    clearTimeout(resizeTimer);
+    resizeTimer = setTimeout(() => send(JSON.stringify({ name: "resized" })), 150);
+  });
 })();`;
 }
 

@@ -7,10 +7,20 @@ import tls from "node:tls";
 import { z } from "zod";
 import type { AutoUpdateService, UpdateCheckResult } from "./port";
 
-/** The update feed: the newest version, its archive and the archive's SHA-512 (hex). */
+/** The largest archive the host downloads; a feed that states more is refused before any download. */
+export const MAX_UPDATE_BYTES = 1024 * 1024 * 1024;
+/** The largest feed document read. */
+export const MAX_FEED_BYTES = 1_000_000;
+
+/** How long reading the feed and downloading an archive may take in all (not per chunk). */
+export type UpdateDeadlines = { feedMs: number; downloadMs: number };
+export const DEFAULT_DEADLINES: UpdateDeadlines = { feedMs: 30_000, downloadMs: 15 * 60_000 };
+
+/** The update feed: the newest version, its archive, the archive's size in bytes and its SHA-512 (hex). */
 export const updateFeedSchema = z.object({
   version: z.string().regex(/^\d+\.\d+\.\d+$/),
   url: z.string().url(),
+  size: z.number().int().positive().max(MAX_UPDATE_BYTES),
   sha512: z.string().regex(/^[0-9a-f]{128}$/i),
 });
 export type UpdateFeed = z.infer<typeof updateFeedSchema>;
@@ -44,13 +54,15 @@ export type UpdateServiceOptions = {
   appDir: string;
   /** Where downloads and unpacked updates are kept (inside the user's data folder). */
   updatesDir: string;
-  /** An extra PEM certificate authority to trust besides the system's. */
+  /** An extra PEM certificate authority to trust besides the system's, as a file or as text. */
   caFile?: string | null;
+  caPem?: string | null;
   /** Ends the process after an install-now request (the platform's quit). */
   quit: () => void;
   /** Fetches a URL's body into a file; injectable for tests. */
   download?: (url: string, file: string) => Promise<void>;
   fetchText?: (url: string) => Promise<string>;
+  deadlines?: Partial<UpdateDeadlines>;
 };
 
 type Listeners = {
@@ -59,21 +71,38 @@ type Listeners = {
   error: ((error: Error) => void)[];
 };
 
-function httpsGet(url: string, ca: string[] | undefined): Promise<import("node:http").IncomingMessage> {
+export class UpdateFetchError extends Error {}
+
+/**
+ * One https GET under an overall deadline: the request, the answer and the body reader share one
+ * abort signal, so a server that trickles bytes cannot hold a check or a download open for ever.
+ */
+function httpsGet(
+  url: string,
+  ca: string[] | undefined,
+  signal: AbortSignal,
+): Promise<import("node:http").IncomingMessage> {
   return new Promise((resolve, reject) => {
-    if (new URL(url).protocol !== "https:") {
-      reject(new Error(`Updates are only fetched over https: ${url}`));
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      reject(new UpdateFetchError(`Not an update address: ${url}`));
       return;
     }
-    const request = https.get(url, { ca, timeout: 30_000 }, (response) => {
+    if (parsed.protocol !== "https:") {
+      reject(new UpdateFetchError(`Updates are only fetched over https: ${url}`));
+      return;
+    }
+    const request = https.get(url, { ca, signal, timeout: 30_000 }, (response) => {
       if (response.statusCode !== 200) {
         response.resume();
-        reject(new Error(`${url} answered ${response.statusCode}`));
+        reject(new UpdateFetchError(`${url} answered ${response.statusCode}`));
         return;
       }
       resolve(response);
     });
-    request.on("timeout", () => request.destroy(new Error(`${url} timed out`)));
+    request.on("timeout", () => request.destroy(new UpdateFetchError(`${url} timed out`)));
     request.on("error", reject);
   });
 }
@@ -86,6 +115,45 @@ function sha512OfFile(file: string): Promise<string> {
       .on("end", () => resolve(hash.digest("hex")))
       .on("error", reject);
   });
+}
+
+function runForOutput(command: string, args: string[]): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ["ignore", "pipe", "ignore"] });
+    let output = "";
+    child.stdout.setEncoding("utf8");
+    child.stdout.on("data", (chunk: string) => (output += chunk));
+    child.once("error", reject);
+    child.once("exit", (code) =>
+      code === 0 ? resolve(output) : reject(new Error(`${command} exited with ${code}`)),
+    );
+  });
+}
+
+/**
+ * Refuses an archive before it is unpacked when any entry is a link, a device or another special file,
+ * has an absolute path or climbs out with "..": only plain files and folders inside the staging folder.
+ */
+export async function assertPlainEntries(archive: string): Promise<void> {
+  const listing = await runForOutput("tar", ["-tvzf", archive]);
+  const names = (await runForOutput("tar", ["-tzf", archive])).split("\n").filter(Boolean);
+  for (const line of listing.split("\n").filter(Boolean)) {
+    const type = line[0];
+    if (type !== "-" && type !== "d")
+      throw new Error(`The update archive holds a link or special file: ${line}`);
+  }
+  for (const name of names) {
+    if (name.startsWith("/") || name.split("/").includes(".."))
+      throw new Error(`The update archive holds a path outside its folder: ${name}`);
+  }
+}
+
+/** A second check after unpacking: nothing in the staged folder is a link. */
+function assertNoLinks(folder: string): void {
+  for (const entry of fs.readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    if (entry.isSymbolicLink())
+      throw new Error(`The update holds a link: ${path.join(entry.parentPath, entry.name)}`);
+  }
 }
 
 function run(command: string, args: string[]): Promise<void> {
@@ -113,7 +181,8 @@ export class UpdateService implements AutoUpdateService {
   private readonly ca: string[] | undefined;
 
   constructor(private readonly options: UpdateServiceOptions) {
-    this.ca = options.caFile ? [...tls.rootCertificates, fs.readFileSync(options.caFile, "utf8")] : undefined;
+    const extra = options.caPem ?? (options.caFile ? fs.readFileSync(options.caFile, "utf8") : null);
+    this.ca = extra ? [...tls.rootCertificates, extra] : undefined;
   }
 
   on(event: "update-available" | "update-downloaded", listener: (version: string) => void): void;
@@ -139,28 +208,65 @@ export class UpdateService implements AutoUpdateService {
     return updateFeedSchema.parse(JSON.parse(text));
   }
 
-  private async fetchText(url: string): Promise<string> {
-    const response = await httpsGet(url, this.ca);
-    const chunks: Buffer[] = [];
-    let size = 0;
-    for await (const chunk of response) {
-      size += (chunk as Buffer).length;
-      if (size > 1_000_000) throw new Error("The update feed is too large");
-      chunks.push(chunk as Buffer);
-    }
-    return Buffer.concat(chunks).toString("utf8");
+  private get deadlines(): UpdateDeadlines {
+    return { ...DEFAULT_DEADLINES, ...this.options.deadlines };
   }
 
-  private async downloadFile(url: string, file: string): Promise<void> {
+  private async fetchText(url: string): Promise<string> {
+    const { feedMs } = this.deadlines;
+    const signal = AbortSignal.timeout(feedMs);
+    try {
+      const response = await httpsGet(url, this.ca, signal);
+      const chunks: Buffer[] = [];
+      let size = 0;
+      for await (const chunk of response) {
+        size += (chunk as Buffer).length;
+        if (size > MAX_FEED_BYTES) {
+          response.destroy();
+          throw new UpdateFetchError("The update feed is too large");
+        }
+        chunks.push(chunk as Buffer);
+      }
+      return Buffer.concat(chunks).toString("utf8");
+    } catch (error) {
+      if (signal.aborted) throw new UpdateFetchError(`The update feed did not answer within ${feedMs} ms`);
+      throw error;
+    }
+  }
+
+  /** Downloads the archive into `file`, refusing more bytes than the feed stated, under a deadline. */
+  private async downloadFile(url: string, file: string, expectedSize: number): Promise<void> {
     if (this.options.download) return this.options.download(url, file);
-    const response = await httpsGet(url, this.ca);
-    await new Promise<void>((resolve, reject) => {
-      const out = fs.createWriteStream(file);
-      response.pipe(out);
-      response.on("error", reject);
-      out.on("error", reject);
-      out.on("finish", () => resolve());
-    });
+    const { downloadMs } = this.deadlines;
+    const signal = AbortSignal.timeout(downloadMs);
+    const out = fs.createWriteStream(file, { flags: "wx", mode: 0o600 });
+    try {
+      const response = await httpsGet(url, this.ca, signal);
+      const stated = Number(response.headers["content-length"]);
+      if (Number.isFinite(stated) && stated > expectedSize) {
+        response.destroy();
+        throw new UpdateFetchError(`The update archive is larger than the feed says (${stated} bytes)`);
+      }
+      let received = 0;
+      for await (const chunk of response) {
+        received += (chunk as Buffer).length;
+        if (received > expectedSize) {
+          response.destroy();
+          throw new UpdateFetchError(
+            `The update archive is larger than the feed says (${expectedSize} bytes)`,
+          );
+        }
+        if (!out.write(chunk)) await new Promise<void>((resolve) => out.once("drain", () => resolve()));
+      }
+      if (received !== expectedSize)
+        throw new UpdateFetchError(`The update archive ended after ${received} of ${expectedSize} bytes`);
+    } catch (error) {
+      if (signal.aborted)
+        throw new UpdateFetchError(`The update download did not finish within ${downloadMs} ms`);
+      throw error;
+    } finally {
+      await new Promise<void>((resolve) => out.end(() => resolve()));
+    }
   }
 
   async checkForUpdates(): Promise<UpdateCheckResult> {
@@ -185,26 +291,33 @@ export class UpdateService implements AutoUpdateService {
   }
 
   private async fetchAndStage(feed: UpdateFeed): Promise<void> {
-    fs.mkdirSync(this.options.updatesDir, { recursive: true });
+    fs.mkdirSync(this.options.updatesDir, { recursive: true, mode: 0o700 });
     const archive = path.join(this.options.updatesDir, `${feed.version}.tar.gz`);
     const partial = `${archive}.part`;
-    fs.rmSync(partial, { force: true });
-    await this.downloadFile(feed.url, partial);
-    const digest = await sha512OfFile(partial);
-    if (digest.toLowerCase() !== feed.sha512.toLowerCase()) {
-      fs.rmSync(partial, { force: true });
-      throw new ChecksumMismatchError(feed.version);
-    }
-    fs.renameSync(partial, archive);
     const folder = path.join(this.options.updatesDir, `staged-${feed.version}`);
-    fs.rmSync(folder, { recursive: true, force: true });
-    fs.mkdirSync(folder, { recursive: true });
-    await run("tar", ["-xzf", archive, "-C", folder, "--no-same-owner"]);
-    const root = stagedRoot(folder);
-    if (!fs.existsSync(path.join(root, "out", "index.html")))
-      throw new Error(`The update ${feed.version} holds no page bundle`);
-    fs.rmSync(archive, { force: true });
-    this.staged = { version: feed.version, folder: root };
+    const cleanUp = () => {
+      for (const leftover of [partial, archive, folder])
+        fs.rmSync(leftover, { recursive: true, force: true });
+    };
+    cleanUp();
+    try {
+      await this.downloadFile(feed.url, partial, feed.size);
+      const digest = await sha512OfFile(partial);
+      if (digest.toLowerCase() !== feed.sha512.toLowerCase()) throw new ChecksumMismatchError(feed.version);
+      fs.renameSync(partial, archive);
+      await assertPlainEntries(archive);
+      fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+      await run("tar", ["-xzf", archive, "-C", folder, "--no-same-owner", "--no-same-permissions"]);
+      assertNoLinks(folder);
+      const root = stagedRoot(folder);
+      if (!fs.existsSync(path.join(root, "out", "index.html")))
+        throw new Error(`The update ${feed.version} holds no page bundle`);
+      fs.rmSync(archive, { force: true });
+      this.staged = { version: feed.version, folder: root };
+    } catch (error) {
+      cleanUp();
+      throw error;
+    }
   }
 
   quitAndInstall(): void {

@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -32,6 +32,8 @@ export type HostLaunchOptions = {
   env?: Record<string, string>;
   /** The installed form (static server, updater); true unless set. */
   packaged?: boolean;
+  /** A packaged host's `tallyfern.cjs` to run (from its own folder) in place of the host's sources. */
+  packageEntry?: string;
 };
 
 export type HostExit = { code: number | null; output: string };
@@ -46,6 +48,8 @@ export type HostHandle = {
   waitForExternalUrl(predicate: (url: string) => boolean, timeoutMs?: number): Promise<string>;
   waitForOutput(text: string, timeoutMs?: number): Promise<void>;
   windowCount(): Promise<number>;
+  /** Every page target of the window's Chromium (app windows, tabs, popups, developer tools). */
+  pageTargets(): Promise<{ type: string; url: string }[]>;
   secondInstance(args?: string[]): Promise<HostExit>;
   exited: Promise<HostExit>;
   close(): Promise<void>;
@@ -61,12 +65,17 @@ function hostEnvironment(
 ): NodeJS.ProcessEnv {
   return {
     ...process.env,
-    TALLYFERN_HEADLESS: "1",
-    TALLYFERN_PACKAGED: options.packaged === false ? "0" : "1",
+    // A real window wherever a display is (npm test runs the end-to-end tests on Xvfb).
+    TALLYFERN_HEADLESS: (options.env?.DISPLAY ?? process.env.DISPLAY) ? "0" : "1",
+    ...(options.packageEntry
+      ? {}
+      : {
+          TALLYFERN_PACKAGED: options.packaged === false ? "0" : "1",
+          TALLYFERN_OUT_DIR: options.outDir ?? path.join(options.appDir ?? ROOT, "out"),
+        }),
     TALLYFERN_SERVER_PORT: String(options.serverPort),
     TALLYFERN_REMOTE_DEBUGGING_PORT: String(options.debuggingPort),
     TALLYFERN_USER_DATA_DIR: userDataDir,
-    TALLYFERN_OUT_DIR: options.outDir ?? path.join(options.appDir ?? ROOT, "out"),
     ...(options.appDir ? { TALLYFERN_APP_DIR: options.appDir } : {}),
     TALLYFERN_OPEN_EXTERNAL_LOG: openLog,
     XDG_DATA_HOME: path.join(userDataDir, "xdg-data"),
@@ -75,12 +84,18 @@ function hostEnvironment(
   };
 }
 
-function spawnHost(env: NodeJS.ProcessEnv, args: string[]) {
-  const child = spawn(process.execPath, ["--import", "tsx", ENTRY, ...args], {
-    cwd: ROOT,
-    env,
-    stdio: ["ignore", "pipe", "pipe"],
-  });
+function spawnHost(env: NodeJS.ProcessEnv, args: string[], packageEntry?: string) {
+  const child = packageEntry
+    ? spawn(process.execPath, [packageEntry, ...args], {
+        cwd: path.dirname(packageEntry),
+        env,
+        stdio: ["ignore", "pipe", "pipe"],
+      })
+    : spawn(process.execPath, ["--import", "tsx", ENTRY, ...args], {
+        cwd: ROOT,
+        env,
+        stdio: ["ignore", "pipe", "pipe"],
+      });
   let output = "";
   child.stdout?.on("data", (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on("data", (chunk: Buffer) => (output += chunk.toString()));
@@ -110,20 +125,40 @@ function readLines(file: string): string[] {
   }
 }
 
-async function appPages(debuggingPort: number): Promise<number> {
+async function pageTargets(debuggingPort: number): Promise<{ type: string; url: string }[]> {
   try {
     const response = await fetch(`http://127.0.0.1:${debuggingPort}/json/list`);
     const targets = (await response.json()) as { type: string; url: string }[];
-    return targets.filter((target) => target.type === "page").length;
+    return targets.filter((target) => target.type === "page");
   } catch {
-    return 0;
+    return [];
   }
+}
+
+/** Presses keys as the X server's input (real key presses) on `display`, for the app window. */
+export function pressRealKeys(display: string, ...keys: string[]) {
+  const env = { ...process.env, DISPLAY: display };
+  // The X focus goes to the app window first (a closed popup can leave it nowhere).
+  try {
+    execFileSync("xdotool", ["search", "--onlyvisible", "--class", "Tallyfern", "windowfocus", "--sync"], {
+      stdio: "ignore",
+      timeout: 3000,
+      env,
+    });
+  } catch {
+    // No such window (yet): the keys go where the focus is.
+  }
+  for (const key of keys) execFileSync("xdotool", ["key", "--clearmodifiers", key], { env });
 }
 
 export async function runHost(options: HostLaunchOptions, timeoutMs = 20_000): Promise<HostExit> {
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-host-"));
   const openLog = path.join(userDataDir, "opened-urls.log");
-  const run = spawnHost(hostEnvironment(options, userDataDir, openLog), options.args ?? []);
+  const run = spawnHost(
+    hostEnvironment(options, userDataDir, openLog),
+    options.args ?? [],
+    options.packageEntry,
+  );
   const timer = setTimeout(() => run.child.kill("SIGKILL"), timeoutMs);
   const exit = await run.exited;
   clearTimeout(timer);
@@ -134,7 +169,7 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-host-"));
   const openLog = path.join(userDataDir, "opened-urls.log");
   const env = hostEnvironment(options, userDataDir, openLog);
-  const run = spawnHost(env, options.args ?? []);
+  const run = spawnHost(env, options.args ?? [], options.packageEntry);
   let exitedEarly: HostExit | null = null;
   void run.exited.then((exit) => (exitedEarly = exit));
 
@@ -179,9 +214,10 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
         `"${text}" in the host output`,
       );
     },
-    windowCount: () => appPages(options.debuggingPort),
+    windowCount: async () => (await pageTargets(options.debuggingPort)).length,
+    pageTargets: () => pageTargets(options.debuggingPort),
     secondInstance: async (args = []) => {
-      const second = spawnHost(env, args);
+      const second = spawnHost(env, args, options.packageEntry);
       const timer = setTimeout(() => second.child.kill("SIGKILL"), 20_000);
       const exit = await second.exited;
       clearTimeout(timer);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAuthClientOptions } from "./auth-client";
-import { getDesktopCallbackUrl, isDesktopApp, withDesktopOpenUrl } from "./desktop";
+import { DesktopBrowserOpenError, getDesktopCallbackUrl, isDesktopApp, withDesktopOpenUrl } from "./desktop";
 import { readSettings } from "@/service/config/settings";
 
 function installBridge(bridge: unknown) {
@@ -35,15 +35,31 @@ describe("desktop detection and hand-off", () => {
     expect(withDesktopOpenUrl(options)).toBe(options);
   });
 
-  it("in the host adds an opener that hands the URL over and returns at once, swallowing a refusal", () => {
-    let refuse: (error: Error) => void = () => {};
-    const openAuthUrl = vi.fn(() => new Promise<void>((_resolve, reject) => (refuse = reject)));
+  it("in the host adds an opener that settles when the host opened the browser", async () => {
+    const openAuthUrl = vi.fn(async () => {});
     installBridge({ isDesktopHost: true, openAuthUrl });
     const options = withDesktopOpenUrl({ authorizationParams: { screen_hint: "signup" } });
     expect(options.authorizationParams).toEqual({ screen_hint: "signup" });
-    expect(options.openUrl?.("https://localhost/authorize?x=1")).toBeUndefined();
+    await expect(options.openUrl?.("https://localhost/authorize?x=1")).resolves.toBeUndefined();
     expect(openAuthUrl).toHaveBeenCalledWith("https://localhost/authorize?x=1");
-    refuse(new Error("Refused to open a non-auth URL externally"));
+  });
+
+  it.each([
+    "The system browser could not be opened (xdg-open exited with 3).",
+    "Refused to open a non-auth URL externally",
+  ])("fails with the address and the host's message when the host answers %j", async (message) => {
+    installBridge({
+      isDesktopHost: true,
+      openAuthUrl: vi.fn(async () => Promise.reject(new Error(message))),
+    });
+    const failure = await withDesktopOpenUrl({})
+      .openUrl?.("https://localhost/authorize?x=1")
+      ?.then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(DesktopBrowserOpenError);
+    expect(failure).toMatchObject({ message, url: "https://localhost/authorize?x=1" });
   });
 
   it("configures the identity client for the host and for the web", () => {

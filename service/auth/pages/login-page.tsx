@@ -21,7 +21,8 @@ function LoginFlow() {
   const { isLoading, isAuthenticated, loginWithRedirect } = useAuthSession();
   const { shouldShow } = useIosInstallPrompt();
   const desktop = useIsDesktopApp();
-  const { attempt, nextAttempt, claim, handedOff, setHandedOff } = useSignInAttempts();
+  const { attempt, nextAttempt, claim, handedOff, setHandedOff, unopenedUrl, noteRedirectFailure } =
+    useSignInAttempts();
   const savedHint = useRef<string | null>(null);
 
   // Declared before the redirect step, so the first redirect already carries the hint.
@@ -51,7 +52,10 @@ function LoginFlow() {
       ...getAuthAnalyticsParams(),
     };
     loginWithRedirect(withDesktopOpenUrl({ appState: { returnTo: "/" }, authorizationParams }))
-      .catch((error: unknown) => console.error("Login redirect failed:", error))
+      .catch((error: unknown) => {
+        console.error("Login redirect failed:", error);
+        noteRedirectFailure(error);
+      })
       .finally(() => {
         if (inDesktop) setHandedOff(true);
       });
@@ -65,9 +69,11 @@ function LoginFlow() {
     loginWithRedirect,
     router,
     setHandedOff,
+    noteRedirectFailure,
   ]);
 
-  if (handedOff && !isAuthenticated) return <ContinueInBrowserScreen onRetry={nextAttempt} />;
+  if (handedOff && !isAuthenticated)
+    return <ContinueInBrowserScreen onRetry={nextAttempt} unopenedUrl={unopenedUrl} />;
   if (desktop && !isLoading && !isAuthenticated) return <DesktopLoginScreen onContinue={nextAttempt} />;
   // While the session is unknown a Continue already counts: it is taken once the session is known.
   if (isLoading) return <LoginFirstScreen onContinue={nextAttempt} />;

@@ -138,6 +138,35 @@ describe("sign-in pages in the desktop host", () => {
     },
   );
 
+  it.each(["login", "signup"] as const)(
+    "%s says the browser could not be opened and offers the address to copy and to open again",
+    async (page) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const address = "https://localhost/authorize?client_id=x&state=y";
+      const session = createFakeAuthSession();
+      session.loginWithRedirect.mockImplementation(async (options) => {
+        await options?.openUrl?.(address);
+      });
+      Object.defineProperty(window, "desktopBridge", {
+        configurable: true,
+        value: {
+          isDesktopHost: true,
+          openAuthUrl: vi.fn(async () => {
+            throw new Error("The system browser could not be opened (xdg-open exited with 3).");
+          }),
+        },
+      });
+      renderPage(page, session);
+      if (page === "login") await userEvent.click(await screen.findByRole("button", { name: "Continue" }));
+      await screen.findByRole("heading", { name: "Your browser could not be opened" });
+      expect(screen.queryByRole("heading", { name: "Continue in your browser" })).not.toBeInTheDocument();
+      expect(screen.getByRole("textbox", { name: "Sign-in address" })).toHaveValue(address);
+      expect(screen.getByRole("button", { name: "Copy address" })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
+      await vi.waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(2));
+    },
+  );
+
   it("signup opens the browser at once", async () => {
     const session = createFakeAuthSession();
     renderPage("signup", session);

@@ -14,7 +14,8 @@ function SignupFlow() {
   const router = useRouter();
   const { isLoading, isAuthenticated, loginWithRedirect } = useAuthSession();
   const { shouldShow } = useIosInstallPrompt();
-  const { attempt, nextAttempt, claim, handedOff, setHandedOff } = useSignInAttempts();
+  const { attempt, nextAttempt, claim, handedOff, setHandedOff, unopenedUrl, noteRedirectFailure } =
+    useSignInAttempts();
 
   useEffect(() => {
     if (isLoading || shouldShow !== false || !claim(attempt)) return;
@@ -29,13 +30,27 @@ function SignupFlow() {
         authorizationParams: { screen_hint: "signup", ...getAuthAnalyticsParams() },
       }),
     )
-      .catch((error: unknown) => console.error("Signup redirect failed:", error))
+      .catch((error: unknown) => {
+        console.error("Signup redirect failed:", error);
+        noteRedirectFailure(error);
+      })
       .finally(() => {
         if (inDesktop) setHandedOff(true);
       });
-  }, [isLoading, isAuthenticated, shouldShow, attempt, claim, loginWithRedirect, router, setHandedOff]);
+  }, [
+    isLoading,
+    isAuthenticated,
+    shouldShow,
+    attempt,
+    claim,
+    loginWithRedirect,
+    router,
+    setHandedOff,
+    noteRedirectFailure,
+  ]);
 
-  if (handedOff && !isAuthenticated) return <ContinueInBrowserScreen onRetry={nextAttempt} />;
+  if (handedOff && !isAuthenticated)
+    return <ContinueInBrowserScreen onRetry={nextAttempt} unopenedUrl={unopenedUrl} />;
   return <FullPageSpinner />;
 }
 

@@ -1,0 +1,70 @@
+import { build, type BuildOptions } from "esbuild";
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import type { PackagedConfig } from "../desktop/packaged-config";
+
+/**
+ * Packages the host into `bundleDir`: the bundled host scripts, the built page (`out/`), the one
+ * module the host loads at run time (playwright-core, which has no dependencies of its own) and a
+ * manifest that marks the folder as an installed bundle and names its version. The folder runs on its
+ * own from wherever it is copied, and the update archive is packed from it. `config` is fixed into
+ * the package: its settings and trust are never read from the environment it runs in.
+ */
+export async function packageHost({
+  root,
+  bundleDir,
+  config,
+}: {
+  root: string;
+  bundleDir: string;
+  config: PackagedConfig;
+}): Promise<string> {
+  const version = JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")).version as string;
+  if (!fs.existsSync(path.join(root, "out", "index.html")))
+    throw new Error("out/index.html is missing: build the page first (npx next build).");
+
+  fs.rmSync(bundleDir, { recursive: true, force: true });
+  fs.mkdirSync(bundleDir, { recursive: true });
+  // CommonJS, so that the compile cache of the launcher covers the host and playwright-core.
+  const common = {
+    bundle: true,
+    platform: "node",
+    format: "cjs",
+    target: "node20",
+    tsconfig: path.join(root, "tsconfig.json"),
+    external: ["playwright-core", "./host.cjs"],
+    define: { "import.meta.url": "__importMetaUrl" },
+    banner: { js: 'const __importMetaUrl = require("node:url").pathToFileURL(__filename).href;' },
+    logLevel: "warning",
+  } satisfies BuildOptions;
+  await build({
+    ...common,
+    entryPoints: [path.join(root, "desktop", "host-entry.ts")],
+    outfile: path.join(bundleDir, "host.cjs"),
+  });
+  await build({
+    ...common,
+    define: { ...common.define, __TALLYFERN_PACKAGED_CONFIG__: JSON.stringify(config) },
+    entryPoints: [path.join(root, "desktop", "launch.ts")],
+    outfile: path.join(bundleDir, "tallyfern.cjs"),
+  });
+  fs.cpSync(path.join(root, "out"), path.join(bundleDir, "out"), { recursive: true });
+  const playwright = path.dirname(
+    createRequire(path.join(root, "package.json")).resolve("playwright-core/package.json"),
+  );
+  fs.cpSync(playwright, path.join(bundleDir, "node_modules", "playwright-core"), {
+    recursive: true,
+    dereference: true,
+  });
+  fs.writeFileSync(
+    path.join(bundleDir, "package.json"),
+    `${JSON.stringify({ name: "tallyfern", version, type: "module", "tallyfern-bundle": true }, null, 2)}\n`,
+  );
+  fs.writeFileSync(
+    path.join(bundleDir, "tallyfern"),
+    '#!/bin/sh\nexec node "$(dirname "$(readlink -f "$0")")/tallyfern.cjs" "$@"\n',
+    { mode: 0o755 },
+  );
+  return version;
+}
