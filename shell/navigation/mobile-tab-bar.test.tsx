@@ -130,7 +130,7 @@ describe("MobileTabBar", () => {
     expect(screen.getByRole("navigation", { name: "Tabs" }).firstElementChild).toHaveClass("w-[250px]");
   });
 
-  it("opens the More sheet from its tab, which counts as active while the sheet is open", () => {
+  it("opens the More sheet from its tab, which counts as active while the sheet is open", async () => {
     navigation.pathname = "/settings/";
     renderBar();
     const more = tabs().getByRole("button", { name: "More" });
@@ -138,7 +138,7 @@ describe("MobileTabBar", () => {
     fireEvent.click(more);
     expect(more).toHaveAttribute("aria-expanded", "true");
     expect(activeTabs()).toEqual(["More"]);
-    const sheet = screen.getByRole("dialog", { name: "More" });
+    const sheet = await screen.findByRole("dialog", { name: "More" });
     expect(
       within(sheet)
         .getAllByRole("link")
@@ -148,11 +148,11 @@ describe("MobileTabBar", () => {
 });
 
 describe("MoreSheet", () => {
-  it("marks the current data page, and closes on a row and on its close control", () => {
+  it("marks the current data page, and closes on a row and on its close control", async () => {
     navigation.pathname = "/data/recurring/";
     renderBar();
     fireEvent.click(tabs().getByRole("button", { name: "More" }));
-    const sheet = screen.getByRole("dialog", { name: "More" });
+    const sheet = await screen.findByRole("dialog", { name: "More" });
     expect(within(sheet).getByRole("link", { name: "Recurring" })).toHaveAttribute("aria-current", "page");
     expect(within(sheet).getByRole("link", { name: "Income" })).not.toHaveAttribute("aria-current");
     const moreTab = () => tabs().getByRole("button", { name: "More", hidden: true });

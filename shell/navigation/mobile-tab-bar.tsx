@@ -1,13 +1,16 @@
 "use client";
 
 import { MenuIcon } from "lucide-react";
+import dynamic from "next/dynamic";
 import Link from "next/link";
 import { usePathname, useRouter } from "next/navigation";
 import { useState, useTransition, type ReactNode } from "react";
 import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import { isBottomNavRoute } from "@/service/config/routes";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { MoreSheet } from "./more-sheet";
+
+// The sheet and its drawer code load the first time it opens, not with the tab bar.
+const MoreSheet = dynamic(() => import("./more-sheet").then((module) => module.MoreSheet), { ssr: false });
 import { FeedNavIcon, HomeNavIcon, type NavIconProps } from "./nav-icons";
 import { useCompactOnScroll } from "./use-compact-on-scroll";
 
@@ -68,6 +71,7 @@ export function MobileTabBar() {
   const [isNavigating, startTransition] = useTransition();
   const [pendingTarget, setPendingTarget] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetAsked, setSheetAsked] = useState(false);
   const compact = useCompactOnScroll({ collapseAt: 24, expandAt: 8 });
 
   if (!isBottomNavRoute(pathname)) return null;
@@ -105,7 +109,10 @@ export function MobileTabBar() {
                   aria-label={tab.label}
                   aria-expanded={sheetOpen}
                   aria-current={active ? "page" : undefined}
-                  onClick={() => setSheetOpen(true)}
+                  onClick={() => {
+                    setSheetAsked(true);
+                    setSheetOpen(true);
+                  }}
                   className={tabClass(active, compact)}
                 >
                   {content}
@@ -131,7 +138,7 @@ export function MobileTabBar() {
           })}
         </div>
       </nav>
-      <MoreSheet open={sheetOpen} onOpenChange={setSheetOpen} />
+      {sheetAsked ? <MoreSheet open={sheetOpen} onOpenChange={setSheetOpen} /> : null}
     </>
   );
 }

@@ -161,7 +161,7 @@ describe("NavRail rows", () => {
     expect(screen.getByRole("status", { name: "Unread insights" })).toHaveClass("absolute");
   });
 
-  it("has no dot while the count says nothing is unread", () => {
+  it("has no dot while the count says nothing is unread", async () => {
     viewport = installFakeViewport(1440);
     render(<Shell />);
     expect(screen.queryByRole("status", { name: "Unread insights" })).toBeNull();
@@ -173,11 +173,11 @@ describe("ShortcutsDialog rows", () => {
     [1440, ["Open search", "Toggle sidebar", "Open keyboard shortcut help"]],
     [900, ["Open search", "Toggle sidebar", "Open keyboard shortcut help"]],
     [390, ["Open search", "Open keyboard shortcut help"]],
-  ])("at %d px lists %j", (width, rows) => {
+  ])("at %d px lists %j", async (width, rows) => {
     viewport = installFakeViewport(width);
     render(<Shell />);
     openShortcuts();
-    const dialog = screen.getByRole("dialog", { name: "Keyboard shortcuts" });
+    const dialog = await screen.findByRole("dialog", { name: "Keyboard shortcuts" });
     expect(dialog).toHaveAccessibleDescription("Shortcuts that work on this screen");
     const list = within(dialog).getByRole("list", { name: "Keyboard shortcuts" });
     expect(
@@ -195,12 +195,12 @@ describe("ShortcutsDialog rows", () => {
     );
   });
 
-  it("drops Toggle sidebar on the chat route", () => {
+  it("drops Toggle sidebar on the chat route", async () => {
     viewport = installFakeViewport(1440);
     navigation.pathname = "/chat/";
     render(<Shell />);
     openShortcuts();
-    const list = within(screen.getByRole("dialog")).getByRole("list", { name: "Keyboard shortcuts" });
+    const list = within(await screen.findByRole("dialog")).getByRole("list", { name: "Keyboard shortcuts" });
     expect(
       within(list)
         .getAllByRole("listitem")

@@ -1,63 +1,22 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { useContext, useState } from "react";
 import { APP_HOTKEYS, useHotkey } from "@/assistant/hotkeys/app-hotkeys";
 import { useChatPanelControls, useIsChatPanelAvailable } from "@/assistant/side-panel/chat-side-panel-host";
 import { GlobalSearchToggleContext } from "@/shell/search/global-search-toggle-context";
-import { useAppHotkeyList } from "@/ui/hotkeys/app-hotkeys";
-import { AppHotkeyHint } from "@/ui/hotkeys/hotkey-hints";
-import { ListItemRow } from "@/ui/list/list-item-row";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
 
-/** The app hotkeys with at least one enabled binding mounted, in table order; follows the bindings live. */
-export function ShortcutList() {
-  const items = useAppHotkeyList().filter((item) => item.status === "active");
-  return (
-    <ul data-slot="shortcut-list" aria-label="Keyboard shortcuts" className="flex flex-col">
-      {items.map((item) => (
-        <li key={item.appHotkey.id}>
-          <ListItemRow
-            size="sm"
-            className="px-0"
-            title={item.appHotkey.meta?.name ?? item.appHotkey.id}
-            titleClassName="text-p font-normal"
-            trailing={<AppHotkeyHint id={item.appHotkey.id} />}
-          />
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-export type ShortcutsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
-
-export function ShortcutsDialog({ open, onOpenChange }: ShortcutsDialogProps) {
-  return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange}>
-      <ResponsiveDialogContent className="sm:max-w-sm">
-        <ResponsiveDialogHeader>
-          <ResponsiveDialogTitle>Keyboard shortcuts</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription className="sr-only">
-            Shortcuts that work on this screen
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ShortcutList />
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
-  );
-}
+// The help dialog and its overlay code load the first time it is asked for, not with the frame.
+const ShortcutsDialog = dynamic(() => import("./shortcuts-dialog").then((module) => module.ShortcutsDialog), {
+  ssr: false,
+});
 
 export type ShellHotkeysProps = { onToggleNavRail: () => void; isNavRailShown: boolean };
 
 /** Binds the shell's four shortcuts and renders the shortcut help. */
 export function ShellHotkeys({ onToggleNavRail, isNavRailShown }: ShellHotkeysProps) {
   const [shortcutsOpen, setShortcutsOpen] = useState(false);
+  const [shortcutsAsked, setShortcutsAsked] = useState(false);
   const toggleSearch = useContext(GlobalSearchToggleContext);
   const isChatPanelAvailable = useIsChatPanelAvailable();
   const { togglePanel } = useChatPanelControls();
@@ -65,7 +24,11 @@ export function ShellHotkeys({ onToggleNavRail, isNavRailShown }: ShellHotkeysPr
   useHotkey(APP_HOTKEYS["search.open"], () => toggleSearch("hotkey"));
   useHotkey(APP_HOTKEYS["assistant.toggle"], () => togglePanel(), { enabled: isChatPanelAvailable });
   useHotkey(APP_HOTKEYS["nav.toggle"], () => onToggleNavRail(), { enabled: isNavRailShown });
-  useHotkey(APP_HOTKEYS["shortcuts.open"], () => setShortcutsOpen((open) => !open));
+  useHotkey(APP_HOTKEYS["shortcuts.open"], () => {
+    setShortcutsAsked(true);
+    setShortcutsOpen((open) => !open);
+  });
 
+  if (!shortcutsAsked) return null;
   return <ShortcutsDialog open={shortcutsOpen} onOpenChange={(open) => setShortcutsOpen(open)} />;
 }

@@ -6,9 +6,12 @@ import { cva, type VariantProps } from "class-variance-authority";
 import { PanelLeftIcon } from "lucide-react";
 import {
   createContext,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useMemo,
+  useRef,
   useState,
   type ComponentProps,
   type CSSProperties,
@@ -20,9 +23,13 @@ import { Separator } from "@/ui/layout/separator";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Sheet, SheetContent, SheetDescription, SheetHeader, SheetTitle } from "@/ui/sheet/sheet";
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
 import { sidebarCookie } from "./sidebar-cookie";
+
+// The phone sheet and its overlay code load when the phone sidebar is first opened.
+const SidebarMobileSheet = lazy(() =>
+  import("./sidebar-mobile-sheet").then((module) => ({ default: module.SidebarMobileSheet })),
+);
 
 const SIDEBAR_WIDTH_MOBILE = "18rem";
 const SIDEBAR_WIDTH_ICON = "3.5rem";
@@ -138,6 +145,7 @@ export function Sidebar({
   ...props
 }: SidebarProps) {
   const { isMobile, state, openMobile, setOpenMobile } = useSidebar();
+  const mobileSheetAsked = useRef(false);
 
   if (collapsible === "none") {
     return (
@@ -155,23 +163,21 @@ export function Sidebar({
   }
 
   if (isMobile) {
+    // Nothing of the sheet loads until the phone sidebar is first opened.
+    if (!openMobile && !mobileSheetAsked.current) return null;
+    mobileSheetAsked.current = true;
     return (
-      <Sheet open={openMobile} onOpenChange={(open) => setOpenMobile(open)} {...(props as object)}>
-        <SheetContent
-          data-sidebar="sidebar"
-          data-mobile="true"
-          side={side}
-          hideCloseButton
-          className="w-(--sidebar-width) bg-sidebar p-0 text-sidebar-foreground sm:max-w-none"
-          style={{ "--sidebar-width": SIDEBAR_WIDTH_MOBILE } as CSSProperties}
+      <Suspense fallback={null}>
+        <SidebarMobileSheet
+          open={openMobile}
+          onOpenChange={(open: boolean) => setOpenMobile(open)}
+          side={side === "right" ? "right" : "left"}
+          width={SIDEBAR_WIDTH_MOBILE}
+          {...(props as object)}
         >
-          <SheetHeader className="sr-only">
-            <SheetTitle>Sidebar</SheetTitle>
-            <SheetDescription>Displays the mobile sidebar.</SheetDescription>
-          </SheetHeader>
-          <div className="flex size-full flex-col">{children}</div>
-        </SheetContent>
-      </Sheet>
+          {children}
+        </SidebarMobileSheet>
+      </Suspense>
     );
   }
 
