@@ -1,2 +1,3 @@
 export * from "./override-resolution";
 export * from "./transaction-dates";
+export * from "./filters";
