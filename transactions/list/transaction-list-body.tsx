@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import type { TransactionListResponse } from "@/service/api/types/transactions";
+import { useCategories } from "../categories/use-categories";
 import type { GroupingMode, TimeGrouping } from "../filters/filter-options";
 import { TransactionGroupList } from "./transaction-group-list";
 import { buildDailyTotals, buildTransactionRowModels } from "./transaction-row-model";
@@ -20,7 +21,16 @@ export function TransactionListBody({
   onSelectTransaction,
 }: TransactionListBodyProps) {
   const { transactions, accounts, daily_totals: dailyTotalsList } = data;
-  const rows = useMemo(() => buildTransactionRowModels(transactions, accounts), [transactions, accounts]);
+  const { labelForSlug } = useCategories();
+  // The API sends slugs; rows show the catalogue's names (a display text passes through unchanged).
+  const rows = useMemo(
+    () =>
+      buildTransactionRowModels(transactions, accounts).map((row) => ({
+        ...row,
+        categories: row.categories.map(labelForSlug),
+      })),
+    [transactions, accounts, labelForSlug],
+  );
   const dailyTotals = useMemo(() => buildDailyTotals(dailyTotalsList), [dailyTotalsList]);
   return (
     <TransactionGroupList

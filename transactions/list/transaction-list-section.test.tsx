@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
@@ -42,15 +43,17 @@ function renderSection(data: TransactionListResponse, overrides: Partial<Transac
   };
   const onSelect = vi.fn();
   render(
-    <TransactionListSection
-      data={data}
-      isLoadingRows={false}
-      isError={false}
-      error={null}
-      onSelectTransaction={onSelect}
-      {...overrides}
-      filters={filters}
-    />,
+    <QueryClientProvider client={new QueryClient()}>
+      <TransactionListSection
+        data={data}
+        isLoadingRows={false}
+        isError={false}
+        error={null}
+        onSelectTransaction={onSelect}
+        {...overrides}
+        filters={filters}
+      />
+    </QueryClientProvider>,
   );
   return { filters, onSelect };
 }
