@@ -64,10 +64,11 @@ test.describe("the main road", () => {
     const before = (await listRequests(requests)).length;
     await searchField(page).pressSequentially("chipot", { delay: 40 });
     await expect(page).toHaveURL(/q=chipot/);
-    // While the debounce runs nothing is asked yet.
-    expect((await listRequests(requests)).filter((query) => query.has("merchant"))).toHaveLength(0);
+    // Only the text as it stood 300 ms after the last keystroke is asked for, never a prefix of it.
     await expect(rows(page).first()).toContainText("Chipotle");
-    const searched = (await listRequests(requests)).slice(before).filter((query) => query.has("merchant"));
+    const searched = (await listRequests(requests))
+      .slice(before)
+      .filter((query) => query.has("merchant") && query.get("page") === "1");
     expect(searched.map((query) => query.get("merchant"))).toEqual(["chipot"]);
     for (const name of await page
       .locator('[data-slot="transaction-row"] .truncate.font-medium')

@@ -76,7 +76,7 @@ export function TransactionListSection({
       {isLoadingRows ? <TransactionListSkeleton /> : null}
       {!isLoadingRows && !isError && rowCount === 0 ? (
         <>
-          <Card className="border-dashed bg-transparent shadow-none md:border-dashed">
+          <Card className="border border-dashed border-border bg-transparent px-4 shadow-none md:border-dashed">
             {filters.hasActiveFilters ? (
               <EmptyState
                 icon={SlidersHorizontal}
