@@ -29,8 +29,12 @@ function pressAndTime(page: Page, name: "Next page" | "Previous page", expectedF
           );
         };
         const start = performance.now();
+        let firstChange = 0;
         const observer = new MutationObserver(() => {
+          if (!firstChange) firstChange = performance.now() - start;
           if (!done()) return;
+          (window as unknown as { __firstChange: number[] }).__firstChange ??= [];
+          (window as unknown as { __firstChange: number[] }).__firstChange.push(firstChange);
           observer.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
         });
@@ -84,6 +88,9 @@ test.describe("transactions bench", () => {
     for (let run = RUNS; run > 0; run--)
       back.push(await pressAndTime(page, "Previous page", (run - 1) * 50 + 1));
 
+    const firstChanges = await page.evaluate(
+      () => (window as unknown as { __firstChange: number[] }).__firstChange,
+    );
     const searches: number[] = [];
     const terms = [
       ["chipotle", "Chipotle"],
@@ -123,6 +130,7 @@ test.describe("transactions bench", () => {
     const lines = [
       summary("Next page → rows painted", pages),
       summary("Previous page → rows painted", back),
+      summary("a page button → first change on screen", firstChanges),
       summary("end of search debounce → rows painted", searches),
       `scripted scroll through a grouped page: ${scroll.fps.toFixed(1)} fps, worst frame ${scroll.worst.toFixed(1)} ms`,
     ];

@@ -115,6 +115,23 @@ test.describe("the main road", () => {
   });
 });
 
+test.describe("the first answer", () => {
+  test("dims the controls and holds Add account disabled until it arrives", async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/data/transactions/",
+      prepare: (_page, world) => sandbox.fault({ path: LIST, delayMs: 2500, times: 1 }, world),
+    });
+    const controls = page.locator('[data-slot="transactions-controls"]');
+    await expect(controls).toHaveAttribute("aria-busy", "true");
+    await expect(page.getByRole("button", { name: "Add account" })).toBeDisabled();
+    await expect(page.locator('[data-slot="transaction-list-skeleton"]')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
+    await expect(controls).not.toHaveAttribute("aria-busy", "true");
+    await expect(page.getByRole("link", { name: "Add account" })).toBeVisible();
+    await context.close();
+  });
+});
+
 test.describe("failures and empty states", () => {
   test("a failed list shows the API's message and Try again reloads", async ({ browser, baseURL }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {

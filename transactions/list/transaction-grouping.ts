@@ -1,6 +1,7 @@
 /** Groups one page of rows by day, week, month or merchant. */
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import type { TimeGrouping } from "../filters/filter-options";
+import { cachedDateFormat } from "./date-formatters";
 import type { TransactionRowModel } from "./transaction-row-model";
 
 export type TimeGroup = { key: string; header: string; rows: TransactionRowModel[] };
@@ -56,7 +57,7 @@ export function formatDayGroupHeader(dateLabel: string, now: Date = new Date()):
   if (sameDay(day, now)) return "Today";
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(day, yesterday)) return "Yesterday";
-  return new Intl.DateTimeFormat("en-US", {
+  return cachedDateFormat({
     weekday: "short",
     month: "long",
     day: "numeric",
@@ -73,13 +74,13 @@ export function weekStart(timestamp: number): Date {
 
 export function formatWeekHeader(monday: Date): string {
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-  const short = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric" });
+  const short = cachedDateFormat({ month: "short", day: "numeric" });
   return `${short.format(monday)} - ${short.format(sunday)}, ${sunday.getFullYear()}`;
 }
 
 export function formatMonthHeader(timestamp: number): string {
   const date = new Date(timestamp);
-  return new Intl.DateTimeFormat("en-US", { month: "long", year: "numeric" }).format(
+  return cachedDateFormat({ month: "long", year: "numeric" }).format(
     new Date(date.getFullYear(), date.getMonth(), 1),
   );
 }

@@ -4,6 +4,7 @@ import type { Account } from "@/service/api/types/accounts";
 import type { Transaction, TransactionListResponse } from "@/service/api/types/transactions";
 import { getMerchantDisplayName, getMerchantName, resolveTransactionFlags } from "../override-resolution";
 import { transactionNeedsReview } from "../review/review-state";
+import { cachedDateFormat } from "./date-formatters";
 
 export type TransactionRowModel = {
   id: string;
@@ -49,17 +50,7 @@ export function currencyFormatterFor(code: string | null | undefined): Intl.Numb
   return formatter;
 }
 
-const longDate = new Map<string, Intl.DateTimeFormat>();
-function longDateFormat(): Intl.DateTimeFormat {
-  // Keyed by zone so a changed zone (tests, a travelling machine) never reuses a stale formatter.
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  let format = longDate.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat("en-US", { month: "long", day: "numeric", year: "numeric" });
-    longDate.set(zone, format);
-  }
-  return format;
-}
+const LONG_DATE: Intl.DateTimeFormatOptions = { month: "long", day: "numeric", year: "numeric" };
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
@@ -134,7 +125,7 @@ export function buildTransactionRowModel(
     absoluteAmount,
     isCredit: record.type === "CREDIT",
     amountLabel: currencyFormatterFor(record.currency_code).format(absoluteAmount),
-    dateLabel: timestamp === 0 ? "-" : longDateFormat().format(timestamp),
+    dateLabel: timestamp === 0 ? "-" : cachedDateFormat(LONG_DATE).format(timestamp),
     timestamp,
     status: (record.status ?? "").toLowerCase(),
     isRecurring: flags.isRecurring,

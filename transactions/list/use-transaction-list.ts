@@ -19,7 +19,8 @@ export function useTransactionList(filters: TransactionListFilters) {
   // The following page is fetched ahead, so "Next" on a long history paints from the cache.
   const count = query.isPlaceholderData ? undefined : query.data?.count;
   useEffect(() => {
-    if (!enabled || count === undefined || params.page === undefined || params.page_size === undefined) return;
+    if (!enabled || count === undefined || params.page === undefined || params.page_size === undefined)
+      return;
     if (params.page * params.page_size >= count) return;
     void client.prefetchQuery(getTransactionsQueryOptions({ ...params, page: params.page + 1 }));
   }, [client, enabled, count, params]);
