@@ -182,6 +182,20 @@ test.describe("failures and empty states", () => {
     await context.close();
   });
 
+  test("while the first connection imports: Importing… and no controls", async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/data/transactions/",
+      prepare: async (_page, world) => {
+        await sandbox.links({ clear: true }, world);
+        await sandbox.links({ status: "new", importMs: 120_000, flags: { has_connected_bank: true } }, world);
+      },
+    });
+    await expect(page.getByRole("status").filter({ hasText: "Importing…" })).toBeVisible({ timeout: 10_000 });
+    await expect(searchField(page)).toHaveCount(0);
+    await expect(page.getByText("Add account")).toHaveCount(0);
+    await context.close();
+  });
+
   test("without a bank: the connect prompt and no controls", async ({ browser, baseURL }) => {
     const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
       persona: "sam",

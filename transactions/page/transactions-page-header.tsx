@@ -46,7 +46,7 @@ export function TransactionsPageHeader({
 }: TransactionsPageHeaderProps) {
   return (
     <StickyPageHeader>
-      <div className="flex flex-wrap items-center justify-between gap-3">
+      <div className="flex min-h-9 flex-wrap items-center justify-between gap-3">
         <div className="flex min-w-0 items-center gap-3">
           <BackButton href="/" className="md:hidden" />
           <PageTitle>Transactions</PageTitle>
