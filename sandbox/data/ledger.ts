@@ -56,8 +56,8 @@ const EVERYDAY_MERCHANTS: readonly MerchantProfile[] = [
   { name: "Chipotle", domain: "chipotle.com", category: "restaurants", min: 11, max: 32 },
   { name: "Sweetgreen", domain: "sweetgreen.com", category: "restaurants", min: 13, max: 28 },
   { name: "Nopa", domain: null, category: "restaurants", min: 45, max: 180 },
-  { name: "Uber", domain: "uber.com", category: "rideshare", min: 9, max: 48 },
-  { name: "Lyft", domain: "lyft.com", category: "rideshare", min: 8, max: 42 },
+  { name: "Uber", domain: "uber.com", category: "rental_car_and_taxi", min: 9, max: 48 },
+  { name: "Lyft", domain: "lyft.com", category: "rental_car_and_taxi", min: 8, max: 42 },
   { name: "Shell", domain: "shell.com", category: "gas", min: 28, max: 75 },
   { name: "Amazon", domain: "amazon.com", category: "shopping", min: 8, max: 240 },
   { name: "Target", domain: "target.com", category: "shopping", min: 14, max: 190 },
@@ -197,10 +197,16 @@ export function generateLedger(persona: Persona, options: { seed?: string; today
       draft({ accountId: checking, date: addDays(date, 5), amount: 1650, merchant: "American Express", merchantDomain: "americanexpress.com", description: "AMEX EPAYMENT ACH PMT", category: "credit_card_payment", internalTransfer: true }),
       draft({ accountId: card, date: addDays(date, 6), amount: -1650, merchant: "Payment Received", description: "PAYMENT RECEIVED - THANK YOU", category: "credit_card_payment", internalTransfer: true }),
     );
+    // Paper checks and cash withdrawals: the bank names no merchant, only a long description.
+    // prettier-ignore
+    drafts.push(
+      draft({ accountId: checking, date: addDays(date, 3), amount: 240, merchant: "", description: `CHECK #${1040 + month} PAID TO THE ORDER OF WESTSIDE PROPERTY MANAGEMENT LLC MEMO UTILITIES SHARE`, category: "check" }),
+      draft({ accountId: checking, date: addDays(date, 8), amount: 200, merchant: "", description: "ATM CASH WITHDRAWAL 1450 VALENCIA ST SAN FRANCISCO CA CARD ENDING 4821 NO FEE CHARGED", category: "cash" }),
+    );
     // A transfer to a friend that looks like it might be one's own.
     if (month % 3 === 0) {
       // prettier-ignore
-      drafts.push(draft({ accountId: checking, date: addDays(date, 2), amount: 300, merchant: "Zelle to J. Rivera", description: "ZELLE TO RIVERA J", category: "transfer", reviewReason: "transfer_suspected", categorySuggestions: ["transfer", "gifts"] }));
+      drafts.push(draft({ accountId: checking, date: addDays(date, 2), amount: 300, merchant: "Zelle to J. Rivera", description: "ZELLE TO RIVERA J", category: "transfer", reviewReason: "transfer_suspected", categorySuggestions: ["transfer", "gifts_and_donations"] }));
     }
   }
 

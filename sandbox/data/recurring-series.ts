@@ -38,37 +38,37 @@ export const RECURRING_SERIES: readonly RecurringSeries[] = [
   // prettier-ignore
   { key: "rent", name: "Mission Street Apartments", domain: null, description: "MISSION ST APTS RENT", category: "rent", direction: "outflow", amount: 2850, schedule: { kind: "monthly", day: 1 }, account: "checking", frequency: "MONTHLY", status: "active" },
   // prettier-ignore
-  { key: "netflix", name: "Netflix", domain: "netflix.com", description: "NETFLIX.COM", category: "subscriptions", direction: "outflow", amount: 15.49, schedule: { kind: "monthly", day: 8 }, account: "credit_card", frequency: "M", status: "active" },
+  { key: "netflix", name: "Netflix", domain: "netflix.com", description: "NETFLIX.COM", category: "streaming_services", direction: "outflow", amount: 15.49, schedule: { kind: "monthly", day: 8 }, account: "credit_card", frequency: "M", status: "active" },
   // prettier-ignore
-  { key: "spotify", name: "Spotify", domain: "spotify.com", description: "SPOTIFY USA", category: "subscriptions", direction: "outflow", amount: 11.99, schedule: { kind: "monthly", day: 14 }, account: "credit_card", frequency: "MONTHLY", status: "active" },
+  { key: "spotify", name: "Spotify", domain: "spotify.com", description: "SPOTIFY USA", category: "streaming_services", direction: "outflow", amount: 11.99, schedule: { kind: "monthly", day: 14 }, account: "credit_card", frequency: "MONTHLY", status: "active" },
   // prettier-ignore
-  { key: "gym", name: "Equinox", domain: "equinox.com", description: "EQUINOX MEMBERSHIP", category: "fitness", direction: "outflow", amount: 240, schedule: { kind: "monthly", day: 3 }, account: "credit_card", frequency: "MONTHLY", status: "active" },
+  { key: "gym", name: "Equinox", domain: "equinox.com", description: "EQUINOX MEMBERSHIP", category: "gym", direction: "outflow", amount: 240, schedule: { kind: "monthly", day: 3 }, account: "credit_card", frequency: "MONTHLY", status: "active" },
   // prettier-ignore
   { key: "phone", name: "Verizon Wireless", domain: "verizon.com", description: "VZWRLSS*APOCC VISB", category: "utilities", direction: "outflow", amount: 85, schedule: { kind: "monthly", day: 21 }, account: "checking", frequency: "M", status: "active" },
   // prettier-ignore
   { key: "power", name: "PG&E", domain: "pge.com", description: "PGANDE WEB ONLINE", category: "utilities", direction: "outflow", amount: 96, drift: 24, schedule: { kind: "monthly", day: 17 }, account: "checking", frequency: "MONTHLY", status: "active" },
   // prettier-ignore
-  { key: "icloud", name: "Apple iCloud", domain: "apple.com", description: "APPLE.COM/BILL", category: "subscriptions", direction: "outflow", amount: 2.99, schedule: { kind: "monthly", day: 25 }, account: "credit_card", frequency: "M" },
+  { key: "icloud", name: "Apple iCloud", domain: "apple.com", description: "APPLE.COM/BILL", category: "streaming_services", direction: "outflow", amount: 2.99, schedule: { kind: "monthly", day: 25 }, account: "credit_card", frequency: "M" },
   // prettier-ignore
-  { key: "student-loan", name: "Nelnet Student Loan", domain: "nelnet.com", description: "NELNET STUDENT LN", category: "loan_payments", direction: "outflow", amount: 412.37, schedule: { kind: "monthly", day: 12 }, account: "checking", frequency: "MONTHLY", status: "active" },
+  { key: "student-loan", name: "Nelnet Student Loan", domain: "nelnet.com", description: "NELNET STUDENT LN", category: "student_loan", direction: "outflow", amount: 412.37, schedule: { kind: "monthly", day: 12 }, account: "checking", frequency: "MONTHLY", status: "active" },
   // prettier-ignore
   { key: "car-insurance", name: "GEICO", domain: "geico.com", description: "GEICO *AUTO", category: "insurance", direction: "outflow", amount: 804.6, schedule: { kind: "semi_annual", monthsAgo: 2, day: 28 }, account: "checking", frequency: "SA", status: "active" },
   // prettier-ignore
-  { key: "prime", name: "Amazon Prime", domain: "amazon.com", description: "AMAZON PRIME*MEMBERSHIP", category: "subscriptions", direction: "outflow", amount: 139, schedule: { kind: "annual", monthsAgo: 4, day: 9 }, account: "credit_card", frequency: "ANNUALLY", status: "active" },
+  { key: "prime", name: "Amazon Prime", domain: "amazon.com", description: "AMAZON PRIME*MEMBERSHIP", category: "streaming_services", direction: "outflow", amount: 139, schedule: { kind: "annual", monthsAgo: 4, day: 9 }, account: "credit_card", frequency: "ANNUALLY", status: "active" },
   // prettier-ignore
   { key: "meal-kit", name: "HelloFresh", domain: "hellofresh.com", description: "HELLOFRESH 646-846-3663", category: "groceries", direction: "outflow", amount: 71.93, schedule: { kind: "every", days: 7 }, account: "credit_card", frequency: "WEEKLY", status: "active" },
   // prettier-ignore
   { key: "dog-walker", name: "Rover", domain: "rover.com", description: "ROVER.COM *DOGWALK", category: "pets", direction: "outflow", amount: 120, drift: 35, schedule: { kind: "every", days: 14, jitter: 5 }, account: "credit_card", frequency: "BW", status: "irregular" },
   // prettier-ignore
-  { key: "hulu", name: "Hulu", domain: "hulu.com", description: "HULU 877-8244858", category: "subscriptions", direction: "outflow", amount: 17.99, schedule: { kind: "monthly", day: 19 }, endedMonthsAgo: 4, account: "credit_card", frequency: "M", status: "inactive" },
+  { key: "hulu", name: "Hulu", domain: "hulu.com", description: "HULU 877-8244858", category: "streaming_services", direction: "outflow", amount: 17.99, schedule: { kind: "monthly", day: 19 }, endedMonthsAgo: 4, account: "credit_card", frequency: "M", status: "inactive" },
   // prettier-ignore
   { key: PAYCHECK_KEY, name: "Northwind Labs Payroll", domain: "northwindlabs.com", description: "NORTHWIND LABS DIRECT DEP", category: "paycheck", direction: "inflow", amount: 3912.48, schedule: { kind: "every", days: 14 }, account: "checking", frequency: "BIWEEKLY", status: "active", incomeType: "salary" },
   // prettier-ignore
   { key: "roommate", name: "Taylor Kim", domain: "venmo.com", description: "VENMO CASHOUT TAYLOR KIM", category: "reimbursement", direction: "inflow", amount: 650, schedule: { kind: "semi_monthly", days: [1, 15] }, account: "checking", frequency: "SEMI_MONTHLY", status: "active", incomeType: "rent_share" },
   // prettier-ignore
-  { key: "freelance", name: "Brightline Studio", domain: null, description: "BRIGHTLINE STUDIO ACH PMT", category: "other_income", direction: "inflow", amount: 1400, drift: 900, schedule: { kind: "every", days: 30, jitter: 12 }, account: "checking", frequency: "COMMISSION", status: "irregular", incomeType: "freelance_commission" },
+  { key: "freelance", name: "Brightline Studio", domain: null, description: "BRIGHTLINE STUDIO ACH PMT", category: "income", direction: "inflow", amount: 1400, drift: 900, schedule: { kind: "every", days: 30, jitter: 12 }, account: "checking", frequency: "COMMISSION", status: "irregular", incomeType: "freelance_commission" },
   // prettier-ignore
-  { key: "interest", name: "Chase Savings Interest", domain: "chase.com", description: "INTEREST PAYMENT", category: "interest", direction: "inflow", amount: 18.4, drift: 3, schedule: { kind: "monthly", day: 28 }, account: "savings", frequency: "M", status: "active", incomeType: "interest_income" },
+  { key: "interest", name: "Chase Savings Interest", domain: "chase.com", description: "INTEREST PAYMENT", category: "interest_income", direction: "inflow", amount: 18.4, drift: 3, schedule: { kind: "monthly", day: 28 }, account: "savings", frequency: "M", status: "active", incomeType: "interest_income" },
 ];
 
 function monthDay(monthStart: string, day: number): string {

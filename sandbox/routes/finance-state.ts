@@ -278,7 +278,8 @@ export function toWireTransaction(resolved: ResolvedTransaction): Transaction {
     posted_at: postedAt,
     created_at: `${entry.date}T${entry.time ?? "12:00:00"}Z`,
     updated_at: postedAt ?? `${entry.date}T${entry.time ?? "12:00:00"}Z`,
-    merchant_name: resolved.merchant,
+    // The bank names no merchant for checks and cash withdrawals.
+    merchant_name: resolved.merchant === "" ? null : resolved.merchant,
     description: entry.description,
     memo: null,
     note: resolved.note,

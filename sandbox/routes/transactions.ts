@@ -63,7 +63,7 @@ function filterTransactions(world: World, query: URLSearchParams, exportOnly = f
     const size = Math.abs(entry.amount);
     if (min !== undefined && size < min) return false;
     if (max !== undefined && size > max) return false;
-    if (merchant && normalizeMerchantName(item.merchant) !== merchant) return false;
+    if (merchant && !matchesMerchantSearch(item, merchant)) return false;
     if (item.hidden && !includeHidden) return false;
     if (needsReview && !item.reviewReason) return false;
     if (recurring !== undefined && item.recurring !== recurring) return false;
@@ -72,6 +72,14 @@ function filterTransactions(world: World, query: URLSearchParams, exportOnly = f
     return true;
   });
   return { items, from, to: to ?? world.today };
+}
+
+/** A typed part of the shown merchant name or of the bank's description finds the transaction. */
+function matchesMerchantSearch(item: ResolvedTransaction, search: string): boolean {
+  return (
+    normalizeMerchantName(item.merchant).includes(search) ||
+    normalizeMerchantName(item.entry.description).includes(search)
+  );
 }
 
 function dailyTotals(items: ResolvedTransaction[], from: string | undefined, to: string) {
@@ -287,9 +295,8 @@ export function registerTransactionRoutes(router: Router): void {
     if (!item) return detail(404, "Transaction not found");
     const stored = financeState(world).overrides.get(item.entry.id);
     if (!stored) return detail(404, "No overrides");
-    const { note: _note, ...fields } = stored;
     const ruleHid = item.rule?.is_hidden === true && stored.is_hidden === null;
-    const answer: TransactionOverride = { ...fields, hidden_by_rule: ruleHid ? item.rule?.rule_id : null };
+    const answer: TransactionOverride = { ...stored, hidden_by_rule: ruleHid ? item.rule?.rule_id : null };
     return json(200, answer);
   });
 

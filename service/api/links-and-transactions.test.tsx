@@ -228,6 +228,7 @@ describe("one transaction, its overrides and its review", () => {
     await expect(getTransactionOverrides(id)).resolves.toMatchObject({
       custom_category: "travel",
       is_hidden: null,
+      note: "Team lunch",
     });
     const { transactions } = await getTransaction(id);
     expect(transactions[0]).toMatchObject({ id, categories: ["travel"], note: "Team lunch" });
@@ -240,6 +241,18 @@ describe("one transaction, its overrides and its review", () => {
 
     await deleteTransactionOverrides(id);
     await expect(errorOf(getTransactionOverrides(id))).resolves.toMatchObject({ status: 404 });
+  });
+
+  it("finds a typed part of a merchant name or of a description, ignoring case", async () => {
+    const part = await listTransactions({ merchant: "hipotl", page_size: 500 });
+    expect(part.count).toBeGreaterThan(0);
+    expect(part.transactions.every((entry) => entry.merchant_name === "Chipotle")).toBe(true);
+    const described = await listTransactions({ merchant: "valencia st", page_size: 5 });
+    expect(described.count).toBeGreaterThan(0);
+    // Cash withdrawals and checks carry no merchant, only a long description.
+    const [withdrawal] = described.transactions;
+    expect(withdrawal).toMatchObject({ merchant_name: null, categories: ["cash"] });
+    expect(withdrawal!.description!.length).toBeGreaterThan(60);
   });
 
   it("refuses an override longer than the limits with a 422", async () => {
@@ -279,7 +292,9 @@ describe("override rules, categories and export", () => {
 
     const ruleId = rules![0]!.rule_id;
     await updateOverrideRule(ruleId, { is_hidden: true, scope: "all" });
-    expect((await listTransactions({ merchant: "Coffee" })).count).toBe(0);
+    // "Coffee" is also a part of other merchants' names; none of the renamed ones is left.
+    const afterHiding = await listTransactions({ merchant: "Coffee", page_size: 500 });
+    expect(afterHiding.transactions.some((entry) => entry.merchant_name === "Coffee")).toBe(false);
     await deleteOverrideRule(ruleId);
     expect((await listOverrideRules()).rules).toEqual([]);
     await expect(errorOf(deleteOverrideRule(ruleId))).resolves.toMatchObject({ status: 404 });

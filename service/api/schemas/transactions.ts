@@ -57,6 +57,7 @@ export const transactionOverrideSchema = schemaOf<TransactionOverride>()(
     is_deleted: z.boolean().nullable(),
     is_recurring: z.boolean().nullable(),
     is_internal_transfer: z.boolean().nullable(),
+    note: z.string().nullable(),
   }),
 );
 

@@ -53,6 +53,8 @@ export type TransactionOverride = {
   is_deleted: boolean | null;
   is_recurring: boolean | null;
   is_internal_transfer: boolean | null;
+  /** The user's note, null when there is none. */
+  note: string | null;
 };
 
 /** Any subset; members left out are not changed. The empty note removes the note. */

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { TransactionsPage } from "@/transactions/page/transactions-page";
 
 export default function TransactionsRoute() {
-  return <RoutePlaceholder title="Transactions" />;
+  return <TransactionsPage />;
 }

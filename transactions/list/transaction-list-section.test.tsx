@@ -1,0 +1,122 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import type { Transaction, TransactionListResponse } from "@/service/api/types/transactions";
+import { TransactionListSection, type TransactionListSectionProps } from "./transaction-list-section";
+import { EMPTY_TRANSACTION_LIST } from "./transaction-row-model";
+
+const records = (count: number): Transaction[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `t${index}`,
+    external_id: `e${index}`,
+    account_id: null,
+    amount: "10",
+    currency_code: "USD",
+    type: index === 0 ? "CREDIT" : "DEBIT",
+    transacted_at: "2026-03-02T10:00:00",
+    posted_at: null,
+    created_at: null,
+    updated_at: null,
+    merchant_name: `Shop ${index}`,
+    description: null,
+    memo: null,
+    note: null,
+    categories: [],
+    status: index === 1 ? "pending" : "POSTED",
+    is_recurring: null,
+    is_internal_transfer: null,
+    recurring_frequency: null,
+    review_reason: index === 1 || index === 2 ? "high_amount" : null,
+  }));
+
+function renderSection(data: TransactionListResponse, overrides: Partial<TransactionListSectionProps> = {}) {
+  const filters = {
+    groupingMode: "time" as const,
+    timeGrouping: "daily" as const,
+    sortBy: "date" as const,
+    page: 1,
+    hasActiveFilters: false,
+    resetAll: vi.fn(),
+    setPage: vi.fn(),
+    ...overrides.filters,
+  };
+  const onSelect = vi.fn();
+  render(
+    <QueryClientProvider client={new QueryClient()}>
+      <TransactionListSection
+        data={data}
+        isLoadingRows={false}
+        isError={false}
+        error={null}
+        onSelectTransaction={onSelect}
+        {...overrides}
+        filters={filters}
+      />
+    </QueryClientProvider>,
+  );
+  return { filters, onSelect };
+}
+
+const page = (count: number, rows: number): TransactionListResponse => ({
+  ...EMPTY_TRANSACTION_LIST,
+  count,
+  transactions: records(rows),
+  daily_totals: [{ date: "2026-03-02", net_total: "0.00" }],
+});
+
+describe("the list section", () => {
+  it("50 rows in all: no pagination; pills and the day's total", async () => {
+    const { onSelect } = renderSection(page(50, 50));
+    expect(screen.queryByRole("navigation", { name: "Pagination" })).toBeNull();
+    const rows = screen.getAllByRole("button").filter((button) => button.dataset.slot === "transaction-row");
+    expect(rows).toHaveLength(50);
+    expect(within(rows[1]!).getByText("Pending")).toBeInTheDocument();
+    expect(within(rows[1]!).queryByText("To review")).toBeNull();
+    expect(within(rows[2]!).getByText("To review")).toBeInTheDocument();
+    expect(within(rows[0]!).getByText("+$10.00")).toBeInTheDocument();
+    expect(screen.getByText("$0.00")).toBeInTheDocument();
+    await userEvent.click(rows[3]!);
+    expect(onSelect).toHaveBeenCalledWith("t3");
+  });
+
+  it("51 on page 2: rows 51 to 51, Next disabled", () => {
+    renderSection(page(51, 1), { filters: { page: 2 } as TransactionListSectionProps["filters"] });
+    expect(screen.getByText("Showing 51 to 51 of 51 results")).toBeInTheDocument();
+    expect(screen.getByText("Page 2 of 2")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Previous page" })).toBeEnabled();
+  });
+
+  it("a page past the last: the empty state and a bar that leads back to the last page", async () => {
+    const { filters } = renderSection(page(120, 0), {
+      filters: { page: 9, hasActiveFilters: true } as TransactionListSectionProps["filters"],
+    });
+    expect(screen.getByText("No transactions match these filters")).toBeInTheDocument();
+    expect(screen.queryByText(/^Showing/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
+    await userEvent.click(screen.getByRole("button", { name: "Previous page" }));
+    expect(filters.setPage).toHaveBeenCalledWith(3);
+  });
+
+  it("empty with filters offers to clear them; without, only the connections link", async () => {
+    const { filters } = renderSection(EMPTY_TRANSACTION_LIST, {
+      filters: { hasActiveFilters: true } as TransactionListSectionProps["filters"],
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Clear all filters" }));
+    expect(filters.resetAll).toHaveBeenCalled();
+    expect(screen.queryByRole("navigation", { name: "Pagination" })).toBeNull();
+  });
+
+  it("an error shows the error's message; sorting by amount is one flat card", () => {
+    renderSection(EMPTY_TRANSACTION_LIST, { isError: true, error: new Error("Service unavailable") });
+    expect(screen.getByRole("alert")).toHaveTextContent("Failed to load transactions");
+    expect(screen.getByRole("alert")).toHaveTextContent("Service unavailable");
+    expect(screen.queryByText("No transactions for this period")).toBeNull();
+  });
+
+  it("while sorting by amount there are no headers", () => {
+    renderSection(page(3, 3), { filters: { sortBy: "amount" } as TransactionListSectionProps["filters"] });
+    expect(document.querySelector("[data-slot=transaction-group-header]")).toBeNull();
+  });
+});

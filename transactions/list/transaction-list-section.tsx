@@ -1,0 +1,116 @@
+import { AlertCircle, SlidersHorizontal } from "lucide-react";
+import { Button } from "@/ui/button/button";
+import { Card } from "@/ui/card/card";
+import { EmptyState } from "@/ui/card/empty-state";
+import { Icon } from "@/ui/icon/icon";
+import type { TransactionListResponse } from "@/service/api/types/transactions";
+import { TRANSACTION_PAGE_SIZE } from "../filters/filter-options";
+import type { TransactionFilterState } from "../filters/use-transaction-filters";
+import { TransactionListBody } from "./transaction-list-body";
+import { TransactionListSkeleton } from "./transaction-list-skeleton";
+import { TransactionPagination } from "./transaction-pagination";
+
+export type TransactionListSectionProps = {
+  data: TransactionListResponse;
+  isLoadingRows: boolean;
+  isError: boolean;
+  error: unknown;
+  filters: Pick<
+    TransactionFilterState,
+    "groupingMode" | "timeGrouping" | "sortBy" | "page" | "hasActiveFilters" | "resetAll" | "setPage"
+  >;
+  onSelectTransaction: (id: string) => void;
+};
+
+const MANAGE_CONNECTIONS = { label: "Manage connections", href: "/data/connections" };
+const FALLBACK_ERROR = "Unable to fetch your transactions. Please check your connection and try again.";
+
+/** Failed list request: the error's own message, and a full reload to try again. */
+function TransactionListError({ error }: { error: unknown }) {
+  const message = error instanceof Error && error.message ? error.message : FALLBACK_ERROR;
+  return (
+    <Card
+      role="alert"
+      data-slot="transaction-list-error"
+      className="flex flex-col items-start gap-4 border-destructive/40 bg-destructive/5 p-6 md:border-destructive/40"
+    >
+      <div className="flex items-start gap-3">
+        <Icon icon={AlertCircle} className="mt-0.5 text-destructive" aria-hidden />
+        <div className="flex flex-col gap-1">
+          <h3 className="text-lead2 text-destructive">Failed to load transactions</h3>
+          <p className="text-subtitle text-muted-foreground">{message}</p>
+        </div>
+      </div>
+      <Button variant="outline" size="sm" onClick={() => window.location.reload()}>
+        Try again
+      </Button>
+    </Card>
+  );
+}
+
+/** The list's body: a placeholder, the empty state, the error card, or the rows with their pages. */
+export function TransactionListSection({
+  data,
+  isLoadingRows,
+  isError,
+  error,
+  filters,
+  onSelectTransaction,
+}: TransactionListSectionProps) {
+  const rowCount = data.transactions.length;
+  const hasNext = TRANSACTION_PAGE_SIZE * filters.page < data.count;
+  const pagination = (
+    <TransactionPagination
+      currentPage={filters.page}
+      totalCount={data.count}
+      pageSize={TRANSACTION_PAGE_SIZE}
+      currentPageSize={rowCount}
+      hasNext={hasNext}
+      hasPrevious={filters.page > 1}
+      onPageChange={filters.setPage}
+    />
+  );
+
+  return (
+    <div data-slot="transaction-list-section" className="flex flex-col gap-6">
+      {isLoadingRows ? <TransactionListSkeleton /> : null}
+      {!isLoadingRows && !isError && rowCount === 0 ? (
+        <>
+          <Card className="border border-dashed border-border bg-transparent px-4 shadow-none md:border-dashed">
+            {filters.hasActiveFilters ? (
+              <EmptyState
+                icon={SlidersHorizontal}
+                title="No transactions match these filters"
+                description="No accounts or transactions match the active filters. Try clearing them, or manage your connections."
+                action={{ label: "Clear all filters", onClick: filters.resetAll }}
+                secondaryAction={MANAGE_CONNECTIONS}
+              />
+            ) : (
+              <EmptyState
+                icon={SlidersHorizontal}
+                title="No transactions for this period"
+                description="We couldn't find any transactions for the selected period. Try a different date range, or manage your connections."
+                secondaryAction={MANAGE_CONNECTIONS}
+              />
+            )}
+          </Card>
+          {/* A page past the last one: the bar leads back. */}
+          {data.count > 0 ? pagination : null}
+        </>
+      ) : null}
+      {isError && !isLoadingRows ? <TransactionListError error={error} /> : null}
+      {!isLoadingRows && !isError && rowCount > 0 ? (
+        <div>
+          <TransactionListBody
+            data={data}
+            groupingMode={filters.groupingMode}
+            timeGrouping={filters.timeGrouping}
+            flat={filters.sortBy === "amount"}
+            onSelectTransaction={onSelectTransaction}
+          />
+          {pagination}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { ChevronRight } from "lucide-react";
+import type { ComponentProps } from "react";
+import { Icon } from "@/ui/icon/icon";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { CategoryChip } from "@/ui/list/category-chip";
+import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
+import { getCategoryIcon } from "../categories/category-text";
+import { TransactionStateBadge } from "../edit/transaction-state-badge";
+import { getTransactionBadgeKind } from "../override-resolution";
+import type { TransactionRowModel } from "./transaction-row-model";
+
+export type TransactionRowProps = Omit<ComponentProps<"button">, "onSelect"> & {
+  transaction: TransactionRowModel;
+  index: number;
+  onSelect: (id: string) => void;
+  logoUrl?: string;
+};
+
+function StatusPill({ tone, children }: { tone: "warning" | "primary"; children: string }) {
+  return (
+    <span
+      data-slot="transaction-status-pill"
+      className={joinClassNames(
+        "inline-flex shrink-0 items-center rounded-full px-2 text-xs leading-5 font-medium",
+        tone === "warning" ? "bg-warning/12 text-warning" : "bg-primary/10 text-primary",
+      )}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** One transaction; the whole row is the button that opens it. */
+export function TransactionRow({
+  transaction,
+  index,
+  onSelect,
+  logoUrl,
+  className,
+  ...props
+}: TransactionRowProps) {
+  const badge = getTransactionBadgeKind(transaction);
+  const category = transaction.categories[0];
+  const isPending = transaction.status === "pending";
+  return (
+    <button
+      type="button"
+      data-slot="transaction-row"
+      data-index={index}
+      onClick={() => onSelect(transaction.id)}
+      className={joinClassNames(
+        "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast hover:bg-muted/60 focus-visible:bg-muted/60 focus-visible:outline-none",
+        className,
+      )}
+      {...props}
+    >
+      <span className="relative shrink-0">
+        <MerchantLogo
+          size="md"
+          src={logoUrl}
+          alt={transaction.merchant}
+          fallbackIcon={getCategoryIcon(transaction.categories)}
+        />
+        {badge ? <TransactionStateBadge state={badge} /> : null}
+      </span>
+      <span className="flex min-w-0 flex-1 flex-col gap-0.5">
+        <span className="flex min-w-0 items-center gap-2">
+          <span className="truncate text-p font-medium">{transaction.merchantDisplay}</span>
+          {isPending ? <StatusPill tone="warning">Pending</StatusPill> : null}
+          {!isPending && transaction.needsReview ? <StatusPill tone="primary">To review</StatusPill> : null}
+        </span>
+        <span className="truncate text-subtitle text-muted-foreground">
+          <span className="sm:hidden">
+            {category ? `${transaction.account} · ${category}` : transaction.account}
+          </span>
+          <span className="hidden sm:inline">{transaction.account}</span>
+        </span>
+      </span>
+      <span className="hidden w-40 shrink-0 justify-end sm:flex">
+        {category ? <CategoryChip label={category} /> : null}
+      </span>
+      <span
+        className={joinClassNames(
+          "shrink-0 text-right text-p font-medium tabular-nums",
+          transaction.isCredit && "text-positive",
+        )}
+      >
+        {transaction.isCredit ? `+${transaction.amountLabel}` : transaction.amountLabel}
+      </span>
+      <Icon icon={ChevronRight} size="sm" className="-mr-1 shrink-0 text-muted-foreground" aria-hidden />
+    </button>
+  );
+}

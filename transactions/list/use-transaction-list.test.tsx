@@ -1,0 +1,71 @@
+import { renderHook, waitFor } from "@testing-library/react";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
+import { useCurrentUser } from "@/service/api/use-current-user";
+import { DEFAULT_TRANSACTION_FLAGS } from "../filters/filter-options";
+import type { TransactionListFilters } from "../filters/list-params";
+import { useTransactionList } from "./use-transaction-list";
+
+let harness: SandboxHarness;
+beforeAll(async () => {
+  harness = await startSandboxHarness();
+});
+afterAll(() => harness.close());
+
+const filters = (fields: Partial<TransactionListFilters> = {}): TransactionListFilters => ({
+  transactedAtFrom: "2000-01-01",
+  page: 1,
+  pageSize: 50,
+  categories: [],
+  accountIds: [],
+  type: "all",
+  merchant: "",
+  sortBy: "date",
+  sortOrder: "desc",
+  includeHidden: false,
+  needsReview: false,
+  flags: DEFAULT_TRANSACTION_FLAGS,
+  ...fields,
+});
+
+const LIST = "/v2/users/transactions";
+
+describe("useTransactionList", () => {
+  it.each([
+    ["without a bank connection", "sam" as const, filters()],
+    ["before there is a range", "alex" as const, filters({ transactedAtFrom: "" })],
+  ])("asks nothing %s and is not pending", async (_name, persona, input) => {
+    await harness.signIn(persona);
+    await harness.clearRequests();
+    const { result } = renderHook(
+      () => ({ list: useTransactionList(input), user: useCurrentUser().userData }),
+      {
+        wrapper: harness.wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.user).toBeDefined());
+    expect(result.current.list).toMatchObject({ isPending: false, isLoadingRows: false, data: undefined });
+    expect(await harness.requests(LIST)).toHaveLength(0);
+  });
+
+  it("keeps the previous answer while the next page loads, and fetches the following page ahead", async () => {
+    await harness.signIn("alex");
+    await harness.clearRequests();
+    const { result, rerender } = renderHook((input: TransactionListFilters) => useTransactionList(input), {
+      wrapper: harness.wrapper,
+      initialProps: filters(),
+    });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    const first = result.current.data;
+    await waitFor(async () =>
+      expect(
+        (await harness.requests(LIST)).map((entry) => new URLSearchParams(entry.query).get("page")),
+      ).toEqual(["1", "2"]),
+    );
+    rerender(filters({ page: 3 }));
+    expect(result.current.isLoadingRows).toBe(true);
+    expect(result.current.data).toBe(first);
+    await waitFor(() => expect(result.current.isLoadingRows).toBe(false));
+    expect(result.current.data).not.toBe(first);
+  });
+});

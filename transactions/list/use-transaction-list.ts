@@ -1,0 +1,35 @@
+"use client";
+
+import { keepPreviousData, useQueryClient } from "@tanstack/react-query";
+import { useEffect, useMemo } from "react";
+import { useHasConnected } from "@/connections/use-has-connected";
+import { getTransactionsQueryOptions, useTransactionsQuery } from "@/service/api/transactions";
+import { buildTransactionListParams, type TransactionListFilters } from "../filters/list-params";
+
+/** One page of transactions for the filters; the previous answer stays shown while the next one loads. */
+export function useTransactionList(filters: TransactionListFilters) {
+  const client = useQueryClient();
+  const hasBank = useHasConnected("bank");
+  const enabled = hasBank && filters.transactedAtFrom !== "";
+  const params = useMemo(() => buildTransactionListParams(filters), [filters]);
+  const query = useTransactionsQuery(params, {
+    query: { enabled, placeholderData: keepPreviousData, refetchOnWindowFocus: false },
+  });
+
+  // The following page is fetched ahead, so "Next" on a long history paints from the cache.
+  const count = query.isPlaceholderData ? undefined : query.data?.count;
+  useEffect(() => {
+    if (!enabled || count === undefined || params.page === undefined || params.page_size === undefined)
+      return;
+    if (params.page * params.page_size >= count) return;
+    void client.prefetchQuery(getTransactionsQueryOptions({ ...params, page: params.page + 1 }));
+  }, [client, enabled, count, params]);
+
+  return {
+    data: query.data,
+    error: query.error,
+    isError: query.isError,
+    isPending: enabled && query.isPending,
+    isLoadingRows: enabled && (query.isPending || query.isPlaceholderData),
+  };
+}

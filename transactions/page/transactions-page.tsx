@@ -1,0 +1,104 @@
+"use client";
+
+import { parseAsString, useQueryState } from "nuqs";
+import { useCallback, useState } from "react";
+import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
+import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
+import { useHasConnected } from "@/connections/use-has-connected";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { TRANSACTION_URL_OPTIONS } from "../filters/transaction-url-state";
+import { useTransactionFilters } from "../filters/use-transaction-filters";
+import { TransactionListSection } from "../list/transaction-list-section";
+import { EMPTY_TRANSACTION_LIST } from "../list/transaction-row-model";
+import { useTransactionList } from "../list/use-transaction-list";
+import { TransactionsDesktopControls, TransactionsMobileControls } from "./transactions-controls";
+import { TRANSACTIONS_EMPTY_STATE } from "./transactions-empty-state";
+import { TransactionsPageHeader } from "./transactions-page-header";
+import { TransactionsPageOverlays } from "./transactions-page-overlays";
+import { useTransactionAccountLists } from "./use-transaction-account-lists";
+import { useTransactionSearchTracking } from "./use-transaction-search-tracking";
+
+/** The open transaction of the detail drawer; independent of the filter keys. */
+const detailParser = parseAsString.withOptions(TRANSACTION_URL_OPTIONS);
+
+/** The transactions of the signed-in user: filters in the URL, one page of the list, its drawers. */
+export function TransactionsPage() {
+  const hasBank = useHasConnected("bank");
+  const { lifecycle } = useConnectionLifecycle({ kind: "bank" });
+  const filters = useTransactionFilters();
+  const list = useTransactionList(filters.listFilters);
+  const [detailId, setDetailId] = useQueryState("detail", detailParser);
+  // The review walk's start; the walk itself is built from this page's records when it opens.
+  const [reviewStartId, setReviewStartId] = useState<string | null>(null);
+
+  const isLoadingRows = list.isLoadingRows || filters.isQuerySettling;
+  const showError = list.isError && !filters.isQuerySettling;
+  const answer = list.data ?? EMPTY_TRANSACTION_LIST;
+  const isAnswered = !isLoadingRows && !showError;
+  const isImporting = lifecycle.kind === "pending" && answer.transactions.length === 0;
+  const accountLists = useTransactionAccountLists(answer.accounts);
+
+  useTransactionSearchTracking({
+    merchant: filters.listFilters.merchant,
+    typedSearchText: filters.typedSearchText,
+    isAnswered,
+    count: answer.count,
+  });
+
+  const { needsReview } = filters;
+  const onSelectTransaction = useCallback(
+    (id: string) => {
+      if (needsReview) setReviewStartId(id);
+      else void setDetailId(id);
+    },
+    [needsReview, setDetailId],
+  );
+
+  const showControls = hasBank && !isImporting;
+  const controlsProps = { filters, visibleAccounts: accountLists.visible, allAccounts: accountLists.all };
+  return (
+    <div data-slot="transactions-page" className="flex flex-col">
+      <TransactionsPageHeader
+        hasBank={hasBank}
+        isImporting={isImporting}
+        isFirstAnswerPending={list.isPending}
+      />
+      {showControls ? (
+        <div
+          data-slot="transactions-controls"
+          aria-busy={list.isPending || undefined}
+          inert={list.isPending}
+          className={joinClassNames(
+            "mb-6 flex flex-col gap-3 transition-opacity duration-base",
+            list.isPending && "pointer-events-none opacity-50",
+          )}
+        >
+          <TransactionsDesktopControls {...controlsProps} />
+          <TransactionsMobileControls {...controlsProps} />
+        </div>
+      ) : null}
+      <DataConnectionGate
+        kind="bank"
+        hasData={answer.transactions.length > 0}
+        isDataLoading={isLoadingRows}
+        emptyState={TRANSACTIONS_EMPTY_STATE}
+      >
+        <TransactionListSection
+          data={answer}
+          isLoadingRows={isLoadingRows}
+          isError={showError}
+          error={list.error}
+          filters={filters}
+          onSelectTransaction={onSelectTransaction}
+        />
+      </DataConnectionGate>
+      <TransactionsPageOverlays
+        detailId={detailId}
+        onDetailChange={(id) => void setDetailId(id)}
+        reviewStartId={reviewStartId}
+        onReviewClose={() => setReviewStartId(null)}
+        transactions={answer.transactions}
+      />
+    </div>
+  );
+}
