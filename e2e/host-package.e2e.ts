@@ -63,7 +63,7 @@ test("a copy of the package runs on its own and keeps the settings it was made w
     UPDATE_FEED_URL: "https://evil.example/latest.json",
   });
   try {
-    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(host.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     const answers = await host.page.evaluate(async () => {
       const attempt = (url: string) =>
         window.desktopBridge!.openAuthUrl(url).then(
@@ -101,7 +101,7 @@ test("an update installed from the feed starts", async () => {
   feed.withdraw();
   const updated = await launchInstalled();
   try {
-    await expect(updated.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(updated.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     expect(await updated.page.evaluate(() => window.desktopBridge!.getAppVersion())).toBe("1.9.4");
   } finally {
     await updated.close();

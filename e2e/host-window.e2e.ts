@@ -29,6 +29,8 @@ const press = (...keys: string[]) => pressRealKeys(display(), ...keys);
 const SERVER_PORT = 19947;
 const DEBUGGING_PORT = 19948;
 const APP = `http://localhost:${SERVER_PORT}/`;
+/** The app page a signed-out window shows: the root, which the session gate replaces by /login/. */
+const APP_PAGE = new RegExp(`^${APP}(login/)?$`);
 
 type Site = { origin: string; requests: string[]; close(): Promise<void> };
 
@@ -71,7 +73,7 @@ test.describe("the app window", () => {
       debuggingPort: DEBUGGING_PORT,
       env: { DISPLAY: display(), BRIDGE_SCRIPT_URL: `${widgetSite.origin}/bridge.js` },
     });
-    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(host.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
   });
   test.afterAll(async () => {
     await host?.close();
@@ -125,7 +127,7 @@ test.describe("the app window", () => {
     sampling = false;
     await sample;
     expect(Math.max(...counts)).toBe(1);
-    await expect(host.page).toHaveURL(APP);
+    await expect(host.page).toHaveURL(APP_PAGE);
     // The keys did reach the window: its own F10 opens the host's menu.
     press("F10");
     await expect(host.page.locator("tallyfern-app-menu")).toHaveCount(1);
@@ -168,7 +170,7 @@ test.describe("the app window", () => {
       expect(site.requests).toEqual([]);
       expect(Math.max(...counts)).toBeLessThanOrEqual(2);
       await onlyTheAppWindow();
-      await expect(page).toHaveURL(APP);
+      await expect(page).toHaveURL(APP_PAGE);
     } finally {
       await site.close();
     }
@@ -287,10 +289,10 @@ test("a process on [::1] at the app's port gets no request and no bridge", async
     env: { DISPLAY: display() },
   });
   try {
-    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(host.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     expect(await host.page.evaluate(() => window.desktopBridge?.getAppVersion())).toBe("1.9.3");
     await host.page.reload();
-    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(host.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     expect(requests).toEqual([]);
   } finally {
     await host.close();
@@ -316,7 +318,7 @@ test.describe("links and navigations to schemes outside the window", () => {
       debuggingPort: DEBUGGING_PORT,
       env: { DISPLAY: display(), BRIDGE_SCRIPT_URL: `${foreign.origin}/bridge.js` },
     });
-    await expect(host.page.getByRole("heading", { name: "Tallyfern" })).toBeVisible();
+    await expect(host.page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
   });
   test.afterAll(async () => {
     await host?.close();
@@ -431,7 +433,7 @@ test.describe("links and navigations to schemes outside the window", () => {
             .toContain(`Dropped an external link with a disallowed scheme: ${scenario.warns}`);
         await page.waitForTimeout(300);
         expect(host.externalUrls().slice(before)).toEqual(scenario.opens ? [scenario.opens] : []);
-        await expect(page).toHaveURL(APP);
+        await expect(page).toHaveURL(APP_PAGE);
       });
     }
   });
