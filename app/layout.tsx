@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { PAGE_METADATA } from "@/service/config/page-metadata";
 import { RootProviders } from "@/service/root-providers";
-import { Toaster } from "@/shell/toaster/toaster";
+import { RootShell } from "@/shell/root/root-shell";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
 
@@ -11,8 +11,9 @@ export default function RootLayout({ children }: { children: ReactNode }) {
   return (
     <html lang="en" suppressHydrationWarning>
       <body className={`${fontVariableClassNames} font-sans antialiased`}>
-        <RootProviders>{children}</RootProviders>
-        <Toaster />
+        <RootProviders>
+          <RootShell>{children}</RootShell>
+        </RootProviders>
       </body>
     </html>
   );

@@ -24,10 +24,16 @@ describe("demo personas", () => {
   });
   it.each([
     ["one persona lacks e-mail", [persona("a", 1), { ...persona("b", 2), email: undefined }]],
+    ["one persona lacks slug", [persona("a", 1), { ...persona("b", 2), slug: undefined }]],
+    ["one persona's e-mail is blank after trimming", [persona("a", 1), { ...persona("b", 2), email: "  " }]],
     ["not a list", { personas: [] }],
     ["null", null],
   ])("%s: no personas, not loading", (_name, payload) => {
     expect(readDemoPersonas(payload)).toEqual({ isLoading: false, value: [] });
+  });
+  it("orders 3, 1 and 2 with 1 disabled: the persona of order 2 comes first", () => {
+    const reading = readDemoPersonas([persona("c", 3), persona("a", 1, false), persona("b", 2)]);
+    expect(reading.value?.[0]?.email).toBe("b@demo.test");
   });
   it("is loading while the payload is unknown", () => {
     expect(readDemoPersonas(undefined).isLoading).toBe(true);

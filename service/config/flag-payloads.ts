@@ -4,7 +4,8 @@ import { z } from "zod";
 
 const demoPersonaSchema = z.object({
   slug: z.string(),
-  email: z.string(),
+  // A blank address could never enter demo mode, so it makes the payload invalid like any other bad entry.
+  email: z.string().refine((email) => email.trim() !== ""),
   title: z.string(),
   description: z.string(),
   order: z.number(),
