@@ -102,6 +102,9 @@ export function isVersionBefore(running: string, target: string): boolean {
   return versionCollator.compare(running, target) < 0;
 }
 
+/** The same order under the name the update gate uses. */
+export const isOlderVersion = isVersionBefore;
+
 export type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
 
 export function readForceUpdate(payload: unknown): ForceUpdate | null {
