@@ -13,6 +13,7 @@ import { requireAccessToken } from "@/service/api/access-token-source";
 import { getApiOrigin } from "@/service/api/api-origin";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { useAuthSession } from "@/service/auth/auth-session";
+import { AnnouncementHost } from "@/shell/announcements/announcement-host";
 import { takePendingFeedDiscuss } from "@/shell/hooks/pending-feed-discuss";
 import { NavLayout } from "@/shell/navigation/nav-layout";
 
@@ -58,7 +59,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
             <NavLayout>{children}</NavLayout>
           </ChatSidePanelHost>
         </HotkeysProvider>
-        {/* The announcement host goes here, beside the hotkeys provider. */}
+        <AnnouncementHost />
       </FeedCardSlotProvider>
     </ChatProvider>
   );
