@@ -1,0 +1,146 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openSignedIn } from "./support/signed-in";
+import { sandboxControl } from "./support/sandbox";
+
+/** The global search against the sandbox: opening, recents, groups, failures, targets and the ask action. */
+
+test.describe.configure({ timeout: 60_000 });
+
+const searchDialog = (page: Page) => page.getByRole("dialog", { name: "Search" });
+const searchInput = (page: Page) =>
+  page.getByPlaceholder("Search transactions, accounts, pages and settings");
+const group = (page: Page, id: string) => searchDialog(page).locator(`[data-group="${id}"]`);
+const openSearch = async (page: Page) => {
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("ControlOrMeta+k");
+  await expect(searchDialog(page)).toBeVisible();
+};
+
+test("Mod+K opens the search with an empty input; Escape closes it", async ({ browser, baseURL }) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await expect(searchInput(page)).toHaveAttribute("data-record", "true");
+  await searchInput(page).fill("netflix");
+  await page.keyboard.press("Escape");
+  await expect(searchDialog(page)).toHaveCount(0);
+  await openSearch(page);
+  await expect(searchInput(page)).toHaveValue("");
+  await page.keyboard.press("Escape");
+  await expect(searchDialog(page)).toHaveCount(0);
+  await context.close();
+});
+
+test("suggestions while empty, results for a query, recents after opening one", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await expect(group(page, "pages").getByRole("option")).toHaveCount(10);
+  await searchInput(page).fill("   ");
+  await expect(group(page, "pages").getByRole("option")).toHaveCount(10);
+
+  await searchInput(page).fill("appear");
+  const appearance = group(page, "settings").getByRole("option", { name: /Appearance/ });
+  await expect(appearance).toBeVisible();
+  await appearance.click();
+  await expect(page).toHaveURL(/\/settings\/appearance\/?$/);
+
+  await openSearch(page);
+  const recent = searchDialog(page).locator('[cmdk-group-heading]:text("Recent")');
+  await expect(recent).toBeVisible();
+  await expect(group(page, "pages")).toHaveCount(0);
+  await searchDialog(page).getByRole("option", { name: "appear" }).click();
+  await expect(searchInput(page)).toHaveValue("appear");
+  await searchInput(page).fill("");
+  await expect(recent).toBeVisible();
+  await context.close();
+});
+
+test("transactions need three characters; see-all lists them all; a row opens its detail", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context, requests } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await searchInput(page).fill("ne");
+  await expect(group(page, "pages").getByRole("option", { name: /Home/ })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(group(page, "transactions")).toHaveCount(0);
+  expect((await requests()).filter((entry) => entry.path === "/v2/users/transactions")).toEqual([]);
+
+  await searchInput(page).fill("netflix");
+  const rows = group(page, "transactions").getByRole("option");
+  await expect(rows.first()).toBeVisible();
+  await expect(rows).toHaveCount(6);
+  const seeAll = group(page, "transactions").getByRole("option", {
+    name: /^See all \d[\d,]* in Transactions$/,
+  });
+  await expect(seeAll).toBeVisible();
+  const logged = (await requests()).filter((entry) => entry.path === "/v2/users/transactions");
+  expect(logged.at(-1)?.query).toMatch(
+    /^\?transacted_at_from=2000-01-01&transacted_at_to=\d{4}-\d{2}-\d{2}&merchant=netflix&sort_by=date&sort_order=desc&page=1&page_size=10$/,
+  );
+  await seeAll.click();
+  await expect(page).toHaveURL(/\/data\/transactions\/?\?q=netflix&date=all_time$/);
+
+  await openSearch(page);
+  await searchInput(page).fill("netflix");
+  await group(page, "transactions").getByRole("option").first().click();
+  await expect(page).toHaveURL(/\/data\/transactions\/?\?detail=[^&]+$/);
+  await context.close();
+});
+
+test("a failed source says it could not load; no results offers the assistant", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    prepare: (_page, world) => sandboxControl().fault({ path: "/v2/links/balances", status: 500 }, world),
+  });
+  await openSearch(page);
+  await searchInput(page).fill("zzqx");
+  await expect(group(page, "accounts")).toContainText("Couldn't load accounts");
+  await expect(searchDialog(page).getByText("No results")).toHaveCount(0);
+  await context.close();
+
+  const clean = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(clean.page);
+  await searchInput(clean.page).fill("zzqx");
+  const noResults = searchDialog(clean.page).locator('[cmdk-group-heading]:text("No results")');
+  await expect(noResults).toBeVisible();
+  await clean.context.close();
+});
+
+test("ask with a query in demo mode is refused with the read-only toast and keeps the text", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    sessionStorage: { velmora_demo_mode: JSON.stringify({ email: "jordan.blake@example.com" }) },
+  });
+  await openSearch(page);
+  await searchInput(page).fill("how much did I spend");
+  await page.keyboard.press("ControlOrMeta+Enter");
+  await expect(page.getByText("Demo mode is read-only. Exit demo mode to make changes.")).toBeVisible();
+  await expect(searchDialog(page)).toBeVisible();
+  await expect(searchInput(page)).toHaveValue("how much did I spend");
+  await context.close();
+});
+
+test("ask with an empty query only opens the chat", async ({ browser, baseURL }) => {
+  const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
+    viewport: { width: 900, height: 800 },
+  });
+  await openSearch(page);
+  await page.keyboard.down("ControlOrMeta");
+  await page.keyboard.down("Enter");
+  await page.keyboard.up("Enter");
+  await page.keyboard.up("ControlOrMeta");
+  await expect(searchDialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/chat\/?$/);
+  expect(
+    (await requests()).filter((entry) => entry.method === "POST" && entry.path.includes("chat")),
+  ).toEqual([]);
+  await context.close();
+});
