@@ -83,7 +83,7 @@ export function GlobalSearchInput({
           onClick={onAsk}
           className="group/ask mr-1.5 inline-flex h-9 shrink-0 items-center gap-2 rounded-lg px-1.5 text-sm text-foreground hover:bg-foreground/5 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
         >
-          <AssistantAvatar size={16} hoverExpression="waving" alt="" />
+          <AssistantAvatar size={16} hoverExpression="waving" alt="" className="relative" />
           <span className="hidden max-w-40 truncate sm:inline">{askLabel}</span>
           <span className="hidden sm:inline-flex">
             <HotkeyKeys hotkeys={[ASK_ASSISTANT_HOTKEY]} />
@@ -122,8 +122,12 @@ export function GlobalSearchResults({
       ))}
       {query !== "" && isSettledEmpty(groups) ? (
         <CommandGroup heading="No results">
-          <CommandItem value={ASK_ROW_VALUE} onSelect={() => onAsk("row")} className="gap-3 py-2">
-            <AssistantAvatar size={7} alt="" className="size-7" />
+          <CommandItem
+            value={ASK_ROW_VALUE}
+            onSelect={() => onAsk("row")}
+            className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
+          >
+            <AssistantAvatar size={7} alt="" className="relative size-7" />
             <span className="flex min-w-0 flex-col">
               <span>{askLabel}</span>
               <span className="ph-mask truncate text-xs text-muted-foreground">{query}</span>
@@ -206,7 +210,7 @@ export function GlobalSearchPanel({
                 key={recent}
                 value={recent}
                 onSelect={() => setInput(recent)}
-                className="gap-3 py-2"
+                className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
               >
                 <HistoryIcon aria-hidden className="text-muted-foreground" />
                 <span className="ph-mask truncate">{recent}</span>

@@ -72,7 +72,7 @@ export function SearchResultGroup({
           key={`${group.id}:${result.id}`}
           value={`${group.id}:${result.id}`}
           onSelect={() => onOpen({ kind: "result", result }, index + 1, false)}
-          className="gap-3 py-2"
+          className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
         >
           <span className="flex size-7 shrink-0 items-center justify-center">{result.icon}</span>
           <span className="flex min-w-0 flex-1 flex-col">
@@ -97,7 +97,7 @@ export function SearchResultGroup({
           key={`${group.id}:see-all`}
           value={`${group.id}:see-all`}
           onSelect={() => onOpen({ kind: "see-all", href: seeAll.href }, group.results.length + 1, true)}
-          className="gap-3 py-2"
+          className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
         >
           <IconBadge size="sm" tone="neutral">
             <TextSearchIcon aria-hidden />
