@@ -16,7 +16,10 @@ const openSearch = async (page: Page) => {
   await expect(searchDialog(page)).toBeVisible();
 };
 
-test("Mod+K opens the search with an empty input; Escape closes it", async ({ browser, baseURL }) => {
+test("Mod+K opens the search with an empty input; Escape and Mod+K close it", async ({
+  browser,
+  baseURL,
+}) => {
   const { page, context } = await openSignedIn(browser, baseURL ?? "");
   await openSearch(page);
   await expect(searchInput(page)).toHaveAttribute("data-record", "true");
@@ -25,7 +28,8 @@ test("Mod+K opens the search with an empty input; Escape closes it", async ({ br
   await expect(searchDialog(page)).toHaveCount(0);
   await openSearch(page);
   await expect(searchInput(page)).toHaveValue("");
-  await page.keyboard.press("Escape");
+  // The palette's own Ctrl+K (move up) is off, so the shortcut toggles the dialog closed from the input.
+  await page.keyboard.press("ControlOrMeta+k");
   await expect(searchDialog(page)).toHaveCount(0);
   await context.close();
 });

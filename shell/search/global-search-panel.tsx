@@ -83,7 +83,7 @@ export function GlobalSearchInput({
           onClick={onAsk}
           className="group/ask mr-1.5 inline-flex h-9 shrink-0 items-center gap-2 rounded-lg px-1.5 text-sm text-foreground hover:bg-foreground/5 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
         >
-          <AssistantAvatar size={16} hoverExpression="waving" alt="" className="relative" />
+          <AssistantAvatar size={7} hoverExpression="waving" alt="" className="size-8" />
           <span className="hidden max-w-40 truncate sm:inline">{askLabel}</span>
           <span className="hidden sm:inline-flex">
             <HotkeyKeys hotkeys={[ASK_ASSISTANT_HOTKEY]} />
@@ -127,7 +127,7 @@ export function GlobalSearchResults({
             onSelect={() => onAsk("row")}
             className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
           >
-            <AssistantAvatar size={7} alt="" className="relative size-7" />
+            <AssistantAvatar size={7} alt="" />
             <span className="flex min-w-0 flex-col">
               <span>{askLabel}</span>
               <span className="ph-mask truncate text-xs text-muted-foreground">{query}</span>
@@ -192,6 +192,8 @@ export function GlobalSearchPanel({
   return (
     <Command
       shouldFilter={false}
+      // Ctrl+K must reach the app's toggle rather than move the highlight.
+      vimBindings={false}
       label="Search"
       onKeyDown={onKeyDown}
       className="rounded-none! bg-popover p-0"
