@@ -14,6 +14,7 @@ const openSearch = async (page: Page) => {
   await page.locator("body").click({ position: { x: 5, y: 5 } });
   await page.keyboard.press("ControlOrMeta+k");
   await expect(searchDialog(page)).toBeVisible();
+  await expect(searchInput(page)).toBeFocused();
 };
 
 test("Mod+K opens the search with an empty input; Escape and Mod+K close it", async ({

@@ -64,6 +64,9 @@ export function GlobalSearchInput({
   askLabel: string;
   onAsk: () => void;
 }) {
+  // The panel mounts after the dialog has placed its focus, so the field takes it itself.
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => inputRef.current?.focus(), []);
   return (
     <div className="p-2">
       <InputGroup className="h-12 rounded-xl border-transparent bg-muted">
@@ -71,6 +74,7 @@ export function GlobalSearchInput({
           <SearchIcon aria-hidden className="size-5" />
         </InputGroupAddon>
         <CommandPrimitive.Input
+          ref={inputRef}
           value={value}
           onValueChange={onValueChange}
           placeholder="Search transactions, accounts, pages and settings"

@@ -2,10 +2,16 @@
 
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { analyticsTracker } from "@/service/analytics";
+import dynamic from "next/dynamic";
 import { CommandDialog } from "@/ui/command/command";
-import { GlobalSearchPanel } from "./global-search-panel";
 import { GlobalSearchToggleContext } from "./global-search-toggle-context";
 import { useRecentSearches } from "./recent-searches";
+
+// The palette and its sources load with the first opening, not with every signed-in page.
+const GlobalSearchPanel = dynamic(
+  () => import("./global-search-panel").then((module) => module.GlobalSearchPanel),
+  { ssr: false, loading: () => null },
+);
 
 export function GlobalSearchDialog({
   open,
