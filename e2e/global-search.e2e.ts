@@ -149,3 +149,58 @@ test("ask with an empty query only opens the chat", async ({ browser, baseURL })
   ).toEqual([]);
   await context.close();
 });
+
+test("abc then abcd keeps the rows while loading, xyz clears them; see-all only above five", async ({
+  browser,
+  baseURL,
+}) => {
+  const answers: Record<string, number> = { abc: 5, abcd: 6, xyz: 6 };
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    prepare: async (page) => {
+      await page.route("**/v2/users/transactions?*", async (route) => {
+        const merchant = new URL(route.request().url()).searchParams.get("merchant") ?? "";
+        if (merchant !== "abc") await new Promise((resolve) => setTimeout(resolve, 1500));
+        const count = answers[merchant] ?? 0;
+        const transactions = Array.from({ length: Math.min(count, 10) }, (_, index) => ({
+          id: `${merchant}-${index}`,
+          external_id: "",
+          account_id: null,
+          amount: "12.50",
+          type: index === 0 ? "CREDIT" : "DEBIT",
+          transacted_at: "2026-12-01T10:00:00Z",
+          posted_at: null,
+          created_at: null,
+          updated_at: null,
+          merchant_name: `${merchant.toUpperCase()} Store ${index}`,
+          description: null,
+          memo: null,
+          note: null,
+          status: "POSTED",
+          is_recurring: false,
+        }));
+        await route.fulfill({ json: { count, transactions, accounts: [], merchant_logos: {} } });
+      });
+    },
+  });
+  await openSearch(page);
+  const rows = group(page, "transactions").getByRole("option");
+  const seeAll = group(page, "transactions").getByRole("option", { name: /^See all/ });
+  await searchInput(page).fill("abc");
+  await expect(rows).toHaveCount(5);
+  await expect(seeAll).toHaveCount(0);
+  await expect(rows.first()).toContainText("+$12.50");
+
+  await searchInput(page).press("d");
+  await page.waitForTimeout(600);
+  await expect(rows.first()).toContainText("ABC Store 0");
+  await expect(seeAll).toHaveCount(0);
+  await expect(rows.first()).toContainText("ABCD Store 0", { timeout: 5000 });
+  await expect(seeAll).toHaveText("See all 6 in Transactions");
+  expect(await seeAll.evaluate((element) => element.getAttribute("data-value"))).toBe("transactions:see-all");
+
+  await searchInput(page).fill("xyz");
+  await expect(group(page, "transactions").locator('[data-slot="search-placeholder-row"]')).toHaveCount(2);
+  await expect(rows).toHaveCount(0);
+  await expect(rows).toHaveCount(6, { timeout: 5000 });
+  await context.close();
+});
