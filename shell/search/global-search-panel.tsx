@@ -79,7 +79,7 @@ export function GlobalSearchInput({
           onValueChange={onValueChange}
           placeholder="Search transactions, accounts, pages and settings"
           data-record="true"
-          className="h-full min-w-0 flex-1 bg-transparent text-base outline-none placeholder:text-muted-foreground"
+          className="h-full min-w-0 flex-1 bg-transparent text-base text-ellipsis outline-none placeholder:text-muted-foreground"
         />
         <button
           type="button"
