@@ -204,3 +204,35 @@ test("abc then abcd keeps the rows while loading, xyz clears them; see-all only 
   await expect(rows).toHaveCount(6, { timeout: 5000 });
   await context.close();
 });
+
+for (const [path, groupId, query, failure] of [
+  ["/v1/links", "connections", "chase", "Couldn't load banks, payroll & credit"],
+  ["/v2/users/transactions", "transactions", "netflix", "Couldn't load transactions"],
+] as const) {
+  test(`a failing ${path} shows "${failure}" and then no "No results"`, async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      prepare: (_page, world) => sandboxControl().fault({ path, status: 500 }, world),
+    });
+    await openSearch(page);
+    await searchInput(page).fill(query);
+    await expect(group(page, groupId)).toContainText(failure, { timeout: 15_000 });
+    await expect(searchDialog(page).getByText("No results")).toHaveCount(0);
+    await context.close();
+  });
+}
+
+test("a slow source shows two placeholder rows under its heading until it answers", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    prepare: (_page, world) => sandboxControl().fault({ path: "/v2/links/balances", delayMs: 2500 }, world),
+  });
+  await openSearch(page);
+  await searchInput(page).fill("checking");
+  const placeholders = group(page, "accounts").locator('[data-slot="search-placeholder-row"]');
+  await expect(placeholders).toHaveCount(2);
+  await expect(group(page, "accounts")).toContainText("Accounts");
+  await expect(placeholders).toHaveCount(0, { timeout: 10_000 });
+  await context.close();
+});
