@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { DESKTOP_HOST_MARKER_SCRIPT } from "@/service/auth/desktop-host-marker";
 import { PAGE_METADATA } from "@/service/config/page-metadata";
 import { RootProviders } from "@/service/root-providers";
-import { Toaster } from "@/shell/toaster/toaster";
+import { RootShell } from "@/shell/root/root-shell";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
 
@@ -16,8 +16,9 @@ export default function RootLayout({ children }: { children: ReactNode }) {
         <script dangerouslySetInnerHTML={{ __html: DESKTOP_HOST_MARKER_SCRIPT }} />
       </head>
       <body className={`${fontVariableClassNames} font-sans antialiased`}>
-        <RootProviders>{children}</RootProviders>
-        <Toaster />
+        <RootProviders>
+          <RootShell>{children}</RootShell>
+        </RootProviders>
       </body>
     </html>
   );

@@ -6,6 +6,7 @@ import {
   readForceUpdate,
   readRebrandNotice,
   readRecommendedUpdate,
+  REBRAND_NOTICE_SCHEMA,
 } from "./flag-payloads";
 
 const persona = (slug: string, order: number, enabled = true) => ({
@@ -24,10 +25,16 @@ describe("demo personas", () => {
   });
   it.each([
     ["one persona lacks e-mail", [persona("a", 1), { ...persona("b", 2), email: undefined }]],
+    ["one persona lacks slug", [persona("a", 1), { ...persona("b", 2), slug: undefined }]],
+    ["one persona's e-mail is blank after trimming", [persona("a", 1), { ...persona("b", 2), email: "  " }]],
     ["not a list", { personas: [] }],
     ["null", null],
   ])("%s: no personas, not loading", (_name, payload) => {
     expect(readDemoPersonas(payload)).toEqual({ isLoading: false, value: [] });
+  });
+  it("orders 3, 1 and 2 with 1 disabled: the persona of order 2 comes first", () => {
+    const reading = readDemoPersonas([persona("c", 3), persona("a", 1, false), persona("b", 2)]);
+    expect(reading.value?.[0]?.email).toBe("b@demo.test");
   });
   it("is loading while the payload is unknown", () => {
     expect(readDemoPersonas(undefined).isLoading).toBe(true);
@@ -70,16 +77,36 @@ describe("rebrand notice", () => {
     ],
     ["a link without a label is dropped", { ...base, linkUrl: "https://tallyfern.com" }, { link: null }],
     ["a long button text falls back", { ...base, ctaLabel: "x".repeat(41) }, { ctaLabel: "Got it" }],
+    ["a button text of 40 is kept", { ...base, ctaLabel: "x".repeat(40) }, { ctaLabel: "x".repeat(40) }],
+    [
+      "an upper-case https address with blanks is taken normalised",
+      { ...base, linkLabel: "Read", linkUrl: "  HTTPS://TALLYFERN.COM  " },
+      { link: { label: "Read", url: "https://tallyfern.com/" } },
+    ],
+    [
+      "a label of 81 drops the link",
+      { ...base, linkLabel: "l".repeat(81), linkUrl: "https://a.example" },
+      { link: null },
+    ],
   ])("%s", (_name, payload, expected) => {
     expect(readRebrandNotice(payload)).toMatchObject({ id: "r1", title: "New name", ...expected });
   });
   it.each([
     ["a title of 81 characters", { ...base, title: "t".repeat(81) }],
+    ["an id of 81 characters", { ...base, id: "i".repeat(81) }],
+    ["a message of 401 characters", { ...base, message: "m".repeat(401) }],
+    ["a title of blanks", { ...base, title: "   " }],
+    ["not an object", "New name"],
     ["a blank message", { ...base, message: "  " }],
     ["no payload", undefined],
   ])("%s gives no notice", (_name, payload) => {
     expect(readRebrandNotice(payload)).toBeNull();
   });
+});
+
+it("takes an 80-character id and title and a 400-character message", () => {
+  const notice = { id: "i".repeat(80), title: "t".repeat(80), message: "m".repeat(400) };
+  expect(REBRAND_NOTICE_SCHEMA.safeParse(notice).success).toBe(true);
 });
 
 describe("desktop updates", () => {

@@ -5,7 +5,8 @@ import { z } from "zod/mini";
 
 const demoPersonaSchema = z.object({
   slug: z.string(),
-  email: z.string(),
+  // A blank address could never enter demo mode, so it makes the payload invalid like any other bad entry.
+  email: z.string().refine((email) => email.trim() !== ""),
   title: z.string(),
   description: z.string(),
   order: z.number(),
@@ -69,20 +70,35 @@ function httpsUrl(value: unknown): string | null {
   }
 }
 
+/**
+ * The rebrand notice's payload: `id`, `title` and `message` must hold (or the payload is rejected); a bad
+ * optional field is dropped on its own.
+ */
+export const REBRAND_NOTICE_SCHEMA = z
+  .object({
+    id: trimmedText(80),
+    title: trimmedText(80),
+    message: trimmedText(400),
+    linkLabel: z.unknown().optional(),
+    linkUrl: z.unknown().optional(),
+    ctaLabel: z.unknown().optional(),
+  })
+  .transform(({ id, title, message, linkLabel, linkUrl, ctaLabel }): RebrandNotice => {
+    const label = optionalText(linkLabel, 80);
+    const url = httpsUrl(linkUrl);
+    return {
+      id,
+      title,
+      message,
+      link: label && url ? { label, url } : null,
+      ctaLabel: optionalText(ctaLabel, 40) ?? "Got it",
+    };
+  });
+
 /** The rebrand notice, or null when the payload fails a required member. */
 export function readRebrandNotice(payload: unknown): RebrandNotice | null {
-  const result = z
-    .object({ id: trimmedText(80), title: trimmedText(80), message: trimmedText(400) })
-    .safeParse(payload);
-  if (!result.success) return null;
-  const record = payload as Record<string, unknown>;
-  const label = optionalText(record.linkLabel, 80);
-  const url = httpsUrl(record.linkUrl);
-  return {
-    ...result.data,
-    link: label && url ? { label, url } : null,
-    ctaLabel: optionalText(record.ctaLabel, 40) ?? "Got it",
-  };
+  const result = REBRAND_NOTICE_SCHEMA.safeParse(payload);
+  return result.success ? result.data : null;
 }
 
 /** A version text without surrounding space and one leading "v"; null when nothing is left. */
@@ -104,6 +120,9 @@ const versionCollator = new Intl.Collator("en", { numeric: true });
 export function isVersionBefore(running: string, target: string): boolean {
   return versionCollator.compare(running, target) < 0;
 }
+
+/** The same order under the name the update gate uses. */
+export const isOlderVersion = isVersionBefore;
 
 export type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
 

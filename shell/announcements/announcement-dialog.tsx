@@ -49,6 +49,8 @@ export function AnnouncementMessage({
   link,
   onLinkClick,
 }: Pick<Announcement, "message" | "link"> & { onLinkClick?: () => void }) {
+  // Only an https address becomes a link; anything else leaves the plain message.
+  if (link && !isHttpsUrl(link.href)) link = undefined;
   const anchor = link ? (
     <a
       href={link.href}

@@ -4,22 +4,20 @@ export type AnnouncementCloseReason = "dismissed" | "primary" | "secondary";
 
 export type AnnouncementLink = { label: string; href: string };
 
-/** An action is a link (with `href`) or a task (optionally with `onSelect`, awaited before the dialog closes). */
-export type AnnouncementAction = {
-  label: string;
-  href?: string;
-  onSelect?: () => void | Promise<void>;
-};
+export type AnnouncementLinkAction = { label: string; href: string };
+/** Without `onSelect` the button only closes the dialog; with it, the dialog closes once it resolves. */
+export type AnnouncementTaskAction = { label: string; onSelect?: () => Promise<void> | void };
+export type AnnouncementAction = AnnouncementLinkAction | AnnouncementTaskAction;
 
 export type Announcement = {
-  id?: string;
+  id: string;
   eyebrow?: string;
   /** "star" plays the animated star; an element is shown as it is. */
   visual?: "star" | ReactElement;
   title: string;
   message: string;
   link?: AnnouncementLink;
-  primary?: AnnouncementAction;
+  primary: AnnouncementAction;
   secondary?: AnnouncementAction;
   dismissible?: boolean;
   rememberDismissal?: boolean;
@@ -29,8 +27,17 @@ export function isHttpsUrl(value: string): boolean {
   return value.startsWith("https://");
 }
 
-export function isHrefAction(action: AnnouncementAction): action is AnnouncementAction & { href: string } {
-  return typeof action.href === "string" && action.href !== "";
+export function isHrefAction(action: AnnouncementAction): action is AnnouncementLinkAction {
+  return "href" in action;
+}
+
+/** The first announcement whose id has not been dismissed, or null. */
+export function findFirstUndismissed(
+  announcements: readonly Announcement[],
+  dismissedIds: readonly string[],
+): Announcement | null {
+  const dismissed = new Set(dismissedIds);
+  return announcements.find((announcement) => !dismissed.has(announcement.id)) ?? null;
 }
 
 /** The text before and after the first occurrence of `label`, or null when it does not occur. */

@@ -18,14 +18,14 @@ describe("announcement helpers", () => {
     expect(isHttpsUrl("http://x.example")).toBe(false);
     expect(isHttpsUrl("/settings")).toBe(false);
     expect(isHrefAction({ label: "Go", href: "/x" })).toBe(true);
-    expect(isHrefAction({ label: "Go", href: "" })).toBe(false);
+    expect(isHrefAction({ label: "Go", href: "" })).toBe(true);
     expect(isHrefAction({ label: "Go" })).toBe(false);
   });
 });
 
 describe("AnnouncementDialog", () => {
   it('shows an element visual as it is and the star for "star"', async () => {
-    const base = { title: "Hello", message: "Body", primary: { label: "Got it" } };
+    const base = { id: "hello", title: "Hello", message: "Body", primary: { label: "Got it" } };
     const { rerender } = render(
       <AnnouncementDialog
         announcement={{ ...base, visual: <span data-testid="own-visual">★</span> }}

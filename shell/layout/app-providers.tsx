@@ -13,8 +13,10 @@ import { requireAccessToken } from "@/service/api/access-token-source";
 import { getApiOrigin } from "@/service/api/api-origin";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { useAuthSession } from "@/service/auth/auth-session";
+import { AnnouncementHost } from "@/shell/announcements/announcement-host";
 import { takePendingFeedDiscuss } from "@/shell/hooks/pending-feed-discuss";
 import { NavLayout } from "@/shell/navigation/nav-layout";
+import { GlobalSearchProvider } from "@/shell/search/global-search-provider";
 
 // Loaded on first use and only in the window: the shell's first load never carries the feed's card views.
 const ChatFeedCardSlot = dynamic(
@@ -54,11 +56,12 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <FeedCardSlotProvider value={renderChatFeedCardSlot}>
         <HotkeysProvider appHotkeys={APP_HOTKEYS} defaultOptions={HOTKEY_DEFAULT_OPTIONS}>
           <ChatSidePanelHost>
-            {/* The global search provider goes here, around the frame. */}
-            <NavLayout>{children}</NavLayout>
+            <GlobalSearchProvider>
+              <NavLayout>{children}</NavLayout>
+            </GlobalSearchProvider>
           </ChatSidePanelHost>
         </HotkeysProvider>
-        {/* The announcement host goes here, beside the hotkeys provider. */}
+        <AnnouncementHost />
       </FeedCardSlotProvider>
     </ChatProvider>
   );

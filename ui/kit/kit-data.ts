@@ -78,7 +78,7 @@ export const STATUS_BADGES = [
   { label: "NEW", ramp: "blue" },
 ] as const;
 
-export type DemoAnnouncement = Announcement & { id: string };
+export type DemoAnnouncement = Announcement;
 
 export const DEMO_ANNOUNCEMENTS: readonly DemoAnnouncement[] = [
   {

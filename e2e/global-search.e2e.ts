@@ -1,0 +1,238 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openSignedIn } from "./support/signed-in";
+import { sandboxControl } from "./support/sandbox";
+
+/** The global search against the sandbox: opening, recents, groups, failures, targets and the ask action. */
+
+test.describe.configure({ timeout: 60_000 });
+
+const searchDialog = (page: Page) => page.getByRole("dialog", { name: "Search" });
+const searchInput = (page: Page) =>
+  page.getByPlaceholder("Search transactions, accounts, pages and settings");
+const group = (page: Page, id: string) => searchDialog(page).locator(`[data-group="${id}"]`);
+const openSearch = async (page: Page) => {
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("ControlOrMeta+k");
+  await expect(searchDialog(page)).toBeVisible();
+  await expect(searchInput(page)).toBeFocused();
+};
+
+test("Mod+K opens the search with an empty input; Escape and Mod+K close it", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await expect(searchInput(page)).toHaveAttribute("data-record", "true");
+  await searchInput(page).fill("netflix");
+  await page.keyboard.press("Escape");
+  await expect(searchDialog(page)).toHaveCount(0);
+  await openSearch(page);
+  await expect(searchInput(page)).toHaveValue("");
+  // The palette's own Ctrl+K (move up) is off, so the shortcut toggles the dialog closed from the input.
+  await page.keyboard.press("ControlOrMeta+k");
+  await expect(searchDialog(page)).toHaveCount(0);
+  await context.close();
+});
+
+test("suggestions while empty, results for a query, recents after opening one", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await expect(group(page, "pages").getByRole("option")).toHaveCount(10);
+  await searchInput(page).fill("   ");
+  await expect(group(page, "pages").getByRole("option")).toHaveCount(10);
+
+  await searchInput(page).fill("appear");
+  const appearance = group(page, "settings").getByRole("option", { name: /Appearance/ });
+  await expect(appearance).toBeVisible();
+  await appearance.click();
+  await expect(page).toHaveURL(/\/settings\/appearance\/?$/);
+
+  await openSearch(page);
+  const recent = searchDialog(page).locator('[cmdk-group-heading]:text("Recent")');
+  await expect(recent).toBeVisible();
+  await expect(group(page, "pages")).toHaveCount(0);
+  await searchDialog(page).getByRole("option", { name: "appear" }).click();
+  await expect(searchInput(page)).toHaveValue("appear");
+  await searchInput(page).fill("");
+  await expect(recent).toBeVisible();
+  await context.close();
+});
+
+test("transactions need three characters; see-all lists them all; a row opens its detail", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context, requests } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await searchInput(page).fill("ne");
+  await expect(group(page, "pages").getByRole("option", { name: /Home/ })).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(group(page, "transactions")).toHaveCount(0);
+  expect((await requests()).filter((entry) => entry.path === "/v2/users/transactions")).toEqual([]);
+
+  await searchInput(page).fill("netflix");
+  const rows = group(page, "transactions").getByRole("option");
+  await expect(rows.first()).toBeVisible();
+  await expect(rows).toHaveCount(6);
+  const seeAll = group(page, "transactions").getByRole("option", {
+    name: /^See all \d[\d,]* in Transactions$/,
+  });
+  await expect(seeAll).toBeVisible();
+  const logged = (await requests()).filter((entry) => entry.path === "/v2/users/transactions");
+  expect(logged.at(-1)?.query).toMatch(
+    /^\?transacted_at_from=2000-01-01&transacted_at_to=\d{4}-\d{2}-\d{2}&merchant=netflix&sort_by=date&sort_order=desc&page=1&page_size=10$/,
+  );
+  await seeAll.click();
+  await expect(page).toHaveURL(/\/data\/transactions\/?\?q=netflix&date=all_time$/);
+
+  await openSearch(page);
+  await searchInput(page).fill("netflix");
+  await group(page, "transactions").getByRole("option").first().click();
+  await expect(page).toHaveURL(/\/data\/transactions\/?\?detail=[^&]+$/);
+  await context.close();
+});
+
+test("a failed source says it could not load; no results offers the assistant", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    prepare: (_page, world) => sandboxControl().fault({ path: "/v2/links/balances", status: 500 }, world),
+  });
+  await openSearch(page);
+  await searchInput(page).fill("zzqx");
+  await expect(group(page, "accounts")).toContainText("Couldn't load accounts");
+  await expect(searchDialog(page).getByText("No results")).toHaveCount(0);
+  await context.close();
+
+  const clean = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(clean.page);
+  await searchInput(clean.page).fill("zzqx");
+  const noResults = searchDialog(clean.page).locator('[cmdk-group-heading]:text("No results")');
+  await expect(noResults).toBeVisible();
+  await clean.context.close();
+});
+
+test("ask with a query in demo mode is refused with the read-only toast and keeps the text", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    sessionStorage: { velmora_demo_mode: JSON.stringify({ email: "jordan.blake@example.com" }) },
+  });
+  await openSearch(page);
+  await searchInput(page).fill("how much did I spend");
+  await page.keyboard.press("ControlOrMeta+Enter");
+  await expect(page.getByText("Demo mode is read-only. Exit demo mode to make changes.")).toBeVisible();
+  await expect(searchDialog(page)).toBeVisible();
+  await expect(searchInput(page)).toHaveValue("how much did I spend");
+  await context.close();
+});
+
+test("ask with an empty query only opens the chat", async ({ browser, baseURL }) => {
+  const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
+    viewport: { width: 900, height: 800 },
+  });
+  await openSearch(page);
+  await page.keyboard.down("ControlOrMeta");
+  await page.keyboard.down("Enter");
+  await page.keyboard.up("Enter");
+  await page.keyboard.up("ControlOrMeta");
+  await expect(searchDialog(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/chat\/?$/);
+  expect(
+    (await requests()).filter((entry) => entry.method === "POST" && entry.path.includes("chat")),
+  ).toEqual([]);
+  await context.close();
+});
+
+test("abc then abcd keeps the rows while loading, xyz clears them; see-all only above five", async ({
+  browser,
+  baseURL,
+}) => {
+  const answers: Record<string, number> = { abc: 5, abcd: 6, xyz: 6 };
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    prepare: async (page) => {
+      await page.route("**/v2/users/transactions?*", async (route) => {
+        const merchant = new URL(route.request().url()).searchParams.get("merchant") ?? "";
+        if (merchant !== "abc") await new Promise((resolve) => setTimeout(resolve, 1500));
+        const count = answers[merchant] ?? 0;
+        const transactions = Array.from({ length: Math.min(count, 10) }, (_, index) => ({
+          id: `${merchant}-${index}`,
+          external_id: "",
+          account_id: null,
+          amount: "12.50",
+          type: index === 0 ? "CREDIT" : "DEBIT",
+          transacted_at: "2026-12-01T10:00:00Z",
+          posted_at: null,
+          created_at: null,
+          updated_at: null,
+          merchant_name: `${merchant.toUpperCase()} Store ${index}`,
+          description: null,
+          memo: null,
+          note: null,
+          status: "POSTED",
+          is_recurring: false,
+        }));
+        await route.fulfill({ json: { count, transactions, accounts: [], merchant_logos: {} } });
+      });
+    },
+  });
+  await openSearch(page);
+  const rows = group(page, "transactions").getByRole("option");
+  const seeAll = group(page, "transactions").getByRole("option", { name: /^See all/ });
+  await searchInput(page).fill("abc");
+  await expect(rows).toHaveCount(5);
+  await expect(seeAll).toHaveCount(0);
+  await expect(rows.first()).toContainText("+$12.50");
+
+  await searchInput(page).press("d");
+  await page.waitForTimeout(600);
+  await expect(rows.first()).toContainText("ABC Store 0");
+  await expect(seeAll).toHaveCount(0);
+  await expect(rows.first()).toContainText("ABCD Store 0", { timeout: 5000 });
+  await expect(seeAll).toHaveText("See all 6 in Transactions");
+  expect(await seeAll.evaluate((element) => element.getAttribute("data-value"))).toBe("transactions:see-all");
+
+  await searchInput(page).fill("xyz");
+  await expect(group(page, "transactions").locator('[data-slot="search-placeholder-row"]')).toHaveCount(2);
+  await expect(rows).toHaveCount(0);
+  await expect(rows).toHaveCount(6, { timeout: 5000 });
+  await context.close();
+});
+
+for (const [path, groupId, query, failure] of [
+  ["/v1/links", "connections", "chase", "Couldn't load banks, payroll & credit"],
+  ["/v2/users/transactions", "transactions", "netflix", "Couldn't load transactions"],
+] as const) {
+  test(`a failing ${path} shows "${failure}" and then no "No results"`, async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      prepare: (_page, world) => sandboxControl().fault({ path, status: 500 }, world),
+    });
+    await openSearch(page);
+    await searchInput(page).fill(query);
+    await expect(group(page, groupId)).toContainText(failure, { timeout: 15_000 });
+    await expect(searchDialog(page).getByText("No results")).toHaveCount(0);
+    await context.close();
+  });
+}
+
+test("a slow source shows two placeholder rows under its heading until it answers", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    prepare: (_page, world) => sandboxControl().fault({ path: "/v2/links/balances", delayMs: 2500 }, world),
+  });
+  await openSearch(page);
+  await searchInput(page).fill("checking");
+  const placeholders = group(page, "accounts").locator('[data-slot="search-placeholder-row"]');
+  await expect(placeholders).toHaveCount(2);
+  await expect(group(page, "accounts")).toContainText("Accounts");
+  await expect(placeholders).toHaveCount(0, { timeout: 10_000 });
+  await context.close();
+});

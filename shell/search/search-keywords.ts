@@ -1,0 +1,70 @@
+/** Extra words that find a page, an account type or a kind of connection. */
+
+export const ROUTE_SEARCH_KEYWORDS: Readonly<Record<string, readonly string[]>> = {
+  "/data/connections": [
+    "Connections",
+    "connected accounts",
+    "bank",
+    "payroll",
+    "credit",
+    "institution",
+    "link account",
+  ],
+  "/settings/profile": ["Account", "name", "email", "avatar", "photo", "personal details"],
+  "/settings/assistant": ["AI", "persona", "chat", "character", "voice", "memory"],
+  "/settings/subscription": [
+    "Subscription",
+    "plan",
+    "billing",
+    "Pro",
+    "premium",
+    "upgrade",
+    "payment",
+    "trial",
+    "cancel",
+  ],
+  "/settings/ai-integrations": [
+    "AI integrations",
+    "MCP",
+    "ChatGPT",
+    "Claude",
+    "Cursor",
+    "CLI",
+    "API",
+    "API keys",
+    "developer",
+    "integration",
+  ],
+  "/settings/export": ["CSV", "download", "spreadsheet", "Excel"],
+  "/settings/notifications": ["Alerts", "push", "reminders", "badge", "sound"],
+  "/settings/appearance": ["Theme", "dark mode", "light mode", "display", "color scheme"],
+  "/settings/api-keys": ["token", "developer"],
+  "/settings/feedback": ["Send feedback", "support", "help", "contact", "bug", "report a problem"],
+};
+
+export const ACCOUNT_TYPE_SEARCH_KEYWORDS: Readonly<Record<string, readonly string[]>> = {
+  CHECKING: ["debit", "bank account"],
+  SAVINGS: ["bank account"],
+  CREDIT_CARD: ["card"],
+  LINE_OF_CREDIT: ["credit line"],
+  MORTGAGE: ["home loan", "house"],
+  INVESTMENT: ["brokerage", "stocks", "retirement"],
+  AUTO: ["auto loan", "car loan"],
+  STUDENT: ["student loan"],
+  HELOC: ["home equity"],
+  PLAN_401_K: ["401k", "401(k)", "retirement"],
+  PLAN_ROTH_401_K: ["401k", "401(k)", "retirement"],
+  PLAN_403_B: ["403b", "403(b)", "retirement"],
+  PLAN_529: ["college savings"],
+  IRA: ["retirement"],
+  ROTH_IRA: ["retirement"],
+  ROLLOVER_IRA: ["retirement"],
+  CERTIFICATE_OF_DEPOSIT: ["cd"],
+  HSA: ["health savings"],
+};
+
+export const CONNECTION_KIND_SEARCH_KEYWORDS = {
+  bank: ["bank", "bank account", "financial", "institution"],
+  payroll: ["payroll", "employer", "paycheck", "income"],
+  credit: ["credit", "credit report", "credit score", "bureau"],
+} as const;

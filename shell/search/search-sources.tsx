@@ -1,0 +1,153 @@
+"use client";
+
+import { MessagesSquareIcon } from "lucide-react";
+import { useEffect, useMemo, useState } from "react";
+import { lifecycleForKind, isLifecycleEffective } from "@/connections/connection-lifecycle";
+import type { ConnectionKind } from "@/connections/connection-kinds";
+import { normalizeLinks } from "@/connections/link-status";
+import { useHasConnected } from "@/connections/use-has-connected";
+import { CREDIT_CATEGORY_SINGULAR_LABELS } from "@/credit/model/credit-comparison";
+import { useLatestCreditReport } from "@/credit/model/use-credit-report";
+import { useBalancesQuery } from "@/service/api/accounts";
+import { useLinksQuery } from "@/service/api/links";
+import { STALE_TIMES } from "@/service/config/query-defaults";
+import {
+  accountSearchKeywords,
+  accountSearchTitle,
+  accountToSearchResult,
+  connectionSearchKeywords,
+  connectionSearchTitle,
+  connectionToSearchResult,
+  creditAccountToSearchResult,
+  glyphBadge,
+} from "./search-rows";
+import { formatSearchDay } from "./search-dates";
+import { matchesSearchQuery, rankSearchMatches, SEARCH_RESULT_LIMIT } from "./search-text";
+import { idleSearchGroup, isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
+import { useChatThreadSource } from "./chat-thread-source";
+
+/** The links as the search reads them: only while there is a query, fresh for five minutes. */
+export function useSearchLinks(query: string) {
+  const result = useLinksQuery(undefined, {
+    query: { enabled: query !== "", staleTime: STALE_TIMES.reference },
+  });
+  const links = useMemo(() => normalizeLinks(result.data?.results), [result.data]);
+  return { ...result, links };
+}
+
+/** Whether a connection of the kind is in effect, judged from the search's own links read. */
+export function useSearchConnectionEffective(kind: ConnectionKind, query: string): boolean {
+  const hasConnected = useHasConnected(kind);
+  const { links, isPending } = useSearchLinks(query);
+  if (query === "") return false;
+  const lifecycle = lifecycleForKind(links, kind, isPending);
+  return lifecycle.kind !== "loading" && isLifecycleEffective(hasConnected, lifecycle.kind);
+}
+
+export function useAccountSearchSource(query: string): SearchGroup {
+  const enabled = useSearchConnectionEffective("bank", query);
+  const balances = useBalancesQuery({ query: { enabled, staleTime: STALE_TIMES.reference } });
+  const accounts = balances.data?.accounts;
+  const results = useMemo(() => {
+    if (!enabled || !accounts) return [];
+    const withIds = accounts.filter((account): account is typeof account & { id: string } => !!account.id);
+    return rankSearchMatches(query, withIds, (account) => ({
+      title: accountSearchTitle(account),
+      keywords: accountSearchKeywords(account),
+    })).map(accountToSearchResult);
+  }, [enabled, accounts, query]);
+  return {
+    id: "accounts",
+    heading: "Accounts",
+    results,
+    isLoading: enabled && balances.isPending,
+    isError: enabled && isQueryFailedWithoutData(balances, accounts !== undefined),
+  };
+}
+
+export function useConnectionSearchSource(query: string): SearchGroup {
+  const enabled = query !== "";
+  const linksRead = useSearchLinks(query);
+  const { links } = linksRead;
+  const results = useMemo(() => {
+    if (!enabled || !links) return [];
+    const live = links.filter((link) => !link.deleted_at);
+    return rankSearchMatches(query, live, (link) => ({
+      title: connectionSearchTitle(link),
+      keywords: connectionSearchKeywords(link),
+    })).map(connectionToSearchResult);
+  }, [enabled, links, query]);
+  return {
+    id: "connections",
+    heading: "Banks, payroll & credit",
+    results,
+    isLoading: enabled && linksRead.isPending,
+    isError: enabled && isQueryFailedWithoutData(linksRead, links !== undefined),
+  };
+}
+
+export function useCreditSearchSource(query: string): SearchGroup {
+  const enabled = useSearchConnectionEffective("credit", query);
+  const { report, isPending, isError, isPaused } = useLatestCreditReport({ enabled });
+  const results = useMemo(() => {
+    if (!enabled || !report) return [];
+    return rankSearchMatches(query, report.accounts, (account) => ({
+      title: account.name,
+      keywords: [account.creditor, CREDIT_CATEGORY_SINGULAR_LABELS[account.category]],
+    })).map(creditAccountToSearchResult);
+  }, [enabled, report, query]);
+  return {
+    id: "credit",
+    heading: "Credit report",
+    results,
+    isLoading: enabled && isPending,
+    isError: enabled && isQueryFailedWithoutData({ isError, isPaused }, report !== null),
+  };
+}
+
+export function useChatSearchSource(query: string): SearchGroup {
+  const { threads, isPending, isError, isPaused, openThread } = useChatThreadSource();
+  const results = useMemo(() => {
+    if (query === "" || !threads) return [];
+    return threads
+      .filter((thread) => matchesSearchQuery(query, thread.title))
+      .slice(0, SEARCH_RESULT_LIMIT)
+      .map((thread) => {
+        const href = routeWithParams("/chat", [["thread", thread.id]]);
+        return {
+          id: thread.id,
+          title: thread.title,
+          breadcrumb: formatSearchDay(thread.updatedAt),
+          highlightsBreadcrumb: false,
+          href,
+          icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
+          open: () => openThread(thread.id, href),
+        };
+      });
+  }, [query, threads, openThread]);
+  return {
+    id: "chats",
+    heading: "Chats",
+    results,
+    isLoading: query !== "" && isPending,
+    isError: query !== "" && isQueryFailedWithoutData({ isError, isPaused }, threads !== undefined),
+  };
+}
+
+/** Sources whose data models have not landed in this build yet: they report an idle, empty group. */
+export function useCategorySearchSource(_query: string): SearchGroup {
+  return idleSearchGroup("categories", "Categories");
+}
+export function useRecurringSearchSource(_query: string): SearchGroup {
+  return idleSearchGroup("recurring", "Recurring");
+}
+
+/** `value` once it has not changed for `delay` ms; equal to it on mount. */
+export function useDebouncedValue<T>(value: T, delay: number): T {
+  const [debounced, setDebounced] = useState(value);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setDebounced(value), delay);
+    return () => window.clearTimeout(timer);
+  }, [value, delay]);
+  return debounced;
+}

@@ -1,0 +1,111 @@
+"use client";
+
+import { format } from "date-fns";
+import { useMemo } from "react";
+import { useHasConnected } from "@/connections/use-has-connected";
+import { useTransactionsQuery } from "@/service/api/transactions";
+import type { TransactionListParams, TransactionListResponse } from "@/service/api/types/transactions";
+import { getMerchantDisplayName } from "@/transactions/override-resolution";
+import { formatTransactionAmount } from "@/ui/format/number-format";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
+import { formatSearchDate } from "./search-dates";
+import { useDebouncedValue } from "./search-sources";
+import {
+  areRelatedQueries,
+  isTransactionSearchQuery,
+  SEARCH_DEBOUNCE_MS,
+  SEARCH_RESULT_LIMIT,
+  TRANSACTION_SEARCH_MIN_LENGTH,
+} from "./search-text";
+import {
+  isQueryFailedWithoutData,
+  routeWithParams,
+  type SearchGroup,
+  type SearchResult,
+} from "./search-types";
+
+const ALL_TIME_START_DATE = "2000-01-01";
+
+/**
+ * One page of ten of all-time transactions whose merchant matches, newest first. Stands in for the
+ * transaction list's own parameter builder until that lands; the query string keeps this order.
+ */
+export function searchTransactionParams(merchant: string, today = new Date()): TransactionListParams {
+  return {
+    transacted_at_from: ALL_TIME_START_DATE,
+    transacted_at_to: format(today, "yyyy-MM-dd"),
+    merchant,
+    sort_by: "date",
+    sort_order: "desc",
+    page: 1,
+    page_size: 10,
+  };
+}
+
+function transactionRows(answer: TransactionListResponse): SearchResult[] {
+  return answer.transactions.slice(0, SEARCH_RESULT_LIMIT).map((transaction) => {
+    const id = transaction.id || transaction.external_id;
+    const isCredit = transaction.type === "CREDIT";
+    const logo = transaction.merchant_name ? answer.merchant_logos?.[transaction.merchant_name] : undefined;
+    return {
+      id,
+      title: getMerchantDisplayName(transaction),
+      breadcrumb: formatSearchDate(transaction.transacted_at),
+      highlightsBreadcrumb: false,
+      href: routeWithParams("/data/transactions", [["detail", id]]),
+      icon: <MerchantLogo size="sm" src={logo} />,
+      trailing: (
+        <span className={joinClassNames("tabular-nums", isCredit && "text-positive")}>
+          {formatTransactionAmount(transaction.amount ?? 0, isCredit)}
+        </span>
+      ),
+    };
+  });
+}
+
+export function useTransactionSearchSource(query: string): SearchGroup {
+  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
+  const hasBank = useHasConnected("bank");
+  const live = hasBank && isTransactionSearchQuery(query);
+  const settled = debounced === query;
+  const enabled = hasBank && debounced.length >= TRANSACTION_SEARCH_MIN_LENGTH;
+
+  const params = useMemo(() => searchTransactionParams(debounced), [debounced]);
+  const request = useTransactionsQuery(params, {
+    query: {
+      enabled,
+      refetchOnWindowFocus: false,
+      // The earlier answer stands in while the next loads only when the two searches are related.
+      placeholderData: (previous, previousQuery) => {
+        const merchant = (previousQuery?.queryKey[1] as TransactionListParams | undefined)?.merchant;
+        return previous && merchant && areRelatedQueries(merchant, debounced) ? previous : undefined;
+      },
+    },
+  });
+
+  const shown =
+    live && debounced.length >= TRANSACTION_SEARCH_MIN_LENGTH && areRelatedQueries(debounced, query)
+      ? request.data
+      : undefined;
+  const results = useMemo(() => (shown ? transactionRows(shown) : []), [shown]);
+  const isReal = request.data !== undefined && !request.isPlaceholderData;
+  const seeAll =
+    settled && shown && isReal && shown.count > SEARCH_RESULT_LIMIT
+      ? {
+          count: shown.count,
+          href: routeWithParams("/data/transactions", [
+            ["q", query],
+            ["date", "all_time"],
+          ]),
+        }
+      : undefined;
+  return {
+    id: "transactions",
+    heading: "Transactions",
+    results,
+    isLoading: live && (!settled || request.isFetching),
+    isError: live && settled && isQueryFailedWithoutData(request, isReal),
+    seeAll,
+  };
+}

@@ -1,0 +1,70 @@
+"use client";
+
+import { useMemo } from "react";
+import { isSessionModeActive } from "@/service/api/session-modes";
+import {
+  CONNECTIONS_NAV_ITEM,
+  DATA_NAV_ITEMS,
+  DATA_NAV_SECTION_LABEL,
+  PRIMARY_NAV_ITEMS,
+} from "@/shell/navigation/nav-items";
+import { SETTINGS_NAV_ENTRIES } from "@/shell/navigation/settings-nav-entries";
+import { matchesPageQuery, navItemToSearchResult } from "./search-rows";
+import {
+  useAccountSearchSource,
+  useCategorySearchSource,
+  useChatSearchSource,
+  useConnectionSearchSource,
+  useCreditSearchSource,
+  useRecurringSearchSource,
+} from "./search-sources";
+import type { SearchGroup, SearchResult } from "./search-types";
+import { useTransactionSearchSource } from "./transaction-search-source";
+
+export const SEARCH_PAGES: readonly SearchResult[] = [
+  ...PRIMARY_NAV_ITEMS.map((item) => navItemToSearchResult(item)),
+  ...DATA_NAV_ITEMS.map((item) => navItemToSearchResult(item, DATA_NAV_SECTION_LABEL)),
+  navItemToSearchResult(CONNECTIONS_NAV_ITEM),
+];
+
+export function pagesGroup(query: string): SearchGroup {
+  const results =
+    query === "" ? [...SEARCH_PAGES] : SEARCH_PAGES.filter((row) => matchesPageQuery(query, row));
+  return { id: "pages", heading: "Pages", results, isLoading: false, isError: false };
+}
+
+export function settingsGroup(query: string, actingAs: boolean): SearchGroup {
+  const entries = SETTINGS_NAV_ENTRIES.filter((entry) => !(actingAs && entry.hiddenWhileActingAs)).map(
+    (entry) => navItemToSearchResult(entry, "Settings"),
+  );
+  const lower = query.toLowerCase();
+  const all = lower.length >= 3 && "settings".startsWith(lower);
+  const results = all ? entries : entries.filter((row) => matchesPageQuery(query, row));
+  return { id: "settings", heading: "Settings", results, isLoading: false, isError: false };
+}
+
+/** Every group for the normalized query, in display order. */
+export function useSearchGroups(query: string): SearchGroup[] {
+  const categories = useCategorySearchSource(query);
+  const recurring = useRecurringSearchSource(query);
+  const chats = useChatSearchSource(query);
+  const accounts = useAccountSearchSource(query);
+  const connections = useConnectionSearchSource(query);
+  const credit = useCreditSearchSource(query);
+  const transactions = useTransactionSearchSource(query);
+  const actingAs = isSessionModeActive();
+  return useMemo(() => {
+    if (query === "") return [categories, pagesGroup(query)];
+    return [
+      pagesGroup(query),
+      settingsGroup(query, actingAs),
+      categories,
+      recurring,
+      chats,
+      accounts,
+      connections,
+      credit,
+      transactions,
+    ];
+  }, [query, actingAs, categories, recurring, chats, accounts, connections, credit, transactions]);
+}
