@@ -7,6 +7,8 @@ configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; components query them on mount.
 if (typeof window !== "undefined") {
+  // Overlay and scroll-area primitives wait for running animations before they settle.
+  if (!Element.prototype.getAnimations) Element.prototype.getAnimations = () => [];
   if (!window.matchMedia) {
     Object.defineProperty(window, "matchMedia", {
       writable: true,

@@ -6,7 +6,7 @@ import { z } from "zod/mini";
 const demoPersonaSchema = z.object({
   slug: z.string(),
   // A blank address could never enter demo mode, so it makes the payload invalid like any other bad entry.
-  email: z.string().refine((email) => email.trim() !== ""),
+  email: z.string().check(z.refine((email: string) => email.trim() !== "")),
   title: z.string(),
   description: z.string(),
   order: z.number(),
@@ -74,16 +74,16 @@ function httpsUrl(value: unknown): string | null {
  * The rebrand notice's payload: `id`, `title` and `message` must hold (or the payload is rejected); a bad
  * optional field is dropped on its own.
  */
-export const REBRAND_NOTICE_SCHEMA = z
-  .object({
+export const REBRAND_NOTICE_SCHEMA = z.pipe(
+  z.object({
     id: trimmedText(80),
     title: trimmedText(80),
     message: trimmedText(400),
-    linkLabel: z.unknown().optional(),
-    linkUrl: z.unknown().optional(),
-    ctaLabel: z.unknown().optional(),
-  })
-  .transform(({ id, title, message, linkLabel, linkUrl, ctaLabel }): RebrandNotice => {
+    linkLabel: z.optional(z.unknown()),
+    linkUrl: z.optional(z.unknown()),
+    ctaLabel: z.optional(z.unknown()),
+  }),
+  z.transform(({ id, title, message, linkLabel, linkUrl, ctaLabel }): RebrandNotice => {
     const label = optionalText(linkLabel, 80);
     const url = httpsUrl(linkUrl);
     return {
@@ -93,7 +93,8 @@ export const REBRAND_NOTICE_SCHEMA = z
       link: label && url ? { label, url } : null,
       ctaLabel: optionalText(ctaLabel, 40) ?? "Got it",
     };
-  });
+  }),
+);
 
 /** The rebrand notice, or null when the payload fails a required member. */
 export function readRebrandNotice(payload: unknown): RebrandNotice | null {

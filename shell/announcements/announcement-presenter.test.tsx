@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
@@ -45,7 +45,8 @@ describe("AnnouncementPresenter", () => {
     const first = render(<AnnouncementPresenter announcements={[rebrand, freeLimit]} />);
     expect(await screen.findByRole("dialog", { name: "Velmora is now Tallyfern" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Got it" }));
-    expect(screen.queryByRole("dialog")).toBeNull();
+    // The dialog leaves once its exit animation (none in jsdom) has run.
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(dismissedAnnouncements.entries()).toEqual(["rebrand-1"]);
     first.unmount();
 
