@@ -14,6 +14,7 @@ export type UserPromptState = {
   error: FetchError | undefined;
   isMissing: boolean;
   updatePrompt: (text: string) => Promise<UserPrompt>;
+  refetch: () => Promise<unknown>;
 };
 
 /** The memory summary used when memory entries are unavailable to the account. */
@@ -37,5 +38,6 @@ export function useUserPrompt(): UserPromptState {
     error: isMissing ? undefined : error,
     isMissing,
     updatePrompt,
+    refetch: query.refetch,
   };
 }
