@@ -64,8 +64,12 @@ export function NameAndAvatarDialog({ open, onOpenChange }: NameAndAvatarDialogP
   });
 
   const nameError = formState.errors.name;
-  const selectedAvatarId = watch("avatar_id");
-  const canSave = formState.isDirty && formState.isValid && !formState.isSubmitting;
+  const values = watch();
+  const selectedAvatarId = values.avatar_id;
+  // Compared with the persona itself: the form's own dirty and valid flags lag behind a programmatic reset.
+  const isChanged =
+    values.name !== (assistant?.name ?? "") || values.avatar_id !== (assistant?.avatar_id ?? "");
+  const canSave = isChanged && nameAndAvatarSchema.safeParse(values).success && !formState.isSubmitting;
 
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
