@@ -38,7 +38,7 @@ export type MemoryDialogProps = {
 export function MemoryDialog({ open, onOpenChange, memory }: MemoryDialogProps) {
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
-      <ResponsiveDialogContent className="md:max-w-[512px]">
+      <ResponsiveDialogContent hideCloseButton className="md:max-w-[512px]">
         <div className="flex min-h-0 flex-1 flex-col gap-6 md:max-h-[80dvh]">
           {open ? <MemoryList memory={memory} /> : null}
         </div>

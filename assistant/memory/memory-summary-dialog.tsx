@@ -27,7 +27,7 @@ export function MemorySummaryDialog({ open, onOpenChange }: MemorySummaryDialogP
     // A failed read offers no editor, so a stored summary is never replaced by a blank one.
     return (
       <ResponsiveDialog open={open} onOpenChange={onOpenChange}>
-        <ResponsiveDialogContent className="sm:max-w-xl">
+        <ResponsiveDialogContent hideCloseButton className="sm:max-w-xl">
           <ResponsiveDialogTopBar
             title="Memory"
             description={DESCRIPTION}

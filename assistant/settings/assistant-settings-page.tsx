@@ -33,7 +33,7 @@ export function AssistantSettingsPage() {
 
   if (error) {
     return (
-      <div data-slot="assistant-settings-page" className="flex flex-col gap-6">
+      <div data-slot="assistant-settings-page" className="flex w-full max-w-2xl flex-col gap-6">
         {header}
         <Card padding="default">
           <EmptyState
@@ -53,7 +53,7 @@ export function AssistantSettingsPage() {
   });
 
   return (
-    <div data-slot="assistant-settings-page" className="flex flex-col gap-6">
+    <div data-slot="assistant-settings-page" className="flex w-full max-w-2xl flex-col gap-6">
       {header}
       <Card className="overflow-hidden">
         <AssistantProfileHeader assistant={assistant} isLoading={isPending} />

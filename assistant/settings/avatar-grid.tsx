@@ -1,5 +1,7 @@
 "use client";
 
+import { BotIcon } from "lucide-react";
+import { useState } from "react";
 import { getExpressionImageUrl } from "@/assistant/persona/expression-image";
 import { shimmerPlaceholderDataUrl } from "@/assistant/persona/shimmer-placeholder";
 import type { AvatarSet } from "@/service/api/types/assistant";
@@ -46,15 +48,31 @@ export function AvatarGrid({ avatars, selectedAvatarId, isLoading, onSelect, cla
                 : "ring-1 ring-foreground/10 hover:ring-foreground/20 focus-visible:ring-2 focus-visible:ring-ring",
             )}
           >
-            <img
-              src={getExpressionImageUrl(avatar, isSelected ? "waving" : "neutral")}
-              alt=""
-              className="size-full bg-cover object-cover"
-              style={{ backgroundImage: `url("${PLACEHOLDER}")` }}
-            />
+            <AvatarPicture url={getExpressionImageUrl(avatar, isSelected ? "waving" : "neutral")} />
           </button>
         );
       })}
     </div>
+  );
+}
+
+/** One picture of the grid: the shimmer while it loads, the assistant glyph when it does not load. */
+function AvatarPicture({ url }: { url: string }) {
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (url === failedUrl) {
+    return (
+      <span aria-hidden className="flex size-full items-center justify-center bg-primary/10">
+        <BotIcon className="size-1/2 text-primary" strokeWidth={1.5} />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt=""
+      className="size-full bg-cover object-cover"
+      style={{ backgroundImage: `url("${PLACEHOLDER}")` }}
+      onError={() => setFailedUrl(url)}
+    />
   );
 }

@@ -73,7 +73,7 @@ export function NameAndAvatarDialog({ open, onOpenChange }: NameAndAvatarDialogP
 
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
-      <ResponsiveDialogContent className="sm:max-w-[512px]">
+      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[512px]">
         <form
           className="flex min-h-0 flex-1 flex-col gap-6"
           onSubmit={(event) => void submit(event)}

@@ -159,7 +159,7 @@ export type TextEditorDialogProps = TextEditorPanelProps & { open: boolean };
 export function TextEditorDialog({ open, onOpenChange, ...panel }: TextEditorDialogProps) {
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
-      <ResponsiveDialogContent className="sm:max-w-xl">
+      <ResponsiveDialogContent hideCloseButton className="sm:max-w-xl">
         {open ? <TextEditorPanel onOpenChange={onOpenChange} {...panel} /> : null}
       </ResponsiveDialogContent>
     </ResponsiveDialog>
