@@ -1,9 +1,9 @@
 "use client";
 
 import { ChevronRightIcon } from "lucide-react";
+import dynamic from "next/dynamic";
 import { useRouter } from "next/navigation";
 import { useEffect, useState } from "react";
-import { MemorySettingsDialog } from "@/assistant/memory/memory-settings-dialog";
 import { useAssistant } from "@/assistant/persona/use-assistant";
 import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
@@ -12,8 +12,20 @@ import { Skeleton } from "@/ui/layout/skeleton";
 import { PageHeader } from "@/ui/page/page-header";
 import { AssistantProfileHeader } from "./assistant-profile-header";
 import { ASSISTANT_SETTINGS_ROWS, type AssistantSettingsRowId } from "./assistant-settings-rows";
-import { InstructionsDialog } from "./instructions-dialog";
-import { NameAndAvatarDialog } from "./name-and-avatar-dialog";
+
+// The dialogs and their form code load just after the page, outside its first load.
+const NameAndAvatarDialog = dynamic(
+  () => import("./name-and-avatar-dialog").then((module) => module.NameAndAvatarDialog),
+  { ssr: false },
+);
+const MemorySettingsDialog = dynamic(
+  () => import("@/assistant/memory/memory-settings-dialog").then((module) => module.MemorySettingsDialog),
+  { ssr: false },
+);
+const InstructionsDialog = dynamic(
+  () => import("./instructions-dialog").then((module) => module.InstructionsDialog),
+  { ssr: false },
+);
 
 const MONEY_GUIDE_PATH = "/onboarding/money-guide";
 
