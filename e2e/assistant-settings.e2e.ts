@@ -317,6 +317,39 @@ test.describe("memory dialogs", () => {
     await context.close();
   });
 
+  test("slow reads show skeletons: the memory list, and the avatar grid while the name is usable", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, world } = await openSignedIn(browser, baseURL ?? "", { path: PATH });
+    await expect(page.getByRole("button", { name: "Memory", exact: true })).toBeVisible();
+    await sandboxControl().fault(
+      { method: "GET", path: "/v1/user/memory/entries", delayMs: 2000, times: 1 },
+      world,
+    );
+    await openRow(page, "Memory");
+    await expect(dialog(page).locator('[data-slot="memory-loading"] [data-slot="skeleton"]')).toHaveCount(3);
+    await expect(dialog(page).getByRole("button", { name: "Add" })).toBeDisabled();
+    await expect(dialog(page).getByText("Memory used")).toBeVisible({ timeout: 10_000 });
+    await page.keyboard.press("Escape");
+    await expect(dialog(page)).toBeHidden();
+    await context.close();
+
+    const slowCatalogue = await openSignedIn(browser, baseURL ?? "", {
+      path: PATH,
+      prepare: async (_page, w) => {
+        await sandboxControl().fault({ method: "GET", path: "/v1/assistant/avatars", delayMs: 4000 }, w);
+      },
+    });
+    const slow = slowCatalogue.page;
+    await expect(slow.getByRole("button", { name: "Name and avatar", exact: true })).toBeVisible();
+    await openRow(slow, "Name and avatar");
+    await expect(slow.locator('[data-slot="avatar-grid"] [data-slot="skeleton"]')).toHaveCount(8);
+    await slow.locator("#assistant-name").fill("Juniper");
+    await expect(slow.locator("#assistant-name")).toHaveValue("Juniper");
+    await slowCatalogue.context.close();
+  });
+
   test("entries unavailable: the summary editor, with the onboarding text while none is written", async ({
     browser,
     baseURL,
