@@ -350,6 +350,26 @@ test.describe("memory dialogs", () => {
     await slowCatalogue.context.close();
   });
 
+  test("at 390 px the list and its delete confirmation are drawers", async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: PATH,
+      viewport: { width: 390, height: 844 },
+      prepare: (_page, w) =>
+        sandboxControl()
+          .memory({ entries: [{ type: "goal", content: "Pay off the car." }] }, w)
+          .then(() => undefined),
+    });
+    await openRow(page, "Memory");
+    await expect(page.locator('[data-slot="drawer-content"]')).toBeVisible();
+    await page.getByRole("button", { name: "Delete memory" }).click();
+    await expect(page.locator('[data-slot="drawer-content"]')).toHaveCount(2);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/delete-confirm-390-light.png` });
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    await expect(page.getByText("No memories yet")).toBeVisible();
+    await context.close();
+  });
+
   test("entries unavailable: the summary editor, with the onboarding text while none is written", async ({
     browser,
     baseURL,

@@ -152,34 +152,34 @@ export function MemoryList({ memory }: { memory: MemoryState }) {
                         <ListItemRow
                           key={entry.id ?? `${group.type}-${index}`}
                           data-slot="memory-entry"
-                          role="button"
-                          tabIndex={0}
-                          interactive
-                          onClick={() => setView({ kind: "edit", entry })}
-                          onKeyDown={(event) => {
-                            if (event.target !== event.currentTarget) return;
-                            if (event.key === "Enter" || event.key === " ") {
-                              event.preventDefault();
-                              setView({ kind: "edit", entry });
-                            }
-                          }}
+                          // The whole row opens the entry through the title's stretched button; the delete
+                          // button sits above it, so no control is nested inside another.
+                          className="relative rounded-lg hover:bg-muted/50 has-[[data-slot=memory-entry-open]:focus-visible]:ring-2 has-[[data-slot=memory-entry-open]:focus-visible]:ring-ring"
                           leading={
                             <IconBadge size="md">
                               <info.icon aria-hidden />
                             </IconBadge>
                           }
-                          title={entry.content}
+                          title={
+                            <button
+                              type="button"
+                              data-slot="memory-entry-open"
+                              onClick={() => setView({ kind: "edit", entry })}
+                              className="text-left wrap-anywhere outline-none after:absolute after:inset-0 after:rounded-lg"
+                            >
+                              {entry.content}
+                            </button>
+                          }
                           titleClassName="wrap-anywhere"
                           trailing={
                             <Button
                               variant="ghost"
                               size="icon-sm"
                               aria-label="Delete memory"
-                              onClick={(event) => {
-                                event.stopPropagation();
+                              className="relative z-10"
+                              onClick={() => {
                                 if (entry.id) setPendingDeletion({ id: entry.id, type: entry.type });
                               }}
-                              onKeyDown={(event) => event.stopPropagation()}
                             >
                               <Trash2Icon aria-hidden />
                             </Button>
