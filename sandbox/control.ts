@@ -7,6 +7,7 @@ import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
 import { handleChatControl } from "./routes/chat";
+import { controlMemory } from "./routes/user";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -30,6 +31,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
+ * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
+ *   with `id: null` has no id)
  * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  */
 /** A requested token lifetime: the sandbox's own when absent, null when it is not a positive number. */
@@ -128,6 +131,10 @@ export function handleControl(
       const fields = readUserFields(record);
       if (typeof fields === "string") return detail(400, fields);
       return json(200, applyUserFields(world(), fields));
+    }
+    case "POST /__sandbox/memory": {
+      const answer = controlMemory(world(), record);
+      return typeof answer === "string" ? detail(400, answer) : json(200, answer);
     }
     default:
       return detail(404, "unknown control call");

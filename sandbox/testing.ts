@@ -82,6 +82,10 @@ export class SandboxControl {
     return this.call("POST", "user", fields, world);
   }
   /** Queues the world's next chat reply: a named script or raw chunks. */
+  memory(control: import("./routes/user").MemoryControl, world?: string) {
+    return this.call("POST", "memory", control, world);
+  }
+
   chatScript(script: import("./routes/chat-scripts").ChatScriptRequest, world?: string) {
     return this.call("POST", "chat/script", script, world);
   }

@@ -2,7 +2,7 @@
 
 import { BotIcon } from "lucide-react";
 import { cva } from "class-variance-authority";
-import type { ComponentProps } from "react";
+import { useState, type ComponentProps } from "react";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { useAssistantAvatarUrl } from "./use-assistant";
@@ -41,6 +41,8 @@ export function AssistantAvatar({
 }: AssistantAvatarProps) {
   const main = useAssistantAvatarUrl(expression);
   const hover = useAssistantAvatarUrl(hoverExpression ?? expression);
+  // A picture that does not load is treated like a missing one, so the view never shows a broken image.
+  const [failedUrl, setFailedUrl] = useState<string>();
 
   if (main.isLoading) {
     return (
@@ -50,7 +52,7 @@ export function AssistantAvatar({
       />
     );
   }
-  if (!main.avatarUrl) {
+  if (!main.avatarUrl || main.avatarUrl === failedUrl) {
     return (
       <span
         data-slot="assistant-avatar"
@@ -80,7 +82,12 @@ export function AssistantAvatar({
       )}
       {...props}
     >
-      <img src={main.avatarUrl} alt={alt} className="size-full object-cover" />
+      <img
+        src={main.avatarUrl}
+        alt={alt}
+        className="size-full object-cover"
+        onError={() => setFailedUrl(main.avatarUrl)}
+      />
       {hoverUrl ? (
         <img
           src={hoverUrl}

@@ -1,5 +1,7 @@
+"use client";
+
 import { BotIcon } from "lucide-react";
-import type { CSSProperties } from "react";
+import { useState, type CSSProperties } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
 export type AssistantPortraitProps = {
@@ -18,7 +20,9 @@ export function AssistantPortrait({
   size = 76,
 }: AssistantPortraitProps) {
   const box = { width: size, height: size } satisfies CSSProperties;
-  if (!avatarUrl) {
+  // A picture that does not load falls back to the glyph, as a missing one does.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (!avatarUrl || avatarUrl === failedUrl) {
     return (
       <div
         data-slot="assistant-portrait"
@@ -41,7 +45,12 @@ export function AssistantPortrait({
       style={box}
       className={joinClassNames("relative overflow-hidden", className)}
     >
-      <img src={avatarUrl} alt={alt} className="size-full object-cover" />
+      <img
+        src={avatarUrl}
+        alt={alt}
+        className="size-full object-cover"
+        onError={() => setFailedUrl(avatarUrl)}
+      />
       <div
         aria-hidden
         className="pointer-events-none absolute inset-0 bg-linear-to-b from-transparent from-55% to-card to-95%"

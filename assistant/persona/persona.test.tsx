@@ -133,7 +133,7 @@ describe("persona reads against the sandbox", () => {
     await act(async () => {
       answer = await result.current.mutateAsync({ data: { name: "  Penny Two " } });
     });
-    expect(answer).toMatchObject({ name: "Penny Two", template_id: "tpl_nova", avatar_id: "nova" });
+    expect(answer).toMatchObject({ name: "Penny Two", template_id: "tpl_nova", avatar_id: "legacy" });
     await act(async () => {
       await expect(result.current.mutateAsync({ data: { name: "x".repeat(51) } })).rejects.toMatchObject({
         status: 422,

@@ -1,12 +1,21 @@
 "use client";
 
+import { useCallback } from "react";
+import { useQueryClient } from "@tanstack/react-query";
 import {
+  getAssistantQueryKey,
   useAssistantAvatarsQuery,
   useAssistantQuery,
   useAssistantTemplatesQuery,
+  useUpdateAssistantRequest,
 } from "@/service/api/assistant";
 import type { FetchError } from "@/service/api/fetch-error";
-import type { AssistantProfile, AssistantTemplate, AvatarSet } from "@/service/api/types/assistant";
+import type {
+  AssistantProfile,
+  AssistantTemplate,
+  AvatarSet,
+  UpdateAssistantRequest,
+} from "@/service/api/types/assistant";
 import { getExpressionImageUrl } from "./expression-image";
 
 export type AssistantRead = {
@@ -58,4 +67,26 @@ export function useAssistantAvatarUrl(expression: string): {
   if (catalogue.isPending) return { avatarUrl: undefined, isLoading: true };
   const avatar = catalogue.data?.find((entry) => entry.avatar_id === avatarId);
   return { avatarUrl: avatar ? getExpressionImageUrl(avatar, expression) : undefined, isLoading: false };
+}
+
+/**
+ * Sends a partial persona; the answer replaces the cached persona, so every view of the assistant shows it at
+ * once. A failure rejects with the request's error and leaves the cache as it was.
+ */
+export function useUpdateAssistant(): {
+  updateAssistant: (patch: UpdateAssistantRequest) => Promise<AssistantProfile>;
+  isPending: boolean;
+} {
+  const queryClient = useQueryClient();
+  const mutation = useUpdateAssistantRequest({
+    mutation: {
+      onSuccess: (profile) => queryClient.setQueryData(getAssistantQueryKey(), profile),
+    },
+  });
+  const { mutateAsync } = mutation;
+  const updateAssistant = useCallback(
+    (patch: UpdateAssistantRequest) => mutateAsync({ data: patch }),
+    [mutateAsync],
+  );
+  return { updateAssistant, isPending: mutation.isPending };
 }

@@ -8,15 +8,18 @@ export const MEMORY_CHAR_BUDGET = 2000;
 export const MEMORY_ENTRY_MAX_CHARS = 512;
 
 const FACTS: ReadonlyArray<Pick<MemoryEntry, "type" | "content">> = [
-  { type: "goals", content: "Wants to build a six-month emergency fund by next summer." },
-  { type: "goals", content: "Saving for a down payment on a home." },
-  { type: "preferences", content: "Prefers short answers with the numbers first." },
-  { type: "preferences", content: "Likes weekly summaries rather than daily alerts." },
-  { type: "life", content: "Has a dog; pet costs are a regular expense." },
+  { type: "goal", content: "Wants to build a six-month emergency fund by next summer." },
+  { type: "goal", content: "Saving for a down payment on a home." },
+  { type: "preference", content: "Prefers short answers with the numbers first." },
+  { type: "preference", content: "Likes weekly summaries rather than daily alerts." },
+  { type: "household", content: "Has a dog; pet costs are a regular expense." },
   { type: "life", content: "Commutes by train on weekdays." },
   { type: "income", content: "Paid twice a month; a yearly bonus arrives in March." },
   { type: "spending", content: "Trying to spend less on food delivery." },
 ];
+
+/** A category key the service no longer offers. */
+export const RETIRED_MEMORY_TYPE = "travel";
 
 /** The memory entries a persona starts with: none for a user who has not finished onboarding. */
 export function generateMemoryEntries(persona: Persona, seed: string): MemoryEntry[] {
@@ -30,6 +33,12 @@ export function generateMemoryEntries(persona: Persona, seed: string): MemoryEnt
     const [fact] = pool.splice(index, 1);
     if (fact) entries.push({ id: `mem_${persona.id}_${i + 1}`, ...fact });
   }
+  // An entry written under a category the service has since retired: counted, shown in no group.
+  entries.push({
+    id: `mem_${persona.id}_${count + 1}`,
+    type: RETIRED_MEMORY_TYPE,
+    content: "Asked about travel points once.",
+  });
   return entries;
 }
 

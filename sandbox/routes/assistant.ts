@@ -20,7 +20,16 @@ const AVATAR_STYLES: Readonly<Record<string, AvatarStyle>> = {
   nova: { skin: "#c98e63", hair: "#1f1a17", shirt: "#1e9e5a", backdrop: "#d7f3e3" },
   pip: { skin: "#ffdcb8", hair: "#d9690f", shirt: "#6b5dff", backdrop: "#e8e4ff" },
   legacy: { skin: "#e8b48a", hair: "#777777", shirt: "#777777", backdrop: "#eeeeee" },
+  retro: { skin: "#f0c08a", hair: "#8a4b2a", shirt: "#b83280", backdrop: "#fde2f0" },
+  // Listed in the catalogue, but its pictures answer 404: the views fall back to the glyph.
+  ghost: { skin: "#dddddd", hair: "#bbbbbb", shirt: "#999999", backdrop: "#f4f4f4" },
 };
+
+/** Not offered for selection; users who already hold one keep it. */
+const DEPRECATED_AVATARS: ReadonlySet<string> = new Set(["legacy", "retro"]);
+const MISSING_PICTURES: ReadonlySet<string> = new Set(["ghost"]);
+/** Avatars whose catalogue entry lists every expression; the others leave some to the base-URL rule. */
+const FULL_EXPRESSIONS: ReadonlySet<string> = new Set(["sage", "retro"]);
 
 const TEMPLATE_DEFINITIONS = [
   {
@@ -45,7 +54,7 @@ const TEMPLATE_DEFINITIONS = [
 
 const SEEDED: Readonly<Partial<Record<PersonaId, AssistantProfile>>> = {
   alex: { template_id: "tpl_sage", name: "Sage", avatar_id: "sage", instructions: "Keep answers short." },
-  jordan: { template_id: "tpl_nova", name: "Penny", avatar_id: "nova", instructions: "" },
+  jordan: { template_id: "tpl_nova", name: "Penny", avatar_id: "legacy" },
 };
 
 const assistantState = (world: World) =>
@@ -64,14 +73,13 @@ function avatarCatalogue(request: SandboxRequest): AvatarSet[] {
   return Object.keys(AVATAR_STYLES).map((avatarId) => ({
     avatar_id: avatarId,
     avatar_base_url: `${base}/${avatarId}`,
-    // "explaining" is left to the base-URL rule on purpose: both paths serve the same picture.
+    // The others leave "explaining" and "thinking" to the base-URL rule: both paths serve the same picture.
     expressions: Object.fromEntries(
-      EXPRESSIONS.filter((name) => name !== "explaining").map((name) => [
-        name,
-        `${base}/${avatarId}/${name}.png`,
-      ]),
+      EXPRESSIONS.filter(
+        (name) => FULL_EXPRESSIONS.has(avatarId) || (name !== "explaining" && name !== "thinking"),
+      ).map((name) => [name, `${base}/${avatarId}/${name}.png`]),
     ),
-    is_deprecated: avatarId === "legacy",
+    is_deprecated: DEPRECATED_AVATARS.has(avatarId),
   }));
 }
 
@@ -98,10 +106,23 @@ function patchBody(body: unknown): UpdateAssistantRequest | SandboxResponse {
     patch[field] = field === "name" ? value.trim() : value;
   }
   if (patch.name !== undefined && patch.name.length > 50)
-    return json(422, {
-      detail: [{ loc: ["body", "name"], msg: "Must be at most 50 characters", type: "value_error" }],
-    });
+    return unprocessable("name", "Must be at most 50 characters");
   return patch;
+}
+
+const unprocessable = (field: string, msg: string) =>
+  json(422, { detail: [{ loc: ["body", field], msg, type: "value_error" }] });
+
+/** Refuses an unknown template or avatar, and a deprecated avatar the user does not already hold. */
+function refusedReference(patch: UpdateAssistantRequest, current: AssistantProfile | null) {
+  if (patch.template_id && !TEMPLATE_DEFINITIONS.some((template) => template.id === patch.template_id))
+    return unprocessable("template_id", "Unknown template");
+  if (patch.avatar_id !== undefined) {
+    if (!Object.hasOwn(AVATAR_STYLES, patch.avatar_id)) return unprocessable("avatar_id", "Unknown avatar");
+    if (DEPRECATED_AVATARS.has(patch.avatar_id) && current?.avatar_id !== patch.avatar_id)
+      return unprocessable("avatar_id", "This avatar is no longer offered");
+  }
+  return null;
 }
 
 export function registerAssistantRoutes(router: Router): void {
@@ -113,6 +134,8 @@ export function registerAssistantRoutes(router: Router): void {
     const patch = patchBody(request.body);
     if ("status" in patch) return patch as SandboxResponse;
     const state = assistantState(world);
+    const refused = refusedReference(patch, state.profile);
+    if (refused) return refused;
     state.profile = { ...(state.profile ?? {}), ...patch };
     if (state.profile.template_id) world.user.lifecycle = { ...world.user.lifecycle, is_assistant_set: true };
     return json(200, state.profile);
@@ -128,6 +151,8 @@ export function avatarPicture(pathname: string): SandboxResponse | null {
   const style = avatarId ? AVATAR_STYLES[avatarId] : undefined;
   const expression = file?.replace(/\.png$/, "") as Expression | undefined;
   if (!style || rest.length > 0 || !expression || !EXPRESSIONS.includes(expression)) return null;
+  if (MISSING_PICTURES.has(avatarId ?? ""))
+    return { status: 404, headers: { "Content-Type": "text/plain" }, text: "Not found" };
   return {
     status: 200,
     // Drawn as vector art; the image element goes by the content type, not the name.

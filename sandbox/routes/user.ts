@@ -9,7 +9,7 @@ import {
   MEMORY_CHAR_BUDGET,
   MEMORY_ENTRY_MAX_CHARS,
 } from "../data/memory";
-import type { MemoryEntry, MemoryEntryList } from "../../service/api/types/user";
+import { isMemoryCategory, type MemoryEntry, type MemoryEntryList } from "../../service/api/types/user";
 
 /** The code that every e-mail verification of the sandbox sends. */
 export const SANDBOX_VERIFICATION_CODE = "123456";
@@ -17,7 +17,15 @@ const VERIFICATION_STARTS_PER_MINUTE = 3;
 
 type UserState = { deleted: boolean; consumedGrants: Set<string> };
 type VerificationState = { code: string | null; starts: number[] };
-type MemoryState = { entries: MemoryEntry[]; enabled: boolean; nextId: number };
+type MemoryState = {
+  entries: MemoryEntry[];
+  enabled: boolean;
+  nextId: number;
+  /** The budget the answers report; 0 stands for "no budget known". */
+  charBudget: number;
+  /** Entries unavailable for the account: the read answers 404. */
+  unavailable: boolean;
+};
 
 const userState = (world: World) =>
   world.slot<UserState>("user", () => ({ deleted: false, consumedGrants: new Set() }));
@@ -28,7 +36,13 @@ const promptState = (world: World) =>
 const memoryState = (world: World) =>
   world.slot<MemoryState>("memory", () => {
     const entries = generateMemoryEntries(world.persona, world.seed);
-    return { entries, enabled: true, nextId: entries.length + 1 };
+    return {
+      entries,
+      enabled: true,
+      nextId: entries.length + 1,
+      charBudget: MEMORY_CHAR_BUDGET,
+      unavailable: false,
+    };
   });
 
 function record(body: unknown): Record<string, unknown> {
@@ -48,18 +62,18 @@ function memoryList(world: World): MemoryEntryList {
   return {
     entries: state.entries,
     char_usage: charUsage(state.entries),
-    char_budget: MEMORY_CHAR_BUDGET,
+    char_budget: state.charBudget,
     enabled: state.enabled,
   };
 }
 
-function memoryContent(body: unknown, others: readonly MemoryEntry[]) {
+function memoryContent(body: unknown, others: readonly MemoryEntry[], charBudget: number) {
   const content = record(body).content;
   if (typeof content !== "string" || content.trim() === "")
     return validationError("content", "Content is required");
   if (codePointLength(content) > MEMORY_ENTRY_MAX_CHARS)
     return validationError("content", `Content must be at most ${MEMORY_ENTRY_MAX_CHARS} characters`);
-  if (charUsage(others) + codePointLength(content) > MEMORY_CHAR_BUDGET)
+  if (charBudget > 0 && charUsage(others) + codePointLength(content) > charBudget)
     return detail(400, "Memory is full. Delete an entry to add another.");
   return content;
 }
@@ -212,13 +226,18 @@ export function registerUserRoutes(router: Router): void {
     return noContent();
   });
 
-  router.get("/v1/user/memory/entries", (_request, { world }) => json(200, memoryList(world)));
+  router.get("/v1/user/memory/entries", (_request, { world }) =>
+    memoryState(world).unavailable
+      ? detail(404, "Memory entries are not available")
+      : json(200, memoryList(world)),
+  );
 
   router.post("/v1/user/memory/entries", (request, { world }) => {
     const state = memoryState(world);
     const type = record(request.body).type;
     if (typeof type !== "string" || type.trim() === "") return validationError("type", "Field required");
-    const content = memoryContent(request.body, state.entries);
+    if (!isMemoryCategory(type)) return validationError("type", `Unknown memory category: ${type}`);
+    const content = memoryContent(request.body, state.entries, state.charBudget);
     if (typeof content !== "string") return content;
     const entry = { id: `mem_${world.persona.id}_${state.nextId++}`, type, content };
     state.entries.push(entry);
@@ -232,6 +251,7 @@ export function registerUserRoutes(router: Router): void {
     const content = memoryContent(
       request.body,
       state.entries.filter((other) => other !== entry),
+      state.charBudget,
     );
     if (typeof content !== "string") return content;
     entry.content = content;
@@ -257,4 +277,36 @@ export function registerUserRoutes(router: Router): void {
     memoryState(world).enabled = enabled;
     return json(200, memoryList(world));
   });
+}
+
+export type MemoryControl = {
+  entries?: MemoryEntry[];
+  char_budget?: number;
+  enabled?: boolean;
+  unavailable?: boolean;
+  /** The memory summary; null: none written yet (its read answers 404). */
+  prompt?: string | null;
+};
+
+/** The test control of the memory: replace the entries, the budget, the switch or the 404 state. */
+export function controlMemory(world: World, body: Record<string, unknown>): string | MemoryEntryList {
+  const state = memoryState(world);
+  if (body.entries !== undefined) {
+    if (!Array.isArray(body.entries)) return "entries must be a list";
+    state.entries = (body.entries as Partial<MemoryEntry>[]).map((entry, index) => ({
+      ...(entry.id === null ? {} : { id: entry.id ?? `mem_${world.persona.id}_c${index + 1}` }),
+      type: String(entry.type ?? "goal"),
+      content: String(entry.content ?? ""),
+    }));
+    state.nextId = state.entries.length + 1;
+  }
+  if (body.char_budget !== undefined) {
+    if (typeof body.char_budget !== "number") return "char_budget must be a number";
+    state.charBudget = body.char_budget;
+  }
+  if (body.enabled !== undefined) state.enabled = body.enabled === true;
+  if (body.unavailable !== undefined) state.unavailable = body.unavailable === true;
+  if (body.prompt !== undefined)
+    promptState(world).prompt = typeof body.prompt === "string" ? body.prompt : null;
+  return memoryList(world);
 }

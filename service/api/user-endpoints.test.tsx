@@ -156,11 +156,11 @@ describe("memory entries", () => {
     expect(before.entries?.length).toBeGreaterThan(0);
 
     await act(() =>
-      result.current.create.mutateAsync({ data: { type: "goals", content: "Pay off the car 🚗" } }),
+      result.current.create.mutateAsync({ data: { type: "goal", content: "Pay off the car 🚗" } }),
     );
     const afterCreate = await readMemory();
     const created = afterCreate.entries?.at(-1);
-    expect(created).toMatchObject({ type: "goals", content: "Pay off the car 🚗" });
+    expect(created).toMatchObject({ type: "goal", content: "Pay off the car 🚗" });
 
     await act(() =>
       result.current.update.mutateAsync({ entryId: created?.id ?? "", data: { content: "Car paid" } }),
@@ -198,7 +198,7 @@ describe("memory entries", () => {
     const { result } = renderHook(() => useCreateMemoryEntry(), { wrapper });
     const error = await act(() =>
       result.current
-        .mutateAsync({ data: { type: "goals", content: "€".repeat(513) } })
+        .mutateAsync({ data: { type: "goal", content: "€".repeat(513) } })
         .catch((e: unknown) => e),
     );
     expect(error).toMatchObject({ status: 422 });

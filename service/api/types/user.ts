@@ -51,10 +51,17 @@ export type UpdateUserPromptRequest = { prompt_text: string };
 export type OnboardingAnswer = { question_id: string; answer_ids: string[] };
 export type SeedOnboardingMemoryRequest = { answers: OnboardingAnswer[] };
 
+/** The service's memory categories, in display order. */
+export const MEMORY_CATEGORIES = ["goal", "preference", "income", "spending", "household", "life"] as const;
+export type MemoryCategory = (typeof MEMORY_CATEGORIES)[number];
+
+export const isMemoryCategory = (value: unknown): value is MemoryCategory =>
+  typeof value === "string" && (MEMORY_CATEGORIES as readonly string[]).includes(value);
+
 export type MemoryEntry = {
   /** An entry without an id cannot be edited. */
   id?: string;
-  /** The key of a memory category. */
+  /** A `MemoryCategory`; older entries may carry a retired key. */
   type: string;
   content: string;
 };

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { AssistantSettingsPage } from "@/assistant/settings/assistant-settings-page";
 
 export default function SettingsAssistantRoute() {
-  return <RoutePlaceholder title="Assistant" />;
+  return <AssistantSettingsPage />;
 }
