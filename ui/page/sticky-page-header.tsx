@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
 export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" };
@@ -18,11 +18,15 @@ export function HeaderFadeBackdrop({ surface = "card" }: HeaderFadeBackdropProps
 }
 
 /** The header band of the data pages: sticks to the top and bleeds over the page frame's padding. */
-export function StickyPageHeader({ children }: { children?: ReactNode }) {
+export function StickyPageHeader({ children, className, ...props }: ComponentProps<"div">) {
   return (
     <div
       data-slot="sticky-page-header"
-      className="sticky top-0 isolate z-10 -mx-4 -mt-6 mb-6 px-4 pt-6 pb-4 sm:-mx-6 sm:px-6 lg:-mt-10"
+      className={joinClassNames(
+        "sticky top-0 isolate z-10 -mx-4 -mt-6 mb-6 px-4 pt-6 pb-4 sm:-mx-6 sm:px-6 lg:-mt-10",
+        className,
+      )}
+      {...props}
     >
       <HeaderFadeBackdrop surface="card" />
       {children}
