@@ -53,11 +53,14 @@ test.describe("credit page", () => {
     await expect(askAiCard(page).getByRole("link")).toHaveText(ASK_AI_PROMPTS);
     await expect(askAiCard(page).getByRole("link").first()).toHaveAttribute(
       "href",
-      `/chat?prompt=${encodeURIComponent(ASK_AI_PROMPTS[0]!)}`,
+      `/chat/?prompt=${encodeURIComponent(ASK_AI_PROMPTS[0]!)}`,
     );
     await expect(footnote(page)).toHaveText(
       /^Equifax · VantageScore 3\.0 · pulled [A-Z][a-z]{2} \d{1,2} · updates automatically · soft pull, never affects your score$/,
     );
+    // Without a side panel a plain click asks the assistant in a new thread and goes to the chat.
+    await askAiCard(page).getByRole("link").first().click();
+    await expect(page).toHaveURL(/\/chat\/?$/);
     await context.close();
   });
 
@@ -171,6 +174,30 @@ test.describe("credit page", () => {
     await expect(subtitle(page)).toHaveCount(0);
     await context.close();
   });
+
+  for (const [status, text] of [
+    ["parse", "Verifying your credit history"],
+    ["login_error", "Your credit history couldn't connect"],
+  ] as const)
+    test(`a credit link in "${status}" without a report shows the gate's card: ${text}`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const { page, context } = await openCredit(browser, baseURL, {
+        persona: "sam",
+        user: { first_name: "Sam" },
+        prepare: (_page, world) =>
+          sandboxControl()
+            .links({ status, data_source: "credit", first_connected_at: null }, world)
+            .then(() => undefined),
+      });
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText("See where your credit stands")).toHaveCount(0);
+      if (status === "parse") await expect(page.getByText("Get Your Score")).toBeVisible();
+      else await expect(page.getByRole("link", { name: "Manage connections" })).toBeVisible();
+      await expect(askAiCard(page)).toHaveCount(0);
+      await context.close();
+    });
 
   test("a connection whose first report is not stored yet shows the preparing state alone", async ({
     browser,
