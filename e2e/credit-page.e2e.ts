@@ -36,7 +36,7 @@ test.describe("credit page", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context } = await openCredit(browser, baseURL);
+    const { page, context, requests } = await openCredit(browser, baseURL);
     await expect(page.getByRole("heading", { level: 1, name: "Credit History" })).toBeVisible();
     const gauge = page.getByRole("progressbar");
     await expect(gauge).toHaveAttribute(
@@ -61,6 +61,13 @@ test.describe("credit page", () => {
     // Without a side panel a plain click asks the assistant in a new thread and goes to the chat.
     await askAiCard(page).getByRole("link").first().click();
     await expect(page).toHaveURL(/\/chat\/?$/);
+    await expect
+      .poll(async () =>
+        (await requests())
+          .filter((entry) => entry.method === "POST" && entry.path === "/v1/chat")
+          .map((entry) => JSON.stringify(entry.body)),
+      )
+      .toEqual([expect.stringContaining(ASK_AI_PROMPTS[0]!.replace("?", ""))]);
     await context.close();
   });
 
