@@ -1,7 +1,14 @@
 import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" };
+/** "page" follows the page frame: the sidebar tone on phones, the card from 768 px. */
+export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" | "page" };
+
+const FADE_SURFACES = {
+  card: "from-card",
+  sidebar: "from-sidebar",
+  page: "from-sidebar md:from-card",
+} as const;
 
 /** The gradient behind a sticky header: solid over the top 60 %, fading out at the bottom edge. */
 export function HeaderFadeBackdrop({ surface = "card" }: HeaderFadeBackdropProps) {
@@ -11,7 +18,8 @@ export function HeaderFadeBackdrop({ surface = "card" }: HeaderFadeBackdropProps
       data-slot="header-fade-backdrop"
       className={joinClassNames(
         "pointer-events-none absolute inset-0 -z-10 bg-linear-to-b to-transparent",
-        surface === "sidebar" ? "from-sidebar from-60%" : "from-card from-60%",
+        FADE_SURFACES[surface],
+        "from-60%",
       )}
     />
   );
@@ -28,7 +36,7 @@ export function StickyPageHeader({ children, className, ...props }: ComponentPro
       )}
       {...props}
     >
-      <HeaderFadeBackdrop surface="card" />
+      <HeaderFadeBackdrop surface="page" />
       {children}
     </div>
   );
