@@ -179,9 +179,12 @@ test.describe("chart card, progress and page header", () => {
       top: "0px",
       "z-index": "10",
     });
+    const fade = (locator: Locator) => locator.locator("[data-slot=header-fade-backdrop]");
+    // On phones the page itself is the sidebar tone, and the header's fade follows it.
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await style(fade(header), "background-image")).toMatch(/rgb\(246, 246, 247\)/);
     await page.setViewportSize({ width: 1024, height: 900 });
     expect(await style(header, "margin-top")).toBe("-40px");
-    const fade = (locator: Locator) => locator.locator("[data-slot=header-fade-backdrop]");
     expect(await style(fade(header), "background-image")).toMatch(/rgb\(255, 255, 255\)/);
     expect(await style(fade(page.getByTestId("sidebar-fade")), "background-image")).toMatch(
       /rgb\(246, 246, 247\)/,

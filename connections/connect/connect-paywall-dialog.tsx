@@ -1,22 +1,21 @@
 "use client";
 
-import { createContext, useContext, type ComponentType, type ReactNode } from "react";
 import {
-  ResponsiveDialog,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogFooter,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 
 export type PaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 export type PaywallDialogComponent = ComponentType<PaywallDialogProps>;
 
 const PaywallDialogContext = createContext<PaywallDialogComponent | null>(null);
 
-/** Gives the connect entry points the app's Pro paywall dialog. */
+/** Puts another dialog in place of the Pro paywall for the connect entry points below (tests, previews). */
 export function PaywallDialogProvider({
   dialog,
   children,
@@ -27,27 +26,23 @@ export function PaywallDialogProvider({
   return <PaywallDialogContext.Provider value={dialog}>{children}</PaywallDialogContext.Provider>;
 }
 
-/** Until a paywall is given, a plain notice that can be closed, so a refused press never stays busy. */
-function PlanLimitNotice({ open, onOpenChange }: PaywallDialogProps) {
+// The paywall and its checkout load only once a plan refusal opens it.
+const LazyProPaywallDialog = lazy(() => import("@/billing/paywall/pro-paywall-dialog"));
+
+/** The app's Pro paywall, fetched on the first opening and kept mounted after it so it can close. */
+function DeferredProPaywallDialog({ open, onOpenChange }: PaywallDialogProps) {
+  const [wanted, setWanted] = useState(open);
+  if (open && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange}>
-      <ResponsiveDialogContent>
-        <ResponsiveDialogHeader>
-          <ResponsiveDialogTitle>Tallyfern Pro</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>
-            Connecting more accounts needs Tallyfern Pro.
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel>Close</ResponsiveDialogCancel>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <Suspense fallback={null}>
+      <LazyProPaywallDialog open={open} onOpenChange={onOpenChange} />
+    </Suspense>
   );
 }
 
 /** The Pro paywall of a connect entry point, bound to its hook's open state. */
 export function ConnectPaywallDialog(props: PaywallDialogProps) {
-  const Dialog = useContext(PaywallDialogContext) ?? PlanLimitNotice;
+  const Dialog = useContext(PaywallDialogContext) ?? DeferredProPaywallDialog;
   return <Dialog {...props} />;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { renderHook, waitFor } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
 import { useCreditReport, useLatestCreditReport } from "./use-credit-report";
@@ -38,6 +38,22 @@ describe("useCreditReport", () => {
     await waitFor(() => expect(result.current.lifecycle.lifecycle.kind).toBe("unconnected"));
     expect(result.current.report).toMatchObject({ status: "idle", isLoading: false, report: null });
     expect(await harness.requests("/v1/credit/snapshots")).toEqual([]);
+  });
+
+  it("keeps the error through a retry, fetching meanwhile, and shows the report it brings", async () => {
+    await harness.signIn("alex");
+    await harness.sandbox.fault({ path: "/v1/credit/snapshots", status: 500 }, harness.world);
+    const { result } = renderHook(() => useCreditReport(), { wrapper: harness.wrapper });
+    await waitFor(() => expect(result.current.status).toBe("error"), { timeout: 8000 });
+    expect(result.current).toMatchObject({ isLoading: false, isFetching: false });
+    await harness.sandbox.clearFaults(harness.world);
+    await harness.sandbox.fault({ path: "/v1/credit/snapshots", delayMs: 600, times: 1 }, harness.world);
+    act(() => result.current.mutate());
+    await waitFor(() => expect(result.current.isFetching).toBe(true));
+    expect(result.current).toMatchObject({ status: "error", isLoading: false });
+    expect(result.current.error).not.toBeNull();
+    await waitFor(() => expect(result.current.status).toBe("ready"));
+    expect(result.current).toMatchObject({ error: null, isFetching: false });
   });
 });
 

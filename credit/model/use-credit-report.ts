@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
 import {
@@ -134,9 +134,16 @@ export function useCreditReport(): CreditReportState {
     },
   });
 
+  // A refetch of a failed query clears its error and reads as a first load; the failure is held until
+  // that fetch settles, so the error view stays (with "Try again" disabled) instead of a skeleton.
+  const [heldError, setHeldError] = useState<Error | null>(null);
+  if (query.error && query.error !== heldError) setHeldError(query.error);
+  if (query.data && heldError) setHeldError(null);
+  const error = query.error ?? (query.isFetching && !query.data ? heldError : null);
+
   let status: CreditReportStatus = "idle";
   if (query.data) status = query.data.current ? "ready" : "preparing";
-  else if (query.error) status = classifyCreditSnapshotsError(query.error, lifecycle.kind);
+  else if (error) status = classifyCreditSnapshotsError(error, lifecycle.kind);
 
   const summaries = query.data?.summaries;
   const derived = useMemo(() => {
@@ -152,9 +159,9 @@ export function useCreditReport(): CreditReportState {
     history: derived.history,
     snapshots: query.data?.summaries ?? NO_SUMMARIES,
     status,
-    isLoading: enabled && query.isPending && !query.error,
+    isLoading: enabled && query.isPending && !error,
     isFetching: query.isFetching,
-    error: query.error ?? null,
+    error,
     mutate: () => {
       void query.refetch();
     },

@@ -103,7 +103,8 @@ export function creditReportSubtitle(report: CreditReport): ReactNode {
   return day ? `Updated ${day}` : null;
 }
 
-const STATE_CARD = "border border-dashed border-border bg-transparent shadow-none md:shadow-none";
+const STATE_CARD =
+  "border border-dashed border-foreground/15 bg-transparent shadow-none md:border-foreground/15 md:shadow-none";
 
 export function CreditReportSkeleton() {
   return (

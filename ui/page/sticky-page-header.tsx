@@ -1,7 +1,14 @@
-import type { ReactNode } from "react";
+import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" };
+/** "page" follows the page frame: the sidebar tone on phones, the card from 768 px. */
+export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" | "page" };
+
+const FADE_SURFACES = {
+  card: "from-card",
+  sidebar: "from-sidebar",
+  page: "from-sidebar md:from-card",
+} as const;
 
 /** The gradient behind a sticky header: solid over the top 60 %, fading out at the bottom edge. */
 export function HeaderFadeBackdrop({ surface = "card" }: HeaderFadeBackdropProps) {
@@ -11,20 +18,25 @@ export function HeaderFadeBackdrop({ surface = "card" }: HeaderFadeBackdropProps
       data-slot="header-fade-backdrop"
       className={joinClassNames(
         "pointer-events-none absolute inset-0 -z-10 bg-linear-to-b to-transparent",
-        surface === "sidebar" ? "from-sidebar from-60%" : "from-card from-60%",
+        FADE_SURFACES[surface],
+        "from-60%",
       )}
     />
   );
 }
 
 /** The header band of the data pages: sticks to the top and bleeds over the page frame's padding. */
-export function StickyPageHeader({ children }: { children?: ReactNode }) {
+export function StickyPageHeader({ children, className, ...props }: ComponentProps<"div">) {
   return (
     <div
       data-slot="sticky-page-header"
-      className="sticky top-0 isolate z-10 -mx-4 -mt-6 mb-6 px-4 pt-6 pb-4 sm:-mx-6 sm:px-6 lg:-mt-10"
+      className={joinClassNames(
+        "sticky top-0 isolate z-10 -mx-4 -mt-6 mb-6 px-4 pt-6 pb-4 sm:-mx-6 sm:px-6 lg:-mt-10",
+        className,
+      )}
+      {...props}
     >
-      <HeaderFadeBackdrop surface="card" />
+      <HeaderFadeBackdrop surface="page" />
       {children}
     </div>
   );

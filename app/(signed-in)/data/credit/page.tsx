@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { CreditPage } from "@/credit/page/credit-page";
 
 export default function CreditHistoryRoute() {
-  return <RoutePlaceholder title="Credit History" />;
+  return <CreditPage />;
 }
