@@ -122,6 +122,34 @@ describe("the shared token refresh after a 401", () => {
     expect(source.signIns).toBe(0);
   });
 
+  it("never refreshes one token twice: a 401 whose read of the held token raced a settled refresh uses its result", async () => {
+    const stale = await sandbox.issueToken(session.world);
+    await sandbox.expireTokens(session.world, stale);
+    const source = createFakeAccessTokenSource({ token: stale, refreshedToken: session.token });
+    // The cache read of the second request started before the first refresh settled and answers late,
+    // still with the expired token.
+    const cached = source.getAccessToken.bind(source);
+    let reads = 0;
+    source.getAccessToken = async (options) => {
+      if (options?.cacheMode === "off") return cached(options);
+      reads += 1;
+      const value = stale;
+      if (reads === 4) await new Promise((resolve) => setTimeout(resolve, 120));
+      return value;
+    };
+    setAccessTokenSource(source);
+    await sandbox.fault({ path: "/v1/user", delayMs: 40, times: 1 }, session.world);
+
+    const results = await Promise.all([
+      authedRequest<{ id: string }>("/v1/user", { method: "GET" }),
+      authedRequest<{ id: string }>("/v1/user", { method: "GET" }),
+    ]);
+
+    expect(results.map((user) => user.id)).toEqual(["usr_alex_7f3a", "usr_alex_7f3a"]);
+    expect(source.tokenCalls.filter((mode) => mode === "off")).toHaveLength(1);
+    expect(source.signIns).toBe(0);
+  });
+
   it("starts one sign-in for ten requests refused 25 ms apart while it is open, and another once it is over", async () => {
     const source = createFakeAccessTokenSource({
       token: session.token,

@@ -14,6 +14,20 @@ export type ApiFetcher = <T = unknown>(path: string, init?: ApiRequestInit) => P
 /** The one forced token refresh in flight, shared by every request of the page. */
 let pendingTokenRefresh: Promise<string> | null = null;
 
+/**
+ * Tokens a settled refresh replaced, with the token it gave. A request that met its 401 while another
+ * request's refresh of the same token settled uses that result: refreshing the same token twice spends
+ * a rotated refresh token the provider has already retired, which ends the session.
+ */
+const replacedTokens = new Map<string, string>();
+const REPLACED_TOKENS_KEPT = 8;
+
+function rememberReplacement(token: string, fresh: string): void {
+  replacedTokens.delete(token);
+  replacedTokens.set(token, fresh);
+  if (replacedTokens.size > REPLACED_TOKENS_KEPT) replacedTokens.delete(replacedTokens.keys().next().value!);
+}
+
 function isUnauthorized(error: unknown): error is FetchError {
   return error instanceof FetchError && error.status === 401;
 }
@@ -54,6 +68,16 @@ export const authedRequest: ApiFetcher = async <T>(path: string, init?: ApiReque
       }
     }
   }
+  // Checked with no wait before the refresh below, so no refresh of this token can settle in between.
+  const replacement = pendingTokenRefresh ? undefined : replacedTokens.get(token);
+  if (replacement !== undefined) {
+    try {
+      return await authedFetch<T>(replacement, path, init);
+    } catch (retryError) {
+      if (isUnauthorized(retryError)) startSignInOnce();
+      throw retryError;
+    }
+  }
   let refresh = pendingTokenRefresh;
   if (!refresh) {
     refresh = requireAccessToken(source.getAccessToken({ cacheMode: "off" }));
@@ -70,6 +94,7 @@ export const authedRequest: ApiFetcher = async <T>(path: string, init?: ApiReque
     throw firstError;
   }
   if (pendingTokenRefresh === refresh) pendingTokenRefresh = null;
+  rememberReplacement(token, freshToken);
   try {
     return await authedFetch<T>(freshToken, path, init);
   } catch (retryError) {
