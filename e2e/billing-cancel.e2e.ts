@@ -4,7 +4,7 @@ import { analyticsEventsOf, expectEvents, openBillingPage } from "./support/bill
 const CANCEL = "/settings/subscription/cancel/";
 
 async function answerSurvey(page: Page) {
-  await expect(page.getByText("Why are you cancelling Tallyfern Pro?")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("Why are you cancelling Tallyfern Pro?")).toBeVisible({ timeout: 40_000 });
   await page.getByText("I don't use it enough").click();
   await page.getByRole("button", { name: "Submit" }).click();
 }
@@ -29,7 +29,7 @@ test.describe("cancel page", () => {
   }) => {
     const { page, requestsTo } = await openBillingPage(browser, baseURL!, { state: "active", path: CANCEL });
     await expect(page.getByRole("heading", { name: "Cancel Subscription" })).toBeVisible();
-    await expect(page.getByText("Why are you cancelling Tallyfern Pro?")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Why are you cancelling Tallyfern Pro?")).toBeVisible({ timeout: 40_000 });
     await expect(page.getByText("You'll lose these Pro benefits")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "No thanks, cancel anyway" })).toHaveCount(0);
     await answerSurvey(page);

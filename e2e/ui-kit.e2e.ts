@@ -84,6 +84,10 @@ test.describe("UI kit", () => {
     await openKit(page);
     const widths = async (name: string) => {
       const group = page.getByRole("radiogroup", { name });
+      // The section's samples load beside the first screen; measure once its column is laid out.
+      await expect
+        .poll(() => group.evaluate((element) => element.parentElement!.getBoundingClientRect().width))
+        .toBeGreaterThan(0);
       const pills = await group
         .getByRole("radio")
         .evaluateAll((items) => items.reduce((sum, item) => sum + item.getBoundingClientRect().width, 0));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { setAnalyticsClient } from "@/service/analytics/analytics-client";
+import { expectAnalyticsClient, setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { createAnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import { SurveyEmbed } from "./survey-embed";
 
@@ -39,6 +39,15 @@ describe("SurveyEmbed", () => {
     await act(async () => vi.advanceTimersByTime(499));
     expect(calls).toEqual([]);
     await act(async () => vi.advanceTimersByTime(1));
+    expect(calls).toEqual([{ reload: true }, { rendered: ["s-1", "#posthog-survey-cancellation"] }]);
+  });
+
+  it("asks for the surveys once an analytics client still loading at 500 ms has loaded", async () => {
+    setAnalyticsClient(null);
+    expectAnalyticsClient();
+    render(<SurveyEmbed surveyId="s-1" variant="cancellation" />);
+    await act(async () => vi.advanceTimersByTime(600));
+    const calls = installSurveyClient();
     expect(calls).toEqual([{ reload: true }, { rendered: ["s-1", "#posthog-survey-cancellation"] }]);
   });
 

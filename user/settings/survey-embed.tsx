@@ -1,6 +1,6 @@
 "use client";
 import { useEffect, useRef, useState } from "react";
-import { withAnalyticsClient } from "@/service/analytics/analytics-client";
+import { deliverToAnalyticsClient, withAnalyticsClient } from "@/service/analytics/analytics-client";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
@@ -58,7 +58,8 @@ export function SurveyEmbed({ surveyId, variant, onComplete, onMounted, classNam
     const timer = setTimeout(() => {
       if (started.current) return;
       started.current = true;
-      withAnalyticsClient((client) =>
+      // The analytics client loads after the first paint; the request waits for it rather than being lost.
+      deliverToAnalyticsClient((client) =>
         client.getSurveys?.(() => {
           withAnalyticsClient((again) => again.renderSurvey?.(surveyId, `#${containerId}`));
         }, true),
