@@ -12,7 +12,8 @@ export type SubscriptionReading = {
   isPaid: boolean;
   isLoading: boolean;
   error: Error | null;
-  mutate: () => void;
+  /** Reads the plan again; settles once the new answer (or its failure) is in. */
+  mutate: () => Promise<void>;
 };
 
 /** A 400 or 404 answer: the user has no subscription, which is the free plan. */
@@ -34,8 +35,8 @@ export function useSubscription(): SubscriptionReading {
   const noSubscription = isNoSubscriptionError(error);
   const isPaid = Boolean(data) && !noSubscription;
   const paidSubscription = useMemo(() => (isPaid && data ? toSubscription(data) : null), [data, isPaid]);
-  const mutate = useCallback(() => {
-    void refetch();
+  const mutate = useCallback(async () => {
+    await refetch();
   }, [refetch]);
   return useMemo(
     () => ({

@@ -110,8 +110,9 @@ export function CancelSubscriptionPage() {
     setCancelError(null);
     try {
       await cancel({ immediate: false });
-      mutate();
       analyticsTracker.subscriptionCancelled();
+      // The membership page opens on the ending plan, never on the "Active" one it replaces.
+      await mutate();
       router.push("/settings/subscription/");
     } catch (error) {
       console.error("Failed to cancel subscription:", error);

@@ -28,7 +28,7 @@ export function MembershipPage() {
     setIsLoadingRenew(true);
     try {
       await renew();
-      mutate();
+      void mutate();
     } catch (error) {
       console.error("Failed to renew subscription:", error);
       toastApiError(error, "Failed to renew subscription. Please try again.");

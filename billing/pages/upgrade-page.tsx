@@ -21,7 +21,7 @@ export function UpgradePage() {
   }, [isLoading, isPaid, router]);
 
   const onSuccess = () => {
-    mutate();
+    void mutate();
     void queryClient.invalidateQueries({ queryKey: LINKS_QUERY_KEY });
     router.push("/");
   };

@@ -51,7 +51,7 @@ export function PaywallCheckoutStep({ onDone }: { onDone: () => void }) {
   }
 
   const onSuccess = () => {
-    mutate();
+    void mutate();
     const lifecycle = userData?.lifecycle;
     const userRefresh =
       lifecycle?.has_active_subscription || lifecycle?.is_trial ? Promise.resolve() : refreshUser();

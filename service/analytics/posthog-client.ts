@@ -15,8 +15,10 @@ export function startPostHogClient(): Promise<PostHog | null> {
   if (typeof window === "undefined" || !settings.POSTHOG_KEY) return Promise.resolve(null);
   expectAnalyticsClient();
   loading = afterFirstPaint()
-    .then(() => import("posthog-js"))
-    .then(({ default: posthog }) => {
+    // The survey extension must be in place before the client starts: the client looks for it once,
+    // when its remote settings arrive, and never again.
+    .then(() => Promise.all([import("posthog-js"), import("posthog-js/dist/surveys").catch(() => undefined)]))
+    .then(([{ default: posthog }]) => {
       posthog.init(settings.POSTHOG_KEY, {
         api_host: settings.POSTHOG_HOST,
         disable_external_dependency_loading: true,
@@ -26,7 +28,6 @@ export function startPostHogClient(): Promise<PostHog | null> {
         opt_out_useragent_filter: !settings.IS_PRODUCTION_BUILD,
       });
       setAnalyticsClient(posthog);
-      void import("posthog-js/dist/surveys").catch(() => undefined);
       return posthog;
     })
     .catch(() => {
