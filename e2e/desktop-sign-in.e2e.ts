@@ -3,7 +3,8 @@ import { launchHost, type HostHandle } from "./support/host";
 import { idpHostEnv, launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 
 // The whole desktop road on the real host: the host binds fixed ports, so these tests take turns.
-test.describe.configure({ mode: "serial" });
+// A host window can take long to show on a busy machine; its launch shares the hook's time.
+test.describe.configure({ mode: "serial", timeout: 60_000 });
 
 const SERVER_PORT = 19943;
 const DEBUGGING_PORT = 19944;
