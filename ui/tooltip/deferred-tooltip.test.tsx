@@ -24,5 +24,4 @@ describe("DeferredTooltip", () => {
     await userEvent.click(wrapped);
     expect(onClick).toHaveBeenCalledTimes(2);
   });
-
 });
