@@ -23,7 +23,7 @@ test.describe("profile step and redirects", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
+    const { page, context, world, requests } = await openSignedIn(browser, baseURL ?? "", {
       persona: "sam",
       user: { first_name: null, last_name: null },
     });
@@ -41,7 +41,10 @@ test.describe("profile step and redirects", () => {
 
     await page.locator("#profile-first-name").fill("  Sam ");
     await page.locator("#profile-last-name").fill("  Chen  ");
+    // A slow save pressed twice is sent once.
+    await sandbox.fault({ method: "PATCH", path: "/v1/user", delayMs: 800, times: 1 }, world);
     await page.locator("#profile-last-name").press("Enter");
+    await continueButton.click({ force: true });
     await atPath(page, "/onboarding/money-guide/");
     expect(profileSaves(await requests())).toEqual([{ first_name: "Sam", last_name: "Chen" }]);
     await expect(page.getByRole("heading", { level: 1, name: "Select your AI money guide" })).toBeVisible();
@@ -391,6 +394,20 @@ test.describe("money guide", () => {
     await expect(page.getByText("Could not save your answers. Please try again.")).toBeVisible();
     await expect(page.getByRole("progressbar")).toHaveAttribute("aria-valuetext", "Step 5 of 5");
     await button(page, "Save and continue").click();
+    await atPath(page, "/");
+    await context.close();
+  });
+
+  test("a failed template list leaves only closing", async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      persona: "sam",
+      user: { first_name: "Sam" },
+      path: "/onboarding/money-guide/",
+      prepare: (_page, world) => sandbox.fault({ path: "/v1/assistant/templates", status: 404 }, world),
+    });
+    await expect(page.getByText("No assistants available right now.")).toBeVisible();
+    await expect(page.locator('[data-slot="guide-template-card"]')).toHaveCount(0);
+    await button(page, "Close").click();
     await atPath(page, "/");
     await context.close();
   });
