@@ -500,6 +500,26 @@ test.describe("connection intro", () => {
     await context.close();
   });
 
+  test("a widget script that fails to load ends the connecting state with the error toast", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      persona: "sam",
+      user: { first_name: "Sam" },
+      path: "/onboarding/bank-connection/",
+      prepare: async (opened) => {
+        await opened.route("**/bridge.js*", (route) => route.fulfill({ status: 404, body: "" }));
+      },
+    });
+    for (let step = 0; step < 3; step += 1) await button(page, "Continue").click();
+    await button(page, "Connect").click();
+    await expect(toast(page, "Unable to start the connection. Please try again.")).toBeVisible();
+    await expect(button(page, "Close")).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveAttribute("aria-valuetext", "Step 4 of 4");
+    await context.close();
+  });
+
   test("the free plan with five connections answers 402 on its own", async ({ browser, baseURL }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       persona: "sam",
