@@ -425,6 +425,16 @@ test.describe("connection intro", () => {
       localStorage: DISMISSED,
     });
     await sandbox.widget({ steps: [{ close: true, delayMs: 300 }] }, world);
+    // All three animations are fetched as the dialog opens, before their slides are shown.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name)))
+      .toEqual(
+        expect.arrayContaining(
+          ["accounts", "subscriptions", "ai"].map((name) =>
+            expect.stringContaining(`/images/onboarding/slide-${name}.json`),
+          ),
+        ),
+      );
     const bubble = page.locator('[data-slot="assistant-speech-bubble"]');
     await expect(bubble).toContainText("I’ll help you keep every account in one place");
     await expect(
