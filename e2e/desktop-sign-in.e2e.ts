@@ -120,6 +120,7 @@ test("sign-up opens the browser at once and lands on /onboarding", async () => {
 
   const handoff = await signInInSystemBrowser(authorization, "sam.chen@example.com");
   expect((await host.secondInstance([handoff])).code).toBe(0);
-  await expect(page).toHaveURL(/\/onboarding\/?$/);
+  // "/onboarding" hands over to home at once, whose gate sends a user without a name to the profile step.
+  await expect(page).toHaveURL(/\/onboarding\/(profile\/)?$/);
   expect(await signedInEmail(page)).toBe("sam.chen@example.com");
 });
