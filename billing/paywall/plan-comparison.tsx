@@ -1,5 +1,4 @@
 import { CheckIcon } from "lucide-react";
-import { motion } from "motion/react";
 import {
   PLAN_COMPARISON_ROWS,
   type PlanComparisonRowData,
@@ -76,14 +75,11 @@ export function PlanComparisonRow({ row, isLast }: { row: PlanComparisonRowData;
 /** Free against Pro, the Pro column tinted and rising above the head row. */
 export function PlanComparisonTable() {
   return (
-    <motion.div
+    <div
       role="table"
       aria-label="Free and Pro compared"
       data-slot="plan-comparison-table"
-      initial={{ opacity: 0.5, y: 16 }}
-      animate={{ opacity: 1, y: 0 }}
-      transition={{ duration: 0.5 }}
-      className="rounded-[28px] bg-foreground/[0.03] p-2 ring-1 ring-foreground/10 ring-inset"
+      className="animate-rise-in motion-reduce:animate-none rounded-[28px] bg-foreground/[0.03] p-2 ring-1 ring-foreground/10 ring-inset"
     >
       <div className="grid grid-cols-[1.4fr_1fr_1fr]">
         <div role="row" className="contents">
@@ -102,6 +98,6 @@ export function PlanComparisonTable() {
           <PlanComparisonRow key={row.feature} row={row} isLast={index === PLAN_COMPARISON_ROWS.length - 1} />
         ))}
       </div>
-    </motion.div>
+    </div>
   );
 }

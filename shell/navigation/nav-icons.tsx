@@ -218,13 +218,15 @@ export function MembershipIcon({
         height="18"
         rx="2"
         pathLength={1}
-        className={joinClassNames(draw && "animate-stroke-draw")}
+        className={joinClassNames(draw && "animate-stroke-draw motion-reduce:animate-none")}
       />
       <path
         d="M3 9h18"
         pathLength={1}
         className={joinClassNames(
-          draw ? "animate-stroke-draw" : "transition-transform duration-300 ease-spring",
+          draw
+            ? "animate-stroke-draw motion-reduce:animate-none"
+            : "transition-transform duration-300 ease-spring",
           !draw && animate && "-translate-y-0.5",
         )}
       />
