@@ -77,6 +77,10 @@ export class SandboxControl {
   ) {
     return this.call("POST", "credit", { scenario, ...options }, world);
   }
+  /** What the world's recurring answer holds: everything, no outflows, or nothing. */
+  recurring(scenario: import("./routes/analysis").RecurringScenario, world?: string) {
+    return this.call("POST", "recurring", { scenario }, world);
+  }
   /** Sets fields of a world's user record (first name and lifecycle flags); answers the record. */
   user(fields: import("./user-fields").UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
