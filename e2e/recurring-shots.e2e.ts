@@ -29,7 +29,10 @@ const CASES: Shot[] = [
     path: "/data/recurring/",
     act: async (page) => {
       await page.getByRole("button", { name: "See calendar" }).click();
-      await page.locator('[data-slot="recurring-calendar-dialog"] [data-state="charges"]').first().click();
+      await page
+        .locator('[data-overlay="recurring-calendar"] [data-state="charges"]:not([disabled])')
+        .first()
+        .click();
     },
   },
   { name: "details", path: "/data/recurring/?detail=rec_netflix" },

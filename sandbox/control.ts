@@ -31,7 +31,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
  * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
- * - POST /__sandbox/recurring {scenario}     "full", "no-outflows" or "none": what the recurring answer holds
+ * - POST /__sandbox/recurring {scenario}     "full", "no-outflows" (undated income only) or "none"
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)

@@ -89,7 +89,7 @@ function isSpending(item: ResolvedTransaction): boolean {
 
 const categoryName = (slug: string) => CATEGORIES.find((entry) => entry.slug === slug)?.display_name ?? slug;
 
-/** What a world's recurring answer holds: everything, no outflows, or nothing at all. */
+/** What a world's recurring answer holds: everything, only undated income, or nothing at all. */
 export type RecurringScenario = "full" | "no-outflows" | "none";
 
 export function setRecurringScenario(world: World, scenario: RecurringScenario): void {
@@ -276,6 +276,8 @@ export function registerAnalysisRoutes(router: Router): void {
     }
     const scenario = recurringScenario(world);
     if (scenario !== "full") outflows.length = 0;
+    // Income without a known next date: nothing is upcoming, though income was detected.
+    if (scenario === "no-outflows") for (const item of inflows) item.next_expected_date = null;
     if (scenario === "none") inflows.length = 0;
     const used = new Set([...inflows, ...outflows].map((item) => item.account_id));
     return json(200, {

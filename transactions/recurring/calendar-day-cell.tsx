@@ -86,19 +86,19 @@ export function CalendarDayCell({
       data-slot="calendar-day-cell"
       data-variant={variant}
       data-state={state}
-      aria-label={calendarDayCellLabel(date, entryCount, net)}
-      aria-pressed={isOutside ? undefined : isSelected}
-      disabled={isOutside || undefined}
       className={joinClassNames(
         "flex w-full flex-col items-center justify-center gap-0.5 leading-none",
         variant === "strip"
           ? "h-11 max-w-[46px] rounded-lg text-p font-medium"
           : "h-14 rounded-lg text-h6 md:h-[72px] md:rounded-xl",
         STATE_CLASSES[variant][state],
-        isOutside && "text-foreground/30 disabled:opacity-100",
+        isOutside && "text-foreground/30 disabled:opacity-100 data-disabled:opacity-100",
         className,
       )}
       {...props}
+      aria-label={calendarDayCellLabel(date, entryCount, net)}
+      aria-pressed={isOutside ? undefined : isSelected}
+      disabled={isOutside || undefined}
     >
       <span>{format(date, "d")}</span>
       <span
@@ -138,6 +138,7 @@ export function CalendarGridDayButton({ day, modifiers, ...props }: DayButtonPro
     onClick,
     onKeyDown,
     className: _className,
+    disabled: _disabled,
     ...rest
   } = props;
   return (

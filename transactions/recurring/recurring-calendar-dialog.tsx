@@ -107,7 +107,7 @@ export function RecurringCalendarDialog({
 
   return (
     <ResponsiveSheet open={open} onOpenChange={handleOpenChange}>
-      <ResponsiveSheetContent data-slot="recurring-calendar-dialog">
+      <ResponsiveSheetContent data-overlay="recurring-calendar">
         {bounds ? (
           <>
             <ResponsiveSheetHeader

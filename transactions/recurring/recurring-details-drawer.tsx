@@ -158,7 +158,7 @@ export function RecurringDetailsDrawer({
         if (!next) onClose();
       }}
     >
-      <ResponsiveSheetContent data-slot="recurring-details-drawer">
+      <ResponsiveSheetContent data-overlay="recurring-details">
         <ResponsiveSheetHeader
           title={selection?.kind === "inflow" ? "Income details" : "Subscription details"}
           description="Recurring item details"

@@ -136,7 +136,7 @@ export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
         />
         <PopoverContent
           align="end"
-          data-slot="recurring-filter-panel"
+          data-overlay="recurring-filters"
           className="w-[400px] p-0 shadow-elevated"
         >
           <FilterPanelHeader title="Filter recurring" onClose={() => setOpen(false)} />
@@ -160,7 +160,7 @@ export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
         }
       />
       <DrawerVirtualKeyboard enabled>
-        <DrawerFullHeightContent data-slot="recurring-filter-drawer">
+        <DrawerFullHeightContent data-overlay="recurring-filters">
           <DrawerTopBar
             title="Filters"
             start={
