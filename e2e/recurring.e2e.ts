@@ -300,7 +300,17 @@ test.describe("the details drawer", () => {
     });
     await expect(details(page).getByText("Income details")).toBeVisible();
     await expect(details(page).getByText("Social Security", { exact: true })).toBeVisible();
-    await expect(details(page).getByText("Account", { exact: true })).toBeVisible();
+    // The account cell opens the account's own drawer over this one; closing it comes back here.
+    const accountCell = details(page).getByRole("button", { name: /^Account/, description: "View account" });
+    await accountCell.click();
+    await expect(page.getByText("Account details", { exact: true })).toBeVisible();
+    await expectEventsNamed(page, "velmora_accounts_detail_viewed", [
+      { source: "recurring", account_type: "CHECKING" },
+    ]);
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Account details", { exact: true })).toBeHidden();
+    await expect(details(page).getByText("Income details")).toBeVisible();
+    await expect(page).toHaveURL(/[?&]detail=rec_social_security(&|$)/);
     await page.keyboard.press("Escape");
     await expect(page).not.toHaveURL(/detail=/);
     await expect(page).toHaveURL(/[?&]tab=all(&|$)/);

@@ -1,6 +1,7 @@
 "use client";
 
 import { useEffect, useState } from "react";
+import { AccountDetailsDrawer } from "@/connections/accounts/account-details-drawer";
 import { analyticsTracker } from "@/service/analytics";
 import type { Account } from "@/service/api/types/accounts";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
@@ -125,14 +126,21 @@ export function RecurringDetailsAccountHost({
   account,
   isLoading,
 }: RecurringDetailsAccountHostProps) {
-  const [, setAccountToOpen] = useState<string | null>(null);
+  const [accountToOpen, setAccountToOpen] = useState<string | null>(null);
   return (
-    <RecurringDetailsBody
-      selection={selection}
-      account={account}
-      isLoading={isLoading}
-      onOpenAccount={setAccountToOpen}
-    />
+    <>
+      <RecurringDetailsBody
+        selection={selection}
+        account={account}
+        isLoading={isLoading}
+        onOpenAccount={setAccountToOpen}
+      />
+      <AccountDetailsDrawer
+        accountId={accountToOpen}
+        source="recurring"
+        onClose={() => setAccountToOpen(null)}
+      />
+    </>
   );
 }
 
