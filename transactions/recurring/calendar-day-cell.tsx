@@ -92,7 +92,7 @@ export function CalendarDayCell({
           ? "h-11 max-w-[46px] rounded-lg text-p font-medium"
           : "h-14 rounded-lg text-h6 md:h-[72px] md:rounded-xl",
         STATE_CLASSES[variant][state],
-        isOutside && "text-foreground/30 disabled:opacity-100 data-disabled:opacity-100",
+        isOutside && "text-foreground/30 disabled:opacity-100 data-[disabled]:opacity-100",
         className,
       )}
       {...props}

@@ -1,7 +1,7 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { useEffect, useState } from "react";
-import { AccountDetailsDrawer } from "@/connections/accounts/account-details-drawer";
 import { analyticsTracker } from "@/service/analytics";
 import type { Account } from "@/service/api/types/accounts";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
@@ -25,6 +25,12 @@ import {
 } from "./recurring-details-parts";
 import type { RecurringEntry } from "./recurring-entry";
 import { RecurringStatusBadge } from "./recurring-rows";
+
+// The account drawer, with its balance chart, loads when an account is first opened from here.
+const AccountDetailsDrawer = dynamic(
+  () => import("@/connections/accounts/account-details-drawer").then((module) => module.AccountDetailsDrawer),
+  { ssr: false },
+);
 
 type Selection = RecurringEntry | null;
 type MaybeAccount = Account | null | undefined;
@@ -127,19 +133,26 @@ export function RecurringDetailsAccountHost({
   isLoading,
 }: RecurringDetailsAccountHostProps) {
   const [accountToOpen, setAccountToOpen] = useState<string | null>(null);
+  const [hasOpenedAccount, setHasOpenedAccount] = useState(false);
+  const openAccount = (accountId: string) => {
+    setHasOpenedAccount(true);
+    setAccountToOpen(accountId);
+  };
   return (
     <>
       <RecurringDetailsBody
         selection={selection}
         account={account}
         isLoading={isLoading}
-        onOpenAccount={setAccountToOpen}
+        onOpenAccount={openAccount}
       />
-      <AccountDetailsDrawer
-        accountId={accountToOpen}
-        source="recurring"
-        onClose={() => setAccountToOpen(null)}
-      />
+      {hasOpenedAccount ? (
+        <AccountDetailsDrawer
+          accountId={accountToOpen}
+          source="recurring"
+          onClose={() => setAccountToOpen(null)}
+        />
+      ) : null}
     </>
   );
 }

@@ -1,5 +1,6 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import Link from "next/link";
 import { useCallback, useMemo, useState } from "react";
 import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
@@ -9,9 +10,7 @@ import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
 import { monthlyRecurringTotal } from "./recurring-amounts";
-import { RecurringCalendarDialog } from "./recurring-calendar-dialog";
 import { recurringAccountOf } from "./recurring-day-map";
-import { RecurringDetailsDrawer } from "./recurring-details-drawer";
 import type { RecurringKind } from "./recurring-entry";
 import {
   filterRecurringInflows,
@@ -38,6 +37,17 @@ import { RecurringTabContent } from "./recurring-tab-content";
 import { RecurringToolbar } from "./recurring-toolbar";
 import { useRecurringPageData } from "./use-recurring-page-data";
 import { useRecurringUrlState } from "./use-recurring-url-state";
+
+// The month grid and its day picker load with the first opening; until then the page carries none of it.
+const RecurringCalendarDialog = dynamic(
+  () => import("./recurring-calendar-dialog").then((module) => module.RecurringCalendarDialog),
+  { ssr: false },
+);
+
+const RecurringDetailsDrawer = dynamic(
+  () => import("./recurring-details-drawer").then((module) => module.RecurringDetailsDrawer),
+  { ssr: false },
+);
 
 function RecurringPageHeader({
   hasConnection,
@@ -76,8 +86,13 @@ export function RecurringPage() {
   const data = useRecurringPageData();
   const url = useRecurringUrlState();
   const [isCalendarOpen, setCalendarOpen] = useState(false);
+  // Once mounted the dialog stays, so it keeps its month and day between openings.
+  const [hasOpenedCalendar, setHasOpenedCalendar] = useState(false);
   const { items, accountLookup } = data;
   const { tab, q, status, frequency, categories, detail, setDetail } = url;
+  // The drawer's code arrives with the first item opened (or a link that names one), then stays mounted.
+  const [hasOpenedDetails, setHasOpenedDetails] = useState(detail !== null);
+  if (detail !== null && !hasOpenedDetails) setHasOpenedDetails(true);
 
   const view = useMemo(() => {
     const filters: RecurringFilters = {
@@ -150,21 +165,25 @@ export function RecurringPage() {
 
   return (
     <div data-slot="recurring-page" className="flex flex-col">
-      <RecurringDetailsDrawer
-        open={detail !== null}
-        onClose={() => setDetail(null)}
-        selection={selection}
-        account={selectedAccount}
-        isLoading={data.isLoading}
-      />
-      <RecurringCalendarDialog
-        open={isCalendarOpen}
-        onOpenChange={setCalendarOpen}
-        items={calendarItems}
-        accountLookup={accountLookup}
-        activeTab={tab}
-        onSelectItem={selectFromCalendar}
-      />
+      {hasOpenedDetails ? (
+        <RecurringDetailsDrawer
+          open={detail !== null}
+          onClose={() => setDetail(null)}
+          selection={selection}
+          account={selectedAccount}
+          isLoading={data.isLoading}
+        />
+      ) : null}
+      {hasOpenedCalendar ? (
+        <RecurringCalendarDialog
+          open={isCalendarOpen}
+          onOpenChange={setCalendarOpen}
+          items={calendarItems}
+          accountLookup={accountLookup}
+          activeTab={tab}
+          onSelectItem={selectFromCalendar}
+        />
+      ) : null}
       <RecurringPageHeader hasConnection={data.hasConnection} isInitialLoad={data.isInitialLoad} />
       <div className="flex flex-col gap-6">
         {data.hasConnection ? (
@@ -208,7 +227,10 @@ export function RecurringPage() {
               incomeMonthly={view.incomeMonthly}
               expenseMonthly={view.expenseMonthly}
               accountLookup={accountLookup}
-              onOpenCalendar={() => setCalendarOpen(true)}
+              onOpenCalendar={() => {
+                setHasOpenedCalendar(true);
+                setCalendarOpen(true);
+              }}
               onSelectItem={selectItem}
               onSelectInflow={selectInflow}
               onSelectOutflow={selectOutflow}
