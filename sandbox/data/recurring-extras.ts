@@ -48,6 +48,7 @@ export function extraRecurringItems(
         source_name: "Patreon",
         description: "PATREON* MEMBERSHIP",
         account_id: UNLISTED_ACCOUNT_ID,
+        categories: [],
         first_detected: addMonths(today, -5),
         next_expected_date: addDays(today, 4),
         last_transaction_date: addDays(today, -26),

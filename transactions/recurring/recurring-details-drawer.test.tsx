@@ -93,7 +93,8 @@ describe("recurring details", { timeout: 30_000 }, () => {
     const panel = await screen.findByRole("dialog", { name: "Subscription details" });
     expect(within(panel).getByLabelText("expense: $64.20")).toBeInTheDocument();
     await user.click(within(panel).getByRole("button", { name: /Account/, description: "View account" }));
-    const account = await screen.findByRole("dialog", { name: "Account details" });
+    // The account drawer's code loads on first use.
+    const account = await screen.findByRole("dialog", { name: "Account details" }, { timeout: 10_000 });
     await user.keyboard("{Escape}");
     await waitFor(() => expect(account).not.toBeInTheDocument());
     expect(screen.getByRole("dialog", { name: "Subscription details" })).toBeInTheDocument();

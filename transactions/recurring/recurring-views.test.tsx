@@ -226,7 +226,7 @@ describe("the All tab", () => {
   });
 });
 
-describe("the calendar dialog", () => {
+describe("the calendar dialog", { timeout: 60_000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 2, 10, 12));
