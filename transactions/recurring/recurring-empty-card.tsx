@@ -8,7 +8,7 @@ export const MANAGE_CONNECTIONS_ACTION: EmptyStateAction = {
   href: "/data/connections",
 };
 
-export const NO_MATCH_DESCRIPTION = "Try clearing the active filters, or manage your connections.";
+const NO_MATCH_DESCRIPTION = "Try clearing the active filters, or manage your connections.";
 
 export type RecurringEmptyCardProps = {
   icon: "filters" | "repeat";

@@ -4,7 +4,7 @@ import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { Icon } from "@/ui/icon/icon";
 import { Skeleton } from "@/ui/layout/skeleton";
-import { MANAGE_CONNECTIONS_ACTION, RecurringEmptyCard, NO_MATCH_DESCRIPTION } from "./recurring-empty-card";
+import { MANAGE_CONNECTIONS_ACTION, RecurringEmptyCard, RecurringNoMatchCard } from "./recurring-empty-card";
 
 /** What the gate shows while there is no bank connection. */
 export const RECURRING_CONNECT_PROMPT: GateEmptyState = {
@@ -104,17 +104,7 @@ export function RecurringEmptyState({
   hasActiveFilters: boolean;
   onResetFilters: () => void;
 }) {
-  if (hasActiveFilters) {
-    return (
-      <RecurringEmptyCard
-        icon="filters"
-        title="No recurring items match these filters"
-        description={NO_MATCH_DESCRIPTION}
-        action={{ label: "Clear all filters", onClick: onResetFilters }}
-        secondaryAction={MANAGE_CONNECTIONS_ACTION}
-      />
-    );
-  }
+  if (hasActiveFilters) return <RecurringNoMatchCard onResetFilters={onResetFilters} />;
   return (
     <RecurringEmptyCard
       icon="repeat"
