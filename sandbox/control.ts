@@ -8,6 +8,7 @@ import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
 import { handleChatControl } from "./routes/chat";
 import { controlMemory } from "./routes/user";
+import { setRecurringScenario, type RecurringScenario } from "./routes/analysis";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -30,6 +31,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
  * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
+ * - POST /__sandbox/recurring {scenario}     "full", "no-outflows" (undated income only) or "none"
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)
@@ -121,6 +123,13 @@ export function handleControl(
       return setWidgetScript(world(), body);
     case "POST /__sandbox/links":
       return controlLinks(world(), body);
+    case "POST /__sandbox/recurring": {
+      const scenarios: readonly string[] = ["full", "no-outflows", "none"];
+      if (typeof record.scenario !== "string" || !scenarios.includes(record.scenario))
+        return detail(400, "unknown recurring scenario");
+      setRecurringScenario(world(), record.scenario as RecurringScenario);
+      return noContent();
+    }
     case "POST /__sandbox/credit": {
       if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
       const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;

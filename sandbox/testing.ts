@@ -77,6 +77,10 @@ export class SandboxControl {
   ) {
     return this.call("POST", "credit", { scenario, ...options }, world);
   }
+  /** What the world's recurring answer holds: everything, only undated income, or nothing. */
+  recurring(scenario: import("./routes/analysis").RecurringScenario, world?: string) {
+    return this.call("POST", "recurring", { scenario }, world);
+  }
   /** Sets fields of a world's user record (names, e-mail, phone, lifecycle flags, the assistant); answers it. */
   user(fields: import("./user-fields").UserFields, world?: string) {
     return this.call("POST", "user", fields, world);

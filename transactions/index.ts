@@ -5,3 +5,4 @@ export * from "./categories";
 export * from "./list";
 export * from "./review/review-state";
 export * from "./edit/transaction-state-badge";
+export * from "./recurring";

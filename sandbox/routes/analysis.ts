@@ -5,7 +5,8 @@ import type {
   SpendingPeriodRow,
   SpendingPeriodTotal,
 } from "../../service/api/types/spending";
-import { INCOME_CATEGORIES } from "../data/categories";
+import { CATEGORIES, INCOME_CATEGORIES } from "../data/categories";
+import { extraRecurringItems } from "../data/recurring-extras";
 import { addDays, addMonths, daysBetween } from "../data/dates";
 import { generateEmployments } from "../data/income";
 import { logoUrl } from "../data/logos";
@@ -86,6 +87,19 @@ function isSpending(item: ResolvedTransaction): boolean {
   return item.entry.amount > 0 && !item.internalTransfer && !item.hidden;
 }
 
+const categoryName = (slug: string) => CATEGORIES.find((entry) => entry.slug === slug)?.display_name ?? slug;
+
+/** What a world's recurring answer holds: everything, only undated income, or nothing at all. */
+export type RecurringScenario = "full" | "no-outflows" | "none";
+
+export function setRecurringScenario(world: World, scenario: RecurringScenario): void {
+  world.slot<{ scenario: RecurringScenario }>("recurring", () => ({ scenario: "full" })).scenario = scenario;
+}
+
+function recurringScenario(world: World): RecurringScenario {
+  return world.slot<{ scenario: RecurringScenario }>("recurring", () => ({ scenario: "full" })).scenario;
+}
+
 function recurringItem(
   world: World,
   series: RecurringSeries,
@@ -110,7 +124,9 @@ function recurringItem(
     account_id: last.entry.accountId,
     ...(series.status ? { status: series.status } : {}),
     frequency: series.frequency,
-    ...(outflow ? { categories: [series.category] } : { income_type: series.incomeType ?? null }),
+    ...(outflow
+      ? { categories: [categoryName(series.category)] }
+      : { income_type: series.incomeType ?? null }),
     first_detected: first.entry.date,
     next_expected_date: series.status === "inactive" ? null : nextOccurrence(series, last.entry.date),
     last_transaction_date: last.entry.date,
@@ -252,6 +268,17 @@ export function registerAnalysisRoutes(router: Router): void {
       const item = recurringItem(world, series, items);
       if (item) (series.direction === "inflow" ? inflows : outflows).push(item);
     }
+    if (outflows.length > 0) {
+      const extras = extraRecurringItems(world.today, outflows[0]?.account_id ?? null);
+      const keep = (item: RecurringItem) => status !== "active" || (item.status ?? "active") === "active";
+      outflows.push(...extras.outflows.filter(keep));
+      inflows.push(...extras.inflows.filter(keep));
+    }
+    const scenario = recurringScenario(world);
+    if (scenario !== "full") outflows.length = 0;
+    // Income without a known next date: nothing is upcoming, though income was detected.
+    if (scenario === "no-outflows") for (const item of inflows) item.next_expected_date = null;
+    if (scenario === "none") inflows.length = 0;
     const used = new Set([...inflows, ...outflows].map((item) => item.account_id));
     return json(200, {
       recurring_transactions: { inflows, outflows },

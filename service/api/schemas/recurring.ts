@@ -4,27 +4,37 @@ import { accountSchema } from "./accounts";
 import { day, decimalText } from "./primitives";
 import { schemaOf } from "./schema-check";
 
+/** Amounts arrive as decimal texts; a number is accepted too. */
+const amount = z.union([decimalText, z.number()]);
+
 export const recurringItemSchema = schemaOf<RecurringItem>()(
   z.strictObject({
     source_id: z.string(),
     source_name: z.string(),
-    description: z.string().nullable(),
+    description: z.string().nullable().optional(),
     match_merchant_name: z.string().optional(),
-    account_id: z.string().nullable(),
+    account_id: z.string().nullable().optional(),
     status: z.string().nullable().optional(),
-    frequency: z.string().nullable(),
+    frequency: z.string().nullable().optional(),
     categories: z.array(z.string()).optional(),
     income_type: z.string().nullable().optional(),
-    first_detected: day.nullable(),
-    next_expected_date: day.nullable(),
-    last_transaction_date: day.nullable(),
-    last_amount: decimalText.nullable(),
-    median_amount: decimalText.nullable(),
-    average_amount: decimalText.nullable(),
-    historical_transactions: z.array(
-      z.strictObject({ date: day, amount: decimalText, transaction_id: z.string() }),
-    ),
-    logo_url: z.string().nullable(),
+    first_detected: day.nullable().optional(),
+    next_expected_date: day.nullable().optional(),
+    last_transaction_date: day.nullable().optional(),
+    last_amount: amount.nullable().optional(),
+    median_amount: amount.nullable().optional(),
+    average_amount: amount.nullable().optional(),
+    historical_transactions: z
+      .array(
+        z.strictObject({
+          date: day.nullable(),
+          amount: amount.nullable(),
+          transaction_id: z.string(),
+        }),
+      )
+      .nullable()
+      .optional(),
+    logo_url: z.string().nullable().optional(),
   }),
 );
 

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { RecurringPage } from "@/transactions/recurring/recurring-page";
 
 export default function RecurringRoute() {
-  return <RoutePlaceholder title="Recurring" />;
+  return <RecurringPage />;
 }

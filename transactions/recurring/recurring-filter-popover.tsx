@@ -1,0 +1,180 @@
+"use client";
+
+import { ChevronDownIcon, SlidersHorizontalIcon } from "lucide-react";
+import { useState, type ComponentProps } from "react";
+import type { PayFrequencyCode } from "@/connections/accounts/pay-frequency";
+import { Button } from "@/ui/button/button";
+import {
+  Drawer,
+  DrawerBody,
+  DrawerClose,
+  DrawerFullHeightContent,
+  DrawerTopBar,
+  DrawerTrigger,
+  DrawerVirtualKeyboard,
+} from "@/ui/drawer/drawer";
+import { FilterPanelFooter, FilterPanelHeader } from "@/ui/filter/filter-panel";
+import { filterPillVariants } from "@/ui/filter/filter-pill";
+import { Icon } from "@/ui/icon/icon";
+import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
+import { useMediaQuery } from "@/ui/layout/use-media-query";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
+import {
+  RecurringCategorySection,
+  RecurringFrequencySection,
+  RecurringStatusSection,
+} from "./recurring-filter-sections";
+import {
+  isAllFrequencyFilter,
+  isAllStatusFilter,
+  type RecurringFrequencyFilter,
+  type RecurringStatusFilter,
+} from "./recurring-filter-values";
+
+export type RecurringFilterValues = {
+  statusFilter: RecurringStatusFilter;
+  onStatusChange: (value: RecurringStatusFilter) => void;
+  frequencyFilter: RecurringFrequencyFilter;
+  onFrequencyChange: (value: RecurringFrequencyFilter) => void;
+  categoryFilter: readonly string[];
+  onCategoryChange: (categories: string[]) => void;
+};
+
+export type RecurringFilterPopoverProps = RecurringFilterValues & {
+  availableFrequencies: readonly PayFrequencyCode[];
+  availableCategories: readonly string[];
+};
+
+/** One for a status, one for a frequency, one for any number of ticked categories. */
+export function recurringActiveFilterCount(
+  values: Pick<RecurringFilterValues, "statusFilter" | "frequencyFilter" | "categoryFilter">,
+): number {
+  return (
+    (isAllStatusFilter(values.statusFilter) ? 0 : 1) +
+    (isAllFrequencyFilter(values.frequencyFilter) ? 0 : 1) +
+    (values.categoryFilter.length > 0 ? 1 : 0)
+  );
+}
+
+/** Back to the defaults, calling only the setters whose value differs from its default. */
+export function resetRecurringFilters(values: RecurringFilterValues): void {
+  if (!isAllStatusFilter(values.statusFilter)) values.onStatusChange("all");
+  if (!isAllFrequencyFilter(values.frequencyFilter)) values.onFrequencyChange("all");
+  if (values.categoryFilter.length > 0) values.onCategoryChange([]);
+}
+
+export type RecurringFilterTriggerProps = ComponentProps<"button"> & { activeCount: number };
+
+export function RecurringFilterTrigger({ activeCount, className, ...props }: RecurringFilterTriggerProps) {
+  return (
+    <button
+      type="button"
+      aria-label="Open filters"
+      data-slot="recurring-filter-trigger"
+      className={joinClassNames("inline-flex items-center gap-2", className)}
+      {...props}
+    >
+      <Icon icon={SlidersHorizontalIcon} size="sm" className="text-muted-foreground" />
+      <span>Filters</span>
+      {activeCount > 0 ? (
+        <span
+          data-slot="recurring-filter-count"
+          className="inline-flex h-5 min-w-5 items-center justify-center rounded-full bg-primary px-1.5 text-xs font-medium text-primary-foreground"
+        >
+          {activeCount}
+        </span>
+      ) : null}
+      <Icon icon={ChevronDownIcon} size="sm" className="text-muted-foreground" />
+    </button>
+  );
+}
+
+function FilterSections(props: RecurringFilterPopoverProps & { categoryMaxHeight?: number }) {
+  const showCategories = props.availableCategories.length > 0 || props.categoryFilter.length > 0;
+  return (
+    <div className="flex flex-col gap-6">
+      <RecurringStatusSection statusFilter={props.statusFilter} onChange={props.onStatusChange} />
+      {props.availableFrequencies.length > 0 ? (
+        <RecurringFrequencySection
+          frequencyFilter={props.frequencyFilter}
+          onChange={props.onFrequencyChange}
+          available={props.availableFrequencies}
+        />
+      ) : null}
+      {showCategories ? (
+        <RecurringCategorySection
+          categoryFilter={props.categoryFilter}
+          onChange={props.onCategoryChange}
+          available={props.availableCategories}
+          maxHeight={props.categoryMaxHeight}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const WIDE_QUERY = buildMinWidthQuery("md");
+
+/** The filter panel: a popover from 768 px, a full-height bottom drawer below. */
+export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
+  const isWide = useMediaQuery(WIDE_QUERY);
+  const [open, setOpen] = useState(false);
+  const activeCount = recurringActiveFilterCount(props);
+  const reset = () => resetRecurringFilters(props);
+
+  if (isWide) {
+    return (
+      <Popover open={open} onOpenChange={setOpen}>
+        <PopoverTrigger
+          render={
+            <RecurringFilterTrigger
+              activeCount={activeCount}
+              className={filterPillVariants({ size: "default", active: activeCount > 0 })}
+            />
+          }
+        />
+        <PopoverContent
+          align="end"
+          data-overlay="recurring-filters"
+          className="w-[400px] p-0 shadow-elevated"
+        >
+          <FilterPanelHeader title="Filter recurring" onClose={() => setOpen(false)} />
+          <div className="max-h-[480px] overflow-y-auto p-4">
+            <FilterSections {...props} categoryMaxHeight={180} />
+          </div>
+          <FilterPanelFooter activeCount={activeCount} onReset={reset} />
+        </PopoverContent>
+      </Popover>
+    );
+  }
+
+  return (
+    <Drawer open={open} onOpenChange={setOpen} showSwipeHandle>
+      <DrawerTrigger
+        render={
+          <RecurringFilterTrigger
+            activeCount={activeCount}
+            className="h-11 justify-center rounded-full bg-muted px-4 text-subtitle text-foreground"
+          />
+        }
+      />
+      <DrawerVirtualKeyboard enabled>
+        <DrawerFullHeightContent data-overlay="recurring-filters">
+          <DrawerTopBar
+            title="Filters"
+            start={
+              <Button variant="ghost" size="sm" disabled={activeCount === 0} onClick={reset}>
+                Reset
+              </Button>
+            }
+            end={<DrawerClose render={<Button size="sm">Done</Button>} />}
+          />
+          <DrawerBody className="px-4 pt-4 pb-6">
+            <FilterSections {...props} />
+          </DrawerBody>
+        </DrawerFullHeightContent>
+      </DrawerVirtualKeyboard>
+    </Drawer>
+  );
+}
