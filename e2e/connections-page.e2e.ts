@@ -236,13 +236,13 @@ test.describe("sync", () => {
       });
       await expect(page.getByRole("heading", { name: "Active (2)" })).toBeVisible();
       await sandbox.fault(
-        { method: "POST", path: "/v1/refresh", delayMs: 600, times: 1, ...outcome.fault },
+        { method: "POST", path: "/v1/refresh", delayMs: 2000, times: 1, ...outcome.fault },
         world,
       );
       const syncAll = page.getByRole("button", { name: /Sync All|Syncing\.\.\./ });
       await syncAll.click();
-      await expect(page.getByRole("button", { name: "Syncing..." }).first()).toBeDisabled();
       await expect(toast(page).filter({ hasText: "Syncing your accounts..." })).toBeVisible();
+      await expect(page.getByRole("button", { name: "Syncing..." }).first()).toBeDisabled();
       await expect(toast(page).filter({ hasText: outcome.text })).toBeVisible({ timeout: 10_000 });
       // The outcome replaced the loading toast in place.
       await expect(toast(page)).toHaveCount(1);
