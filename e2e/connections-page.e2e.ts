@@ -88,25 +88,34 @@ test.describe("cards and tiles", () => {
 });
 
 test.describe("the widget", () => {
-  test("'Finish setup' opens the scripted widget and the connection is repaired", async ({
-    browser,
-    baseURL,
-  }) => {
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-      path: PATH,
-      prepare: (_page, world) =>
-        sandbox.widget({ steps: [{ success: true, delayMs: 800 }, { close: true }], importMs: 1500 }, world),
+  for (const [provider, idle, pending, linkId] of [
+    ["Ally Bank", "Finish setup", "Opening...", "lnk_ally"],
+    ["Rocket Mortgage", "Fix", "Fixing...", "lnk_rocket"],
+  ] as const)
+    test(`'${idle}' opens the scripted widget for that link and the connection is repaired`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
+        path: PATH,
+        prepare: (_page, world) =>
+          sandbox.widget(
+            { steps: [{ success: true, delayMs: 800 }, { close: true }], importMs: 1500 },
+            world,
+          ),
+      });
+      const repaired = card(page, provider);
+      await repaired.getByRole("button", { name: idle }).click();
+      await expect(repaired.getByRole("button", { name: pending })).toBeDisabled();
+      await expect(toast(page).filter({ hasText: "Connection successful!" })).toBeVisible();
+      await expect(repaired.locator('[data-slot="connection-status-badge"]')).toHaveText("Connected", {
+        timeout: 15_000,
+      });
+      await expect(repaired.getByRole("button", { name: idle })).toHaveCount(0);
+      const asked = (await requests()).filter((entry) => entry.path === "/v1/bridge-tokens");
+      expect(asked.map((entry) => entry.body)).toEqual([{ product_type: "transactions", link_id: linkId }]);
+      await context.close();
     });
-    const ally = card(page, "Ally Bank");
-    await ally.getByRole("button", { name: "Finish setup" }).click();
-    await expect(ally.getByRole("button", { name: "Opening..." })).toBeDisabled();
-    await expect(toast(page).filter({ hasText: "Connection successful!" })).toBeVisible();
-    await expect(ally.locator('[data-slot="connection-status-badge"]')).toHaveText("Connected", {
-      timeout: 15_000,
-    });
-    await expect(ally.getByRole("button", { name: "Finish setup" })).toHaveCount(0);
-    await context.close();
-  });
 
   test("adding a bank: the tile connects, then a new card syncs and connects", async ({
     browser,
