@@ -1,4 +1,10 @@
+"use client";
+
+import { useMemo } from "react";
 import type { Transaction } from "@/service/api/types/transactions";
+import { TransactionDetailDrawer } from "../detail/transaction-detail-drawer";
+import { buildReviewWalk } from "../review/review-reasons";
+import { ReviewWalkDialog } from "../review/review-walk-dialog";
 
 export type TransactionsPageOverlaysProps = {
   /** The `detail` key: the transaction open in the detail drawer. */
@@ -12,11 +18,24 @@ export type TransactionsPageOverlaysProps = {
   transactions: Transaction[];
 };
 
-/**
- * The place of the page's overlays: the detail drawer and the review walk. They land with the
- * transaction editing screens; until then nothing opens here.
- */
-export function TransactionsPageOverlays(props: TransactionsPageOverlaysProps) {
-  void props;
-  return null;
+/** The page's overlays: the detail drawer and the review walk. */
+export function TransactionsPageOverlays({
+  detailId,
+  onDetailChange,
+  reviewStartId,
+  onReviewClose,
+  transactions,
+}: TransactionsPageOverlaysProps) {
+  // Built once per opening: a list refresh behind the walk does not reorder its queue.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const walk = useMemo(
+    () => (reviewStartId ? buildReviewWalk(transactions, reviewStartId) : null),
+    [reviewStartId],
+  );
+  return (
+    <>
+      <TransactionDetailDrawer transactionId={detailId} onTransactionChange={onDetailChange} />
+      <ReviewWalkDialog walk={walk} onClose={onReviewClose} />
+    </>
+  );
 }
