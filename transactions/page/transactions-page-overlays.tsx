@@ -1,9 +1,9 @@
 "use client";
 
-import { useMemo } from "react";
+import { useState } from "react";
 import type { Transaction } from "@/service/api/types/transactions";
 import { TransactionDetailDrawer } from "../detail/transaction-detail-drawer";
-import { buildReviewWalk } from "../review/review-reasons";
+import { buildReviewWalk, type ReviewWalkQueue } from "../review/review-reasons";
 import { ReviewWalkDialog } from "../review/review-walk-dialog";
 
 export type TransactionsPageOverlaysProps = {
@@ -27,11 +27,16 @@ export function TransactionsPageOverlays({
   transactions,
 }: TransactionsPageOverlaysProps) {
   // Built once per opening: a list refresh behind the walk does not reorder its queue.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const walk = useMemo(
-    () => (reviewStartId ? buildReviewWalk(transactions, reviewStartId) : null),
-    [reviewStartId],
-  );
+  const [opened, setOpened] = useState<{ startId: string | null; walk: ReviewWalkQueue | null }>({
+    startId: null,
+    walk: null,
+  });
+  if (opened.startId !== reviewStartId)
+    setOpened({
+      startId: reviewStartId,
+      walk: reviewStartId ? buildReviewWalk(transactions, reviewStartId) : null,
+    });
+  const walk = opened.walk;
   return (
     <>
       <TransactionDetailDrawer transactionId={detailId} onTransactionChange={onDetailChange} />
