@@ -44,15 +44,10 @@ export type TransactionActionsMenuProps = {
   onClose: () => void;
 };
 
-/** The three-dots button of the detail sheet's header, also drawn disabled while the menu waits. */
-export function TransactionActionsTrigger(props: { disabled?: boolean; placeholder?: boolean }) {
+/** The menu's place while it waits: the same three dots, disabled and hidden from assistive technology. */
+export function TransactionActionsPlaceholder() {
   return (
-    <ResponsiveSheetIconButton
-      aria-label={props.placeholder ? undefined : "Transaction actions"}
-      aria-hidden={props.placeholder || undefined}
-      tabIndex={props.placeholder ? -1 : undefined}
-      disabled={props.disabled}
-    >
+    <ResponsiveSheetIconButton aria-hidden tabIndex={-1} disabled>
       <Icon icon={EllipsisIcon} size="lg" />
     </ResponsiveSheetIconButton>
   );
@@ -144,7 +139,9 @@ export function TransactionActionsMenu({
   const showRecurring = !isCredit || isRecurring;
   return (
     <DropdownMenu>
-      <DropdownMenuTrigger render={<TransactionActionsTrigger />} />
+      <DropdownMenuTrigger render={<ResponsiveSheetIconButton aria-label="Transaction actions" />}>
+        <Icon icon={EllipsisIcon} size="lg" />
+      </DropdownMenuTrigger>
       <DropdownMenuContent align="start" className="min-w-56">
         <DropdownMenuItem onClick={onRequestRename}>
           <Icon icon={PencilIcon} size="sm" aria-hidden />

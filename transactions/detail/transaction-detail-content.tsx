@@ -8,7 +8,7 @@ import { ResponsiveSheetBody, ResponsiveSheetHeader } from "@/ui/responsive-shee
 import { ChangeCategoryDialog } from "../actions/change-category-dialog";
 import { RemoveFromRecurringDialog } from "../actions/remove-from-recurring-dialog";
 import { RestoreBankDefaultsDialog } from "../actions/restore-bank-defaults-dialog";
-import { TransactionActionsMenu, TransactionActionsTrigger } from "../actions/transaction-actions-menu";
+import { TransactionActionsMenu, TransactionActionsPlaceholder } from "../actions/transaction-actions-menu";
 import { getCategoryIcon } from "../categories/category-text";
 import { useCategories } from "../categories/use-categories";
 import { RenameMerchantDialog } from "../edit/rename-merchant-dialog";
@@ -136,7 +136,7 @@ export function TransactionDetailContent({
       onClose={onClose}
     />
   ) : (
-    <TransactionActionsTrigger disabled placeholder />
+    <TransactionActionsPlaceholder />
   );
 
   let body: React.ReactNode;
