@@ -34,6 +34,16 @@ export function collapseCreateQuery(search: string): string {
   return search.trim().replace(/\s+/g, " ");
 }
 
+/** A typed name may become a new category unless an offered one already carries it, in any case. */
+export function shouldOfferCreate(createQuery: string, offered: readonly PickerEntry[]): boolean {
+  const lower = createQuery.toLowerCase();
+  return (
+    createQuery !== "" &&
+    createQuery.length <= CATEGORY_NAME_MAX_LENGTH &&
+    !offered.some((entry) => entry.display_name.toLowerCase() === lower)
+  );
+}
+
 /** The offered entries (the current category first when the catalogue lacks it) split into suggested and the rest. */
 export function buildCategoryPickerEntries(
   categories: readonly Category[],
@@ -104,11 +114,7 @@ export function CategoryPicker({
   }, [isPending, unbounded]);
 
   const createQuery = collapseCreateQuery(search);
-  const lowerCreate = createQuery.toLowerCase();
-  const offerCreate =
-    createQuery !== "" &&
-    createQuery.length <= CATEGORY_NAME_MAX_LENGTH &&
-    !offered.some((entry) => entry.display_name.toLowerCase() === lowerCreate);
+  const offerCreate = shouldOfferCreate(createQuery, offered);
 
   if (isPending)
     return (
