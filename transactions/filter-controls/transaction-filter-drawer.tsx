@@ -251,7 +251,7 @@ export function TransactionFilterDrawer({ filters, accounts }: TransactionFilter
               </Button>
             }
           />
-          <DrawerBody className="flex flex-col gap-6 py-5">
+          <DrawerBody className="flex flex-col gap-6 px-4 py-5">
             <DrawerFilterSection title="Group by">
               <PillGroup
                 fullWidth

@@ -84,7 +84,7 @@ export function ReviewWalkDialog({ walk, onClose }: ReviewWalkDialogProps) {
         if (!open) onClose();
       }}
     >
-      <ResponsiveSheetContent data-slot="review-walk-dialog" className="relative">
+      <ResponsiveSheetContent data-slot="review-walk-dialog">
         {walk ? <ReviewWalk walk={walk} onClose={onClose} /> : null}
       </ResponsiveSheetContent>
     </ResponsiveSheet>
