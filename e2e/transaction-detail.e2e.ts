@@ -7,7 +7,7 @@ import { openSignedIn } from "./support/signed-in";
 
 const sandbox = sandboxControl();
 const rows = (page: Page) => page.locator('[data-slot="transaction-row"]');
-const drawer = (page: Page) => page.locator('[data-slot="transaction-detail-drawer"]');
+const drawer = (page: Page) => page.getByRole("dialog", { name: "Transaction details" });
 const detailIdOf = (page: Page) => new URL(page.url()).searchParams.get("detail");
 const viewedEvents = async (page: Page) =>
   (await analyticsEventsOf(page)).filter((entry) => entry.event === "velmora_transactions_detail_viewed");

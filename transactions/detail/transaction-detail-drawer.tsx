@@ -24,7 +24,7 @@ export function TransactionDetailDrawer({
         if (!open) onTransactionChange(null);
       }}
     >
-      <ResponsiveSheetContent data-slot="transaction-detail-drawer">
+      <ResponsiveSheetContent>
         {shownId !== null ? (
           <TransactionDetailContent
             transactionId={shownId}

@@ -237,7 +237,7 @@ export function TransactionFilterDrawer({ filters, accounts }: TransactionFilter
         <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
       </DrawerTrigger>
       <DrawerVirtualKeyboard enabled>
-        <DrawerFullHeightContent data-slot="transaction-filter-drawer">
+        <DrawerFullHeightContent>
           <DrawerTopBar
             title="Filters"
             start={

@@ -84,7 +84,7 @@ export function ReviewWalkDialog({ walk, onClose }: ReviewWalkDialogProps) {
         if (!open) onClose();
       }}
     >
-      <ResponsiveSheetContent data-slot="review-walk-dialog">
+      <ResponsiveSheetContent>
         {walk ? <ReviewWalk walk={walk} onClose={onClose} /> : null}
       </ResponsiveSheetContent>
     </ResponsiveSheet>
