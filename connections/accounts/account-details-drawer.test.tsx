@@ -1,0 +1,170 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { analyticsTracker } from "@/service/analytics/tracker";
+import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
+import { Toaster } from "@/shell/toaster/toaster";
+import { AccountDetailsDrawer } from "./account-details-drawer";
+
+let harness: SandboxHarness;
+beforeAll(async () => {
+  harness = await startSandboxHarness();
+});
+afterAll(() => harness.close());
+beforeEach(() => harness.signIn("alex"));
+afterEach(() => vi.restoreAllMocks());
+
+function Host({ initial, source = "networth" }: { initial: string | null; source?: string }) {
+  const [accountId, setAccountId] = useState<string | null>(initial);
+  return (
+    <>
+      <button type="button" onClick={() => setAccountId("acc_chk_4821")}>
+        open
+      </button>
+      <AccountDetailsDrawer accountId={accountId} source={source} onClose={() => setAccountId(null)} />
+      <Toaster />
+    </>
+  );
+}
+
+const show = (initial: string | null, source?: string) =>
+  render(<Host initial={initial} source={source} />, { wrapper: harness.wrapper });
+
+const drawer = () => screen.findByRole("dialog", { name: "Account details" });
+
+async function openRename(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(await screen.findByRole("button", { name: "Account actions" }));
+  await user.click(await screen.findByRole("menuitem", { name: "Rename" }));
+  return screen.findByRole("dialog", { name: "Rename account" });
+}
+
+const overrideBodies = async () =>
+  (await harness.requests()).filter((entry) => entry.method === "PATCH").map((entry) => entry.body);
+
+describe("AccountDetailsDrawer", { timeout: 30_000 }, () => {
+  it("shows the account's summary, balances, loan details and account info", async () => {
+    show("acc_auto_5518");
+    const panel = await drawer();
+    expect(await within(panel).findByRole("heading", { name: "Auto Loan ••5518" })).toBeInTheDocument();
+    expect(await within(panel).findByText("Loan details")).toBeInTheDocument();
+    expect(within(panel).getByText("1 month")).toBeInTheDocument();
+    expect(within(panel).getByText("•••• 5518")).toBeInTheDocument();
+    expect(within(panel).getByText("Chase")).toBeInTheDocument();
+    expect(within(panel).getByText("Balance history")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an unknown id", "acc_missing", null, "Account not found"],
+    ["a failed balances read", "acc_chk_4821", 500, "Couldn't load this account"],
+  ])("%s", async (_name, id, status, title) => {
+    if (status) await harness.sandbox.fault({ path: "/v2/links/balances", status }, harness.world);
+    show(id);
+    const panel = await drawer();
+    expect(await within(panel).findByText(title, {}, { timeout: 10_000 })).toBeInTheDocument();
+    if (status) {
+      await harness.sandbox.clearFaults(harness.world);
+      await userEvent.setup().click(within(panel).getByRole("button", { name: "Try again" }));
+      expect(
+        await within(panel).findByRole("heading", { name: "Total Checking ••4821" }),
+      ).toBeInTheDocument();
+    }
+  });
+
+  it("records the view once per opening", async () => {
+    const viewed = vi.spyOn(analyticsTracker, "accountDetailViewed").mockImplementation(() => {});
+    const user = userEvent.setup();
+    show("acc_chk_4821", "summary");
+    await within(await drawer()).findByRole("heading", { name: "Total Checking ••4821" });
+    expect(viewed).toHaveBeenCalledTimes(1);
+    expect(viewed).toHaveBeenLastCalledWith("summary", "CHECKING");
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await user.click(screen.getByRole("button", { name: "open" }));
+    await within(await drawer()).findByRole("heading", { name: "Total Checking ••4821" });
+    expect(viewed).toHaveBeenCalledTimes(2);
+  });
+
+  it("hides and unhides the account with their toasts, dropping the chart while hidden", async () => {
+    const user = userEvent.setup();
+    show("acc_sav_1907");
+    const panel = await drawer();
+    await within(panel).findByText("Balance history");
+    await user.click(within(panel).getByRole("button", { name: "Account actions" }));
+    await user.click(await screen.findByRole("menuitem", { name: "Hide account" }));
+    expect(
+      await screen.findByText("Hidden from your totals", { selector: "[data-title]" }),
+    ).toBeInTheDocument();
+    expect(within(panel).getByText("Hidden from your totals")).toBeInTheDocument();
+    expect(within(panel).queryByText("Balance history")).toBeNull();
+    await user.click(within(panel).getByRole("button", { name: "Account actions" }));
+    await user.click(await screen.findByRole("menuitem", { name: "Unhide account" }));
+    expect(await screen.findByText("Restored to your totals")).toBeInTheDocument();
+    await within(panel).findByText("Balance history");
+    expect(await overrideBodies()).toEqual([{ is_hidden: true }, { is_hidden: false }]);
+  });
+
+  it("shows a fixed error toast when hiding fails, and keeps the account as it was", async () => {
+    await harness.sandbox.fault(
+      { method: "PATCH", path: "/v2/users/accounts/*", status: 500, body: { detail: "db down" } },
+      harness.world,
+    );
+    const user = userEvent.setup();
+    show("acc_sav_1907");
+    const panel = await drawer();
+    await user.click(await within(panel).findByRole("button", { name: "Account actions" }));
+    await user.click(await screen.findByRole("menuitem", { name: "Hide account" }));
+    expect(await screen.findByText("Could not hide the account")).toBeInTheDocument();
+    expect(screen.queryByText("db down")).toBeNull();
+    expect(within(panel).queryByText("Hidden from your totals")).toBeNull();
+  });
+
+  it("renames only a changed, non-blank name of at most 100 code points", async () => {
+    const user = userEvent.setup();
+    show("acc_chk_4821");
+    const dialog = await openRename(user);
+    const field = within(dialog).getByRole("textbox", { name: "Account name" });
+    const save = within(dialog).getByRole("button", { name: "Save" });
+    expect(field).toHaveValue("Total Checking");
+    expect(within(dialog).queryByRole("button", { name: "Reset to bank name" })).toBeNull();
+    for (const text of ["  Total   Checking ", "   ", "💳".repeat(101)]) {
+      await user.clear(field);
+      await user.type(field, text);
+      expect(save).toBeDisabled();
+    }
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    expect(within(dialog).getByText("101")).toHaveClass("text-destructive");
+    await user.clear(field);
+    await user.type(field, "  Bills   account{Enter}");
+    expect(await screen.findByText("Account renamed")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull());
+    expect(await screen.findByRole("heading", { name: "Bills account ••4821" })).toBeInTheDocument();
+    expect(await overrideBodies()).toEqual([{ custom_nickname: "Bills account" }]);
+
+    const again = await openRename(user);
+    await user.click(within(again).getByRole("button", { name: "Reset to bank name" }));
+    expect(await screen.findByText("Bank name restored")).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Total Checking ••4821" })).toBeInTheDocument();
+    expect((await overrideBodies()).at(-1)).toEqual({ custom_nickname: "" });
+  });
+
+  it("keeps the dialog open with the text as typed when the rename fails, and forgets it on reopening", async () => {
+    await harness.sandbox.fault(
+      { method: "PATCH", path: "/v2/users/accounts/*", status: 500 },
+      harness.world,
+    );
+    const user = userEvent.setup();
+    show("acc_chk_4821");
+    const dialog = await openRename(user);
+    const field = within(dialog).getByRole("textbox", { name: "Account name" });
+    await user.clear(field);
+    await user.type(field, "Bills");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Could not rename the account")).toBeInTheDocument();
+    expect(field).toHaveValue("Bills");
+    await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
+    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull());
+    const reopened = await openRename(user);
+    expect(within(reopened).getByRole("textbox", { name: "Account name" })).toHaveValue("Total Checking");
+  });
+});
