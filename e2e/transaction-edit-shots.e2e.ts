@@ -77,8 +77,14 @@ const CASES: Shot[] = [
   {
     name: "restore-dialog",
     path: "/data/transactions/",
-    act: (page) => menuAction(page, "Restore bank defaults").catch(() => null),
+    act: async (page) => {
+      await menuAction(page, "Mark as internal transfer");
+      await page.locator("[data-sonner-toast]").first().waitFor();
+      await page.getByRole("button", { name: "Transaction actions" }).click();
+      await page.getByRole("menuitem", { name: "Restore bank defaults" }).click();
+    },
   },
+
   {
     name: "note-dialog",
     path: "/data/transactions/",
