@@ -114,4 +114,29 @@ test.describe("the review walk", () => {
     expect(await reviewEvents(page, "velmora_review_abandoned")).toHaveLength(0);
     await context.close();
   });
+
+  test("a step whose read failed offers Try again beside See next", async ({ browser, baseURL }) => {
+    const signed = await openSignedIn(browser, baseURL ?? "", { path: "/data/transactions/" });
+    const response = await fetch(
+      `${sandbox.url}/v2/users/transactions?transacted_at_from=2000-01-01&needs_review=true&sort_by=date&sort_order=desc&page=1&page_size=50`,
+      { headers: { Authorization: `Bearer ${signed.token}` } },
+    );
+    const { transactions } = (await response.json()) as { transactions: Row[] };
+    const second = transactions[1]!.id;
+    await sandbox.fault(
+      { method: "GET", path: `/v2/users/transactions/${second}`, status: 500 },
+      signed.world,
+    );
+    const { page, context } = signed;
+    await page.goto("/data/transactions/?needs_review=true&date=all_time");
+    await rows(page).first().click();
+    await page.getByRole("button", { name: "Next transaction" }).click();
+    await expect(sheet(page).getByText("This transaction is no longer available.")).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(sheet(page).getByRole("button", { name: "Try again" })).toBeEnabled();
+    await sheet(page).getByRole("button", { name: "See next" }).click();
+    await expect(sheet(page).getByRole("heading", { name: /\(3\// })).toBeVisible();
+    await context.close();
+  });
 });

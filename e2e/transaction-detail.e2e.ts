@@ -51,6 +51,20 @@ test.describe("the detail drawer", () => {
     await context.close();
   });
 
+  test("at phone width it rises from the bottom and its Close drops detail", async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/data/transactions/",
+      viewport: { width: 390, height: 844 },
+    });
+    await openFirstRow(page);
+    const box = await drawer(page).boundingBox();
+    expect(box?.width).toBeGreaterThan(380);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeGreaterThan(830);
+    await drawer(page).getByRole("button", { name: "Close" }).click();
+    await expect(page).not.toHaveURL(/detail=/);
+    await context.close();
+  });
+
   test("an unknown id is not found; a failed read offers Try again", async ({ browser, baseURL }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/transactions/?detail=no-such-transaction",
@@ -246,7 +260,7 @@ test.describe("editing from the drawer", () => {
     await page.goto(`/data/transactions/?detail=${row.id}&show_hidden=true`);
     await chooseAction(page, "Mark as hidden");
     await expect(toastWith(page, "Hidden from your totals")).toBeVisible();
-    await rows(page).filter({ hasText: "Chipotle" }).first().click();
+    await expect(drawer(page)).toBeHidden();
     await page.goto(`/data/transactions/?detail=${row.id}&show_hidden=true`);
     await expect(drawer(page).getByText("Hidden", { exact: true })).toBeVisible();
     await chooseAction(page, "Unhide");
