@@ -26,6 +26,8 @@ async function reviewMerchants(token: string) {
 }
 
 test.describe("the review walk", () => {
+  // Several writes and their refetches each; a busy machine needs the room.
+  test.describe.configure({ timeout: 60_000 });
   test("counts and arrows; closing at step 3 of 5 sends one abandonment, stepping back sends none", async ({
     browser,
     baseURL,

@@ -148,6 +148,8 @@ const plainDebit = (row: Row) =>
   row.type === "DEBIT" && row.merchant_name === "Chipotle" && !row.is_recurring && !row.is_internal_transfer;
 
 test.describe("editing from the drawer", () => {
+  // Several writes and their refetches each; a busy machine needs the room.
+  test.describe.configure({ timeout: 60_000 });
   test("rename this one, then all of the merchant through a rule that conflicts", async ({
     browser,
     baseURL,

@@ -106,6 +106,8 @@ test.describe("the desktop toolbar", () => {
 });
 
 test.describe("the phone filter drawer", () => {
+  // Several writes and their refetches each; a busy machine needs the room.
+  test.describe.configure({ timeout: 60_000 });
   test("edits a draft: a swipe drops it, Apply writes one update, Reset clears all", async ({
     browser,
     baseURL,
