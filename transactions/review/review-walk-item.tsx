@@ -55,24 +55,25 @@ const FLAG_FIELDS = [
 export function buildReviewAnswer({
   initial,
   edited,
-  categoryWritten,
+  category,
   override,
   rule,
 }: {
   initial: ReviewFlags;
   edited: ReviewFlags;
-  categoryWritten: boolean;
+  category: { written: boolean; fromSuggestion: boolean };
   override: TransactionOverride | null;
   rule: OverrideRule | null;
 }) {
   const patch: TransactionOverrideUpdate = {};
   for (const [flag, field] of FLAG_FIELDS) if (edited[flag] !== initial[flag]) patch[field] = edited[flag];
-  const fieldsChanged = [...(categoryWritten ? ["category"] : []), ...Object.keys(patch)];
+  const fieldsChanged = [...(category.written ? ["category"] : []), ...Object.keys(patch)];
   const clearOverride =
     fieldsChanged.length === 1 &&
     patch.is_internal_transfer === false &&
     isAutoInternalTransfer(override, rule);
-  return { patch, fieldsChanged, clearOverride };
+  const categorySource = !category.written ? "none" : category.fromSuggestion ? "chip" : "picker";
+  return { patch, fieldsChanged, clearOverride, categorySource };
 }
 
 export function FlagToggle({
@@ -309,10 +310,10 @@ export function ReviewWalkItemBody({
 
   const save = async () => {
     const overrideWithNote = override ? { ...override, note: override.note ?? transaction.note } : override;
-    const { patch, fieldsChanged, clearOverride } = buildReviewAnswer({
+    const { patch, fieldsChanged, clearOverride, categorySource } = buildReviewAnswer({
       initial,
       edited: flags,
-      categoryWritten: category.written,
+      category,
       override: overrideWithNote,
       rule: merchantRule,
     });
@@ -326,7 +327,7 @@ export function ReviewWalkItemBody({
       ...(transaction.review_reason ? { reason: transaction.review_reason } : {}),
       surface: "detail",
       fields_changed: fieldsChanged,
-      category_source: category.written ? (category.fromSuggestion ? "chip" : "picker") : "none",
+      category_source: categorySource,
       position,
       queue_size: total,
     });

@@ -96,11 +96,28 @@ describe("what Save sends", () => {
       ["category", "is_internal_transfer"],
       false,
     ],
-  ])("%s", (_name, initial, edited, categoryWritten, override, patch, fieldsChanged, clearOverride) => {
-    expect(buildReviewAnswer({ initial, edited, categoryWritten, override, rule: null })).toEqual({
+  ])("%s", (_name, initial, edited, written, override, patch, fieldsChanged, clearOverride) => {
+    const category = { written, fromSuggestion: true };
+    expect(buildReviewAnswer({ initial, edited, category, override, rule: null })).toEqual({
       patch,
       fieldsChanged,
       clearOverride,
+      categorySource: written ? "chip" : "none",
     });
+  });
+
+  it.each([
+    [{ written: false, fromSuggestion: false }, "none"],
+    [{ written: true, fromSuggestion: true }, "chip"],
+    [{ written: true, fromSuggestion: false }, "picker"],
+  ])("a category %o is reported as %s", (category, source) => {
+    const answer = buildReviewAnswer({
+      initial: flags(),
+      edited: flags(),
+      category,
+      override: null,
+      rule: null,
+    });
+    expect(answer.categorySource).toBe(source);
   });
 });
