@@ -14,6 +14,7 @@ const nextConfig: NextConfig = {
   images: { unoptimized: true },
   reactStrictMode: true,
   poweredByHeader: false,
+  productionBrowserSourceMaps: process.env.BUNDLE_SOURCE_MAPS === "1",
   env,
 };
 

@@ -12,7 +12,10 @@ test("the rebrand notice first, Escape dismisses it, the other one at the next m
   let page = await openFixture("announcements");
   const rebrand = page.getByRole("dialog", { name: "Velmora is now Tallyfern" });
   await expect(rebrand).toBeVisible();
-  await expect(rebrand.locator("video")).toHaveCount(0);
+  // The star plays the first source this browser can decode.
+  await expect
+    .poll(() => rebrand.locator("video").evaluate((video: HTMLVideoElement) => video.currentSrc))
+    .toMatch(/\/announcement\/star\.(mp4|webm)$/);
   await page.keyboard.press("Escape");
   await expect(rebrand).toHaveCount(0);
   expect(await events(page)).toEqual([

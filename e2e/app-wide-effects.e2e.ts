@@ -22,7 +22,7 @@ test.describe("onboarding redirects", () => {
   }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", { persona: "sam" });
     await expect(page).toHaveURL(/\/onboarding\/profile\/$/);
-    await expect(page.getByRole("heading", { name: "Your profile" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "What’s your name?" })).toBeVisible();
     // The tab's blank entry, the fixture's page, "/" and the profile step.
     expect(await page.evaluate(() => history.length)).toBe(4);
     await context.close();
@@ -37,7 +37,7 @@ test.describe("onboarding redirects", () => {
       localStorage: { velmora_money_guide_dismissed: "true" },
     });
     await expect(page).toHaveURL(/\/onboarding\/money-guide\/$/);
-    await expect(page.getByRole("heading", { name: "Money guide" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: "Select your AI money guide" })).toBeVisible();
     expect(await page.evaluate(() => history.length)).toBe(3);
     await context.close();
   });
@@ -65,11 +65,11 @@ test.describe("onboarding redirects", () => {
   test("onboarding routes are left alone even without a first name", async ({ browser, baseURL }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       persona: "sam",
-      path: "/onboarding/",
+      path: "/onboarding/bank-connection/",
     });
-    await expect(page.getByRole("heading", { name: "Welcome" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Continue", exact: true })).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/onboarding\/$/);
+    await expect(page).toHaveURL(/\/onboarding\/bank-connection\/$/);
     await context.close();
   });
 
@@ -192,9 +192,9 @@ test.describe("dock badge", () => {
     const { page, context, requests, bridge } = await openSignedIn(browser, baseURL ?? "", {
       persona: "sam",
       desktop: true,
-      path: "/onboarding/",
+      path: "/onboarding/bank-connection/",
     });
-    await expect(page.getByRole("heading", { name: "Welcome" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Continue", exact: true })).toBeVisible();
     await expect.poll(async () => calls(await requests(), "GET", "/v1/links").length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     expect(bridge.badge.length).toBeGreaterThan(0);

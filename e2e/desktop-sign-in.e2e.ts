@@ -3,7 +3,8 @@ import { launchHost, type HostHandle } from "./support/host";
 import { idpHostEnv, launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 
 // The whole desktop road on the real host: the host binds fixed ports, so these tests take turns.
-test.describe.configure({ mode: "serial" });
+// A host window can take long to show on a busy machine; its launch shares the hook's time.
+test.describe.configure({ mode: "serial", timeout: 60_000 });
 
 const SERVER_PORT = 19943;
 const DEBUGGING_PORT = 19944;
@@ -119,6 +120,7 @@ test("sign-up opens the browser at once and lands on /onboarding", async () => {
 
   const handoff = await signInInSystemBrowser(authorization, "sam.chen@example.com");
   expect((await host.secondInstance([handoff])).code).toBe(0);
-  await expect(page).toHaveURL(/\/onboarding\/?$/);
+  // "/onboarding" hands over to home at once, whose gate sends a user without a name to the profile step.
+  await expect(page).toHaveURL(/\/onboarding\/(profile\/)?$/);
   expect(await signedInEmail(page)).toBe("sam.chen@example.com");
 });

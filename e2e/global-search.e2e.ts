@@ -96,6 +96,40 @@ test("transactions need three characters; see-all lists them all; a row opens it
   await context.close();
 });
 
+test("categories: the most used ones while empty, a match lists its transactions", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  const suggestions = group(page, "categories").getByRole("option");
+  await expect(suggestions.first()).toBeVisible();
+  expect(await suggestions.count()).toBeLessThanOrEqual(4);
+  await expect(group(page, "categories").getByRole("option", { name: /^Uncategorized$/ })).toHaveCount(0);
+
+  await searchInput(page).fill("grocer");
+  const groceries = group(page, "categories").getByRole("option", { name: /Groceries/ });
+  await expect(groceries).toBeVisible();
+  await groceries.click();
+  await expect(page).toHaveURL(/\/data\/transactions\/?\?categories=groceries&date=all_time$/);
+  await context.close();
+});
+
+test("a chat thread found by its title opens the chat on that thread", async ({ browser, baseURL }) => {
+  // On a phone there is no side panel: the thread opens on the chat route.
+  const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    viewport: { width: 390, height: 800 },
+  });
+  await openSearch(page);
+  await searchInput(page).fill("top spending");
+  const thread = group(page, "chats").getByRole("option", { name: /Top spending categories/ });
+  await expect(thread).toBeVisible();
+  await expect(thread).toContainText("Today");
+  await thread.click();
+  await expect(page).toHaveURL(/\/chat\/?\?thread=thr_alex_today$/);
+  await context.close();
+});
+
 test("a failed source says it could not load; no results offers the assistant", async ({
   browser,
   baseURL,

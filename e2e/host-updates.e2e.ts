@@ -6,7 +6,8 @@ import { packRelease, startUpdateFeedServer, type UpdateFeedServer } from "../sa
 import { launchHost } from "./support/host";
 
 // The host binds fixed ports, so these tests take turns.
-test.describe.configure({ mode: "serial" });
+// A host window can take long to show on a busy machine; its launch shares the hook's time.
+test.describe.configure({ mode: "serial", timeout: 60_000 });
 
 const SERVER_PORT = 19904;
 const DEBUGGING_PORT = 19905;

@@ -11,7 +11,8 @@ import { startVirtualDisplay, type VirtualDisplay } from "./support/xvfb";
 
 // The app window as a user has it: a headed window on an X server of its own (Xvfb), real key presses
 // from that server. The host binds fixed ports, so these tests take turns.
-test.describe.configure({ mode: "serial" });
+// A host window can take long to show on a busy machine; its launch shares the hook's time.
+test.describe.configure({ mode: "serial", timeout: 60_000 });
 
 let screen: VirtualDisplay | null = null;
 test.beforeAll(async () => {

@@ -158,7 +158,8 @@ test.describe("desktop sign-in through the system browser", () => {
     // The host keeps the URL pending while the page loads anew; the new page takes it when it asks.
     await page.evaluate((url) => sessionStorage.setItem("__hostPendingCallback", url), handoff);
     await page.reload();
-    await expect(page).toHaveURL(/\/onboarding\/?$/);
+    // "/onboarding" hands over to home at once, whose gate sends a user without a name to the profile step.
+    await expect(page).toHaveURL(/\/onboarding\/(profile\/)?$/);
     expect((await userOfToken(await storedAccessToken(page))).email).toBe("sam.chen@example.com");
     await app.context.close();
   });

@@ -50,7 +50,12 @@ async function openKit(page: Page): Promise<string[]> {
   );
   await page.route("https://logo.invalid/**", (route) => route.fulfill({ status: 404, body: "" }));
   await page.goto("/system/ui-kit/");
-  await page.waitForFunction(() => "next" in window);
+  // Buttons clicked before React has hydrated them do nothing: wait until the last one carries its props.
+  await page.waitForFunction(() => {
+    const buttons = document.querySelectorAll("main button");
+    const last = buttons[buttons.length - 1];
+    return !!last && Object.keys(last).some((key) => key.startsWith("__reactProps$"));
+  });
   return errors;
 }
 

@@ -58,13 +58,45 @@ describe("the user record", () => {
     });
   });
 
-  it.each([[{ email: "x@example.com" }], [{ is_assistant_set: "yes" }], [{ first_name: 3 }]])(
-    "refuses the control body %j",
-    async (body) => {
-      const { world } = await sandbox.session("sam");
-      await expect(sandbox.user(body as never, world)).rejects.toThrow(/answered 400/);
-    },
-  );
+  it("sets names, contacts, verification flags and the assistant, so every onboarding step can be reached", async () => {
+    const { world, token } = await sandbox.session("alex");
+    await sandbox.user(
+      {
+        last_name: null,
+        email: null,
+        phone: "+1 415 555 0100",
+        show_verify_email_item: true,
+        assistant: null,
+      },
+      world,
+    );
+    const record = await (await send("GET", "/v1/user", token)).json();
+    expect(record).toMatchObject({
+      first_name: "Alex",
+      last_name: null,
+      email: null,
+      phone: "+1 415 555 0100",
+    });
+    expect(record.lifecycle).toMatchObject({ show_verify_email_item: true, is_assistant_set: false });
+    expect((await send("GET", "/v1/user/assistant", token)).status).toBe(404);
+
+    await sandbox.user({ assistant: { template_id: "tpl_nova", name: "Nova", avatar_id: "nova" } }, world);
+    const assistant = await send("GET", "/v1/user/assistant", token);
+    expect(await assistant.json()).toEqual({ template_id: "tpl_nova", name: "Nova", avatar_id: "nova" });
+    expect((await (await send("GET", "/v1/user", token)).json()).lifecycle.is_assistant_set).toBe(true);
+  });
+
+  it.each([
+    [{ nickname: "x" }],
+    [{ is_assistant_set: "yes" }],
+    [{ first_name: 3 }],
+    [{ email: 7 }],
+    [{ assistant: "Sage" }],
+    [{ assistant: { name: 5 } }],
+  ])("refuses the control body %j", async (body) => {
+    const { world } = await sandbox.session("sam");
+    await expect(sandbox.user(body as never, world)).rejects.toThrow(/answered 400/);
+  });
 
   it("takes the onboarding-completed flag in a PATCH body, and refuses a flag that is not a boolean", async () => {
     const { token } = await sandbox.session("sam");

@@ -77,7 +77,7 @@ export class SandboxControl {
   ) {
     return this.call("POST", "credit", { scenario, ...options }, world);
   }
-  /** Sets fields of a world's user record (first name and lifecycle flags); answers the record. */
+  /** Sets fields of a world's user record (names, e-mail, phone, lifecycle flags, the assistant); answers it. */
   user(fields: import("./user-fields").UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
   }

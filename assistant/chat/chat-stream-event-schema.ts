@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { CHAT_VISUALIZATION_TYPES, type ChatStreamWireEvent } from "@/service/api/types/chat";
 
 const visualization = z.object({
@@ -17,10 +17,10 @@ export const CHAT_STREAM_EVENT_SCHEMA = z.discriminatedUnion("type", [
   z.object({ type: z.literal("reasoning"), data: z.string() }),
   z.object({
     type: z.literal("text"),
-    visualizationId: z.string().optional(),
-    config: visualization.optional(),
-    question: z.string().optional(),
-    prompt: z.string().optional(),
+    visualizationId: z.optional(z.string()),
+    config: z.optional(visualization),
+    question: z.optional(z.string()),
+    prompt: z.optional(z.string()),
   }),
   z.object({ type: z.literal("visualization-data"), data: visualization }),
   z.object({ type: z.literal("follow-up"), data: z.object({ question: z.string(), prompt: z.string() }) }),
@@ -28,6 +28,9 @@ export const CHAT_STREAM_EVENT_SCHEMA = z.discriminatedUnion("type", [
     type: z.literal("confirmation"),
     data: z.object({ token: z.string(), summary: z.string(), expiresAt: z.string() }),
   }),
-  z.object({ type: z.literal("finish"), data: z.object({ finishReason: z.string().optional() }).optional() }),
-  z.object({ type: z.literal("error"), error: z.string().optional(), data: z.string().optional() }),
-]) satisfies z.ZodType<ChatStreamWireEvent>;
+  z.object({
+    type: z.literal("finish"),
+    data: z.optional(z.object({ finishReason: z.optional(z.string()) })),
+  }),
+  z.object({ type: z.literal("error"), error: z.optional(z.string()), data: z.optional(z.string()) }),
+]) satisfies z.ZodMiniType<ChatStreamWireEvent>;

@@ -165,6 +165,14 @@ export async function runHost(options: HostLaunchOptions, timeoutMs = 20_000): P
   return exit;
 }
 
+async function stopHost(child: ChildProcess, exited: Promise<HostExit>): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  child.kill("SIGTERM");
+  const timer = setTimeout(() => child.kill("SIGKILL"), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
 export async function launchHost(options: HostLaunchOptions): Promise<HostHandle> {
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-host-"));
   const openLog = path.join(userDataDir, "opened-urls.log");
@@ -174,28 +182,37 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
   void run.exited.then((exit) => (exitedEarly = exit));
 
   const appOrigin = `http://localhost:${options.serverPort}/`;
-  const browser = await poll(
-    async () => {
-      if (exitedEarly) throw new Error(`The host exited (${exitedEarly.code}):\n${exitedEarly.output}`);
-      try {
-        return await chromium.connectOverCDP(`http://127.0.0.1:${options.debuggingPort}`);
-      } catch {
-        return null;
-      }
-    },
-    20_000,
-    "the host's DevTools endpoint",
-  );
-  const page = await poll(
-    () => {
-      if (exitedEarly) throw new Error(`The host exited (${exitedEarly.code}):\n${exitedEarly.output}`);
-      const pages = browser.contexts().flatMap((context) => context.pages());
-      return pages.find((candidate) => candidate.url().startsWith(appOrigin)) ?? null;
-    },
-    20_000,
-    "the app window",
-  );
-  await page.waitForLoadState("domcontentloaded");
+  let browser: Browser;
+  let page: Page;
+  try {
+    browser = await poll(
+      async () => {
+        if (exitedEarly) throw new Error(`The host exited (${exitedEarly.code}):\n${exitedEarly.output}`);
+        try {
+          return await chromium.connectOverCDP(`http://127.0.0.1:${options.debuggingPort}`);
+        } catch {
+          return null;
+        }
+      },
+      20_000,
+      "the host's DevTools endpoint",
+    );
+    page = await poll(
+      () => {
+        if (exitedEarly) throw new Error(`The host exited (${exitedEarly.code}):\n${exitedEarly.output}`);
+        const pages = browser.contexts().flatMap((context) => context.pages());
+        return pages.find((candidate) => candidate.url().startsWith(appOrigin)) ?? null;
+      },
+      40_000,
+      "the app window",
+    );
+    await page.waitForLoadState("domcontentloaded");
+  } catch (error) {
+    // A host that never showed its window must not outlive the attempt: a retry would find its ports taken.
+    await stopHost(run.child, run.exited);
+    if (!options.userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+    throw error;
+  }
 
   return {
     process: run.child,
@@ -225,12 +242,7 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
     },
     close: async () => {
       await browser.close().catch(() => undefined);
-      if (run.child.exitCode === null) {
-        run.child.kill("SIGTERM");
-        const timer = setTimeout(() => run.child.kill("SIGKILL"), 5_000);
-        await run.exited;
-        clearTimeout(timer);
-      }
+      await stopHost(run.child, run.exited);
       fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };

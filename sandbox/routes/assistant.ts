@@ -125,6 +125,11 @@ function refusedReference(patch: UpdateAssistantRequest, current: AssistantProfi
   return null;
 }
 
+/** The test control's way in: replace the persona, or remove it (null). */
+export function setAssistantProfile(world: World, profile: AssistantProfile | null): void {
+  assistantState(world).profile = profile ? { ...profile } : null;
+}
+
 export function registerAssistantRoutes(router: Router): void {
   router.get("/v1/user/assistant", (_request, { world }) => {
     const { profile } = assistantState(world);

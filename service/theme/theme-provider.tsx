@@ -2,7 +2,7 @@
 
 import { ThemeProvider as NextThemesProvider } from "next-themes";
 import { useState, type ReactNode } from "react";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { safeLocalStorage } from "@/service/storage/safe-local-storage";
 import { THEME_STORAGE_KEY } from "@/service/storage/keys";
 

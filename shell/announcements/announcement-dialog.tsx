@@ -24,7 +24,7 @@ import {
 
 const ACTION_FAILED = "Something went wrong. Please try again.";
 
-/** The animated star; the still picture when the user prefers reduced motion. */
+/** The looping star video; the still picture, and no video at all, when the user prefers reduced motion. */
 export function AnnouncementStarVisual() {
   const reducedMotion = useMediaQuery("(prefers-reduced-motion: reduce)");
   return (
@@ -33,13 +33,23 @@ export function AnnouncementStarVisual() {
       data-slot="announcement-star"
       className="relative flex size-24 items-center justify-center"
     >
-      <img
-        src="/announcement/star.png"
-        alt=""
-        width={96}
-        height={96}
-        className={reducedMotion ? undefined : "animate-[announcement-star_2.4s_ease-in-out_infinite]"}
-      />
+      {reducedMotion ? (
+        <img src="/announcement/star.png" alt="" width={96} height={96} />
+      ) : (
+        <video
+          width={112}
+          height={112}
+          autoPlay
+          loop
+          muted
+          playsInline
+          poster="/announcement/star.png"
+          className="pointer-events-none absolute size-28 max-w-none"
+        >
+          <source src="/announcement/star.mp4" type='video/mp4; codecs="hvc1"' />
+          <source src="/announcement/star.webm" type="video/webm" />
+        </video>
+      )}
     </div>
   );
 }

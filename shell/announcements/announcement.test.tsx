@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { AnnouncementDialog } from "./announcement-dialog";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnnouncementDialog, AnnouncementStarVisual } from "./announcement-dialog";
 import { isHrefAction, isHttpsUrl, splitAroundText } from "./announcement-types";
 
 describe("announcement helpers", () => {
@@ -37,5 +37,39 @@ describe("AnnouncementDialog", () => {
     rerender(<AnnouncementDialog announcement={{ ...base, visual: "star" }} open onClose={() => {}} />);
     await waitFor(() => expect(document.querySelector("[data-slot=announcement-star]")).not.toBeNull());
     expect(screen.queryByTestId("own-visual")).toBeNull();
+  });
+});
+
+describe("AnnouncementStarVisual", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const preferReducedMotion = (reduce: boolean) =>
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) =>
+        ({
+          matches: reduce && query === "(prefers-reduced-motion: reduce)",
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+
+  it("plays the looping video, HEVC first, with the still as its poster", () => {
+    preferReducedMotion(false);
+    const { container } = render(<AnnouncementStarVisual />);
+    const video = container.querySelector("video");
+    expect(video).toHaveAttribute("poster", "/announcement/star.png");
+    expect(video?.loop && video.muted && video.autoplay).toBe(true);
+    expect([...container.querySelectorAll("source")].map((source) => source.getAttribute("type"))).toEqual([
+      'video/mp4; codecs="hvc1"',
+      "video/webm",
+    ]);
+  });
+
+  it("shows only the still picture under reduced motion", () => {
+    preferReducedMotion(true);
+    const { container } = render(<AnnouncementStarVisual />);
+    expect(container.querySelector("video")).toBeNull();
+    expect(container.querySelector("img")).toHaveAttribute("src", "/announcement/star.png");
   });
 });

@@ -1,13 +1,14 @@
 "use client";
 
 import { usePathname } from "next/navigation";
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useEffect, type ReactNode } from "react";
 import { useRefreshUser } from "@/connections/use-connection-lifecycle";
 import { isQuietApiError } from "@/service/api/api-errors";
 import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";
 import { FullPageSpinner } from "@/service/auth/screens/full-page-spinner";
 import { IdentityUserProvider } from "@/ui/avatar/identity-user";
+import { loadTooltipParts } from "@/ui/tooltip/deferred-tooltip";
 import { SessionErrorScreen } from "./session-error-screen";
 import { isNormalSession, useSessionState, type SessionState } from "./session-state";
 import { useDockBadge } from "./use-dock-badge";
@@ -54,6 +55,10 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   useDockBadge();
   useHandoffSettlement(state);
   const { isPendingRedirect } = useOnboardingRedirects();
+  // While the session is checked the frame's tooltips load, so its buttons mount with them.
+  useEffect(() => {
+    void loadTooltipParts();
+  }, []);
 
   const retrySignIn = useCallback(() => {
     loginWithRedirect(buildGateSignInOptions(returnTo)).catch((error: unknown) => {

@@ -1,6 +1,5 @@
 "use client";
 
-import { motion } from "motion/react";
 import type { ReactNode } from "react";
 import { ANIMATED_ICON_CLASS } from "@/ui/icon/own-glyphs";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -212,23 +211,22 @@ export function MembershipIcon({
       aria-hidden
       className={joinClassNames("shrink-0", className)}
     >
-      <motion.rect
+      <rect
         x="3"
         y="3"
         width="18"
         height="18"
         rx="2"
-        initial={false}
-        animate={draw ? { pathLength: [0.05, 1] } : { pathLength: 1 }}
-        transition={{ duration: 0.8, ease: "easeInOut" }}
+        pathLength={1}
+        className={joinClassNames(draw && "animate-stroke-draw")}
       />
-      <motion.path
+      <path
         d="M3 9h18"
-        initial={false}
-        animate={draw ? { pathLength: [0.05, 1], y: 0 } : { pathLength: 1, y: animate ? -2 : 0 }}
-        transition={
-          draw ? { duration: 0.8, ease: "easeInOut" } : { type: "spring", damping: 18, stiffness: 200 }
-        }
+        pathLength={1}
+        className={joinClassNames(
+          draw ? "animate-stroke-draw" : "transition-transform duration-300 ease-spring",
+          !draw && animate && "-translate-y-0.5",
+        )}
       />
     </svg>
   );

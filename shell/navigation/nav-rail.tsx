@@ -37,7 +37,7 @@ import {
   useSidebar,
   type SidebarProviderProps,
 } from "@/ui/sidebar/sidebar";
-import { TooltipProvider } from "@/ui/tooltip/tooltip";
+import { TooltipDelayProvider } from "@/ui/tooltip/deferred-tooltip";
 import { TooltipWithHotkey } from "@/ui/tooltip/tooltip-with-hotkey";
 import { FeedUnreadDot } from "./feed-unread-dot";
 import { isNavItemActive } from "./is-nav-item-active";
@@ -271,7 +271,7 @@ export function NavRail({ className, ...props }: NavRailProps) {
     >
       <NavRailHeader />
       <SidebarContent className="overflow-hidden">
-        <TooltipProvider delay={HOVER_PEEK_OPEN_DELAY_MS * 2}>
+        <TooltipDelayProvider delay={HOVER_PEEK_OPEN_DELAY_MS * 2}>
           <ScrollArea className="min-h-0 flex-1" viewportLayout="flex-col">
             <nav aria-label="Main" className="flex flex-1 flex-col pb-2">
               <SidebarGroup>
@@ -298,7 +298,7 @@ export function NavRail({ className, ...props }: NavRailProps) {
             </nav>
             <ScrollBar orientation="vertical" />
           </ScrollArea>
-        </TooltipProvider>
+        </TooltipDelayProvider>
       </SidebarContent>
     </Sidebar>
   );

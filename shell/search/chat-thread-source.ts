@@ -1,6 +1,9 @@
 "use client";
 
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
+import { useChatStore } from "@/assistant/chat-store";
+import { useChatThreadsQuery } from "@/assistant/chat/chat-queries";
+import { useChatStorage } from "@/assistant/chat/chat-storage";
 import { useOpenChat } from "@/assistant/side-panel/chat-side-panel-host";
 
 /** One chat thread as the search lists it. */
@@ -14,14 +17,27 @@ export type ChatThreadSource = {
   openThread: (threadId: string, href: string) => void;
 };
 
-/**
- * The chat thread list, newest first. The chat client's thread storage is not part of this build yet:
- * until it is, the list reads as empty and settled, and opening a thread only opens the chat at its
- * route. Wiring: `useChatThreadsQuery` over `useChatStorage().getThreads` for `threads`, and
- * `useChatStore().selectThread` before `openChat` in `openThread`.
- */
+/** The chat thread list, newest first; opening a thread selects it, then opens the chat there. */
 export function useChatThreadSource(): ChatThreadSource {
+  const storage = useChatStorage();
+  const { data, isPending, isError, isPaused } = useChatThreadsQuery(storage);
   const openChat = useOpenChat();
-  const openThread = useCallback((_threadId: string, href: string) => openChat(href), [openChat]);
-  return { threads: [], isPending: false, isError: false, isPaused: false, openThread };
+  const selectThread = useChatStore((state) => state.selectThread);
+  const threads = useMemo(
+    () =>
+      data?.map((thread) => ({
+        id: thread.id,
+        title: thread.title,
+        updatedAt: thread.updatedAt.toISOString(),
+      })),
+    [data],
+  );
+  const openThread = useCallback(
+    (threadId: string, href: string) => {
+      selectThread(threadId);
+      openChat(href);
+    },
+    [selectThread, openChat],
+  );
+  return { threads, isPending, isError, isPaused, openThread };
 }

@@ -3,44 +3,24 @@
 import { useCallback, useRef, useState, type ReactNode } from "react";
 import { analyticsTracker } from "@/service/analytics";
 import dynamic from "next/dynamic";
-import { CommandDialog } from "@/ui/command/command";
 import { GlobalSearchToggleContext } from "./global-search-toggle-context";
-import { useRecentSearches } from "./recent-searches";
 
-// The palette and its sources load with the first opening, not with every signed-in page.
-const GlobalSearchPanel = dynamic(
-  () => import("./global-search-panel").then((module) => module.GlobalSearchPanel),
+// The dialog, its palette and their libraries load with the first opening, not with every signed-in page;
+// once loaded the dialog stays mounted so that it can animate closed.
+const GlobalSearchDialog = dynamic(
+  () => import("./global-search-dialog").then((module) => module.GlobalSearchDialog),
   { ssr: false, loading: () => null },
 );
-
-export function GlobalSearchDialog({
-  open,
-  onOpenChange,
-}: {
-  open: boolean;
-  onOpenChange: (open: boolean) => void;
-}) {
-  const recents = useRecentSearches();
-  return (
-    <CommandDialog
-      open={open}
-      onOpenChange={onOpenChange}
-      title="Search"
-      description="Find a transaction, a bill, a chat, an account, a connection, a page or a setting, or ask the Assistant"
-      className="top-24 w-[calc(100%-2rem)] max-w-[640px] rounded-[20px]! border-0 p-0 shadow-overlay sm:max-w-[640px]"
-    >
-      {open ? <GlobalSearchPanel recents={recents} onClose={() => onOpenChange(false)} /> : null}
-    </CommandDialog>
-  );
-}
 
 /** Holds the search dialog's open state and offers its toggle to the signed-in app. */
 export function GlobalSearchProvider({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const openRef = useRef(false);
   const setOpenState = useCallback((next: boolean) => {
     openRef.current = next;
     setOpen(next);
+    if (next) setOpened(true);
   }, []);
   const toggle = useCallback(
     (source: string) => {
@@ -56,7 +36,7 @@ export function GlobalSearchProvider({ children }: { children: ReactNode }) {
   return (
     <GlobalSearchToggleContext.Provider value={toggle}>
       {children}
-      <GlobalSearchDialog open={open} onOpenChange={setOpenState} />
+      {opened ? <GlobalSearchDialog open={open} onOpenChange={setOpenState} /> : null}
     </GlobalSearchToggleContext.Provider>
   );
 }

@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useSyncExternalStore } from "react";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { resolveBackendUserId } from "@/service/api/backend-user-id";
 import { useIdentityState } from "@/service/api/identity-state";
 import { isSessionModeActive } from "@/service/api/session-modes";

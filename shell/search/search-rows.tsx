@@ -13,6 +13,7 @@ import type { Account } from "@/service/api/types/accounts";
 import type { Link } from "@/service/api/types/links";
 import type { NavItem } from "@/shell/navigation/nav-items";
 import type { SettingsNavEntry } from "@/shell/navigation/settings-nav-entries";
+import { getCategoryIcon } from "@/transactions/categories/category-text";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { formatCurrency } from "@/ui/format/number-format";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
@@ -150,5 +151,19 @@ export function creditAccountToSearchResult(account: CreditAccount): SearchResul
     highlightsBreadcrumb: true,
     href: "/data/credit",
     icon: glyphBadge(<Glyph aria-hidden />, "neutral"),
+  };
+}
+
+/** A category row: its transactions over all time. */
+export function categoryToSearchResult(category: { slug: string; display_name: string }): SearchResult {
+  const Glyph = getCategoryIcon([category.display_name, category.slug]);
+  return {
+    id: category.slug,
+    title: category.display_name,
+    href: routeWithParams("/data/transactions", [
+      ["categories", category.slug],
+      ["date", "all_time"],
+    ]),
+    icon: glyphBadge(<Glyph aria-hidden />),
   };
 }

@@ -11,8 +11,16 @@ import { useLatestCreditReport } from "@/credit/model/use-credit-report";
 import { useBalancesQuery } from "@/service/api/accounts";
 import { useLinksQuery } from "@/service/api/links";
 import { STALE_TIMES } from "@/service/config/query-defaults";
+import { formatIsoDate } from "@/connections/accounts/day-strings";
+import { useSpendingAnalytics } from "@/service/api/spending-analytics";
+import type { Category } from "@/service/api/types/transactions";
+import type { SpendingCategoryRow } from "@/service/api/types/spending";
+import { getCategorySearchTerms } from "@/transactions/categories/category-text";
+import { useCategories } from "@/transactions/categories/use-categories";
+import { getDateRangeBounds } from "@/transactions/filters/date-range";
 import {
   accountSearchKeywords,
+  categoryToSearchResult,
   accountSearchTitle,
   accountToSearchResult,
   connectionSearchKeywords,
@@ -22,7 +30,12 @@ import {
   glyphBadge,
 } from "./search-rows";
 import { formatSearchDay } from "./search-dates";
-import { matchesSearchQuery, rankSearchMatches, SEARCH_RESULT_LIMIT } from "./search-text";
+import {
+  buildCategoryMatcher,
+  matchesSearchQuery,
+  rankSearchMatches,
+  SEARCH_RESULT_LIMIT,
+} from "./search-text";
 import { idleSearchGroup, isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
 import { useChatThreadSource } from "./chat-thread-source";
 
@@ -134,10 +147,87 @@ export function useChatSearchSource(query: string): SearchGroup {
   };
 }
 
-/** Sources whose data models have not landed in this build yet: they report an idle, empty group. */
-export function useCategorySearchSource(_query: string): SearchGroup {
-  return idleSearchGroup("categories", "Categories");
+/** A category as a search row needs it. */
+export type SearchCategory = Pick<Category, "slug" | "display_name">;
+
+/** Category names never offered as suggestions. */
+export const SUGGESTED_CATEGORY_EXCLUSIONS: ReadonlySet<string> = new Set(["uncategorized", "other", ""]);
+const SUGGESTED_CATEGORY_COUNT = 4;
+
+/**
+ * The categories the user spent on most often over the last 90 days, as catalogue entries (a name the
+ * catalogue lacks becomes an entry of its own); none while the catalogue is empty.
+ */
+export function suggestedCategories(
+  rows: readonly SpendingCategoryRow[],
+  catalogue: readonly Category[],
+): SearchCategory[] {
+  if (catalogue.length === 0) return [];
+  const byName = new Map(catalogue.map((entry) => [entry.display_name.trim().toLowerCase(), entry]));
+  return rows
+    .filter(
+      (row) =>
+        row.transaction_count > 0 && !SUGGESTED_CATEGORY_EXCLUSIONS.has(row.category.trim().toLowerCase()),
+    )
+    .toSorted((a, b) => b.transaction_count - a.transaction_count || a.category.localeCompare(b.category))
+    .slice(0, SUGGESTED_CATEGORY_COUNT)
+    .map((row) => {
+      const name = row.category.trim();
+      return byName.get(name.toLowerCase()) ?? { slug: name.toLowerCase(), display_name: name };
+    });
 }
+
+/** Catalogue entries matching the query: names starting with it first, then by name. */
+export function matchingCategories(query: string, catalogue: readonly Category[]): Category[] {
+  const matches = buildCategoryMatcher(query);
+  const lowered = query.toLowerCase();
+  const startsWith = (entry: Category) => entry.display_name.toLowerCase().startsWith(lowered);
+  return catalogue
+    .filter((entry) => getCategorySearchTerms(entry.slug, entry.display_name).some(matches))
+    .toSorted(
+      (a, b) => Number(startsWith(b)) - Number(startsWith(a)) || a.display_name.localeCompare(b.display_name),
+    )
+    .slice(0, SEARCH_RESULT_LIMIT);
+}
+
+export function useCategorySearchSource(query: string): SearchGroup {
+  const catalogue = useCategories();
+  const hasBank = useHasConnected("bank");
+  // The suggestions' window is fixed when the source mounts.
+  const [window90] = useState(() => {
+    const { startDate, endDate } = getDateRangeBounds("90d");
+    return { startDate: formatIsoDate(startDate), endDate: formatIsoDate(endDate) };
+  });
+  const spending = useSpendingAnalytics({
+    groupBy: "category",
+    ...window90,
+    enabled: query === "" && hasBank,
+    staleTime: STALE_TIMES.reference,
+  });
+  const { categories } = catalogue;
+  const results = useMemo(() => {
+    const entries =
+      query === ""
+        ? suggestedCategories(spending.byCategory, categories)
+        : matchingCategories(query, categories);
+    return entries.map(categoryToSearchResult);
+  }, [query, spending.byCategory, categories]);
+  return {
+    id: "categories",
+    heading: "Categories",
+    results,
+    isLoading:
+      catalogue.isPending || (query === "" && spending.isFetching && spending.byCategory.length === 0),
+    isError:
+      query !== "" &&
+      isQueryFailedWithoutData(
+        { isError: catalogue.isError, isPaused: catalogue.isPaused },
+        categories.length > 0,
+      ),
+  };
+}
+
+/** A source whose data model has not landed in this build yet: it reports an idle, empty group. */
 export function useRecurringSearchSource(_query: string): SearchGroup {
   return idleSearchGroup("recurring", "Recurring");
 }

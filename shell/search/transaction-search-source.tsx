@@ -5,6 +5,8 @@ import { useMemo } from "react";
 import { useHasConnected } from "@/connections/use-has-connected";
 import { useTransactionsQuery } from "@/service/api/transactions";
 import type { TransactionListParams, TransactionListResponse } from "@/service/api/types/transactions";
+import { ALL_TIME_START_DATE, DEFAULT_TRANSACTION_FLAGS } from "@/transactions/filters/filter-options";
+import { buildTransactionListParams } from "@/transactions/filters/list-params";
 import { getMerchantDisplayName } from "@/transactions/override-resolution";
 import { formatTransactionAmount } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -25,22 +27,23 @@ import {
   type SearchResult,
 } from "./search-types";
 
-const ALL_TIME_START_DATE = "2000-01-01";
-
-/**
- * One page of ten of all-time transactions whose merchant matches, newest first. Stands in for the
- * transaction list's own parameter builder until that lands; the query string keeps this order.
- */
+/** One page of ten of all-time transactions whose merchant matches, newest first. */
 export function searchTransactionParams(merchant: string, today = new Date()): TransactionListParams {
-  return {
-    transacted_at_from: ALL_TIME_START_DATE,
-    transacted_at_to: format(today, "yyyy-MM-dd"),
-    merchant,
-    sort_by: "date",
-    sort_order: "desc",
+  return buildTransactionListParams({
+    transactedAtFrom: ALL_TIME_START_DATE,
+    transactedAtTo: format(today, "yyyy-MM-dd"),
     page: 1,
-    page_size: 10,
-  };
+    pageSize: 10,
+    categories: [],
+    accountIds: [],
+    type: "all",
+    merchant,
+    sortBy: "date",
+    sortOrder: "desc",
+    includeHidden: false,
+    needsReview: false,
+    flags: DEFAULT_TRANSACTION_FLAGS,
+  });
 }
 
 function transactionRows(answer: TransactionListResponse): SearchResult[] {

@@ -2,7 +2,7 @@
 
 import { Menu as MenuPrimitive } from "@base-ui/react/menu";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { FLOATING_PANEL_MOTION_CLASSES, type FloatingPlacement } from "@/ui/popover/popover";
+import { FLOATING_PANEL_MOTION_CLASSES, type FloatingPlacement } from "@/ui/popover/floating-panel";
 
 type WithClassName<T> = Omit<T, "className"> & { className?: string };
 

@@ -23,7 +23,8 @@ import { Separator } from "@/ui/layout/separator";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
+import { DeferredTooltip, TooltipDelayProvider, useTooltipDelay } from "@/ui/tooltip/deferred-tooltip";
+import type { TooltipContentProps } from "@/ui/tooltip/tooltip";
 import { sidebarCookie } from "./sidebar-cookie";
 
 // The phone sheet and its overlay code load when the phone sidebar is first opened.
@@ -99,7 +100,7 @@ export function SidebarProvider({
 
   return (
     <SidebarContext.Provider value={context}>
-      <TooltipProvider delay={0}>
+      <TooltipDelayProvider delay={0}>
         <div
           data-slot="sidebar-wrapper"
           style={
@@ -117,7 +118,7 @@ export function SidebarProvider({
         >
           {children}
         </div>
-      </TooltipProvider>
+      </TooltipDelayProvider>
     </SidebarContext.Provider>
   );
 }
@@ -410,7 +411,7 @@ export const sidebarMenuButtonVariants = cva(
 export type SidebarMenuButtonProps = ComponentProps<"button"> &
   VariantProps<typeof sidebarMenuButtonVariants> & {
     isActive?: boolean;
-    tooltip?: string | ComponentProps<typeof TooltipContent>;
+    tooltip?: string | TooltipContentProps;
     render?: ReactElement;
   };
 
@@ -425,6 +426,7 @@ export function SidebarMenuButton({
   ...props
 }: SidebarMenuButtonProps) {
   const { isMobile, state } = useSidebar();
+  const tooltipDelay = useTooltipDelay();
   const buttonProps = mergeProps<"button">(
     {
       "data-slot": "sidebar-menu-button",
@@ -439,15 +441,19 @@ export function SidebarMenuButton({
   if (!tooltip) return button;
   const contentProps = typeof tooltip === "string" ? { children: tooltip } : tooltip;
   return (
-    <Tooltip>
-      <TooltipTrigger render={button} />
-      <TooltipContent
-        side="right"
-        align="center"
-        hidden={state !== "collapsed" || isMobile}
-        {...contentProps}
-      />
-    </Tooltip>
+    <DeferredTooltip
+      delay={tooltipDelay}
+      content={({ TooltipContent }) => (
+        <TooltipContent
+          side="right"
+          align="center"
+          hidden={state !== "collapsed" || isMobile}
+          {...contentProps}
+        />
+      )}
+    >
+      {button}
+    </DeferredTooltip>
   );
 }
 

@@ -2,13 +2,8 @@
 
 import type { ReactElement, ReactNode } from "react";
 import { AppHotkeyHint } from "@/ui/hotkeys/hotkey-hints";
-import {
-  Tooltip,
-  TooltipContent,
-  TooltipProvider,
-  TooltipTrigger,
-  type TooltipContentProps,
-} from "./tooltip";
+import { DeferredTooltip } from "./deferred-tooltip";
+import type { TooltipContentProps } from "./tooltip";
 
 export type TooltipWithHotkeyProps = {
   label: ReactNode;
@@ -21,9 +16,8 @@ export type TooltipWithHotkeyProps = {
 /** A tooltip on its child showing the label and, while enabled, the key caps of app hotkey `id`. */
 export function TooltipWithHotkey({ label, id, isEnabled = true, side, children }: TooltipWithHotkeyProps) {
   return (
-    <TooltipProvider>
-      <Tooltip>
-        <TooltipTrigger render={children} />
+    <DeferredTooltip
+      content={({ TooltipContent }) => (
         <TooltipContent side={side} className="flex items-center gap-2">
           {label}
           {isEnabled ? (
@@ -33,7 +27,9 @@ export function TooltipWithHotkey({ label, id, isEnabled = true, side, children 
             />
           ) : null}
         </TooltipContent>
-      </Tooltip>
-    </TooltipProvider>
+      )}
+    >
+      {children}
+    </DeferredTooltip>
   );
 }

@@ -2,7 +2,7 @@
 
 import { Tooltip as TooltipPrimitive } from "@base-ui/react/tooltip";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { FLOATING_PANEL_MOTION_CLASSES, type FloatingPlacement } from "@/ui/popover/popover";
+import { FLOATING_PANEL_MOTION_CLASSES, type FloatingPlacement } from "@/ui/popover/floating-panel";
 
 export function TooltipProvider(props: TooltipPrimitive.Provider.Props) {
   return <TooltipPrimitive.Provider data-slot="tooltip-provider" {...props} />;

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { OnboardingIndexPage } from "@/user/onboarding/onboarding-index-page";
 
 export default function OnboardingRoute() {
-  return <RoutePlaceholder title="Welcome" />;
+  return <OnboardingIndexPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { OnboardingIndexPage } from "@/user/onboarding/onboarding-index-page";
 
 export default function OnboardingAccountsRoute() {
-  return <RoutePlaceholder title="Your accounts" />;
+  return <OnboardingIndexPage />;
 }

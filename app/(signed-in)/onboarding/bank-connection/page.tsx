@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { BankConnectionPage } from "@/user/onboarding/connection-intro/connection-intro-pages";
 
 export default function OnboardingBankConnectionRoute() {
-  return <RoutePlaceholder title="Connect your bank" />;
+  return <BankConnectionPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { FreeTrialStepPage } from "@/user/onboarding/free-trial-step-page";
 
 export default function OnboardingFreeTrialRoute() {
-  return <RoutePlaceholder title="Free trial" />;
+  return <FreeTrialStepPage />;
 }

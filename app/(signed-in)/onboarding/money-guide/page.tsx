@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { MoneyGuidePage } from "@/user/onboarding/money-guide/money-guide-page";
 
 export default function OnboardingMoneyGuideRoute() {
-  return <RoutePlaceholder title="Money guide" />;
+  return <MoneyGuidePage />;
 }

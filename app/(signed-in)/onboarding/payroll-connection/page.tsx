@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { PayrollConnectionPage } from "@/user/onboarding/connection-intro/connection-intro-pages";
 
 export default function OnboardingPayrollConnectionRoute() {
-  return <RoutePlaceholder title="Connect your payroll" />;
+  return <PayrollConnectionPage />;
 }

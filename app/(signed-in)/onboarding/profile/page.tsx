@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { OnboardingProfilePage } from "@/user/onboarding/profile/onboarding-profile-page";
 
 export default function OnboardingProfileRoute() {
-  return <RoutePlaceholder title="Your profile" />;
+  return <OnboardingProfilePage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { VerifyEmailPage } from "@/user/onboarding/verify-email/verify-email-page";
 
 export default function OnboardingVerifyEmailRoute() {
-  return <RoutePlaceholder title="Verify your email" />;
+  return <VerifyEmailPage />;
 }
