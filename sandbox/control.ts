@@ -28,7 +28,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
- * - POST /__sandbox/links {clear?, importMs?, flags?, ...Link}  clear, add or patch links; set user flags
+ * - POST /__sandbox/links {clear?, importMs?, flags?, next_refresh_status?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry

@@ -153,7 +153,7 @@ export function setWidgetScript(world: World, body: unknown): SandboxResponse {
   return json(200, script);
 }
 
-const CONTROL_KEYS = new Set(["clear", "importMs", "flags"]);
+const CONTROL_KEYS = new Set(["clear", "importMs", "flags", "next_refresh_status"]);
 
 /**
  * The control call `POST /__sandbox/links`: `clear` removes every link, the other members add a link
@@ -182,6 +182,8 @@ export function controlLinks(world: World, body: unknown): SandboxResponse {
       finance.links.push(changed);
     }
   }
+  if (changed && typeof record.next_refresh_status === "string")
+    changed.nextRefreshStatus = record.next_refresh_status;
   if (changed && typeof record.importMs === "number")
     changed.doneAt = Date.now() + Math.max(0, record.importMs);
   const flags = readRecord(record.flags);
@@ -307,6 +309,8 @@ function bridgeScriptSource(origin: string): string {
 export type WidgetScriptControl = { steps?: WidgetStep[] | null; importMs?: number; flagDelayMs?: number };
 export type LinksControl = Partial<Link> & {
   clear?: boolean;
+  /** With `id`: the status that link's next refresh ends in at once. */
+  next_refresh_status?: string;
   importMs?: number;
   flags?: Record<string, boolean>;
 };

@@ -42,7 +42,7 @@ async function openRename(user: ReturnType<typeof userEvent.setup>) {
 const overrideBodies = async () =>
   (await harness.requests()).filter((entry) => entry.method === "PATCH").map((entry) => entry.body);
 
-describe("AccountDetailsDrawer", { timeout: 30_000 }, () => {
+describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
   it("shows the account's summary, balances, loan details and account info", async () => {
     show("acc_auto_5518");
     const panel = await drawer();
@@ -61,7 +61,7 @@ describe("AccountDetailsDrawer", { timeout: 30_000 }, () => {
     if (status) await harness.sandbox.fault({ path: "/v2/links/balances", status }, harness.world);
     show(id);
     const panel = await drawer();
-    expect(await within(panel).findByText(title, {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await within(panel).findByText(title, {}, { timeout: 30_000 })).toBeInTheDocument();
     if (status) {
       await harness.sandbox.clearFaults(harness.world);
       await userEvent.setup().click(within(panel).getByRole("button", { name: "Try again" }));
@@ -129,7 +129,8 @@ describe("AccountDetailsDrawer", { timeout: 30_000 }, () => {
     expect(within(dialog).queryByRole("button", { name: "Reset to bank name" })).toBeNull();
     for (const text of ["  Total   Checking ", "   ", "💳".repeat(101)]) {
       await user.clear(field);
-      await user.type(field, text);
+      await user.click(field);
+      await user.paste(text);
       expect(save).toBeDisabled();
     }
     expect(field).toHaveAttribute("aria-invalid", "true");

@@ -18,6 +18,8 @@ export type LinkState = {
   refreshingUntil: number;
   /** Epoch ms at which an import started by the widget (or the control surface) turns the link "done". */
   doneAt?: number;
+  /** The status the link's next refresh ends in at once (an error status), set by the control surface. */
+  nextRefreshStatus?: string;
 };
 
 /** A bridge token handed out, and what it was asked for. */
@@ -116,9 +118,32 @@ export function financeState(world: World): FinanceState {
   }));
 }
 
+const FREE_SYNCED_CONNECTIONS = 5;
+
+function isProWorld(world: World): boolean {
+  return world.user.lifecycle?.has_active_subscription === true || world.user.lifecycle?.is_trial === true;
+}
+
+/**
+ * On the free plan only the five oldest connected bank and payroll links sync; the others read locked.
+ * Credit links never count.
+ */
+export function lockedByFreePlan(world: World): Set<string> {
+  if (isProWorld(world)) return new Set();
+  const counted = financeState(world)
+    .links.filter(
+      (state) =>
+        !state.link.deleted_at && state.link.first_connected_at && state.link.data_source !== "credit",
+    )
+    .sort((a, b) => (a.link.first_connected_at ?? "").localeCompare(b.link.first_connected_at ?? ""));
+  return new Set(counted.slice(FREE_SYNCED_CONNECTIONS).map((state) => state.link.id));
+}
+
 /** The links as the API lists them now, with running syncs finished when their time is up. */
 export function currentLinks(world: World, now = Date.now()): Link[] {
+  const locked = lockedByFreePlan(world);
   return financeState(world).links.map((state) => {
+    const shown = () => (locked.has(state.link.id) ? { ...state.link, is_locked: true } : state.link);
     if (state.doneAt !== undefined && now >= state.doneAt) {
       const doneAt = new Date(state.doneAt).toISOString();
       state.link = {
@@ -139,7 +164,7 @@ export function currentLinks(world: World, now = Date.now()): Link[] {
       };
       state.refreshingUntil = 0;
     }
-    return state.link;
+    return shown();
   });
 }
 
@@ -165,6 +190,11 @@ export function liveAccounts(world: World): LedgerAccount[] {
 
 const money = (value: number) => value.toFixed(2);
 
+/** Nicknames as some banks send them: doubled blanks, mis-decoded signs, stray control characters. */
+const DAMAGED_NICKNAMES: Partial<Record<string, Record<string, string>>> = {
+  alex: { acc_ppd_7781: "Serve  \u00c2\u00ae\u0007" },
+};
+
 export function toWireAccount(world: World, account: LedgerAccount): Account {
   const institution = world.ledger.institutions.find((entry) => entry.id === account.institutionId);
   const edits = financeState(world).accountOverrides.get(account.id) ?? {};
@@ -175,7 +205,7 @@ export function toWireAccount(world: World, account: LedgerAccount): Account {
     type: account.type,
     subtype: account.subtype,
     mask: account.mask,
-    nickname: account.name,
+    nickname: DAMAGED_NICKNAMES[world.persona.id]?.[account.id] ?? account.name,
     custom_nickname: edits.custom_nickname ? edits.custom_nickname : null,
     is_hidden: edits.is_hidden ?? false,
     provider: institution

@@ -2,7 +2,13 @@ import type { BridgeTokenRequest, RefreshResult } from "../../service/api/types/
 import { detail, json, noContent } from "../http";
 import type { Router } from "../router";
 import type { World } from "../world";
-import { currentLinks, DAILY_REFRESHES, financeState, syncConnectionFlags } from "./finance-state";
+import {
+  currentLinks,
+  DAILY_REFRESHES,
+  financeState,
+  lockedByFreePlan,
+  syncConnectionFlags,
+} from "./finance-state";
 import { readRecord } from "./params";
 
 const SYNC_MS = 4000;
@@ -23,10 +29,12 @@ function nextUtcMidnight(now: number): Date {
 function startSync(world: World, linkIds: string[] | undefined, now: number): { link_id: string }[] {
   const state = financeState(world);
   currentLinks(world, now);
+  const locked = lockedByFreePlan(world);
   const chosen = state.links.filter(
     (entry) =>
       !entry.link.deleted_at &&
       !entry.link.is_locked &&
+      !locked.has(entry.link.id) &&
       (linkIds === undefined || linkIds.includes(entry.link.id)),
   );
   const started = chosen.filter((entry) => {
@@ -35,6 +43,16 @@ function startSync(world: World, linkIds: string[] | undefined, now: number): { 
     return now - synced >= UP_TO_DATE_MS;
   });
   for (const entry of started) {
+    if (entry.nextRefreshStatus) {
+      // This refresh fails at once, so the page's refetch right after the answer sees it.
+      entry.link = {
+        ...entry.link,
+        status: entry.nextRefreshStatus,
+        updated_at: new Date(now).toISOString(),
+      };
+      delete entry.nextRefreshStatus;
+      continue;
+    }
     entry.link = { ...entry.link, is_refreshing: true };
     entry.refreshingUntil = now + SYNC_MS;
   }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { ConnectionsPage } from "@/connections/page/connections-page";
 
 export default function ConnectionsRoute() {
-  return <RoutePlaceholder title="Banks, payroll & credit" />;
+  return <ConnectionsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { NetWorthPage } from "@/connections/networth/net-worth-page";
 
-export default function AccountsRoute() {
-  return <RoutePlaceholder title="Accounts" />;
+export default function NetWorthRoute() {
+  return <NetWorthPage />;
 }

@@ -1,0 +1,2 @@
+export * from "./net-worth-model";
+export * from "./net-worth-page";

@@ -1,0 +1,3 @@
+export * from "./connections-page";
+export * from "./connection-products";
+export * from "./account-nickname";
