@@ -1,11 +1,11 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { CalendarIcon, CheckIcon, ChevronDownIcon, ListFilterIcon } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import type { DateRange as DayPickerRange } from "react-day-picker";
 import type { Account } from "@/service/api/types/accounts";
 import { Button } from "@/ui/button/button";
-import { Calendar } from "@/ui/calendar/calendar";
 import { PillGroup } from "@/ui/choice/pill-group";
 import {
   Drawer,
@@ -42,6 +42,12 @@ import {
   flagPills,
 } from "./filter-control-options";
 import { FilterSwitchRow } from "./filter-switch-row";
+
+// The month grid loads when a range is first picked.
+const Calendar = dynamic(() => import("@/ui/calendar/calendar").then((module) => module.Calendar), {
+  ssr: false,
+  loading: () => <div className="h-[296px] w-[252px]" aria-hidden />,
+});
 
 type DraftSource = Pick<
   TransactionFilterState,

@@ -1,10 +1,19 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { useState } from "react";
 import type { Transaction } from "@/service/api/types/transactions";
-import { TransactionDetailDrawer } from "../detail/transaction-detail-drawer";
 import { buildReviewWalk, type ReviewWalkQueue } from "../review/review-reasons";
-import { ReviewWalkDialog } from "../review/review-walk-dialog";
+
+// Loaded on first use: the list paints without the editing screens' code.
+const TransactionDetailDrawer = dynamic(
+  () => import("../detail/transaction-detail-drawer").then((module) => module.TransactionDetailDrawer),
+  { ssr: false, loading: () => null },
+);
+const ReviewWalkDialog = dynamic(
+  () => import("../review/review-walk-dialog").then((module) => module.ReviewWalkDialog),
+  { ssr: false, loading: () => null },
+);
 
 export type TransactionsPageOverlaysProps = {
   /** The `detail` key: the transaction open in the detail drawer. */
@@ -37,10 +46,16 @@ export function TransactionsPageOverlays({
       walk: reviewStartId ? buildReviewWalk(transactions, reviewStartId) : null,
     });
   const walk = opened.walk;
+  // Once shown, each stays mounted so that its closing slides away.
+  const [used, setUsed] = useState({ detail: false, walk: false });
+  if ((detailId !== null && !used.detail) || (walk !== null && !used.walk))
+    setUsed({ detail: used.detail || detailId !== null, walk: used.walk || walk !== null });
   return (
     <>
-      <TransactionDetailDrawer transactionId={detailId} onTransactionChange={onDetailChange} />
-      <ReviewWalkDialog walk={walk} onClose={onReviewClose} />
+      {used.detail ? (
+        <TransactionDetailDrawer transactionId={detailId} onTransactionChange={onDetailChange} />
+      ) : null}
+      {used.walk ? <ReviewWalkDialog walk={walk} onClose={onReviewClose} /> : null}
     </>
   );
 }

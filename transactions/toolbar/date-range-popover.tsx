@@ -1,5 +1,6 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { CalendarIcon, CheckIcon, ChevronDownIcon } from "lucide-react";
 import { endOfDay, isSameDay, startOfDay } from "date-fns";
 import { useState } from "react";
@@ -7,12 +8,17 @@ import type { DateRange as DayPickerRange } from "react-day-picker";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { Button } from "@/ui/button/button";
-import { Calendar } from "@/ui/calendar/calendar";
 import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
 import { DATE_PRESET_OPTIONS, type DatePreset } from "../filters/filter-options";
+
+// The month grid loads when a range is first picked.
+const Calendar = dynamic(() => import("@/ui/calendar/calendar").then((module) => module.Calendar), {
+  ssr: false,
+  loading: () => <div className="h-[296px] w-[252px]" aria-hidden />,
+});
 
 export type PickedRange = { from?: Date; to?: Date };
 
