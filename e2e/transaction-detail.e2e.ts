@@ -44,6 +44,16 @@ test.describe("the detail drawer", () => {
     await expect(drawer(page).getByRole("heading", { name: "Transaction details" })).toBeVisible();
     await expect.poll(async () => (await viewedEvents(page)).length, { timeout: 15_000 }).toBe(2);
 
+    // The account row opens the account's own drawer over this one.
+    await drawer(page)
+      .getByRole("button", { name: /^Account/ })
+      .click();
+    const account = page.getByRole("dialog", { name: "Account details" });
+    await expect(account).toBeVisible();
+    await account.getByRole("button", { name: "Close" }).click();
+    await expect(account).toBeHidden();
+    await expect(drawer(page)).toBeVisible();
+
     await page.keyboard.press("Escape");
     await expect(drawer(page)).toBeHidden();
     await expect(page).not.toHaveURL(/detail=/);
