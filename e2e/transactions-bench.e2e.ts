@@ -69,6 +69,27 @@ function searchAndTime(page: Page, text: string, merchant: string) {
   );
 }
 
+/** Clicks the element that `selector` names and times until the first row's text has changed and is painted. */
+function clickAndTime(page: Page, selector: string) {
+  return page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        const firstRow = () => document.querySelector('[data-slot="transaction-row"]')?.textContent ?? "";
+        const before = firstRow();
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          const now = firstRow();
+          if (now === "" || now === before) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        document.querySelector<HTMLElement>(selector)!.click();
+      }),
+    selector,
+  );
+}
+
 test.describe("transactions bench", () => {
   test.skip(!enabled, "runs only as the bench");
   test.setTimeout(300_000);
@@ -135,6 +156,38 @@ test.describe("transactions bench", () => {
       `scripted scroll through a grouped page: ${scroll.fps.toFixed(1)} fps, worst frame ${scroll.worst.toFixed(1)} ms`,
     ];
     console.log(lines.join("\n"));
+    await context.close();
+  });
+  test("jordan: the toolbar's menus and the filter popover", async ({ browser, baseURL }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      persona: "jordan",
+      path: "/data/transactions/?date=all_time",
+    });
+    await expect(page.locator('[data-slot="transaction-row"]')).toHaveCount(50, { timeout: 20_000 });
+    const sorts: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await page.getByRole("button", { name: "Sort transactions" }).click();
+      const label = run % 2 === 0 ? "Oldest first" : "Newest first";
+      await page.getByRole("menuitem", { name: label }).waitFor();
+      sorts.push(await clickAndTime(page, `[role="menuitem"]:nth-child(${run % 2 === 0 ? 2 : 1})`));
+    }
+    await page.getByRole("button", { name: "Open filters" }).click();
+    const types: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const pill = run % 2 === 0 ? 3 : 1; // Income, then All
+      types.push(
+        await clickAndTime(
+          page,
+          `[data-slot="popover-content"] [role="radiogroup"] [role="radio"]:nth-child(${pill})`,
+        ),
+      );
+    }
+    console.log(
+      [
+        summary("sort menu choice → rows painted", sorts),
+        summary("filter popover type pill → rows painted", types),
+      ].join("\n"),
+    );
     await context.close();
   });
 });

@@ -2,7 +2,10 @@ import { Dot } from "lucide-react";
 import type { Account } from "@/service/api/types/accounts";
 import { Icon } from "@/ui/icon/icon";
 import { SearchInput } from "@/ui/input/search-input";
+import { ActiveFilterChips } from "../filter-controls/active-filter-chips";
+import { TransactionFilterDrawer } from "../filter-controls/transaction-filter-drawer";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
+import { TransactionsToolbar } from "../toolbar/transactions-toolbar";
 
 export type TransactionsControlsProps = {
   filters: TransactionFilterState;
@@ -30,14 +33,16 @@ function MerchantSearchField({
   );
 }
 
-/**
- * From the large breakpoint: the toolbar, the active filter chips, then the sort notice. The toolbar and
- * the chips land with the filter controls; until then the toolbar's search field stands alone.
- */
-export function TransactionsDesktopControls({ filters }: TransactionsControlsProps) {
+/** From the large breakpoint: the toolbar, the active filter chips, then the sort notice. */
+export function TransactionsDesktopControls({
+  filters,
+  visibleAccounts,
+  allAccounts,
+}: TransactionsControlsProps) {
   return (
     <div data-slot="transactions-desktop-controls" className="hidden flex-col gap-3 lg:flex">
-      <MerchantSearchField filters={filters} className="max-w-sm" />
+      <TransactionsToolbar filters={filters} accounts={visibleAccounts} />
+      <ActiveFilterChips filters={filters} accounts={allAccounts} />
       {filters.sortBy === "amount" ? (
         <p className="flex items-center gap-1 text-subtitle text-muted-foreground">
           <Icon icon={Dot} size="sm" aria-hidden />
@@ -48,11 +53,12 @@ export function TransactionsDesktopControls({ filters }: TransactionsControlsPro
   );
 }
 
-/** Below the large breakpoint: the search field, and under it the mobile filter form when it lands. */
-export function TransactionsMobileControls({ filters }: TransactionsControlsProps) {
+/** Below the large breakpoint: the search field, and under it the mobile filter form. */
+export function TransactionsMobileControls({ filters, visibleAccounts }: TransactionsControlsProps) {
   return (
     <div data-slot="transactions-mobile-controls" className="flex flex-col gap-3 lg:hidden">
       <MerchantSearchField filters={filters} />
+      <TransactionFilterDrawer filters={filters} accounts={visibleAccounts} />
     </div>
   );
 }

@@ -1,0 +1,71 @@
+"use client";
+
+import { useEffect, useState } from "react";
+import { Button } from "@/ui/button/button";
+import {
+  ResponsiveDialog,
+  ResponsiveDialogContent,
+  ResponsiveDialogDescription,
+  ResponsiveDialogFooter,
+  ResponsiveDialogHeader,
+  ResponsiveDialogTitle,
+} from "@/ui/responsive-dialog/responsive-dialog";
+import { OverrideScopeChooser } from "./override-scope-chooser";
+import { SaveButtonLabel } from "./rename-merchant-dialog";
+import type { EditScope } from "./use-transaction-override-mutations";
+
+export type ApplyScopeDialogProps = {
+  category: string | null;
+  merchantName: string;
+  matchCount: number | null;
+  isPending: boolean;
+  onApply: (scope: EditScope) => void;
+  onCancel: () => void;
+};
+
+/** Asks whether a picked category goes to this transaction or to every one of the merchant. */
+export function ApplyScopeDialog({
+  category,
+  merchantName,
+  matchCount,
+  isPending,
+  onApply,
+  onCancel,
+}: ApplyScopeDialogProps) {
+  const [scope, setScope] = useState<EditScope>(null);
+  useEffect(() => setScope(null), [category]);
+  const allSubtitle =
+    matchCount !== null && matchCount > 1 ? `${matchCount} transactions, past and future` : undefined;
+  return (
+    <ResponsiveDialog
+      open={category !== null}
+      variant="alert"
+      onOpenChange={(open) => {
+        if (!open) onCancel();
+      }}
+    >
+      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[420px]">
+        <ResponsiveDialogHeader>
+          <ResponsiveDialogTitle>Apply change</ResponsiveDialogTitle>
+          <ResponsiveDialogDescription className="sr-only">
+            Choose which transactions get this category.
+          </ResponsiveDialogDescription>
+        </ResponsiveDialogHeader>
+        <OverrideScopeChooser
+          value={scope}
+          onChange={setScope}
+          merchantName={merchantName}
+          allSubtitle={allSubtitle}
+        />
+        <ResponsiveDialogFooter>
+          <Button variant="outline" disabled={isPending} onClick={onCancel}>
+            Cancel
+          </Button>
+          <Button disabled={isPending} onClick={() => onApply(scope)}>
+            <SaveButtonLabel pending={isPending}>Apply</SaveButtonLabel>
+          </Button>
+        </ResponsiveDialogFooter>
+      </ResponsiveDialogContent>
+    </ResponsiveDialog>
+  );
+}
