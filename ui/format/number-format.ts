@@ -43,6 +43,13 @@ function readAmount(value: unknown): number {
   return Number.NaN;
 }
 
+/** The API's amount as a number: a number as it is, the leading decimal number of a text, else NaN. */
+export function readDecimal(value: AmountInput): number {
+  if (typeof value === "number") return value;
+  if (typeof value === "string") return parseFloat(value);
+  return Number.NaN;
+}
+
 export function formatCurrency(value: AmountInput, options: FormatCurrencyOptions = {}): string {
   const compact = options.compact ?? false;
   const formatter = currencyFormatter(compact, clampFractionDigits(options.maxFractionDigits));
