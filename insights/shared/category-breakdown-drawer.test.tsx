@@ -15,7 +15,8 @@ const DATA: BreakdownItem[] = [
   { key: OTHER_ITEM_KEY, name: "Other", value: 80, color: "#333333" },
 ];
 
-const rows = () => screen.queryAllByRole("button").filter((button) => button.dataset.slot === "breakdown-row");
+const rows = () =>
+  screen.queryAllByRole("button").filter((button) => button.dataset.slot === "breakdown-row");
 const pressed = () => rows().map((row) => row.getAttribute("aria-pressed"));
 
 describe("the breakdown panel", () => {
