@@ -224,6 +224,8 @@ test.describe("spending page", () => {
       });
       await expect(page.getByRole("heading", { name: text })).toBeVisible();
       await expect(blocks(page)).toHaveCount(0);
+      if (state === "importing")
+        await expect(page.locator('img[src="/empty-states/expenses.svg"]')).toBeVisible();
       await context.close();
     });
   }

@@ -1,17 +1,15 @@
 "use client";
 
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { ChevronDownIcon, TrendingDownIcon, TrendingUpIcon } from "lucide-react";
 import { getCategoryIcon } from "@/transactions/categories/category-text";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
-import { Drawer, DrawerBody, DrawerContent, DrawerHeader, DrawerTitle } from "@/ui/drawer/drawer";
 import { formatWholeDollars } from "@/ui/format/number-format";
 import { Icon } from "@/ui/icon/icon";
 import { useElementWidth } from "@/ui/layout/use-element-width";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { ScrollArea } from "@/ui/scroll-area/scroll-area";
 import { Skeleton } from "@/ui/layout/skeleton";
 import type { BreakdownDonutSlice } from "./breakdown-donut";
 import {
@@ -26,6 +24,8 @@ import {
 import { CategoryBreakdownDetail } from "./category-breakdown-detail";
 
 const BreakdownDonut = lazy(() => import("./breakdown-donut"));
+// Phones only: wide screens never load the drawer.
+const BreakdownPhoneDrawer = lazy(() => import("./breakdown-phone-drawer"));
 
 export type CategoryBreakdownDrawerProps = {
   data: readonly BreakdownItem[];
@@ -174,7 +174,7 @@ function InlineDetail({
 }
 
 /** The donut of the items with their list; an item's details open under its row or, on phones, in a drawer. */
-export function CategoryBreakdownDrawer({
+export const CategoryBreakdownDrawer = memo(function CategoryBreakdownDrawer({
   data,
   selectedCategory = null,
   onCategorySelect,
@@ -311,30 +311,15 @@ export function CategoryBreakdownDrawer({
         })}
       </ul>
       {isMobile ? (
-        <Drawer open={drawerOpen} onOpenChange={setDrawerOpen} showSwipeHandle>
-          <DrawerContent className="max-h-[85dvh] pb-[env(safe-area-inset-bottom)]">
-            <DrawerHeader className="flex-row items-center gap-3 text-left">
-              {selected ? (
-                <IconBadge size="md" tone="neutral">
-                  <Icon icon={getCategoryIcon(selected.name)} />
-                </IconBadge>
-              ) : null}
-              <DrawerTitle className="break-all">{selected?.name ?? ""}</DrawerTitle>
-            </DrawerHeader>
-            <DrawerBody className="px-4 pb-6">
-              <ScrollArea className="max-h-[50vh]" viewportProps={{ className: "max-h-[50vh]" }}>
-                {selected ? (
-                  <CategoryBreakdownDetail
-                    category={selected}
-                    showLargestTransaction={showLargestTransaction}
-                    variant="drawer"
-                  />
-                ) : null}
-              </ScrollArea>
-            </DrawerBody>
-          </DrawerContent>
-        </Drawer>
+        <Suspense fallback={null}>
+          <BreakdownPhoneDrawer
+            open={drawerOpen}
+            onOpenChange={setDrawerOpen}
+            item={selected}
+            showLargestTransaction={showLargestTransaction}
+          />
+        </Suspense>
       ) : null}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 "use client";
 
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import { format } from "date-fns";
 import { CartesianGrid, Line, LineChart, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
@@ -181,4 +181,5 @@ export function MonthToDateSpendChart({
   );
 }
 
-export default MonthToDateSpendChart;
+// The page redraws on every URL change; the chart only when its points do.
+export default memo(MonthToDateSpendChart);
