@@ -264,15 +264,57 @@ test.describe("spending page", () => {
     });
   }
 
+  test("with no spending at all the blocks show their empty texts and this month so far reads $0", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openExpenses(browser, baseURL, {
+      faults: [{ path: SPENDING, status: 200, body: EMPTY }],
+    });
+    await expect(trendCard(page)).toContainText("No data for this period.");
+    await expect(breakdownCard(page)).toContainText("No expenses for this period.");
+    await expect(monthToDateCard(page)).toContainText(
+      /^Month-to-date spend\$0 spent as of [A-Z][a-z]{2} \d{1,2}/,
+    );
+    await expect(page.locator('[data-slot="spending-read-error"]')).toHaveCount(0);
+    await context.close();
+  });
+
+  test("the month so far shows at once while the other cards wait for their answers", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openExpenses(browser, baseURL, {
+      faults: [
+        { path: SPENDING, delayMs: 8_000, query: { group_by: "time_period" } },
+        { path: SPENDING, delayMs: 8_000, query: { time_period: "month" } },
+      ],
+    });
+    await expect(monthToDateCard(page)).toBeVisible();
+    await expect(page.locator('[data-slot="spending-trend-skeleton"]')).toBeVisible();
+    await expect(page.locator('[data-slot="breakdown-skeleton"]')).toBeVisible();
+    await expect(row(page, "Groceries")).toBeVisible({ timeout: 15_000 });
+    await context.close();
+  });
+
+  test("a failed read of this month shows no false total", async ({ browser, baseURL }) => {
+    const { page, context } = await openExpenses(browser, baseURL, {
+      faults: [{ path: SPENDING, status: 400, query: { time_period: "day", start_date: THIS_MONTH_START } }],
+    });
+    await expect(monthToDateCard(page)).toContainText(/^Month-to-date spend— spent as of/);
+    await expect(monthToDateCard(page).locator('[data-slot="spending-read-error"]')).toBeVisible();
+    await context.close();
+  });
+
   test("Add account is disabled during the first load, a link afterwards, and absent below 1024 px", async ({
     browser,
     baseURL,
   }) => {
-    const slow = { path: SPENDING, delayMs: 2_000 };
+    const slow = { path: SPENDING, delayMs: 6_000 };
     const wide = await openExpenses(browser, baseURL, { faults: [slow] });
     await expect(wide.page.getByRole("button", { name: "Add account" })).toBeDisabled();
     await expect(wide.page.locator('[data-slot="expenses-page-skeleton"]')).toBeVisible();
-    await expect(wide.page.getByRole("link", { name: "Add account" })).toBeVisible({ timeout: 10_000 });
+    await expect(wide.page.getByRole("link", { name: "Add account" })).toBeVisible({ timeout: 15_000 });
     await wide.context.close();
     const narrow = await openExpenses(browser, baseURL, { viewport: { width: 900, height: 800 } });
     await expect(blocks(narrow.page)).toBeVisible();

@@ -49,12 +49,19 @@ export function ExpensesPage() {
         {showBlocks ? (
           <div data-slot="expenses-blocks" className="flex flex-col gap-4">
             <MonthToDateSpendCard
-              {...data.monthToDate}
+              currentMonthData={data.monthToDate.currentMonthData}
+              previousMonthData={data.monthToDate.previousMonthData}
+              isLoading={data.monthToDate.isLoading}
+              failure={data.monthToDate.failure}
               onTotalCalculated={onTotalCalculated}
               title="Month-to-date spend"
               subtitle={
                 <>
-                  <span className="font-medium text-foreground">{formatWholeDollars(monthToDateTotal)}</span>
+                  <span className="font-medium text-foreground">
+                    {data.monthToDate.currentTotalUnknown && monthToDateTotal === 0
+                      ? "—"
+                      : formatWholeDollars(monthToDateTotal)}
+                  </span>
                   {" spent as of "}
                   {format(new Date(), "MMM d")}
                 </>

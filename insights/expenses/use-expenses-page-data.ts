@@ -107,6 +107,8 @@ export function useExpensesPageData({ range, group, monthFilter, isResolvingMont
       previousMonthData,
       isLoading: thisMonth.isPending || lastMonth.isPending,
       failure: monthToDateFailure([thisMonth, lastMonth]),
+      /** This month's read failed: its total so far is unknown, not $0. */
+      currentTotalUnknown: thisMonth.error !== null,
     },
   };
 }
