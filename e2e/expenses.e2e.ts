@@ -119,6 +119,22 @@ test.describe("spending page", () => {
     await context.close();
   });
 
+  test("the bank's own Other category and the rest of the list are separate rows", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openExpenses(browser, baseURL);
+    const others = breakdownCard(page).locator('li[data-name="Other"] [data-slot="breakdown-row"]');
+    await expect(others).toHaveCount(2);
+    await others.first().click();
+    await expect(others.first()).toHaveAttribute("aria-pressed", "true");
+    await expect(others.last()).toHaveAttribute("aria-pressed", "false");
+    await others.last().click();
+    await expect(others.first()).toHaveAttribute("aria-pressed", "false");
+    await expect(others.last()).toHaveAttribute("aria-pressed", "true");
+    await context.close();
+  });
+
   test("More picks an older month, and a month outside the list reads on the third pill", async ({
     browser,
     baseURL,
