@@ -140,8 +140,13 @@ test.describe("spending page", () => {
     baseURL,
   }) => {
     const { page, context } = await openExpenses(browser, baseURL);
-    await pill(page, /^More/).click();
+    const more = pill(page, /^More/);
     const menu = page.getByRole("menu", { name: "Older months" });
+    await more.click();
+    await page.getByRole("button", { name: "Close menu" }).click();
+    await expect(menu).toBeHidden();
+    await more.click();
+    await expect(more).toHaveAttribute("aria-expanded", "true");
     await expect(menu.getByRole("menuitemradio")).toHaveCount(6);
     const third = menu.getByRole("menuitemradio").nth(2);
     const label = (await third.textContent()) ?? "";
