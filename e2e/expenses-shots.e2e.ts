@@ -15,6 +15,19 @@ async function drawn(page: Page) {
 
 test.describe("spending page screenshots", () => {
   test.skip(!folder, "screenshots only on request");
+  for (const width of [700, 1024])
+    test(`the breakdown header at ${width}`, async ({ browser, baseURL }) => {
+      const alex = await openSignedIn(browser, baseURL ?? "", {
+        path: "/data/expenses/",
+        viewport: { width, height: 900 },
+      });
+      await drawn(alex.page);
+      await alex.page
+        .locator('[data-slot="spending-breakdown-card"] > div')
+        .first()
+        .screenshot({ path: `${folder}/breakdown-header-${width}.png` });
+      await alex.context.close();
+    });
   for (const theme of ["light", "dark"])
     for (const width of [1280, 390])
       test(`${theme} at ${width}`, async ({ browser, baseURL }) => {

@@ -86,7 +86,7 @@ export function SpendingBreakdownCard({
 }: SpendingBreakdownCardProps) {
   const controls =
     monthFilter || groupByFilter ? (
-      <div className="flex flex-col gap-2 sm:flex-row sm:items-center">
+      <div className="flex flex-col gap-2 sm:flex-row sm:flex-wrap sm:items-center">
         {monthFilter}
         {groupByFilter}
       </div>
@@ -114,8 +114,9 @@ export function SpendingBreakdownCard({
   return (
     <Card data-slot="spending-breakdown-card" className={className}>
       {title ? (
-        <div className="flex flex-col gap-3 p-6 pb-4 sm:flex-row sm:items-center sm:justify-between">
-          <CardTitle>{title}</CardTitle>
+        <div className="flex flex-col gap-3 p-6 pb-4 sm:flex-row sm:flex-wrap sm:items-center sm:justify-between">
+          {/* Where the controls do not fit beside the title they wrap under it; the title never breaks. */}
+          <CardTitle className="sm:whitespace-nowrap">{title}</CardTitle>
           {controls}
         </div>
       ) : controls ? (
