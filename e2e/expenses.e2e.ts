@@ -146,6 +146,9 @@ test.describe("spending page", () => {
     await page.getByRole("button", { name: "Close menu" }).click();
     await expect(menu).toBeHidden();
     await more.click();
+    await page.keyboard.press("Escape");
+    await expect(menu).toBeHidden();
+    await more.click();
     await expect(more).toHaveAttribute("aria-expanded", "true");
     await expect(menu.getByRole("menuitemradio")).toHaveCount(6);
     const third = menu.getByRole("menuitemradio").nth(2);

@@ -36,6 +36,12 @@ export function ExpensesMonthPicker({ value, onChange, fullWidthMobile = false }
       data-slot="expenses-month-picker"
       role="group"
       aria-label="Month"
+      onKeyDown={(event) => {
+        if (event.key === "Escape" && open) {
+          event.stopPropagation();
+          setOpen(false);
+        }
+      }}
       className={joinClassNames(
         pillGroupVariants({ size: "sm", fullWidth: fullWidthMobile }),
         fullWidthMobile && "sm:inline-flex sm:w-fit",
