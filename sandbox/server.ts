@@ -186,7 +186,8 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
 
     // Faults belong to a world, so only a token the API issued (expired or not), or a widget call
     // naming its world, meets them.
-    const fault = access.kind === "unknown" && !isWidget ? null : world.takeFault(method, url.pathname);
+    const fault =
+      access.kind === "unknown" && !isWidget ? null : world.takeFault(method, url.pathname, url.searchParams);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.hang) return;
     if (fault?.drop) {

@@ -8,6 +8,8 @@ export type Fault = {
   method?: string;
   /** An exact path, or a prefix ending in "*". */
   path: string;
+  /** Query parameters the request must carry with these values (others may be present too). */
+  query?: Record<string, string>;
   status?: number;
   /** Sent as JSON. */
   body?: unknown;
@@ -70,8 +72,8 @@ export class World {
     return this.store.get(name) as T;
   }
 
-  takeFault(method: string, path: string): Fault | null {
-    const index = this.faults.findIndex((fault) => faultMatches(fault, method, path));
+  takeFault(method: string, path: string, query?: URLSearchParams): Fault | null {
+    const index = this.faults.findIndex((fault) => faultMatches(fault, method, path, query));
     if (index === -1) return null;
     const fault = this.faults[index] as Fault;
     if (fault.times !== undefined) {
@@ -82,8 +84,10 @@ export class World {
   }
 }
 
-function faultMatches(fault: Fault, method: string, path: string): boolean {
+function faultMatches(fault: Fault, method: string, path: string, query?: URLSearchParams): boolean {
   if (fault.method && fault.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (fault.query && Object.entries(fault.query).some(([key, value]) => query?.get(key) !== value))
+    return false;
   return fault.path.endsWith("*") ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path;
 }
 

@@ -20,6 +20,7 @@ export const CATEGORIES: readonly Category[] = [
   { slug: "student_loan", display_name: "Student Loan", kind: "expense" },
   { slug: "insurance", display_name: "Insurance", kind: "expense" },
   { slug: "gifts_and_donations", display_name: "Gifts & Donations", kind: "expense" },
+  { slug: "other", display_name: "Other", kind: "expense" },
   { slug: "paycheck", display_name: "Paycheck", kind: "income" },
   { slug: "reimbursement", display_name: "Reimbursement", kind: "income" },
   { slug: "income", display_name: "Income", kind: "income" },

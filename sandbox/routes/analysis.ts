@@ -45,14 +45,22 @@ function periodEnd(start: string, size: string): string {
   return start;
 }
 
+/** Whole calendar buckets, the first and last ones too, even where the asked range starts or ends inside them. */
 function periods(from: string, to: string, size: string): Period[] {
   const list: Period[] = [];
   for (let start = periodStart(from, size); start <= to;) {
     const end = periodEnd(start, size);
-    list.push({ start: start < from ? from : start, end: end > to ? to : end });
+    list.push({ start, end });
     start = addDays(end, 1);
   }
   return list;
+}
+
+const CATEGORY_NAMES = new Map(CATEGORIES.map((entry) => [entry.slug, entry.display_name]));
+
+/** Spending rows name their category as people read it; a missing one is "Uncategorized". */
+function categoryName(slug: string): string {
+  return CATEGORY_NAMES.get(slug) ?? (slug === "uncategorized" ? "Uncategorized" : slug);
 }
 
 function periodSeries(items: ResolvedTransaction[], all: Period[]): SpendingPeriodRow[] {
@@ -86,8 +94,6 @@ const total = (items: ResolvedTransaction[]) => items.reduce((sum, item) => sum 
 function isSpending(item: ResolvedTransaction): boolean {
   return item.entry.amount > 0 && !item.internalTransfer && !item.hidden;
 }
-
-const categoryName = (slug: string) => CATEGORIES.find((entry) => entry.slug === slug)?.display_name ?? slug;
 
 /** What a world's recurring answer holds: everything, only undated income, or nothing at all. */
 export type RecurringScenario = "full" | "no-outflows" | "none";
@@ -191,7 +197,7 @@ export function registerAnalysisRoutes(router: Router): void {
         const before = total(previousTotals.get(category) ?? []);
         const largest = items.reduce((a, b) => (b.entry.amount > a.entry.amount ? b : a));
         rows.push({
-          category,
+          category: categoryName(category),
           total_amount: money(sum),
           transaction_count: items.length,
           trend: before > 0 ? money(((sum - before) / before) * 100) : null,
@@ -226,7 +232,7 @@ export function registerAnalysisRoutes(router: Router): void {
       if (secondary === "category") {
         lists.by_category = [...groupBy(spending, (item) => item.category ?? "uncategorized")].map(
           ([category, items]) => ({
-            category,
+            category: categoryName(category),
             total_amount: money(total(items)),
             transaction_count: items.length,
             time_series: periodSeries(items, allPeriods),

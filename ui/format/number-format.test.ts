@@ -3,6 +3,7 @@ import {
   formatCompactCurrency,
   formatCompactNumber,
   formatCurrency,
+  readDecimal,
   formatSignedCurrency,
   formatTransactionAmount,
   formatWholeDollars,
@@ -168,5 +169,19 @@ describe("currency formatter cache", () => {
     } finally {
       Intl.NumberFormat = Original;
     }
+  });
+});
+
+describe("readDecimal", () => {
+  it.each([
+    ["12.50", 12.5],
+    ["-3.2 USD", -3.2],
+    [7, 7],
+    ["abc", Number.NaN],
+    ["", Number.NaN],
+    [null, Number.NaN],
+    [undefined, Number.NaN],
+  ])("reads %o as %s", (value, expected) => {
+    expect(readDecimal(value)).toBe(expected);
   });
 });

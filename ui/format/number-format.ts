@@ -38,6 +38,11 @@ function currencyFormatter(compact: boolean, maxFractionDigits: number): Intl.Nu
 /** A number, the leading decimal number of a string (NaN when it has none), or 0 for a missing value. */
 function readAmount(value: unknown): number {
   if (value === null || value === undefined) return 0;
+  return readDecimal(value as AmountInput);
+}
+
+/** The API's amount as a number: a number as it is, the leading decimal number of a text, else NaN. */
+export function readDecimal(value: AmountInput): number {
   if (typeof value === "number") return value;
   if (typeof value === "string") return parseFloat(value);
   return Number.NaN;

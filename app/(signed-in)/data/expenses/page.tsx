@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { ExpensesPage } from "@/insights/expenses/expenses-page";
 
 export default function SpendingRoute() {
-  return <RoutePlaceholder title="Spending" />;
+  return <ExpensesPage />;
 }
