@@ -1,5 +1,6 @@
 import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
+import { registerApiTokenRoutes } from "./api-tokens";
 import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
@@ -25,5 +26,6 @@ export function createApiRouter(): Router {
   registerPresenceRoutes(router);
   registerAssistantRoutes(router);
   registerChatRoutes(router);
+  registerApiTokenRoutes(router);
   return router;
 }
