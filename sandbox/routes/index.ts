@@ -7,6 +7,7 @@ import { registerBillingRoutes } from "./billing";
 import { registerCreditRoutes } from "./credit";
 import { registerChatRoutes } from "./chat";
 import { registerFeedRoutes } from "./feed";
+import { registerKnockRoutes } from "./knock";
 import { registerLinkRoutes } from "./links";
 import { registerPresenceRoutes } from "./presence";
 import { registerTransactionRoutes } from "./transactions";
@@ -27,5 +28,6 @@ export function createApiRouter(): Router {
   registerAssistantRoutes(router);
   registerChatRoutes(router);
   registerApiTokenRoutes(router);
+  registerKnockRoutes(router);
   return router;
 }
