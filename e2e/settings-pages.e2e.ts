@@ -73,7 +73,9 @@ test.describe("profile deletion", () => {
   test("with no survey at all the confirmation shows after five seconds", async ({ browser, baseURL }) => {
     const { page } = await openSignedIn(browser, baseURL!, {
       path: "/settings/profile/delete/",
-      prepare: (page) => withoutSurveys(page),
+      prepare: async (page) => {
+        await withoutSurveys(page);
+      },
     });
     await expect(page.locator('[data-slot="survey-placeholder"]')).toBeVisible();
     await page.waitForTimeout(3000);

@@ -2,7 +2,7 @@
 
 import { zodResolver } from "@hookform/resolvers/zod";
 import { AlertCircleIcon, LoaderCircleIcon, PlusIcon } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { useCreateApiToken } from "@/service/api/api-tokens";
@@ -32,7 +32,7 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
   const isMobile = useIsMobile();
   const { mutateAsync, isPending, reset: resetMutation } = useCreateApiToken();
   const [errorText, setErrorText] = useState<string | null>(null);
-  const { register, handleSubmit, watch, formState, reset, setFocus } = useForm<{ name: string }>({
+  const { register, handleSubmit, watch, formState, reset } = useForm<{ name: string }>({
     resolver: zodResolver(API_KEY_NAME_SCHEMA),
     mode: "onChange",
     defaultValues: { name: "" },
@@ -42,8 +42,11 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
 
   useEffect(() => {
     if (!open) reset({ name: "" });
-    else if (!isMobile) setFocus("name");
-  }, [open, isMobile, reset, setFocus]);
+  }, [open, reset]);
+  const nameInput = useRef<HTMLInputElement | null>(null);
+  const { ref: registerNameRef, ...nameField } = register("name");
+  // The dialog moves the focus in itself once it has opened; on phones the keyboard would cover it.
+  const focusOnOpen = isMobile ? {} : { initialFocus: nameInput };
 
   const submit = handleSubmit(async ({ name: trimmed }) => {
     if (isPending) return;
@@ -67,7 +70,7 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
 
   return (
     <ResponsiveDialog open={open} onOpenChange={close} virtualKeyboard>
-      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[480px]">
+      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[480px]" {...(focusOnOpen as object)}>
         <form
           className="flex min-h-0 flex-1 flex-col gap-6"
           onSubmit={(event) => void submit(event)}
@@ -108,7 +111,11 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
                 disabled={isPending}
                 aria-invalid={nameError ? true : undefined}
                 aria-describedby={nameError ? "api-key-name-error" : "api-key-name-hint"}
-                {...register("name")}
+                {...nameField}
+                ref={(element) => {
+                  registerNameRef(element);
+                  nameInput.current = element;
+                }}
               />
               <div className="flex items-start justify-between gap-3">
                 {nameError ? (

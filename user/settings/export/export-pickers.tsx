@@ -123,7 +123,7 @@ function PickerFailure({ failure }: { failure: NonNullable<ExportMultiPickerProp
       role="alert"
       className="flex flex-col items-center gap-3 py-6 text-center text-sm text-muted-foreground"
     >
-      {failure.message}
+      <p>{failure.message}</p>
       <Button variant="outline" size="sm" onClick={failure.onRetry} disabled={failure.isRetrying}>
         Try again
       </Button>

@@ -174,7 +174,7 @@ export function NotificationPreferencesPanel() {
     // A read that failed is not "no preferences": say so, and read again on request.
     return (
       <div role="alert" className="flex flex-col items-center gap-3 py-10 text-center text-subtitle">
-        {PREFERENCES_READ_FAILURE_TEXT}
+        <p>{PREFERENCES_READ_FAILURE_TEXT}</p>
         <Button variant="outline" disabled={query.isFetching} onClick={() => void query.refetch()}>
           Try again
         </Button>
