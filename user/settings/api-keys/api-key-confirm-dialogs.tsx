@@ -109,7 +109,7 @@ export function DeleteApiKeyDialog({
     >
       <ResponsiveDialogContent>
         <ResponsiveDialogHeader className="gap-3">
-          <IconBadge size="lg" className="bg-destructive/10 text-destructive">
+          <IconBadge tone="neutral" size="lg" className="bg-destructive/10 text-destructive">
             <Trash2Icon aria-hidden />
           </IconBadge>
           <ResponsiveDialogTitle>Delete API key</ResponsiveDialogTitle>

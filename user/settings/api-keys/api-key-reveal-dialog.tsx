@@ -25,7 +25,7 @@ export function ApiKeyRevealDialog({ reveal, onDone }: { reveal: ApiKeyReveal | 
         {reveal ? (
           <div data-slot="api-key-reveal" className="flex flex-col gap-5">
             <ResponsiveDialogHeader className="gap-3">
-              <IconBadge size="lg" className="bg-positive/10 text-positive">
+              <IconBadge tone="neutral" size="lg" className="bg-positive/10 text-positive">
                 <CircleCheckIcon aria-hidden />
               </IconBadge>
               <ResponsiveDialogTitle>{rotated ? "API key rotated" : "API key created"}</ResponsiveDialogTitle>

@@ -15,6 +15,7 @@ import {
   type ExportFilters,
 } from "./export-model";
 
+export const EXPORT_SAVE_MEASURE = "velmora-export-save";
 export const EXPORT_FAILURE_TEXT = "Couldn't export your transactions. Please try again.";
 
 /** One export at a time: the plan gate, the request, then a saved file or the reason there is none. */
@@ -40,8 +41,11 @@ export function useTransactionExport() {
       try {
         const text: unknown = await exportTransactions(params);
         if (typeof text !== "string") throw new Error("The export answer had no body");
+        const saveStart = performance.now();
         if (countCsvLines(text) > 1) {
           downloadTextFile(text, exportFileName(new Date()), "text/csv");
+          // Read by the export benchmark: counting the lines and handing the file over.
+          performance.measure(EXPORT_SAVE_MEASURE, { start: saveStart, end: performance.now() });
         } else {
           toast.info("Nothing to export", { description: "No transactions match these filters." });
         }
