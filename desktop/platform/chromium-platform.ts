@@ -54,6 +54,8 @@ import { isStartupTimelineOn, markStartup } from "../startup-timeline";
 import { resolveDownloadsFolder } from "../downloads";
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Inside the user's data folder: where Chromium writes a download before the host moves it. */
+export const IN_FLIGHT_DOWNLOADS_FOLDER = "downloads-in-flight";
 
 export type ChromiumPlatformOptions = {
   settings: HostSettings;
@@ -489,6 +491,8 @@ export class ChromiumPlatform implements DesktopPlatform {
     markStartup("chromium launching");
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
+      // Downloads in flight stay in the user's data folder until the host moves them to the download folder.
+      downloadsPath: path.join(this.settings.userDataDir, IN_FLIGHT_DOWNLOADS_FOLDER),
       headless: this.settings.headless,
       chromiumSandbox: shouldUseChromiumSandbox(),
       viewport: null,
