@@ -91,6 +91,10 @@ test.describe("profile", () => {
     await expect(page.getByText("Profile updated")).toBeVisible();
     await expect(save).toBeDisabled();
     await expect(page.locator('[data-slot="profile-identity"]')).toContainText("Alexandra Rivera");
+    await page.getByLabel("Last name").fill("Riverax");
+    await expect(save).toBeEnabled();
+    await page.getByLabel("Last name").fill("Rivera");
+    await expect(save).toBeDisabled();
     const patch = (await requests()).find((entry) => entry.method === "PATCH" && entry.path === "/v1/user");
     expect(patch?.body).toEqual({ first_name: "Alexandra", last_name: "Rivera" });
     await expectEvents(page, ["velmora_settings_profile_updated"]);
