@@ -1,6 +1,7 @@
 "use client";
 
 import { LoaderCircleIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
+import { useState } from "react";
 import { toast } from "sonner";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
@@ -24,12 +25,20 @@ type ConfirmDialogProps = {
   onClose: () => void;
 };
 
+/** The key last asked about, so the name stays in place while the dialog animates closed. */
+function useShownKey(target: ApiToken | null): ApiToken | null {
+  const [shown, setShown] = useState(target);
+  if (target && target !== shown) setShown(target);
+  return target ?? shown;
+}
+
 export function RotateApiKeyDialog({
   target,
   onClose,
   onRotated,
 }: ConfirmDialogProps & { onRotated: (issued: ApiTokenIssuedResponse) => void }) {
   const { mutateAsync, isPending, reset } = useRotateApiToken();
+  const shown = useShownKey(target);
   const rotate = async () => {
     if (isPending || !target) return;
     try {
@@ -61,7 +70,7 @@ export function RotateApiKeyDialog({
           <ResponsiveDialogTitle>Rotate API key</ResponsiveDialogTitle>
           <ResponsiveDialogDescription>
             This generates a new value for{" "}
-            <strong className="font-semibold text-foreground">{target?.name}</strong> and immediately
+            <strong className="font-semibold text-foreground">{shown?.name}</strong> and immediately
             invalidates the old one. You’ll see the new key once — update anywhere it’s used.
           </ResponsiveDialogDescription>
         </ResponsiveDialogHeader>
@@ -87,6 +96,7 @@ export function DeleteApiKeyDialog({
   onDeleted,
 }: ConfirmDialogProps & { onDeleted: () => void }) {
   const { mutateAsync, isPending } = useDeleteApiToken();
+  const shown = useShownKey(target);
   const remove = async () => {
     if (isPending || !target) return;
     try {
@@ -114,7 +124,7 @@ export function DeleteApiKeyDialog({
           </IconBadge>
           <ResponsiveDialogTitle>Delete API key</ResponsiveDialogTitle>
           <ResponsiveDialogDescription>
-            <strong className="font-semibold text-foreground">{target?.name}</strong> will stop working
+            <strong className="font-semibold text-foreground">{shown?.name}</strong> will stop working
             immediately. Any scripts or integrations using it will lose access. This can’t be undone.
           </ResponsiveDialogDescription>
         </ResponsiveDialogHeader>

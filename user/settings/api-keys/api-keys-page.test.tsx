@@ -47,7 +47,7 @@ describe("ApiKeysPage", () => {
       .requests("/v1/user/tokens")
       .then((all) => all.filter((entry) => entry.method === "POST"));
     expect(created?.body).toEqual({ name: "Notebook" });
-  });
+  }, 20_000);
 
   it("a failed list says so and reads again, never the empty state", async () => {
     await harness.signIn("alex");

@@ -1,6 +1,6 @@
 "use client";
 
-import Knock from "@knocklabs/client";
+import type Knock from "@knocklabs/client";
 import {
   createContext,
   useCallback,
@@ -25,7 +25,7 @@ export type KnockIntegrationState = {
   isReady: boolean;
   isIntegrationLoading: boolean;
   /** The notification service's client, signed in as `userId`; only while ready. */
-  getClient: () => Knock;
+  getClient: () => Promise<Knock>;
 };
 
 const KnockIntegrationContext = createContext<KnockIntegrationState | null>(null);
@@ -45,28 +45,34 @@ export function KnockProviders({ children }: { children: ReactNode }) {
   const isReady = Boolean(userId && token);
   const isIntegrationLoading = identity.isLoading || (Boolean(subject) && isPending);
 
-  const [knock] = useState(() => new Knock(settings.KNOCK_PUBLIC_KEY, { host: settings.KNOCK_HOST }));
-  useEffect(() => () => knock.teardown(), [knock]);
+  // The client and its socket library load with this page only, while the token is being asked for.
+  const [knock] = useState(() =>
+    import("@knocklabs/client").then(
+      ({ default: Client }) => new Client(settings.KNOCK_PUBLIC_KEY, { host: settings.KNOCK_HOST }),
+    ),
+  );
+  useEffect(() => () => void knock.then((client) => client.teardown()), [knock]);
 
   const credentials = useRef({ userId, token, refresh });
   credentials.current = { userId, token, refresh };
 
   // Signs in on first use, so a child's read never runs ahead of the sign-in. No profile is sent.
-  const getClient = useCallback(() => {
+  const getClient = useCallback(async () => {
+    const client = await knock;
     const current = credentials.current;
     if (!current.userId || !current.token) throw new Error("The notification client is not ready");
-    if (knock.userId !== current.userId || knock.userToken !== current.token) {
-      knock.authenticate({ id: current.userId }, current.token, {
+    if (client.userId !== current.userId || client.userToken !== current.token) {
+      client.authenticate({ id: current.userId }, current.token, {
         identificationStrategy: "skip",
         onUserTokenExpiring: () => credentials.current.refresh(),
         timeBeforeExpirationInMs: TOKEN_RENEWAL_LEAD_MS,
       });
     }
-    return knock;
+    return client;
   }, [knock]);
 
   useEffect(() => {
-    if (isReady) getClient();
+    if (isReady) void getClient().catch(() => undefined);
   }, [isReady, token, getClient]);
 
   const state = useMemo<KnockIntegrationState>(

@@ -45,7 +45,9 @@ function usePreferenceWrites(userId: string | undefined) {
         const body = build(set);
         if (!body) return;
         try {
-          const stored = (await getClient().user.setPreferences(body as never)) as unknown as PreferenceSet;
+          const stored = (await (
+            await getClient()
+          ).user.setPreferences(body as never)) as unknown as PreferenceSet;
           client.setQueryData(key, stored);
         } catch {
           // The switches keep showing what is stored.
@@ -161,7 +163,8 @@ export function NotificationPreferencesPanel() {
   const query = useQuery({
     queryKey: preferencesKey(userId),
     queryFn: async () =>
-      ((await getClient().user.getPreferences()) as unknown as PreferenceSet | null | undefined) ?? null,
+      ((await (await getClient()).user.getPreferences()) as unknown as PreferenceSet | null | undefined) ??
+      null,
     enabled: Boolean(userId),
     staleTime: Number.POSITIVE_INFINITY,
     retry: false,

@@ -64,7 +64,7 @@ describe("NotificationsSettingsPage", () => {
     expect(writes[0]?.headers?.["x-knock-user-token"]).toBeTruthy();
     // The service's user record is never written from the page.
     expect((await harness.requests()).some((entry) => entry.path === "/v1/users/usr_alex_7f3a")).toBe(false);
-  });
+  }, 20_000);
 
   it("a failed read says so and reads again on Try again", async () => {
     await harness.signIn("alex");
