@@ -78,9 +78,22 @@ test.describe("profile deletion", () => {
       },
     });
     await expect(page.locator('[data-slot="survey-placeholder"]')).toBeVisible();
-    await page.waitForTimeout(3000);
+    // No deletion control while the survey may still draw; the confirmation once five seconds have passed.
     await expect(page.getByRole("button", { name: "Delete my profile" })).toHaveCount(0);
-    await expect(page.getByRole("button", { name: "Delete my profile" })).toBeVisible({ timeout: 5000 });
+    // The time since the page's navigation began at which the control appears: never before five seconds.
+    const shownAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const timer = setInterval(() => {
+            const buttons = [...document.querySelectorAll("button")];
+            if (!buttons.some((button) => button.textContent === "Delete my profile")) return;
+            clearInterval(timer);
+            resolve(performance.now());
+          }, 50);
+        }),
+    );
+    expect(shownAt).toBeGreaterThanOrEqual(5000);
+    expect(shownAt).toBeLessThan(15_000);
   });
 });
 
