@@ -7,7 +7,10 @@ const PAGES: [string, string, (page: Page) => Promise<void>][] = [
   [
     "index",
     "/settings/",
-    async (page) => void (await expect(page.locator('[data-slot="settings-page"]').getByText("Export transactions")).toBeVisible()),
+    async (page) =>
+      void (await expect(
+        page.locator('[data-slot="settings-page"]').getByText("Export transactions"),
+      ).toBeVisible()),
   ],
   [
     "profile",
