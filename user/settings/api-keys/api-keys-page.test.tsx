@@ -25,7 +25,7 @@ describe("ApiKeysPage", () => {
     renderPage();
     expect(await screen.findByText("2 keys")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: /Create API key/ }));
-    await user.type(screen.getByLabelText("Name"), "  Notebook  ");
+    await user.type(await screen.findByLabelText("Name"), "  Notebook  ");
     await user.click(screen.getByRole("button", { name: "Create" }));
     const reveal = await screen.findByRole("dialog", { name: "API key created" });
     const value = within(reveal).getByText(/^tf_live_/).textContent ?? "";

@@ -2,7 +2,7 @@
 
 import { useQueryClient } from "@tanstack/react-query";
 import { InfoIcon, KeyRoundIcon, PlusIcon } from "lucide-react";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { ConnectPaywallDialog } from "@/connections/connect/connect-paywall-dialog";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { API_TOKENS_QUERY_KEY, useApiTokensQuery, useForgetIssuedApiTokens } from "@/service/api/api-tokens";
@@ -14,10 +14,11 @@ import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
 import { PageHeader } from "@/ui/page/page-header";
-import { DeleteApiKeyDialog, RotateApiKeyDialog } from "./api-key-confirm-dialogs";
 import { ApiKeyRow, ApiKeyRowSkeleton, ApiKeysSummaryBar } from "./api-key-list";
-import { ApiKeyRevealDialog, type ApiKeyReveal } from "./api-key-reveal-dialog";
-import { CreateApiKeyDialog } from "./create-api-key-dialog";
+import type { ApiKeyReveal } from "./api-key-reveal-dialog";
+
+const loadDialogs = () => import("./api-key-dialogs");
+const ApiKeyDialogs = lazy(loadDialogs);
 
 export const KEY_LIST_FAILURE_TEXT = "Couldn't load your API keys.";
 
@@ -127,7 +128,12 @@ export function ApiKeysPage() {
 
   useEffect(() => {
     analyticsTracker.apiKeysPageView();
+    // The dialogs arrive just after the first paint, before anyone can press a control.
+    void loadDialogs();
   }, []);
+  const dialogsWanted = createOpen || rotateTarget !== null || deleteTarget !== null || reveal !== null;
+  const [dialogsMounted, setDialogsMounted] = useState(false);
+  if (dialogsWanted && !dialogsMounted) setDialogsMounted(true);
 
   const refreshList = () => void client.invalidateQueries({ queryKey: API_TOKENS_QUERY_KEY });
   const showIssued = (action: ApiKeyReveal["action"], issued: ApiTokenIssuedResponse) => {
@@ -199,31 +205,32 @@ export function ApiKeysPage() {
         )
       ) : null}
       <ConnectPaywallDialog open={paywallOpen} onOpenChange={setPaywallOpen} />
-      <CreateApiKeyDialog
-        open={createOpen}
-        onOpenChange={setCreateOpen}
-        onCreated={(issued) => {
-          setCreateOpen(false);
-          showIssued("create", issued);
-        }}
-      />
-      <RotateApiKeyDialog
-        target={rotateTarget}
-        onClose={() => setRotateTarget(null)}
-        onRotated={(issued) => {
-          setRotateTarget(null);
-          showIssued("rotate", issued);
-        }}
-      />
-      <DeleteApiKeyDialog
-        target={deleteTarget}
-        onClose={() => setDeleteTarget(null)}
-        onDeleted={() => {
-          setDeleteTarget(null);
-          refreshList();
-        }}
-      />
-      <ApiKeyRevealDialog reveal={reveal} onDone={() => setReveal(null)} />
+      {dialogsMounted ? (
+        <Suspense fallback={null}>
+          <ApiKeyDialogs
+            createOpen={createOpen}
+            onCreateOpenChange={setCreateOpen}
+            onCreated={(issued) => {
+              setCreateOpen(false);
+              showIssued("create", issued);
+            }}
+            rotateTarget={rotateTarget}
+            onRotateClose={() => setRotateTarget(null)}
+            onRotated={(issued) => {
+              setRotateTarget(null);
+              showIssued("rotate", issued);
+            }}
+            deleteTarget={deleteTarget}
+            onDeleteClose={() => setDeleteTarget(null)}
+            onDeleted={() => {
+              setDeleteTarget(null);
+              refreshList();
+            }}
+            reveal={reveal}
+            onRevealDone={() => setReveal(null)}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
