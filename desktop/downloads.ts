@@ -10,7 +10,7 @@ export function downloadDirFromUserDirs(text: string | null, home: string): stri
     const match = /^\s*XDG_DOWNLOAD_DIR\s*=\s*"?([^"]*)"?\s*$/.exec(line);
     if (!match) continue;
     const value = (match[1] ?? "").replace(/^\$HOME(?=\/|$)/, home).replace(/^\$\{HOME\}(?=\/|$)/, home);
-    // The spec of the file allows only absolute paths and "$HOME/…"; "$HOME" alone means no folder.
+    // The file format allows only absolute paths and "$HOME/…"; "$HOME" alone means no folder.
     if (!path.isAbsolute(value) || path.resolve(value) === path.resolve(home)) return null;
     return path.resolve(value);
   }
