@@ -58,6 +58,16 @@ describe("contentSecurityPolicy", () => {
     );
   });
 
+  it("lets the notification client reach the host it is pointed at, over http and its socket", () => {
+    const policy = contentSecurityPolicy(
+      readSettings({ KNOCK_PUBLIC_KEY: "pk_knock", KNOCK_HOST: "http://127.0.0.1:20031" }),
+    );
+    expect(directive(policy, "connect-src")).toEqual(
+      expect.arrayContaining(["http://127.0.0.1:20031", "ws://127.0.0.1:20031"]),
+    );
+    expect(policy).not.toContain("api.knock.app");
+  });
+
   it("lets a page run exactly its own inline scripts", () => {
     const html = `<script src="/a.js"></script><script>self.__next_f.push([1])</script><script type="x">b</script>`;
     const hashes = inlineScriptHashes(html);

@@ -5,8 +5,6 @@ import type { Settings } from "@/service/config/settings";
 const STRIPE_SCRIPT_ORIGIN = "https://js.stripe.com";
 const STRIPE_FRAME_ORIGINS = ["https://js.stripe.com", "https://hooks.stripe.com"];
 const STRIPE_API_ORIGIN = "https://api.stripe.com";
-/** The notification client's API, over https and its socket. */
-const KNOCK_ORIGINS = ["https://api.knock.app", "wss://api.knock.app"];
 const GTM_ORIGIN = "https://www.googletagmanager.com";
 const META_PIXEL_ORIGINS = ["https://connect.facebook.net", "https://www.facebook.com"];
 
@@ -32,6 +30,12 @@ function posthogOrigins(host: string): string[] {
   if (!origin) return [];
   const assets = origin.replace(/^https:\/\/([a-z]+)\.i\./, "https://$1-assets.i.");
   return assets === origin ? [origin] : [origin, assets];
+}
+
+/** The notification client's API host and its socket twin (https → wss, http → ws). */
+function knockOrigins(host: string): string[] {
+  const origin = originOf(host);
+  return origin ? [origin, origin.replace(/^http/, "ws")] : [];
 }
 
 const unique = (values: (string | null | undefined)[]) => [
@@ -91,7 +95,7 @@ export function contentSecurityPolicy(settings: Settings, inlineHashes: readonly
         auth,
         dsnOrigin(settings.SENTRY_DSN),
         ...posthog,
-        ...(settings.KNOCK_PUBLIC_KEY !== "" ? KNOCK_ORIGINS : []),
+        ...(settings.KNOCK_PUBLIC_KEY !== "" ? knockOrigins(settings.KNOCK_HOST) : []),
         stripe ? STRIPE_API_ORIGIN : null,
         widget,
         ...(settings.META_PIXEL_ID !== "" ? META_PIXEL_ORIGINS : []),

@@ -17,6 +17,7 @@ import { DEFAULT_SERVER_PORT } from "./serve";
 import { buildUpdateDialog, downloadPageUrl } from "./update-dialog";
 import { createUpdater, type UpdateOutcome, type Updater } from "./updater";
 import { markStartup } from "./startup-timeline";
+import { createDownloadSaver } from "./downloads";
 
 export { buildUpdateDialog } from "./update-dialog";
 
@@ -229,6 +230,12 @@ export function startHost(deps: HostDependencies): Host {
     });
   };
 
+  const saveDownload = createDownloadSaver({
+    folder: () => platform.getDownloadsFolder(),
+    pathExists: (target) => platform.pathExists(target),
+    logger,
+  });
+
   const createWindow = () => {
     const window = platform.createWindow({ ...WINDOW_OPTIONS });
     mainWindow = window;
@@ -242,6 +249,7 @@ export function startHost(deps: HostDependencies): Host {
     window.webContents.onMainFrameNavigated(() => {
       authBridgeReady = false;
     });
+    window.webContents.onDownload((download) => void saveDownload(download));
     window.onClosed(() => {
       if (mainWindow === window) mainWindow = null;
     });

@@ -2,7 +2,8 @@ import { json, noContent, detail, type SandboxResponse } from "./http";
 import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
-import { capturedEvents } from "./analytics/analytics-service";
+import { capturedEvents, setSurveysServed } from "./analytics/analytics-service";
+import { controlKnock } from "./routes/knock";
 import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
@@ -28,6 +29,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
+ * - POST /__sandbox/analytics/surveys {serve}   false: the stand-in serves no survey at all (every world)
+ * - POST /__sandbox/knock {ttlSeconds?, preferences?}  notification user tokens and the preference set
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
  * - POST /__sandbox/links {clear?, importMs?, flags?, next_refresh_status?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
@@ -118,6 +121,11 @@ export function handleControl(
       return json(200, capturedEvents(state));
     case "DELETE /__sandbox/analytics":
       capturedEvents(state).length = 0;
+      return noContent();
+    case "POST /__sandbox/knock":
+      return controlKnock(world(), body);
+    case "POST /__sandbox/analytics/surveys":
+      setSurveysServed(state, record.serve !== false);
       return noContent();
     case "POST /__sandbox/widget":
       return setWidgetScript(world(), body);

@@ -9,6 +9,7 @@ import { createApiRouter } from "./routes";
 import { avatarPicture } from "./routes/assistant";
 import { resolveSessionMode } from "./session-modes";
 import { handleWidgetRequest } from "./widget";
+import { handleKnockRequest, isKnockRequest, knockWorldId } from "./knock/preferences";
 import { DEFAULT_WORLD, SandboxState, type SandboxOptions, type World } from "./world";
 
 export type SandboxServer = {
@@ -163,8 +164,13 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     const access = state.accessForToken(token);
     // The widget's script and calls carry no access token; a test names its world in the query.
     const isWidget = url.pathname === "/bridge.js" || url.pathname.startsWith("/bridge/");
+    // The notification service's stand-in shares the API's origin (its client keeps only the host's
+    // origin); its calls carry a signed user token that names their world.
+    const isKnock = isKnockRequest(url.pathname, headers);
+    const knockWorld = isKnock ? knockWorldId(headers) : null;
     let world: World;
     if (isWidget) world = state.world(url.searchParams.get("world") ?? undefined);
+    else if (knockWorld) world = state.world(knockWorld);
     else world = access.kind === "unknown" ? state.world(DEFAULT_WORLD) : access.world;
     const entry = {
       at: new Date().toISOString(),
@@ -187,7 +193,9 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     // Faults belong to a world, so only a token the API issued (expired or not), or a widget call
     // naming its world, meets them.
     const fault =
-      access.kind === "unknown" && !isWidget ? null : world.takeFault(method, url.pathname, url.searchParams);
+      access.kind === "unknown" && !isWidget && !knockWorld
+        ? null
+        : world.takeFault(method, url.pathname, url.searchParams);
     if (fault?.delayMs) await sleep(fault.delayMs);
     if (fault?.hang) return;
     if (fault?.drop) {
@@ -205,6 +213,8 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
           : { status: fault.status, body: fault.body, headers: fault.headers };
     } else if (widgetAnswer) {
       answer = widgetAnswer;
+    } else if (isKnock) {
+      answer = handleKnockRequest(world, method, url.pathname, headers, body);
     } else if (access.kind !== "valid") {
       answer = unauthorized(!token ? null : access.kind);
     } else {

@@ -69,6 +69,14 @@ export class SandboxControl {
   links(control: import("./widget").LinksControl, world?: string) {
     return this.call("POST", "links", control, world);
   }
+  /** The notification service's token lifetime and stored preference set ("default", or null for none). */
+  knock(control: { ttlSeconds?: number; preferences?: "default" | null }, world?: string) {
+    return this.call("POST", "knock", control, world);
+  }
+  /** Whether the analytics stand-in serves its surveys (for every world). */
+  surveys(serve: boolean) {
+    return this.call("POST", "analytics/surveys", { serve });
+  }
   /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
   credit(
     scenario: import("./routes/credit").CreditScenario,

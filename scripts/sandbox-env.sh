@@ -26,5 +26,9 @@ export PAYMENT_SCRIPT_URL="${API_ORIGIN}/__payment/client.js"
 export POSTHOG_KEY="phc_sandbox"
 export POSTHOG_HOST="${API_ORIGIN}/__analytics"
 
+# The notification service's stand-in (user tokens, preference sets), on the sandbox API.
+export KNOCK_PUBLIC_KEY="pk_test_sandbox_knock"
+export KNOCK_HOST="${API_ORIGIN}"
+
 # The connection widget's stand-in, served by the sandbox API.
 export BRIDGE_SCRIPT_URL="${API_ORIGIN}/bridge.js"

@@ -38,6 +38,7 @@ import type {
   DesktopPlatform,
   KeyInput,
   MenuTemplate,
+  PageDownload,
   MessageBoxOptions,
   NavigationEvent,
   PermissionCheck,
@@ -50,8 +51,11 @@ import { hostResolverRules, isNewWindowTarget } from "./window-rules";
 import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 import { isStartupTimelineOn, markStartup } from "../startup-timeline";
+import { resolveDownloadsFolder } from "../downloads";
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+/** Inside the user's data folder: where Chromium writes a download before the host moves it. */
+export const IN_FLIGHT_DOWNLOADS_FOLDER = "downloads-in-flight";
 
 export type ChromiumPlatformOptions = {
   settings: HostSettings;
@@ -73,6 +77,7 @@ class ChromiumWebContents implements WebContents {
   readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
   readonly committedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
+  readonly downloadListeners: Listener<[PageDownload]>[] = [];
   windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
   /** The address the host itself loads next; that navigation is not tested. */
   hostInitiatedUrl: string | null = null;
@@ -102,6 +107,9 @@ class ChromiumWebContents implements WebContents {
   }
   onBeforeInput(listener: Listener<[KeyInput]>) {
     this.inputListeners.push(listener);
+  }
+  onDownload(listener: Listener<[PageDownload]>) {
+    this.downloadListeners.push(listener);
   }
   /** Chromium answers its own developer-tools keys in a window that lets them through (unpackaged). */
   toggleDevTools() {}
@@ -405,6 +413,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.badgeCount = count;
   }
 
+  getDownloadsFolder() {
+    return resolveDownloadsFolder(process.env, os.homedir(), (file) => {
+      try {
+        return fs.readFileSync(file, "utf8");
+      } catch {
+        return null;
+      }
+    });
+  }
   pathExists(target: string) {
     return fs.existsSync(target);
   }
@@ -423,6 +440,18 @@ export class ChromiumPlatform implements DesktopPlatform {
     const page = context.pages()[0] ?? (await context.waitForEvent("page", { timeout: 15_000 }));
     window.webContents.page = page;
     page.once("close", () => window.markClosed());
+    // The driver keeps downloads in a temporary folder it deletes on exit; the host moves each one
+    // to where the user looks for it.
+    page.on("download", (download) => {
+      const handed: PageDownload = {
+        suggestedFilename: download.suggestedFilename(),
+        saveAs: async (target) => {
+          await fs.promises.mkdir(path.dirname(target), { recursive: true });
+          await download.saveAs(target);
+        },
+      };
+      for (const listener of window.webContents.downloadListeners) listener(handed);
+    });
     await this.watchCommits(context, page, window);
     return page;
   }
@@ -462,6 +491,8 @@ export class ChromiumPlatform implements DesktopPlatform {
     markStartup("chromium launching");
     const context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
+      // Downloads in flight stay in the user's data folder until the host moves them to the download folder.
+      downloadsPath: path.join(this.settings.userDataDir, IN_FLIGHT_DOWNLOADS_FOLDER),
       headless: this.settings.headless,
       chromiumSandbox: shouldUseChromiumSandbox(),
       viewport: null,

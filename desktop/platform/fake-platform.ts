@@ -8,6 +8,7 @@ import type {
   BrowserWindowOptions,
   DesktopPlatform,
   KeyInput,
+  PageDownload,
   MenuTemplate,
   MessageBoxOptions,
   NavigationEvent,
@@ -50,8 +51,20 @@ export class FakeWebContents implements WebContents {
   onBeforeInput(listener: Listener<[KeyInput]>) {
     this.inputListeners.push(listener);
   }
+  readonly downloadListeners: Listener<[PageDownload]>[] = [];
+  onDownload(listener: Listener<[PageDownload]>) {
+    this.downloadListeners.push(listener);
+  }
   toggleDevTools() {
     this.devToolsToggles += 1;
+  }
+  /** The page downloads a file; answers where the host saved it (null when no one took it). */
+  download(suggestedFilename: string): Promise<string | null> {
+    if (this.downloadListeners.length === 0) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      for (const listener of this.downloadListeners)
+        listener({ suggestedFilename, saveAs: async (target) => resolve(target) });
+    });
   }
   async send(channel: BridgeNotice, value: string) {
     this.sent.push({ channel, value });
@@ -333,6 +346,10 @@ export class FakePlatform implements DesktopPlatform {
     this.record("openExternal", url);
     if (this.openExternalFailure !== null) throw new Error(this.openExternalFailure);
     this.opened.push(url);
+  }
+  downloadsFolder = "/home/me/Downloads";
+  getDownloadsFolder() {
+    return this.downloadsFolder;
   }
   pathExists(target: string) {
     return this.existingPaths.has(target);

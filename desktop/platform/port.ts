@@ -24,6 +24,13 @@ export type KeyInput = {
 /** A navigation or redirect the page started; `preventDefault` keeps the window where it is. */
 export type NavigationEvent = { url: string; preventDefault(): void };
 
+/** A file the page asked to download, as the window hands it over. */
+export type PageDownload = {
+  /** The name the page gave (the link's download name), not yet checked. */
+  suggestedFilename: string;
+  saveAs(target: string): Promise<void>;
+};
+
 export type WindowOpenDecision = { action: "deny" } | { action: "allow" };
 
 export interface WebContents {
@@ -36,6 +43,8 @@ export interface WebContents {
   /** A new document committed in the main frame (first load, reload, full page change). */
   onMainFrameNavigated(listener: () => void): void;
   onBeforeInput(listener: (input: KeyInput) => void): void;
+  /** The page started a download; the listener decides where the file goes. */
+  onDownload(listener: (download: PageDownload) => void): void;
   toggleDevTools(): void;
   /**
    * Sends a notice to the page currently shown. Resolves false when that document did not take it (a
@@ -155,6 +164,9 @@ export interface DesktopPlatform {
   setBadgeCount(count: number): void;
   openExternal(url: string): Promise<void>;
   readonly autoUpdater: AutoUpdateService;
+
+  /** The user's download folder. */
+  getDownloadsFolder(): string;
 
   /** File-system and process effects used by the macOS bundle rename. */
   pathExists(target: string): boolean;

@@ -39,8 +39,10 @@ describe("analytics stand-in", () => {
       ["second", "d1"],
     ]);
     const surveys = await (await fetch(`${sandbox.url}/__analytics/api/surveys/?token=phc_sandbox`)).json();
-    expect(surveys.surveys).toHaveLength(1);
-    expect(surveys.surveys[0].id).toBe(readSettings({}).CANCELLATION_SURVEY_ID);
+    expect(surveys.surveys.map((survey: { id: string }) => survey.id)).toEqual([
+      readSettings({}).CANCELLATION_SURVEY_ID,
+      readSettings({}).FEEDBACK_SURVEY_ID,
+    ]);
     expect(surveys.surveys[0].questions[0].type).toBe("single_choice");
     const flags = await (
       await fetch(`${sandbox.url}/__analytics/flags/?v=2`, { method: "POST", body: "{}" })

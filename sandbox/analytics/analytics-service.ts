@@ -3,6 +3,7 @@ import { readSettings } from "../../service/config/settings";
 import { json, type SandboxResponse } from "../http";
 import type { SandboxState } from "../world";
 import { cancellationSurvey } from "./cancellation-survey";
+import { feedbackSurvey } from "./feedback-survey";
 
 /**
  * The product-analytics service's side of the stand-in, under "/__analytics/" (a sandbox build points
@@ -18,6 +19,12 @@ export type CapturedEvent = {
 };
 
 const captured = new WeakMap<SandboxState, CapturedEvent[]>();
+const surveysWithheld = new WeakMap<SandboxState, boolean>();
+
+/** Whether the stand-in answers its survey list empty (`POST /__sandbox/analytics/surveys {serve}`). */
+export function setSurveysServed(state: SandboxState, serve: boolean): void {
+  surveysWithheld.set(state, !serve);
+}
 
 export function capturedEvents(state: SandboxState): CapturedEvent[] {
   let events = captured.get(state);
@@ -78,7 +85,14 @@ export function handleAnalyticsService(
   }
   if (path.startsWith("/flags/") || path.startsWith("/decide/")) return json(200, FLAGS_ANSWER);
   if (method === "GET" && path.startsWith("/api/surveys/")) {
-    return json(200, { surveys: [cancellationSurvey(readSettings(process.env).CANCELLATION_SURVEY_ID)] });
+    if (surveysWithheld.get(state)) return json(200, { surveys: [] });
+    const settings = readSettings(process.env);
+    return json(200, {
+      surveys: [
+        cancellationSurvey(settings.CANCELLATION_SURVEY_ID),
+        feedbackSurvey(settings.FEEDBACK_SURVEY_ID),
+      ],
+    });
   }
   if (method === "POST" && /^\/(e|i\/v0\/e|batch|capture)\/?/.test(path)) {
     let body: unknown;

@@ -1,11 +1,13 @@
 import { Router } from "../router";
 import { registerAccountRoutes } from "./accounts";
+import { registerApiTokenRoutes } from "./api-tokens";
 import { registerAssistantRoutes } from "./assistant";
 import { registerAnalysisRoutes } from "./analysis";
 import { registerBillingRoutes } from "./billing";
 import { registerCreditRoutes } from "./credit";
 import { registerChatRoutes } from "./chat";
 import { registerFeedRoutes } from "./feed";
+import { registerKnockRoutes } from "./knock";
 import { registerLinkRoutes } from "./links";
 import { registerPresenceRoutes } from "./presence";
 import { registerTransactionRoutes } from "./transactions";
@@ -25,5 +27,7 @@ export function createApiRouter(): Router {
   registerPresenceRoutes(router);
   registerAssistantRoutes(router);
   registerChatRoutes(router);
+  registerApiTokenRoutes(router);
+  registerKnockRoutes(router);
   return router;
 }

@@ -202,24 +202,27 @@ export function registerTransactionRoutes(router: Router): void {
     if ("status" in filtered) return filtered;
     const accounts = new Map(liveAccounts(world).map((account) => [account.id, account]));
     const header = "Date,Merchant,Description,Category,Account,Type,Amount,Currency,Status,Note";
-    const rows = sortTransactions(filtered.items, new URLSearchParams()).map((item) => {
-      const wire = toWireTransaction(item);
-      const account = accounts.get(item.entry.accountId);
-      return [
-        item.entry.date,
-        item.merchant,
-        item.entry.description,
-        item.category ?? "",
-        account ? `${account.name} ••${account.mask}` : "",
-        wire.type,
-        String(wire.amount),
-        "USD",
-        wire.status,
-        item.note ?? "",
-      ]
-        .map(csvCell)
-        .join(",");
-    });
+    // The service sends at most the 10,000 newest matching transactions.
+    const rows = sortTransactions(filtered.items, new URLSearchParams())
+      .slice(0, 10_000)
+      .map((item) => {
+        const wire = toWireTransaction(item);
+        const account = accounts.get(item.entry.accountId);
+        return [
+          item.entry.date,
+          item.merchant,
+          item.entry.description,
+          item.category ?? "",
+          account ? `${account.name} ••${account.mask}` : "",
+          wire.type,
+          String(wire.amount),
+          "USD",
+          wire.status,
+          item.note ?? "",
+        ]
+          .map(csvCell)
+          .join(",");
+      });
     return {
       status: 200,
       headers: { "Content-Type": "text/csv; charset=utf-8" },

@@ -8,6 +8,8 @@ export type AccountBalancesState = {
   /** True only while the query is enabled and has no answer yet. */
   isPending: boolean;
   isError: boolean;
+  /** A read (the first or a new one) is in flight. */
+  isFetching: boolean;
   error: FetchError | null;
   refetch: () => void;
 };
@@ -23,6 +25,7 @@ export function useAccountBalances(): AccountBalancesState {
     data: query.data,
     isPending: enabled && query.isPending,
     isError: query.isError,
+    isFetching: query.isFetching,
     error: query.error ?? null,
     refetch: () => {
       void query.refetch();

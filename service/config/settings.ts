@@ -71,6 +71,10 @@ export const PRODUCTION_SETTINGS = {
   APP_STORE_SUBSCRIPTIONS_URL: "https://apps.apple.com/account/subscriptions",
   /** The analytics service's exit survey shown before a subscription is cancelled. */
   CANCELLATION_SURVEY_ID: "0191f3c2-6f1e-7a4b-9c2d-5e8f1a3b7c90",
+  /** The analytics service's survey on the feedback page. */
+  FEEDBACK_SURVEY_ID: "0191f3c2-8a2b-7c4d-8e5f-6a7b8c9d0e1f",
+  /** The notification service's API host; a sandbox build points it at the stand-in. */
+  KNOCK_HOST: "https://api.knock.app",
   /** A script that stands in for the payment service's browser client; empty in production. */
   PAYMENT_SCRIPT_URL: "",
   UPDATE_FEED_URL: "https://download.tallyfern.com/desktop/latest.json",
@@ -104,6 +108,8 @@ export type Settings = {
   APP_STORE_URL: string;
   APP_STORE_SUBSCRIPTIONS_URL: string;
   CANCELLATION_SURVEY_ID: string;
+  FEEDBACK_SURVEY_ID: string;
+  KNOCK_HOST: string;
   PAYMENT_SCRIPT_URL: string;
   UPDATE_FEED_URL: string;
   RELEASE_VERSION: string;
@@ -136,6 +142,8 @@ export const SETTING_ENV_NAMES = [
   "APP_STORE_URL",
   "APP_STORE_SUBSCRIPTIONS_URL",
   "CANCELLATION_SURVEY_ID",
+  "FEEDBACK_SURVEY_ID",
+  "KNOCK_HOST",
   "PAYMENT_SCRIPT_URL",
   "UPDATE_FEED_URL",
   "RELEASE_VERSION",
@@ -171,6 +179,8 @@ export function readSettings(env: Env = readEnv()): Settings {
     APP_STORE_URL: text(env, "APP_STORE_URL", p.APP_STORE_URL),
     APP_STORE_SUBSCRIPTIONS_URL: text(env, "APP_STORE_SUBSCRIPTIONS_URL", p.APP_STORE_SUBSCRIPTIONS_URL),
     CANCELLATION_SURVEY_ID: text(env, "CANCELLATION_SURVEY_ID", p.CANCELLATION_SURVEY_ID),
+    FEEDBACK_SURVEY_ID: text(env, "FEEDBACK_SURVEY_ID", p.FEEDBACK_SURVEY_ID),
+    KNOCK_HOST: stripTrailingSlash(text(env, "KNOCK_HOST", p.KNOCK_HOST)),
     PAYMENT_SCRIPT_URL: text(env, "PAYMENT_SCRIPT_URL", p.PAYMENT_SCRIPT_URL),
     UPDATE_FEED_URL: text(env, "UPDATE_FEED_URL", p.UPDATE_FEED_URL),
     RELEASE_VERSION: text(env, "RELEASE_VERSION", p.RELEASE_VERSION),

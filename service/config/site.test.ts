@@ -21,6 +21,7 @@ describe("site links", () => {
       MCP_AGENTS_OVERVIEW_URL: "https://help.tallyfern.test/velmora-mcp/agents-overview",
       CLI_DOCS_URL: "https://help.tallyfern.test/velmora-cli/overview",
       MCP_DOCS_URL: "https://help.tallyfern.test/docs-mcp/overview",
+      API_REFERENCE_URL: "https://help.tallyfern.test/api-reference/overview",
     });
   });
 

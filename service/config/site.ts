@@ -35,12 +35,19 @@ export function helpCenterLinks(helpCenterUrl: string) {
     MCP_AGENTS_OVERVIEW_URL: `${root}/velmora-mcp/agents-overview`,
     CLI_DOCS_URL: `${root}/velmora-cli/overview`,
     MCP_DOCS_URL: `${root}/docs-mcp/overview`,
+    API_REFERENCE_URL: `${root}/api-reference/overview`,
   };
 }
 
 export const { SITE_ORIGIN, TERMS_URL, PRIVACY_URL, DOWNLOAD_PAGE_URL } = siteLinks(settings.SITE_ORIGIN);
-export const { HELP_CENTER_URL, MCP_OVERVIEW_URL, MCP_AGENTS_OVERVIEW_URL, CLI_DOCS_URL, MCP_DOCS_URL } =
-  helpCenterLinks(settings.HELP_CENTER_URL);
+export const {
+  HELP_CENTER_URL,
+  MCP_OVERVIEW_URL,
+  MCP_AGENTS_OVERVIEW_URL,
+  CLI_DOCS_URL,
+  MCP_DOCS_URL,
+  API_REFERENCE_URL,
+} = helpCenterLinks(settings.HELP_CENTER_URL);
 export const APP_STORE_URL = settings.APP_STORE_URL;
 
 export const SITE_METADATA = {

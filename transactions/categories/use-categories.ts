@@ -36,6 +36,8 @@ export function useCategories() {
     isLoading: query.isLoading,
     isPaused: query.isPaused,
     isError: query.isError,
+    isFetching: query.isFetching,
+    refetch: query.refetch,
     error: query.error,
   };
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { SettingsPage } from "@/user/settings/settings-page";
 
 export default function SettingsRoute() {
-  return <RoutePlaceholder title="Settings" />;
+  return <SettingsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { AiIntegrationsPage } from "@/user/settings/ai-integrations-page";
 
-export default function SettingsAiIntegrationsRoute() {
-  return <RoutePlaceholder title="AI & Developer Tools" />;
+export default function Route() {
+  return <AiIntegrationsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { ApiKeysPage } from "@/user/settings/api-keys/api-keys-page";
 
-export default function SettingsApiKeysRoute() {
-  return <RoutePlaceholder title="API keys" />;
+export default function Route() {
+  return <ApiKeysPage />;
 }

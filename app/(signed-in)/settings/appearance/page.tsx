@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { AppearanceSettingsPage } from "@/user/settings/appearance/appearance-settings-page";
 
-export default function SettingsAppearanceRoute() {
-  return <RoutePlaceholder title="Appearance" />;
+export default function Route() {
+  return <AppearanceSettingsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { ExportTransactionsPage } from "@/user/settings/export/export-transactions-page";
 
-export default function SettingsExportRoute() {
-  return <RoutePlaceholder title="Export transactions" />;
+export default function Route() {
+  return <ExportTransactionsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { FeedbackPage } from "@/user/settings/feedback-page";
 
-export default function SettingsFeedbackRoute() {
-  return <RoutePlaceholder title="Feedback" />;
+export default function Route() {
+  return <FeedbackPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { NotificationsSettingsPage } from "@/user/settings/notifications/notifications-settings-page";
 
-export default function SettingsNotificationsRoute() {
-  return <RoutePlaceholder title="Notifications" />;
+export default function Route() {
+  return <NotificationsSettingsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { ProfileSettingsPage } from "@/user/settings/profile/profile-settings-page";
 
-export default function SettingsProfileRoute() {
-  return <RoutePlaceholder title="Profile" />;
+export default function Route() {
+  return <ProfileSettingsPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { DeleteProfilePage } from "@/user/settings/profile/delete-profile-page";
 
-export default function SettingsDeleteProfileRoute() {
-  return <RoutePlaceholder title="Delete profile" />;
+export default function Route() {
+  return <DeleteProfilePage />;
 }

@@ -1,0 +1,100 @@
+import { FakePlatform } from "./platform/fake-platform";
+import {
+  availableDownloadPath,
+  createDownloadSaver,
+  downloadDirFromUserDirs,
+  resolveDownloadsFolder,
+} from "./downloads";
+import { startHost } from "./main";
+
+describe("the download folder", () => {
+  const home = "/home/me";
+  it.each([
+    ["the environment's own", { XDG_DOWNLOAD_DIR: "/data/dl" }, null, "/data/dl"],
+    [
+      "the user-dirs file with $HOME",
+      {},
+      'XDG_DESKTOP_DIR="$HOME/Desktop"\nXDG_DOWNLOAD_DIR="$HOME/Téléchargements"\n',
+      "/home/me/Téléchargements",
+    ],
+    ["an absolute user-dirs entry", {}, 'XDG_DOWNLOAD_DIR="/mnt/files"', "/mnt/files"],
+    ["$HOME alone means none", {}, 'XDG_DOWNLOAD_DIR="$HOME/"', "/home/me/Downloads"],
+    ["a relative entry is ignored", {}, 'XDG_DOWNLOAD_DIR="Downloads"', "/home/me/Downloads"],
+    ["no file", {}, null, "/home/me/Downloads"],
+    ["a relative environment value is ignored", { XDG_DOWNLOAD_DIR: "dl" }, null, "/home/me/Downloads"],
+  ])("%s", (_label, env, userDirs, expected) => {
+    expect(resolveDownloadsFolder(env, home, () => userDirs)).toBe(expected.replace(/\/$/, ""));
+  });
+
+  it("reads the user-dirs file from the configured config home", () => {
+    const read = vi.fn(() => null);
+    resolveDownloadsFolder({ XDG_CONFIG_HOME: "/etc/me" }, home, read);
+    expect(read).toHaveBeenCalledWith("/etc/me/user-dirs.dirs");
+    expect(downloadDirFromUserDirs('XDG_DOWNLOAD_DIR="${HOME}/dl"', home)).toBe("/home/me/dl");
+  });
+});
+
+describe("availableDownloadPath", () => {
+  const taken = new Set([
+    "/d/Tallyfern transactions 2026-12-21.csv",
+    "/d/Tallyfern transactions 2026-12-21 (1).csv",
+    "/d/notes",
+    "/d/.env",
+  ]);
+  it.each([
+    ["a free name", "report.csv", "/d/report.csv"],
+    [
+      "a taken name counts up before the extension",
+      "Tallyfern transactions 2026-12-21.csv",
+      "/d/Tallyfern transactions 2026-12-21 (2).csv",
+    ],
+    ["no extension", "notes", "/d/notes (1)"],
+    ["a dot file keeps its name whole", ".env", "/d/.env (1)"],
+    ["folders in the name are dropped", "../../etc/passwd", "/d/passwd"],
+    ["backslash folders too", "..\\evil.csv", "/d/evil.csv"],
+    ["an empty name", "  ", "/d/download"],
+    ["control characters", "a\u0000b\n.csv", "/d/ab.csv"],
+  ])("%s", (_label, suggested, expected) => {
+    expect(availableDownloadPath("/d", suggested, (candidate) => taken.has(candidate))).toBe(expected);
+  });
+});
+
+describe("saving the window's downloads", () => {
+  it("gives two downloads of one name at once two files", async () => {
+    const saved: string[] = [];
+    let finish = () => {};
+    const save = createDownloadSaver({ folder: () => "/d", pathExists: () => false });
+    const first = save({
+      suggestedFilename: "a.csv",
+      saveAs: (target) =>
+        new Promise((done) => {
+          saved.push(target);
+          finish = done;
+        }),
+    });
+    const second = save({ suggestedFilename: "a.csv", saveAs: async (target) => void saved.push(target) });
+    await second;
+    finish();
+    expect(await first).toBe("/d/a.csv");
+    expect(saved).toEqual(["/d/a.csv", "/d/a (1).csv"]);
+  });
+
+  it("the host saves a page download into the platform's download folder", async () => {
+    const platform = new FakePlatform({
+      existingPaths: ["/home/me/Downloads/Tallyfern transactions 2026-12-21.csv"],
+    });
+    const host = startHost({
+      platform,
+      startStaticServer: async (port: number) => port,
+      stopStaticServer: () => {},
+      initSentry: () => {},
+      captureError: () => {},
+      siteOrigin: "https://tallyfern.com",
+      logger: { log: () => {}, warn: () => {}, error: () => {} },
+    });
+    platform.becomeReady();
+    await host.started;
+    const target = await platform.windows[0]!.webContents.download("Tallyfern transactions 2026-12-21.csv");
+    expect(target).toBe("/home/me/Downloads/Tallyfern transactions 2026-12-21 (1).csv");
+  });
+});

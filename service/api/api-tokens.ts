@@ -1,0 +1,113 @@
+import { useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
+import { STALE_TIMES } from "@/service/config/query-defaults";
+import {
+  buildQueryOptions,
+  encodePathSegment,
+  sendJsonRequest,
+  sendRequest,
+  useApiMutation,
+  useApiQuery,
+  type MutationHookOptions,
+  type QueryHookOptions,
+  type RequestOptions,
+} from "./request-layer";
+import type {
+  ApiToken,
+  ApiTokenIssuedResponse,
+  ApiTokenListResponse,
+  CreateApiTokenRequest,
+} from "./types/api-tokens";
+
+export const getApiTokensPath = () => "/v1/user/tokens";
+export const getApiTokenPath = (tokenId: string) => `${getApiTokensPath()}/${encodePathSegment(tokenId)}`;
+export const API_TOKENS_QUERY_KEY = [getApiTokensPath()] as const;
+
+export const CREATE_API_TOKEN_OPERATION = "createAccessTokenV1UserTokensPost";
+export const ROTATE_API_TOKEN_OPERATION = "rotateAccessTokenV1UserTokensTokenIdRotatePost";
+export const DELETE_API_TOKEN_OPERATION = "deleteAccessTokenV1UserTokensTokenIdDelete";
+
+export const listApiTokens = (options?: RequestOptions) =>
+  sendRequest<ApiTokenListResponse>("GET", getApiTokensPath(), options);
+export const createApiToken = (data: CreateApiTokenRequest, options?: RequestOptions) =>
+  sendJsonRequest<ApiTokenIssuedResponse>("POST", getApiTokensPath(), data, options);
+export const rotateApiToken = (tokenId: string, options?: RequestOptions) =>
+  sendRequest<ApiTokenIssuedResponse>("POST", `${getApiTokenPath(tokenId)}/rotate`, options);
+export const deleteApiToken = (tokenId: string, options?: RequestOptions) =>
+  sendRequest<void>("DELETE", getApiTokenPath(tokenId), options);
+
+/** The list as the page shows it: newest first; a missing list reads as empty. */
+export function newestTokensFirst(answer: ApiTokenListResponse | null | undefined): ApiToken[] {
+  const tokens = Array.isArray(answer?.tokens) ? [...answer.tokens] : [];
+  const time = (token: ApiToken) => {
+    const value = Date.parse(token.created_at);
+    return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+  };
+  return tokens.sort((a, b) => time(b) - time(a));
+}
+
+export function getApiTokensQueryOptions(options?: QueryHookOptions<ApiTokenListResponse, ApiToken[]>) {
+  return buildQueryOptions(API_TOKENS_QUERY_KEY, listApiTokens, options, {
+    staleTime: STALE_TIMES.reference,
+    select: newestTokensFirst,
+  });
+}
+
+export function useApiTokensQuery(
+  options?: QueryHookOptions<ApiTokenListResponse, ApiToken[]>,
+  client?: QueryClient,
+) {
+  return useApiQuery(getApiTokensQueryOptions(options), client);
+}
+
+// Issued key values must not linger in the mutation cache: nothing keeps a settled mutation around.
+const forgetAtOnce = { gcTime: 0 } as const;
+
+export function useCreateApiToken(
+  options?: MutationHookOptions<ApiTokenIssuedResponse, { data: CreateApiTokenRequest }>,
+  client?: QueryClient,
+) {
+  return useApiMutation(
+    CREATE_API_TOKEN_OPERATION,
+    ({ data }: { data: CreateApiTokenRequest }, request) => createApiToken(data, request),
+    { ...options, mutation: { ...forgetAtOnce, ...options?.mutation } },
+    client,
+  );
+}
+
+export function useRotateApiToken(
+  options?: MutationHookOptions<ApiTokenIssuedResponse, { tokenId: string }>,
+  client?: QueryClient,
+) {
+  return useApiMutation(
+    ROTATE_API_TOKEN_OPERATION,
+    ({ tokenId }: { tokenId: string }, request) => rotateApiToken(tokenId, request),
+    { ...options, mutation: { ...forgetAtOnce, ...options?.mutation } },
+    client,
+  );
+}
+
+export function useDeleteApiToken(
+  options?: MutationHookOptions<void, { tokenId: string }>,
+  client?: QueryClient,
+) {
+  return useApiMutation(
+    DELETE_API_TOKEN_OPERATION,
+    ({ tokenId }: { tokenId: string }, request) => deleteApiToken(tokenId, request),
+    options,
+    client,
+  );
+}
+
+/** Drops every settled create and rotate from the mutation cache, so an issued value lives only in the reveal. */
+export function useForgetIssuedApiTokens(): () => void {
+  const client = useQueryClient();
+  return useCallback(() => {
+    const cache = client.getMutationCache();
+    for (const operation of [CREATE_API_TOKEN_OPERATION, ROTATE_API_TOKEN_OPERATION]) {
+      for (const mutation of cache.findAll({ mutationKey: [operation] })) {
+        if (mutation.state.status !== "pending") cache.remove(mutation);
+      }
+    }
+  }, [client]);
+}

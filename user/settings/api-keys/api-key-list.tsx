@@ -1,0 +1,135 @@
+"use client";
+
+import { ArrowUpRightIcon, EllipsisIcon, KeyRoundIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
+import type { ApiToken } from "@/service/api/types/api-tokens";
+import { API_REFERENCE_URL } from "@/service/config/site";
+import { Button } from "@/ui/button/button";
+import { IconBadge } from "@/ui/card/icon-badge";
+import {
+  DropdownMenu,
+  DropdownMenuContent,
+  DropdownMenuItem,
+  DropdownMenuTrigger,
+} from "@/ui/dropdown-menu/dropdown-menu";
+import { Skeleton } from "@/ui/layout/skeleton";
+import { keyCountText } from "./api-key-rules";
+import { formatKeyAge } from "./format-key-age";
+import { useMinuteClock } from "./use-minute-clock";
+
+export function ApiKeyRowSkeleton() {
+  return (
+    <div data-slot="api-key-row-skeleton" className="flex items-center gap-3 px-4 py-3.5">
+      <Skeleton className="size-9 rounded-lg max-sm:hidden" />
+      <div className="flex flex-1 flex-col gap-2">
+        <Skeleton className="h-4 w-40" />
+        <Skeleton className="h-3 w-56" />
+      </div>
+      <Skeleton className="h-9 w-20 rounded-xl" />
+    </div>
+  );
+}
+
+export function ApiKeysSummaryBar({ count }: { count: number }) {
+  return (
+    <div
+      data-slot="api-keys-summary-bar"
+      className="flex items-center gap-2 border-b border-border px-4 py-2.5 text-sm text-muted-foreground"
+    >
+      <span className="shrink-0 font-medium text-foreground">{keyCountText(count)}</span>
+      <span aria-hidden className="max-sm:hidden">
+        ·
+      </span>
+      <span className="min-w-0 flex-1 truncate max-sm:hidden">
+        Keys grant read-only access to the same data as your account
+      </span>
+      <a
+        href={API_REFERENCE_URL}
+        target="_blank"
+        rel="noopener noreferrer"
+        className="ml-auto inline-flex shrink-0 items-center gap-0.5 text-primary hover:underline"
+      >
+        API docs
+        <ArrowUpRightIcon aria-hidden className="size-3.5" />
+      </a>
+    </div>
+  );
+}
+
+/** "Created …" and "Last used …" of a key, refreshed every minute while the row is shown. */
+export function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
+  const now = useMinuteClock(60_000);
+  const created = formatKeyAge(apiKey.created_at, now);
+  const lastUsed = formatKeyAge(apiKey.last_used_at, now);
+  return (
+    <span className="truncate text-sm text-muted-foreground">
+      {created === "just now" ? "Created just now" : `Created ${created}`}
+      <span aria-hidden> · </span>
+      {lastUsed === "" ? (
+        <span className="text-muted-foreground/70">Never used</span>
+      ) : lastUsed === "just now" ? (
+        "Last used just now"
+      ) : (
+        `Last used ${lastUsed}`
+      )}
+    </span>
+  );
+}
+
+export type ApiKeyRowProps = {
+  apiKey: ApiToken;
+  isPro: boolean;
+  onRotate: (key: ApiToken) => void;
+  onDelete: (key: ApiToken) => void;
+};
+
+export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
+  return (
+    <li data-slot="api-key-row" className="flex items-center gap-3 px-4 py-3.5">
+      <IconBadge tone="neutral" size="md" className="max-sm:hidden">
+        <KeyRoundIcon aria-hidden strokeWidth={1.5} />
+      </IconBadge>
+      <div className="flex min-w-0 flex-1 flex-col">
+        <span className="truncate text-subtitle font-medium">{apiKey.name}</span>
+        <ApiKeyAges apiKey={apiKey} />
+      </div>
+      <div className="flex shrink-0 items-center gap-1 max-sm:hidden">
+        {isPro ? (
+          <Button variant="ghost" size="sm" onClick={() => onRotate(apiKey)}>
+            <RotateCwIcon aria-hidden />
+            Rotate
+          </Button>
+        ) : null}
+        <Button
+          variant="ghost"
+          size="sm"
+          className="hover:bg-destructive/10 hover:text-destructive"
+          onClick={() => onDelete(apiKey)}
+        >
+          <Trash2Icon aria-hidden />
+          Delete
+        </Button>
+      </div>
+      <div className="sm:hidden">
+        <DropdownMenu>
+          <DropdownMenuTrigger
+            render={<Button variant="ghost" size="icon" aria-label={`Actions for ${apiKey.name}`} />}
+          >
+            <EllipsisIcon aria-hidden />
+          </DropdownMenuTrigger>
+          <DropdownMenuContent align="end">
+            {isPro ? (
+              <DropdownMenuItem onClick={() => onRotate(apiKey)}>
+                <RotateCwIcon aria-hidden />
+                Rotate
+              </DropdownMenuItem>
+            ) : null}
+            <DropdownMenuItem className="text-destructive" onClick={() => onDelete(apiKey)}>
+              <Trash2Icon aria-hidden />
+              Delete
+            </DropdownMenuItem>
+          </DropdownMenuContent>
+        </DropdownMenu>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,214 @@
+"use client";
+
+import { CheckIcon, ChevronsUpDownIcon } from "lucide-react";
+import { forwardRef, useState, type ComponentProps } from "react";
+import type { Option } from "@/transactions/filters/filter-options";
+import { Button } from "@/ui/button/button";
+import {
+  DropdownMenu,
+  DropdownMenuContent,
+  DropdownMenuItem,
+  DropdownMenuTrigger,
+} from "@/ui/dropdown-menu/dropdown-menu";
+import {
+  Drawer,
+  DrawerBody,
+  DrawerFullHeightContent,
+  DrawerTopBar,
+  DrawerVirtualKeyboard,
+} from "@/ui/drawer/drawer";
+import { FilterSection } from "@/ui/filter/filter-panel";
+import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
+import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
+import { useMediaQuery } from "@/ui/layout/use-media-query";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
+import { multiPickerValueText } from "./export-model";
+
+export type ExportFilterRowProps = ComponentProps<"button"> & {
+  label: string;
+  value: string;
+  changed: boolean;
+};
+
+/** The face of every filter row: the label, the current value and the up-down glyph. */
+export const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(function ExportFilterRow(
+  { label, value, changed, className, ...props },
+  ref,
+) {
+  return (
+    <button
+      ref={ref}
+      type="button"
+      data-slot="export-filter-row"
+      className={joinClassNames(
+        "flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-muted/40 focus-visible:bg-muted/40 focus-visible:outline-none",
+        className,
+      )}
+      {...props}
+    >
+      <span className="shrink-0 text-subtitle">{label}</span>
+      <span
+        data-slot="export-filter-value"
+        className={joinClassNames(
+          "min-w-0 flex-1 truncate text-right text-subtitle",
+          changed ? "text-primary" : "text-muted-foreground",
+        )}
+      >
+        {value}
+      </span>
+      <ChevronsUpDownIcon aria-hidden className="size-4 shrink-0 text-muted-foreground" />
+    </button>
+  );
+});
+
+export type ExportOptionPickerProps<T extends string> = {
+  label: string;
+  options: readonly Option<T>[];
+  value: T;
+  defaultValue: T;
+  onChange: (value: T) => void;
+};
+
+export function ExportOptionPicker<T extends string>({
+  label,
+  options,
+  value,
+  defaultValue,
+  onChange,
+}: ExportOptionPickerProps<T>) {
+  const chosen = options.find((option) => option.value === value);
+  return (
+    <DropdownMenu>
+      <DropdownMenuTrigger
+        render={
+          <ExportFilterRow label={label} value={chosen?.label ?? ""} changed={value !== defaultValue} />
+        }
+      />
+      <DropdownMenuContent align="end" className="min-w-48">
+        {options.map((option) => {
+          const selected = option.value === value;
+          return (
+            <DropdownMenuItem
+              key={option.value}
+              onClick={() => onChange(option.value)}
+              className={joinClassNames("justify-between", selected && "text-primary")}
+            >
+              {option.label}
+              {selected ? <CheckIcon aria-hidden className="size-4!" /> : null}
+            </DropdownMenuItem>
+          );
+        })}
+      </DropdownMenuContent>
+    </DropdownMenu>
+  );
+}
+
+export type ExportMultiPickerProps = {
+  label: string;
+  allLabel: string;
+  pluralNoun: string;
+  options: readonly Option<string>[];
+  chosen: string[];
+  onChange: (chosen: string[]) => void;
+  searchPlaceholder: string;
+  emptyMessage: string;
+  /** The list could not be read: say so, with a way to read it again. */
+  failure?: { message: string; onRetry: () => void; isRetrying: boolean };
+};
+
+function PickerFailure({ failure }: { failure: NonNullable<ExportMultiPickerProps["failure"]> }) {
+  return (
+    <div
+      role="alert"
+      className="flex flex-col items-center gap-3 py-6 text-center text-sm text-muted-foreground"
+    >
+      <p>{failure.message}</p>
+      <Button variant="outline" size="sm" onClick={failure.onRetry} disabled={failure.isRetrying}>
+        Try again
+      </Button>
+    </div>
+  );
+}
+
+export function ExportMultiPicker({
+  label,
+  allLabel,
+  pluralNoun,
+  options,
+  chosen,
+  onChange,
+  searchPlaceholder,
+  emptyMessage,
+  failure,
+}: ExportMultiPickerProps) {
+  const isDesktop = useMediaQuery(buildMinWidthQuery("md"));
+  const [open, setOpen] = useState(false);
+  const row = (
+    <ExportFilterRow
+      label={label}
+      value={multiPickerValueText(chosen, options, allLabel, label, pluralNoun)}
+      changed={chosen.length > 0}
+    />
+  );
+  const checklist = (maxHeight?: number) =>
+    failure ? (
+      <PickerFailure failure={failure} />
+    ) : (
+      <SearchableChecklist
+        options={options}
+        selected={chosen}
+        onChange={onChange}
+        searchPlaceholder={searchPlaceholder}
+        emptyMessage={emptyMessage}
+        maxHeight={maxHeight}
+        inputVariant="outline"
+      />
+    );
+
+  if (isDesktop) {
+    return (
+      <Popover open={open} onOpenChange={setOpen}>
+        <PopoverTrigger render={row} />
+        <PopoverContent align="end" className="w-80 rounded-2xl p-4">
+          <FilterSection title={label} selectedCount={chosen.length} onClear={() => onChange([])}>
+            {checklist(240)}
+          </FilterSection>
+        </PopoverContent>
+      </Popover>
+    );
+  }
+  return (
+    <>
+      {/* The drawer opens from the row; the row itself is not a drawer trigger so it stays a plain button. */}
+      <ExportFilterRow
+        label={label}
+        value={multiPickerValueText(chosen, options, allLabel, label, pluralNoun)}
+        changed={chosen.length > 0}
+        aria-haspopup="dialog"
+        onClick={() => setOpen(true)}
+      />
+      <Drawer open={open} onOpenChange={setOpen} showSwipeHandle>
+        <DrawerVirtualKeyboard enabled>
+          <DrawerFullHeightContent>
+            <DrawerTopBar
+              title={label}
+              className="pt-3"
+              start={
+                <Button variant="ghost" size="sm" disabled={chosen.length === 0} onClick={() => onChange([])}>
+                  Clear
+                </Button>
+              }
+              end={
+                <Button variant="ghost" size="sm" className="text-primary" onClick={() => setOpen(false)}>
+                  Done
+                </Button>
+              }
+            />
+            <DrawerBody className="px-4 pt-3 pb-6">{checklist()}</DrawerBody>
+          </DrawerFullHeightContent>
+        </DrawerVirtualKeyboard>
+      </Drawer>
+    </>
+  );
+}

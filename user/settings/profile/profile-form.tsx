@@ -1,0 +1,188 @@
+"use client";
+
+import { zodResolver } from "@hookform/resolvers/zod";
+import { CheckIcon, ChevronRightIcon, MailIcon } from "lucide-react";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useForm } from "react-hook-form";
+import { toast } from "sonner";
+import { toastApiError } from "@/service/api/api-errors";
+import type { UpdateUserProfileRequest, UserProfile } from "@/service/api/types/user";
+import { analyticsTracker } from "@/service/analytics/tracker";
+import { Button } from "@/ui/button/button";
+import { IconBadge } from "@/ui/card/icon-badge";
+import { Field, FieldDescription, FieldError, FieldLabel } from "@/ui/field/field";
+import { Input } from "@/ui/input/input";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import {
+  emailHint,
+  formatPhone,
+  NAME_MAX_LENGTH,
+  profileFlags,
+  profileFormSchema,
+  profileFormValues,
+  profileUpdateBody,
+  sameValues,
+  trimmedValues,
+  type ProfileFormValues,
+} from "./profile-rules";
+
+export const PROFILE_SAVE_FALLBACK = "Could not save your details. Please try again.";
+
+export type ProfileFormProps = {
+  user: UserProfile;
+  updateUser: (fields: UpdateUserProfileRequest) => Promise<UserProfile>;
+  onVerifyEmail?: () => void;
+  focusEmail?: boolean;
+};
+
+/** Names and, while the account allows it, the e-mail address; saved with one PATCH. */
+export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = false }: ProfileFormProps) {
+  const flags = profileFlags(user);
+  const [saved, setSaved] = useState<ProfileFormValues>(() => profileFormValues(user));
+  const [saving, setSaving] = useState(false);
+  const schema = useMemo(() => profileFormSchema(flags.storedEmail), [flags.storedEmail]);
+  const { register, handleSubmit, watch, formState, setFocus } = useForm<ProfileFormValues>({
+    resolver: zodResolver(schema),
+    mode: "onChange",
+    defaultValues: saved,
+  });
+  const values = watch();
+  const changed = !sameValues(trimmedValues(values), saved);
+  const canSave = changed && formState.isValid && !saving;
+
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!focusEmail || !flags.canChangeEmail || focused.current) return;
+    focused.current = true;
+    setFocus("email", { shouldSelect: true });
+  }, [focusEmail, flags.canChangeEmail, setFocus]);
+
+  const submit = handleSubmit(async () => {
+    if (!canSave) return;
+    const body = profileUpdateBody(values, flags);
+    setSaving(true);
+    try {
+      await updateUser(body);
+      setSaved({
+        first_name: body.first_name ?? "",
+        last_name: body.last_name ?? "",
+        email: body.email ?? trimmedValues(values).email,
+      });
+      analyticsTracker.settingsProfileUpdated();
+      toast.success("Profile updated");
+    } catch (error) {
+      toastApiError(error, PROFILE_SAVE_FALLBACK);
+    } finally {
+      setSaving(false);
+    }
+  });
+
+  const errors = formState.errors;
+  return (
+    <form data-slot="profile-form" noValidate onSubmit={submit} className="flex flex-col gap-5">
+      <div className="grid grid-cols-1 gap-5 md:grid-cols-2">
+        <Field data-invalid={errors.first_name ? true : undefined}>
+          <FieldLabel htmlFor="profile-first-name">First name</FieldLabel>
+          <Input
+            id="profile-first-name"
+            placeholder="First name"
+            autoComplete="given-name"
+            maxLength={NAME_MAX_LENGTH}
+            disabled={saving}
+            aria-invalid={errors.first_name ? true : undefined}
+            {...register("first_name")}
+          />
+          <FieldError errors={[errors.first_name]} />
+        </Field>
+        <Field data-invalid={errors.last_name ? true : undefined}>
+          <FieldLabel htmlFor="profile-last-name">Last name</FieldLabel>
+          <Input
+            id="profile-last-name"
+            placeholder="Last name"
+            autoComplete="family-name"
+            maxLength={NAME_MAX_LENGTH}
+            disabled={saving}
+            aria-invalid={errors.last_name ? true : undefined}
+            {...register("last_name")}
+          />
+          <FieldError errors={[errors.last_name]} />
+        </Field>
+      </div>
+      {user.phone ? (
+        <Field>
+          <FieldLabel htmlFor="profile-phone">Phone number</FieldLabel>
+          <Input
+            id="profile-phone"
+            readOnly
+            variant="filled"
+            value={formatPhone(user.phone)}
+            aria-describedby="profile-phone-hint"
+            className="text-muted-foreground"
+          />
+          <FieldDescription id="profile-phone-hint">
+            The number you sign in with. It cannot be changed.
+          </FieldDescription>
+        </Field>
+      ) : null}
+      <Field data-invalid={errors.email ? true : undefined}>
+        <FieldLabel htmlFor="profile-email">Email address</FieldLabel>
+        <div className="relative">
+          <Input
+            id="profile-email"
+            type="email"
+            placeholder="you@example.com"
+            autoCapitalize="off"
+            spellCheck={false}
+            autoComplete="email"
+            readOnly={!flags.canChangeEmail}
+            variant={flags.canChangeEmail ? "outline" : "filled"}
+            disabled={saving}
+            aria-invalid={errors.email ? true : undefined}
+            aria-describedby="profile-email-hint"
+            className={joinClassNames(
+              "ph-mask",
+              !flags.canChangeEmail && "text-muted-foreground",
+              flags.isEmailVerified && "pr-24",
+            )}
+            {...register("email")}
+          />
+          {flags.isEmailVerified ? (
+            <span className="absolute top-1/2 right-3 inline-flex -translate-y-1/2 items-center gap-1 rounded-full bg-positive/10 px-2 py-0.5 text-xs font-medium text-positive">
+              <CheckIcon aria-hidden className="size-3" />
+              Verified
+            </span>
+          ) : null}
+        </div>
+        <FieldError errors={[errors.email]} />
+        <FieldDescription id="profile-email-hint">{emailHint(flags)}</FieldDescription>
+      </Field>
+      {onVerifyEmail ? (
+        <button
+          type="button"
+          onClick={onVerifyEmail}
+          className="flex w-full items-center gap-3 rounded-2xl border border-border px-4 py-3 text-left transition-colors hover:bg-muted/50"
+        >
+          <IconBadge tone="brand" size="md">
+            <MailIcon aria-hidden strokeWidth={1.5} />
+          </IconBadge>
+          <span className="flex min-w-0 flex-1 flex-col">
+            <span className="text-subtitle font-medium">Verify your email</span>
+            <span className="hidden text-sm text-muted-foreground sm:block">
+              Confirm <span className="ph-mask">{flags.storedEmail}</span> so a later Google or Apple sign-in
+              lands on this account.
+            </span>
+            <span className="text-sm text-muted-foreground sm:hidden">
+              Confirm it so a later Google or Apple sign-in lands here.
+            </span>
+          </span>
+          <ChevronRightIcon aria-hidden size={18} strokeWidth={1.5} className="text-muted-foreground" />
+        </button>
+      ) : null}
+      <div className="flex justify-end">
+        <Button type="submit" disabled={!canSave}>
+          {saving ? "Saving…" : "Save"}
+        </Button>
+      </div>
+    </form>
+  );
+}
