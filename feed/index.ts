@@ -5,3 +5,6 @@ export * from "./feed-cursor";
 export * from "./feed-read-state";
 export * from "./quiz-picks";
 export * from "./coming-soon";
+export * from "./feed-category-tones";
+export * from "./use-report-degraded-cards";
+export * from "./slide-order";
