@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { runInTimeZone, TEST_TIME_ZONES } from "@/ui/lib/test-time-zones";
 import {
   readChartValue,
   readLooseAmount,
@@ -128,29 +129,20 @@ const contentOf = (component: string, payload: unknown, slot?: string): StorySli
   deckOf([slide(component, payload, slot)])?.slides[0]?.content;
 
 describe("story decks", () => {
-  it.each([
-    ["same month", "2026-09-14", "2026-09-20", "Sep 14–20"],
-    ["a whole month", "2026-08-01", "2026-08-31", "Aug 1–31"],
-    ["across months", "2026-08-28", "2026-09-03", "Aug 28–Sep 3"],
-    ["across a year end", "2026-12-28", "2027-01-03", "Dec 28–Jan 3"],
-    ["a bad end", "2026-09-14", "soon", null],
-    ["a missing start", undefined, "2026-09-20", null],
-  ])("date range over %s, in every time zone", (_name, start, end, range) => {
-    const zone = process.env.TZ;
-    try {
-      for (const timeZone of ["UTC", "America/Los_Angeles", "Pacific/Kiritimati"]) {
-        // Node re-reads the zone when TZ changes; dates without a time are local calendar days.
-        process.env.TZ = timeZone;
-        const deck = deckOf([slide("callout.v1", { headline: "x" })], {
-          period_start: start,
-          period_end: end,
-        });
-        expect(deck?.dateRange, timeZone).toBe(range);
-      }
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
+  describe.each(TEST_TIME_ZONES)("date ranges in %s", (zone) => {
+    runInTimeZone(zone);
+    it.each([
+      ["same month", "2026-09-14", "2026-09-20", "Sep 14–20"],
+      ["a whole month", "2026-08-01", "2026-08-31", "Aug 1–31"],
+      ["across months", "2026-08-28", "2026-09-03", "Aug 28–Sep 3"],
+      ["across a year end", "2026-12-28", "2027-01-03", "Dec 28–Jan 3"],
+      ["a bad end", "2026-09-14", "soon", null],
+      ["a missing start", undefined, "2026-09-20", null],
+    ])("over %s", (_name, start, end, range) => {
+      expect(
+        deckOf([slide("callout.v1", { headline: "x" })], { period_start: start, period_end: end })?.dateRange,
+      ).toBe(range);
+    });
   });
 
   it("keeps valid slides, makes unreadable ones raw and takes the first chat target as the prompt", () => {
