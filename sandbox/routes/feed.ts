@@ -8,9 +8,9 @@ import { readNumberParam, readRecord } from "./params";
 const DEFAULT_LIMIT = 8;
 const FILTERS = new Set(["all", "unread", "read"]);
 
-type FeedState = { items: FeedActivity[]; unreadOnly: FeedActivity[] };
+export type FeedState = { items: FeedActivity[]; unreadOnly: FeedActivity[]; detached: FeedActivity[] };
 
-function feedState(world: World): FeedState {
+export function feedState(world: World): FeedState {
   return world.slot<FeedState>("feed", () => generateFeed(world.persona, world.today));
 }
 
@@ -19,7 +19,7 @@ function allRecords(state: FeedState): FeedActivity[] {
 }
 
 function findRecord(state: FeedState, key: string): FeedActivity | undefined {
-  return allRecords(state).find(
+  return [...allRecords(state), ...state.detached].find(
     (record) => record.activity_id === key || (record.id != null && record.id === key),
   );
 }
