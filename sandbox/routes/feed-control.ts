@@ -7,6 +7,14 @@ import type { World } from "../world";
 import { feedState } from "./feed";
 import { readRecord } from "./params";
 
+export type FeedControl = {
+  scenario?: "default" | "empty" | "payroll-only" | "bench";
+  items?: FeedActivity[];
+  unreadOnly?: FeedActivity[];
+  detached?: FeedActivity[];
+  count?: number;
+};
+
 const SCENARIOS = new Set(["default", "empty", "payroll-only", "bench"]);
 
 function isRecordList(value: unknown): value is FeedActivity[] {
