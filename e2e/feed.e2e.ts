@@ -117,3 +117,261 @@ test.describe("feed page", () => {
     await context.close();
   });
 });
+
+test.describe("feed paging and arrivals", () => {
+  test("asks for the next page near the end with only the cursor's keys", async ({ browser, baseURL }) => {
+    const items = Array.from({ length: 12 }, (_, index) =>
+      record(`p${index}`, {
+        is_read: true,
+        occurred_at: new Date(Date.UTC(2026, 8, 20, 12 - index)).toISOString(),
+      }),
+    );
+    const { page, context, requests } = await openFeed(browser, baseURL, {
+      prepare: (_page, world) =>
+        sandboxControl()
+          .feed({ items, unreadOnly: [] }, world)
+          .then(() => undefined),
+    });
+    await expect(slides(page)).toHaveCount(9);
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press("ArrowDown");
+      await page.waitForTimeout(420);
+    }
+    await expect(slides(page)).toHaveCount(13);
+    const pages = (await requests()).filter(
+      (entry) => entry.path === "/v2/users/feed" && entry.method === "GET",
+    );
+    const queries = pages.map((entry) => new URLSearchParams(entry.query));
+    expect(queries.map((query) => query.get("filter"))).toContain("unread");
+    const next = queries.find((query) => query.has("before"));
+    // The sandbox's `next` also carries v=2, which the page drops.
+    expect([...(next?.keys() ?? [])].sort()).toEqual(["after_id", "before", "limit"]);
+    await context.close();
+  });
+
+  test("a new unread card arriving keeps the reader on the card under their eyes", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, world } = await openFeed(browser, baseURL);
+    await page.keyboard.press("ArrowDown");
+    await expect(currentTitle(page)).toHaveText("Pet spending spiked");
+    await sandboxControl().pushFeedCard(
+      record("fresh", { title: "A brand new card", occurred_at: new Date().toISOString() }),
+      world,
+    );
+    // A minute on, the feed is stale and the cache reads it again when the window shows again.
+    await page.clock.install();
+    await page.clock.fastForward(61_000);
+    await page.evaluate(() => window.dispatchEvent(new Event("visibilitychange")));
+    await expect.poll(() => slideTitles(page)).toContain("A brand new card");
+    await expect(currentTitle(page)).toHaveText("Pet spending spiked");
+    const titles = await slideTitles(page);
+    expect(titles.indexOf("A brand new card")).toBe(titles.indexOf("|") - 1);
+    await context.close();
+  });
+
+  test("a demo session marks nothing read", async ({ browser, baseURL }) => {
+    const { page, context, requests } = await openFeed(browser, baseURL, {
+      sessionStorage: { velmora_demo_mode: JSON.stringify({ email: "jordan.blake@example.com" }) },
+    });
+    await expect(slides(page).first()).toBeVisible();
+    await page.keyboard.press("ArrowDown");
+    await page.waitForTimeout(1_500);
+    expect((await requests()).filter((entry) => entry.path === "/v2/users/feed/read")).toHaveLength(0);
+    await expect(current(page).locator('[data-slot="feed-card-new-pill"]')).toBeVisible();
+    await context.close();
+  });
+});
+
+test.describe("feed deep links and detail", () => {
+  for (const [name, link] of [
+    ["its activity id", "act_subscriptions"],
+    ["its card id", "fa_1845"],
+  ] as const) {
+    test(`a loaded card below, named by ${name}, becomes the current slide and leaves the address`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const { page, context } = await openFeed(browser, baseURL, { path: `/feed/?card=${link}` });
+      await expect(currentTitle(page)).toHaveText("Six subscriptions this month");
+      await expect.poll(() => new URL(page.url()).searchParams.has("card")).toBe(false);
+      const titles = await slideTitles(page);
+      expect(titles[0]).toBe("Six subscriptions this month");
+      await context.close();
+    });
+  }
+
+  test("a loaded card above moves just above the slide the reader is on", async ({ browser, baseURL }) => {
+    const { page, context } = await openFeed(browser, baseURL);
+    for (let step = 0; step < 3; step += 1) {
+      await page.keyboard.press("ArrowDown");
+      await page.waitForTimeout(420);
+    }
+    await expect(currentTitle(page)).toHaveText("Six subscriptions this month");
+    await page.evaluate(() => {
+      window.history.replaceState(null, "", "/feed/?card=act_chewy_spike");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await expect(currentTitle(page)).toHaveText("Pet spending spiked");
+    const titles = await slideTitles(page);
+    expect(titles.slice(0, 4)).toEqual([
+      "Your week in money",
+      "Groceries are down",
+      "Pet spending spiked",
+      "Six subscriptions this month",
+    ]);
+    await context.close();
+  });
+
+  test("a card no list holds is fetched by one encoded path and opened in the dialog; closing clears the link", async ({
+    browser,
+    baseURL,
+  }) => {
+    const id = "act_gift/card 2026";
+    const { page, context, requests } = await openFeed(browser, baseURL, {
+      path: `/feed/?card=${encodeURIComponent(id)}`,
+    });
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("A gift card was used")).toBeVisible();
+    const reads = (await requests()).filter((entry) => entry.path.startsWith("/v2/users/feed/act_"));
+    expect(reads.map((entry) => entry.path)).toEqual(["/v2/users/feed/act_gift%2Fcard%202026"]);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => new URL(page.url()).searchParams.has("card")).toBe(false);
+    await context.close();
+  });
+
+  test("an unknown card opens nothing and keeps the feed", async ({ browser, baseURL }) => {
+    const { page, context } = await openFeed(browser, baseURL, { path: "/feed/?card=act_nowhere" });
+    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await context.close();
+  });
+
+  test("the dialog opens from `detail`; its suggestions and ratings reach the chat and the server", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, requests, world } = await openFeed(browser, baseURL, {
+      path: "/feed/?detail=act_chewy_spike",
+    });
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading", { name: "Pet spending spiked" })).toBeVisible();
+    await expect(dialog.locator("strong")).toHaveText("Chewy");
+    const suggestions = dialog.locator('[data-slot="feed-detail-suggestions"] a');
+    await expect(suggestions).toHaveText([
+      "Why did my Chewy spending jump this month?",
+      "How can I cut pet costs?",
+    ]);
+    await expect(suggestions.first()).toHaveAttribute(
+      "href",
+      "/chat/?prompt=Why+did+my+Chewy+spending+jump+this+month%3F&activity=act_chewy_spike",
+    );
+
+    const helpful = dialog.getByRole("button", { name: "Helpful", exact: true });
+    await helpful.click();
+    await expect(helpful).toHaveAttribute("aria-pressed", "true");
+    await expect(page.getByText("We'll improve your feed based on your feedback")).toBeVisible();
+    await helpful.click();
+    await expect(helpful).toHaveAttribute("aria-pressed", "false");
+    await dialog.getByRole("button", { name: "Not helpful" }).click();
+    await expect(dialog.getByRole("button", { name: "Not helpful" })).toHaveAttribute("aria-pressed", "true");
+    await expect
+      .poll(async () =>
+        (await requests())
+          .filter((entry) => entry.path === "/v2/users/feed/rating")
+          .map((entry) => entry.body),
+      )
+      .toEqual([
+        { activity_id: "act_chewy_spike", rating: "up" },
+        { activity_id: "act_chewy_spike", rating: null },
+        { activity_id: "act_chewy_spike", rating: "down" },
+      ]);
+
+    await sandboxControl().fault({ path: "/v2/users/feed/rating", status: 500 }, world);
+    await helpful.click();
+    await expect(page.getByText("We couldn't save your rating. Please try again.")).toBeVisible();
+    await expect(dialog.getByRole("button", { name: "Not helpful" })).toHaveAttribute("aria-pressed", "true");
+    await expect(helpful).toHaveAttribute("aria-pressed", "false");
+
+    await suggestions.nth(1).click();
+    await expect(page).toHaveURL(/\/chat\/?$/);
+    await expect
+      .poll(
+        async () =>
+          (await requests()).filter((entry) => entry.path === "/v1/chat" && entry.method === "POST").length,
+      )
+      .toBe(1);
+    const chat = (await requests()).find((entry) => entry.path === "/v1/chat" && entry.method === "POST");
+    expect(JSON.stringify(chat?.body)).toContain("How can I cut pet costs?");
+    expect(JSON.stringify(chat?.body)).toContain("act_chewy_spike");
+    await context.close();
+  });
+});
+
+test.describe("feed states", () => {
+  test("loading, then an error with Try again that loads the feed", async ({ browser, baseURL }) => {
+    const { page, context, world } = await openFeed(browser, baseURL, {
+      prepare: (_page, world) =>
+        sandboxControl()
+          .fault({ path: "/v2/users/feed", status: 500 }, world)
+          .then(() => undefined),
+    });
+    await expect(page.getByText("We couldn't load your feed")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Something went wrong fetching your latest activity.")).toBeVisible();
+    await sandboxControl().clearFaults(world);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await context.close();
+  });
+
+  test("a bank without cards asks for more data, and Check again reads the feed anew", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, requests } = await openFeed(browser, baseURL, {
+      prepare: (_page, world) =>
+        sandboxControl()
+          .feed({ scenario: "empty" }, world)
+          .then(() => undefined),
+    });
+    await expect(page.getByRole("heading", { name: "Need more data" })).toBeVisible();
+    await expect(page.getByRole("link", { name: "Manage connections" })).toHaveAttribute(
+      "href",
+      "/data/connections/",
+    );
+    const before = (await requests()).filter((entry) => entry.path === "/v2/users/feed").length;
+    await page.getByRole("button", { name: "Check again" }).click();
+    await expect
+      .poll(async () => (await requests()).filter((entry) => entry.path === "/v2/users/feed").length)
+      .toBeGreaterThan(before);
+    await context.close();
+  });
+
+  test("without a connection the feed offers to connect one", async ({ browser, baseURL }) => {
+    const { page, context } = await openFeed(browser, baseURL, {
+      persona: "sam",
+      user: { first_name: "Sam", is_assistant_set: true },
+    });
+    await expect(page.getByText("Your feed is on its way")).toBeVisible();
+    await expect(page.getByText("Patterns surfaced for you")).toBeVisible();
+    await expect(page.getByText("Alerts when things change")).toBeVisible();
+    await context.close();
+  });
+
+  test("with only payroll connected the caught-up slide offers the bank", async ({ browser, baseURL }) => {
+    const { page, context } = await openFeed(browser, baseURL, {
+      prepare: (_page, world) =>
+        sandboxControl()
+          .feed({ scenario: "payroll-only" }, world)
+          .then(() => undefined),
+    });
+    const caughtUp = page.locator('[data-slot="caught-up-slide"]');
+    await expect(caughtUp.getByText("You read all new insights for today")).toBeAttached();
+    await expect(caughtUp.getByText(/Right now we only see your paychecks/)).toBeAttached();
+    await expect(caughtUp.getByRole("button", { name: "Connect your bank" })).toBeAttached();
+    await context.close();
+  });
+});

@@ -73,7 +73,7 @@ export function FeedPager() {
 
   const [order, setOrder] = useState<SlideOrder | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const pendingScroll = useRef<number | null>(null);
+  const pendingScroll = useRef<{ activityId: string; order: SlideOrder } | null>(null);
   const handledLink = useRef<string | null>(null);
   const reachedEnd = useRef(false);
   const [cardLink, setCardLink] = useQueryState("card", cardParam);
@@ -84,53 +84,46 @@ export function FeedPager() {
 
   useEffect(() => markAllFeedRead(), []);
 
-  // Build the order once, then only merge newcomers in, keeping the reader's slide under them.
+  // Build the order once; then merge newcomers in, keeping the reader's slide under them, and bring a
+  // deep-linked card to the reader once per link. One pass, so the two edits never overwrite each other.
   useLayoutEffect(() => {
     if (order === null) {
       if (pagedCards.length > 0) setOrder(buildSlideOrder(pagedCards));
       return;
     }
-    const merged = mergeSlideOrder(order, cards);
-    if (merged === order) return;
-    const mergedSlides = resolveSlides(merged, cards);
-    const here = slideCardAt(slides, currentIndex);
-    if (here) {
-      const moved = findSlideIndex(mergedSlides, here.activityId);
-      if (moved !== -1 && moved !== currentIndex) pendingScroll.current = moved;
-    } else {
-      const arrived = findFirstNewUnread(order, merged);
-      if (arrived) pendingScroll.current = findSlideIndex(mergedSlides, arrived);
+    let next = mergeSlideOrder(order, cards);
+    let show: string | null = null;
+    if (next !== order) {
+      const here = slideCardAt(slides, currentIndex);
+      if (here) {
+        const moved = findSlideIndex(resolveSlides(next, cards), here.activityId);
+        if (moved !== currentIndex) show = here.activityId;
+      } else show = findFirstNewUnread(order, next);
     }
-    setOrder(merged);
-  }, [order, cards, pagedCards, slides, currentIndex]);
-
-  // Deep link: bring the named card to the reader, once per link.
-  useLayoutEffect(() => {
-    if (!cardLink) {
-      handledLink.current = null;
-      return;
+    if (!cardLink) handledLink.current = null;
+    else {
+      const nextSlides = resolveSlides(next, cards);
+      const linked = slideCardAt(nextSlides, findSlideIndex(nextSlides, cardLink));
+      if (!linked) handledLink.current = null;
+      else if (handledLink.current !== cardLink) {
+        handledLink.current = cardLink;
+        const here = slides[currentIndex];
+        const anchor =
+          here?.kind === "card"
+            ? ({ kind: "card", activityId: here.card.activityId } as const)
+            : ({ kind: "caught-up" } as const);
+        const moved = moveCardToAnchor(next, linked.activityId, anchor);
+        if (moved !== next) {
+          next = moved;
+          show = linked.activityId;
+        }
+        void setCardLink(null);
+      }
     }
-    if (!order) return;
-    const linkedIndex = findSlideIndex(slides, cardLink);
-    if (linkedIndex === -1) {
-      handledLink.current = null;
-      return;
-    }
-    if (handledLink.current === cardLink) return;
-    handledLink.current = cardLink;
-    const linked = slideCardAt(slides, linkedIndex) as FeedCard;
-    const here = slides[currentIndex];
-    const anchor =
-      here?.kind === "card"
-        ? ({ kind: "card", activityId: here.card.activityId } as const)
-        : ({ kind: "caught-up" } as const);
-    const moved = moveCardToAnchor(order, linked.activityId, anchor);
-    if (moved !== order) {
-      pendingScroll.current = findSlideIndex(resolveSlides(moved, cards), linked.activityId);
-      setOrder(moved);
-    }
-    void setCardLink(null);
-  }, [cardLink, order, slides, cards, currentIndex, setCardLink]);
+    if (next === order) return;
+    if (show !== null) pendingScroll.current = { activityId: show, order: next };
+    setOrder(next);
+  }, [order, cards, pagedCards, slides, currentIndex, cardLink, setCardLink]);
 
   const scrollerRef = useRef<HTMLDivElement>(null);
   const slideRefs = useRef<(HTMLElement | null)[]>([]);
@@ -139,12 +132,14 @@ export function FeedPager() {
 
   // The pending jump is made right after the new order is drawn, before the reader sees the in-between.
   useLayoutEffect(() => {
-    const target = pendingScroll.current;
-    if (target === null || target < 0 || target >= slides.length) return;
+    const pending = pendingScroll.current;
+    if (pending === null || pending.order !== order) return;
     pendingScroll.current = null;
+    const target = findSlideIndex(slides, pending.activityId);
+    if (target === -1) return;
     scrollToSlide(target, false);
     setCurrentIndex(target);
-  }, [slides, scrollToSlide]);
+  }, [order, slides, scrollToSlide]);
 
   const onScroll = useCallback(() => {
     const scroller = scrollerRef.current;
