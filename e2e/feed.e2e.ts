@@ -29,11 +29,10 @@ const slides = (page: Page) => page.locator('[data-slot="feed-slide"]');
 const current = (page: Page) => page.locator('[data-slot="feed-slide"][data-current]');
 const currentTitle = (page: Page) => current(page).locator("h3");
 
-async function slideTitles(page: Page): Promise<string[]> {
+/** The order of the slides by activity id ("|" for the caught-up slide); far slides are not drawn. */
+async function slideIds(page: Page): Promise<string[]> {
   return slides(page).evaluateAll((nodes) =>
-    nodes.map((node) =>
-      node.getAttribute("data-kind") === "caught-up" ? "|" : (node.querySelector("h3")?.textContent ?? "?"),
-    ),
+    nodes.map((node) => node.getAttribute("data-activity-id") ?? "|"),
   );
 }
 
@@ -65,26 +64,23 @@ test.describe("feed page", () => {
     const { page, context } = await openFeed(browser, baseURL);
     await expect(page.getByRole("heading", { level: 1, name: "Feed" })).toBeVisible();
     await expect(slides(page).first()).toBeVisible();
-    const titles = await slideTitles(page);
+    const ids = await slideIds(page);
     // The undated record is gone; the card only the unread list holds stands just above the marker.
-    expect(titles).not.toContain("An undated card");
-    const marker = titles.indexOf("|");
-    expect(titles.slice(0, marker)).toEqual([
-      "Your week in money",
-      "Pet spending spiked",
-      "Groceries are down",
-      "Six subscriptions this month",
-      "Your spending days",
-      "A lighter week",
-      "A note about your accounts",
-      "Your net worth over time",
-      "Payday",
-      "Your credit score went up",
+    expect(ids).not.toContain("act_bad_date");
+    const marker = ids.indexOf("|");
+    expect(ids.slice(0, marker)).toEqual([
+      "act_weekly_recap",
+      "act_chewy_spike",
+      "act_groceries_down",
+      "act_subscriptions",
+      "act_no_spend_days",
+      "act_less_than_last_week",
+      "act_account_note",
+      "act_timeline",
+      "act_stat_without_label",
+      "act_credit_score_up",
     ]);
-    expect(titles.slice(marker + 1, marker + 3)).toEqual([
-      "Where your money went",
-      "Emergency fund goal passed",
-    ]);
+    expect(ids.slice(marker + 1, marker + 3)).toEqual(["act_dining_split", "act_emergency_fund"]);
     await expect(currentTitle(page)).toHaveText("Your week in money");
     await page.keyboard.press("ArrowDown");
     await expect(currentTitle(page)).toHaveText("Pet spending spiked");
@@ -164,10 +160,10 @@ test.describe("feed paging and arrivals", () => {
     await page.clock.install();
     await page.clock.fastForward(61_000);
     await page.evaluate(() => window.dispatchEvent(new Event("visibilitychange")));
-    await expect.poll(() => slideTitles(page)).toContain("A brand new card");
+    await expect.poll(() => slideIds(page)).toContain("fresh");
     await expect(currentTitle(page)).toHaveText("Pet spending spiked");
-    const titles = await slideTitles(page);
-    expect(titles.indexOf("A brand new card")).toBe(titles.indexOf("|") - 1);
+    const ids = await slideIds(page);
+    expect(ids.indexOf("fresh")).toBe(ids.indexOf("|") - 1);
     await context.close();
   });
 
@@ -196,8 +192,7 @@ test.describe("feed deep links and detail", () => {
       const { page, context } = await openFeed(browser, baseURL, { path: `/feed/?card=${link}` });
       await expect(currentTitle(page)).toHaveText("Six subscriptions this month");
       await expect.poll(() => new URL(page.url()).searchParams.has("card")).toBe(false);
-      const titles = await slideTitles(page);
-      expect(titles[0]).toBe("Six subscriptions this month");
+      expect((await slideIds(page))[0]).toBe("act_subscriptions");
       await context.close();
     });
   }
@@ -214,12 +209,11 @@ test.describe("feed deep links and detail", () => {
       window.dispatchEvent(new PopStateEvent("popstate"));
     });
     await expect(currentTitle(page)).toHaveText("Pet spending spiked");
-    const titles = await slideTitles(page);
-    expect(titles.slice(0, 4)).toEqual([
-      "Your week in money",
-      "Groceries are down",
-      "Pet spending spiked",
-      "Six subscriptions this month",
+    expect((await slideIds(page)).slice(0, 4)).toEqual([
+      "act_weekly_recap",
+      "act_groceries_down",
+      "act_chewy_spike",
+      "act_subscriptions",
     ]);
     await context.close();
   });
@@ -368,10 +362,20 @@ test.describe("feed states", () => {
           .feed({ scenario: "payroll-only" }, world)
           .then(() => undefined),
     });
-    const caughtUp = page.locator('[data-slot="caught-up-slide"]');
-    await expect(caughtUp.getByText("You read all new insights for today")).toBeAttached();
-    await expect(caughtUp.getByText(/Right now we only see your paychecks/)).toBeAttached();
-    await expect(caughtUp.getByRole("button", { name: "Connect your bank" })).toBeAttached();
+    await expect(current(page)).toBeVisible();
+    for (
+      let step = 0;
+      step < 15 && (await current(page).getAttribute("data-kind")) !== "caught-up";
+      step += 1
+    ) {
+      await page.keyboard.press("ArrowDown");
+      await page.waitForTimeout(420);
+    }
+    const caughtUp = current(page).locator('[data-slot="caught-up-slide"]');
+    await expect(caughtUp.getByText("You read all new insights for today")).toBeVisible();
+    await expect(caughtUp.getByText(/Right now we only see your paychecks/)).toBeVisible();
+    await expect(caughtUp.getByRole("button", { name: "Connect your bank" })).toBeVisible();
+    await expect(caughtUp.getByText("Scroll down to see older insights")).toBeVisible();
     await context.close();
   });
 });

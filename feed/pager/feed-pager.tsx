@@ -40,6 +40,9 @@ export const MARK_READ_DELAY_MS = 700;
 /** How soon a further page that failed is asked for again while the reader stays near the end. */
 export const NEXT_PAGE_RETRY_MS = 3_000;
 
+/** Slides drawn on each side of the current one; the others keep their place empty. */
+export const SLIDES_DRAWN_AROUND = 2;
+
 const URL_OPTIONS = { history: "replace", scroll: false } as const;
 const cardParam = parseAsString.withOptions(URL_OPTIONS);
 const detailParam = parseAsString.withOptions(URL_OPTIONS);
@@ -266,11 +269,12 @@ export function FeedPager() {
                 }}
                 data-slot="feed-slide"
                 data-kind={slide.kind}
+                data-activity-id={slide.kind === "card" ? slide.card.activityId : undefined}
                 data-current={index === currentIndex || undefined}
                 aria-current={index === currentIndex || undefined}
                 className="flex h-[calc(100dvh-4.75rem-0.5rem-1rem)] w-full max-w-[400px] shrink-0 snap-start items-stretch lg:h-[min(85vh,calc(100dvh-2*(4.75rem+0.5rem)))] lg:snap-center"
               >
-                {slide.kind === "caught-up" ? (
+                {Math.abs(index - currentIndex) > SLIDES_DRAWN_AROUND ? null : slide.kind === "caught-up" ? (
                   <CaughtUpSlide payrollOnly={payrollOnly} isLast={index === slides.length - 1} />
                 ) : (
                   <FeedCardErrorBoundary

@@ -185,7 +185,7 @@ const BENCH_COMPONENTS = [
   ],
 ] as const;
 
-/** Many ordinary cards, newest first, for performance work: the first third unread. */
+/** Many ordinary cards, newest first, for performance work: the first ten unread. */
 export function benchFeed(count: number, today: string): FeedFixture {
   const items = Array.from({ length: count }, (_, index) => {
     const [component, payload] = BENCH_COMPONENTS[index % BENCH_COMPONENTS.length]!;
@@ -198,7 +198,7 @@ export function benchFeed(count: number, today: string): FeedFixture {
       summary: `A short summary of insight ${index + 1}.`,
       detail: `Details of insight ${index + 1}.`,
       occurred_at: at,
-      is_read: index >= Math.floor(count / 3),
+      is_read: index >= 10,
       component,
       payload: payload(index),
     });

@@ -13,6 +13,8 @@ export type FeedControl = {
   unreadOnly?: FeedActivity[];
   detached?: FeedActivity[];
   count?: number;
+  /** The page size when a request names none. */
+  limit?: number;
 };
 
 const SCENARIOS = new Set(["default", "empty", "payroll-only", "bench"]);
@@ -26,7 +28,7 @@ function isRecordList(value: unknown): value is FeedActivity[] {
 
 /**
  * The feed's control calls:
- * - POST /__sandbox/feed {scenario?, items?, unreadOnly?, detached?, count?}  replace the world's feed: a
+ * - POST /__sandbox/feed {scenario?, items?, unreadOnly?, detached?, count?, limit?}  replace the world's feed: a
  *   scenario ("default"; "empty": bank connected, no cards; "payroll-only": the cards with only a payroll
  *   connection; "bench": `count` (300) ordinary cards), then any record lists given
  * - POST /__sandbox/feed/push {record}   put a record on top of the feed (unread unless it says otherwise)
@@ -63,6 +65,8 @@ export function handleFeedControl(
         flags: { has_connected_bank: false, has_connected_payroll: true },
       });
     }
+    state.pageLimit =
+      typeof record.limit === "number" && record.limit > 0 ? Math.floor(record.limit) : undefined;
     state.items = (record.items as FeedActivity[] | undefined) ?? fixture.items;
     state.unreadOnly = (record.unreadOnly as FeedActivity[] | undefined) ?? fixture.unreadOnly;
     state.detached = (record.detached as FeedActivity[] | undefined) ?? fixture.detached;

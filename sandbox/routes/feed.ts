@@ -8,7 +8,13 @@ import { readNumberParam, readRecord } from "./params";
 const DEFAULT_LIMIT = 8;
 const FILTERS = new Set(["all", "unread", "read"]);
 
-export type FeedState = { items: FeedActivity[]; unreadOnly: FeedActivity[]; detached: FeedActivity[] };
+export type FeedState = {
+  items: FeedActivity[];
+  unreadOnly: FeedActivity[];
+  detached: FeedActivity[];
+  /** The page size when a request names none. */
+  pageLimit?: number;
+};
 
 export function feedState(world: World): FeedState {
   return world.slot<FeedState>("feed", () => generateFeed(world.persona, world.today));
@@ -37,7 +43,7 @@ export function registerFeedRoutes(router: Router): void {
     const query = request.query;
     const filter = query.get("filter") ?? "all";
     if (!FILTERS.has(filter)) return detail(422, "filter must be all, unread or read");
-    const limit = readNumberParam(query, "limit") ?? DEFAULT_LIMIT;
+    const limit = readNumberParam(query, "limit") ?? state.pageLimit ?? DEFAULT_LIMIT;
     if (!Number.isInteger(limit) || limit <= 0) return detail(422, "limit must be a whole number above 0");
 
     if (filter === "unread") {
