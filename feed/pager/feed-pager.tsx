@@ -1,6 +1,6 @@
 "use client";
 
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { parseAsString, useQueryState } from "nuqs";
 import { ChevronDownIcon, ChevronUpIcon } from "lucide-react";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
@@ -14,6 +14,7 @@ import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
 import { FeedCardView } from "../card/feed-card-view";
 import { useMarkCardRead } from "../card/use-mark-card-read";
 import { FeedCardDetailDialog } from "../detail/feed-card-detail-dialog";
+import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
 import { useFeedCardById } from "../detail/use-feed-card-by-id";
 import { normalizeFeedCards, type FeedCard } from "../feed-cards";
 import { markAllFeedRead } from "../feed-read-state";
@@ -47,6 +48,40 @@ const URL_OPTIONS = { history: "replace", scroll: false } as const;
 const cardParam = parseAsString.withOptions(URL_OPTIONS);
 const detailParam = parseAsString.withOptions(URL_OPTIONS);
 const NO_HIDDEN: ReadonlySet<string> = new Set();
+
+type PagerCardProps = {
+  card: FeedCard;
+  onFailed: (activityId: string) => void;
+  onOpenDetail: (card: FeedCard) => void;
+  onRated: FeedCardRatedHandler;
+  onDiscussed: FeedCardDiscussedHandler;
+};
+
+/** One card slide in its own error boundary; kept as it is while only the current index moves. */
+const PagerCard = memo(function PagerCard({
+  card,
+  onFailed,
+  onOpenDetail,
+  onRated,
+  onDiscussed,
+}: PagerCardProps) {
+  return (
+    <FeedCardErrorBoundary
+      key={card.activityId}
+      activityId={card.activityId}
+      onFailed={() => onFailed(card.activityId)}
+    >
+      {/* A story deck is drawn as a card until its player arrives. */}
+      <FeedCardView
+        card={card}
+        onOpenDetail={onOpenDetail}
+        onRated={onRated}
+        onDiscussed={onDiscussed}
+        className="max-h-[760px] w-full"
+      />
+    </FeedCardErrorBoundary>
+  );
+});
 
 function useFeedCards(hidden: ReadonlySet<string>) {
   const feed = useFeed();
@@ -277,20 +312,13 @@ export function FeedPager() {
                 {Math.abs(index - currentIndex) > SLIDES_DRAWN_AROUND ? null : slide.kind === "caught-up" ? (
                   <CaughtUpSlide payrollOnly={payrollOnly} isLast={index === slides.length - 1} />
                 ) : (
-                  <FeedCardErrorBoundary
-                    key={slide.card.activityId}
-                    activityId={slide.card.activityId}
-                    onFailed={() => hide(slide.card.activityId)}
-                  >
-                    {/* A story deck is drawn as a card until its player arrives. */}
-                    <FeedCardView
-                      card={slide.card}
-                      onOpenDetail={openDetail}
-                      onRated={analytics.onRated}
-                      onDiscussed={analytics.onDiscussed}
-                      className="max-h-[760px] w-full"
-                    />
-                  </FeedCardErrorBoundary>
+                  <PagerCard
+                    card={slide.card}
+                    onFailed={hide}
+                    onOpenDetail={openDetail}
+                    onRated={analytics.onRated}
+                    onDiscussed={analytics.onDiscussed}
+                  />
                 )}
               </section>
             );
