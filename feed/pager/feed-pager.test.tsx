@@ -122,7 +122,7 @@ describe("feed pager", () => {
     expect(seams.markRead).toHaveBeenCalledExactlyOnceWith("a");
   });
 
-  it("counts an impression at 500 ms, not 499 ms, and a dwell that the detail pauses and a hidden page ends", () => {
+  it("counts an impression at 500 ms, not 499 ms, and a dwell that the detail pauses and a hidden page ends", async () => {
     seams.items = [record("a"), record("b", { is_read: true })];
     render(<FeedPager />, { wrapper: Wrapper });
     expect(events(recorder, "velmora_feed_view")).toHaveLength(1);
@@ -142,7 +142,12 @@ describe("feed pager", () => {
 
     fireEvent.click(screen.getByRole("button", { name: /Card a/ }));
     expect(events(recorder, "velmora_feed_card_expanded")).toHaveLength(1);
+    // The dialog's code loads on first use.
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     advance(3_000);
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     advance(50);
     const [dismissed] = events(recorder, "velmora_feed_detail_dismissed");

@@ -13,7 +13,7 @@ import { FeedCardErrorBoundary } from "../card/feed-card-error-boundary";
 import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
 import { FeedCardView } from "../card/feed-card-view";
 import { useMarkCardRead } from "../card/use-mark-card-read";
-import { FeedCardDetailDialog } from "../detail/feed-card-detail-dialog";
+import dynamic from "next/dynamic";
 import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
 import { useFeedCardById } from "../detail/use-feed-card-by-id";
 import { normalizeFeedCards, type FeedCard } from "../feed-cards";
@@ -43,6 +43,12 @@ export const NEXT_PAGE_RETRY_MS = 3_000;
 
 /** Slides drawn on each side of the current one; the others keep their place empty. */
 export const SLIDES_DRAWN_AROUND = 2;
+
+// The dialog and its drawer load with the first card opened, not with the feed.
+const FeedCardDetailDialog = dynamic(
+  () => import("../detail/feed-card-detail-dialog").then((module) => module.FeedCardDetailDialog),
+  { ssr: false },
+);
 
 const URL_OPTIONS = { history: "replace", scroll: false } as const;
 const cardParam = parseAsString.withOptions(URL_OPTIONS);
@@ -253,6 +259,8 @@ export function FeedPager() {
     void setCardLink(null);
   }, [analytics, setDetailId, setCardLink]);
 
+  const [dialogWanted, setDialogWanted] = useState(false);
+  if (detailCard !== null && !dialogWanted) setDialogWanted(true);
   const keysEnabled = slides.length > 0 && detailCard === null;
   const hotkeyOptions = { enabled: keysEnabled, requireReset: false } as const;
   useHotkey("ArrowDown", () => step(1), hotkeyOptions);
@@ -347,18 +355,20 @@ export function FeedPager() {
           <ChevronDownIcon aria-hidden className="size-5" />
         </Button>
       </div>
-      <FeedCardDetailDialog
-        card={detailCard}
-        open={detailCard !== null}
-        onOpenChange={(open) => {
-          if (!open) closeDetail();
-        }}
-        onRated={analytics.onRated}
-        onDiscussed={analytics.onDiscussed}
-        onReachedEnd={() => {
-          reachedEnd.current = true;
-        }}
-      />
+      {dialogWanted && (
+        <FeedCardDetailDialog
+          card={detailCard}
+          open={detailCard !== null}
+          onOpenChange={(open) => {
+            if (!open) closeDetail();
+          }}
+          onRated={analytics.onRated}
+          onDiscussed={analytics.onDiscussed}
+          onReachedEnd={() => {
+            reachedEnd.current = true;
+          }}
+        />
+      )}
     </div>
   );
 }
