@@ -301,7 +301,7 @@ export function FeedPager() {
         onScroll={onScroll}
         className="h-full snap-y snap-mandatory overflow-y-auto overscroll-contain scroll-pt-[calc(4.75rem+0.5rem)] [overflow-anchor:none] scrollbar-hide"
       >
-        <div className="flex flex-col items-center gap-4 px-4 pt-[calc(4.75rem+0.5rem)] pb-[40vh] lg:gap-8 lg:pt-[7.5vh]">
+        <div className="flex flex-col items-center gap-[5.25rem] px-4 pt-[calc(4.75rem+0.5rem)] pb-[40vh] lg:pt-[7.5vh]">
           {slides.map((slide, index) => {
             const key = slide.kind === "card" ? slide.card.activityId : "caught-up";
             return (
