@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { FeedActivity } from "../service/api/types/feed";
+import { analyticsEventsOf } from "./support/billing";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 
@@ -97,8 +98,10 @@ test.describe("feed page", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context, requests } = await openFeed(browser, baseURL);
+    const { page, context, requests, bridge } = await openFeed(browser, baseURL, { desktop: true });
     await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expect.poll(() => bridge.badge.at(-1) ?? 0).toBeGreaterThan(0);
+    const unreadBefore = bridge.badge.at(-1) as number;
     await page.keyboard.press("ArrowDown");
     const card = current(page);
     await expect(card.locator('[data-slot="feed-card-new-pill"]')).toBeVisible();
@@ -109,6 +112,8 @@ test.describe("feed page", () => {
     const mark = (await requests()).find((entry) => entry.path === "/v2/users/feed/read");
     expect(new URLSearchParams(mark?.query).getAll("components")).toEqual(COMPONENTS);
     expect(mark?.body).toEqual({ activity_ids: ["act_chewy_spike"] });
+    // The answer's count reaches the dock badge through the shared read-state entry.
+    await expect.poll(() => bridge.badge.at(-1)).toBe(unreadBefore - 1);
     // The story deck at the top was never marked by the timer.
     await context.close();
   });
@@ -301,6 +306,45 @@ test.describe("feed deep links and detail", () => {
     const chat = (await requests()).find((entry) => entry.path === "/v1/chat" && entry.method === "POST");
     expect(JSON.stringify(chat?.body)).toContain("How can I cut pet costs?");
     expect(JSON.stringify(chat?.body)).toContain("act_chewy_spike");
+    await context.close();
+  });
+});
+
+test.describe("feed hand-off to the chat", () => {
+  test("Discuss sends the card's question grounded on it, and the next message counts as a conversion", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, requests } = await openFeed(browser, baseURL);
+    await page.keyboard.press("ArrowDown");
+    await expect(currentTitle(page)).toHaveText("Pet spending spiked");
+    const discuss = current(page).getByRole("link", { name: "Discuss" });
+    await expect(discuss).toHaveAttribute(
+      "href",
+      "/chat/?prompt=Why+did+my+Chewy+spending+jump+this+month%3F&activity=act_chewy_spike",
+    );
+    await discuss.click();
+    await expect(page).toHaveURL(/\/chat\/?$/);
+    await expect
+      .poll(
+        async () =>
+          (await requests()).filter((entry) => entry.path === "/v1/chat" && entry.method === "POST").length,
+      )
+      .toBe(1);
+    const chat = (await requests()).find((entry) => entry.path === "/v1/chat" && entry.method === "POST");
+    expect(JSON.stringify(chat?.body)).toContain("Why did my Chewy spending jump this month?");
+    expect(JSON.stringify(chat?.body)).toContain("act_chewy_spike");
+    await expect
+      .poll(async () => (await analyticsEventsOf(page)).map((entry) => entry.event), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(["velmora_feed_discuss_clicked", "velmora_feed_discuss_converted"]));
+    const clicked = (await analyticsEventsOf(page)).find(
+      (entry) => entry.event === "velmora_feed_discuss_clicked",
+    );
+    expect(clicked?.properties).toMatchObject({
+      activity_id: "act_chewy_spike",
+      source: "card_pill",
+      position: 1,
+    });
     await context.close();
   });
 });
