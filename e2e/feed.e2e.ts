@@ -94,6 +94,42 @@ test.describe("feed page", () => {
     await context.close();
   });
 
+  test("a held arrow repeats, typing in a field moves nothing, and reduced motion jumps at once", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openFeed(browser, baseURL);
+    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await page.keyboard.down("ArrowDown");
+    await page.waitForTimeout(450);
+    await page.keyboard.down("ArrowDown");
+    await page.keyboard.up("ArrowDown");
+    await expect(currentTitle(page)).toHaveText("Groceries are down");
+
+    await page.evaluate(() => {
+      const field = document.createElement("input");
+      field.setAttribute("aria-label", "Scratch field");
+      document.body.append(field);
+      field.focus();
+    });
+    await page.keyboard.press("ArrowDown");
+    await page.waitForTimeout(450);
+    await expect(currentTitle(page)).toHaveText("Groceries are down");
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    const scroller = page.locator('[data-slot="feed-pager-scroller"]');
+    const before = await scroller.evaluate((node) => node.scrollTop);
+    await page.keyboard.press("ArrowDown");
+    // No eased frames in between: the position right after the key press is already the final one.
+    const right = await scroller.evaluate((node) => node.scrollTop);
+    await page.waitForTimeout(600);
+    expect(right).toBeGreaterThan(before);
+    expect(await scroller.evaluate((node) => node.scrollTop)).toBe(right);
+    await expect(currentTitle(page)).toHaveText("Six subscriptions this month");
+    await context.close();
+  });
+
   test("marks a card read after it stays current: one request with every component, and the pill fades", async ({
     browser,
     baseURL,
