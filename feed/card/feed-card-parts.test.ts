@@ -8,6 +8,8 @@ import type { FeedActivity } from "@/service/api/types/feed";
 import { layOutBarColumns } from "./bar-columns";
 import { formatChartValue, orderListHeroItems } from "./feed-card-hero";
 import { formatFeedRelativeTime } from "./format-feed-relative-time";
+import { feedCardText } from "./feed-card-body";
+import type { CardPayload } from "../card-payload";
 
 const NOW = new Date("2026-09-20T12:00:00Z");
 const ago = (seconds: number) => new Date(NOW.getTime() - seconds * 1000);
@@ -164,5 +166,37 @@ describe("ratings and discuss links", () => {
     ["data:text/html,x", null],
   ])("lets the detail link to %j: %s", (url, safe) => {
     expect(safeMarkdownHref(url)).toBe(safe);
+  });
+});
+
+describe("card text", () => {
+  const hero: CardPayload = { kind: "callout", data: { headline: "h", period: null } };
+  const plain: CardPayload = { kind: "plain" };
+  it.each<[string, CardPayload, string, string, ReturnType<typeof feedCardText>]>([
+    [
+      "a hero with a detail equal to the summary",
+      hero,
+      "Short",
+      "Short",
+      { text: "Short", lines: 2, seeMore: false },
+    ],
+    [
+      "a hero with a longer detail",
+      hero,
+      "Short",
+      "Long **text**",
+      { text: "Short", lines: 2, seeMore: true },
+    ],
+    [
+      "no hero, the raw detail",
+      plain,
+      "Short",
+      "Long **text**",
+      { text: "Long **text**", lines: 4, seeMore: true },
+    ],
+    ["no hero and no detail", plain, "Short", "", { text: "Short", lines: 4, seeMore: false }],
+    ["neither text", plain, "", "", { text: "", lines: 4, seeMore: false }],
+  ])("%s", (_name, payload, summary, detail, expected) => {
+    expect(feedCardText({ payload, summary, detail })).toEqual(expected);
   });
 });

@@ -11,6 +11,8 @@ import { FeedPager } from "./feed-pager";
 
 const seams = vi.hoisted(() => ({
   items: [] as FeedActivity[],
+  paging: { hasNextPage: false, isFetchNextPageError: false },
+  fetchNextPage: vi.fn(),
   markRead: vi.fn(),
   throwFor: null as string | null,
 }));
@@ -24,10 +26,10 @@ vi.mock("../use-feed", () => ({
     items: seams.items,
     isLoading: false,
     isError: false,
-    hasNextPage: false,
+    hasNextPage: seams.paging.hasNextPage,
     isFetchingNextPage: false,
-    isFetchNextPageError: false,
-    fetchNextPage: () => {},
+    isFetchNextPageError: seams.paging.isFetchNextPageError,
+    fetchNextPage: seams.fetchNextPage,
     refetch: () => {},
   }),
   useUnreadFeed: () => ({ items: [] }),
@@ -90,6 +92,8 @@ beforeEach(() => {
   recorder = createAnalyticsRecorder();
   setAnalyticsClient(recorder);
   seams.markRead.mockReset();
+  seams.fetchNextPage.mockReset();
+  seams.paging = { hasNextPage: false, isFetchNextPageError: false };
   seams.throwFor = null;
 });
 afterEach(() => {
@@ -162,6 +166,22 @@ describe("feed pager", () => {
     // 500 + 1000 ms before and after the dialog, not its 3 s.
     expect(Number(dwell?.properties.dwell_ms)).toBeGreaterThanOrEqual(1_500);
     expect(Number(dwell?.properties.dwell_ms)).toBeLessThan(2_600);
+  });
+
+  it("asks for the next page near the end, and after a failed one only at a bounded pace", () => {
+    seams.items = [record("a"), record("b")];
+    seams.paging = { hasNextPage: true, isFetchNextPageError: false };
+    const { unmount } = render(<FeedPager />, { wrapper: Wrapper });
+    expect(seams.fetchNextPage).toHaveBeenCalledTimes(1);
+    unmount();
+
+    seams.fetchNextPage.mockReset();
+    seams.paging = { hasNextPage: true, isFetchNextPageError: true };
+    render(<FeedPager />, { wrapper: Wrapper });
+    advance(2_900);
+    expect(seams.fetchNextPage).not.toHaveBeenCalled();
+    advance(200);
+    expect(seams.fetchNextPage).toHaveBeenCalledTimes(1);
   });
 
   it("reports a card that throws once and drops it from the feed", () => {
