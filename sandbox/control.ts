@@ -8,6 +8,7 @@ import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
 import { applyUserFields, readUserFields } from "./user-fields";
 import { handleChatControl } from "./routes/chat";
+import { handleFeedControl } from "./routes/feed-control";
 import { controlMemory } from "./routes/user";
 import { setRecurringScenario, type RecurringScenario } from "./routes/analysis";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
@@ -39,6 +40,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)
  * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
+ * - /__sandbox/feed, /__sandbox/feed/push       replace the feed or put a card on top (see `handleFeedControl`)
  */
 /** A requested token lifetime: the sandbox's own when absent, null when it is not a positive number. */
 function lifetime(value: unknown): number | undefined | null {
@@ -57,6 +59,7 @@ export function handleControl(
   const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
   const route = `${method} ${path.replace(/\/+$/, "")}`;
   if (path.startsWith("/__sandbox/chat/")) return handleChatControl(world(), method, path, body);
+  if (path.startsWith("/__sandbox/feed")) return handleFeedControl(world(), method, path, body);
 
   switch (route) {
     case "GET /__sandbox/personas":

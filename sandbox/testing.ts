@@ -109,6 +109,14 @@ export class SandboxControl {
   chatPace(ms: number, world?: string) {
     return this.call("POST", "chat/pace", { ms }, world);
   }
+  /** Replaces the world's feed by a scenario and any record lists given. */
+  feed(control: import("./routes/feed-control").FeedControl, world?: string) {
+    return this.call("POST", "feed", control, world);
+  }
+  /** Puts a record on top of the world's feed. */
+  pushFeedCard(record: import("../service/api/types/feed").FeedActivity, world?: string) {
+    return this.call("POST", "feed/push", { record }, world);
+  }
   reset(options: { seed?: string; today?: string; persona?: PersonaId } = {}) {
     return this.call("POST", "reset", options);
   }

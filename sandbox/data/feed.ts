@@ -82,10 +82,14 @@ function monthlyDeck(monthStart: string, monthEnd: string): unknown {
   };
 }
 
-export type FeedFixture = { items: FeedActivity[]; unreadOnly: FeedActivity[] };
+/**
+ * `items` are paged, `unreadOnly` appear only in the unread list, `detached` only answer the one-card read
+ * (a deep link to a card no list holds).
+ */
+export type FeedFixture = { items: FeedActivity[]; unreadOnly: FeedActivity[]; detached: FeedActivity[] };
 
 export function generateFeed(persona: Persona, today: string): FeedFixture {
-  if (!persona.connected.bank) return { items: [], unreadOnly: [] };
+  if (!persona.connected.bank) return { items: [], unreadOnly: [], detached: [] };
   const day = (back: number) => addDays(today, -back);
   const weekStart = day(7);
   const monthStart = `${day(30).slice(0, 7)}-01`;
@@ -125,5 +129,79 @@ export function generateFeed(persona: Persona, today: string): FeedFixture {
     // prettier-ignore
     card({ activity_id: "act_credit_score_up", id: "fa_1900", category: "credit", title: "Your credit score went up", summary: "Your score rose 8 points to 712.", detail: null, occurred_at: stamp(day(20), "15:00:00"), component: "stat.v1", payload: { label: "Credit score", value: "712", unit: "pts" } }),
   ];
-  return { items, unreadOnly };
+  const detached: FeedActivity[] = [
+    // prettier-ignore
+    card({ activity_id: "act_gift/card 2026", id: "fa_1990", category: "transactions", title: "A gift card was used", summary: "You spent $50 of a gift card at Target.", detail: "The **Target** gift card has $25 left.", occurred_at: stamp(day(30), "10:00:00"), is_read: true, component: "callout.v1", payload: { headline: "$50 of your gift card went to Target" } }),
+  ];
+  return { items, unreadOnly, detached };
+}
+
+const BENCH_COMPONENTS = [
+  [
+    "stat.v1",
+    (n: number) => ({
+      label: `Spent at store ${n}`,
+      amount_cents: 1000 + n * 137,
+      delta_pct: (n % 40) - 20,
+      direction: n % 2 ? "up" : "down",
+    }),
+  ],
+  [
+    "comparison.v1",
+    (n: number) => ({
+      multiplier: 2,
+      this_amount_cents: 20000 + n * 10,
+      usual_amount_cents: 10000,
+      subject: `Store ${n}`,
+      direction: "up",
+    }),
+  ],
+  [
+    "chart.v1",
+    (n: number) => ({
+      chart_type: "bar",
+      labels: ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat"],
+      values: [n % 50, 40, 60, 20, 80, 30],
+    }),
+  ],
+  [
+    "list.v1",
+    (n: number) => ({
+      items: [
+        { label: `Item ${n}`, amount_cents: 1200 },
+        { label: "Other", amount_cents: 800 },
+      ],
+    }),
+  ],
+  ["callout.v1", (n: number) => ({ headline: `You saved $${n} this week` })],
+  [
+    "progress.v1",
+    (n: number) => ({
+      current_cents: n * 1000,
+      target_cents: 300000,
+      pct: Math.round((n * 1000 * 100) / 300000),
+      label: "Goal",
+    }),
+  ],
+] as const;
+
+/** Many ordinary cards, newest first, for performance work: the first ten unread. */
+export function benchFeed(count: number, today: string): FeedFixture {
+  const items = Array.from({ length: count }, (_, index) => {
+    const [component, payload] = BENCH_COMPONENTS[index % BENCH_COMPONENTS.length]!;
+    const at = new Date(Date.parse(`${today}T12:00:00Z`) - index * 3_600_000).toISOString();
+    return card({
+      activity_id: `act_bench_${index}`,
+      id: `fa_bench_${index}`,
+      category: ["spending", "income", "recurring", "cash_flow", "alert", "credit"][index % 6] ?? null,
+      title: `Insight number ${index + 1}`,
+      summary: `A short summary of insight ${index + 1}.`,
+      detail: `Details of insight ${index + 1}.`,
+      occurred_at: at,
+      is_read: index >= 10,
+      component,
+      payload: payload(index),
+    });
+  });
+  return { items, unreadOnly: [], detached: [] };
 }

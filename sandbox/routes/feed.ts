@@ -8,9 +8,15 @@ import { readNumberParam, readRecord } from "./params";
 const DEFAULT_LIMIT = 8;
 const FILTERS = new Set(["all", "unread", "read"]);
 
-type FeedState = { items: FeedActivity[]; unreadOnly: FeedActivity[] };
+export type FeedState = {
+  items: FeedActivity[];
+  unreadOnly: FeedActivity[];
+  detached: FeedActivity[];
+  /** The page size when a request names none. */
+  pageLimit?: number;
+};
 
-function feedState(world: World): FeedState {
+export function feedState(world: World): FeedState {
   return world.slot<FeedState>("feed", () => generateFeed(world.persona, world.today));
 }
 
@@ -19,7 +25,7 @@ function allRecords(state: FeedState): FeedActivity[] {
 }
 
 function findRecord(state: FeedState, key: string): FeedActivity | undefined {
-  return allRecords(state).find(
+  return [...allRecords(state), ...state.detached].find(
     (record) => record.activity_id === key || (record.id != null && record.id === key),
   );
 }
@@ -37,7 +43,7 @@ export function registerFeedRoutes(router: Router): void {
     const query = request.query;
     const filter = query.get("filter") ?? "all";
     if (!FILTERS.has(filter)) return detail(422, "filter must be all, unread or read");
-    const limit = readNumberParam(query, "limit") ?? DEFAULT_LIMIT;
+    const limit = readNumberParam(query, "limit") ?? state.pageLimit ?? DEFAULT_LIMIT;
     if (!Number.isInteger(limit) || limit <= 0) return detail(422, "limit must be a whole number above 0");
 
     if (filter === "unread") {

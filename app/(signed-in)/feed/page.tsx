@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { FeedPage } from "@/feed/pager/feed-page";
 
 export default function FeedRoute() {
-  return <RoutePlaceholder title="Feed" />;
+  return <FeedPage />;
 }

@@ -1,0 +1,212 @@
+import { act, render, renderHook } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { QueryClient, QueryClientProvider, type InfiniteData } from "@tanstack/react-query";
+import { toast } from "sonner";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { errorReportingClient } from "@/service/analytics/error-reporting";
+import { FEED_INFINITE_QUERY_KEY, UNREAD_FEED_QUERY_KEY } from "@/service/api/feed-cache";
+import { getFeedItemQueryKey } from "@/service/api/feed";
+import { FetchError } from "@/service/api/fetch-error";
+import type { FeedActivity, FeedListResponse } from "@/service/api/types/feed";
+import { useMarkCardRead } from "../card/use-mark-card-read";
+import { feedReadStateQueryKey, resetFeedReadState } from "../feed-read-state";
+import { normalizeFeedCards } from "../feed-cards";
+import { ShareColumns } from "../story/share-columns";
+import { reportDegradedCards } from "../use-report-degraded-cards";
+import { FEED_RATING_TOAST_ID, useFeedCardRating } from "./use-feed-card-rating";
+
+const seams = vi.hoisted(() => ({
+  readOnly: false,
+  markFeedRead: vi.fn(),
+  rateFeedCard: vi.fn(),
+}));
+
+vi.mock("@/service/api/session-modes/registry", async (original) => ({
+  ...(await original<object>()),
+  isReadOnlySession: () => seams.readOnly,
+}));
+vi.mock("@/service/api/api-errors", async (original) => ({
+  ...(await original<object>()),
+  toastIfReadOnly: () => seams.readOnly,
+}));
+vi.mock("@/service/api/feed", async (original) => ({
+  ...(await original<object>()),
+  useMarkFeedRead: () => ({ mutateAsync: seams.markFeedRead }),
+  useRateFeedCard: () => ({ mutateAsync: seams.rateFeedCard, isPending: false }),
+}));
+
+function record(id: string, rating: FeedActivity["rating"] = null): FeedActivity {
+  return {
+    activity_id: id,
+    type: "insight",
+    category: "spending",
+    title: id,
+    summary: "",
+    detail: "",
+    priority: "low",
+    occurred_at: "2026-09-10T10:00:00Z",
+    is_read: false,
+    component: "story.v1",
+    payload: { slides: [{ slot: "s1", rating: null }] },
+    rating,
+  };
+}
+
+let client: QueryClient;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <QueryClientProvider client={client}>{children}</QueryClientProvider>
+);
+const deferred = () => {
+  let resolve!: (value: unknown) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+const pagedRating = () =>
+  client.getQueryData<InfiniteData<FeedListResponse>>(FEED_INFINITE_QUERY_KEY)?.pages[0]?.items?.[0]?.rating;
+
+beforeEach(() => {
+  client = new QueryClient();
+  seams.readOnly = false;
+  seams.markFeedRead.mockReset();
+  seams.rateFeedCard.mockReset();
+  resetFeedReadState();
+  client.setQueryData(FEED_INFINITE_QUERY_KEY, {
+    pages: [{ items: [record("a")], next: null }],
+    pageParams: [{}],
+  });
+  client.setQueryData(UNREAD_FEED_QUERY_KEY, { items: [record("a")], next: null });
+  client.setQueryData(getFeedItemQueryKey("a"), record("a"));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("marking read", () => {
+  it("sends one request per card, again after a failure, none when read-only, and stores the count", async () => {
+    const reported = vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
+    seams.markFeedRead.mockRejectedValueOnce(new FetchError("Request failed with status 500", 500));
+    seams.markFeedRead.mockResolvedValue({ unread: 4 });
+    const { result } = renderHook(() => useMarkCardRead(), { wrapper });
+    await act(async () => result.current("a"));
+    await act(async () => result.current("a"));
+    expect(seams.markFeedRead).toHaveBeenCalledTimes(2);
+    expect(reported.mock.calls[0]?.[1]?.tags).toEqual({ feature: "activity-feed", operation: "mark-read" });
+    await act(async () => result.current("a"));
+    expect(seams.markFeedRead).toHaveBeenCalledTimes(2);
+    expect(client.getQueryData(feedReadStateQueryKey())).toEqual({ unread: 4 });
+    expect(seams.markFeedRead.mock.calls[1]?.[0]).toEqual({
+      data: { activity_ids: ["a"] },
+      params: { components: expect.arrayContaining(["plain.v1", "callout.v1"]) },
+    });
+
+    seams.readOnly = true;
+    await act(async () => result.current("b"));
+    expect(seams.markFeedRead).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("rating", () => {
+  it("writes the rating everywhere at once and rolls a refused one back with the error toast", async () => {
+    vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
+    const shown = vi.spyOn(toast, "error");
+    const call = deferred();
+    seams.rateFeedCard.mockReturnValue(call.promise);
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    act(() => result.current.rateCard("a", "up"));
+    expect(pagedRating()).toBe("up");
+    expect(client.getQueryData<FeedListResponse>(UNREAD_FEED_QUERY_KEY)?.items?.[0]?.rating).toBe("up");
+    expect(client.getQueryData<FeedActivity>(getFeedItemQueryKey("a"))?.rating).toBe("up");
+    await act(async () => call.reject(new FetchError("Request failed with status 500", 500)));
+    expect(pagedRating()).toBeNull();
+    expect(client.getQueryData<FeedActivity>(getFeedItemQueryKey("a"))?.rating).toBeNull();
+    expect(shown).toHaveBeenCalledWith("We couldn't save your rating. Please try again.", {
+      id: FEED_RATING_TOAST_ID,
+    });
+  });
+
+  it("lets only the latest call of a card roll back, per card and slide", async () => {
+    vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
+    const shown = vi.spyOn(toast, "error");
+    const first = deferred();
+    const second = deferred();
+    const slide = deferred();
+    seams.rateFeedCard
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise)
+      .mockReturnValueOnce(slide.promise);
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    act(() => result.current.rateCard("a", "up"));
+    act(() => result.current.rateCard("a", "down"));
+    act(() => result.current.rateCard("a", "up", "s1"));
+    await act(async () => first.reject(new FetchError("Request failed with status 500", 500)));
+    expect(pagedRating()).toBe("down");
+    expect(shown).not.toHaveBeenCalled();
+    await act(async () => slide.reject(new FetchError("Request failed with status 500", 500)));
+    const slides = (
+      client.getQueryData<InfiniteData<FeedListResponse>>(FEED_INFINITE_QUERY_KEY)?.pages[0]?.items?.[0]
+        ?.payload as { slides: { rating: unknown }[] }
+    ).slides;
+    expect(slides[0]?.rating).toBeNull();
+    expect(seams.rateFeedCard.mock.calls[2]?.[0]).toEqual({
+      data: { activity_id: "a", rating: "up", slide_slot: "s1" },
+    });
+  });
+
+  it("rolls a 401 back quietly: no report, and the acknowledgement goes away", async () => {
+    const reported = vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
+    const dismissed = vi.spyOn(toast, "dismiss");
+    const shown = vi.spyOn(toast, "error");
+    seams.rateFeedCard.mockRejectedValue(new FetchError("Request failed with status 401", 401));
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    await act(async () => result.current.rateCard("a", "down"));
+    expect(pagedRating()).toBeNull();
+    expect(reported).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+    expect(dismissed).toHaveBeenCalledWith(FEED_RATING_TOAST_ID);
+  });
+
+  it("changes nothing and sends nothing in a read-only session", () => {
+    seams.readOnly = true;
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    act(() => result.current.rateCard("a", "up"));
+    expect(seams.rateFeedCard).not.toHaveBeenCalled();
+    expect(pagedRating()).toBeNull();
+  });
+});
+
+describe("degraded cards and share columns", () => {
+  it("reports each component name once per app run", () => {
+    const reported = vi.spyOn(errorReportingClient, "captureMessage").mockImplementation(() => {});
+    const cards = normalizeFeedCards([
+      { ...record("t1"), component: "timeline.v9", payload: {} },
+      { ...record("t2"), component: "timeline.v9", payload: {} },
+      { ...record("s1"), component: "stat.v1", payload: { amount_cents: 5 }, template_id: "tmpl_x" },
+    ]);
+    reportDegradedCards(cards);
+    reportDegradedCards(cards);
+    expect(reported.mock.calls.map(([message, level, context]) => [message, level, context?.extra])).toEqual([
+      [
+        "Feed card component not supported by this build: timeline.v9",
+        "warning",
+        { component: "timeline.v9", templateId: null, activityId: "t1", payloadKind: "plain" },
+      ],
+      [
+        "Feed card component not supported by this build: stat.v1",
+        "warning",
+        { component: "stat.v1", templateId: "tmpl_x", activityId: "s1", payloadKind: "unresolved" },
+      ],
+    ]);
+  });
+
+  it("draws share percents that sum to 100 and nothing for all-zero shares", () => {
+    const slices = [1800, 780, 540, 424].map((value, index) => ({ label: `c${index}`, value }));
+    const { container, rerender } = render(<ShareColumns slices={slices} />);
+    expect(
+      [...container.querySelectorAll('[data-slot="share-column"] > span')].map((node) => node.textContent),
+    ).toEqual(["51%", "22%", "15%", "12%"]);
+    rerender(<ShareColumns slices={slices.map((slice) => ({ ...slice, value: 0 }))} />);
+    expect(container.innerHTML).toBe("");
+  });
+});
