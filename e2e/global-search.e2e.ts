@@ -115,6 +115,23 @@ test("categories: the most used ones while empty, a match lists its transactions
   await context.close();
 });
 
+test("a recurring bill shows its category and usual amount and opens its details", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  await searchInput(page).fill("spotify");
+  const bill = group(page, "recurring").getByRole("option", { name: /Spotify/ });
+  await expect(bill).toBeVisible();
+  await expect(bill).toContainText("Streaming Services");
+  await expect(bill).toContainText("$11.99");
+  await bill.click();
+  await expect(page).toHaveURL(/\/data\/recurring\/?\?detail=[^&]+$/);
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await context.close();
+});
+
 test("a chat thread found by its title opens the chat on that thread", async ({ browser, baseURL }) => {
   // On a phone there is no side panel: the thread opens on the chat route.
   const { page, context } = await openSignedIn(browser, baseURL ?? "", {

@@ -1,3 +1,4 @@
+import { BriefcaseIcon } from "lucide-react";
 import type { ReactNode } from "react";
 import {
   accountDisplayName,
@@ -14,8 +15,12 @@ import type { Link } from "@/service/api/types/links";
 import type { NavItem } from "@/shell/navigation/nav-items";
 import type { SettingsNavEntry } from "@/shell/navigation/settings-nav-entries";
 import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { representativeRecurringAmount } from "@/transactions/recurring/recurring-amounts";
+import { primaryRecurringCategory } from "@/transactions/recurring/recurring-filter-values";
+import type { RecurringItem } from "@/service/api/types/recurring";
+import { joinClassNames } from "@/ui/lib/join-class-names";
 import { IconBadge } from "@/ui/card/icon-badge";
-import { formatCurrency } from "@/ui/format/number-format";
+import { formatCurrency, formatTransactionAmount } from "@/ui/format/number-format";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import {
   ACCOUNT_TYPE_SEARCH_KEYWORDS,
@@ -165,5 +170,31 @@ export function categoryToSearchResult(category: { slug: string; display_name: s
       ["date", "all_time"],
     ]),
     icon: glyphBadge(<Glyph aria-hidden />),
+  };
+}
+
+// Recurring
+
+export type RecurringSearchKind = "outflow" | "inflow";
+
+/** A recurring item's row: its bill or income on the recurring page, with its usual amount. */
+export function recurringToSearchResult(item: RecurringItem, kind: RecurringSearchKind): SearchResult {
+  const isInflow = kind === "inflow";
+  const label = isInflow ? "Income" : primaryRecurringCategory(item);
+  const amount = representativeRecurringAmount(item);
+  const Fallback = isInflow ? BriefcaseIcon : getCategoryIcon(item.categories ?? []);
+  return {
+    id: item.source_id,
+    title: item.source_name,
+    breadcrumb: item.status === "inactive" ? `Inactive · ${label}` : label,
+    highlightsBreadcrumb: true,
+    href: routeWithParams("/data/recurring", [["detail", item.source_id]]),
+    icon: <MerchantLogo size="sm" src={item.logo_url ?? undefined} fallbackIcon={Fallback} />,
+    trailing:
+      amount === null ? undefined : (
+        <span className={joinClassNames("tabular-nums", isInflow && "text-positive")}>
+          {formatTransactionAmount(amount, isInflow)}
+        </span>
+      ),
   };
 }

@@ -10,6 +10,7 @@ import { CREDIT_CATEGORY_SINGULAR_LABELS } from "@/credit/model/credit-compariso
 import { useLatestCreditReport } from "@/credit/model/use-credit-report";
 import { useBalancesQuery } from "@/service/api/accounts";
 import { useLinksQuery } from "@/service/api/links";
+import { useRecurringTransactionsQuery } from "@/service/api/recurring";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { useSpendingAnalytics } from "@/service/api/spending-analytics";
@@ -21,6 +22,7 @@ import { getDateRangeBounds } from "@/transactions/filters/date-range";
 import {
   accountSearchKeywords,
   categoryToSearchResult,
+  recurringToSearchResult,
   accountSearchTitle,
   accountToSearchResult,
   connectionSearchKeywords,
@@ -36,7 +38,7 @@ import {
   rankSearchMatches,
   SEARCH_RESULT_LIMIT,
 } from "./search-text";
-import { idleSearchGroup, isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
+import { isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
 import { useChatThreadSource } from "./chat-thread-source";
 
 /** The links as the search reads them: only while there is a query, fresh for five minutes. */
@@ -227,9 +229,35 @@ export function useCategorySearchSource(query: string): SearchGroup {
   };
 }
 
-/** A source whose data model has not landed in this build yet: it reports an idle, empty group. */
-export function useRecurringSearchSource(_query: string): SearchGroup {
-  return idleSearchGroup("recurring", "Recurring");
+export function useRecurringSearchSource(query: string): SearchGroup {
+  const enabled = useSearchConnectionEffective("bank", query);
+  const read = useRecurringTransactionsQuery(
+    { status: "all" },
+    { query: { enabled, staleTime: STALE_TIMES.reference } },
+  );
+  const lists = read.data?.recurring_transactions;
+  const results = useMemo(() => {
+    if (!enabled || !lists) return [];
+    const items = [
+      ...lists.outflows.map((item) => ({ item, kind: "outflow" as const })),
+      ...lists.inflows.map((item) => ({ item, kind: "inflow" as const })),
+    ];
+    return rankSearchMatches(query, items, ({ item, kind }) => ({
+      title: item.source_name,
+      keywords: [
+        item.description ?? "",
+        typeof item.match_merchant_name === "string" ? item.match_merchant_name : "",
+        ...(kind === "outflow" ? (item.categories ?? []) : []),
+      ].filter(Boolean),
+    })).map(({ item, kind }) => recurringToSearchResult(item, kind));
+  }, [enabled, lists, query]);
+  return {
+    id: "recurring",
+    heading: "Recurring",
+    results,
+    isLoading: enabled && read.isPending,
+    isError: enabled && isQueryFailedWithoutData(read, lists !== undefined),
+  };
 }
 
 /** `value` once it has not changed for `delay` ms; equal to it on mount. */
