@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 const host = ({ children }: { children: ReactNode }) => <ChatSidePanelHost>{children}</ChatSidePanelHost>;
-const readPanel = () => ({
+const usePanelReading = () => ({
   available: useIsChatPanelAvailable(),
   open: useIsChatPanelOpen(),
   controls: useChatPanelControls(),
@@ -41,7 +41,7 @@ const readPanel = () => ({
 
 describe("ChatSidePanelHost", () => {
   it("offers no panel below 1024 px and keeps its controls inert", () => {
-    const { result } = renderHook(readPanel, { wrapper: host });
+    const { result } = renderHook(usePanelReading, { wrapper: host });
     expect(result.current).toMatchObject({ available: false, open: false });
     act(() => result.current.controls.openPanel());
     expect(result.current.open).toBe(false);
@@ -55,13 +55,13 @@ describe("ChatSidePanelHost", () => {
   ])("starts open or closed: %s", (_name, width, stored, open) => {
     viewport.setWidth(width);
     if (stored !== null) localStorage.setItem("chat-sidebar-open", stored);
-    const { result } = renderHook(readPanel, { wrapper: host });
+    const { result } = renderHook(usePanelReading, { wrapper: host });
     expect(result.current).toMatchObject({ available: true, open });
   });
 
   it("stores every toggle, and follows a 1280 px crossing without storing", () => {
     viewport.setWidth(1440);
-    const { result } = renderHook(readPanel, { wrapper: host });
+    const { result } = renderHook(usePanelReading, { wrapper: host });
     act(() => result.current.controls.togglePanel());
     expect(result.current.open).toBe(false);
     expect(localStorage.getItem("chat-sidebar-open")).toBe("false");
@@ -77,7 +77,7 @@ describe("ChatSidePanelHost", () => {
   it("is not offered on the chat route, whatever the width", () => {
     viewport.setWidth(1440);
     navigation.pathname = "/chat/";
-    const { result } = renderHook(readPanel, { wrapper: host });
+    const { result } = renderHook(usePanelReading, { wrapper: host });
     expect(result.current).toMatchObject({ available: false, open: false });
   });
 
@@ -93,7 +93,7 @@ describe("ChatSidePanelHost", () => {
 
   it("useOpenChat opens the panel where it is offered", () => {
     viewport.setWidth(1200);
-    const { result } = renderHook(() => ({ openChat: useOpenChat(), ...readPanel() }), { wrapper: host });
+    const { result } = renderHook(() => ({ openChat: useOpenChat(), ...usePanelReading() }), { wrapper: host });
     act(() => result.current.openChat("/chat"));
     expect(result.current.open).toBe(true);
     expect(navigation.push).not.toHaveBeenCalled();
