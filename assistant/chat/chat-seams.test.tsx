@@ -93,7 +93,9 @@ describe("ChatSidePanelHost", () => {
 
   it("useOpenChat opens the panel where it is offered", () => {
     viewport.setWidth(1200);
-    const { result } = renderHook(() => ({ openChat: useOpenChat(), ...usePanelReading() }), { wrapper: host });
+    const { result } = renderHook(() => ({ openChat: useOpenChat(), ...usePanelReading() }), {
+      wrapper: host,
+    });
     act(() => result.current.openChat("/chat"));
     expect(result.current.open).toBe(true);
     expect(navigation.push).not.toHaveBeenCalled();
