@@ -1,5 +1,6 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { usePathname, useRouter } from "next/navigation";
 import {
   createContext,
@@ -22,7 +23,6 @@ import { buildMaxWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SidebarProvider } from "@/ui/sidebar/sidebar";
-import { ChatSidePanel } from "./chat-side-panel";
 
 export type ChatPanelState = {
   setOpen: (open: boolean) => void;
@@ -39,6 +39,11 @@ const ChatPanelStateContext = createContext<ChatPanelState>(CLOSED_PANEL);
 export const ChatPanelStateProvider = ChatPanelStateContext.Provider;
 
 const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
+
+// The panel's chat view loads just after the page, outside every route's first load.
+const ChatSidePanel = dynamic(() => import("./chat-side-panel").then((module) => module.ChatSidePanel), {
+  ssr: false,
+});
 
 /**
  * Wraps the signed-in page beside the chat side panel: where the panel is offered (not on the chat route,

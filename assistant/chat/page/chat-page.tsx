@@ -1,12 +1,17 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { useRouter, useSearchParams } from "next/navigation";
 import { Suspense, useCallback, useEffect, useRef } from "react";
 import { useChatStore } from "../../chat-store";
 import { useChatContext } from "../chat-provider";
-import { ChatPanel } from "../panel/chat-panel";
 import { isRecentThread } from "../recent-threads";
 import { chatThreadHref, planPromptLink } from "./chat-url";
+
+// The chat view is shared with the side panel and loads beside the page's own code.
+const ChatPanel = dynamic(() => import("../panel/chat-panel").then((module) => module.ChatPanel), {
+  ssr: false,
+});
 
 function ChatRouteView() {
   const router = useRouter();

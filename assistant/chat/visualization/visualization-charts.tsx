@@ -1,6 +1,6 @@
 "use client";
 
-import { useId } from "react";
+import { useEffect, useId, useState } from "react";
 import {
   Area,
   AreaChart,
@@ -53,9 +53,40 @@ function valueAxis(points: ChartPoint[]) {
   );
 }
 
-function ChartBox({ children }: { children: React.ReactElement }) {
+/** The width of an element as laid out, kept current. */
+function useElementWidth(): [(element: HTMLDivElement | null) => void, number] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    if (!element || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? 0));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, width];
+}
+
+/** The category axis's height: one line when the labels lie level, else room for the tilted labels. */
+function categoryAxisHeight(names: readonly string[], chartWidth: number): number {
+  const slotWidth = (chartWidth - 80) / Math.max(1, names.length);
+  const { angle } = fitAxisLabels({
+    labels: names,
+    slotWidth,
+    fontSize: AXIS_FONT_SIZE,
+    maxDrop: AXIS_MAX_DROP,
+  });
+  return angle === 0 ? 30 : AXIS_MAX_DROP;
+}
+
+function ChartBox({
+  children,
+  boxRef,
+}: {
+  children: React.ReactElement;
+  boxRef?: (element: HTMLDivElement | null) => void;
+}) {
   return (
-    <div className="h-56 w-full min-w-0">
+    <div ref={boxRef} className="h-56 w-full min-w-0">
       <ResponsiveContainer initialDimension={DEFAULT_CHART_SIZE}>{children}</ResponsiveContainer>
     </div>
   );
@@ -100,7 +131,7 @@ export function CategoryAxisTick({ visibleTicksCount, index = 0, payload, names,
       <text
         transform={`rotate(${angle})`}
         textAnchor={angle === 0 ? "middle" : "end"}
-        dy={AXIS_FONT_SIZE}
+        dy={angle === 0 ? AXIS_FONT_SIZE : 4}
         fontSize={AXIS_FONT_SIZE}
         fill={AXIS_COLOR}
       >
@@ -114,10 +145,11 @@ export function CategoryAxisTick({ visibleTicksCount, index = 0, payload, names,
 export function VisualizationBarChart({ title, labels, values }: VisualizationProps) {
   const points = toChartPoints(labels, values);
   const names = points.map((point) => point.name);
+  const [boxRef, width] = useElementWidth();
   return (
     <div className="flex flex-col gap-3">
       <ChartTitle title={title} />
-      <ChartBox>
+      <ChartBox boxRef={boxRef}>
         <BarChart data={points} margin={{ top: 10, right: 10, left: 10, bottom: 0 }}>
           <CartesianGrid vertical={false} strokeDasharray="3 3" stroke={GRID_COLOR} strokeOpacity={0.5} />
           <XAxis
@@ -125,7 +157,7 @@ export function VisualizationBarChart({ title, labels, values }: VisualizationPr
             interval={0}
             tickLine={false}
             axisLine={false}
-            height="auto"
+            height={categoryAxisHeight(names, width || DEFAULT_CHART_SIZE.width)}
             tick={(props) => <CategoryAxisTick {...(props as Omit<TickProps, "names">)} names={names} />}
           />
           {valueAxis(points)}
