@@ -74,9 +74,10 @@ test.describe("chat page", () => {
     await control.chatScript(
       {
         chunks: [
-          event({ type: "reasoning", data: "Reading your accounts" }, 1_200),
-          event({ type: "reasoning", data: "Adding up categories" }, 1_500),
-          ...words.map((word) => event({ type: "text-delta", data: word }, 400)),
+          event({ type: "reasoning", data: "Reading your accounts" }, 2_000),
+          event({ type: "reasoning", data: "Adding up categories" }, 2_500),
+          // Each state lasts long enough to be seen between the test's polls.
+          ...words.map((word, index) => event({ type: "text-delta", data: word }, index === 0 ? 2_500 : 400)),
           event({
             type: "visualization-data",
             data: {
