@@ -364,4 +364,51 @@ test.describe("chat page", () => {
     await expect(page.getByRole("heading", { name: "Chat history" })).toHaveCount(0);
     await context.close();
   });
+
+  test("a background stream shows Generating... on its row, never on the current one", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, world, ask } = await openChat(browser, baseURL ?? "");
+    await control.chatScript({ script: "slow", tokenDelayMs: 500 }, world);
+    await ask("Take your time");
+    await expect(page.locator('[data-slot="streaming-caret"]')).toBeVisible({ timeout: 10_000 });
+    const current = threadRow(page, "Top spending categories");
+    await expect(current.locator('[data-slot="thread-streaming-dot"]')).toHaveCount(0);
+    await threadRow(page, "Income trend").getByRole("button").first().click();
+    await expect(current.locator('[data-slot="thread-streaming-dot"]')).toHaveAttribute(
+      "aria-label",
+      "Generating...",
+    );
+    await current.getByRole("button").first().click();
+    await page.locator('[data-slot="chat-composer"]').getByRole("button", { name: "Cancel" }).click();
+    await context.close();
+  });
+
+  test("an answer with every markdown element: highlighted code, relabelled links, inert unsafe input", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, world, ask } = await openChat(browser, baseURL ?? "");
+    await control.chatScript({ script: "markdown-showcase" }, world);
+    await ask("Show me everything");
+    const answer = page.locator('[data-slot="assistant-message"]').last();
+    await expect(answer.getByRole("heading", { level: 1, name: "Your month in review" })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(answer.locator('[data-slot="code-block-highlighted"] pre.shiki')).toBeVisible();
+    await expect(answer.getByRole("link", { name: "consumerfinance.gov" })).toHaveAttribute(
+      "target",
+      "_blank",
+    );
+    await expect(answer.getByRole("link", { name: "receipt" })).toHaveAttribute(
+      "href",
+      "https://example.com/receipt.png",
+    );
+    await expect(answer.getByText("a script link")).toBeVisible();
+    await expect(answer.getByRole("link", { name: "a script link" })).toHaveCount(0);
+    await expect(answer.locator("img, b")).toHaveCount(0);
+    await expect(answer.locator('[data-slot="pie-legend-row"]')).toHaveCount(9);
+    await context.close();
+  });
 });
