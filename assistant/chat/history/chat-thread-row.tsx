@@ -33,6 +33,9 @@ export function ChatThreadRow({
 }: ChatThreadRowProps) {
   const [renaming, setRenaming] = useState(false);
   const [title, setTitle] = useState(thread.title);
+  // The menu is built once the row is first hovered or focused, so a long history stays light.
+  const [menuArmed, setMenuArmed] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
   const startRename = () => {
@@ -106,10 +109,19 @@ export function ChatThreadRow({
   }
 
   const hasMenu = onRename !== undefined || onDelete !== undefined;
+  const triggerClass = joinClassNames(
+    "relative z-10 flex size-7 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5 hover:text-foreground",
+    "transition-[width,margin,opacity] duration-base ease-out-soft",
+    "pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
+    "pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
+  );
+  const actionsLabel = `Actions for ${thread.title}`;
   return (
     <div
       data-slot="chat-thread-row"
       data-active={isActive ? "" : undefined}
+      onPointerEnter={hasMenu ? () => setMenuArmed(true) : undefined}
+      onFocus={hasMenu ? () => setMenuArmed(true) : undefined}
       className={joinClassNames(
         sidebarMenuButtonVariants({ size: "default" }),
         "group/row relative cursor-pointer gap-2 p-0 pr-1 focus-within:ring-0",
@@ -141,17 +153,23 @@ export function ChatThreadRow({
           {thread.title}
         </span>
       </button>
-      {hasMenu ? (
-        <DropdownMenu>
-          <DropdownMenuTrigger
-            aria-label={`Actions for ${thread.title}`}
-            className={joinClassNames(
-              "relative z-10 flex size-7 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5 hover:text-foreground",
-              "transition-[width,margin,opacity] duration-base ease-out-soft",
-              "pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
-              "pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
-            )}
-          >
+      {hasMenu && !menuArmed ? (
+        <button
+          type="button"
+          aria-label={actionsLabel}
+          aria-haspopup="menu"
+          className={triggerClass}
+          onClick={() => {
+            setMenuArmed(true);
+            setMenuOpen(true);
+          }}
+        >
+          <EllipsisIcon aria-hidden className="size-4" />
+        </button>
+      ) : null}
+      {hasMenu && menuArmed ? (
+        <DropdownMenu open={menuOpen} onOpenChange={setMenuOpen}>
+          <DropdownMenuTrigger aria-label={actionsLabel} className={triggerClass}>
             <EllipsisIcon aria-hidden className="size-4" />
           </DropdownMenuTrigger>
           <DropdownMenuContent side="bottom" align="start" sideOffset={4}>

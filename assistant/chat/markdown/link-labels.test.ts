@@ -8,7 +8,7 @@ import {
   nodeText,
   type MarkdownNode,
 } from "./link-labels";
-import { splitMarkdownBlocks } from "./markdown-blocks";
+import { splitGrowingMarkdown, splitMarkdownBlocks, type SplitCache } from "./markdown-blocks";
 
 const text = (value: string): MarkdownNode => ({ type: "text", value });
 const el = (tagName: string, ...children: MarkdownNode[]): MarkdownNode => ({
@@ -117,5 +117,19 @@ describe("splitMarkdownBlocks", () => {
     ["blank input", "\n\n", []],
   ])("%s", (_name, markdown, blocks) => {
     expect(splitMarkdownBlocks(markdown)).toEqual(blocks);
+  });
+});
+
+describe("splitGrowingMarkdown", () => {
+  it("cuts a text grown piece by piece into the same blocks as the whole text", () => {
+    const whole =
+      "# Title\n\nOne para.\n\n- a\n\n  more\n- b\n\n```js\nlet a;\n\nlet b;\n```\n\nEnd **here**.";
+    let cache: SplitCache | null = null;
+    for (let end = 1; end <= whole.length; end += 3) {
+      cache = splitGrowingMarkdown(whole.slice(0, end), cache);
+      expect(cache.blocks).toEqual(splitMarkdownBlocks(whole.slice(0, end)));
+    }
+    expect(splitGrowingMarkdown(whole, cache).blocks).toEqual(splitMarkdownBlocks(whole));
+    expect(splitGrowingMarkdown("Other text.", cache).blocks).toEqual(["Other text."]);
   });
 });

@@ -38,3 +38,25 @@ export function splitMarkdownBlocks(markdown: string): string[] {
   flush();
   return blocks;
 }
+
+export type SplitCache = { text: string; blocks: string[]; tailStart: number };
+
+/**
+ * The blocks of a text that grows: when it extends the cached one, only the tail from the last block's
+ * start is cut again, so a streaming answer costs the same per delta late as early.
+ */
+export function splitGrowingMarkdown(markdown: string, cache: SplitCache | null): SplitCache {
+  if (cache && markdown.startsWith(cache.text) && cache.blocks.length > 0) {
+    const stable = cache.blocks.slice(0, -1);
+    const tail = splitMarkdownBlocks(markdown.slice(cache.tailStart));
+    const lastTail = tail[tail.length - 1];
+    const tailStart =
+      lastTail === undefined
+        ? cache.tailStart
+        : cache.tailStart + markdown.slice(cache.tailStart).lastIndexOf(lastTail);
+    return { text: markdown, blocks: [...stable, ...tail], tailStart };
+  }
+  const blocks = splitMarkdownBlocks(markdown);
+  const last = blocks[blocks.length - 1];
+  return { text: markdown, blocks, tailStart: last === undefined ? 0 : markdown.lastIndexOf(last) };
+}

@@ -1,7 +1,7 @@
 "use client";
 
 import { ArrowUpRightIcon } from "lucide-react";
-import { memo, useMemo, type ComponentProps, type ReactNode } from "react";
+import { memo, useMemo, useRef, type ComponentProps, type ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -14,7 +14,7 @@ import {
   isSafeMarkdownHref,
   type MarkdownNode,
 } from "./link-labels";
-import { splitMarkdownBlocks } from "./markdown-blocks";
+import { splitGrowingMarkdown, type SplitCache } from "./markdown-blocks";
 import { isAppHost } from "@/service/config/app-host";
 
 type WithNode<T> = T & { node?: MarkdownNode };
@@ -156,7 +156,11 @@ const MarkdownBlock = memo(function MarkdownBlock({ block }: { block: string }) 
 
 /** The answer as markdown, block by block: a finished block is not parsed again while the answer grows. */
 export function MarkdownRenderer({ content }: { content: string }) {
-  const blocks = useMemo(() => splitMarkdownBlocks(content), [content]);
+  const cache = useRef<SplitCache | null>(null);
+  const blocks = useMemo(() => {
+    cache.current = splitGrowingMarkdown(content, cache.current);
+    return cache.current.blocks;
+  }, [content]);
   return (
     <>
       {blocks.map((block, index) => (
