@@ -6,6 +6,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
   type CSSProperties,
@@ -45,6 +46,21 @@ const ChatSidePanel = dynamic(() => import("./chat-side-panel").then((module) =>
   ssr: false,
 });
 
+/** True once the page has had its first idle moment: its own reads and drawing go before the panel's. */
+function useAfterPageSettles(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    if (typeof window.requestIdleCallback === "function") {
+      const handle = window.requestIdleCallback(() => setSettled(true), { timeout: 2_000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setSettled(true), 500);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  return settled;
+}
+
 /**
  * Wraps the signed-in page beside the chat side panel: where the panel is offered (not on the chat route,
  * from 1024 px), whether it is open (from 1280 px unless the user closed it) and how wide it is.
@@ -61,6 +77,7 @@ export function ChatSidePanelHost({ children }: { children: ReactNode }) {
     setOpenState(!isBelowXl && readChatPanelOpenPreference());
   }
   const [width, setWidth] = useState<number | null>(null);
+  const panelWanted = useAfterPageSettles();
 
   const isAvailable = !isChatRoute && !isBelowLg;
   const isOpen = isAvailable && open;
@@ -96,7 +113,7 @@ export function ChatSidePanelHost({ children }: { children: ReactNode }) {
         )}
       >
         {children}
-        {isChatRoute ? null : <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />}
+        {isChatRoute || !panelWanted ? null : <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />}
       </SidebarProvider>
     </ChatPanelStateProvider>
   );

@@ -47,7 +47,7 @@ export function ChatHistoryRail({
               <SquarePenIcon aria-hidden />
             </Button>
           </div>
-          <DrawerBody>
+          <DrawerBody className="px-3 pb-6">
             <ChatHistorySidebar {...sidebar} variant="drawer" />
           </DrawerBody>
         </DrawerContent>

@@ -107,6 +107,7 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
         ) : null}
         <PageMain
           render={<div />}
+          data-slot="chat-frame"
           fullHeight
           card={showSidebar}
           flush={flush}
