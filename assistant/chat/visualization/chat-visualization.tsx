@@ -1,6 +1,6 @@
 "use client";
 
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { Card } from "@/ui/card/card";
 import { formatWholeDollars } from "@/ui/format/number-format";
 import { Skeleton } from "@/ui/layout/skeleton";
@@ -64,15 +64,36 @@ function ChartFallback({ title }: { title: string }) {
   );
 }
 
+/** True once the element has come within a screen of the viewport; charts far up a long thread wait. */
+function useNearViewport(): [(element: HTMLElement | null) => void, boolean] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: "100% 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, near]);
+  return [setElement, near];
+}
+
 export type ChatVisualizationProps = { visualization: ChatVisualizationData; className?: string };
 
 /** An answer's chart in a card that takes no pointer input; nothing when the record cannot be drawn. */
 export function ChatVisualization({ visualization, className }: ChatVisualizationProps) {
+  const [cardRef, near] = useNearViewport();
   if (!isVisualizationRenderable(visualization)) return null;
   const props = { title: visualization.title, labels: visualization.labels, values: visualization.values };
   const chart =
     visualization.type === "table" ? (
       <VisualizationTable {...props} />
+    ) : !near ? (
+      <ChartFallback title={props.title} />
     ) : (
       <Suspense fallback={<ChartFallback title={props.title} />}>
         {visualization.type === "bar" ? (
@@ -86,6 +107,7 @@ export function ChatVisualization({ visualization, className }: ChatVisualizatio
     );
   return (
     <Card
+      ref={cardRef}
       data-slot="chat-visualization"
       data-type={visualization.type}
       className={joinClassNames("pointer-events-none min-w-0 p-4 [&_*]:pointer-events-none", className)}
