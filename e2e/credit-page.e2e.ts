@@ -58,9 +58,9 @@ test.describe("credit page", () => {
     await expect(footnote(page)).toHaveText(
       /^Equifax · VantageScore 3\.0 · pulled [A-Z][a-z]{2} \d{1,2} · updates automatically · soft pull, never affects your score$/,
     );
-    // Without a side panel a plain click asks the assistant in a new thread and goes to the chat.
+    // With the side panel offered at this width, a plain click asks the assistant in a new thread there.
     await askAiCard(page).getByRole("link").first().click();
-    await expect(page).toHaveURL(/\/chat\/?$/);
+    await expect(page).toHaveURL(/\/data\/credit\/?$/);
     await expect
       .poll(async () =>
         (await requests())

@@ -33,7 +33,8 @@ test.describe("session-mode banners", () => {
       });
       const pill = page.getByRole("status").filter({ hasText: "Impersonating" });
       await expect(pill).toHaveText(/Impersonating Jordan Blake/);
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      // The chat page names the thread it opened in its address.
+      await expect(page).toHaveURL(new RegExp(`${path}(\\?thread=[^&]+)?$`));
       expect(gapBelow(await pill.boundingBox(), 800)).toBe(gap);
       await context.close();
     });

@@ -29,7 +29,9 @@ test.describe("frame screenshots", () => {
           await openFixture("frame", `?theme=${theme}&path=/data/transactions/`);
           await shot("rail-collapsed");
           await page.mouse.move(28, 450);
-          await expect(page.locator("[data-slot=sidebar-container]")).toHaveAttribute("data-peeked");
+          await expect(
+            page.locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]"),
+          ).toHaveAttribute("data-peeked");
           await page.waitForTimeout(400);
           await shot("rail-peek");
           await page.mouse.move(700, 450);

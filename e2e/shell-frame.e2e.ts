@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/component-test";
 
-const railState = (page: Page) => page.locator("[data-slot=sidebar]").getAttribute("data-state");
+const railState = (page: Page) =>
+  page.locator("[data-slot=sidebar][data-side=left]").getAttribute("data-state");
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 const main = (page: Page) => page.locator("[data-slot=page-main]");
 const pathOf = (page: Page) => page.evaluate(() => window.framePath());
@@ -26,7 +27,7 @@ test.describe("navigation rail", () => {
       await open(page, openFixture, width, "/data/transactions/");
       await expect.poll(() => railState(page)).toBe(state);
       const railWidth = await page
-        .locator("[data-slot=sidebar-container]")
+        .locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")
         .evaluate((el) => el.getBoundingClientRect().width);
       expect(railWidth).toBe(state === "collapsed" ? 56 : 256);
       await expect(tabBar(page)).toBeHidden();
@@ -34,7 +35,7 @@ test.describe("navigation rail", () => {
 
   test("is absent at 390 px, where the phone bar shows", async ({ page, openFixture }) => {
     await open(page, openFixture, 390, "/data/transactions/");
-    await expect(page.locator("[data-slot=sidebar]")).toHaveCount(0);
+    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
   });
 
@@ -62,8 +63,10 @@ test.describe("navigation rail", () => {
     const delay = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          const container = document.querySelector("[data-slot=sidebar-container]")!;
-          const rail = document.querySelector("[data-slot=sidebar]")!;
+          const container = document.querySelector(
+            "[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]",
+          )!;
+          const rail = document.querySelector("[data-slot=sidebar][data-side=left]")!;
           container.addEventListener(
             "pointerenter",
             () => {
@@ -82,7 +85,9 @@ test.describe("navigation rail", () => {
     const elapsed = await delay;
     expect(elapsed).toBeGreaterThanOrEqual(299);
     expect(elapsed).toBeLessThan(600);
-    await expect(page.locator("[data-slot=sidebar-container]")).toHaveAttribute("data-peeked");
+    await expect(
+      page.locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]"),
+    ).toHaveAttribute("data-peeked");
     await expect(page.getByRole("button", { name: "Keep sidebar open" })).toHaveCount(2);
     await page.waitForTimeout(250);
     expect(await main(page).boundingBox()).toEqual(before);
@@ -93,7 +98,7 @@ test.describe("navigation rail", () => {
   test("touch pointers never peek it", async ({ page, openFixture }) => {
     await open(page, openFixture, 1100, "/data/transactions/");
     await page
-      .locator("[data-slot=sidebar-container]")
+      .locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")
       .dispatchEvent("pointerenter", { pointerType: "touch" });
     await page.waitForTimeout(600);
     expect(await railState(page)).toBe("collapsed");
@@ -126,7 +131,8 @@ test.describe("page frame", () => {
     const box = (await main(page).boundingBox())!;
     expect(box.x).toBe(256);
     expect(box.y).toBe(20);
-    expect(box.width).toBe(1440 - 256 - 20);
+    // Beside the rail and the chat panel, open at its narrowest (380 px) from 1280 px.
+    expect(box.width).toBe(1440 - 256 - 20 - 380);
     const style = await main(page).evaluate((el) => {
       const s = getComputedStyle(el);
       return { radius: s.borderTopLeftRadius, border: s.borderTopWidth, bottom: s.borderBottomWidth };
@@ -151,16 +157,16 @@ test.describe("page frame", () => {
       height: el.getBoundingClientRect().height,
     }));
     expect(style).toEqual({ bg: "rgba(0, 0, 0, 0)", border: "0px", top: 0, height: 900 });
-    await expect(page.locator("[data-slot=sidebar]")).toHaveCount(1);
+    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(1);
   });
 
   test("/chat fills the viewport, flush, without the rail", async ({ page, openFixture }) => {
     await open(page, openFixture, 1440, "/chat/");
-    await expect(page.locator("[data-slot=sidebar]")).toHaveCount(0);
+    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
     const box = (await main(page).boundingBox())!;
     expect(box).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
     await page.keyboard.press("Control+b");
-    await expect(page.locator("[data-slot=sidebar]")).toHaveCount(0);
+    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
   });
 });
 
@@ -227,8 +233,8 @@ test.describe("phone bar", () => {
 
 test.describe("shortcuts dialog", () => {
   for (const [width, rows] of [
-    [1440, ["Open search", "Toggle sidebar", "Open keyboard shortcut help"]],
-    [1100, ["Open search", "Toggle sidebar", "Open keyboard shortcut help"]],
+    [1440, ["Open search", "Toggle chat panel", "Toggle sidebar", "Open keyboard shortcut help"]],
+    [1100, ["Open search", "Toggle chat panel", "Toggle sidebar", "Open keyboard shortcut help"]],
     [800, ["Open search", "Toggle sidebar", "Open keyboard shortcut help"]],
     [390, ["Open search", "Open keyboard shortcut help"]],
   ] as const)

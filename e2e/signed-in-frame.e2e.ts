@@ -1,7 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 
-const railState = (page: Page) => page.locator("[data-slot=sidebar]").getAttribute("data-state");
+const railState = (page: Page) =>
+  page.locator("[data-slot=sidebar][data-side=left]").getAttribute("data-state");
 const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 const mainArea = (page: Page) => page.locator("[data-slot=page-main]");
 const railNav = (page: Page) => page.getByRole("navigation", { name: "Main" });
@@ -30,7 +31,7 @@ test.describe("signed-in frame", () => {
       const { page, context } = await signedIn(browser, baseURL, width, "/data/transactions/");
       await expect(page.getByRole("heading", { name: "Transactions" })).toBeVisible();
       if (state === null) {
-        await expect(page.locator("[data-slot=sidebar]")).toHaveCount(0);
+        await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
         await expect(tabBar(page)).toBeVisible();
         await expect(tabBar(page).getByRole("button", { name: "More" })).toHaveAttribute(
           "aria-current",
@@ -66,7 +67,7 @@ test.describe("signed-in frame", () => {
     const { page, context } = await signedIn(browser, baseURL, 1100, "/data/income/");
     await expect.poll(() => railState(page)).toBe("collapsed");
     await page
-      .locator("[data-slot=sidebar-container]")
+      .locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")
       .dispatchEvent("pointerenter", { pointerType: "touch" });
     await page.waitForTimeout(500);
     expect(await railState(page)).toBe("collapsed");
@@ -74,19 +75,21 @@ test.describe("signed-in frame", () => {
     const delay = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          const rail = document.querySelector("[data-slot=sidebar]")!;
-          document.querySelector("[data-slot=sidebar-container]")!.addEventListener(
-            "pointerenter",
-            () => {
-              const entered = performance.now();
-              new MutationObserver((_records, observer) => {
-                if (rail.getAttribute("data-state") !== "expanded") return;
-                observer.disconnect();
-                resolve(performance.now() - entered);
-              }).observe(rail, { attributes: true });
-            },
-            { once: true },
-          );
+          const rail = document.querySelector("[data-slot=sidebar][data-side=left]")!;
+          document
+            .querySelector("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")!
+            .addEventListener(
+              "pointerenter",
+              () => {
+                const entered = performance.now();
+                new MutationObserver((_records, observer) => {
+                  if (rail.getAttribute("data-state") !== "expanded") return;
+                  observer.disconnect();
+                  resolve(performance.now() - entered);
+                }).observe(rail, { attributes: true });
+              },
+              { once: true },
+            );
         }),
     );
     await page.mouse.move(28, 450);
@@ -123,7 +126,7 @@ test.describe("signed-in frame", () => {
     expect((await mainArea(page).boundingBox())!.height).toBe(900);
     await page.goto("/chat/");
     await expect(page.locator("[data-slot=page-main]")).toBeVisible();
-    await expect(page.locator("[data-slot=sidebar]")).toHaveCount(0);
+    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
     expect(await mainArea(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
     await context.close();
   });
@@ -160,7 +163,7 @@ test.describe("signed-in frame", () => {
   });
 
   for (const [width, count] of [
-    [1440, 3],
+    [1440, 4],
     [800, 3],
     [390, 2],
   ] as const)

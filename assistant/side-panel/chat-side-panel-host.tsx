@@ -1,8 +1,29 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import { usePathname, useRouter } from "next/navigation";
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { useIsBelowXl } from "@/assistant/layout/use-is-below-xl";
 import { getRouteFlags } from "@/service/config/routes";
+import { safeLocalStorage } from "@/service/storage/safe-local-storage";
+import {
+  CHAT_PANEL_OPEN_KEY,
+  chatPanelWidthCss,
+  readChatPanelOpenPreference,
+} from "@/shell/layout/chat-panel-sizing";
+import { buildMaxWidthQuery } from "@/ui/layout/breakpoints";
+import { useMediaQuery } from "@/ui/layout/use-media-query";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { SidebarProvider } from "@/ui/sidebar/sidebar";
 
 export type ChatPanelState = {
   setOpen: (open: boolean) => void;
@@ -18,12 +39,84 @@ const ChatPanelStateContext = createContext<ChatPanelState>(CLOSED_PANEL);
 
 export const ChatPanelStateProvider = ChatPanelStateContext.Provider;
 
+const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
+
+// The panel's chat view loads just after the page, outside every route's first load.
+const ChatSidePanel = dynamic(() => import("./chat-side-panel").then((module) => module.ChatSidePanel), {
+  ssr: false,
+});
+
+/** True once the page has had its first idle moment: its own reads and drawing go before the panel's. */
+function useAfterPageSettles(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (settled) return;
+    if (typeof window.requestIdleCallback === "function") {
+      const handle = window.requestIdleCallback(() => setSettled(true), { timeout: 2_000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(() => setSettled(true), 500);
+    return () => clearTimeout(timer);
+  }, [settled]);
+  return settled;
+}
+
 /**
- * Wraps the signed-in page beside the chat side panel. The panel itself arrives with the chat screens;
- * until then no panel is offered, so its hotkey stays registered and inactive.
+ * Wraps the signed-in page beside the chat side panel: where the panel is offered (not on the chat route,
+ * from 1024 px), whether it is open (from 1280 px unless the user closed it) and how wide it is.
  */
 export function ChatSidePanelHost({ children }: { children: ReactNode }) {
-  return <ChatPanelStateProvider value={CLOSED_PANEL}>{children}</ChatPanelStateProvider>;
+  const { isChatRoute, isFullHeightRoute } = getRouteFlags(usePathname());
+  const isBelowLg = useMediaQuery(BELOW_LG_QUERY);
+  const isBelowXl = useIsBelowXl();
+  const [open, setOpenState] = useState(() => !isBelowXl && readChatPanelOpenPreference());
+  const [seenBelowXl, setSeenBelowXl] = useState(isBelowXl);
+  // Crossing 1280 px sets the open state from the stored choice, storing nothing.
+  if (seenBelowXl !== isBelowXl) {
+    setSeenBelowXl(isBelowXl);
+    setOpenState(!isBelowXl && readChatPanelOpenPreference());
+  }
+  const [width, setWidth] = useState<number | null>(null);
+  const panelWanted = useAfterPageSettles();
+
+  const isAvailable = !isChatRoute && !isBelowLg;
+  const isOpen = isAvailable && open;
+
+  const setOpen = useCallback((value: boolean | ((current: boolean) => boolean)) => {
+    setOpenState((current) => {
+      const next = typeof value === "function" ? value(current) : value;
+      safeLocalStorage.setItem(CHAT_PANEL_OPEN_KEY, String(next));
+      return next;
+    });
+  }, []);
+
+  const panelState = useMemo<ChatPanelState>(
+    () => ({ setOpen: (next: boolean) => setOpen(next), isOpen, isAvailable }),
+    [setOpen, isOpen, isAvailable],
+  );
+  const widthCss = chatPanelWidthCss(width);
+  return (
+    <ChatPanelStateProvider value={panelState}>
+      <SidebarProvider
+        data-slot="chat-side-panel-host"
+        open={isOpen}
+        onOpenChange={isChatRoute ? undefined : setOpen}
+        style={
+          isChatRoute
+            ? undefined
+            : ({ "--sidebar-width": widthCss, "--chat-panel-width": widthCss } as CSSProperties)
+        }
+        className={joinClassNames(
+          "lg:h-svh lg:min-h-0 lg:overflow-hidden",
+          isFullHeightRoute && "h-svh min-h-0",
+          "[&[data-chat-panel-resizing]_[data-slot=sidebar-container]]:transition-none [&[data-chat-panel-resizing]_[data-slot=sidebar-gap]]:transition-none",
+        )}
+      >
+        {children}
+        {isChatRoute || !panelWanted ? null : <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />}
+      </SidebarProvider>
+    </ChatPanelStateProvider>
+  );
 }
 
 export function useIsChatPanelAvailable(): boolean {

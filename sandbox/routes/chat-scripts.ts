@@ -29,6 +29,8 @@ export const CHAT_SCRIPT_NAMES = [
   "status-json",
   "status-text",
   "slow",
+  "markdown-showcase",
+  "pie-12",
 ] as const;
 
 export type ChatScriptName = (typeof CHAT_SCRIPT_NAMES)[number];
@@ -108,6 +110,44 @@ export function stepsToChunks(
 }
 
 const text = (content: string) => textSteps(content);
+
+/** An answer with every element the chat's markdown draws, and the inputs it must keep inert. */
+export const MARKDOWN_SHOWCASE = [
+  "# Your month in review",
+  "**Summary:** you spent **$3,214** across *12 categories*, `4%` less than last month.",
+  "**1. Rent:** still the largest share.",
+  "## Where it went",
+  "- Rent and utilities\n- Groceries\n- Dining out",
+  "1. Cancel unused subscriptions\n2. Move savings to a higher-yield account",
+  "> Small, steady changes add up over a year.",
+  "---",
+  "| Category | Amount | Share |\n| --- | ---: | ---: |\n| Rent | $1,800 | 56% |\n| Groceries | $420 | 13% |",
+  "```python\nmonthly = [1800, 420, 310]\nprint(sum(monthly))\n```",
+  "```\nplain text, no language\n```",
+  "Sources: [read more](https://www.consumerfinance.gov/budgeting/), [help centre](https://help.tallyfern.com/articles/budgets) and [your recurring charges](/data/recurring).",
+  "Unsafe input stays inert: [a script link](javascript:alert(1)), <b>raw html</b> and an image ![receipt](https://example.com/receipt.png).",
+].join("\n\n");
+
+/** A pie of twelve slices: drawn as the eight largest and "Other". */
+export const PIE_12 = {
+  type: "pie",
+  title: "Spending by category",
+  labels: [
+    "Rent",
+    "Groceries",
+    "Dining",
+    "Transport",
+    "Utilities",
+    "Shopping",
+    "Health",
+    "Travel",
+    "Gifts",
+    "Education",
+    "Pets",
+    "Fees",
+  ],
+  values: [1800, 420, 310, 240, 180, 150, 90, 75, 60, 40, 25, 12],
+};
 
 /** Raw chunk bytes cut at the given byte offsets. */
 function cutBytes(bytes: Uint8Array, offsets: number[]): Uint8Array[] {
@@ -264,6 +304,13 @@ export function planChatScript(
       };
     case "status-text":
       return { kind: "plain", status: request.status ?? 500, text: "<html>upstream failure</html>" };
+    case "markdown-showcase":
+      return stream([...text(MARKDOWN_SHOWCASE), { event: { type: "visualization-data", data: PIE_12 } }]);
+    case "pie-12":
+      return stream([
+        ...text("Here is where it all went."),
+        { event: { type: "visualization-data", data: PIE_12 } },
+      ]);
     case "slow":
       return {
         kind: "stream",

@@ -23,6 +23,7 @@ vi.mock("@/assistant/chat/chat-provider", async (importOriginal) => {
     },
   };
 });
+vi.mock("@/assistant/side-panel/chat-side-panel", () => ({ ChatSidePanel: () => null }));
 vi.mock("@/shell/navigation/nav-layout", () => ({
   NavLayout: ({ children }: { children: ReactNode }) => <div data-testid="frame">{children}</div>,
 }));

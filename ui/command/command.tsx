@@ -1,7 +1,7 @@
 "use client";
 
 import { Command as CommandPrimitive } from "cmdk";
-import { CheckIcon } from "lucide-react";
+import { CheckIcon, SearchIcon } from "lucide-react";
 import type { ComponentProps } from "react";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog/dialog";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -128,5 +128,25 @@ export function CommandSeparator({ className, ...props }: ComponentProps<typeof 
       className={joinClassNames("-mx-1 h-px bg-border", className)}
       {...props}
     />
+  );
+}
+
+/** The search field of a command list, with a search glyph before it. */
+export function CommandInput({ className, ...props }: ComponentProps<typeof CommandPrimitive.Input>) {
+  return (
+    <div
+      data-slot="command-input-wrapper"
+      className="flex h-10 items-center gap-2 border-b border-border px-3"
+    >
+      <SearchIcon aria-hidden className="size-4 shrink-0 text-muted-foreground" />
+      <CommandPrimitive.Input
+        data-slot="command-input"
+        className={joinClassNames(
+          "flex h-10 w-full bg-transparent text-sm outline-none placeholder:text-muted-foreground disabled:cursor-not-allowed disabled:opacity-50",
+          className,
+        )}
+        {...props}
+      />
+    </div>
   );
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { ChatPage } from "@/assistant/chat/page/chat-page";
 
 export default function ChatRoute() {
-  return <RoutePlaceholder title="Chat" />;
+  return <ChatPage />;
 }

@@ -1,0 +1,51 @@
+"use client";
+
+import { SearchIcon, XIcon } from "lucide-react";
+
+export type ChatHistorySearchProps = {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  onBlur?: () => void;
+  autoFocus?: boolean;
+};
+
+/** The search field of the history. */
+export function ChatHistorySearch({
+  value,
+  onChange,
+  onClear,
+  onBlur,
+  autoFocus = false,
+}: ChatHistorySearchProps) {
+  return (
+    <div
+      data-slot="chat-history-search"
+      className="flex h-10 w-full items-center gap-2 rounded-xl bg-background pl-2 shadow-[inset_0_0_0_1px_var(--input)] focus-within:shadow-[inset_0_0_0_2px_var(--sidebar-ring)]"
+    >
+      <SearchIcon aria-hidden className="size-6 shrink-0 text-muted-foreground" strokeWidth={1.5} />
+      <input
+        aria-label="Search chats"
+        placeholder="Search chats..."
+        data-record="true"
+        autoFocus={autoFocus}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onBlur={onBlur}
+        className="min-w-0 flex-1 bg-transparent text-base outline-none placeholder:text-muted-foreground"
+      />
+      <span className="flex size-8 shrink-0 items-center justify-center">
+        {value !== "" ? (
+          <button
+            type="button"
+            onClick={onClear}
+            className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:text-foreground"
+          >
+            <XIcon aria-hidden className="size-4" />
+            <span className="sr-only">Clear search</span>
+          </button>
+        ) : null}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,181 @@
+"use client";
+
+import { ArrowLeftIcon, CornerUpLeftIcon, PlusIcon, SearchIcon, type LucideIcon } from "lucide-react";
+import Link from "next/link";
+import { useDeferredValue, useMemo, useState } from "react";
+import { SidebarPanelIcon } from "@/assistant/sidebar-panel-icon";
+import { analyticsTracker } from "@/service/analytics";
+import { Button } from "@/ui/button/button";
+import { Logo } from "@/ui/icon/own-glyphs";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { ScrollArea, ScrollBar } from "@/ui/scroll-area/scroll-area";
+import { sidebarMenuButtonVariants } from "@/ui/sidebar/sidebar";
+import { TooltipWithHotkey } from "@/ui/tooltip/tooltip-with-hotkey";
+import type { ChatThread } from "../chat-types";
+import { ChatHistorySearch } from "./chat-history-search";
+import { ChatThreadList } from "./chat-thread-list";
+import { filterThreadGroups, groupThreadsByDate } from "./group-threads-by-date";
+
+export type ChatHistoryActions = {
+  onSelectThread: (id: string) => void;
+  onNewThread: () => void;
+  onRenameThread?: (id: string, title: string) => void;
+  onDeleteThread?: (id: string) => void;
+};
+
+export type ChatHistorySidebarProps = ChatHistoryActions & {
+  threads: readonly ChatThread[];
+  currentThreadId: string | null;
+  streamingThreadIds: readonly string[];
+  isLoading?: boolean;
+  onCollapse?: () => void;
+  onPin?: () => void;
+  variant?: "sidebar" | "drawer";
+};
+
+export type HistoryActionButtonProps = { icon: LucideIcon; label: string; onClick: () => void };
+
+export function HistoryActionButton({ icon: Glyph, label, onClick }: HistoryActionButtonProps) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className={joinClassNames(
+        sidebarMenuButtonVariants({ size: "default" }),
+        "gap-2 text-foreground/60 hover:text-foreground",
+      )}
+    >
+      <Glyph aria-hidden className="size-6! [stroke-width:1.5]" />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The thread history: search, new chat, grouped rows; as the rail's sidebar or inside the phone drawer. */
+export function ChatHistorySidebar({
+  threads,
+  currentThreadId,
+  streamingThreadIds,
+  isLoading = false,
+  onSelectThread,
+  onNewThread,
+  onRenameThread,
+  onDeleteThread,
+  onCollapse,
+  onPin,
+  variant = "sidebar",
+}: ChatHistorySidebarProps) {
+  const [search, setSearch] = useState("");
+  const [searchOpen, setSearchOpen] = useState(false);
+  // The field answers each keystroke at once; a long list follows as soon as it can.
+  const listedSearch = useDeferredValue(search);
+  const allGroups = useMemo(() => groupThreadsByDate(threads), [threads]);
+  const groups = useMemo(() => filterThreadGroups(allGroups, listedSearch), [allGroups, listedSearch]);
+  const list = (
+    <ChatThreadList
+      groups={groups}
+      isLoading={isLoading}
+      hasThreads={threads.length > 0}
+      searchQuery={listedSearch}
+      currentThreadId={currentThreadId}
+      streamingThreadIds={streamingThreadIds}
+      onSelectThread={onSelectThread}
+      onRenameThread={onRenameThread}
+      onDeleteThread={onDeleteThread}
+    />
+  );
+
+  if (variant === "drawer") {
+    return (
+      <div
+        data-slot="chat-history-sidebar"
+        data-variant="drawer"
+        className="flex flex-col text-sidebar-foreground"
+      >
+        {!isLoading && threads.length > 0 ? (
+          <div className="sticky top-0 z-10 bg-background pb-3">
+            <ChatHistorySearch value={search} onChange={setSearch} onClear={() => setSearch("")} />
+          </div>
+        ) : null}
+        {list}
+      </div>
+    );
+  }
+
+  const pinLabel = onPin ? "Keep sidebar open" : "Collapse sidebar";
+  const onPinClick = () => {
+    if (onPin) {
+      onPin();
+      return;
+    }
+    analyticsTracker.chatCloseSidebarClick();
+    onCollapse?.();
+  };
+  return (
+    <nav
+      data-slot="chat-history-sidebar"
+      data-variant="sidebar"
+      aria-label="Chat history"
+      className="flex h-full flex-col gap-4 px-3 pt-4 pb-3 text-sidebar-foreground"
+    >
+      <div className="flex items-center justify-between pl-2">
+        <Link href="/" className="group/home flex items-center gap-2">
+          <ArrowLeftIcon
+            aria-hidden
+            className="size-5 transition-transform duration-base group-hover/home:-translate-x-0.5"
+          />
+          <Logo className="h-6 w-auto" />
+          <span className="sr-only">Home</span>
+        </Link>
+        {onCollapse ? (
+          <TooltipWithHotkey label={pinLabel} id="nav.toggle" side="right">
+            <Button variant="ghost" size="icon-sm" onClick={onPinClick}>
+              <SidebarPanelIcon className={joinClassNames("size-5!", onPin && "-scale-x-100")} />
+              <span className="sr-only">{pinLabel}</span>
+            </Button>
+          </TooltipWithHotkey>
+        ) : null}
+      </div>
+      <div className="flex flex-col gap-1">
+        <HistoryActionButton
+          icon={PlusIcon}
+          label="New chat"
+          onClick={() => {
+            analyticsTracker.chatNewChatClick();
+            onNewThread();
+          }}
+        />
+        {searchOpen ? (
+          <ChatHistorySearch
+            autoFocus
+            value={search}
+            onChange={setSearch}
+            onClear={() => {
+              setSearch("");
+              setSearchOpen(false);
+            }}
+            onBlur={() => {
+              if (search === "") setSearchOpen(false);
+            }}
+          />
+        ) : (
+          <HistoryActionButton icon={SearchIcon} label="Search chats" onClick={() => setSearchOpen(true)} />
+        )}
+      </div>
+      <ScrollArea className="min-h-0 flex-1">
+        {list}
+        <ScrollBar orientation="vertical" />
+      </ScrollArea>
+      <Link
+        href="/"
+        className={joinClassNames(
+          sidebarMenuButtonVariants({ size: "sm" }),
+          "group/return text-foreground/30 hover:text-foreground/60",
+        )}
+      >
+        <CornerUpLeftIcon aria-hidden className="size-5! opacity-30 group-hover/return:opacity-60" />
+        <span>Return to Tallyfern</span>
+      </Link>
+    </nav>
+  );
+}

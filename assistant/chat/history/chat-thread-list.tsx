@@ -1,0 +1,74 @@
+"use client";
+
+import type { ThreadGroup } from "./group-threads-by-date";
+import { ChatThreadRow } from "./chat-thread-row";
+
+export type ChatThreadListProps = {
+  groups: readonly ThreadGroup[];
+  isLoading: boolean;
+  hasThreads: boolean;
+  searchQuery: string;
+  currentThreadId: string | null;
+  streamingThreadIds: readonly string[];
+  onSelectThread: (id: string) => void;
+  onRenameThread?: (id: string, title: string) => void;
+  onDeleteThread?: (id: string) => void;
+};
+
+const SKELETON_OPACITIES = [1, 0.85, 0.7, 0.55, 0.4];
+
+export function ThreadListSkeleton() {
+  return (
+    <div data-slot="thread-list-skeleton" aria-busy="true" className="flex flex-col gap-1">
+      {SKELETON_OPACITIES.map((opacity) => (
+        <div key={opacity} className="flex h-10 items-center px-3" style={{ opacity }}>
+          <div className="h-4 w-full animate-pulse rounded-md bg-muted" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ThreadGroupHeading({ children }: { children: string }) {
+  return <h3 className="mb-1 px-3 text-subtitle font-normal text-foreground/60">{children}</h3>;
+}
+
+/** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
+export function ChatThreadList({
+  groups,
+  isLoading,
+  hasThreads,
+  searchQuery,
+  currentThreadId,
+  streamingThreadIds,
+  onSelectThread,
+  onRenameThread,
+  onDeleteThread,
+}: ChatThreadListProps) {
+  if (isLoading) return <ThreadListSkeleton />;
+  const note = "py-6 text-center text-sm text-sidebar-foreground/70";
+  if (!hasThreads) return <p className={note}>No conversations yet</p>;
+  if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
+  return (
+    <div data-slot="chat-thread-list" className="flex flex-col gap-5">
+      {groups.map((group) => (
+        <section key={group.label} aria-label={group.label}>
+          <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
+          <div className="flex flex-col gap-1">
+            {group.threads.map((thread) => (
+              <ChatThreadRow
+                key={thread.id}
+                thread={thread}
+                isActive={thread.id === currentThreadId}
+                isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
+                onSelect={() => onSelectThread(thread.id)}
+                onRename={onRenameThread ? (title) => onRenameThread(thread.id, title) : undefined}
+                onDelete={onDeleteThread ? () => onDeleteThread(thread.id) : undefined}
+              />
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}

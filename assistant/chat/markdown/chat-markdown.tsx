@@ -1,0 +1,59 @@
+"use client";
+
+import { useEffect, useState, type ComponentType } from "react";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+
+export type ChatMarkdownProps = { content: string; className?: string };
+
+type Renderer = ComponentType<{ content: string }>;
+
+let loadedRenderer: Renderer | null = null;
+let rendererLoad: Promise<Renderer> | null = null;
+
+/** Loads the markdown renderer once; every chat view shares it. */
+export function loadMarkdownRenderer(): Promise<Renderer> {
+  rendererLoad ??= import("./markdown-renderer").then((module) => {
+    loadedRenderer = module.MarkdownRenderer;
+    return module.MarkdownRenderer;
+  });
+  return rendererLoad;
+}
+
+function useMarkdownRenderer(): Renderer | null {
+  const [renderer, setRenderer] = useState<Renderer | null>(() => loadedRenderer);
+  useEffect(() => {
+    if (renderer) return;
+    let live = true;
+    // Asked after the first paint: the renderer stays out of every route's first load.
+    loadMarkdownRenderer().then(
+      (loaded) => {
+        if (live) setRenderer(() => loaded);
+      },
+      () => {
+        // The plain text stays; a later mount asks again.
+        rendererLoad = null;
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [renderer]);
+  return renderer;
+}
+
+/** An answer's markdown; plain text with its line breaks until the renderer has loaded. */
+export function ChatMarkdown({ content, className }: ChatMarkdownProps) {
+  const Renderer = useMarkdownRenderer();
+  return (
+    <div
+      data-slot="chat-markdown"
+      className={joinClassNames(
+        "answer-sections min-w-0 text-p leading-[1.4] font-normal break-words text-foreground",
+        !Renderer && "whitespace-pre-wrap",
+        className,
+      )}
+    >
+      {Renderer ? <Renderer content={content} /> : content}
+    </div>
+  );
+}

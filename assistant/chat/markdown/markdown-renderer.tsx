@@ -1,0 +1,171 @@
+"use client";
+
+import { ArrowUpRightIcon } from "lucide-react";
+import { memo, useMemo, useRef, type ComponentProps, type ReactNode } from "react";
+import Markdown, { type Components } from "react-markdown";
+import remarkGfm from "remark-gfm";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { CodeBlock } from "./code-block";
+import {
+  codeLanguageOf,
+  getLinkHost,
+  getSourceLinkLabel,
+  isLabelParagraph,
+  isSafeMarkdownHref,
+  type MarkdownNode,
+} from "./link-labels";
+import { splitGrowingMarkdown, type SplitCache } from "./markdown-blocks";
+import { isAppHost } from "@/service/config/app-host";
+
+type WithNode<T> = T & { node?: MarkdownNode };
+
+export type ChatHeadingProps = { level: 1 | 2 | 3 | 4 | 5 | 6; children?: ReactNode };
+
+/** Every heading level in one style, marked as the start of a section. */
+export function ChatHeading({ level, children }: ChatHeadingProps) {
+  const Tag = `h${level}` as const;
+  return (
+    <Tag data-section="" className="mb-3 text-lead2 font-medium">
+      {children}
+    </Tag>
+  );
+}
+
+export type SourceLinkProps = { node?: MarkdownNode; href?: string; children?: ReactNode };
+
+/** A link opening in a new tab; a link text that says nothing gives way to the site's name. */
+export function SourceLink({ node, href, children }: SourceLinkProps) {
+  // Only web, mail and relative addresses become anchors; anything else is its text.
+  if (!isSafeMarkdownHref(href)) return <span data-slot="unsafe-link">{children}</span>;
+  const host = getLinkHost(href);
+  const external = host !== null && !isAppHost(host);
+  const label = getSourceLinkLabel(host, node);
+  return (
+    <a
+      data-slot="source-link"
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      className="text-muted-foreground underline decoration-dotted decoration-from-font underline-offset-2 transition-colors duration-base ease-out-soft hover:text-foreground"
+    >
+      {label ?? children}
+      {external ? (
+        <ArrowUpRightIcon aria-hidden className="ml-0.5 inline size-3 translate-y-[0.1em] align-baseline" />
+      ) : null}
+    </a>
+  );
+}
+
+const textOf = (children: ReactNode): string =>
+  typeof children === "string" ? children : Array.isArray(children) ? children.map(textOf).join("") : "";
+
+const childCodeLanguage = (node: MarkdownNode | undefined): string | null => {
+  const first = node?.children?.find((child) => child.type === "element");
+  if (!first || first.tagName !== "code") return null;
+  const className = first.properties?.className;
+  return codeLanguageOf(Array.isArray(className) ? className.join(" ") : (className as string | undefined));
+};
+
+const spaced = "mb-4 last:mb-0";
+
+const COMPONENTS: Components = {
+  h1: ({ children }) => <ChatHeading level={1}>{children}</ChatHeading>,
+  h2: ({ children }) => <ChatHeading level={2}>{children}</ChatHeading>,
+  h3: ({ children }) => <ChatHeading level={3}>{children}</ChatHeading>,
+  h4: ({ children }) => <ChatHeading level={4}>{children}</ChatHeading>,
+  h5: ({ children }) => <ChatHeading level={5}>{children}</ChatHeading>,
+  h6: ({ children }) => <ChatHeading level={6}>{children}</ChatHeading>,
+  p: ({ node, children }: WithNode<ComponentProps<"p">>) => (
+    <p data-section={isLabelParagraph(node) ? "" : undefined} className={spaced}>
+      {children}
+    </p>
+  ),
+  ul: ({ children }) => (
+    <ul className={joinClassNames("flex list-[square] flex-col gap-2 pl-6", spaced)}>{children}</ul>
+  ),
+  ol: ({ children, start }) => (
+    <ol start={start} className={joinClassNames("flex list-decimal flex-col gap-2 pl-6", spaced)}>
+      {children}
+    </ol>
+  ),
+  strong: ({ children }) => <strong className="font-medium text-foreground">{children}</strong>,
+  em: ({ children }) => <em className="text-muted-foreground italic">{children}</em>,
+  blockquote: ({ children }) => (
+    <blockquote
+      className={joinClassNames("border-l-2 border-border pl-4 text-muted-foreground italic", spaced)}
+    >
+      {children}
+    </blockquote>
+  ),
+  hr: () => <hr className="my-6 border-border" />,
+  a: ({ node, href, children }: WithNode<ComponentProps<"a">>) => (
+    <SourceLink node={node} href={href}>
+      {children}
+    </SourceLink>
+  ),
+  // Pictures in answers are never loaded: a safe address becomes a link named by its alt text.
+  img: ({ src, alt }) => {
+    const href = typeof src === "string" ? src : undefined;
+    const text = alt || href || "";
+    return isSafeMarkdownHref(href) ? <SourceLink href={href}>{text}</SourceLink> : <span>{text}</span>;
+  },
+  code: ({ node, className, children }: WithNode<ComponentProps<"code">>) => {
+    const language = codeLanguageOf(className);
+    if (language !== null)
+      return <CodeBlock language={language}>{textOf(children).replace(/\n$/, "")}</CodeBlock>;
+    void node;
+    return <code className="rounded-sm bg-muted px-1.5 py-0.5 font-mono text-sm">{children}</code>;
+  },
+  pre: ({ node, children }: WithNode<ComponentProps<"pre">>) =>
+    childCodeLanguage(node) !== null ? (
+      <>{children}</>
+    ) : (
+      <pre className={joinClassNames("overflow-x-auto rounded-xl bg-muted p-3", spaced)}>{children}</pre>
+    ),
+  table: ({ children }) => (
+    <div className="my-4 overflow-x-auto rounded-xl border border-border">
+      <table className="w-full min-w-full divide-y divide-border">{children}</table>
+    </div>
+  ),
+  thead: ({ children }) => <thead className="bg-muted/50">{children}</thead>,
+  tbody: ({ children }) => <tbody className="divide-y divide-border">{children}</tbody>,
+  tr: ({ children }) => <tr>{children}</tr>,
+  th: ({ children, style }) => (
+    <th style={style} className="px-3 py-2 text-left text-subtitle font-normal text-muted-foreground">
+      {children}
+    </th>
+  ),
+  td: ({ children, style }) => (
+    <td style={style} className="px-3 py-2 text-sm">
+      {children}
+    </td>
+  ),
+};
+
+const REMARK_PLUGINS = [remarkGfm];
+// Addresses are checked by the link and image views themselves, so a refused one keeps its text.
+const keepUrl = (url: string) => url;
+
+const MarkdownBlock = memo(function MarkdownBlock({ block }: { block: string }) {
+  return (
+    <Markdown remarkPlugins={REMARK_PLUGINS} components={COMPONENTS} urlTransform={keepUrl}>
+      {block}
+    </Markdown>
+  );
+});
+
+/** The answer as markdown, block by block: a finished block is not parsed again while the answer grows. */
+export function MarkdownRenderer({ content }: { content: string }) {
+  const cache = useRef<SplitCache | null>(null);
+  const blocks = useMemo(() => {
+    cache.current = splitGrowingMarkdown(content, cache.current);
+    return cache.current.blocks;
+  }, [content]);
+  return (
+    <>
+      {blocks.map((block, index) => (
+        <MarkdownBlock key={index} block={block} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,54 @@
+"use client";
+
+import { memo } from "react";
+import type { ChatMessage, ChatRating } from "../chat-types";
+import { AssistantMessage } from "./assistant-message";
+import { UserMessageBubble } from "./user-message-bubble";
+
+export type MessageActionsHandlers = {
+  onFollowUpAction?: (prompt: string) => void;
+  onRateAction?: (messageId: string, rating: ChatRating) => void;
+  onConfirmAction?: (token: string) => Promise<unknown>;
+  onAskAgainAction?: (messageId: string) => void;
+};
+
+export type MessageItemProps = MessageActionsHandlers & {
+  message: ChatMessage;
+  unavailableConfirmationTokens?: ReadonlySet<string>;
+  readOnly?: boolean;
+  className?: string;
+};
+
+/** One stored message: the user's bubble or the assistant's answer. */
+export const MessageItem = memo(function MessageItem({
+  message,
+  onFollowUpAction,
+  onRateAction,
+  onConfirmAction,
+  onAskAgainAction,
+  unavailableConfirmationTokens,
+  readOnly,
+  className,
+}: MessageItemProps) {
+  if (message.role === "user")
+    return <UserMessageBubble content={message.content} feedCard={message.feedCard} className={className} />;
+  const token = message.confirmation?.token;
+  return (
+    <AssistantMessage
+      content={message.content}
+      visualization={message.visualization}
+      confirmation={message.confirmation}
+      isConfirmationUnavailable={
+        token === undefined ? undefined : (unavailableConfirmationTokens?.has(token) ?? false)
+      }
+      followUp={message.followUp}
+      rating={message.rating ?? null}
+      onFollowUpAction={onFollowUpAction}
+      onRateAction={onRateAction ? (rating) => onRateAction(message.id, rating) : undefined}
+      onConfirmAction={onConfirmAction}
+      onAskAgainAction={onAskAgainAction ? () => onAskAgainAction(message.id) : undefined}
+      readOnly={readOnly}
+      className={className}
+    />
+  );
+});

@@ -1,0 +1,127 @@
+"use client";
+
+import { ArrowDownIcon } from "lucide-react";
+import type { ReactNode } from "react";
+import { useChatLayout } from "@/assistant/layout/chat-layout-context";
+import { Button } from "@/ui/button/button";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { ScrollArea, ScrollBar } from "@/ui/scroll-area/scroll-area";
+import { CHAT_LIST_CLEARANCE_PX } from "../chat-constants";
+import type { ChatStreamView } from "../chat-provider";
+import type { ChatMessage } from "../chat-types";
+import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
+import { useChatScroll } from "../scroll/use-chat-scroll";
+import { MessageItem, type MessageActionsHandlers } from "./message-item";
+import { MessagesSkeleton } from "./messages-skeleton";
+import { StreamingMessage } from "./streaming-message";
+
+export type MessageListProps = MessageActionsHandlers & {
+  messages: readonly ChatMessage[];
+  streaming: ChatStreamView | null;
+  isLoading?: boolean;
+  threadId?: string | null;
+  unavailableConfirmationTokens?: ReadonlySet<string>;
+  readOnly?: boolean;
+  footerSlot?: ReactNode;
+  composerClearance: number;
+  className?: string;
+};
+
+/** A thread's messages, the streaming answer, and "Jump to latest" while the user has scrolled up. */
+export function MessageList({
+  messages,
+  streaming,
+  isLoading = false,
+  threadId = null,
+  unavailableConfirmationTokens,
+  readOnly = false,
+  footerSlot,
+  composerClearance,
+  className,
+  ...actions
+}: MessageListProps) {
+  const layout = useChatLayout();
+  const clearance = composerClearance + CHAT_LIST_CLEARANCE_PX;
+  const last = messages[messages.length - 1];
+  const scroll = useChatScroll({
+    threadId,
+    messageCount: messages.length,
+    lastMessageRole: last?.role,
+    isLoading,
+    isStreaming: streaming !== null,
+    streamingContent: streaming?.content ?? "",
+    composerClearance: clearance,
+  });
+
+  const item = (message: ChatMessage) => (
+    <MessageItem
+      key={message.id}
+      message={message}
+      unavailableConfirmationTokens={unavailableConfirmationTokens}
+      readOnly={readOnly}
+      {...actions}
+    />
+  );
+  const latest = messages.slice(scroll.turnSplit);
+  const hasLatestBox =
+    latest.length > 0 || streaming !== null || (footerSlot !== undefined && footerSlot !== null);
+
+  return (
+    <div data-slot="message-list" className="relative flex min-h-0 flex-1 flex-col">
+      <ScrollArea
+        className="min-h-0 flex-1"
+        viewportProps={{
+          ref: scroll.viewportRef,
+          onScroll: scroll.handleScroll,
+          className: "focus-visible:ring-0",
+        }}
+      >
+        <div
+          ref={scroll.contentRef}
+          style={{ paddingBottom: clearance }}
+          className={joinClassNames("pt-4", layout === "panel" ? "pr-5" : "px-5")}
+        >
+          <div className={joinClassNames(CHAT_COLUMN_CLASS, "flex flex-col gap-6", className)}>
+            {isLoading && streaming === null ? (
+              <MessagesSkeleton />
+            ) : (
+              <>
+                {messages.slice(0, scroll.turnSplit).map(item)}
+                {hasLatestBox ? (
+                  <div
+                    data-slot="latest-exchange"
+                    style={{ minHeight: scroll.activeTurnMinHeight }}
+                    className="flex flex-col gap-6"
+                  >
+                    {latest.map(item)}
+                    {streaming ? (
+                      <StreamingMessage
+                        content={streaming.content}
+                        reasoning={streaming.reasoning}
+                        visualization={streaming.visualization}
+                      />
+                    ) : null}
+                    {footerSlot}
+                  </div>
+                ) : null}
+              </>
+            )}
+          </div>
+        </div>
+        <ScrollBar orientation="vertical" />
+      </ScrollArea>
+      {scroll.userScrolledUp ? (
+        <Button
+          variant="outline"
+          size="icon"
+          aria-label="Jump to latest"
+          onClick={scroll.scrollToBottom}
+          style={{ bottom: composerClearance + 8 }}
+          className="absolute left-1/2 z-20 -translate-x-1/2 animate-fadeIn shadow-elevated"
+        >
+          <ArrowDownIcon aria-hidden />
+        </Button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+"use client";
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { CHAT_SCROLL_LOCK_MS } from "../chat-constants";
+import {
+  initialScrollSplit,
+  nextScrollSplit,
+  scrolledUpAfterScroll,
+  turnSplitOf,
+  type ScrollSplitInputs,
+} from "./chat-scroll-rules";
+
+export type UseChatScrollInputs = ScrollSplitInputs & {
+  isLoading: boolean;
+  streamingContent: string;
+  composerClearance: number;
+};
+
+export type ChatScroll = {
+  viewportRef: (element: HTMLDivElement | null) => void;
+  contentRef: (element: HTMLDivElement | null) => void;
+  turnSplit: number;
+  activeTurnMinHeight: number | undefined;
+  userScrolledUp: boolean;
+  scrollToBottom: () => void;
+  handleScroll: () => void;
+};
+
+/** Follows a streaming answer, lands at the bottom on a thread switch, and notices the user scrolling away. */
+export function useChatScroll(inputs: UseChatScrollInputs): ChatScroll {
+  const { threadId, messageCount, isLoading, isStreaming, streamingContent, composerClearance } = inputs;
+  const [split, setSplit] = useState(() => initialScrollSplit(inputs));
+  const next = nextScrollSplit(split, inputs);
+  if (next !== split) setSplit(next);
+  const userScrolledUp = next.userScrolledUp;
+  const setUserScrolledUp = useCallback(
+    (value: boolean) =>
+      setSplit((state) => (state.userScrolledUp === value ? state : { ...state, userScrolledUp: value })),
+    [],
+  );
+
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const [viewportHeight, setViewportHeight] = useState(0);
+  const jumpedThread = useRef<string | null | undefined>(undefined);
+  const lockUntil = useRef(0);
+  const lastOffset = useRef(0);
+
+  const handleScroll = useCallback(() => {
+    if (!viewport) return;
+    const metrics = {
+      offset: viewport.scrollTop,
+      scrollHeight: viewport.scrollHeight,
+      clientHeight: viewport.clientHeight,
+    };
+    const previous = lastOffset.current;
+    lastOffset.current = metrics.offset;
+    setSplit((state) => {
+      const scrolledUp = scrolledUpAfterScroll(metrics, previous, state.userScrolledUp);
+      if (scrolledUp && !state.userScrolledUp) lockUntil.current = 0;
+      return scrolledUp === state.userScrolledUp ? state : { ...state, userScrolledUp: scrolledUp };
+    });
+  }, [viewport]);
+
+  const scrollToBottom = useCallback(() => {
+    setUserScrolledUp(false);
+    viewport?.scrollTo({ top: viewport.scrollHeight, behavior: "smooth" });
+  }, [viewport, setUserScrolledUp]);
+
+  // A thread switch lands at the bottom at once and holds there while late content lays out.
+  useLayoutEffect(() => {
+    if (isLoading || !viewport || jumpedThread.current === threadId) return;
+    jumpedThread.current = threadId;
+    lockUntil.current = Date.now() + CHAT_SCROLL_LOCK_MS;
+    viewport.scrollTop = viewport.scrollHeight;
+  }, [threadId, isLoading, viewport]);
+
+  useEffect(() => {
+    if (!content || !viewport || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (Date.now() < lockUntil.current) viewport.scrollTop = viewport.scrollHeight;
+    });
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [content, viewport]);
+
+  useEffect(() => {
+    if (!viewport || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setViewportHeight(entry.contentRect.height);
+    });
+    observer.observe(viewport);
+    return () => observer.disconnect();
+  }, [viewport]);
+
+  useEffect(() => {
+    if (!viewport || userScrolledUp || Date.now() < lockUntil.current) return;
+    const frame = requestAnimationFrame(() =>
+      viewport.scrollTo({ top: viewport.scrollHeight, behavior: "smooth" }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [viewport, messageCount, streamingContent, isStreaming, viewportHeight, userScrolledUp]);
+
+  const turnSplit = turnSplitOf(next.turnStart, messageCount);
+  const activeTurnMinHeight =
+    turnSplit < messageCount ? Math.max(0, viewportHeight - composerClearance) : undefined;
+
+  return {
+    viewportRef: setViewport,
+    contentRef: setContent,
+    turnSplit,
+    activeTurnMinHeight,
+    userScrolledUp,
+    scrollToBottom,
+    handleScroll,
+  };
+}
