@@ -332,7 +332,9 @@ test.describe("feed deep links and detail", () => {
     await expect(helpful).toHaveAttribute("aria-pressed", "false");
 
     await suggestions.nth(1).click();
-    await expect(page).toHaveURL(/\/chat\/?$/);
+    // At this width the chat opens in the side panel beside the feed.
+    await expect(page.locator('[data-slot="chat-side-panel-header"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/feed\//);
     await expect
       .poll(
         async () =>
@@ -360,7 +362,7 @@ test.describe("feed hand-off to the chat", () => {
       "/chat/?prompt=Why+did+my+Chewy+spending+jump+this+month%3F&activity=act_chewy_spike",
     );
     await discuss.click();
-    await expect(page).toHaveURL(/\/chat\/?$/);
+    await expect(page.locator('[data-slot="chat-side-panel-header"]')).toBeVisible();
     await expect
       .poll(
         async () =>

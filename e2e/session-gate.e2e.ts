@@ -175,7 +175,7 @@ test.describe("error screens", () => {
         "/data/expenses/",
       ),
     );
-    await expect(page.getByRole("heading", { name: "Spending" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Spending" }).first()).toBeVisible();
     await expect
       .poll(
         async () =>
@@ -184,7 +184,7 @@ test.describe("error screens", () => {
       .toBeGreaterThan(0);
     await page.clock.fastForward("00:10");
     await page.waitForTimeout(300);
-    await expect(page.getByRole("heading", { name: "Spending" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Spending" }).first()).toBeVisible();
     await expect(page.getByText("Couldn't load your account")).toHaveCount(0);
     await context.close();
   });
