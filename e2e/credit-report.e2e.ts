@@ -65,6 +65,24 @@ test.describe("credit report views", () => {
     await expect(page.getByRole("img", { name: "Payment history" }).locator("span")).toHaveCount(24);
   });
 
+  test("an info button opens on its first press, and Escape closes only it, focus back on the button", async ({
+    openFixture,
+  }) => {
+    const page = await openFixture("credit-report");
+    await page.getByRole("button", { name: /Student loan 1/ }).click();
+    const sheet = page.getByRole("dialog", { name: "Student loans" });
+    const info = sheet.getByRole("button", { name: "Payment history key" });
+    await info.click();
+    const legend = page.locator('[data-slot="popover-content"]');
+    await expect(legend.getByText("Charge-off / collections")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(legend).toBeHidden();
+    await expect(sheet).toBeVisible();
+    await expect(info).toBeFocused();
+    await info.press("Enter");
+    await expect(legend.getByText("On time")).toBeVisible();
+  });
+
   for (const [status, title] of [
     ["preparing", "Your credit report is on its way"],
     ["error", "We couldn't load your report"],

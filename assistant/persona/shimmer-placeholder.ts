@@ -1,9 +1,7 @@
-function toBase64(text: string): string {
-  if (typeof btoa === "function") return btoa(text);
-  return Buffer.from(text, "utf8").toString("base64");
-}
-
-/** A grey tile with a faint light band sweeping across it, shown while an avatar picture loads. */
+/**
+ * A grey tile with a faint light band sweeping across it, shown while an avatar picture loads. The markup is
+ * plain ASCII, so `btoa` (in browsers and in Node) encodes it without pulling a Buffer polyfill into the page.
+ */
 export function shimmerPlaceholderDataUrl(width: number, height: number): string {
   const svg =
     `<svg width="${width}" height="${height}" xmlns="http://www.w3.org/2000/svg">` +
@@ -14,5 +12,5 @@ export function shimmerPlaceholderDataUrl(width: number, height: number): string
     `<rect width="${width}" height="${height}" fill="url(#g)">` +
     `<animate attributeName="x" from="-${width}" to="${width}" dur="1s" repeatCount="indefinite"/></rect>` +
     `</svg>`;
-  return `data:image/svg+xml;base64,${toBase64(svg)}`;
+  return `data:image/svg+xml;base64,${btoa(svg)}`;
 }

@@ -1,16 +1,9 @@
 "use client";
-import { useQueryClient } from "@tanstack/react-query";
 import { LoaderCircleIcon } from "lucide-react";
 import { useCurrentUser } from "@/service/api/use-current-user";
-import { useRefreshUser } from "@/connections/use-connection-lifecycle";
-import { LINKS_QUERY_KEY } from "@/connections/links-query-key";
-import { usePlans } from "@/billing/model/use-plans";
-import { useSubscription } from "@/billing/model/use-subscription";
-import { LazyPlanCheckout } from "@/billing/pages/lazy-plan-checkout";
 import { AssistantSpeechBubble } from "@/assistant/persona/assistant-speech-bubble";
 import { PlanComparisonTable } from "./plan-comparison";
 import { usePaywallAssistant } from "./paywall-assistant";
-import { TrialAwareText } from "./trial-aware-text";
 
 export const PITCH_TITLE = "Reach your financial goals 3x faster with Pro";
 
@@ -34,49 +27,11 @@ export function PaywallPitch() {
   );
 }
 
-/** Step 2: the checkout, and after a purchase the refresh of what it changed. */
-export function PaywallCheckoutStep({ onDone }: { onDone: () => void }) {
-  const queryClient = useQueryClient();
-  const refreshUser = useRefreshUser();
-  const { userData } = useCurrentUser();
-  const { plans, isLoading: plansLoading } = usePlans();
-  const { subscription, isPaid, isLoading: subscriptionLoading, mutate } = useSubscription();
-
-  if (plansLoading || subscriptionLoading) {
-    return (
-      <div className="flex h-[200px] items-center justify-center">
-        <LoaderCircleIcon role="status" aria-label="Loading" className="size-8 animate-spin text-primary" />
-      </div>
-    );
-  }
-
-  const onSuccess = () => {
-    void mutate();
-    const lifecycle = userData?.lifecycle;
-    const userRefresh =
-      lifecycle?.has_active_subscription || lifecycle?.is_trial ? Promise.resolve() : refreshUser();
-    const links = queryClient.invalidateQueries({ queryKey: LINKS_QUERY_KEY });
-    void Promise.allSettled([userRefresh, links]).then(onDone);
-  };
-
+/** The checkout step's stand-in while its plans, or its code, are on the way. */
+export function PaywallCheckoutLoading() {
   return (
-    <div data-slot="paywall-checkout-step" className="flex flex-col">
-      <h2 className="text-h4 font-semibold">Activate Tallyfern Pro</h2>
-      <p className="mt-1 text-muted-foreground">
-        <TrialAwareText
-          withTrial="Try it free. Unlock full access without limits."
-          withoutTrial="Unlock full access without limits."
-        />
-      </p>
-      <div className="mt-8">
-        <LazyPlanCheckout
-          plans={plans}
-          onSuccess={onSuccess}
-          stickyFooter="always"
-          hasActiveSubscription={isPaid}
-          activeSubscription={isPaid ? subscription : undefined}
-        />
-      </div>
+    <div className="flex h-[200px] items-center justify-center">
+      <LoaderCircleIcon role="status" aria-label="Loading" className="size-8 animate-spin text-primary" />
     </div>
   );
 }

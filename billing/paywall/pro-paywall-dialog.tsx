@@ -1,9 +1,12 @@
 "use client";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { FullScreenStepDialog } from "@/ui/step-dialog/full-screen-step-dialog";
 import { PrimaryCtaButton } from "@/ui/step-dialog/primary-cta-button";
-import { PaywallCheckoutStep, PaywallPitch } from "./paywall-steps";
+import { PaywallCheckoutLoading, PaywallPitch } from "./paywall-steps";
 import { TrialAwareText, useOffersTrial } from "./trial-aware-text";
+
+// The checkout step, its plans and subscription reads load once the pitch is passed.
+const PaywallCheckoutStep = lazy(() => import("./paywall-checkout-step"));
 
 export type ProPaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
@@ -36,7 +39,13 @@ export function ProPaywallDialog({ open, onOpenChange }: ProPaywallDialogProps) 
         ) : undefined
       }
     >
-      {onPitch ? <PaywallPitch /> : <PaywallCheckoutStep onDone={close} />}
+      {onPitch ? (
+        <PaywallPitch />
+      ) : (
+        <Suspense fallback={<PaywallCheckoutLoading />}>
+          <PaywallCheckoutStep onDone={close} />
+        </Suspense>
+      )}
     </FullScreenStepDialog>
   );
 }

@@ -1,21 +1,20 @@
 "use client";
 
-import { ChevronRight, FileSearch, Gavel, ShieldCheck } from "lucide-react";
+import { ChevronRight, ShieldCheck } from "lucide-react";
+import dynamic from "next/dynamic";
 import { useState } from "react";
-import type { CreditBankruptcy, CreditInquiry, CreditReport } from "@/credit/model/credit-report";
-import { IconBadge } from "@/ui/card/icon-badge";
-import { formatMediumDate } from "@/ui/date/date-format";
+import type { CreditReport } from "@/credit/model/credit-report";
 import { Icon } from "@/ui/icon/icon";
-import { ListItemRow } from "@/ui/list/list-item-row";
-import {
-  ResponsiveSheet,
-  ResponsiveSheetBody,
-  ResponsiveSheetContent,
-  ResponsiveSheetHeader,
-} from "@/ui/responsive-sheet/responsive-sheet";
-import { bankruptcySubtitle, buildCreditDataCounts, hasNoRecords, type CreditCount } from "./factor-format";
+import { useOpenedOnce } from "@/ui/lazy/use-opened-once";
+import { buildCreditDataCounts, hasNoRecords, type CreditCount } from "./factor-format";
 
-const NO_RECORDS_TEXT = "No public records/derogatory marks";
+export const NO_RECORDS_TEXT = "No public records/derogatory marks";
+
+// The inquiries and records sheet and the overlay libraries load with its first opening.
+const CreditDataSheet = dynamic(
+  () => import("./credit-data-sheet").then((module) => module.CreditDataSheet),
+  { ssr: false, loading: () => null },
+);
 
 export function NoRecordsChip({ text }: { text: string }) {
   return (
@@ -48,52 +47,9 @@ export function CreditCountList({ counts }: { counts: CreditCount[] }) {
   );
 }
 
-export function InquiryRow({ inquiry, bureau }: { inquiry: CreditInquiry; bureau: string }) {
-  return (
-    <ListItemRow
-      data-slot="inquiry-row"
-      className="px-0"
-      leading={
-        <IconBadge tone="neutral" size="md">
-          <Icon icon={FileSearch} />
-        </IconBadge>
-      }
-      title={inquiry.creditor ?? "Inquiry"}
-      subtitle={`${inquiry.isHard ? "Hard inquiry" : "Soft inquiry"} · ${bureau}`}
-      trailing={
-        inquiry.date ? (
-          <span className="text-xs text-muted-foreground">{formatMediumDate(inquiry.date)}</span>
-        ) : null
-      }
-    />
-  );
-}
-
-export function BankruptcyRow({ bankruptcy }: { bankruptcy: CreditBankruptcy }) {
-  return (
-    <ListItemRow
-      data-slot="bankruptcy-row"
-      className="px-0"
-      leading={
-        <IconBadge tone="neutral" size="md" className="bg-destructive/10 text-destructive">
-          <Icon icon={Gavel} />
-        </IconBadge>
-      }
-      title={bankruptcy.dispositionLabel ?? "Bankruptcy"}
-      subtitle={bankruptcySubtitle(bankruptcy) ?? undefined}
-      trailing={
-        bankruptcy.dispositionDate ? (
-          <span className="text-xs text-muted-foreground">
-            {formatMediumDate(bankruptcy.dispositionDate)}
-          </span>
-        ) : null
-      }
-    />
-  );
-}
-
 export function CreditDataSection({ report }: { report: CreditReport }) {
   const [isOpen, setIsOpen] = useState(false);
+  const sheetMounted = useOpenedOnce(isOpen);
   const counts = buildCreditDataCounts(report);
   const listed = report.inquiries.length > 0 || report.bankruptcies.length > 0;
   if (counts.length === 0 && !listed) return null;
@@ -120,34 +76,9 @@ export function CreditDataSection({ report }: { report: CreditReport }) {
       </div>
       {noRecords ? <NoRecordsChip text={NO_RECORDS_TEXT} /> : null}
       <CreditCountList counts={counts} />
-      <ResponsiveSheet open={isOpen} onOpenChange={setIsOpen}>
-        <ResponsiveSheetContent>
-          <ResponsiveSheetHeader
-            title="Your credit data"
-            count={`Reported by ${bureau}`}
-            description="Inquiries and public records on your credit report"
-          />
-          <ResponsiveSheetBody className="flex flex-col gap-5">
-            <h3 className="text-lead2">Inquiries &amp; marks</h3>
-            {noRecords ? <NoRecordsChip text={NO_RECORDS_TEXT} /> : null}
-            <CreditCountList counts={counts} />
-            {report.bankruptcies.length > 0 ? (
-              <div className="divide-y divide-border">
-                {report.bankruptcies.map((bankruptcy, index) => (
-                  <BankruptcyRow key={index} bankruptcy={bankruptcy} />
-                ))}
-              </div>
-            ) : null}
-            {report.inquiries.length > 0 ? (
-              <div className="divide-y divide-border">
-                {report.inquiries.map((inquiry, index) => (
-                  <InquiryRow key={index} inquiry={inquiry} bureau={bureau} />
-                ))}
-              </div>
-            ) : null}
-          </ResponsiveSheetBody>
-        </ResponsiveSheetContent>
-      </ResponsiveSheet>
+      {sheetMounted ? (
+        <CreditDataSheet open={isOpen} onOpenChange={setIsOpen} report={report} counts={counts} />
+      ) : null}
     </section>
   );
 }

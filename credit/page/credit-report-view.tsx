@@ -1,6 +1,7 @@
 "use client";
 
 import { AlertTriangle, FileSearch, FileText } from "lucide-react";
+import dynamic from "next/dynamic";
 import { useMemo, useState, type ReactNode } from "react";
 import type { CreditAccount } from "@/credit/model/credit-account";
 import {
@@ -23,14 +24,8 @@ import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
 import { formatMonthDay } from "@/ui/date/date-format";
 import { Skeleton, SkeletonCircle } from "@/ui/layout/skeleton";
-import {
-  ResponsiveSheet,
-  ResponsiveSheetBody,
-  ResponsiveSheetContent,
-  ResponsiveSheetHeader,
-} from "@/ui/responsive-sheet/responsive-sheet";
+import { useOpenedOnce } from "@/ui/lazy/use-opened-once";
 import { countLabel } from "./account-format";
-import { CreditAccountList } from "./account-views";
 import { CreditDataSection } from "./credit-data-section";
 import { CreditFactorsSection } from "./credit-factors-section";
 import { CreditCategoryGrid, CreditOverview } from "./credit-overview";
@@ -143,6 +138,12 @@ export function CreditReportSkeleton() {
   );
 }
 
+// The accounts sheet, its accordion and the overlay libraries load with its first opening.
+const CreditAccountsSheet = dynamic(
+  () => import("./credit-accounts-sheet").then((module) => module.CreditAccountsSheet),
+  { ssr: false, loading: () => null },
+);
+
 /** How the report view connects a card: the bank connection flow of the page. */
 export type CreditConnectFlow = { open: () => void; isOpening: boolean };
 
@@ -176,6 +177,7 @@ export function CreditReportView({
 }: CreditReportViewProps) {
   const [group, setGroup] = useState<AccountGroup | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const sheetMounted = useOpenedOnce(sheetOpen);
   const attention = summarizeCreditAttention(report);
   const unconnected = useUnconnectedCards(report.accounts);
   const unconnectedIds = useMemo(() => new Set(unconnected?.cards.map((card) => card.id)), [unconnected]);
@@ -211,28 +213,23 @@ export function CreditReportView({
         onConnect={connect.open}
         isConnecting={connect.isOpening}
       />
-      <ResponsiveSheet open={sheetOpen} onOpenChange={setSheetOpen}>
-        <ResponsiveSheetContent>
-          <ResponsiveSheetHeader
-            title={sheetTitle}
-            count={countLabel(sheetAccounts.length, "account", "accounts")}
-            description={`${sheetTitle} accounts on your credit report`}
-          />
-          <ResponsiveSheetBody>
-            <CreditAccountList
-              key={`${group}-${sheetOpen}`}
-              accounts={sheetAccounts}
-              fallbackIcon={group && group !== "flagged" ? CREDIT_CATEGORY_ICONS[group] : undefined}
-              unconnectedCardIds={unconnectedIds}
-              isConnecting={connect.isOpening}
-              onConnect={() => {
-                setSheetOpen(false);
-                connect.open();
-              }}
-            />
-          </ResponsiveSheetBody>
-        </ResponsiveSheetContent>
-      </ResponsiveSheet>
+      {sheetMounted ? (
+        <CreditAccountsSheet
+          open={sheetOpen}
+          onOpenChange={setSheetOpen}
+          title={sheetTitle}
+          count={countLabel(sheetAccounts.length, "account", "accounts")}
+          listKey={`${group}-${sheetOpen}`}
+          accounts={sheetAccounts}
+          fallbackIcon={group && group !== "flagged" ? CREDIT_CATEGORY_ICONS[group] : undefined}
+          unconnectedCardIds={unconnectedIds}
+          isConnecting={connect.isOpening}
+          onConnect={() => {
+            setSheetOpen(false);
+            connect.open();
+          }}
+        />
+      ) : null}
     </div>
   );
 }

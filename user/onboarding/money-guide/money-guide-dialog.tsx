@@ -1,6 +1,6 @@
 "use client";
 
-import { useCallback, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { isAssistantNameTooLong } from "@/assistant/persona/assistant-name";
 import { getExpressionImageUrl } from "@/assistant/persona/expression-image";
 import {
@@ -10,12 +10,21 @@ import {
 } from "@/assistant/persona/use-assistant";
 import { FullScreenStepDialog } from "@/ui/step-dialog/full-screen-step-dialog";
 import { PrimaryCtaButton } from "@/ui/step-dialog/primary-cta-button";
-import { GuideNameStep } from "./guide-name-step";
-import { GuideQuestionStep, MultiSelectFooter } from "./guide-question-step";
 import { GuideTemplateStep } from "./guide-template-step";
 import { chooseAnswer, deriveMoneyGuide, type AnswersByQuestion } from "./money-guide-model";
 import { MONEY_GUIDE_STEP_COUNT, ONBOARDING_QUESTIONS } from "./onboarding-questions";
 import { useMoneyGuideSaves } from "./use-money-guide-saves";
+
+// The first screen is the template choice; the naming and the questions load behind it, before they are needed.
+const loadNameStep = () => import("./guide-name-step");
+const loadQuestionStep = () => import("./guide-question-step");
+const GuideNameStep = lazy(() => loadNameStep().then((module) => ({ default: module.GuideNameStep })));
+const GuideQuestionStep = lazy(() =>
+  loadQuestionStep().then((module) => ({ default: module.GuideQuestionStep })),
+);
+const MultiSelectFooter = lazy(() =>
+  loadQuestionStep().then((module) => ({ default: module.MultiSelectFooter })),
+);
 
 export type MoneyGuideDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
@@ -42,6 +51,12 @@ export function MoneyGuideDialog({ open, onOpenChange }: MoneyGuideDialogProps) 
       setError(null);
     }
   }
+
+  useEffect(() => {
+    if (!open) return;
+    void loadNameStep();
+    void loadQuestionStep();
+  }, [open]);
 
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
   const { submitting, saveTemplate, saveName, saveAnswers } = useMoneyGuideSaves(setError, close);
@@ -155,9 +170,9 @@ export function MoneyGuideDialog({ open, onOpenChange }: MoneyGuideDialogProps) 
       step={step}
       totalSteps={MONEY_GUIDE_STEP_COUNT}
       onBack={step > 1 ? goBack : undefined}
-      footer={footer}
+      footer={footer ? <Suspense fallback={null}>{footer}</Suspense> : undefined}
     >
-      {body}
+      <Suspense fallback={null}>{body}</Suspense>
     </FullScreenStepDialog>
   );
 }
