@@ -1,9 +1,9 @@
 "use client";
 
+import { FollowUpButton } from "@/assistant/chat/messages/follow-up";
 import { useCallback, useEffect, useRef } from "react";
 import dynamic from "next/dynamic";
-import Link from "next/link";
-import { ArrowUpRightIcon, XIcon } from "lucide-react";
+import { XIcon } from "lucide-react";
 import {
   ResponsiveDialog,
   ResponsiveDialogClose,
@@ -76,14 +76,12 @@ function Suggestions({
       <ul className="flex flex-col">
         {prompts.map((prompt) => (
           <li key={prompt} className="border-b border-border last:border-b-0">
-            <Link
+            <FollowUpButton
               href={buildFeedDiscussHref(prompt, grounding)}
-              onClick={clickHandlerFor(prompt)}
-              className="flex min-h-11 items-center justify-between gap-3 py-2 text-p text-foreground hover:text-primary focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+              onSelectAction={clickHandlerFor(prompt)}
             >
-              <span>{prompt}</span>
-              <ArrowUpRightIcon aria-hidden className="size-4 shrink-0 text-muted-foreground" />
-            </Link>
+              {prompt}
+            </FollowUpButton>
           </li>
         ))}
       </ul>

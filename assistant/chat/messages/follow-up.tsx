@@ -2,7 +2,7 @@
 
 import { CornerDownRightIcon } from "lucide-react";
 import Link from "next/link";
-import { useId, type ReactNode } from "react";
+import { useId, type MouseEvent, type ReactNode } from "react";
 import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatFollowUp } from "../chat-types";
@@ -12,7 +12,8 @@ export type FollowUpButtonProps = {
   iconClassName?: string;
   className?: string;
   href?: string;
-  onSelectAction?: () => void;
+  /** Runs on the press; with `href` it runs on the link's click before the navigation. */
+  onSelectAction?: (event: MouseEvent<HTMLElement>) => void;
 };
 
 const followUpButtonClass =
