@@ -1,6 +1,7 @@
 "use client";
 
 import { parseAsString, parseAsStringLiteral, useQueryStates } from "nuqs";
+import dynamic from "next/dynamic";
 import Link from "next/link";
 import { useMemo, type ReactNode } from "react";
 import { AskAICard } from "@/assistant/ask-ai/ask-ai-card";
@@ -11,7 +12,7 @@ import { Card } from "@/ui/card/card";
 import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
-import { AccountDetailsDrawer } from "../accounts/account-details-drawer";
+import { useOpenedOnce } from "@/ui/lazy/use-opened-once";
 import { BalanceHistoryChart } from "../accounts/balance-history-chart";
 import { splitHiddenAccounts } from "../accounts/hidden-accounts";
 import { useLiabilities } from "../accounts/use-liabilities";
@@ -36,6 +37,12 @@ export const NET_WORTH_EMPTY_STATE: GateEmptyState = {
   description: "Connect your accounts to see how your assets and liabilities change over time.",
 };
 
+// The drawer's code loads with the first account opened, not with the page.
+const AccountDetailsDrawer = dynamic(
+  () => import("../accounts/account-details-drawer").then((module) => module.AccountDetailsDrawer),
+  { ssr: false, loading: () => null },
+);
+
 const URL_KEYS = { detail: parseAsString, from: parseAsStringLiteral(["summary"] as const) };
 
 /** Net worth over time, every account by type, and what the assets and liabilities are made of. */
@@ -43,15 +50,18 @@ export function NetWorthPage() {
   const [{ detail, from }, setUrl] = useQueryStates(URL_KEYS);
   const balances = useAccountBalances();
   const accounts = balances.data?.accounts;
+  const drawerMounted = useOpenedOnce(detail !== null);
   return (
     <>
       <NetWorthContent onSelectAccount={(accountId) => void setUrl({ detail: accountId, from: null })} />
-      <AccountDetailsDrawer
-        accountId={detail}
-        source={from === "summary" ? "summary" : "networth"}
-        onClose={() => void setUrl({ detail: null, from: null })}
-        findReturnFocus={(accountId) => findAccountReturnFocus(accountId, accounts)}
-      />
+      {drawerMounted ? (
+        <AccountDetailsDrawer
+          accountId={detail}
+          source={from === "summary" ? "summary" : "networth"}
+          onClose={() => void setUrl({ detail: null, from: null })}
+          findReturnFocus={(accountId) => findAccountReturnFocus(accountId, accounts)}
+        />
+      ) : null}
     </>
   );
 }
