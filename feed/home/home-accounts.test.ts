@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Account } from "@/service/api/types/accounts";
-import { aggregateHomeAccounts, homeNetWorth } from "./home-accounts";
+import { aggregateHomeAccounts, homeNetWorth, reportUnclassifiedAccountTypes } from "./home-accounts";
 
 const account = (
   id: string,
@@ -54,5 +54,16 @@ describe("home accounts", () => {
     expect(homeNetWorth([])).toBe(0);
     expect(homeNetWorth(undefined)).toBeNull();
     expect(aggregateHomeAccounts(undefined)).toEqual({ groups: [], totalAssets: 0, totalDebt: 0 });
+  });
+
+  it("reports each unknown type once per page life, hidden accounts included", () => {
+    const reported: string[] = [];
+    const report = (type: string) => reported.push(type);
+    reportUnclassifiedAccountTypes(
+      [...accounts, account("h", "ROCKET", "1", true), account("e", "", "1")],
+      report,
+    );
+    reportUnclassifiedAccountTypes([account("again", "SPACESHIP", "5")], report);
+    expect(reported).toEqual(["SPACESHIP", "ROCKET"]);
   });
 });

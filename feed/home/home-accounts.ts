@@ -1,7 +1,7 @@
 import { accountTypeLabel } from "@/connections/accounts/account-types";
 import { splitHiddenAccounts } from "@/connections/accounts/hidden-accounts";
 import type { Account } from "@/service/api/types/accounts";
-import { classifyAccount } from "@/ui/account/account-type-classes";
+import { classifyAccount, getAccountTypeClass } from "@/ui/account/account-type-classes";
 import { readFigure } from "./home-figures";
 
 export type HomeAccount = Account & { balance: number };
@@ -46,4 +46,18 @@ export function homeNetWorth(accounts: readonly Account[] | null | undefined): n
     total += classifyAccount(account.type, balance) === "liability" ? -Math.abs(balance) : balance;
   }
   return total;
+}
+
+const reportedTypes = new Set<string>();
+
+/** Types the app cannot class as asset or liability, each handed to `report` once per page life. */
+export function reportUnclassifiedAccountTypes(
+  accounts: readonly Account[] | null | undefined,
+  report: (type: string) => void,
+): void {
+  for (const { type } of accounts ?? []) {
+    if (!type || getAccountTypeClass(type) !== null || reportedTypes.has(type)) continue;
+    reportedTypes.add(type);
+    report(type);
+  }
 }
