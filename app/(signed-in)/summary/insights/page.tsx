@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { SummaryInsightsPage } from "@/feed/highlights/highlights-redirect-page";
 
 export default function SummaryInsightsRoute() {
-  return <RoutePlaceholder title="Insights" />;
+  return <SummaryInsightsPage />;
 }

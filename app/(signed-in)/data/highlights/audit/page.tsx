@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { AuditReportPage } from "@/feed/highlights/report-coming-soon-page";
 
 export default function AuditReportRoute() {
-  return <RoutePlaceholder title="Full audit report" />;
+  return <AuditReportPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { HighlightsRedirectPage } from "@/feed/highlights/highlights-redirect-page";
 
 export default function HighlightsInsightRoute() {
-  return <RoutePlaceholder title="Highlights" />;
+  return <HighlightsRedirectPage />;
 }

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { WeeklyReportPage } from "@/feed/highlights/report-coming-soon-page";
 
 export default function WeeklyReportRoute() {
-  return <RoutePlaceholder title="Weekly report" />;
+  return <WeeklyReportPage />;
 }

@@ -1,0 +1,22 @@
+/** The greeting for the local hour of `now`: morning before 12, afternoon before 17, else evening. */
+export function greetingFor(now: Date): string {
+  const hour = now.getHours();
+  if (hour < 12) return "Good morning";
+  if (hour < 17) return "Good afternoon";
+  return "Good evening";
+}
+
+/** The greeting with ", <name>" when the trimmed first name is not empty. */
+export function greetingText(now: Date, firstName: string | null | undefined): string {
+  const name = (firstName ?? "").trim();
+  const greeting = greetingFor(now);
+  return name ? `${greeting}, ${name}` : greeting;
+}
+
+const longDate = new Intl.DateTimeFormat("en-US", { weekday: "long", month: "long", day: "numeric" });
+const shortDate = new Intl.DateTimeFormat("en-US", { weekday: "short", month: "short", day: "numeric" });
+
+/** The header's two date texts, always in en-US whatever the system locale. */
+export function greetingDates(now: Date): { long: string; short: string } {
+  return { long: longDate.format(now), short: shortDate.format(now) };
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import type { Transaction } from "@/service/api/types/transactions";
+import {
+  formatRecentAmount,
+  groupRecentTransactions,
+  recentTransactionHref,
+  recentTransactionsWindow,
+} from "./recent-transactions";
+
+const at = (y: number, m: number, d: number, h = 0, min = 5) => new Date(y, m - 1, d, h, min);
+
+describe("recent transactions", () => {
+  it.each([
+    [at(2026, 3, 10), "2026-03-03", "2026-03-10"],
+    [at(2026, 3, 1, 23, 59), "2026-02-22", "2026-03-01"],
+    [at(2026, 1, 1), "2025-12-25", "2026-01-01"],
+    [at(2026, 3, 31), "2026-03-24", "2026-03-31"],
+  ])("on %s the window runs %s to %s", (now, from, to) => {
+    expect(recentTransactionsWindow(now)).toEqual({ transacted_at_from: from, transacted_at_to: to });
+  });
+
+  it("keeps seven rows gathered by day in first-seen order", () => {
+    const days = [
+      "2026-03-10",
+      "2026-03-09",
+      "2026-03-10",
+      "2026-03-08",
+      "2026-03-09",
+      null,
+      "2026-03-07",
+      "x",
+      "y",
+    ];
+    const rows = days.map((day, index) => ({ id: `t${index}`, transacted_at: day && `${day}T12:00:00Z` }));
+    const grouped = groupRecentTransactions(rows as Transaction[]).map((group) => group.map((t) => t.id));
+    expect(grouped).toEqual([["t0", "t2"], ["t1", "t4"], ["t3"], ["t5"], ["t6"]]);
+  });
+
+  it.each([
+    [{ amount: "1234.5", type: "CREDIT" }, "+$1234.50"],
+    [{ amount: "-12", type: "DEBIT" }, "$12.00"],
+    [{ amount: undefined, type: "DEBIT" }, "$0.00"],
+    [{ amount: "oops", type: "CREDIT" }, "+$0.00"],
+  ])("%j reads %s", (transaction, text) => {
+    expect(formatRecentAmount(transaction)).toBe(text);
+  });
+
+  it("encodes the id into the detail link", () => {
+    expect(recentTransactionHref("a&b#c")).toBe("/data/transactions?detail=a%26b%23c");
+  });
+});

@@ -1,0 +1,94 @@
+"use client";
+
+import { CalendarIcon, ReceiptIcon } from "lucide-react";
+import Link from "next/link";
+import { useState } from "react";
+import { useRecurringTransactionsQuery } from "@/service/api/recurring";
+import type { RecurringItem } from "@/service/api/types/recurring";
+import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { truncateLabel } from "@/transactions/override-resolution";
+import { EmptyState } from "@/ui/card/empty-state";
+import { CategoryChip } from "@/ui/list/category-chip";
+import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
+import { HomeSection, HomeSectionSkeleton } from "./home-section";
+import { ShimmerSkeleton } from "./shimmer-skeleton";
+import { formatUpcomingAmount, groupUpcomingCharges } from "./upcoming-charges";
+
+const RECURRING_PATH = "/data/recurring";
+
+export function UpcomingChargeRow({ outflow }: { outflow: RecurringItem }) {
+  const category = outflow.categories?.[0];
+  return (
+    <Link
+      href={RECURRING_PATH}
+      data-slot="upcoming-charge-row"
+      className="flex items-center gap-3 rounded-xl px-2 py-2 hover:opacity-70 active:opacity-50"
+    >
+      <MerchantLogo
+        size="md"
+        src={outflow.logo_url}
+        alt={outflow.source_name}
+        fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
+      />
+      <span className="min-w-0 flex-1 truncate font-medium">{truncateLabel(outflow.source_name)}</span>
+      {category ? (
+        <span className="hidden justify-end sm:flex sm:w-32 md:w-44 lg:w-56">
+          <CategoryChip label={category} />
+        </span>
+      ) : null}
+      <span className="w-20 shrink-0 text-right font-medium tabular-nums">
+        {formatUpcomingAmount(outflow)}
+      </span>
+    </Link>
+  );
+}
+
+function UpcomingSkeleton() {
+  return (
+    <HomeSectionSkeleton titleWidthClassName="w-24">
+      <div className="flex flex-col gap-3 p-2">
+        <ShimmerSkeleton className="h-3 w-16" />
+        {[0, 1, 2].map((row) => (
+          <div key={row} className="flex items-center gap-3">
+            <ShimmerSkeleton variant="rounded" className="size-10" />
+            <ShimmerSkeleton className="h-4 flex-1" />
+            <ShimmerSkeleton className="hidden h-5 w-24 sm:block" />
+            <ShimmerSkeleton className="h-4 w-16" />
+          </div>
+        ))}
+      </div>
+    </HomeSectionSkeleton>
+  );
+}
+
+/** The outflows due in the next 31 days (and any overdue), grouped by when they fall due. */
+export function UpcomingSection() {
+  const [now] = useState(() => new Date());
+  const query = useRecurringTransactionsQuery({ status: "active" });
+  if (query.isPending) return <UpcomingSkeleton />;
+  if (query.isError) return null;
+  const groups = groupUpcomingCharges(query.data.recurring_transactions?.outflows ?? [], now);
+  return (
+    <HomeSection title="Upcoming" href={RECURRING_PATH}>
+      {groups.length === 0 ? (
+        <EmptyState
+          size="sm"
+          icon={CalendarIcon}
+          title="No upcoming charges"
+          description="Nothing scheduled in the next 31 days."
+        />
+      ) : (
+        <div className="flex flex-col gap-3">
+          {groups.map((group) => (
+            <div key={group.label} data-slot="upcoming-group" className="flex flex-col">
+              <p className="px-2 pt-1 text-xs tracking-widest text-muted-foreground">{group.label}</p>
+              {group.items.map((item) => (
+                <UpcomingChargeRow key={item.source_id} outflow={item} />
+              ))}
+            </div>
+          ))}
+        </div>
+      )}
+    </HomeSection>
+  );
+}
