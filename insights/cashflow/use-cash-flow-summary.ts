@@ -1,7 +1,10 @@
 "use client";
 
-import { useCallback, useMemo } from "react";
-import { useSpendingAnalytics } from "@/service/api/spending-analytics";
+import { useCallback, useMemo, useState } from "react";
+import type { FetchError } from "@/service/api/fetch-error";
+import { useQueryClient } from "@tanstack/react-query";
+import { getSpendingQueryKey } from "@/service/api/spending";
+import { buildSpendingParams, useSpendingAnalytics } from "@/service/api/spending-analytics";
 import { useIncomeEmployments } from "@/insights/income/use-income-employments";
 import { buildCashFlowSummary, incomeHistoryDays } from "./cash-flow-summary";
 
@@ -41,20 +44,33 @@ export function useCashFlowSummary({ startDate, endDate }: { startDate: string; 
     ],
   );
 
-  const { refetch: refetchSpending } = spending;
+  const basisError = bankEffective ? spending.error : income.error;
+  // A refetch without an answer puts the query back to pending; while a retry runs the failure stays
+  // on screen (its button disabled) instead of flashing the skeleton.
+  const [retryingAfter, setRetryingAfter] = useState<FetchError | null>(null);
+  const client = useQueryClient();
   const { mutate: refetchIncome } = income;
   const mutate = useCallback(async () => {
-    if (bankEffective) await refetchSpending();
-    await refetchIncome();
-  }, [bankEffective, refetchSpending, refetchIncome]);
+    setRetryingAfter(basisError);
+    try {
+      if (bankEffective) {
+        const queryKey = getSpendingQueryKey(buildSpendingParams({ startDate, endDate }));
+        await client.refetchQueries({ queryKey, exact: true });
+      }
+      await refetchIncome();
+    } finally {
+      setRetryingAfter(null);
+    }
+  }, [basisError, bankEffective, client, startDate, endDate, refetchIncome]);
 
-  const isLoading = income.isLoading || (bankEffective && spending.isPending) || income.isLinksLoading;
-  const error = bankEffective ? spending.error : income.error;
+  const isRetrying = retryingAfter !== null;
+  const isLoading =
+    !isRetrying && (income.isLoading || (bankEffective && spending.isPending) || income.isLinksLoading);
   return {
     ...figures,
     isLoading,
-    error,
-    isRetrying: bankEffective ? spending.isFetching || income.isFetching : income.isFetching,
+    error: basisError ?? retryingAfter,
+    isRetrying,
     hasData: figures.summary !== null,
     mutate,
     bankEffective,
