@@ -82,8 +82,8 @@ function annualSummary(statements: PayStatement[]): IncomeEmployment["annual_inc
     .map(([year, statement]) => ({
       id: statement.id,
       year,
-      net_pay: statement.net_pay_ytd,
-      gross_pay: statement.gross_pay_ytd,
+      net_pay: statement.net_pay_ytd ?? "0.00",
+      gross_pay: statement.gross_pay_ytd ?? "0.00",
     }));
 }
 

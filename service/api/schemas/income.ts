@@ -13,16 +13,16 @@ export const payStatementSchema = schemaOf<PayStatement>()(
   z.strictObject({
     id: z.string(),
     pay_date: day,
-    period_start: day,
-    period_end: day,
+    period_start: day.nullable(),
+    period_end: day.nullable(),
     gross_pay: decimalText,
     net_pay: decimalText,
-    gross_pay_ytd: decimalText,
-    net_pay_ytd: decimalText,
-    earnings: z.array(line),
-    deductions: z.array(line),
-    earnings_ytd: z.array(line),
-    deductions_ytd: z.array(line),
+    gross_pay_ytd: decimalText.nullable(),
+    net_pay_ytd: decimalText.nullable(),
+    earnings: z.array(line).nullable(),
+    deductions: z.array(line).nullable(),
+    earnings_ytd: z.array(line).nullable(),
+    deductions_ytd: z.array(line).nullable(),
     file: z.string().nullable(),
   }),
 );
@@ -38,7 +38,7 @@ export const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
     income_unit: z.string(),
     pay_frequency: z.string().nullable(),
     start_date: day.nullable(),
-    statements: z.array(payStatementSchema).optional(),
+    statements: z.array(payStatementSchema).nullable().optional(),
     annual_income_summary: z
       .array(
         z.strictObject({
@@ -48,8 +48,12 @@ export const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
           gross_pay: decimalText,
         }),
       )
+      .nullable()
       .optional(),
-    bank_accounts: z.array(z.strictObject({ account_number: z.string() })).optional(),
+    bank_accounts: z
+      .array(z.strictObject({ account_number: z.string() }))
+      .nullable()
+      .optional(),
   }),
 );
 

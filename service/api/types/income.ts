@@ -7,16 +7,16 @@ export type PayStatement = {
   id: string;
   /** Statements without one are ignored. */
   pay_date: string;
-  period_start: string;
-  period_end: string;
+  period_start: string | null;
+  period_end: string | null;
   gross_pay: DecimalText;
   net_pay: DecimalText;
-  gross_pay_ytd: DecimalText;
-  net_pay_ytd: DecimalText;
-  earnings: PayStatementLine[];
-  deductions: PayStatementLine[];
-  earnings_ytd: PayStatementLine[];
-  deductions_ytd: PayStatementLine[];
+  gross_pay_ytd: DecimalText | null;
+  net_pay_ytd: DecimalText | null;
+  earnings: PayStatementLine[] | null;
+  deductions: PayStatementLine[] | null;
+  earnings_ytd: PayStatementLine[] | null;
+  deductions_ytd: PayStatementLine[] | null;
   /** The URL of the statement's PDF. */
   file: string | null;
 };
@@ -35,9 +35,9 @@ export type IncomeEmployment = {
   income_unit: string;
   pay_frequency: string | null;
   start_date: string | null;
-  statements?: PayStatement[];
-  annual_income_summary?: { id: string; year: number; net_pay: DecimalText; gross_pay: DecimalText }[];
-  bank_accounts?: { account_number: string }[];
+  statements?: PayStatement[] | null;
+  annual_income_summary?: { id: string; year: number; net_pay: DecimalText; gross_pay: DecimalText }[] | null;
+  bank_accounts?: { account_number: string }[] | null;
 };
 
 export type IncomeResponse = { employments?: IncomeEmployment[] };

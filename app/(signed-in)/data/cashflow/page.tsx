@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { CashFlowPage } from "@/insights/cashflow/cash-flow-page";
 
 export default function CashFlowRoute() {
-  return <RoutePlaceholder title="Cash Flow" />;
+  return <CashFlowPage />;
 }

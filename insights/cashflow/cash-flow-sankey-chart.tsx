@@ -1,0 +1,208 @@
+"use client";
+
+import { useState, type MouseEvent } from "react";
+import { ResponsiveContainer, Sankey } from "recharts";
+import type { LinkProps, NodeProps } from "recharts/types/chart/Sankey";
+import { CHART_COLORS } from "@/ui/chart/chart-palette";
+import { formatWholeDollars } from "@/ui/format/number-format";
+import {
+  fitSankeyLabel,
+  incomeShortfall,
+  type CashFlowSankeyData,
+  type CashFlowSankeyMetrics,
+  type CashFlowSankeyNode,
+} from "./cash-flow-sankey-data";
+
+type LaidOutNode = Partial<CashFlowSankeyNode> & { name: string; value: number };
+
+const BLOCK = { fillOpacity: 0.9, rx: 4, ry: 4 } as const;
+
+function blockColor(node: LaidOutNode): string {
+  if (node.nodeType === "income") return CHART_COLORS.income;
+  if (node.nodeType === "savings") return CHART_COLORS.positive;
+  return node.color ?? CHART_COLORS.primary;
+}
+
+function SankeyNodeShape({
+  x,
+  y,
+  width,
+  height,
+  payload,
+  metrics,
+}: NodeProps & { metrics: CashFlowSankeyMetrics }) {
+  const node = payload as unknown as LaidOutNode;
+  const isIncome = node.nodeType === "income";
+  const actual = node.actualValue ?? node.value;
+  const amount = formatWholeDollars(actual);
+  const blockHeight = Math.max(2, height);
+  const labelX = isIncome ? x - metrics.labelOffset : x + width + metrics.labelOffset;
+  const anchor = isIncome ? "end" : "start";
+  const space = isIncome ? metrics.marginLeft : metrics.marginRight;
+  const name = fitSankeyLabel(node.name, space, metrics.labelOffset, metrics.nameFontSize);
+  const middle = y + blockHeight / 2;
+  const split = isIncome ? incomeShortfall(node.value, actual, blockHeight) : null;
+  const { lineHeight } = metrics;
+
+  let nameY = middle - lineHeight;
+  let thirdY = 0;
+  if (split) {
+    if (split.fundedHeight > 0) {
+      nameY = y + split.fundedHeight / 2 - lineHeight;
+      thirdY = y + split.fundedHeight + split.shortfallHeight / 2;
+    } else {
+      nameY = middle - 2 * lineHeight;
+      thirdY = nameY + 4 * lineHeight;
+    }
+  }
+  const amountY = split ? nameY + 2 * lineHeight : middle + lineHeight;
+
+  return (
+    <g data-slot="sankey-node" data-node-type={node.nodeType}>
+      <title>{`${node.name} - ${amount}`}</title>
+      {split ? (
+        <>
+          {split.fundedHeight > 0 ? (
+            <rect
+              x={x}
+              y={y}
+              width={width}
+              height={split.fundedHeight}
+              fill={CHART_COLORS.income}
+              {...BLOCK}
+            />
+          ) : null}
+          <rect
+            x={x}
+            y={y + Math.max(0, split.fundedHeight)}
+            width={width}
+            height={split.shortfallHeight}
+            fill={CHART_COLORS.negative}
+            {...BLOCK}
+          />
+        </>
+      ) : (
+        <rect x={x} y={y} width={width} height={blockHeight} fill={blockColor(node)} {...BLOCK} />
+      )}
+      <text
+        x={labelX}
+        y={nameY}
+        textAnchor={anchor}
+        dominantBaseline="central"
+        fontSize={metrics.nameFontSize}
+        fontWeight={500}
+        fill="currentColor"
+      >
+        {name}
+      </text>
+      <text
+        x={labelX}
+        y={amountY}
+        textAnchor={anchor}
+        dominantBaseline="central"
+        fontSize={metrics.amountFontSize}
+        className="fill-muted-foreground"
+      >
+        {amount}
+      </text>
+      {split ? (
+        <text
+          data-slot="sankey-shortfall"
+          x={labelX}
+          y={thirdY}
+          textAnchor={anchor}
+          dominantBaseline="central"
+          fontSize={metrics.nameFontSize}
+          fill={CHART_COLORS.negative}
+        >
+          {`-${formatWholeDollars(split.shortfall)}`}
+        </text>
+      ) : null}
+    </g>
+  );
+}
+
+function linkColor(target: LaidOutNode): string {
+  if (target.nodeType === "savings") return CHART_COLORS.positive;
+  if (target.nodeType === "category") return target.color ?? CHART_COLORS.primary;
+  return CHART_COLORS.income;
+}
+
+function SankeyLinkShape(props: LinkProps) {
+  const { sourceX, sourceY, targetX, targetY, sourceControlX, targetControlX, linkWidth, payload } = props;
+  const target = payload.target as unknown as LaidOutNode;
+  return (
+    <path
+      data-slot="sankey-link"
+      d={`M${sourceX},${sourceY} C${sourceControlX},${sourceY} ${targetControlX},${targetY} ${targetX},${targetY}`}
+      fill="none"
+      stroke={linkColor(target)}
+      strokeWidth={linkWidth}
+      strokeOpacity={0.4}
+    />
+  );
+}
+
+type Hovered = { title: string; value: number; left: number; top: number };
+
+function describeHover(item: NodeProps | LinkProps, type: string): Omit<Hovered, "left" | "top"> {
+  if (type === "link") {
+    const link = (item as LinkProps).payload;
+    const source = link.source as unknown as LaidOutNode;
+    const target = link.target as unknown as LaidOutNode;
+    return { title: `${source.name} → ${target.name}`, value: Number(link.value) };
+  }
+  const node = (item as NodeProps).payload as unknown as LaidOutNode;
+  return { title: node.name, value: node.actualValue ?? node.value };
+}
+
+/** The chart itself, loaded on demand: the library lays the diagram out, we draw every part. */
+export default function CashFlowSankeyChart({
+  data,
+  metrics,
+}: {
+  data: CashFlowSankeyData;
+  metrics: CashFlowSankeyMetrics;
+}) {
+  const [hovered, setHovered] = useState<Hovered | null>(null);
+  const onEnter = (item: NodeProps | LinkProps, type: string, event: MouseEvent<SVGGraphicsElement>) => {
+    const box = (event.currentTarget.ownerSVGElement ?? event.currentTarget).getBoundingClientRect();
+    setHovered({
+      ...describeHover(item, type),
+      left: event.clientX - box.left,
+      top: event.clientY - box.top,
+    });
+  };
+  return (
+    <>
+      <ResponsiveContainer width="100%" height={metrics.height}>
+        <Sankey
+          data={data}
+          nodeWidth={metrics.nodeWidth}
+          nodePadding={metrics.nodePadding}
+          margin={{
+            top: metrics.marginY,
+            bottom: metrics.marginY,
+            left: metrics.marginLeft,
+            right: metrics.marginRight,
+          }}
+          node={(props: NodeProps) => <SankeyNodeShape {...props} metrics={metrics} />}
+          link={(props: LinkProps) => <SankeyLinkShape {...props} />}
+          onMouseEnter={onEnter}
+          onMouseLeave={() => setHovered(null)}
+        />
+      </ResponsiveContainer>
+      {hovered ? (
+        <div
+          role="tooltip"
+          data-slot="sankey-hover-card"
+          className="pointer-events-none absolute z-10 rounded-lg border border-border bg-popover px-3 py-2 text-sm shadow-overlay"
+          style={{ left: hovered.left + 12, top: hovered.top + 12 }}
+        >
+          <div className="whitespace-nowrap font-medium">{hovered.title}</div>
+          <div className="text-muted-foreground tabular-nums">{formatWholeDollars(hovered.value)}</div>
+        </div>
+      ) : null}
+    </>
+  );
+}
