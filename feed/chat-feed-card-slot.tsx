@@ -81,7 +81,7 @@ export function ChatFeedCardTile({ className, children, ...props }: ComponentPro
     <div
       data-slot="chat-feed-card-tile"
       className={joinClassNames(
-        "relative h-[167px] w-[120px] shrink-0 overflow-hidden rounded-xl bg-card text-card-foreground shadow-elevated",
+        "relative h-[167px] w-[120px] shrink-0 overflow-hidden rounded-xl bg-card text-card-foreground shadow-elevated dark:ring-1 dark:ring-white/12",
         className,
       )}
       {...props}

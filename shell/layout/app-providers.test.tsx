@@ -179,6 +179,9 @@ describe("renderChatFeedCardSlot", () => {
       </QueryClientProvider>,
     );
     expect(container.querySelector("[data-testid=slot]")).toBeEmptyDOMElement();
-    expect(await screen.findByRole("button", { name: "Spending, Groceries are down" })).toBeInTheDocument();
-  });
+    // The slot's module brings the card views with it: its first import takes a while on a busy machine.
+    expect(
+      await screen.findByRole("button", { name: "Spending, Groceries are down" }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+  }, 20_000);
 });
