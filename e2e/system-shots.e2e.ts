@@ -25,7 +25,11 @@ test.describe("system screenshots", () => {
           viewport,
           localStorage,
         });
-        await expect(chat.page.getByRole("img", { name: "Tallyfern Weekly, Biggest charge" })).toBeVisible();
+        const deck = chat.page.getByRole("img", { name: "Tallyfern Weekly, Biggest charge" });
+        await expect(deck).toBeVisible();
+        await settle(chat.page);
+        await shot(chat.page, "chat-bare-bubbles");
+        await deck.scrollIntoViewIfNeeded();
         await settle(chat.page);
         await shot(chat.page, "chat-deck-thumbnails");
         await chat.page.goto(`${baseURL}/chat/?thread=thr_alex_yesterday`);
