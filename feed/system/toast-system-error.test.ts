@@ -4,7 +4,11 @@ import { systemErrorMessage } from "./toast-system-error";
 
 describe("systemErrorMessage", () => {
   it.each([
-    ["an API failure", new FetchError("Request failed with status 500", 500), "Request failed with status 500"],
+    [
+      "an API failure",
+      new FetchError("Request failed with status 500", 500),
+      "Request failed with status 500",
+    ],
     ["an error with a message", new Error("Login required"), "Login required"],
     ["an error without one", new Error(""), "Something went wrong"],
     ["a thrown text", "nope", "Something went wrong"],
