@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { toast } from "sonner";
 import { FetchError } from "@/service/api/fetch-error";
-import { systemErrorMessage } from "./toast-system-error";
+import { DEMO_READONLY_MESSAGE } from "@/service/api/session-modes/demo-mode";
+import { systemErrorMessage, toastSystemError } from "./toast-system-error";
+
+afterEach(() => vi.restoreAllMocks());
 
 describe("systemErrorMessage", () => {
   it.each([
@@ -15,5 +19,23 @@ describe("systemErrorMessage", () => {
     ["nothing", undefined, "Something went wrong"],
   ])("%s", (_label, error, expected) => {
     expect(systemErrorMessage(error)).toBe(expected);
+  });
+});
+
+describe("toastSystemError", () => {
+  it.each([
+    ["a 500", new FetchError("Request failed with status 500", 500), ["Request failed with status 500"]],
+    // The sign-in redirect follows a second 401; the mode showed its own toast for a refused write.
+    ["a 401", new FetchError("Request failed with status 401", 401), []],
+    ["a write a demo session refused", new FetchError(DEMO_READONLY_MESSAGE, 403), []],
+    [
+      "a 403 of the server's own",
+      new FetchError("Request failed with status 403", 403, { detail: "nope" }),
+      ["Request failed with status 403"],
+    ],
+  ])("%s", (_label, error, shown) => {
+    const spy = vi.spyOn(toast, "error");
+    toastSystemError(error);
+    expect(spy.mock.calls.map(([message]) => message)).toEqual(shown);
   });
 });
