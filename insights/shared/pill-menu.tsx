@@ -21,6 +21,8 @@ export type PillMenuProps<T extends string> = {
   disabled?: boolean;
   /** Size of the list; it opens under the group, aligned with its end. */
   menuClassName?: string;
+  /** In a radio group the pill is a radio, checked while `selected`; else a pressed toggle. */
+  asRadio?: boolean;
 };
 
 /**
@@ -37,6 +39,7 @@ export function PillMenu<T extends string>({
   menuLabel,
   disabled = false,
   menuClassName = "w-40",
+  asRadio = false,
 }: PillMenuProps<T>) {
   const [open, setOpen] = useState(false);
   const closeOnEscape = (event: React.KeyboardEvent) => {
@@ -51,7 +54,7 @@ export function PillMenu<T extends string>({
         type="button"
         data-slot="pill-menu-trigger"
         disabled={disabled}
-        aria-pressed={selected}
+        {...(asRadio ? { role: "radio", "aria-checked": selected } : { "aria-pressed": selected })}
         aria-haspopup="menu"
         aria-expanded={open}
         className={pillClassName}
