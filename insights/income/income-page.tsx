@@ -1,6 +1,6 @@
 "use client";
 
-import { useMemo } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { AskAICard } from "@/assistant/ask-ai/ask-ai-card";
 import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
@@ -77,13 +77,25 @@ export function IncomePage() {
   const selectedLinkId = resolveSelectedLinkId(availableLinks, account);
   const employment = resolveSelectedEmployment(employments, selectedLinkId);
   const onLinkChange = (id: string) => void setAccount(id);
+  // A refetch after a failure without data puts the query back to pending: while the retry runs the
+  // failure stays on screen, its button disabled, instead of flashing the skeleton.
+  const [isRetrying, setIsRetrying] = useState(false);
+  const { mutate } = income;
+  const retry = useCallback(async () => {
+    setIsRetrying(true);
+    try {
+      await mutate();
+    } finally {
+      setIsRetrying(false);
+    }
+  }, [mutate]);
 
   if (income.isLinksLoading && income.hasEffectiveConnection) return <IncomePageLoading />;
 
   let body;
-  if (income.isReportLoading) body = <IncomeContentSkeleton />;
-  else if (income.error)
-    body = <IncomeErrorCard onRetry={() => void income.mutate()} isRetrying={income.isFetching} />;
+  if (isRetrying || (income.error && !income.isReportLoading))
+    body = <IncomeErrorCard onRetry={() => void retry()} isRetrying={isRetrying} />;
+  else if (income.isReportLoading) body = <IncomeContentSkeleton />;
   else if (!income.hasData || !employment) body = <IncomeNoData />;
   else body = <IncomeSections employment={employment} />;
 
