@@ -57,6 +57,14 @@ test.describe("income and cash-flow screenshots", () => {
           await income.page.locator('[data-slot="account-popover-trigger"]').click();
           await expect(income.page.locator('[data-slot="popover-content"]')).toBeVisible();
           await shot(income.page, "income-popover", false);
+          await income.page.keyboard.press("Escape");
+          // The page at its full width, without the chat panel beside it.
+          const collapse = income.page.getByRole("button", { name: "Collapse chat" });
+          if (await collapse.isVisible()) {
+            await collapse.click();
+            await income.page.waitForTimeout(500);
+            await shot(income.page, "income-without-chat");
+          }
         }
         await income.context.close();
 

@@ -41,10 +41,10 @@ export function AccountLogo({
 }
 
 const rowVariants = cva(
-  "flex w-full items-center gap-3 rounded-lg text-left outline-none transition-colors hover:bg-muted focus-visible:bg-muted",
+  "flex w-full items-center rounded-lg text-left outline-none transition-colors hover:bg-muted focus-visible:bg-muted",
   {
     variants: {
-      size: { default: "px-2 py-1.5", large: "px-3 py-2.5 rounded-xl" },
+      size: { default: "gap-2 px-2 py-1.5", large: "gap-3 px-3 py-2.5 rounded-xl" },
       selected: { true: "bg-primary/10 hover:bg-primary/15 focus-visible:bg-primary/15", false: "" },
     },
     defaultVariants: { size: "default", selected: false },
@@ -76,7 +76,11 @@ export function AccountPickerRow({
     >
       <AccountLogo link={link} size={size} />
       <span className="flex min-w-0 flex-1 flex-col">
-        <span className={joinClassNames("truncate", size === "large" ? "font-medium" : "text-sm")}>
+        <span
+          className={joinClassNames(
+            size === "large" ? "truncate font-medium" : "line-clamp-2 text-sm break-words",
+          )}
+        >
           {formatDisplayName(link.name)}
         </span>
         {size === "large" ? (
