@@ -1,6 +1,6 @@
 "use client";
 
-import { memo, useMemo } from "react";
+import { memo, useId, useMemo } from "react";
 import { Bar, BarChart, Tooltip, usePlotArea, XAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
 import { ChartContainer, type ChartConfig } from "@/ui/chart/chart-container";
@@ -43,8 +43,8 @@ export function PayHistoryTooltip({ active, payload }: Partial<TooltipContentPro
 /** A dot every 10 px over the top 85 % of the plot. */
 function DotPattern() {
   const plot = usePlotArea();
+  const id = `pay-history-dots-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   if (!plot) return null;
-  const id = "pay-history-dots";
   return (
     <g aria-hidden>
       <defs>
