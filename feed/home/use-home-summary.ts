@@ -58,9 +58,10 @@ export function useHomeSummary(): HomeSummary {
   // The very options of the month-to-date section's last-month read: one cache entry, one fetch.
   const spending = useMonthSpending(1, now);
   const balances = useAccountBalances();
+  // A failed source leaves its tiles without a figure, even where the summary has filled in zeros.
   const figures = buildHomeSummary({
-    cashFlow: cashFlow.summary,
-    spending: spending.summary,
+    cashFlow: cashFlow.error ? null : cashFlow.summary,
+    spending: spending.error ? null : spending.summary,
     accounts: balances.data?.accounts,
   });
   return {
