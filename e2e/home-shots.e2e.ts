@@ -12,6 +12,8 @@ type Shot = {
   localStorage?: Record<string, string>;
   prepare?: (page: Page, world: string) => Promise<void>;
   ready: (page: Page) => Promise<void>;
+  /** A part worth a picture of its own. */
+  detail?: string;
 };
 
 const importing = async (_page: Page, world: string) => {
@@ -54,6 +56,7 @@ const SHOTS: Shot[] = [
   {
     name: "unconnected",
     persona: "sam",
+    detail: "[data-slot=demo-mode-offer]",
     ready: async (page) => {
       await expect(page.getByText("See patterns in your money")).toBeVisible();
       await expect(page.getByRole("button", { name: "Try demo mode" })).toBeAttached();
@@ -107,6 +110,10 @@ test.describe("home screenshots", () => {
             await page.waitForTimeout(200);
             await page.screenshot({ path: `${folder}/${shot.name}-${theme}-${width}-${part}.png` });
           }
+          if (shot.detail)
+            await page
+              .locator(shot.detail)
+              .screenshot({ path: `${folder}/${shot.name}-${theme}-${width}-detail.png` });
           await context.close();
         });
 });
