@@ -44,28 +44,31 @@ export function ToReviewCard({ transaction, logoUrl, onOpen, onMarkReviewed }: T
           fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
         />
         <div className="flex min-w-0 flex-1 flex-col gap-0.5">
-          <h3 className="truncate font-medium">
-            <button
-              type="button"
-              data-slot="to-review-open"
-              onClick={onOpen}
-              className="outline-none after:absolute after:inset-0 after:rounded-3xl"
+          {/* The amount shares the name's line only, so the reason and date below get the full width. */}
+          <div className="flex items-start gap-3">
+            <h3 className="min-w-0 flex-1 truncate font-medium">
+              <button
+                type="button"
+                data-slot="to-review-open"
+                onClick={onOpen}
+                className="block max-w-full truncate text-left outline-none after:absolute after:inset-0 after:rounded-3xl"
+              >
+                {name}
+              </button>
+            </h3>
+            <span
+              className={joinClassNames(
+                "shrink-0 font-medium tabular-nums",
+                isCredit ? "text-positive" : "text-foreground",
+              )}
             >
-              {name}
-            </button>
-          </h3>
+              {formatTransactionAmount(transaction.amount, isCredit)}
+            </span>
+          </div>
           <p className="truncate text-subtitle text-muted-foreground">
             {getReviewReasonLabel(transaction)} · {formatTransactionDateShort(transaction.transacted_at)}
           </p>
         </div>
-        <span
-          className={joinClassNames(
-            "shrink-0 font-medium tabular-nums",
-            isCredit ? "text-positive" : "text-foreground",
-          )}
-        >
-          {formatTransactionAmount(transaction.amount, isCredit)}
-        </span>
       </div>
       <Button variant="outline" size="sm" className="relative z-10 self-start" onClick={onMarkReviewed}>
         Mark as reviewed
