@@ -2,6 +2,9 @@ import { expect, test, type Page } from "@playwright/test";
 import type { LoggedRequest } from "../sandbox/world";
 import { openSignedIn, waitForGate } from "./support/signed-in";
 
+// The home page's title: the greeting from md, the day below it.
+const HOME_TITLE = /^(Good (morning|afternoon|evening)|Today )/;
+
 /** The effects of the signed-in layout, read from the sandbox's request log. */
 
 const writes = (log: LoggedRequest[]) => log.filter((entry) => entry.method !== "GET");
@@ -50,7 +53,7 @@ test.describe("onboarding redirects", () => {
       user: { is_assistant_set: false },
       localStorage: { velmora_money_guide_dismissed: "1" },
     });
-    await expect(dismissed.page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(dismissed.page.getByRole("heading", { level: 1, name: HOME_TITLE })).toBeVisible();
     await expect(dismissed.page).toHaveURL(new URL("/", baseURL).toString());
     await dismissed.context.close();
 
@@ -159,7 +162,7 @@ test.describe("request log", () => {
         velmora_handoff_grant: "hg_demo",
       },
     });
-    await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    await expect(page.getByRole("heading", { level: 1, name: HOME_TITLE })).toBeVisible();
     await expect.poll(() => bridge.badge.at(-1) ?? 0).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     const log = await requests();

@@ -66,7 +66,8 @@ test("transactions need three characters; see-all lists them all; a row opens it
   browser,
   baseURL,
 }) => {
-  const { page, context, requests } = await openSignedIn(browser, baseURL ?? "");
+  // A page that reads no transactions of its own, so the log holds only the search's requests.
+  const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", { path: "/navigation/" });
   await openSearch(page);
   await searchInput(page).fill("ne");
   await expect(group(page, "pages").getByRole("option", { name: /Home/ })).toHaveCount(0);
@@ -276,7 +277,9 @@ test("a slow source shows two placeholder rows under its heading until it answer
   browser,
   baseURL,
 }) => {
+  // A page that reads no balances of its own: the search's read is the slow one.
   const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    path: "/navigation/",
     prepare: (_page, world) => sandboxControl().fault({ path: "/v2/links/balances", delayMs: 2500 }, world),
   });
   await openSearch(page);

@@ -1,12 +1,15 @@
 import { expect, test } from "@playwright/test";
 import { openSignedIn } from "./support/signed-in";
 
+// The home page's title: the greeting from md, the day below it.
+const HOME_TITLE = /^(Good (morning|afternoon|evening)|Today )/;
+
 test("the root page loads from the static server and hydrates", async ({ browser, baseURL }) => {
   const { page, context } = await openSignedIn(browser, baseURL ?? "", { waitForGate: false });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: HOME_TITLE })).toBeVisible();
   await page.waitForFunction(() => "next" in window);
   expect(errors).toEqual([]);
   await context.close();
@@ -25,7 +28,7 @@ test("the not-found page offers the way back to the root page", async ({ browser
   await expect(page.getByText("Error")).toBeVisible();
   await expect(page.getByRole("link", { name: "Back to Home" })).toHaveAttribute("href", /^https:\/\//);
   await page.getByRole("link", { name: "Go to Dashboard" }).click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: HOME_TITLE })).toBeVisible();
   await context.close();
 });
 
@@ -43,7 +46,7 @@ test("a client-side link navigates without reloading the document", async ({ bro
     if (request.resourceType() === "document") documentRequests.push(request.url());
   });
   await page.getByRole("link", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 1, name: HOME_TITLE })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
     true,

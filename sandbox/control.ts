@@ -11,6 +11,7 @@ import { handleChatControl } from "./routes/chat";
 import { handleFeedControl } from "./routes/feed-control";
 import { controlMemory } from "./routes/user";
 import { setIncomeScenario, setRecurringScenario, type RecurringScenario } from "./routes/analysis";
+import { setQuietMonths } from "./routes/finance-state";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -136,7 +137,7 @@ export function handleControl(
     case "POST /__sandbox/links":
       return controlLinks(world(), body);
     case "POST /__sandbox/recurring": {
-      const scenarios: readonly string[] = ["full", "no-outflows", "none"];
+      const scenarios: readonly string[] = ["full", "no-outflows", "none", "upcoming"];
       if (typeof record.scenario !== "string" || !scenarios.includes(record.scenario))
         return detail(400, "unknown recurring scenario");
       setRecurringScenario(world(), record.scenario as RecurringScenario);
@@ -148,6 +149,9 @@ export function handleControl(
       setIncomeScenario(world(), record.scenario);
       return noContent();
     }
+    case "POST /__sandbox/spending":
+      setQuietMonths(world(), record.quiet === true);
+      return noContent();
     case "POST /__sandbox/credit": {
       if (!isCreditScenario(record.scenario)) return detail(400, "unknown credit scenario");
       const seconds = typeof record.seconds === "number" && record.seconds >= 0 ? record.seconds : undefined;

@@ -90,9 +90,13 @@ export class SandboxControl {
     return this.call("POST", "income", { scenario }, world);
   }
 
-  /** What the world's recurring answer holds: everything, only undated income, or nothing. */
+  /** What the world's recurring answer holds: everything, only undated income, nothing, or the upcoming set. */
   recurring(scenario: import("./routes/analysis").RecurringScenario, world?: string) {
     return this.call("POST", "recurring", { scenario }, world);
+  }
+  /** `quiet`: a ledger that stops before last month, so nothing was spent this month or last. */
+  spending(control: { quiet: boolean }, world?: string) {
+    return this.call("POST", "spending", control, world);
   }
   /** Sets fields of a world's user record (names, e-mail, phone, lifecycle flags, the assistant); answers it. */
   user(fields: import("./user-fields").UserFields, world?: string) {

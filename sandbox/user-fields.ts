@@ -12,6 +12,12 @@ const FLAGS = [
   "is_email_verified",
   "show_verify_email_item",
   "show_add_email_item",
+  "is_trial",
+  "has_active_subscription",
+  "has_redeemed_trial",
+  "has_connected_bank",
+  "has_connected_payroll",
+  "has_connected_credit",
 ] as const;
 
 type TextField = (typeof TEXTS)[number];

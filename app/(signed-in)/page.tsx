@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { HomePage } from "@/feed/home/home-page";
 
 export default function HomeRoute() {
-  return <RoutePlaceholder title="Home" />;
+  return <HomePage />;
 }

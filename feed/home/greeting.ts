@@ -13,10 +13,16 @@ export function greetingText(now: Date, firstName: string | null | undefined): s
   return name ? `${greeting}, ${name}` : greeting;
 }
 
-const longDate = new Intl.DateTimeFormat("en-US", { weekday: "long", month: "long", day: "numeric" });
-const shortDate = new Intl.DateTimeFormat("en-US", { weekday: "short", month: "short", day: "numeric" });
+const LONG = { weekday: "long", month: "long", day: "numeric" } as const;
+const SHORT = { weekday: "short", month: "short", day: "numeric" } as const;
 
-/** The header's two date texts, always in en-US whatever the system locale. */
+/**
+ * The header's two date texts, always in en-US whatever the system locale. The formatters are made per call
+ * (once per mount) so they follow the zone the clock reads now, not the one the page loaded in.
+ */
 export function greetingDates(now: Date): { long: string; short: string } {
-  return { long: longDate.format(now), short: shortDate.format(now) };
+  return {
+    long: new Intl.DateTimeFormat("en-US", LONG).format(now),
+    short: new Intl.DateTimeFormat("en-US", SHORT).format(now),
+  };
 }

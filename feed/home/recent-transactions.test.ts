@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { runInTimeZone, TEST_TIME_ZONES } from "@/ui/lib/test-time-zones";
 import type { Transaction } from "@/service/api/types/transactions";
 import {
   formatRecentAmount,
@@ -7,18 +8,26 @@ import {
   recentTransactionsWindow,
 } from "./recent-transactions";
 
-const at = (y: number, m: number, d: number, h = 0, min = 5) => new Date(y, m - 1, d, h, min);
+type Clock = [number, number, number, number?, number?];
+const at = (...[y, m, d, h = 0, min = 5]: Clock) => new Date(y, m - 1, d, h, min);
+
+describe.each(TEST_TIME_ZONES)("the recent transactions' window in %s", (zone) => {
+  runInTimeZone(zone);
+  // The clocks are read when each test runs, so every date is a local one of the zone.
+  it.each([
+    [[2026, 3, 10] as Clock, "2026-03-03", "2026-03-10"],
+    [[2026, 3, 1, 23, 59] as Clock, "2026-02-22", "2026-03-01"],
+    [[2026, 1, 1] as Clock, "2025-12-25", "2026-01-01"],
+    [[2026, 3, 31] as Clock, "2026-03-24", "2026-03-31"],
+  ])("on %j it runs %s to %s", (clock, from, to) => {
+    expect(recentTransactionsWindow(at(...clock))).toEqual({
+      transacted_at_from: from,
+      transacted_at_to: to,
+    });
+  });
+});
 
 describe("recent transactions", () => {
-  it.each([
-    [at(2026, 3, 10), "2026-03-03", "2026-03-10"],
-    [at(2026, 3, 1, 23, 59), "2026-02-22", "2026-03-01"],
-    [at(2026, 1, 1), "2025-12-25", "2026-01-01"],
-    [at(2026, 3, 31), "2026-03-24", "2026-03-31"],
-  ])("on %s the window runs %s to %s", (now, from, to) => {
-    expect(recentTransactionsWindow(now)).toEqual({ transacted_at_from: from, transacted_at_to: to });
-  });
-
   it("keeps seven rows gathered by day in first-seen order", () => {
     const days = [
       "2026-03-10",

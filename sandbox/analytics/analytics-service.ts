@@ -2,6 +2,8 @@ import zlib from "node:zlib";
 import { readSettings } from "../../service/config/settings";
 import { json, type SandboxResponse } from "../http";
 import type { SandboxState } from "../world";
+import { PERSONAS } from "../data/personas";
+import { SANDBOX_DEMO_PERSONAS } from "../session-modes";
 import { cancellationSurvey } from "./cancellation-survey";
 import { feedbackSurvey } from "./feedback-survey";
 
@@ -57,10 +59,28 @@ function eventsOf(body: unknown): Record<string, unknown>[] {
   return [];
 }
 
+// The demo personas the sandbox grants demo mode for, offered through the flag the page reads.
+const DEMO_PERSONAS_PAYLOAD = SANDBOX_DEMO_PERSONAS.map((id, order) => ({
+  slug: id,
+  email: PERSONAS[id].email,
+  title: `${PERSONAS[id].firstName ?? id}'s sample account`,
+  description: "A year of sample data at several banks.",
+  order,
+  enabled: true,
+}));
+
 const FLAGS_ANSWER = {
-  flags: {},
-  featureFlags: {},
-  featureFlagPayloads: {},
+  flags: {
+    "demo-personas": {
+      key: "demo-personas",
+      enabled: true,
+      variant: null,
+      reason: null,
+      metadata: { id: 1, version: 1, payload: JSON.stringify(DEMO_PERSONAS_PAYLOAD) },
+    },
+  },
+  featureFlags: { "demo-personas": true },
+  featureFlagPayloads: { "demo-personas": JSON.stringify(DEMO_PERSONAS_PAYLOAD) },
   errorsWhileComputingFlags: false,
   quotaLimited: [],
   requestId: "sandbox",

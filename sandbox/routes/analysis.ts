@@ -6,6 +6,7 @@ import type {
   SpendingPeriodTotal,
 } from "../../service/api/types/spending";
 import { CATEGORIES, INCOME_CATEGORIES } from "../data/categories";
+import { upcomingRecurringItems } from "../data/upcoming-charges";
 import { extraRecurringItems } from "../data/recurring-extras";
 import { addDays, addMonths, daysBetween } from "../data/dates";
 import { awkwardEmployments, generateEmployments } from "../data/income";
@@ -96,7 +97,7 @@ function isSpending(item: ResolvedTransaction): boolean {
 }
 
 /** What a world's recurring answer holds: everything, only undated income, or nothing at all. */
-export type RecurringScenario = "full" | "no-outflows" | "none";
+export type RecurringScenario = "full" | "no-outflows" | "none" | "upcoming";
 
 export function setRecurringScenario(world: World, scenario: RecurringScenario): void {
   world.slot<{ scenario: RecurringScenario }>("recurring", () => ({ scenario: "full" })).scenario = scenario;
@@ -292,7 +293,11 @@ export function registerAnalysisRoutes(router: Router): void {
       inflows.push(...extras.inflows.filter(keep));
     }
     const scenario = recurringScenario(world);
-    if (scenario !== "full") outflows.length = 0;
+    if (scenario === "upcoming") {
+      const upcoming = upcomingRecurringItems(world.today, outflows[0]?.account_id ?? null);
+      outflows.splice(0, outflows.length, ...upcoming.outflows);
+      inflows.splice(0, inflows.length, ...upcoming.inflows);
+    } else if (scenario !== "full") outflows.length = 0;
     // Income without a known next date: nothing is upcoming, though income was detected.
     if (scenario === "no-outflows") for (const item of inflows) item.next_expected_date = null;
     if (scenario === "none") inflows.length = 0;

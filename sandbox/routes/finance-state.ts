@@ -1,7 +1,7 @@
 import type { Account } from "../../service/api/types/accounts";
 import type { Link } from "../../service/api/types/links";
 import type { OverrideRule, Transaction, TransactionOverride } from "../../service/api/types/transactions";
-import { addDays } from "../data/dates";
+import { addDays, addMonths } from "../data/dates";
 import type { LedgerAccount, LedgerInstitution, LedgerTransaction } from "../data/ledger";
 import { logoUrl } from "../data/logos";
 import { RECURRING_SERIES } from "../data/recurring-series";
@@ -276,11 +276,22 @@ export function resolveTransaction(state: FinanceState, entry: LedgerTransaction
   };
 }
 
+/** A world whose ledger stops before last month: nothing spent this month or last. */
+export function setQuietMonths(world: World, quiet: boolean): void {
+  world.slot<{ quiet: boolean }>("quiet-months", () => ({ quiet: false })).quiet = quiet;
+}
+
+function quietFrom(world: World): string | null {
+  if (!world.slot<{ quiet: boolean }>("quiet-months", () => ({ quiet: false })).quiet) return null;
+  return `${addMonths(world.today, -1).slice(0, 7)}-01`;
+}
+
 export function liveTransactions(world: World): ResolvedTransaction[] {
   const state = financeState(world);
   const accounts = new Set(liveAccounts(world).map((account) => account.id));
+  const quiet = quietFrom(world);
   return world.ledger.transactions
-    .filter((entry) => accounts.has(entry.accountId))
+    .filter((entry) => accounts.has(entry.accountId) && (quiet === null || entry.date < quiet))
     .map((entry) => resolveTransaction(state, entry))
     .filter((resolved) => !resolved.deleted);
 }

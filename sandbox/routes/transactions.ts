@@ -95,10 +95,30 @@ function dailyTotals(items: ResolvedTransaction[], from: string | undefined, to:
   return days.map((date) => ({ date, net_total: (totals.get(date) ?? 0).toFixed(2) }));
 }
 
+const transactionStamp = (item: ResolvedTransaction) => `${item.entry.date}T${item.entry.time ?? "12:00:00"}`;
+
+/**
+ * The fixed order of `sort_by=review`: by reason (a suspected transfer, a large amount, no category, a new
+ * merchant, then anything else), within a reason the newest first, then by id.
+ */
+const REVIEW_ORDER: readonly string[] = ["transfer_suspected", "high_amount", "no_category", "new_merchant"];
+
+function reviewRank(item: ResolvedTransaction): number {
+  const rank = item.reviewReason ? REVIEW_ORDER.indexOf(item.reviewReason) : -1;
+  return rank === -1 ? REVIEW_ORDER.length : rank;
+}
+
 function sortTransactions(items: ResolvedTransaction[], query: URLSearchParams): ResolvedTransaction[] {
+  if (query.get("sort_by") === "review")
+    return [...items].sort(
+      (a, b) =>
+        reviewRank(a) - reviewRank(b) ||
+        transactionStamp(b).localeCompare(transactionStamp(a)) ||
+        a.entry.id.localeCompare(b.entry.id),
+    );
   const by = query.get("sort_by") === "amount" ? "amount" : "date";
   const direction = query.get("sort_order") === "asc" ? 1 : -1;
-  const stamp = (item: ResolvedTransaction) => `${item.entry.date}T${item.entry.time ?? "12:00:00"}`;
+  const stamp = transactionStamp;
   return [...items].sort((a, b) => {
     const order =
       by === "amount"

@@ -111,7 +111,7 @@ export type TransactionListParams = {
   min_amount?: number;
   max_amount?: number;
   merchant?: string;
-  sort_by?: "date" | "amount";
+  sort_by?: "date" | "amount" | "review";
   sort_order?: "asc" | "desc";
   include_hidden?: true;
   needs_review?: true;
