@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 // The home's layouts for a designer's look; run with HOME_SHOTS=<folder>.
-const folder = process.env.HOME_SHOTS;
 
 type Shot = {
   name: string;
@@ -78,42 +78,41 @@ const SHOTS: Shot[] = [
   },
 ];
 
-test.describe("home screenshots", () => {
-  test.skip(!folder, "screenshots only on request");
-  for (const shot of SHOTS)
-    for (const theme of ["light", "dark"])
-      for (const width of [1280, 390])
-        test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
-          const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-            persona: shot.persona,
-            path: shot.path ?? "/",
-            viewport: { width, height: width > 500 ? 900 : 844 },
-            user: shot.persona === "sam" ? { first_name: "Sam", is_assistant_set: true } : undefined,
-            localStorage: { velmora_theme: theme, velmora_money_guide_dismissed: "1", ...shot.localStorage },
-            prepare: shot.prepare,
-          });
-          await shot.ready(page);
-          await page.waitForTimeout(800);
-          // The page scrolls inside the app frame: one picture per screenful, top to bottom.
-          for (let part = 0; part < 4; part++) {
-            const moved = await page.evaluate((index) => {
-              const start = document.querySelector("[data-slot=home-content], [data-slot=coming-soon]");
-              let scroller = start?.parentElement ?? null;
-              while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
-                scroller = scroller.parentElement;
-              if (!scroller) return index === 0;
-              const before = scroller.scrollTop;
-              scroller.scrollTop = index * scroller.clientHeight * 0.9;
-              return index === 0 || scroller.scrollTop !== before;
-            }, part);
-            if (!moved) break;
-            await page.waitForTimeout(200);
-            await page.screenshot({ path: `${folder}/${shot.name}-${theme}-${width}-${part}.png` });
-          }
-          if (shot.detail)
-            await page
-              .locator(shot.detail)
-              .screenshot({ path: `${folder}/${shot.name}-${theme}-${width}-detail.png` });
-          await context.close();
+describeScreenshots(
+  "home screenshots",
+  "HOME_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    for (const shot of SHOTS)
+      test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
+        const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+          persona: shot.persona,
+          path: shot.path ?? "/",
+          viewport,
+          user: shot.persona === "sam" ? { first_name: "Sam", is_assistant_set: true } : undefined,
+          localStorage: { ...localStorage, velmora_money_guide_dismissed: "1", ...shot.localStorage },
+          prepare: shot.prepare,
         });
-});
+        await shot.ready(page);
+        await page.waitForTimeout(800);
+        // The page scrolls inside the app frame: one picture per screenful, top to bottom.
+        for (let part = 0; part < 4; part++) {
+          const moved = await page.evaluate((index) => {
+            const start = document.querySelector("[data-slot=home-content], [data-slot=coming-soon]");
+            let scroller = start?.parentElement ?? null;
+            while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1)
+              scroller = scroller.parentElement;
+            if (!scroller) return index === 0;
+            const before = scroller.scrollTop;
+            scroller.scrollTop = index * scroller.clientHeight * 0.9;
+            return index === 0 || scroller.scrollTop !== before;
+          }, part);
+          if (!moved) break;
+          await page.waitForTimeout(200);
+          await page.screenshot({ path: file(`${shot.name}-${part}`) });
+        }
+        if (shot.detail) await page.locator(shot.detail).screenshot({ path: file(`${shot.name}-detail`) });
+        await context.close();
+      });
+  },
+  { widths: [1280, 390] },
+);
