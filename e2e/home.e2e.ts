@@ -273,7 +273,7 @@ test.describe("home dashboard", () => {
     await context.close();
   });
 
-  test("each section waits on its own skeleton, and a failed spending read leaves the rest (tiles read $0)", async ({
+  test("each section waits on its own skeleton, and a failed spending read leaves the rest (its tiles offer a retry)", async ({
     browser,
     baseURL,
   }) => {
@@ -298,13 +298,18 @@ test.describe("home dashboard", () => {
     await expect(skeletons.locator("[data-slot=home-section-skeleton]")).toHaveCount(0);
     await delayed.context.close();
 
-    const { page, context } = await openHome(browser, baseURL, {
+    const { page, context, world } = await openHome(browser, baseURL, {
       prepare: async (_page, world) => {
         await sandbox.fault({ method: "GET", path: "/v2/users/spending", status: 500 }, world);
       },
     });
     await expect(wideTiles(page)).toHaveText(
-      ["Income$0", "Spending$0", /^Accounts\$[\d.]+[KM]Current balance$/, "Cash Flow$0"],
+      [
+        "Income—Try again",
+        "Spending—Try again",
+        /^Accounts\$[\d.]+[KM]Current balance$/,
+        "Cash Flow—Try again",
+      ],
       { timeout: 20_000 },
     );
     for (const name of ["Upcoming", "Recent transactions", "Accounts"])
@@ -312,6 +317,11 @@ test.describe("home dashboard", () => {
     await expect(reviewCards(page).first()).toBeVisible();
     await expect(stripTiles(page).first()).toBeVisible();
     await expect(section(page, "Month-to-date spend")).toHaveCount(0);
+
+    await sandbox.clearFaults(world);
+    await wideTiles(page).nth(1).getByRole("button", { name: "Try again" }).click();
+    await expect(wideTiles(page).nth(1)).toHaveText(/^Spending\$[\d.]+K?Last month$/);
+    await expect(page.getByRole("button", { name: "Try again" })).toHaveCount(0);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render } from "@testing-library/react";
+import { fireEvent, render, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getBalancesQueryKey } from "@/service/api/accounts";
 import { getSpendingQueryKey } from "@/service/api/spending";
@@ -14,6 +14,9 @@ const cashFlow = vi.hoisted(() => ({
   current: {
     summary: null as null | { totalIncome: number; savings: number; savingsRate: number | null },
     isLoading: false,
+    error: null as Error | null,
+    isRetrying: false,
+    mutate: (() => Promise.resolve()) as () => Promise<void>,
   },
 }));
 vi.mock("@/connections/use-has-connected", () => ({ useHasConnected: () => true }));
@@ -50,7 +53,13 @@ function renderAt(now: Date, seed: (client: QueryClient) => void) {
 
 afterEach(() => {
   vi.useRealTimers();
-  cashFlow.current = { summary: null, isLoading: false };
+  cashFlow.current = {
+    summary: null,
+    isLoading: false,
+    error: null,
+    isRetrying: false,
+    mutate: () => Promise.resolve(),
+  };
 });
 
 describe.each(TEST_TIME_ZONES)("HomeSummaryTiles in %s", (zone) => {
@@ -83,10 +92,42 @@ describe.each(TEST_TIME_ZONES)("HomeSummaryTiles in %s", (zone) => {
   );
 
   it("keeps the whole section on its skeleton while any source is pending", () => {
-    cashFlow.current = { summary: null, isLoading: true };
+    cashFlow.current = { ...cashFlow.current, summary: null, isLoading: true };
     const { container } = renderAt(new Date(2026, 2, 10), () => undefined);
     expect(container.querySelector("[data-slot=home-summary-tiles-skeleton]")).not.toBeNull();
     expect(container.querySelector("[data-slot=summary-tile]")).toBeNull();
+  });
+});
+
+describe("HomeSummaryTiles after a failed read", () => {
+  it("shows a dash with Try again on the failed tiles only, and Try again reads the failed source again", () => {
+    const mutate = vi.fn(() => Promise.resolve());
+    // The summary fills in zeros even when its reads failed: the tiles must not show them.
+    cashFlow.current = {
+      summary: { totalIncome: 0, savings: 0, savingsRate: null },
+      isLoading: false,
+      error: new Error("Request failed with status 500"),
+      isRetrying: false,
+      mutate,
+    };
+    const { container } = renderAt(new Date(2026, 2, 10), (client) => {
+      client.setQueryData(lastMonthKey("2026-02-01", "2026-02-28"), {
+        spending: { by_category: [] },
+        summary: { total_spending: "420", average_daily_spending: "0", total_transactions: 3 },
+      });
+      client.setQueryData(getBalancesQueryKey(), { accounts: [account("a", "CHECKING", "1200")] });
+    });
+    const wide = [...container.querySelectorAll<HTMLElement>(".md\\:grid [data-slot=summary-tile]")];
+    expect(wide.map((tile) => tile.textContent)).toEqual([
+      "Income—Try again",
+      "Spending$420Last month",
+      "Accounts$1.2KCurrent balance",
+      "Cash Flow—Try again",
+    ]);
+    expect(container.textContent).not.toContain("$0");
+    expect(wide[0]!.closest("a")).toBeNull();
+    fireEvent.click(within(wide[0]!).getByRole("button", { name: "Try again" }));
+    expect(mutate).toHaveBeenCalledTimes(1);
   });
 });
 

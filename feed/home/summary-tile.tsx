@@ -83,9 +83,42 @@ export function TrendIndicator({
   );
 }
 
+/** The figure of a tile whose read failed: a dash and a retry, never a made-up $0. */
+export function FailedTileFigure({
+  size = "h4",
+  onRetry,
+  isRetrying = false,
+}: {
+  size?: TileFigureSize;
+  onRetry?: () => void;
+  isRetrying?: boolean;
+}) {
+  return (
+    <span data-slot="failed-tile-figure" className="flex flex-col items-start gap-0.5">
+      <span className={tileFigureVariants({ size })} aria-label="Unavailable">
+        —
+      </span>
+      {onRetry ? (
+        <button
+          type="button"
+          onClick={onRetry}
+          disabled={isRetrying}
+          className="text-subtitle text-primary hover:underline disabled:opacity-50"
+        >
+          Try again
+        </button>
+      ) : null}
+    </span>
+  );
+}
+
 export type SummaryTileProps = {
   title: string;
   value: number;
+  /** The tile's read failed: "—" and `onRetry` in place of the figure, and no link. */
+  failed?: boolean;
+  onRetry?: () => void;
+  isRetrying?: boolean;
   trend?: TileTrend;
   period?: string;
   href: string;
@@ -100,8 +133,39 @@ export function SummaryTile({
   period,
   href,
   variant = "plain",
+  failed = false,
+  onRetry,
+  isRetrying,
   className,
 }: SummaryTileProps) {
+  if (failed) {
+    const card = variant === "card";
+    const body = (
+      <>
+        <span className={card ? "text-subtitle text-muted-foreground" : "text-p text-foreground"}>
+          {title}
+        </span>
+        <FailedTileFigure size={card ? "h5" : "h4"} onRetry={onRetry} isRetrying={isRetrying} />
+      </>
+    );
+    return card ? (
+      <HomeCard
+        data-slot="summary-tile"
+        data-failed=""
+        className={joinClassNames("flex flex-col gap-1", className)}
+      >
+        {body}
+      </HomeCard>
+    ) : (
+      <div
+        data-slot="summary-tile"
+        data-failed=""
+        className={joinClassNames("flex flex-col gap-1", className)}
+      >
+        {body}
+      </div>
+    );
+  }
   if (variant === "card") {
     return (
       <HomeCard
@@ -134,16 +198,29 @@ export function SummaryTile({
 export function MobileBalanceCard({
   balance,
   cashFlow,
+  balanceFailed = false,
+  onRetry,
+  isRetrying,
 }: {
   balance: number | null;
   cashFlow: number | null;
+  balanceFailed?: boolean;
+  onRetry?: () => void;
+  isRetrying?: boolean;
 }) {
   return (
     <HomeCard data-slot="mobile-balance-card" className="flex flex-col">
-      <Link href="/data/networth" className="flex flex-col gap-1 active:opacity-50">
-        <span className="text-subtitle text-muted-foreground">Accounts balance</span>
-        <TileFigure value={balance ?? 0} size="h3" />
-      </Link>
+      {balanceFailed ? (
+        <div className="flex flex-col gap-1">
+          <span className="text-subtitle text-muted-foreground">Accounts balance</span>
+          <FailedTileFigure size="h3" onRetry={onRetry} isRetrying={isRetrying} />
+        </div>
+      ) : (
+        <Link href="/data/networth" className="flex flex-col gap-1 active:opacity-50">
+          <span className="text-subtitle text-muted-foreground">Accounts balance</span>
+          <TileFigure value={balance ?? 0} size="h3" />
+        </Link>
+      )}
       {cashFlow !== null ? (
         <Link href="/data/cashflow" className="mt-3 flex items-center gap-1 active:opacity-50">
           <TileFigure

@@ -12,12 +12,18 @@ import { monthDateRange } from "./month-date-range";
 import { useMonthSpending } from "./month-to-date-spend-section";
 import type { TileValue } from "./summary-tile";
 
+export type HomeTileKey = "income" | "spending" | "netWorth" | "cashFlow";
+
 export type HomeSummary = {
   income: TileValue | null;
   spending: TileValue | null;
   netWorth: TileValue | null;
   cashFlow: TileValue | null;
   isPending: boolean;
+  /** The tiles whose read failed: they show "—" and offer `retry`, never a made-up figure. */
+  failed: Record<HomeTileKey, boolean>;
+  retry: () => void;
+  isRetrying: boolean;
 };
 
 const LAST_MONTH = "Last month";
@@ -31,7 +37,7 @@ export function buildHomeSummary({
   cashFlow: CashFlowSummary | null;
   spending: SpendingSummary | null;
   accounts: readonly Account[] | null | undefined;
-}): Omit<HomeSummary, "isPending"> {
+}): Omit<HomeSummary, "isPending" | "failed" | "retry" | "isRetrying"> {
   const netWorth = homeNetWorth(accounts);
   return {
     income: cashFlow ? { value: cashFlow.totalIncome, period: LAST_MONTH } : null,
@@ -64,8 +70,25 @@ export function useHomeSummary(): HomeSummary {
     spending: spending.error ? null : spending.summary,
     accounts: balances.data?.accounts,
   });
+  const failed = {
+    income: Boolean(cashFlow.error),
+    spending: Boolean(spending.error),
+    netWorth: Boolean(balances.error),
+    cashFlow: Boolean(cashFlow.error),
+  };
+  const retry = () => {
+    if (cashFlow.error) void cashFlow.mutate();
+    if (spending.error) spending.refetch();
+    if (balances.error) balances.refetch();
+  };
   return {
     ...figures,
     isPending: balances.isPending || cashFlow.isLoading || spending.isPending,
+    failed,
+    retry,
+    isRetrying:
+      cashFlow.isRetrying ||
+      (failed.spending && spending.isFetching) ||
+      (failed.netWorth && balances.isFetching),
   };
 }
