@@ -42,7 +42,6 @@ import {
 import { useFeed, useUnreadFeed } from "../use-feed";
 import { useReportDegradedCards } from "../use-report-degraded-cards";
 import { CaughtUpSlide } from "./caught-up-slide";
-import { FeedNeedMoreData } from "./feed-need-more-data";
 import { useFeedCardAnalytics } from "./use-feed-card-analytics";
 import { normalizeFeedCardsReusing } from "./reuse-feed-cards";
 import { nearestSlideIndex, usePagerStepping } from "./use-pager-stepping";
@@ -58,6 +57,12 @@ export const SLIDES_DRAWN_AROUND = 2;
 const FeedCardDetailDialog = dynamic(
   () => import("../detail/feed-card-detail-dialog").then((module) => module.FeedCardDetailDialog),
   { ssr: false },
+);
+
+// A feed with cards never draws the no-cards state, nor the connection gate it holds.
+const FeedNeedMoreData = dynamic(
+  () => import("./feed-need-more-data").then((module) => module.FeedNeedMoreData),
+  { ssr: false, loading: () => <FeedSkeleton /> },
 );
 
 const URL_OPTIONS = { history: "replace", scroll: false } as const;
