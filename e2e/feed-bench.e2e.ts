@@ -22,6 +22,7 @@ declare global {
     __feedBench: {
       firstCardAt: number | null;
       frames: number[];
+      stepFrames: number[];
       longTasks: { start: number; duration: number }[];
       commits: { at: number; rendered: number; names: Record<string, number> }[];
     };
@@ -43,7 +44,7 @@ test("feed bench", async ({ browser, baseURL }) => {
     prepare: async (page, world) => {
       await sandboxControl().feed({ scenario: "bench", count: 300, limit: 20 }, world);
       await page.addInitScript(() => {
-        window.__feedBench = { firstCardAt: null, frames: [], longTasks: [], commits: [] };
+        window.__feedBench = { firstCardAt: null, frames: [], stepFrames: [], longTasks: [], commits: [] };
         new MutationObserver((_records, observer) => {
           if (document.querySelector('[data-slot="feed-card"]')) {
             window.__feedBench.firstCardAt = performance.now();
@@ -85,12 +86,54 @@ test("feed bench", async ({ browser, baseURL }) => {
   );
 
   const commitsBefore = await page.evaluate(() => window.__feedBench.commits.length);
+  // The floor for stepping: the same eased 380 ms scroll of a plain page with nothing else on it,
+  // in a second tab of this browser. What this drops, the machine drops, not the pager.
+  const plain = await context.newPage();
+  await plain.setContent(
+    `<div id="scroller" style="height:100vh;overflow-y:auto">${'<div style="height:80vh;margin:20px;border-radius:36px;box-shadow:0 2px 8px #0003;background:#fff"></div>'.repeat(60)}</div>`,
+  );
+  const floorFrames = await plain.evaluate(
+    ({ steps, pauseMs }) =>
+      new Promise<number[]>((resolve) => {
+        const scroller = document.getElementById("scroller") as HTMLElement;
+        const deltas: number[] = [];
+        let step = 0;
+        const run = () => {
+          const start = scroller.scrollTop;
+          const target = start + scroller.clientHeight * 0.8 + 20;
+          const began = performance.now();
+          let last = began;
+          const tick = (now: number) => {
+            deltas.push(now - last);
+            last = now;
+            const t = Math.min(1, (now - began) / 380);
+            scroller.scrollTop = start + (target - start) * (1 - (1 - t) ** 3);
+            if (t < 1) requestAnimationFrame(tick);
+            else if (++step < steps) setTimeout(run, pauseMs - 380);
+            else resolve(deltas.slice(1));
+          };
+          requestAnimationFrame(tick);
+        };
+        run();
+      }),
+    { steps: 10, pauseMs: STEP_PAUSE_MS },
+  );
+  await plain.close();
+
   const tasksBefore = await page.evaluate(() => window.__feedBench.longTasks.length);
   await page.evaluate(() => {
+    // A frame counts as a step's when the pager was animating at its start or its end (snapping is off
+    // while a step runs), so the rest between key presses does not dilute the figure.
+    const scroller = document.querySelector<HTMLElement>('[data-slot="feed-pager-scroller"]');
+    const stepping = () => scroller?.style.scrollSnapType === "none";
     let last = performance.now();
+    let wasStepping = stepping();
     const tick = (now: number) => {
+      const isStepping = stepping();
       window.__feedBench.frames.push(now - last);
+      if (wasStepping || isStepping) window.__feedBench.stepFrames.push(now - last);
       last = now;
+      wasStepping = isStepping;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -112,6 +155,7 @@ test("feed bench", async ({ browser, baseURL }) => {
     );
     return {
       frames: window.__feedBench.frames.slice(1),
+      stepFrames: window.__feedBench.stepFrames,
       longTasks: tasks,
       onAppend,
       appendedAnswers: appended.length,
@@ -129,10 +173,12 @@ test("feed bench", async ({ browser, baseURL }) => {
         ? Math.round(firstPaint.firstCardAt - firstPaint.answerEnd)
         : null,
     restFrameP95Ms: Number(percentile(restFrames, 95).toFixed(1)),
-    frameP50Ms: Number(percentile(run.frames, 50).toFixed(1)),
-    frameP95Ms: Number(percentile(run.frames, 95).toFixed(1)),
-    framesOver20Ms: run.frames.filter((delta) => delta > 20).length,
-    frames: run.frames.length,
+    plainStepFrameP95Ms: Number(percentile(floorFrames, 95).toFixed(1)),
+    plainStepFramesOver20Ms: `${floorFrames.filter((delta) => delta > 20).length}/${floorFrames.length}`,
+    frameP50Ms: Number(percentile(run.stepFrames, 50).toFixed(1)),
+    frameP95Ms: Number(percentile(run.stepFrames, 95).toFixed(1)),
+    framesOver20Ms: `${run.stepFrames.filter((delta) => delta > 20).length}/${run.stepFrames.length}`,
+    allFramesP95Ms: Number(percentile(run.frames, 95).toFixed(1)),
     pagesAppended: pagesAfter - pagesBefore,
     slides: run.slides,
     longestTaskOnAppendMs: longest(run.onAppend),
