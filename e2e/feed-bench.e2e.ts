@@ -1,16 +1,30 @@
+import os from "node:os";
 import { expect, test } from "@playwright/test";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 // A measurement, not a timed test: run with `npm run bench:feed`. 300 cards in pages of 20.
+// FEED_BENCH_TRACE=/path/trace.json also writes a Chromium trace of the stepping (open it in the
+// browser's performance panel).
 const enabled = process.env.FEED_BENCH === "1";
+const tracePath = process.env.FEED_BENCH_TRACE;
+// FEED_BENCH_RENDERS=1 counts the components each commit renders (through React's devtools hook);
+// the walk costs time of its own, so frame figures of such a run are not comparable.
+const countRenders = process.env.FEED_BENCH_RENDERS === "1";
+const STEPS = 50;
+// A step animates for 380 ms; the pause leaves a few frames of rest before the next key.
+const STEP_PAUSE_MS = 420;
+// How long after a further page's answer its merge counts as "appending a page".
+const APPEND_WINDOW_MS = 1_000;
 
 declare global {
   interface Window {
     __feedBench: {
       firstCardAt: number | null;
       frames: number[];
+      stepFrames: number[];
       longTasks: { start: number; duration: number }[];
+      commits: { at: number; rendered: number; names: Record<string, number> }[];
     };
   }
 }
@@ -19,16 +33,18 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 };
+const load = () => os.loadavg().map((value) => Number(value.toFixed(2)));
 
 test("feed bench", async ({ browser, baseURL }) => {
   test.skip(!enabled, "benchmark only on request");
   test.setTimeout(180_000);
+  const loadBefore = load();
   const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
     path: "/feed/",
     prepare: async (page, world) => {
       await sandboxControl().feed({ scenario: "bench", count: 300, limit: 20 }, world);
       await page.addInitScript(() => {
-        window.__feedBench = { firstCardAt: null, frames: [], longTasks: [] };
+        window.__feedBench = { firstCardAt: null, frames: [], stepFrames: [], longTasks: [], commits: [] };
         new MutationObserver((_records, observer) => {
           if (document.querySelector('[data-slot="feed-card"]')) {
             window.__feedBench.firstCardAt = performance.now();
@@ -40,6 +56,7 @@ test("feed bench", async ({ browser, baseURL }) => {
             window.__feedBench.longTasks.push({ start: entry.startTime, duration: entry.duration });
         }).observe({ type: "longtask", buffered: true });
       });
+      if (countRenders) await page.addInitScript(installRenderCounter);
     },
   });
   await expect(page.locator('[data-slot="feed-card"]').first()).toBeVisible();
@@ -49,39 +66,231 @@ test("feed bench", async ({ browser, baseURL }) => {
       .find((entry) => /\/v2\/users\/feed$/.test(entry.name)) as PerformanceResourceTiming | undefined;
     return { answerEnd: answer?.responseEnd ?? null, firstCardAt: window.__feedBench.firstCardAt };
   });
+
+  // The ruler: frame deltas of this same page at rest, once its start-up work has settled. At 60 Hz they sit at 16.7 ms; a rest p95 far
+  // above that means the browser or the machine, not the pager, drops frames.
+  await page.waitForTimeout(1_500);
+  const restFrames = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const deltas: number[] = [];
+        let last = performance.now();
+        const tick = (now: number) => {
+          deltas.push(now - last);
+          last = now;
+          if (deltas.length < 61) requestAnimationFrame(tick);
+          else resolve(deltas.slice(1));
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+
+  const commitsBefore = await page.evaluate(() => window.__feedBench.commits.length);
+  // The floor for stepping: the same eased 380 ms scroll of a plain page with nothing else on it,
+  // in a second tab of this browser. What this drops, the machine drops, not the pager.
+  const plain = await context.newPage();
+  await plain.setContent(
+    `<div id="scroller" style="height:100vh;overflow-y:auto">${'<div style="height:80vh;margin:20px;border-radius:36px;box-shadow:0 2px 8px #0003;background:#fff"></div>'.repeat(60)}</div>`,
+  );
+  const floorFrames = await plain.evaluate(
+    ({ steps, pauseMs }) =>
+      new Promise<number[]>((resolve) => {
+        const scroller = document.getElementById("scroller") as HTMLElement;
+        const deltas: number[] = [];
+        let step = 0;
+        const run = () => {
+          const start = scroller.scrollTop;
+          const target = start + scroller.clientHeight * 0.8 + 20;
+          const began = performance.now();
+          let last = began;
+          const tick = (now: number) => {
+            deltas.push(now - last);
+            last = now;
+            const t = Math.min(1, (now - began) / 380);
+            scroller.scrollTop = start + (target - start) * (1 - (1 - t) ** 3);
+            if (t < 1) requestAnimationFrame(tick);
+            else if (++step < steps) setTimeout(run, pauseMs - 380);
+            else resolve(deltas.slice(1));
+          };
+          requestAnimationFrame(tick);
+        };
+        run();
+      }),
+    { steps: 10, pauseMs: STEP_PAUSE_MS },
+  );
+  await plain.close();
+
   const tasksBefore = await page.evaluate(() => window.__feedBench.longTasks.length);
   await page.evaluate(() => {
+    // A frame counts as a step's when the pager was animating at its start or its end (snapping is off
+    // while a step runs), so the rest between key presses does not dilute the figure.
+    const scroller = document.querySelector<HTMLElement>('[data-slot="feed-pager-scroller"]');
+    const stepping = () => scroller?.style.scrollSnapType === "none";
     let last = performance.now();
+    let wasStepping = stepping();
     const tick = (now: number) => {
+      const isStepping = stepping();
       window.__feedBench.frames.push(now - last);
+      if (wasStepping || isStepping) window.__feedBench.stepFrames.push(now - last);
       last = now;
+      wasStepping = isStepping;
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   const pagesBefore = (await requests()).filter((entry) => entry.path === "/v2/users/feed").length;
-  for (let step = 0; step < 50; step += 1) {
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
+  for (let step = 0; step < STEPS; step += 1) {
     await page.keyboard.press("ArrowDown");
-    await page.waitForTimeout(420);
+    await page.waitForTimeout(STEP_PAUSE_MS);
   }
-  const run = await page.evaluate(() => ({
-    frames: window.__feedBench.frames.slice(1),
-    longTasks: window.__feedBench.longTasks,
-    slides: document.querySelectorAll('[data-slot="feed-slide"]').length,
-  }));
+  if (tracePath) await browser.stopTracing();
+  const run = await page.evaluate((windowMs) => {
+    const appended = (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+      .filter((entry) => /\/v2\/users\/feed\?/.test(entry.name) && /[?&](before|after_id)=/.test(entry.name))
+      .map((entry) => entry.responseEnd);
+    const tasks = window.__feedBench.longTasks;
+    const onAppend = tasks.filter((task) =>
+      appended.some((end) => task.start + task.duration >= end && task.start <= end + windowMs),
+    );
+    return {
+      frames: window.__feedBench.frames.slice(1),
+      stepFrames: window.__feedBench.stepFrames,
+      longTasks: tasks,
+      onAppend,
+      appendedAnswers: appended.length,
+      slides: document.querySelectorAll('[data-slot="feed-slide"]').length,
+      commits: window.__feedBench.commits,
+    };
+  }, APPEND_WINDOW_MS);
   const pagesAfter = (await requests()).filter((entry) => entry.path === "/v2/users/feed").length;
   const duringSteps = run.longTasks.slice(tasksBefore);
+  const longest = (tasks: { duration: number }[]) =>
+    Math.round(Math.max(0, ...tasks.map((task) => task.duration)));
   const result = {
     firstCardAfterAnswerMs:
       firstPaint.answerEnd !== null && firstPaint.firstCardAt !== null
         ? Math.round(firstPaint.firstCardAt - firstPaint.answerEnd)
         : null,
-    frameP95Ms: Number(percentile(run.frames, 95).toFixed(1)),
-    frames: run.frames.length,
+    restFrameP95Ms: Number(percentile(restFrames, 95).toFixed(1)),
+    plainStepFrameP95Ms: Number(percentile(floorFrames, 95).toFixed(1)),
+    plainStepFramesOver20Ms: `${floorFrames.filter((delta) => delta > 20).length}/${floorFrames.length}`,
+    frameP50Ms: Number(percentile(run.stepFrames, 50).toFixed(1)),
+    frameP95Ms: Number(percentile(run.stepFrames, 95).toFixed(1)),
+    framesOver20Ms: `${run.stepFrames.filter((delta) => delta > 20).length}/${run.stepFrames.length}`,
+    allFramesP95Ms: Number(percentile(run.frames, 95).toFixed(1)),
     pagesAppended: pagesAfter - pagesBefore,
     slides: run.slides,
-    longestTaskWhileSteppingMs: Math.round(Math.max(0, ...duringSteps.map((task) => task.duration))),
+    longestTaskOnAppendMs: longest(run.onAppend),
+    longestTaskWhileSteppingMs: longest(duringSteps),
+    longTasksWhileStepping: duringSteps.length,
+    loadAverage: { before: loadBefore, after: load(), cpus: os.cpus().length },
   };
   console.log(`feed bench ${JSON.stringify(result)}`);
+  if (countRenders) {
+    const commits = run.commits.slice(commitsBefore);
+    const names: Record<string, number> = {};
+    for (const commit of commits)
+      for (const [name, count] of Object.entries(commit.names)) names[name] = (names[name] ?? 0) + count;
+    const top = Object.entries(names)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 25);
+    const rendered = commits.reduce((sum, commit) => sum + commit.rendered, 0);
+    console.log(
+      `feed bench renders ${JSON.stringify({ commits: commits.length, renderedPerStep: Math.round(rendered / STEPS), top })}`,
+    );
+  }
   await context.close();
 });
+
+/** Runs in the page before React: counts, per commit, the components that rendered in it. */
+function installRenderCounter() {
+  type Fiber = {
+    tag: number;
+    type: unknown;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    memoizedProps: unknown;
+    memoizedState: unknown;
+    return: Fiber | null;
+  };
+  // Minified builds keep few component names, so each one is also told by the nearest `data-slot` above.
+  const slotAbove = (fiber: Fiber): string => {
+    for (let node = fiber.return; node; node = node.return) {
+      const slot = node.tag === 5 ? (node.memoizedProps as Record<string, unknown>)["data-slot"] : undefined;
+      if (typeof slot === "string") return slot;
+    }
+    return "-";
+  };
+  // Function, class, forward-ref, memo and simple-memo components.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const nameOf = (type: unknown): string => {
+    if (typeof type === "function")
+      return (type as { displayName?: string; name?: string }).displayName ?? type.name;
+    if (type && typeof type === "object") {
+      const inner =
+        (type as { type?: unknown; render?: unknown }).type ?? (type as { render?: unknown }).render;
+      return nameOf(inner);
+    }
+    return "?";
+  };
+  let nextId = 0;
+  const renderers = new Map<number, unknown>();
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers,
+    inject(renderer: unknown) {
+      nextId += 1;
+      renderers.set(nextId, renderer);
+      return nextId;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      const names: Record<string, number> = {};
+      let rendered = 0;
+      // A subtree whose fibers were not cloned in this commit shares its child with the older tree.
+      const visit = (fiber: Fiber | null) => {
+        for (let node = fiber; node; node = node.sibling) {
+          const previous = node.alternate;
+          if (COMPONENT_TAGS.has(node.tag)) {
+            const didRender =
+              previous === null ||
+              node.memoizedProps !== previous.memoizedProps ||
+              node.memoizedState !== previous.memoizedState;
+            if (didRender) {
+              rendered += 1;
+              const name = `${nameOf(node.type) || "?"}@${slotAbove(node)}`;
+              names[name] = (names[name] ?? 0) + 1;
+              if (previous !== null && node.memoizedProps === previous.memoizedProps) {
+                // Which state hooks changed: a render with none was asked for a value it already had.
+                const changed: string[] = [];
+                type Hook = { memoizedState: unknown; queue: unknown; next: Hook | null };
+                let a = node.memoizedState as Hook | null;
+                let b = previous.memoizedState as Hook | null;
+                for (let i = 0; a && b; i += 1, a = a.next, b = b.next)
+                  if (a.queue && a.memoizedState !== b.memoizedState) {
+                    let shown: string;
+                    try {
+                      shown = JSON.stringify(a.memoizedState)?.slice(0, 40) ?? typeof a.memoizedState;
+                    } catch {
+                      shown = typeof a.memoizedState;
+                    }
+                    changed.push(`${i}=${shown}`);
+                  }
+                const key = `${name} hooks ${changed.join(",")}`;
+                names[key] = (names[key] ?? 0) + 1;
+              }
+            }
+          }
+          if (previous === null || node.child !== previous.child) visit(node.child);
+        }
+      };
+      visit(root.current.child);
+      window.__feedBench.commits.push({ at: performance.now(), rendered, names });
+    },
+  };
+}

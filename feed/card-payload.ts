@@ -3,8 +3,8 @@
  * card (`CardPayload`) or the slides of a story deck (`StoryDeck`). Nothing here throws: what cannot be
  * read becomes "unresolved" (a card) or "raw" (a slide).
  */
-import { format, getDate, isSameMonth } from "date-fns";
-import { parseIsoDate } from "@/ui/date/date-format";
+import { getDate, isSameMonth } from "date-fns";
+import { parseIsoDate } from "@/ui/date/parse-iso-date";
 import { formatWholeDollars } from "@/ui/format/number-format";
 import type { FeedRating } from "@/service/api/types/feed";
 import {
@@ -273,13 +273,17 @@ export function storyDeckTitle(deck: Pick<StoryDeck, "period">, fallback: string
   return fallback;
 }
 
+// Intl rather than the date library's pattern formatter, whose locale tables would join the feed's
+// first load; made per call so it follows the zone of the moment as the date library does.
+const shortMonthDay = (date: Date) => date.toLocaleDateString("en-US", { month: "short", day: "numeric" });
+
 /** "Sep 14–20" in one month, "Aug 28–Sep 3" across months or years; null when a date is unreadable. */
 export function formatStoryDateRange(start: unknown, end: unknown): string | null {
   const from = parseIsoDate(readText(start));
   const to = parseIsoDate(readText(end));
   if (!from || !to) return null;
-  const head = format(from, "MMM d");
-  return isSameMonth(from, to) ? `${head}–${format(to, "d")}` : `${head}–${format(to, "MMM d")}`;
+  const head = shortMonthDay(from);
+  return isSameMonth(from, to) ? `${head}–${to.getDate()}` : `${head}–${shortMonthDay(to)}`;
 }
 
 function slideStat(payload: PlainObject): StorySlideContent | null {

@@ -43,6 +43,35 @@ describe("card header", () => {
     await vi.waitFor(() => expect(screen.queryByText("New")).toBeNull());
   });
 
+  it.each([
+    ["fades out over 200 ms", false, true],
+    ["leaves at once under reduced motion", true, false],
+  ])("the pill of a card read on this page %s", async (_name, reduced, stillLeaving) => {
+    vi.useFakeTimers();
+    const matchMedia = vi.spyOn(window, "matchMedia").mockImplementation(
+      (query: string) =>
+        ({
+          matches: reduced && query.includes("reduce"),
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    try {
+      render(<FeedCardHeader card={cardOf()} showUnread />);
+      act(() => markFeedCardReadLocally("a"));
+      const pill = () => document.querySelector('[data-slot="feed-card-new-pill"]');
+      expect(pill()?.hasAttribute("data-leaving") ?? false).toBe(stillLeaving);
+      act(() => vi.advanceTimersByTime(199));
+      expect(pill() !== null).toBe(stillLeaving);
+      act(() => vi.advanceTimersByTime(1));
+      expect(pill()).toBeNull();
+    } finally {
+      matchMedia.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it("labels a card without a category Activity", () => {
     const { container } = render(<FeedCardHeader card={cardOf({ category: null })} />);
     expect(container.textContent).toMatch(/^Activity/);

@@ -1,7 +1,13 @@
 "use client";
 
-import { ConnectBankPrompt } from "@/connections/connect/connect-bank-prompt";
+import dynamic from "next/dynamic";
 import { SparkleIcon } from "@/ui/icon/own-glyphs";
+
+// Only a payroll-only reader sees the prompt, so the connection flow stays out of the feed's first load.
+const ConnectBankPrompt = dynamic(
+  () => import("@/connections/connect/connect-bank-prompt").then((module) => module.ConnectBankPrompt),
+  { ssr: false },
+);
 
 export const PAYROLL_ONLY_MESSAGE =
   "Right now we only see your paychecks. Connect your bank and we'll show you where the money goes - spending, subscriptions, and what's left over.";

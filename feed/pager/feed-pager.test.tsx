@@ -15,6 +15,7 @@ const seams = vi.hoisted(() => ({
   fetchNextPage: vi.fn(),
   markRead: vi.fn(),
   throwFor: null as string | null,
+  drawn: new Map<string, number>(),
 }));
 
 vi.mock("next/navigation", () => ({
@@ -49,6 +50,7 @@ vi.mock("../card/feed-card-body", async (original) => {
     ...actual,
     FeedCardBody: (props: Parameters<typeof actual.FeedCardBody>[0]) => {
       if (props.card.activityId === seams.throwFor) throw new Error("cannot draw");
+      seams.drawn.set(props.card.activityId, (seams.drawn.get(props.card.activityId) ?? 0) + 1);
       return <actual.FeedCardBody {...props} />;
     },
   };
@@ -95,6 +97,7 @@ beforeEach(() => {
   seams.fetchNextPage.mockReset();
   seams.paging = { hasNextPage: false, isFetchNextPageError: false };
   seams.throwFor = null;
+  seams.drawn.clear();
 });
 afterEach(() => {
   setAnalyticsClient(null);
@@ -182,6 +185,21 @@ describe("feed pager", () => {
     expect(seams.fetchNextPage).not.toHaveBeenCalled();
     advance(200);
     expect(seams.fetchNextPage).toHaveBeenCalledTimes(1);
+  });
+
+  it("appends a page without drawing the cards already drawn again, and draws only those near the reader", () => {
+    const first = ["a", "b", "c", "d"].map((id) => record(id));
+    seams.items = first;
+    const { rerender, container } = render(<FeedPager />, { wrapper: Wrapper });
+    const drawnBefore = new Map(seams.drawn);
+    // The card four slides down is beyond the drawn neighbours.
+    expect([...drawnBefore.keys()].sort()).toEqual(["a", "b", "c"]);
+
+    // The next page arrives: the loaded records are the same objects, followed by new ones.
+    seams.items = [...first, record("e"), record("f")];
+    rerender(<FeedPager />);
+    expect(container.querySelectorAll('[data-slot="feed-slide"]')).toHaveLength(7);
+    expect(seams.drawn).toEqual(drawnBefore);
   });
 
   it("reports a card that throws once and drops it from the feed", () => {

@@ -1,6 +1,15 @@
 "use client";
 
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { parseAsString, useQueryState } from "nuqs";
 import { ChevronDownIcon, ChevronUpIcon } from "lucide-react";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
@@ -16,7 +25,7 @@ import { useMarkCardRead } from "../card/use-mark-card-read";
 import dynamic from "next/dynamic";
 import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
 import { useFeedCardById } from "../detail/use-feed-card-by-id";
-import { normalizeFeedCards, type FeedCard } from "../feed-cards";
+import type { FeedCard } from "../feed-cards";
 import { markAllFeedRead } from "../feed-read-state";
 import { FeedSkeleton } from "../feed-skeleton";
 import {
@@ -33,8 +42,8 @@ import {
 import { useFeed, useUnreadFeed } from "../use-feed";
 import { useReportDegradedCards } from "../use-report-degraded-cards";
 import { CaughtUpSlide } from "./caught-up-slide";
-import { FeedNeedMoreData } from "./feed-need-more-data";
 import { useFeedCardAnalytics } from "./use-feed-card-analytics";
+import { normalizeFeedCardsReusing } from "./reuse-feed-cards";
 import { nearestSlideIndex, usePagerStepping } from "./use-pager-stepping";
 
 export const MARK_READ_DELAY_MS = 700;
@@ -48,6 +57,12 @@ export const SLIDES_DRAWN_AROUND = 2;
 const FeedCardDetailDialog = dynamic(
   () => import("../detail/feed-card-detail-dialog").then((module) => module.FeedCardDetailDialog),
   { ssr: false },
+);
+
+// A feed with cards never draws the no-cards state, nor the connection gate it holds.
+const FeedNeedMoreData = dynamic(
+  () => import("./feed-need-more-data").then((module) => module.FeedNeedMoreData),
+  { ssr: false, loading: () => <FeedSkeleton /> },
 );
 
 const URL_OPTIONS = { history: "replace", scroll: false } as const;
@@ -89,15 +104,51 @@ const PagerCard = memo(function PagerCard({
   );
 });
 
+/** The round previous and next buttons from md; kept as they are while the index moves between edges. */
+const PagerSideButtons = memo(function PagerSideButtons({
+  canGoBack,
+  canGoForward,
+  onStep,
+}: {
+  canGoBack: boolean;
+  canGoForward: boolean;
+  onStep: (delta: number) => void;
+}) {
+  return (
+    <div className="absolute top-1/2 right-4 hidden -translate-y-1/2 flex-col gap-2 md:flex">
+      <Button
+        variant="secondary"
+        size="icon-lg"
+        aria-label="Previous card"
+        disabled={!canGoBack}
+        onClick={() => onStep(-1)}
+        className="rounded-full"
+      >
+        <ChevronUpIcon aria-hidden className="size-5" />
+      </Button>
+      <Button
+        variant="secondary"
+        size="icon-lg"
+        aria-label="Next card"
+        disabled={!canGoForward}
+        onClick={() => onStep(1)}
+        className="rounded-full"
+      >
+        <ChevronDownIcon aria-hidden className="size-5" />
+      </Button>
+    </div>
+  );
+});
+
 function useFeedCards(hidden: ReadonlySet<string>) {
   const feed = useFeed();
   const unread = useUnreadFeed();
   const pagedCards = useMemo(
-    () => normalizeFeedCards(feed.items).filter((card) => !hidden.has(card.activityId)),
+    () => normalizeFeedCardsReusing(feed.items).filter((card) => !hidden.has(card.activityId)),
     [feed.items, hidden],
   );
   const unreadCards = useMemo(
-    () => normalizeFeedCards(unread.items).filter((card) => !hidden.has(card.activityId)),
+    () => normalizeFeedCardsReusing(unread.items).filter((card) => !hidden.has(card.activityId)),
     [unread.items, hidden],
   );
   const cards = useMemo(() => appendNewCards(pagedCards, unreadCards), [pagedCards, unreadCards]);
@@ -117,6 +168,10 @@ export function FeedPager() {
 
   const [order, setOrder] = useState<SlideOrder | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const currentIndexRef = useRef(currentIndex);
+  useLayoutEffect(() => {
+    currentIndexRef.current = currentIndex;
+  }, [currentIndex]);
   const pendingScroll = useRef<{ activityId: string; order: SlideOrder } | null>(null);
   const handledLink = useRef<string | null>(null);
   const reachedEnd = useRef(false);
@@ -125,6 +180,9 @@ export function FeedPager() {
 
   const slides = useMemo(() => (order ? resolveSlides(order, cards) : []), [order, cards]);
   const currentCard = slideCardAt(slides, currentIndex);
+  // Neighbours mount and unmount in a deferred render, which React cuts into slices between frames,
+  // so a step's animation keeps its frames; the current slide itself is always drawn at once.
+  const drawnAround = useDeferredValue(currentIndex);
 
   useEffect(() => markAllFeedRead(), []);
 
@@ -190,16 +248,19 @@ export function FeedPager() {
     if (!scroller || scroller.clientHeight <= 0) return;
     const elements = slideRefs.current.slice(0, slides.length).filter((el): el is HTMLElement => el !== null);
     if (elements.length === 0) return;
-    setCurrentIndex(nearestSlideIndex(scroller, elements));
+    // Most scroll events of a step land on the same slide: asking React for that value again would
+    // still render the pager while a deferred render is pending.
+    const nearest = nearestSlideIndex(scroller, elements);
+    if (nearest !== currentIndexRef.current) setCurrentIndex(nearest);
   }, [slides.length]);
 
   const step = useCallback(
     (delta: number) => {
       if (slides.length === 0) return;
-      const target = Math.min(slides.length - 1, Math.max(0, currentIndex + delta));
+      const target = Math.min(slides.length - 1, Math.max(0, currentIndexRef.current + delta));
       scrollToSlide(target, true);
     },
-    [slides.length, currentIndex, scrollToSlide],
+    [slides.length, scrollToSlide],
   );
 
   // Load the next page near the end; a page that failed is asked again at a bounded pace.
@@ -317,7 +378,8 @@ export function FeedPager() {
                 aria-current={index === currentIndex || undefined}
                 className="flex h-[calc(100dvh-4.75rem-0.5rem-1rem)] w-full max-w-[400px] shrink-0 snap-start items-stretch lg:h-[min(85vh,calc(100dvh-2*(4.75rem+0.5rem)))] lg:snap-center"
               >
-                {Math.abs(index - currentIndex) > SLIDES_DRAWN_AROUND ? null : slide.kind === "caught-up" ? (
+                {index !== currentIndex &&
+                Math.abs(index - drawnAround) > SLIDES_DRAWN_AROUND ? null : slide.kind === "caught-up" ? (
                   <CaughtUpSlide payrollOnly={payrollOnly} isLast={index === slides.length - 1} />
                 ) : (
                   <PagerCard
@@ -333,28 +395,11 @@ export function FeedPager() {
           })}
         </div>
       </div>
-      <div className="absolute top-1/2 right-4 hidden -translate-y-1/2 flex-col gap-2 md:flex">
-        <Button
-          variant="secondary"
-          size="icon-lg"
-          aria-label="Previous card"
-          disabled={currentIndex <= 0}
-          onClick={() => step(-1)}
-          className="rounded-full"
-        >
-          <ChevronUpIcon aria-hidden className="size-5" />
-        </Button>
-        <Button
-          variant="secondary"
-          size="icon-lg"
-          aria-label="Next card"
-          disabled={currentIndex >= slides.length - 1}
-          onClick={() => step(1)}
-          className="rounded-full"
-        >
-          <ChevronDownIcon aria-hidden className="size-5" />
-        </Button>
-      </div>
+      <PagerSideButtons
+        canGoBack={currentIndex > 0}
+        canGoForward={currentIndex < slides.length - 1}
+        onStep={step}
+      />
       {dialogWanted && (
         <FeedCardDetailDialog
           card={detailCard}

@@ -17,19 +17,28 @@ export function slideScrollTop(scroller: HTMLElement, slide: HTMLElement): numbe
   return top - padding;
 }
 
-/** The slide whose centre is nearest the middle of the visible area; the earlier one on a tie. */
+/**
+ * The slide whose centre is nearest the middle of the visible area; the earlier one on a tie. Slides are
+ * stacked top to bottom, so their centres rise with the index and a binary search reads only a few of
+ * them on each scroll event, however many pages are loaded.
+ */
 export function nearestSlideIndex(scroller: HTMLElement, slides: readonly HTMLElement[]): number {
+  if (slides.length === 0) return 0;
   const middle = scroller.scrollTop + scroller.clientHeight / 2;
-  let best = 0;
-  let bestDistance = Number.POSITIVE_INFINITY;
-  slides.forEach((slide, index) => {
-    const distance = Math.abs(slide.offsetTop + slide.offsetHeight / 2 - middle);
-    if (distance < bestDistance) {
-      best = index;
-      bestDistance = distance;
-    }
-  });
-  return best;
+  const centre = (index: number) => {
+    const slide = slides[index] as HTMLElement;
+    return slide.offsetTop + slide.offsetHeight / 2;
+  };
+  // The first slide whose centre is at or below the middle.
+  let low = 0;
+  let high = slides.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (centre(mid) < middle) low = mid + 1;
+    else high = mid;
+  }
+  if (low === 0) return 0;
+  return Math.abs(centre(low - 1) - middle) <= Math.abs(centre(low) - middle) ? low - 1 : low;
 }
 
 /** Moves the pager by one slide: an eased 380 ms scroll with snapping off, or a jump under reduced motion. */

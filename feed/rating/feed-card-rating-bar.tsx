@@ -53,9 +53,12 @@ function DiscussLink({
   const report = useCallback(() => onDiscussed?.(card, "card_pill"), [onDiscussed, card]);
   const clickHandlerFor = useFeedDiscussLink(grounding, report);
   return (
+    // No prefetch: every card mounted while stepping would otherwise be watched in the viewport and
+    // fetch the chat route again; a plain click opens the side panel without navigating anyway.
     <Link
       data-slot="feed-discuss-link"
       href={buildFeedDiscussHref(prompt, grounding)}
+      prefetch={false}
       onClick={clickHandlerFor(prompt)}
       className={buttonVariants({ variant: "secondary", className: "h-11 gap-2 rounded-full pr-4 pl-2" })}
     >

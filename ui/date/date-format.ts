@@ -1,20 +1,14 @@
-import { compareAsc, compareDesc, differenceInCalendarDays, format, isValid, parseISO } from "date-fns";
+import { compareAsc, compareDesc, differenceInCalendarDays, format } from "date-fns";
+import { parseIsoDate, type DateInput } from "./parse-iso-date";
+
+export { parseIsoDate, type DateInput };
 
 /**
  * Reads the API's ISO dates and timestamps and turns them into English display text in the local time
  * zone. Every text formatter returns its fallback ("—" unless given) for a missing or unreadable value.
  */
 
-export type DateInput = string | null | undefined;
-
 export const DATE_FALLBACK = "—";
-
-/** A date-only value is that local calendar day; a value with "Z" or an offset is that instant. */
-export function parseIsoDate(value: DateInput): Date | null {
-  if (typeof value !== "string" || value === "") return null;
-  const date = parseISO(value);
-  return isValid(date) ? date : null;
-}
 
 export function formatParsedDate(
   value: DateInput,
