@@ -121,6 +121,20 @@ async function connect(prefix: string, deadline: number): Promise<{ browser: Bro
   }
 }
 
+/**
+ * Where each window's first contentful paint was, said once per address: the web build in a bare
+ * window has no desktop bridge, so its root page sends the user to the sign-in provider and the paint
+ * read may be of whatever page that leads to, not of the app.
+ */
+const paintedPages = new Set<string>();
+function notePaintedPage(page: Page): void {
+  const url = page.url();
+  const where = url.startsWith("http") ? new URL(url).origin + new URL(url).pathname : url.split("/")[0]!;
+  if (paintedPages.has(where)) return;
+  paintedPages.add(where);
+  console.log(`      (first contentful paint on ${where})`);
+}
+
 /** Epoch milliseconds of the page's first contentful paint, once it has one. */
 async function firstContentfulPaint(page: Page, deadline: number): Promise<number> {
   for (;;) {
@@ -130,7 +144,10 @@ async function firstContentfulPaint(page: Page, deadline: number): Promise<numbe
         return paint ? performance.timeOrigin + paint.startTime : null;
       })
       .catch(() => null);
-    if (paintedAt !== null) return paintedAt;
+    if (paintedAt !== null) {
+      notePaintedPage(page);
+      return paintedAt;
+    }
     if (Date.now() > deadline) throw new Error(`No first paint within ${RUN_TIMEOUT_MS} ms`);
     await sleep(10);
   }

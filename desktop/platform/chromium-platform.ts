@@ -590,16 +590,15 @@ export class ChromiumPlatform implements DesktopPlatform {
         void session.send("Page.stopLoading").catch(() => undefined);
       }
     });
-    // Only the events are needed: this session keeps no copies of bodies.
-    await session.send("Network.enable", {
-      maxTotalBufferSize: 0,
-      maxResourceBufferSize: 0,
-      maxPostDataSize: 0,
-    });
     // A new window the page asks for never opens; its address goes to the guard.
     session.on("Page.windowOpen", (event: { url: string }) => this.refuseNewWindow(event.url));
-    await this.watchHostWorld(session, mainFrameId, page, window);
-    await this.watchNewTargets(session);
+    // One session handles its calls in order, so they go out together rather than one round trip each.
+    await Promise.all([
+      // Only the events are needed: this session keeps no copies of bodies.
+      session.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 }),
+      this.watchHostWorld(session, mainFrameId, page, window),
+      this.watchNewTargets(session),
+    ]);
   }
 
   /** Loads again the page the window showed before an error page. */
@@ -634,13 +633,15 @@ export class ChromiumPlatform implements DesktopPlatform {
         this.handleWindowMessage(page, window, event.payload);
       },
     );
-    await session.send("Runtime.enable");
-    await session.send("Runtime.addBinding", { name: HOST_BINDING, executionContextName: HOST_WORLD });
-    await session.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: hostWindowScript({ devToolsAllowed: !this.isPackaged }),
-      worldName: HOST_WORLD,
-      runImmediately: true,
-    });
+    await Promise.all([
+      session.send("Runtime.enable"),
+      session.send("Runtime.addBinding", { name: HOST_BINDING, executionContextName: HOST_WORLD }),
+      session.send("Page.addScriptToEvaluateOnNewDocument", {
+        source: hostWindowScript({ devToolsAllowed: !this.isPackaged }),
+        worldName: HOST_WORLD,
+        runImmediately: true,
+      }),
+    ]);
   }
 
   private handleWindowMessage(page: Page, window: ChromiumWindow, payload: string) {

@@ -58,6 +58,19 @@ describe("the DevTools pipe", () => {
     expect(closes).toBe(1);
   });
 
+  it("hanging up settles only once the browser process has gone", async () => {
+    const { transport } = pipe();
+    let end = () => {};
+    transport.waitForEnd = () => new Promise<void>((resolve) => (end = resolve));
+    let settled = false;
+    const closing = transport.close().then(() => (settled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    end();
+    await closing;
+    expect(settled).toBe(true);
+  });
+
   it("reports the browser's end when its side of the pipe closes", async () => {
     const { transport, fromChromium, flush } = pipe();
     let closes = 0;

@@ -114,6 +114,8 @@ export class PipeTransport {
   private pending: Buffer[] = [];
   private closed = false;
   onclose?: (reason?: string) => void;
+  /** What hanging up waits for: the browser process's end. */
+  waitForEnd?: () => Promise<void>;
 
   constructor(
     private readonly toChromium: Writable,
@@ -138,12 +140,17 @@ export class PipeTransport {
     this.toChromium.write(`${JSON.stringify(message)}\0`);
   }
 
-  /** Hanging up closes the browser too: it has no other purpose than the host's window. */
-  close(): void {
-    if (this.closed) return;
-    this.send({ id: CLOSE_MESSAGE_ID, method: "Browser.close" });
-    this.toChromium.end();
-    this.end();
+  /**
+   * Hanging up closes the browser too (it has no other purpose than the host's window), and settles
+   * once it has gone, so its profile is no longer written to.
+   */
+  close(): Promise<void> {
+    if (!this.closed) {
+      this.send({ id: CLOSE_MESSAGE_ID, method: "Browser.close" });
+      this.toChromium.end();
+      this.end();
+    }
+    return this.waitForEnd?.() ?? Promise.resolve();
   }
 
   private receive(chunk: Buffer) {
@@ -218,15 +225,19 @@ export function startChromiumProcess(
     }
   }
   process.on("exit", killGroup);
+  const untilGone = (graceMs: number) => {
+    if (gone) return Promise.resolve();
+    const timer = setTimeout(killGroup, graceMs);
+    return exited.then(() => clearTimeout(timer));
+  };
+  transport.waitForEnd = () => untilGone(5000);
   return {
     transport,
     exited,
     async close(graceMs = 5000) {
       if (gone) return;
       transport.send({ id: CLOSE_MESSAGE_ID, method: "Browser.close" });
-      const timer = setTimeout(killGroup, graceMs);
-      await exited;
-      clearTimeout(timer);
+      await untilGone(graceMs);
     },
   };
 }
