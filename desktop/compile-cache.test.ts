@@ -3,6 +3,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { writeCompiledCode } from "./compile-cache";
 
 describe("the compile cache", () => {
   it("stores compiled code on the first run and reuses it on the next, with the same result", () => {
@@ -39,6 +40,21 @@ describe("the compile cache", () => {
       const freshCache = path.join(folder, "fresh-cache");
       expect(run(freshCache, cacheDir, installed)).toBe(JSON.stringify({ value: 42, dir: "installed" }));
       expect(fs.existsSync(freshCache) ? fs.readdirSync(freshCache) : []).toEqual([]);
+
+      // A seed written without running the module (the host's bundle, whose loading starts the host)
+      // serves a later load of it just the same.
+      const seeded = path.join(folder, "seeded");
+      fs.mkdirSync(seeded);
+      fs.copyFileSync(path.join(folder, "answer.cjs"), path.join(seeded, "answer.cjs"));
+      fs.appendFileSync(path.join(seeded, "answer.cjs"), "\nmodule.exports.seeded = true;");
+      const seedDir = path.join(folder, "written-seed");
+      writeCompiledCode(path.join(seeded, "answer.cjs"), seedDir);
+      expect(fs.readdirSync(seedDir)).toHaveLength(1);
+      const otherCache = path.join(folder, "other-cache");
+      expect(run(otherCache, seedDir, seeded)).toBe(
+        JSON.stringify({ value: 42, dir: "seeded", seeded: true }),
+      );
+      expect(fs.existsSync(otherCache) ? fs.readdirSync(otherCache) : []).toEqual([]);
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });
     }

@@ -26,6 +26,30 @@ type ModuleInternals = {
   _extensions: unknown;
 };
 
+/** The folder of a bundle that holds the compile cache made when the package was made. */
+export const COMPILE_CACHE_SEED = "compile-cache";
+
+/** An entry's file name: found by the module's content (and the runtime), never by its path. */
+function entryName(content: string): string {
+  const key = createHash("sha256")
+    .update(`${process.version}\0${content.length}\0`)
+    .update(content)
+    .digest("hex");
+  return `${key.slice(0, 40)}.bin`;
+}
+
+/**
+ * Writes the compiled code of a CommonJS file into `cacheDir` without running it, for a module whose
+ * loading would start something (the host's own bundle).
+ */
+export function writeCompiledCode(file: string, cacheDir: string): void {
+  const content = fs.readFileSync(file, "utf8");
+  const internals = Module as unknown as ModuleInternals;
+  const script = new vm.Script(internals.wrap(content), { filename: file });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  fs.writeFileSync(path.join(cacheDir, entryName(content)), script.createCachedData());
+}
+
 /**
  * Keeps V8's compiled code of the host's CommonJS modules (its own bundle and playwright-core) in
  * `cacheDir`, so that a later start skips most of the parsing and compiling. A stale or rejected
@@ -54,11 +78,7 @@ export function installCompileCache(cacheDir: string, seedDir?: string): void {
     content: string,
     filename: string,
   ) {
-    const key = createHash("sha256")
-      .update(`${process.version}\0${content.length}\0`)
-      .update(content)
-      .digest("hex");
-    const name = `${key.slice(0, 40)}.bin`;
+    const name = entryName(content);
     const file = path.join(cacheDir, name);
     const cachedData = readEntry(file) ?? (seedDir ? readEntry(path.join(seedDir, name)) : undefined);
     let script: vm.Script;

@@ -1,6 +1,6 @@
 import { createRequire } from "node:module";
 import path from "node:path";
-import { installCompileCache } from "./compile-cache";
+import { COMPILE_CACHE_SEED, installCompileCache } from "./compile-cache";
 import { readHostSettings } from "./host-settings";
 import { markStartup } from "./startup-timeline";
 import { packagedEnvironment, type PackagedConfig } from "./packaged-config";
@@ -14,6 +14,9 @@ markStartup("launcher running");
 const environment = packagedEnvironment(process.env, __TALLYFERN_PACKAGED_CONFIG__);
 for (const name of Object.keys(process.env)) if (!(name in environment)) delete process.env[name];
 Object.assign(process.env, environment);
-installCompileCache(path.join(readHostSettings().userDataDir, "compile-cache"));
+installCompileCache(
+  path.join(readHostSettings().userDataDir, "compile-cache"),
+  path.join(__dirname, COMPILE_CACHE_SEED),
+);
 markStartup("compile cache installed");
 createRequire(__filename)("./host.cjs");

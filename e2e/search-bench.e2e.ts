@@ -45,6 +45,9 @@ function armTimer(page: Page, done: "first-row" | "rows-changed") {
 const readTimer = (page: Page) =>
   page.evaluate(() => (window as unknown as { __searchBench: Promise<number | null> }).__searchBench);
 
+// The trace recorder snapshots the page around every key press: it would be timed with the page.
+test.use({ trace: "off" });
+
 test.describe("search bench", () => {
   test.skip(!enabled, "run with npm run bench:search");
   test.describe.configure({ timeout: 240_000 });

@@ -65,13 +65,24 @@ if (!fs.existsSync(path.join(outDir, "index.html"))) {
   console.error("Build the page first (npm run build).");
   process.exit(1);
 }
-// Always package afresh, so the host measured is the code of this checkout.
-const packaged = spawnSync(
-  process.execPath,
-  ["--import", "tsx", path.join(root, "scripts", "package-host.ts"), "--sandbox"],
-  { stdio: "inherit", cwd: root },
-);
-if (packaged.status !== 0) process.exit(1);
+/**
+ * Packages the host afresh, so the host measured is the code of this checkout. A package keeps the
+ * trust and host mappings it was made with, so the sandbox's identity provider (whose certificate is
+ * made when it starts) is named here when the signed-in start is measured; the update feed points
+ * nowhere, so no check reaches out during a run.
+ */
+function packageHost(extra: Record<string, string>): void {
+  const packaged = spawnSync(
+    process.execPath,
+    ["--import", "tsx", path.join(root, "scripts", "package-host.ts"), "--sandbox"],
+    {
+      stdio: "inherit",
+      cwd: root,
+      env: { ...process.env, UPDATE_FEED_URL: "https://127.0.0.1:1/none.json", ...extra },
+    },
+  );
+  if (packaged.status !== 0) process.exit(1);
+}
 
 const executablePath = findChromiumExecutable();
 if (!executablePath) {
@@ -110,6 +121,20 @@ async function connect(prefix: string, deadline: number): Promise<{ browser: Bro
   }
 }
 
+/**
+ * Where each window's first contentful paint was, said once per address: the web build in a bare
+ * window has no desktop bridge, so its root page sends the user to the sign-in provider and the paint
+ * read may be of whatever page that leads to, not of the app.
+ */
+const paintedPages = new Set<string>();
+function notePaintedPage(page: Page): void {
+  const url = page.url();
+  const where = url.startsWith("http") ? new URL(url).origin + new URL(url).pathname : url.split("/")[0]!;
+  if (paintedPages.has(where)) return;
+  paintedPages.add(where);
+  console.log(`      (first contentful paint on ${where})`);
+}
+
 /** Epoch milliseconds of the page's first contentful paint, once it has one. */
 async function firstContentfulPaint(page: Page, deadline: number): Promise<number> {
   for (;;) {
@@ -119,7 +144,10 @@ async function firstContentfulPaint(page: Page, deadline: number): Promise<numbe
         return paint ? performance.timeOrigin + paint.startTime : null;
       })
       .catch(() => null);
-    if (paintedAt !== null) return paintedAt;
+    if (paintedAt !== null) {
+      notePaintedPage(page);
+      return paintedAt;
+    }
     if (Date.now() > deadline) throw new Error(`No first paint within ${RUN_TIMEOUT_MS} ms`);
     await sleep(10);
   }
@@ -207,11 +235,20 @@ function hostEnvironment(userDataDir: string, extra: Record<string, string> = {}
   };
 }
 
+const debug = process.env.BENCH_DEBUG === "1";
+
 function spawnHost(userDataDir: string, extra: Record<string, string> = {}, args: string[] = []) {
-  return spawn(process.execPath, [entry, ...args], {
+  const child = spawn(process.execPath, [entry, ...args], {
     env: hostEnvironment(userDataDir, extra),
-    stdio: ["ignore", "ignore", showTimeline ? "pipe" : "ignore"],
+    stdio: ["ignore", debug ? "pipe" : "ignore", showTimeline || debug ? "pipe" : "ignore"],
   });
+  if (debug) {
+    const tag = `[host ${child.pid}${args.length ? " " + args.join(" ").slice(0, 40) : ""}]`;
+    child.stdout?.on("data", (chunk: Buffer) => process.stdout.write(`${tag} ${chunk}`));
+    child.stderr?.on("data", (chunk: Buffer) => process.stdout.write(`${tag} ${chunk}`));
+    child.once("exit", (code) => console.log(`${tag} exited ${code}`));
+  }
+  return child;
 }
 
 async function hostRun(): Promise<number> {
@@ -281,6 +318,12 @@ async function signInProfile(idpEnv: Record<string, string>, idpArgs: string[]):
     const deadline = Date.now() + 60_000;
     const { browser, page } = await connect(appPrefix, deadline);
     window = browser;
+    if (debug) {
+      page.on("console", (message) => console.log(`[window console] ${message.text().slice(0, 300)}`));
+      page.on("requestfailed", (request) =>
+        console.log(`[window request failed] ${request.url().slice(0, 120)} ${request.failure()?.errorText}`),
+      );
+    }
     await page.goto(`${appPrefix}login/`);
     await page.getByRole("button", { name: "Continue" }).click({ timeout: 15_000 });
     let authorization = "";
@@ -356,14 +399,23 @@ async function signedInRun(profile: string, idpEnv: Record<string, string>): Pro
   }
 }
 
-async function benchSignedIn(): Promise<void> {
+type Sandbox = Awaited<ReturnType<(typeof import("../sandbox/start"))["startFullSandbox"]>>;
+
+async function startSandbox(): Promise<{
+  sandbox: Sandbox;
+  idpEnv: Record<string, string>;
+  idpArgs: string[];
+}> {
   const { startFullSandbox } = await import("../sandbox/start");
   const { sandboxIdpChromiumArgs, sandboxIdpHostEnv } = await import("../sandbox/config");
   const sandbox = await startFullSandbox({ webAppDir: outDir });
+  return { sandbox, idpEnv: sandboxIdpHostEnv(sandbox.idp), idpArgs: sandboxIdpChromiumArgs(sandbox.idp) };
+}
+
+async function benchSignedIn({ idpEnv, idpArgs }: { idpEnv: Record<string, string>; idpArgs: string[] }) {
   let profile: string | null = null;
   try {
-    const idpEnv = sandboxIdpHostEnv(sandbox.idp);
-    profile = await signInProfile(idpEnv, sandboxIdpChromiumArgs(sandbox.idp));
+    profile = await signInProfile(idpEnv, idpArgs);
     console.log(
       `\nSigned-in cold start (profile signed in once as ${SIGN_IN_EMAIL}), to the first frame with ` +
         `${SIGNED_IN_SELECTORS.join(" + ")}:`,
@@ -377,12 +429,13 @@ async function benchSignedIn(): Promise<void> {
     console.log(`  median ${Math.round(median(times))} ms`);
   } finally {
     if (profile) removeProfile(profile);
-    await sandbox.close();
   }
 }
 
 // ----- The run -----
 
+const signedInSetup = withSignedIn ? await startSandbox() : null;
+packageHost(signedInSetup?.idpEnv ?? {});
 const barePort = await startStaticServer(0, outDir);
 try {
   if (!onlySignedIn) await benchFirstPaint();
@@ -420,13 +473,15 @@ async function benchFirstPaint(): Promise<void> {
   );
 }
 
-if (withSignedIn) {
+if (signedInSetup) {
   try {
-    await benchSignedIn();
+    await benchSignedIn(signedInSetup);
   } catch (error) {
     console.log(
       `\nSigned-in cold start not measured: ${error instanceof Error ? error.message.split("\n")[0] : error}`,
     );
+  } finally {
+    await signedInSetup.sandbox.close();
   }
 }
 for (const dir of leftBehind)

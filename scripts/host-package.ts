@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { build, type BuildOptions } from "esbuild";
 import fs from "node:fs";
 import { createRequire } from "node:module";
@@ -57,6 +58,18 @@ export async function packageHost({
     recursive: true,
     dereference: true,
   });
+  // The compiled code of the host and playwright-core, made by this runtime, ships with the package.
+  const seeder = path.join(bundleDir, "seed-compile-cache.cjs");
+  await build({
+    ...common,
+    entryPoints: [path.join(root, "desktop", "seed-compile-cache.ts")],
+    outfile: seeder,
+  });
+  try {
+    execFileSync(process.execPath, [seeder, bundleDir], { stdio: "inherit" });
+  } finally {
+    fs.rmSync(seeder, { force: true });
+  }
   fs.writeFileSync(
     path.join(bundleDir, "package.json"),
     `${JSON.stringify({ name: "tallyfern", version, type: "module", "tallyfern-bundle": true }, null, 2)}\n`,

@@ -1,17 +1,10 @@
 import { spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
 import fs from "node:fs";
+import { createRequire } from "node:module";
 import os from "node:os";
 import path from "node:path";
-import {
-  chromium,
-  type BrowserContext,
-  type CDPSession,
-  type Frame,
-  type Page,
-  type Route,
-  type Request,
-} from "playwright-core";
+import type { BrowserContext, CDPSession, Frame, Page, Route, Request } from "playwright-core";
 import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
@@ -52,6 +45,15 @@ import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 import { isStartupTimelineOn, markStartup } from "../startup-timeline";
 import { resolveDownloadsFolder } from "../downloads";
+import { chromiumArguments, startChromiumProcess, type ChromiumProcess } from "./chromium-process";
+
+/**
+ * The automation library is read only once Chromium is starting: reading it takes about as long as
+ * Chromium takes to boot, so the two overlap instead of adding up.
+ */
+function loadPlaywright(): typeof import("playwright-core") {
+  return createRequire(import.meta.url)("playwright-core") as typeof import("playwright-core");
+}
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Inside the user's data folder: where Chromium writes a download before the host moves it. */
@@ -221,6 +223,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   private readonly dispatcherName = `__tallyfernNotice_${randomUUID().replace(/-/g, "")}`;
   private readonly windows: ChromiumWindow[] = [];
   private context: BrowserContext | null = null;
+  private browserProcess: ChromiumProcess | null = null;
   private lock: SingleInstanceLock | null = null;
   private quitting = false;
   private launcher: ExternalLauncher | null = null;
@@ -311,8 +314,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     for (const listener of this.beforeQuitListeners) listener();
     void (async () => {
       // A browser that no longer answers must not keep the host from quitting.
-      const closing = this.context?.close().catch(() => undefined);
-      await Promise.race([closing, new Promise((resolve) => setTimeout(resolve, 5000).unref())]);
+      await this.browserProcess?.close(5000).catch(() => undefined);
       const restart = await this.autoUpdater.installOnQuit().catch((error: unknown) => {
         this.logger.error("Update install failed:", error);
         return false;
@@ -472,9 +474,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       `--window-size=${options.width},${options.height}`,
       `--class=${this.name || "Tallyfern"}`,
       "--deny-permission-prompts",
-      "--no-first-run",
-      "--no-default-browser-check",
-      "--disable-sync",
       "--disable-translate",
       // `localhost` is always the host's own IPv4 server, never whoever listens on [::1].
       `--host-resolver-rules=${hostResolverRules(this.settings.hostResolverRules)}`,
@@ -489,26 +488,36 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (this.settings.trustedSpki)
       args.push(`--ignore-certificate-errors-spki-list=${this.settings.trustedSpki}`);
     markStartup("chromium launching");
-    const context = await chromium.launchPersistentContext(profileDir, {
+    const browserProcess = startChromiumProcess(
       executablePath,
+      chromiumArguments({
+        profileDir,
+        headless: this.settings.headless,
+        sandbox: shouldUseChromiumSandbox(),
+        extra: args,
+      }),
+      { ...process.env, PATH: `${this.launcher.binDir}${path.delimiter}${process.env.PATH ?? ""}` },
+    );
+    this.browserProcess = browserProcess;
+    const { chromium } = loadPlaywright();
+    markStartup("automation library loaded");
+    const browser = await chromium.connectOverCDP(browserProcess.transport, {
       // Downloads in flight stay in the user's data folder until the host moves them to the download folder.
-      downloadsPath: path.join(this.settings.userDataDir, IN_FLIGHT_DOWNLOADS_FOLDER),
-      headless: this.settings.headless,
-      chromiumSandbox: shouldUseChromiumSandbox(),
-      viewport: null,
-      args,
-      env: { ...process.env, PATH: `${this.launcher.binDir}${path.delimiter}${process.env.PATH ?? ""}` },
-      ignoreDefaultArgs: ["--enable-automation", "--disable-popup-blocking", "about:blank"],
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
+      artifactsDir: path.join(this.settings.userDataDir, IN_FLIGHT_DOWNLOADS_FOLDER),
+      timeout: 30_000,
     });
+    const context = browser.contexts()[0];
+    if (!context) throw new Error("Chromium started without its window");
     markStartup("chromium launched");
     this.context = context;
-    context.on("close", () => {
+    const gone = () => {
+      if (this.context !== context) return;
       this.context = null;
       for (const window of [...this.windows]) window.markClosed();
-    });
+    };
+    context.on("close", gone);
+    browser.on("disconnected", gone);
+    void browserProcess.exited.then(gone);
     const publishBridge = async () => {
       // The bridge script takes the binding, so the binding comes first.
       await context.exposeBinding(BRIDGE_BINDING, (source, call: unknown) =>
@@ -581,16 +590,15 @@ export class ChromiumPlatform implements DesktopPlatform {
         void session.send("Page.stopLoading").catch(() => undefined);
       }
     });
-    // Only the events are needed: this session keeps no copies of bodies.
-    await session.send("Network.enable", {
-      maxTotalBufferSize: 0,
-      maxResourceBufferSize: 0,
-      maxPostDataSize: 0,
-    });
     // A new window the page asks for never opens; its address goes to the guard.
     session.on("Page.windowOpen", (event: { url: string }) => this.refuseNewWindow(event.url));
-    await this.watchHostWorld(session, mainFrameId, page, window);
-    await this.watchNewTargets(session);
+    // One session handles its calls in order, so they go out together rather than one round trip each.
+    await Promise.all([
+      // Only the events are needed: this session keeps no copies of bodies.
+      session.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0, maxPostDataSize: 0 }),
+      this.watchHostWorld(session, mainFrameId, page, window),
+      this.watchNewTargets(session),
+    ]);
   }
 
   /** Loads again the page the window showed before an error page. */
@@ -625,13 +633,15 @@ export class ChromiumPlatform implements DesktopPlatform {
         this.handleWindowMessage(page, window, event.payload);
       },
     );
-    await session.send("Runtime.enable");
-    await session.send("Runtime.addBinding", { name: HOST_BINDING, executionContextName: HOST_WORLD });
-    await session.send("Page.addScriptToEvaluateOnNewDocument", {
-      source: hostWindowScript({ devToolsAllowed: !this.isPackaged }),
-      worldName: HOST_WORLD,
-      runImmediately: true,
-    });
+    await Promise.all([
+      session.send("Runtime.enable"),
+      session.send("Runtime.addBinding", { name: HOST_BINDING, executionContextName: HOST_WORLD }),
+      session.send("Page.addScriptToEvaluateOnNewDocument", {
+        source: hostWindowScript({ devToolsAllowed: !this.isPackaged }),
+        worldName: HOST_WORLD,
+        runImmediately: true,
+      }),
+    ]);
   }
 
   private handleWindowMessage(page: Page, window: ChromiumWindow, payload: string) {

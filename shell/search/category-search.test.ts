@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SpendingCategoryRow } from "@/service/api/types/spending";
 import type { Category } from "@/service/api/types/transactions";
-import { matchingCategories, suggestedCategories } from "./search-sources";
+import { buildCategorySearchIndex, matchingCategories, suggestedCategories } from "./search-sources";
 
 const catalogue: Category[] = [
   { slug: "groceries", display_name: "Groceries", kind: "expense" },
@@ -52,7 +52,9 @@ describe("matchingCategories", () => {
     ["gro", ["Groceries"]],
     ["zzz", []],
   ])("%s → %j", (query, names) => {
-    expect(matchingCategories(query, catalogue).map((entry) => entry.display_name)).toEqual(names);
+    expect(
+      matchingCategories(query, buildCategorySearchIndex(catalogue)).map((entry) => entry.display_name),
+    ).toEqual(names);
   });
 
   it("puts names that start with the query first, then by name, at most five", () => {
@@ -65,12 +67,8 @@ describe("matchingCategories", () => {
       "Archery",
       "Arts",
     ].map((name) => ({ slug: name.toLowerCase().replace(" ", "_"), display_name: name, kind: "expense" }));
-    expect(matchingCategories("ar", many).map((entry) => entry.display_name)).toEqual([
-      "Arcade",
-      "Archery",
-      "Arena",
-      "Art Supplies",
-      "Arts",
-    ]);
+    expect(
+      matchingCategories("ar", buildCategorySearchIndex(many)).map((entry) => entry.display_name),
+    ).toEqual(["Arcade", "Archery", "Arena", "Art Supplies", "Arts"]);
   });
 });

@@ -2,7 +2,7 @@
 
 import { HistoryIcon, SearchIcon } from "lucide-react";
 import { useRouter } from "next/navigation";
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useChatContext } from "@/assistant/chat/chat-provider";
 import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import { useAssistantProfile } from "@/assistant/persona/use-assistant";
@@ -38,7 +38,7 @@ export function HotkeyHint({ hotkeys, label }: { hotkeys: readonly string[]; lab
   );
 }
 
-export function GlobalSearchFooter() {
+export const GlobalSearchFooter = memo(function GlobalSearchFooter() {
   return (
     <div
       data-slot="global-search-footer"
@@ -51,7 +51,25 @@ export function GlobalSearchFooter() {
       </DialogClose>
     </div>
   );
-}
+});
+
+/** The ask button beside the field; kept out of the keystroke's render, which only changes the field. */
+const AskButton = memo(function AskButton({ askLabel, onAsk }: { askLabel: string; onAsk: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={askLabel}
+      onClick={onAsk}
+      className="group/ask mr-1.5 inline-flex h-9 shrink-0 items-center gap-2 rounded-lg px-1.5 text-sm text-foreground hover:bg-foreground/5 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
+    >
+      <AssistantAvatar size={7} hoverExpression="waving" alt="" className="size-8" />
+      <span className="hidden max-w-40 truncate sm:inline">{askLabel}</span>
+      <span className="hidden sm:inline-flex">
+        <HotkeyKeys hotkeys={[ASK_ASSISTANT_HOTKEY]} />
+      </span>
+    </button>
+  );
+});
 
 export function GlobalSearchInput({
   value,
@@ -66,7 +84,7 @@ export function GlobalSearchInput({
 }) {
   // The panel mounts after the dialog has placed its focus, so the field takes it itself.
   const inputRef = useRef<HTMLInputElement>(null);
-  useEffect(() => inputRef.current?.focus(), []);
+  useEffect(() => inputRef.current?.focus({ preventScroll: true }), []);
   return (
     <div className="p-2">
       <InputGroup className="h-12 rounded-xl border-transparent bg-muted">
@@ -81,18 +99,7 @@ export function GlobalSearchInput({
           data-record="true"
           className="h-full min-w-0 flex-1 bg-transparent text-base text-ellipsis outline-none placeholder:text-muted-foreground"
         />
-        <button
-          type="button"
-          aria-label={askLabel}
-          onClick={onAsk}
-          className="group/ask mr-1.5 inline-flex h-9 shrink-0 items-center gap-2 rounded-lg px-1.5 text-sm text-foreground hover:bg-foreground/5 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none"
-        >
-          <AssistantAvatar size={7} hoverExpression="waving" alt="" className="size-8" />
-          <span className="hidden max-w-40 truncate sm:inline">{askLabel}</span>
-          <span className="hidden sm:inline-flex">
-            <HotkeyKeys hotkeys={[ASK_ASSISTANT_HOTKEY]} />
-          </span>
-        </button>
+        <AskButton askLabel={askLabel} onAsk={onAsk} />
       </InputGroup>
     </div>
   );
@@ -117,12 +124,7 @@ export function GlobalSearchResults({
   return (
     <>
       {groups.map((group) => (
-        <SearchResultGroup
-          key={group.id}
-          group={group}
-          query={query}
-          onOpen={(item, position, seeAll) => onOpen(group.id, item, position, seeAll)}
-        />
+        <SearchResultGroup key={group.id} group={group} query={query} onOpen={onOpen} />
       ))}
       {query !== "" && isSettledEmpty(groups) ? (
         <CommandGroup heading="No results">
@@ -160,9 +162,14 @@ export function GlobalSearchPanel({
   const askLabel = `Ask ${assistant?.name?.trim() || "Assistant"}`;
   const listRef = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    listRef.current?.scrollTo({ top: 0 });
-  }, [input]);
+  // Back to the top for the new rows, done before they render: the layout is still clean here, so
+  // this costs nothing, where a scroll after the render would force a layout of its own.
+  const changeInput = useCallback((next: string) => {
+    const list = listRef.current;
+    if (list && list.scrollTop !== 0) list.scrollTop = 0;
+    setInput(next);
+  }, []);
+  const askFromButton = useCallback(() => askRef.current("button"), []);
 
   const ask = useCallback(
     (via: AskVia) => {
@@ -186,6 +193,9 @@ export function GlobalSearchPanel({
     [query, recents, onClose, router],
   );
 
+  const askRef = useRef(ask);
+  askRef.current = ask;
+
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Enter" || !isModKey(event)) return;
     event.preventDefault();
@@ -204,9 +214,9 @@ export function GlobalSearchPanel({
     >
       <GlobalSearchInput
         value={input}
-        onValueChange={setInput}
+        onValueChange={changeInput}
         askLabel={askLabel}
-        onAsk={() => ask("button")}
+        onAsk={askFromButton}
       />
       <CommandList ref={listRef} className="max-h-96 px-1.5 pb-1.5">
         {showRecents ? (
@@ -215,7 +225,7 @@ export function GlobalSearchPanel({
               <CommandItem
                 key={recent}
                 value={recent}
-                onSelect={() => setInput(recent)}
+                onSelect={() => changeInput(recent)}
                 className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
               >
                 <HistoryIcon aria-hidden className="text-muted-foreground" />

@@ -1,7 +1,8 @@
 "use client";
 
-import { useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { analyticsTracker } from "@/service/analytics";
+import { afterFirstPaint } from "@/service/analytics/after-first-paint";
 import dynamic from "next/dynamic";
 import { GlobalSearchToggleContext } from "./global-search-toggle-context";
 
@@ -12,8 +13,24 @@ const GlobalSearchDialog = dynamic(
   { ssr: false, loading: () => null },
 );
 
+/** Fetches the dialog's and the palette's code once the page is drawn and idle, so Mod+K waits for none. */
+function usePreloadedSearchCode() {
+  useEffect(() => {
+    let cancelled = false;
+    void afterFirstPaint().then(() => {
+      if (cancelled) return;
+      void import("./global-search-dialog").catch(() => undefined);
+      void import("./global-search-panel").catch(() => undefined);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+}
+
 /** Holds the search dialog's open state and offers its toggle to the signed-in app. */
 export function GlobalSearchProvider({ children }: { children: ReactNode }) {
+  usePreloadedSearchCode();
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   const openRef = useRef(false);

@@ -1,6 +1,7 @@
 "use client";
 
 import { TextSearchIcon } from "lucide-react";
+import { memo } from "react";
 import { CommandGroup, CommandItem } from "@/ui/command/command";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { highlightSearchMatch } from "./search-text";
@@ -36,15 +37,18 @@ function PlaceholderRow() {
   );
 }
 
-/** One source's rows, its placeholders while loading, or its failure line. */
-export function SearchResultGroup({
+/**
+ * One source's rows, its placeholders while loading, or its failure line. Memoised: a keystroke
+ * renders again only the groups whose rows changed.
+ */
+export const SearchResultGroup = memo(function SearchResultGroup({
   group,
   query,
   onOpen,
 }: {
   group: SearchGroup;
   query: string;
-  onOpen: (item: SearchOpenItem, position: number, seeAll: boolean) => void;
+  onOpen: (groupId: string, item: SearchOpenItem, position: number, seeAll: boolean) => void;
 }) {
   if (group.isError) {
     return (
@@ -71,7 +75,7 @@ export function SearchResultGroup({
         <CommandItem
           key={`${group.id}:${result.id}`}
           value={`${group.id}:${result.id}`}
-          onSelect={() => onOpen({ kind: "result", result }, index + 1, false)}
+          onSelect={() => onOpen(group.id, { kind: "result", result }, index + 1, false)}
           className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
         >
           <span className="flex size-7 shrink-0 items-center justify-center">{result.icon}</span>
@@ -96,7 +100,9 @@ export function SearchResultGroup({
         <CommandItem
           key={`${group.id}:see-all`}
           value={`${group.id}:see-all`}
-          onSelect={() => onOpen({ kind: "see-all", href: seeAll.href }, group.results.length + 1, true)}
+          onSelect={() =>
+            onOpen(group.id, { kind: "see-all", href: seeAll.href }, group.results.length + 1, true)
+          }
           className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
         >
           <IconBadge size="sm" tone="neutral">
@@ -109,4 +115,4 @@ export function SearchResultGroup({
       ) : null}
     </CommandGroup>
   );
-}
+});

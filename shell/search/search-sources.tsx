@@ -34,8 +34,9 @@ import {
 import { formatSearchDay } from "./search-dates";
 import {
   buildCategoryMatcher,
-  matchesSearchQuery,
-  rankSearchMatches,
+  buildSearchIndex,
+  filterSearchIndex,
+  rankSearchIndex,
   SEARCH_RESULT_LIMIT,
 } from "./search-text";
 import { isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
@@ -63,14 +64,19 @@ export function useAccountSearchSource(query: string): SearchGroup {
   const enabled = useSearchConnectionEffective("bank", query);
   const balances = useBalancesQuery({ query: { enabled, staleTime: STALE_TIMES.reference } });
   const accounts = balances.data?.accounts;
-  const results = useMemo(() => {
-    if (!enabled || !accounts) return [];
-    const withIds = accounts.filter((account): account is typeof account & { id: string } => !!account.id);
-    return rankSearchMatches(query, withIds, (account) => ({
+  const index = useMemo(() => {
+    const withIds = (accounts ?? []).filter(
+      (account): account is typeof account & { id: string } => !!account.id,
+    );
+    return buildSearchIndex(withIds, (account) => ({
       title: accountSearchTitle(account),
       keywords: accountSearchKeywords(account),
-    })).map(accountToSearchResult);
-  }, [enabled, accounts, query]);
+    }));
+  }, [accounts]);
+  const results = useMemo(
+    () => (enabled ? rankSearchIndex(query, index).map(accountToSearchResult) : []),
+    [enabled, index, query],
+  );
   return {
     id: "accounts",
     heading: "Accounts",
@@ -84,14 +90,18 @@ export function useConnectionSearchSource(query: string): SearchGroup {
   const enabled = query !== "";
   const linksRead = useSearchLinks(query);
   const { links } = linksRead;
-  const results = useMemo(() => {
-    if (!enabled || !links) return [];
-    const live = links.filter((link) => !link.deleted_at);
-    return rankSearchMatches(query, live, (link) => ({
-      title: connectionSearchTitle(link),
-      keywords: connectionSearchKeywords(link),
-    })).map(connectionToSearchResult);
-  }, [enabled, links, query]);
+  const index = useMemo(
+    () =>
+      buildSearchIndex(
+        (links ?? []).filter((link) => !link.deleted_at),
+        (link) => ({ title: connectionSearchTitle(link), keywords: connectionSearchKeywords(link) }),
+      ),
+    [links],
+  );
+  const results = useMemo(
+    () => (enabled ? rankSearchIndex(query, index).map(connectionToSearchResult) : []),
+    [enabled, index, query],
+  );
   return {
     id: "connections",
     heading: "Banks, payroll & credit",
@@ -104,13 +114,18 @@ export function useConnectionSearchSource(query: string): SearchGroup {
 export function useCreditSearchSource(query: string): SearchGroup {
   const enabled = useSearchConnectionEffective("credit", query);
   const { report, isPending, isError, isPaused } = useLatestCreditReport({ enabled });
-  const results = useMemo(() => {
-    if (!enabled || !report) return [];
-    return rankSearchMatches(query, report.accounts, (account) => ({
-      title: account.name,
-      keywords: [account.creditor, CREDIT_CATEGORY_SINGULAR_LABELS[account.category]],
-    })).map(creditAccountToSearchResult);
-  }, [enabled, report, query]);
+  const index = useMemo(
+    () =>
+      buildSearchIndex(report?.accounts ?? [], (account) => ({
+        title: account.name,
+        keywords: [account.creditor, CREDIT_CATEGORY_SINGULAR_LABELS[account.category]],
+      })),
+    [report],
+  );
+  const results = useMemo(
+    () => (enabled ? rankSearchIndex(query, index).map(creditAccountToSearchResult) : []),
+    [enabled, index, query],
+  );
   return {
     id: "credit",
     heading: "Credit report",
@@ -122,24 +137,25 @@ export function useCreditSearchSource(query: string): SearchGroup {
 
 export function useChatSearchSource(query: string): SearchGroup {
   const { threads, isPending, isError, isPaused, openThread } = useChatThreadSource();
+  const index = useMemo(
+    () => buildSearchIndex(threads ?? [], (thread) => ({ title: thread.title })),
+    [threads],
+  );
   const results = useMemo(() => {
-    if (query === "" || !threads) return [];
-    return threads
-      .filter((thread) => matchesSearchQuery(query, thread.title))
-      .slice(0, SEARCH_RESULT_LIMIT)
-      .map((thread) => {
-        const href = routeWithParams("/chat", [["thread", thread.id]]);
-        return {
-          id: thread.id,
-          title: thread.title,
-          breadcrumb: formatSearchDay(thread.updatedAt),
-          highlightsBreadcrumb: false,
-          href,
-          icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
-          open: () => openThread(thread.id, href),
-        };
-      });
-  }, [query, threads, openThread]);
+    // Threads keep their own order (newest first): a title prefix ranks no higher.
+    return filterSearchIndex(query, index).map((thread) => {
+      const href = routeWithParams("/chat", [["thread", thread.id]]);
+      return {
+        id: thread.id,
+        title: thread.title,
+        breadcrumb: formatSearchDay(thread.updatedAt),
+        highlightsBreadcrumb: false,
+        href,
+        icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
+        open: () => openThread(thread.id, href),
+      };
+    });
+  }, [query, index, openThread]);
   return {
     id: "chats",
     heading: "Chats",
@@ -179,17 +195,30 @@ export function suggestedCategories(
     });
 }
 
+/** A catalogue with the words that find each entry, worked out once per catalogue. */
+export type CategorySearchIndex = readonly { entry: Category; name: string; terms: readonly string[] }[];
+
+export function buildCategorySearchIndex(catalogue: readonly Category[]): CategorySearchIndex {
+  return catalogue.map((entry) => ({
+    entry,
+    name: entry.display_name.toLowerCase(),
+    terms: getCategorySearchTerms(entry.slug, entry.display_name),
+  }));
+}
+
 /** Catalogue entries matching the query: names starting with it first, then by name. */
-export function matchingCategories(query: string, catalogue: readonly Category[]): Category[] {
+export function matchingCategories(query: string, index: CategorySearchIndex): Category[] {
   const matches = buildCategoryMatcher(query);
   const lowered = query.toLowerCase();
-  const startsWith = (entry: Category) => entry.display_name.toLowerCase().startsWith(lowered);
-  return catalogue
-    .filter((entry) => getCategorySearchTerms(entry.slug, entry.display_name).some(matches))
+  return index
+    .filter(({ terms }) => terms.some(matches))
     .toSorted(
-      (a, b) => Number(startsWith(b)) - Number(startsWith(a)) || a.display_name.localeCompare(b.display_name),
+      (a, b) =>
+        Number(b.name.startsWith(lowered)) - Number(a.name.startsWith(lowered)) ||
+        a.entry.display_name.localeCompare(b.entry.display_name),
     )
-    .slice(0, SEARCH_RESULT_LIMIT);
+    .slice(0, SEARCH_RESULT_LIMIT)
+    .map(({ entry }) => entry);
 }
 
 export function useCategorySearchSource(query: string): SearchGroup {
@@ -207,13 +236,12 @@ export function useCategorySearchSource(query: string): SearchGroup {
     staleTime: STALE_TIMES.reference,
   });
   const { categories } = catalogue;
+  const index = useMemo(() => buildCategorySearchIndex(categories), [categories]);
   const results = useMemo(() => {
     const entries =
-      query === ""
-        ? suggestedCategories(spending.byCategory, categories)
-        : matchingCategories(query, categories);
+      query === "" ? suggestedCategories(spending.byCategory, categories) : matchingCategories(query, index);
     return entries.map(categoryToSearchResult);
-  }, [query, spending.byCategory, categories]);
+  }, [query, spending.byCategory, categories, index]);
   return {
     id: "categories",
     heading: "Categories",
@@ -236,21 +264,27 @@ export function useRecurringSearchSource(query: string): SearchGroup {
     { query: { enabled, staleTime: STALE_TIMES.reference } },
   );
   const lists = read.data?.recurring_transactions;
-  const results = useMemo(() => {
-    if (!enabled || !lists) return [];
+  const index = useMemo(() => {
     const items = [
-      ...lists.outflows.map((item) => ({ item, kind: "outflow" as const })),
-      ...lists.inflows.map((item) => ({ item, kind: "inflow" as const })),
+      ...(lists?.outflows ?? []).map((item) => ({ item, kind: "outflow" as const })),
+      ...(lists?.inflows ?? []).map((item) => ({ item, kind: "inflow" as const })),
     ];
-    return rankSearchMatches(query, items, ({ item, kind }) => ({
+    return buildSearchIndex(items, ({ item, kind }) => ({
       title: item.source_name,
       keywords: [
         item.description ?? "",
         typeof item.match_merchant_name === "string" ? item.match_merchant_name : "",
         ...(kind === "outflow" ? (item.categories ?? []) : []),
-      ].filter(Boolean),
-    })).map(({ item, kind }) => recurringToSearchResult(item, kind));
-  }, [enabled, lists, query]);
+      ],
+    }));
+  }, [lists]);
+  const results = useMemo(
+    () =>
+      enabled
+        ? rankSearchIndex(query, index).map(({ item, kind }) => recurringToSearchResult(item, kind))
+        : [],
+    [enabled, index, query],
+  );
   return {
     id: "recurring",
     heading: "Recurring",

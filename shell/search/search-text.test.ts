@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { recentSearchStore } from "./recent-searches";
 import {
   buildCategoryMatcher,
+  buildSearchIndex,
+  filterSearchIndex,
+  rankSearchIndex,
   highlightSearchMatch,
   matchesSearchQuery,
   normalizeSearchQuery,
@@ -59,6 +62,32 @@ describe("search text rules", () => {
     ]);
     const many = Array.from({ length: 8 }, (_, index) => `Coffee ${index}`);
     expect(rankSearchMatches("coffee", many, (title) => ({ title }))).toHaveLength(5);
+  });
+
+  it("stops early only once five title prefixes are found: a later prefix still beats an earlier keyword match", () => {
+    type Row = { title: string; keywords?: string[] };
+    const rows: Row[] = [
+      { title: "Checking", keywords: ["bank account"] },
+      ...Array.from({ length: 5 }, (_, index) => ({ title: `Joe\u2019s Bank ${index}` })),
+      { title: "Bank fees" },
+      { title: "Savings", keywords: ["BANK"] },
+    ];
+    const index = buildSearchIndex(rows, (row) => row);
+    expect(rankSearchIndex("bank", index).map((row) => row.title)).toEqual([
+      "Bank fees",
+      "Checking",
+      ...rows.slice(1, 4).map((row) => row.title),
+    ]);
+    expect(rankSearchIndex("joe's bank", index)).toHaveLength(5);
+    expect(rankSearchIndex("  ", index)).toEqual([]);
+  });
+
+  it("filters in the index's own order, capped, for sources whose order is their ranking", () => {
+    const index = buildSearchIndex(["Rent split", "Plan my rent", "Travel", "Rent again"], (title) => ({
+      title,
+    }));
+    expect(filterSearchIndex("RENT", index)).toEqual(["Rent split", "Plan my rent", "Rent again"]);
+    expect(filterSearchIndex("rent", index, 2)).toEqual(["Rent split", "Plan my rent"]);
   });
 
   it.each([

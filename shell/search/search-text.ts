@@ -30,28 +30,60 @@ export function matchesSearchQuery(
 
 export type SearchFields = { title: string; keywords?: readonly (string | null | undefined)[] };
 
+/** The text as queries are compared with it: quotes straightened, lower case. */
+function searchKey(text: string): string {
+  return straightenQuotes(text).toLowerCase();
+}
+
+/** A source's items with their compared texts worked out once per change of the data, not per keystroke. */
+export type SearchIndex<T> = readonly { item: T; title: string; keys: readonly string[] }[];
+
+export function buildSearchIndex<T>(items: readonly T[], fields: (item: T) => SearchFields): SearchIndex<T> {
+  return items.map((item) => {
+    const { title, keywords = [] } = fields(item);
+    const keys = [title, ...keywords].filter((text): text is string => !!text).map(searchKey);
+    return { item, title: searchKey(title), keys };
+  });
+}
+
+/**
+ * The indexed items matching the query, those whose title starts with it first (stable), at most
+ * `limit`: one pass that stops once `limit` title prefixes are found.
+ */
+export function rankSearchIndex<T>(query: string, index: SearchIndex<T>, limit = SEARCH_RESULT_LIMIT): T[] {
+  const q = normalizeSearchQuery(query).toLowerCase();
+  if (q === "") return [];
+  const prefixed: T[] = [];
+  const others: T[] = [];
+  for (const entry of index) {
+    if (entry.title.startsWith(q)) {
+      prefixed.push(entry.item);
+      if (prefixed.length === limit) break;
+    } else if (others.length < limit && entry.keys.some((key) => key.includes(q))) others.push(entry.item);
+  }
+  return [...prefixed, ...others].slice(0, limit);
+}
+
+/** The indexed items matching the query, in the index's own order, at most `limit`. */
+export function filterSearchIndex<T>(query: string, index: SearchIndex<T>, limit = SEARCH_RESULT_LIMIT): T[] {
+  const q = normalizeSearchQuery(query).toLowerCase();
+  const matches: T[] = [];
+  if (q === "") return matches;
+  for (const entry of index) {
+    if (!entry.keys.some((key) => key.includes(q))) continue;
+    matches.push(entry.item);
+    if (matches.length === limit) break;
+  }
+  return matches;
+}
+
 /** The matching items, those whose title starts with the query first (stable), at most five. */
 export function rankSearchMatches<T>(
   query: string,
   items: readonly T[],
   fields: (item: T) => SearchFields,
 ): T[] {
-  const q = normalizeSearchQuery(query).toLowerCase();
-  const prefixed: T[] = [];
-  const others: T[] = [];
-  for (const item of items) {
-    const { title, keywords = [] } = fields(item);
-    if (
-      !matchesSearchQuery(
-        q,
-        title,
-        keywords.filter((keyword) => !!keyword),
-      )
-    )
-      continue;
-    (straightenQuotes(title).toLowerCase().startsWith(q) ? prefixed : others).push(item);
-  }
-  return [...prefixed, ...others].slice(0, SEARCH_RESULT_LIMIT);
+  return rankSearchIndex(query, buildSearchIndex(items, fields));
 }
 
 /** The text cut around the first occurrence of the query, in the text's own letters. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 
 export type SearchGroupId =
   | "pages"
@@ -31,6 +31,29 @@ export type SearchGroup = {
   isError: boolean;
   seeAll?: { count: number; href: string };
 };
+
+/**
+ * The same group object for as long as what it shows stays the same, so that the renders a keystroke
+ * sets off after its own (requests settling, the palette's selection) draw no unchanged group again.
+ */
+export function useStableSearchGroup(group: SearchGroup): SearchGroup {
+  const { id, heading, results, isLoading, isError, seeAll } = group;
+  const seeAllCount = seeAll?.count;
+  const seeAllHref = seeAll?.href;
+  return useMemo(
+    () => ({
+      id,
+      heading,
+      results,
+      isLoading,
+      isError,
+      ...(seeAllCount !== undefined && seeAllHref !== undefined
+        ? { seeAll: { count: seeAllCount, href: seeAllHref } }
+        : {}),
+    }),
+    [id, heading, results, isLoading, isError, seeAllCount, seeAllHref],
+  );
+}
 
 /** A group that has nothing to show and is not working on anything. */
 export function idleSearchGroup(id: SearchGroupId, heading: string): SearchGroup {

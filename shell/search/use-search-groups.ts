@@ -18,7 +18,7 @@ import {
   useCreditSearchSource,
   useRecurringSearchSource,
 } from "./search-sources";
-import type { SearchGroup, SearchResult } from "./search-types";
+import { useStableSearchGroup, type SearchGroup, type SearchResult } from "./search-types";
 import { useTransactionSearchSource } from "./transaction-search-source";
 
 export const SEARCH_PAGES: readonly SearchResult[] = [
@@ -45,26 +45,18 @@ export function settingsGroup(query: string, actingAs: boolean): SearchGroup {
 
 /** Every group for the normalized query, in display order. */
 export function useSearchGroups(query: string): SearchGroup[] {
-  const categories = useCategorySearchSource(query);
-  const recurring = useRecurringSearchSource(query);
-  const chats = useChatSearchSource(query);
-  const accounts = useAccountSearchSource(query);
-  const connections = useConnectionSearchSource(query);
-  const credit = useCreditSearchSource(query);
-  const transactions = useTransactionSearchSource(query);
+  const categories = useStableSearchGroup(useCategorySearchSource(query));
+  const recurring = useStableSearchGroup(useRecurringSearchSource(query));
+  const chats = useStableSearchGroup(useChatSearchSource(query));
+  const accounts = useStableSearchGroup(useAccountSearchSource(query));
+  const connections = useStableSearchGroup(useConnectionSearchSource(query));
+  const credit = useStableSearchGroup(useCreditSearchSource(query));
+  const transactions = useStableSearchGroup(useTransactionSearchSource(query));
   const actingAs = isSessionModeActive();
+  const pages = useMemo(() => pagesGroup(query), [query]);
+  const settings = useMemo(() => settingsGroup(query, actingAs), [query, actingAs]);
   return useMemo(() => {
-    if (query === "") return [categories, pagesGroup(query)];
-    return [
-      pagesGroup(query),
-      settingsGroup(query, actingAs),
-      categories,
-      recurring,
-      chats,
-      accounts,
-      connections,
-      credit,
-      transactions,
-    ];
-  }, [query, actingAs, categories, recurring, chats, accounts, connections, credit, transactions]);
+    if (query === "") return [categories, pages];
+    return [pages, settings, categories, recurring, chats, accounts, connections, credit, transactions];
+  }, [query, pages, settings, categories, recurring, chats, accounts, connections, credit, transactions]);
 }

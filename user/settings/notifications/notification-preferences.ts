@@ -116,49 +116,55 @@ export function titleFromKey(key: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
+/**
+ * One row of a section (categories or workflows), whatever its channels: the setting stored under `key`
+ * with the labels given, or null when there is none that counts.
+ */
+export function readPreferenceRow(
+  section: PreferenceSection,
+  key: string,
+  labels: Omit<PreferenceRow, "key" | "channels">,
+): PreferenceRow | null {
+  const setting = Object.hasOwn(section, key) ? section[key] : undefined;
+  return isUsedSetting(setting) ? { key, ...labels, channels: setting.channel_types } : null;
+}
+
 /** The category groups to show: known ones in catalogue order, then "Other" for keys the app does not know. */
 export function buildDisplayGroups(categories: PreferenceSection | null | undefined): DisplayGroup[] {
   const section = categories ?? {};
   const groups: DisplayGroup[] = [];
   for (const group of NOTIFICATION_CATEGORY_GROUPS) {
-    const rows: PreferenceRow[] = [];
-    for (const child of group.children) {
-      const setting = section[child.key];
-      if (!(child.key in section) || !isUsedSetting(setting)) continue;
-      rows.push({
-        key: child.key,
-        title: child.title,
-        description: child.description,
-        accessibleName: `${group.title} ${child.title}`,
-        channels: setting.channel_types,
-      });
-    }
+    const rows = group.children.flatMap(
+      (child) =>
+        readPreferenceRow(section, child.key, {
+          title: child.title,
+          description: child.description,
+          accessibleName: `${group.title} ${child.title}`,
+        }) ?? [],
+    );
     if (rows.length > 0) groups.push({ key: group.key, title: group.title, rows });
   }
   const others = Object.keys(section)
     .filter((key) => !KNOWN_KEYS.has(key))
     .sort((a, b) => a.localeCompare(b));
-  const otherRows: PreferenceRow[] = [];
-  for (const key of others) {
-    const setting = section[key];
-    if (!isUsedSetting(setting)) continue;
+  const otherRows = others.flatMap((key) => {
     const title = titleFromKey(key);
-    otherRows.push({ key, title, accessibleName: title, channels: setting.channel_types });
-  }
+    return readPreferenceRow(section, key, { title, accessibleName: title }) ?? [];
+  });
   if (otherRows.length > 0) groups.push({ key: "other", title: "Other", rows: otherRows });
   return groups;
 }
 
 /** The workflow rows, in the set's order: "weekly-digest" reads "Weekly Digest". */
 export function buildWorkflowRows(workflows: PreferenceSection | null | undefined): PreferenceRow[] {
-  return Object.entries(workflows ?? {}).flatMap(([key, setting]) => {
-    if (!isUsedSetting(setting)) return [];
+  const section = workflows ?? {};
+  return Object.keys(section).flatMap((key) => {
     const spaced = key.replace(/-/g, " ");
     const title = spaced.replace(
       /(^|\s)(\S)/g,
       (_match, space: string, letter: string) => space + letter.toUpperCase(),
     );
-    return [{ key, title, accessibleName: spaced, channels: setting.channel_types }];
+    return readPreferenceRow(section, key, { title, accessibleName: spaced }) ?? [];
   });
 }
 

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { PassThrough } from "node:stream";
+import { describe, expect, it } from "vitest";
+import { chromiumArguments, PipeTransport } from "./chromium-process";
+
+function pipe() {
+  const toChromium = new PassThrough();
+  const fromChromium = new PassThrough();
+  const written: string[] = [];
+  toChromium.on("data", (chunk: Buffer) => written.push(...chunk.toString().split("\0").filter(Boolean)));
+  const transport = new PipeTransport(toChromium, fromChromium);
+  const received: object[] = [];
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  return { transport, fromChromium, written, received, flush };
+}
+
+describe("the DevTools pipe", () => {
+  it.each([
+    ["one message per chunk", ['{"id":1}\0', '{"id":2}\0']],
+    ["two messages in one chunk", ['{"id":1}\0{"id":2}\0']],
+    ["a message cut across chunks", ['{"i', 'd":1}\0{"id"', ":2}\0"]],
+    [
+      "a multi-byte letter cut across chunks",
+      [
+        Buffer.from('{"id":1}\0{"id":2,"t":"é"}\0').subarray(0, 23),
+        Buffer.from('{"id":1}\0{"id":2,"t":"é"}\0').subarray(23),
+      ],
+    ],
+  ])("reads %s", async (_, chunks) => {
+    const { transport, fromChromium, received, flush } = pipe();
+    transport.onmessage = (message) => received.push(message);
+    for (const chunk of chunks) fromChromium.write(chunk);
+    await flush();
+    expect(received.map((message) => (message as { id: number }).id)).toEqual([1, 2]);
+  });
+
+  it("keeps what arrives before anyone listens, and hides the answer to its own closing call", async () => {
+    const { transport, fromChromium, received, flush } = pipe();
+    fromChromium.write('{"method":"Target.targetCreated"}\0{"id":-9999,"result":{}}\0{"id":3}\0');
+    await flush();
+    transport.onmessage = (message) => received.push(message);
+    expect(received).toEqual([{ method: "Target.targetCreated" }, { id: 3 }]);
+  });
+
+  it("writes each message ended by NUL; hanging up asks the browser to close, once", async () => {
+    const { transport, written, flush } = pipe();
+    let closes = 0;
+    transport.onclose = () => closes++;
+    transport.send({ id: 1, method: "Browser.getVersion" });
+    transport.close();
+    transport.close();
+    transport.send({ id: 2, method: "Too.late" });
+    await flush();
+    expect(written.map((text) => JSON.parse(text))).toEqual([
+      { id: 1, method: "Browser.getVersion" },
+      { id: -9999, method: "Browser.close" },
+    ]);
+    expect(closes).toBe(1);
+  });
+
+  it("hanging up settles only once the browser process has gone", async () => {
+    const { transport } = pipe();
+    let end = () => {};
+    transport.waitForEnd = () => new Promise<void>((resolve) => (end = resolve));
+    let settled = false;
+    const closing = transport.close().then(() => (settled = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(settled).toBe(false);
+    end();
+    await closing;
+    expect(settled).toBe(true);
+  });
+
+  it("reports the browser's end when its side of the pipe closes", async () => {
+    const { transport, fromChromium, flush } = pipe();
+    let closes = 0;
+    transport.onclose = () => closes++;
+    fromChromium.destroy();
+    await flush();
+    expect(closes).toBe(1);
+  });
+});
+
+describe("the window's Chromium command line", () => {
+  it.each([
+    [{ headless: true, sandbox: true }, ["--headless", "--hide-scrollbars"], ["--no-sandbox"]],
+    [{ headless: false, sandbox: false }, ["--no-sandbox"], ["--headless"]],
+  ])("for %j has %j and lacks %j", (options, present, absent) => {
+    const args = chromiumArguments({ profileDir: "/p", extra: ["--app=data:text/html,"], ...options });
+    for (const arg of present) expect(args).toContain(arg);
+    for (const arg of absent) expect(args).not.toContain(arg);
+    // The pipe, never a port; the profile; the window's own switches last, where they win.
+    expect(args).toContain("--remote-debugging-pipe");
+    expect(args.some((arg) => arg.startsWith("--remote-debugging-port"))).toBe(false);
+    expect(args).toContain("--user-data-dir=/p");
+    expect(args.at(-1)).toBe("--app=data:text/html,");
+    expect(args).not.toContain("--enable-automation");
+  });
+});
