@@ -12,6 +12,7 @@ import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { FeedCardErrorBoundary } from "../card/feed-card-error-boundary";
 import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
 import { FeedCardView } from "../card/feed-card-view";
+import { StoryDeckView } from "../story/story-deck-view";
 import { useMarkCardRead } from "../card/use-mark-card-read";
 import dynamic from "next/dynamic";
 import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
@@ -34,7 +35,7 @@ import { useFeed, useUnreadFeed } from "../use-feed";
 import { useReportDegradedCards } from "../use-report-degraded-cards";
 import { CaughtUpSlide } from "./caught-up-slide";
 import { FeedNeedMoreData } from "./feed-need-more-data";
-import { useFeedCardAnalytics } from "./use-feed-card-analytics";
+import { useFeedCardAnalytics, type FeedCardAnalytics } from "./use-feed-card-analytics";
 import { nearestSlideIndex, usePagerStepping } from "./use-pager-stepping";
 
 export const MARK_READ_DELAY_MS = 700;
@@ -57,19 +58,26 @@ const NO_HIDDEN: ReadonlySet<string> = new Set();
 
 type PagerCardProps = {
   card: FeedCard;
+  isActive: boolean;
   onFailed: (activityId: string) => void;
   onOpenDetail: (card: FeedCard) => void;
+  onAdvanceFeed: () => void;
   onRated: FeedCardRatedHandler;
   onDiscussed: FeedCardDiscussedHandler;
-};
+} & Pick<FeedCardAnalytics, "onSlideViewed" | "onRowTapped" | "onCompleted">;
 
 /** One card slide in its own error boundary; kept as it is while only the current index moves. */
 const PagerCard = memo(function PagerCard({
   card,
+  isActive,
   onFailed,
   onOpenDetail,
+  onAdvanceFeed,
   onRated,
   onDiscussed,
+  onSlideViewed,
+  onRowTapped,
+  onCompleted,
 }: PagerCardProps) {
   return (
     <FeedCardErrorBoundary
@@ -77,14 +85,28 @@ const PagerCard = memo(function PagerCard({
       activityId={card.activityId}
       onFailed={() => onFailed(card.activityId)}
     >
-      {/* A story deck is drawn as a card until its player arrives. */}
-      <FeedCardView
-        card={card}
-        onOpenDetail={onOpenDetail}
-        onRated={onRated}
-        onDiscussed={onDiscussed}
-        className="max-h-[760px] w-full"
-      />
+      {card.payload.kind === "story" ? (
+        <StoryDeckView
+          card={card}
+          deck={card.payload.data}
+          isActive={isActive}
+          onAdvanceFeed={onAdvanceFeed}
+          onRated={onRated}
+          onDiscussed={onDiscussed}
+          onSlideViewed={onSlideViewed}
+          onRowTapped={onRowTapped}
+          onCompleted={onCompleted}
+          className="max-h-[760px] w-full"
+        />
+      ) : (
+        <FeedCardView
+          card={card}
+          onOpenDetail={onOpenDetail}
+          onRated={onRated}
+          onDiscussed={onDiscussed}
+          className="max-h-[760px] w-full"
+        />
+      )}
     </FeedCardErrorBoundary>
   );
 });
@@ -266,6 +288,11 @@ export function FeedPager() {
   useHotkey("ArrowDown", () => step(1), hotkeyOptions);
   useHotkey("ArrowUp", () => step(-1), hotkeyOptions);
 
+  // A deck that has played through moves the reader on; stable, so other slides keep their memo.
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  const advanceFeed = useCallback(() => stepRef.current(1), []);
+
   const hide = useCallback(
     (activityId: string) => setHidden((current) => new Set([...current, activityId])),
     [],
@@ -322,10 +349,15 @@ export function FeedPager() {
                 ) : (
                   <PagerCard
                     card={slide.card}
+                    isActive={index === currentIndex}
                     onFailed={hide}
                     onOpenDetail={openDetail}
+                    onAdvanceFeed={advanceFeed}
                     onRated={analytics.onRated}
                     onDiscussed={analytics.onDiscussed}
+                    onSlideViewed={analytics.onSlideViewed}
+                    onRowTapped={analytics.onRowTapped}
+                    onCompleted={analytics.onCompleted}
                   />
                 )}
               </section>
