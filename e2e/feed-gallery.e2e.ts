@@ -5,10 +5,12 @@ import { expect, test } from "@playwright/test";
 test("the feed gallery resolves every fixture, redraws at the phone box and asks the API for nothing", async ({
   page,
 }) => {
+  const api = new URL(process.env.E2E_SANDBOX_URL ?? "http://127.0.0.1:19877").host;
   const apiRequests: string[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
-    if (/^\/(v1|v2|system)\//.test(url.pathname)) apiRequests.push(url.pathname);
+    // The analytics stand-in shares the sandbox's host; the gallery's own reads are what counts.
+    if (url.host === api && !url.pathname.startsWith("/__")) apiRequests.push(url.pathname);
   });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
