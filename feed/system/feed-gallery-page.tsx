@@ -135,7 +135,7 @@ export function FeedGalleryPage() {
   const box = GALLERY_CARD_BOXES[boxIndex] ?? GALLERY_CARD_BOXES[0];
   return (
     <QueryClientProvider client={client}>
-      <main data-slot="feed-gallery" className="min-h-dvh bg-sidebar p-6">
+      <main data-slot="feed-gallery" className="min-h-dvh bg-sidebar p-6 max-sm:px-1.5">
         <div className="mx-auto flex max-w-[1600px] flex-col gap-6">
           <header className="flex flex-wrap items-start justify-between gap-4">
             <div className="flex max-w-3xl flex-col gap-2">
