@@ -110,10 +110,19 @@ test("the weekly deck plays, grades a quiz that survives a reload, rates a slide
   await endDwell(deck);
   await expect(current(page).locator("h3")).toHaveText("Pet spending spiked");
 
-  // Back on the deck it still shows its last slide; its row opens the recurring charge.
-  await page.keyboard.press("ArrowUp");
+  // Three cards further and back, the deck still shows its last slide and reports nothing twice.
+  for (const title of ["Groceries are down", "Six subscriptions this month", "Your spending days"]) {
+    await page.keyboard.press("ArrowDown");
+    await expect(current(page).locator("h3")).toHaveText(title);
+  }
+  for (let step = 0; step < 4; step += 1) {
+    const before = await current(page).getAttribute("data-activity-id");
+    await page.keyboard.press("ArrowUp");
+    await expect(current(page)).not.toHaveAttribute("data-activity-id", before ?? "");
+  }
   await expect(current(page).locator('[data-slot="story-deck"]')).toBeVisible();
   await expect(progressOf(deck)).toHaveAttribute("aria-valuetext", "Slide 10 of 10");
+  expect(await eventsNamed(page, "velmora_feed_story_completed")).toHaveLength(1);
   for (let step = 0; step < 4; step += 1) {
     const before = await progressOf(deck).getAttribute("aria-valuenow");
     await deck.getByRole("button", { name: "Previous slide" }).click({ position: { x: 8, y: 6 } });

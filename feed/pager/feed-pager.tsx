@@ -29,6 +29,7 @@ import {
   moveCardToAnchor,
   resolveSlides,
   slideCardAt,
+  type FeedSlide,
   type SlideOrder,
 } from "../slide-order";
 import { useFeed, useUnreadFeed } from "../use-feed";
@@ -44,6 +45,9 @@ export const NEXT_PAGE_RETRY_MS = 3_000;
 
 /** Slides drawn on each side of the current one; the others keep their place empty. */
 export const SLIDES_DRAWN_AROUND = 2;
+
+/** Story decks stay drawn wherever they are: a deck comes back on its slide and reports nothing twice. */
+const isStoryDeckSlide = (slide: FeedSlide) => slide.kind === "card" && slide.card.payload.kind === "story";
 
 // The dialog and its drawer load with the first card opened, not with the feed.
 const FeedCardDetailDialog = dynamic(
@@ -344,7 +348,8 @@ export function FeedPager() {
                 aria-current={index === currentIndex || undefined}
                 className="flex h-[calc(100dvh-4.75rem-0.5rem-1rem)] w-full max-w-[400px] shrink-0 snap-start items-stretch lg:h-[min(85vh,calc(100dvh-2*(4.75rem+0.5rem)))] lg:snap-center"
               >
-                {Math.abs(index - currentIndex) > SLIDES_DRAWN_AROUND ? null : slide.kind === "caught-up" ? (
+                {Math.abs(index - currentIndex) > SLIDES_DRAWN_AROUND &&
+                !isStoryDeckSlide(slide) ? null : slide.kind === "caught-up" ? (
                   <CaughtUpSlide payrollOnly={payrollOnly} isLast={index === slides.length - 1} />
                 ) : (
                   <PagerCard
