@@ -1,44 +1,38 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { sandboxControl } from "./support/sandbox";
+import { applyTheme, describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 
-// Screens of the assistant settings for review, in both themes and at both widths (kept out of git).
-const SHOTS = "/tmp/shots-persona";
+// Screens of the assistant settings for a designer's look; run with ASSISTANT_SETTINGS_SHOTS=<folder>.
 const PATH = "/settings/assistant/";
 const FULL = "Saving for a house down payment by 2027.";
 
-async function setTheme(page: Page, theme: "light" | "dark") {
-  await page.evaluate((next) => {
-    document.documentElement.classList.remove("light", "dark");
-    document.documentElement.classList.add(next);
-  }, theme);
-}
-
-for (const width of [1440, 390]) {
-  for (const theme of ["light", "dark"] as const) {
-    test(`assistant settings screens at ${width} px, ${theme}`, async ({ browser, baseURL }) => {
+describeScreenshots(
+  "assistant settings screenshots",
+  "ASSISTANT_SETTINGS_SHOTS",
+  ({ theme, width, viewport, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
       test.setTimeout(60_000);
       const { page, context, world } = await openSignedIn(browser, baseURL ?? "", {
         path: PATH,
-        viewport: { width, height: width > 800 ? 900 : 844 },
+        viewport,
       });
-      const name = (shot: string) => `${SHOTS}/${shot}-${width}-${theme}.png`;
-      await setTheme(page, theme);
+      await applyTheme(page, theme);
       await expect(page.locator('[data-slot="assistant-profile-name"]')).toHaveText("Sage");
       await page.waitForTimeout(300);
-      await page.screenshot({ path: name("page") });
+      await page.screenshot({ path: file("page") });
 
       await page.getByRole("button", { name: "Name and avatar", exact: true }).click();
       await expect(page.getByRole("button", { name: "Select sage avatar" })).toBeVisible();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: name("name-avatar") });
+      await page.screenshot({ path: file("name-avatar") });
       await page.getByRole("button", { name: "Cancel" }).click();
       await expect(page.getByRole("dialog")).toBeHidden();
 
       await page.getByRole("button", { name: "Memory", exact: true }).click();
       await expect(page.getByText("Memory used")).toBeVisible();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: name("memory-list") });
+      await page.screenshot({ path: file("memory-list") });
       await page.getByRole("button", { name: "Close" }).click();
       await expect(page.getByRole("dialog")).toBeHidden();
 
@@ -51,7 +45,7 @@ for (const width of [1440, 390]) {
       await page.locator("#memory-content").fill("One more thing to remember.");
       await expect(page.locator("#memory-content-error")).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: name("entry-form-limit") });
+      await page.screenshot({ path: file("entry-form-limit") });
       await page.getByRole("button", { name: "Cancel" }).click();
       await page.getByRole("button", { name: "Close" }).click();
       await expect(page.getByRole("dialog")).toBeHidden();
@@ -60,8 +54,8 @@ for (const width of [1440, 390]) {
       await page.getByRole("button", { name: "Memory", exact: true }).click();
       await expect(page.getByRole("dialog").getByRole("button", { name: "Edit" })).toBeVisible();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: name("summary-editor") });
+      await page.screenshot({ path: file("summary-editor") });
       await context.close();
     });
-  }
-}
+  },
+);

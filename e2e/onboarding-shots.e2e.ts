@@ -1,29 +1,23 @@
 import { expect, test, type Page } from "@playwright/test";
 import { sandboxControl } from "./support/sandbox";
+import { applyTheme, describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 
-// Every onboarding step for review, in both themes and at both widths (kept out of git).
-const SHOTS = "/tmp/shots-onboard";
+// Every onboarding step for a designer's look; run with ONBOARDING_SHOTS=<folder>.
 const sandbox = sandboxControl();
-
-async function setTheme(page: Page, theme: "light" | "dark") {
-  await page.evaluate((next) => {
-    document.documentElement.classList.remove("light", "dark");
-    document.documentElement.classList.add(next);
-  }, theme);
-}
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
-for (const width of [1280, 390]) {
-  for (const theme of ["light", "dark"] as const) {
-    test(`onboarding steps at ${width} px, ${theme}`, async ({ browser, baseURL }) => {
+describeScreenshots(
+  "onboarding screenshots",
+  "ONBOARDING_SHOTS",
+  ({ theme, width, viewport, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
       test.setTimeout(90_000);
-      const viewport = { width, height: width > 800 ? 860 : 844 };
       const shot = async (page: Page, name: string) => {
-        await setTheme(page, theme);
+        await applyTheme(page, theme);
         await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS}/${name}-${width}-${theme}.png` });
+        await page.screenshot({ path: file(name) });
       };
 
       const profile = await openSignedIn(browser, baseURL ?? "", {
@@ -109,5 +103,6 @@ for (const width of [1280, 390]) {
       await shot(trial.page, "free-trial");
       await trial.context.close();
     });
-  }
-}
+  },
+  { widths: [1280, 390], height: (width) => (width > 800 ? 860 : 844) },
+);

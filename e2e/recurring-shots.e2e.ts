@@ -1,9 +1,9 @@
 import { test, type Page } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 // Screens of the recurring page for a designer's look; run with RECURRING_SHOTS=<folder>.
-const folder = process.env.RECURRING_SHOTS;
 
 type Shot = {
   name: string;
@@ -48,42 +48,43 @@ const CASES: Shot[] = [
   { name: "error", path: "/data/recurring/", fault: true },
 ];
 
-test.describe("recurring screenshots", () => {
-  test.skip(!folder, "screenshots only on request");
-  for (const theme of ["light", "dark"])
-    for (const width of [1440, 390])
-      for (const shot of CASES)
-        test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
-          const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-            persona: shot.persona ?? "alex",
-            path: shot.path,
-            viewport: { width, height: width > 500 ? 900 : 844 },
-            user: shot.persona ? { first_name: "Sam", is_onboarding_completed: true } : undefined,
-            localStorage: { velmora_theme: theme },
-            prepare: shot.fault
-              ? (_page, world) =>
-                  sandboxControl().fault(
-                    {
-                      path: "/v2/users/recurring-transactions",
-                      status: 500,
-                      body: { detail: "Ledger unavailable" },
-                    },
-                    world,
-                  )
-              : undefined,
-          });
-          await page
-            .locator(
-              '[data-slot="recurring-item-row"], [data-slot="recurring-error-state"], [data-slot="recurring-details-content"], h2:text("Your subscriptions, all in one place"), h3:text("Your subscriptions, all in one place"), h1:text("Your subscriptions, all in one place")',
-            )
-            .first()
-            .waitFor({ timeout: 20_000 });
-          if (shot.act) await shot.act(page, width);
-          await page.waitForTimeout(600);
-          await page.screenshot({
-            path: `${folder}/${shot.name}-${theme}-${width}.png`,
-            animations: "disabled",
-          });
-          await context.close();
+describeScreenshots(
+  "recurring screenshots",
+  "RECURRING_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    for (const shot of CASES)
+      test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
+        const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+          persona: shot.persona ?? "alex",
+          path: shot.path,
+          viewport,
+          user: shot.persona ? { first_name: "Sam", is_onboarding_completed: true } : undefined,
+          localStorage,
+          prepare: shot.fault
+            ? (_page, world) =>
+                sandboxControl().fault(
+                  {
+                    path: "/v2/users/recurring-transactions",
+                    status: 500,
+                    body: { detail: "Ledger unavailable" },
+                  },
+                  world,
+                )
+            : undefined,
         });
-});
+        await page
+          .locator(
+            '[data-slot="recurring-item-row"], [data-slot="recurring-error-state"], [data-slot="recurring-details-content"], h2:text("Your subscriptions, all in one place"), h3:text("Your subscriptions, all in one place"), h1:text("Your subscriptions, all in one place")',
+          )
+          .first()
+          .waitFor({ timeout: 20_000 });
+        if (shot.act) await shot.act(page, width);
+        await page.waitForTimeout(600);
+        await page.screenshot({
+          path: file(shot.name),
+          animations: "disabled",
+        });
+        await context.close();
+      });
+  },
+);

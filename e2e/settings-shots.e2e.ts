@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 
-// Screens of the settings area for review, in both themes and at both widths (kept out of git).
-const SHOTS = "/tmp/shots-settings";
+// Screens of the settings area for a designer's look; run with SETTINGS_SHOTS=<folder>.
 const PAGES: [string, string, (page: Page) => Promise<void>][] = [
   [
     "index",
@@ -61,21 +61,22 @@ const PAGES: [string, string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-for (const width of [1280, 390]) {
-  for (const theme of ["light", "dark"] as const) {
-    test(`settings screens at ${width} px, ${theme}`, async ({ browser, baseURL }) => {
+describeScreenshots(
+  "settings screenshots",
+  "SETTINGS_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
       test.setTimeout(150_000);
       const { page } = await openSignedIn(browser, baseURL!, {
         path: "/settings/",
-        viewport: { width, height: width > 800 ? 900 : 844 },
-        localStorage: { velmora_theme: theme },
+        viewport,
+        localStorage,
       });
-      const name = (shot: string) => `${SHOTS}/${shot}-${width}-${theme}.png`;
       for (const [shot, path, ready] of PAGES) {
         await page.goto(`${baseURL}${path}`);
         await ready(page);
         await page.waitForTimeout(600);
-        await page.screenshot({ path: name(shot), fullPage: true });
+        await page.screenshot({ path: file(shot), fullPage: true });
       }
 
       await page.goto(`${baseURL}/settings/api-keys/`);
@@ -87,7 +88,7 @@ for (const width of [1280, 390]) {
       await page.getByRole("button", { name: "Create", exact: true }).click();
       await expect(page.getByRole("dialog", { name: "API key created" })).toBeVisible();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: name("reveal") });
+      await page.screenshot({ path: file("reveal") });
       await page.getByRole("button", { name: "I've saved my key" }).click();
 
       await page.goto(`${baseURL}/settings/export/`);
@@ -97,7 +98,8 @@ for (const width of [1280, 390]) {
       ).toBeVisible();
       await page.locator('[data-slot="searchable-checklist"]').getByRole("checkbox").nth(1).click();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: name("export-picker") });
+      await page.screenshot({ path: file("export-picker") });
     });
-  }
-}
+  },
+  { widths: [1280, 390] },
+);

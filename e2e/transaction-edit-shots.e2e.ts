@@ -1,9 +1,9 @@
 import { test, type Page } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 
 // The toolbar's popovers, the chips, the drawers, the dialogs and a review step for a designer's look;
 // run with TRANSACTION_EDIT_SHOTS=<folder>.
-const folder = process.env.TRANSACTION_EDIT_SHOTS;
 
 type Shot = {
   name: string;
@@ -103,23 +103,24 @@ const CASES: Shot[] = [
   },
 ];
 
-test.describe("transaction edit screenshots", () => {
-  test.skip(!folder, "screenshots only on request");
-  for (const theme of ["light", "dark"])
-    for (const width of [1440, 390])
-      for (const shot of CASES) {
-        if ((shot.wide && width < 500) || (shot.narrow && width > 500)) continue;
-        test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
-          const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-            path: shot.path,
-            viewport: { width, height: width > 500 ? 900 : 844 },
-            localStorage: { velmora_theme: theme },
-          });
-          await page.locator('[data-slot="transaction-row"]').first().waitFor();
-          await shot.act?.(page);
-          await page.waitForTimeout(900);
-          await page.screenshot({ path: `${folder}/${shot.name}-${theme}-${width}.png` });
-          await context.close();
+describeScreenshots(
+  "transaction edit screenshots",
+  "TRANSACTION_EDIT_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    for (const shot of CASES) {
+      if ((shot.wide && width < 500) || (shot.narrow && width > 500)) continue;
+      test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
+        const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+          path: shot.path,
+          viewport,
+          localStorage,
         });
-      }
-});
+        await page.locator('[data-slot="transaction-row"]').first().waitFor();
+        await shot.act?.(page);
+        await page.waitForTimeout(900);
+        await page.screenshot({ path: file(shot.name) });
+        await context.close();
+      });
+    }
+  },
+);

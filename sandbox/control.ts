@@ -10,7 +10,7 @@ import { applyUserFields, readUserFields } from "./user-fields";
 import { handleChatControl } from "./routes/chat";
 import { handleFeedControl } from "./routes/feed-control";
 import { controlMemory } from "./routes/user";
-import { setRecurringScenario, type RecurringScenario } from "./routes/analysis";
+import { setIncomeScenario, setRecurringScenario, type RecurringScenario } from "./routes/analysis";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -36,6 +36,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/links {clear?, importMs?, flags?, next_refresh_status?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/recurring {scenario}     "full", "no-outflows" (undated income only) or "none"
+ * - POST /__sandbox/income {scenario}        "standard", or "awkward" (adds odd payroll records)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)
@@ -139,6 +140,12 @@ export function handleControl(
       if (typeof record.scenario !== "string" || !scenarios.includes(record.scenario))
         return detail(400, "unknown recurring scenario");
       setRecurringScenario(world(), record.scenario as RecurringScenario);
+      return noContent();
+    }
+    case "POST /__sandbox/income": {
+      if (record.scenario !== "standard" && record.scenario !== "awkward")
+        return detail(400, "unknown income scenario");
+      setIncomeScenario(world(), record.scenario);
       return noContent();
     }
     case "POST /__sandbox/credit": {

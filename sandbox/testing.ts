@@ -85,6 +85,11 @@ export class SandboxControl {
   ) {
     return this.call("POST", "credit", { scenario, ...options }, world);
   }
+  /** What the world's income answer holds: the persona's employments, or with awkward payroll records too. */
+  income(scenario: import("./routes/analysis").IncomeScenario, world?: string) {
+    return this.call("POST", "income", { scenario }, world);
+  }
+
   /** What the world's recurring answer holds: everything, only undated income, or nothing. */
   recurring(scenario: import("./routes/analysis").RecurringScenario, world?: string) {
     return this.call("POST", "recurring", { scenario }, world);

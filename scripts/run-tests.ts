@@ -1,11 +1,13 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { SETTING_ENV_NAMES } from "../service/config/settings";
 
 /**
- * Runs every check in order and prints one closing line, "N passed, N failed": lint, typecheck and the
- * build count as one check each; unit and end-to-end tests count one per test.
+ * Runs every check and prints one closing line, "N passed, N failed": lint, typecheck and the build count
+ * as one check each; unit and end-to-end tests count one per test. Lint, typecheck and the build run side
+ * by side (each prints its output once it ends); the unit tests and the browser tests each get the machine
+ * to themselves, since their timings suffer under load.
  */
 
 type Tally = { passed: number; failed: number };
@@ -17,11 +19,26 @@ function run(label: string, command: string, args: string[], env: NodeJS.Process
   return result.status === 0;
 }
 
-function step(label: string, command: string, args: string[]): boolean {
-  const ok = run(label, command, args);
-  if (ok) tally.passed += 1;
-  else tally.failed += 1;
-  return ok;
+/** Runs a command with its output held back, then prints it under its label. */
+function runQuietly(label: string, command: string, args: string[]): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ["ignore", "pipe", "pipe"], env: process.env });
+    const output: Buffer[] = [];
+    child.stdout.on("data", (chunk: Buffer) => output.push(chunk));
+    child.stderr.on("data", (chunk: Buffer) => output.push(chunk));
+    const finish = (ok: boolean) => {
+      console.log(`\n▶ ${label}`);
+      process.stdout.write(Buffer.concat(output));
+      if (ok) tally.passed += 1;
+      else tally.failed += 1;
+      resolve(ok);
+    };
+    child.on("error", (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      finish(false);
+    });
+    child.on("close", (code) => finish(code === 0));
+  });
 }
 
 function readJson(file: string): unknown {
@@ -62,10 +79,17 @@ function add(counted: Tally | null, ok: boolean) {
 const only = process.argv[2];
 fs.mkdirSync("test-results", { recursive: true });
 
-if (!only || only === "static") {
-  step("lint", "npm", ["run", "--silent", "lint"]);
-  step("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+const wantsStatic = !only || only === "static";
+const wantsE2e = !only || only === "e2e";
+const checks: Promise<boolean>[] = [];
+if (wantsStatic) {
+  checks.push(runQuietly("lint", "npm", ["run", "--silent", "lint"]));
+  checks.push(runQuietly("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]));
 }
+const built: Promise<boolean> = wantsE2e
+  ? runQuietly("build", "npx", ["next", "build"])
+  : Promise.resolve(false);
+await Promise.all([...checks, built]);
 
 if (!only || only === "unit") {
   fs.rmSync("test-results/unit.json", { force: true });
@@ -101,8 +125,8 @@ function e2eCommand(): [string, string[]] {
   return ["npx", ["playwright", "test"]];
 }
 
-if (!only || only === "e2e") {
-  if (step("build", "npx", ["next", "build"])) {
+if (wantsE2e) {
+  if (await built) {
     fs.rmSync("test-results/e2e.json", { force: true });
     const [command, args] = e2eCommand();
     const ok = run("end-to-end tests", command, args);

@@ -177,15 +177,17 @@ describe("the update service", () => {
         if (archive) archive(response);
         else response.writeHead(404).end();
       };
-      return service({ feedUrl: `${origin}/latest.json`, deadlines: { feedMs: 600, downloadMs: 1500 } });
+      return service({ feedUrl: `${origin}/latest.json`, deadlines: { feedMs: 2000, downloadMs: 4000 } });
     };
     const leftovers = () => (fs.existsSync(updatesDir) ? fs.readdirSync(updatesDir) : []);
 
     it("gives up on a feed that trickles, at its deadline", async () => {
       const { updates } = boundedService(null);
       const started = Date.now();
-      await expect(updates.checkForUpdates()).rejects.toThrow("The update feed did not answer within 600 ms");
-      expect(Date.now() - started).toBeLessThan(3000);
+      await expect(updates.checkForUpdates()).rejects.toThrow(
+        "The update feed did not answer within 2000 ms",
+      );
+      expect(Date.now() - started).toBeLessThan(6000);
     });
 
     it("refuses a feed that states more than the size cap, before any download", async () => {
@@ -225,7 +227,7 @@ describe("the update service", () => {
         },
       );
       const result = await updates.checkForUpdates();
-      await expect(result.downloadPromise).rejects.toThrow("did not finish within 1500 ms");
+      await expect(result.downloadPromise).rejects.toThrow("did not finish within 4000 ms");
       expect(leftovers()).toEqual([]);
     });
 

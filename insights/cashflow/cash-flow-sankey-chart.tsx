@@ -1,7 +1,7 @@
 "use client";
 
-import { useState, type MouseEvent } from "react";
-import { ResponsiveContainer, Sankey } from "recharts";
+import { useMemo, useState, type MouseEvent } from "react";
+import { Sankey } from "recharts";
 import type { LinkProps, NodeProps } from "recharts/types/chart/Sankey";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import { formatWholeDollars } from "@/ui/format/number-format";
@@ -160,9 +160,12 @@ function describeHover(item: NodeProps | LinkProps, type: string): Omit<Hovered,
 export default function CashFlowSankeyChart({
   data,
   metrics,
+  width,
 }: {
   data: CashFlowSankeyData;
   metrics: CashFlowSankeyMetrics;
+  /** The box's measured width: the diagram takes it at once, without measuring again itself. */
+  width: number;
 }) {
   const [hovered, setHovered] = useState<Hovered | null>(null);
   const onEnter = (item: NodeProps | LinkProps, type: string, event: MouseEvent<SVGGraphicsElement>) => {
@@ -173,25 +176,33 @@ export default function CashFlowSankeyChart({
       top: event.clientY - box.top,
     });
   };
+  // The diagram is laid out again only for a new width or new figures, not for a hover card.
+  const diagram = useMemo(
+    () => (
+      <Sankey
+        width={width}
+        height={metrics.height}
+        data={data}
+        nodeWidth={metrics.nodeWidth}
+        nodePadding={metrics.nodePadding}
+        margin={{
+          top: metrics.marginY,
+          bottom: metrics.marginY,
+          left: metrics.marginLeft,
+          right: metrics.marginRight,
+        }}
+        node={(props: NodeProps) => <SankeyNodeShape {...props} metrics={metrics} />}
+        link={(props: LinkProps) => <SankeyLinkShape {...props} />}
+        onMouseEnter={onEnter}
+        onMouseLeave={() => setHovered(null)}
+      />
+    ),
+    // onEnter only sets state through the stable setter.
+    [data, metrics, width],
+  );
   return (
     <>
-      <ResponsiveContainer width="100%" height={metrics.height}>
-        <Sankey
-          data={data}
-          nodeWidth={metrics.nodeWidth}
-          nodePadding={metrics.nodePadding}
-          margin={{
-            top: metrics.marginY,
-            bottom: metrics.marginY,
-            left: metrics.marginLeft,
-            right: metrics.marginRight,
-          }}
-          node={(props: NodeProps) => <SankeyNodeShape {...props} metrics={metrics} />}
-          link={(props: LinkProps) => <SankeyLinkShape {...props} />}
-          onMouseEnter={onEnter}
-          onMouseLeave={() => setHovered(null)}
-        />
-      </ResponsiveContainer>
+      {diagram}
       {hovered ? (
         <div
           role="tooltip"

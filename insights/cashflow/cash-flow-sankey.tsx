@@ -1,6 +1,7 @@
 "use client";
 
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ComponentProps } from "react";
+import { flushSync } from "react-dom";
 import { ChartCard } from "@/ui/chart/chart-card";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -28,7 +29,8 @@ function useMeasuredWidth() {
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver((entries) => {
       const next = Math.round(entries[0]?.contentRect.width ?? 0);
-      setWidth((was) => (was === next ? was : next));
+      // Drawn before the frame is painted, so a resize never shows a diagram of the old width.
+      flushSync(() => setWidth((was) => (was === next ? was : next)));
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -46,7 +48,8 @@ export function CashFlowSankey({
 }: CashFlowSankeyProps) {
   const isMobile = useIsMobile();
   const [ref, measured] = useMeasuredWidth();
-  const metrics = cashFlowSankeyMetrics(effectiveSankeyWidth(measured, isMobile));
+  const width = effectiveSankeyWidth(measured, isMobile);
+  const metrics = useMemo(() => cashFlowSankeyMetrics(width), [width]);
   const data = useMemo(
     () => buildCashFlowSankeyData(totalIncome, totalExpenses, categories, metrics.maxCategories),
     [totalIncome, totalExpenses, categories, metrics.maxCategories],
@@ -61,7 +64,7 @@ export function CashFlowSankey({
     >
       <div ref={ref} className="relative w-full" style={{ height: metrics.height }}>
         <Suspense fallback={<div className="size-full animate-pulse rounded-xl bg-muted" />}>
-          <CashFlowSankeyChart data={data} metrics={metrics} />
+          <CashFlowSankeyChart data={data} metrics={metrics} width={width} />
         </Suspense>
       </div>
     </ChartCard>

@@ -102,6 +102,50 @@ function alexThreads(today: string): ChatSeed {
         { feed_card: { id: "fa_1842", activity_id: "act_chewy_spike" } },
       ),
     ]),
+    // Questions asked from feed cards: a deck's slide, a slot the deck lost, a card this build cannot draw,
+    // a card the server no longer has, and a reference sent before the card had an id.
+    thread("thr_alex_feed_cards", "Questions from my feed", addDays(today, -2), [
+      ...pair(
+        "fc1",
+        addDays(today, -2),
+        "Is my Chewy spending normal?",
+        "It's about 3x your usual month, mostly a food subscription restart.",
+        {},
+        { feed_card: { id: "fa_2001", activity_id: "act_weekly_recap", slide_slot: "highlight" } },
+      ),
+      ...pair(
+        "fc2",
+        addDays(today, -2),
+        "What changed in my week?",
+        "Dining took the largest share of your spending this week.",
+        {},
+        { feed_card: { id: "fa_2001", activity_id: "act_weekly_recap", slide_slot: "forecast" } },
+      ),
+      ...pair(
+        "fc3",
+        addDays(today, -2),
+        "How did my net worth grow?",
+        "Your assets grew faster than your debts this quarter.",
+        {},
+        { feed_card: { id: "fa_1850", activity_id: "act_timeline" } },
+      ),
+      ...pair(
+        "fc4",
+        addDays(today, -2),
+        "What was that alert about?",
+        "That alert has expired.",
+        {},
+        { feed_card: { id: "fa_gone", activity_id: "act_gone" } },
+      ),
+      ...pair(
+        "fc5",
+        addDays(today, -2),
+        "Tell me more about that card.",
+        "That card was a note about your accounts.",
+        {},
+        { feed_card: { id: null, activity_id: "act_never_cached" } },
+      ),
+    ]),
     thread("thr_alex_week", "Subscriptions I could cancel", addDays(today, -3), [
       ...pair(
         "w1",

@@ -155,3 +155,60 @@ export function generateEmployments(persona: Persona, ledger: Ledger): IncomeEmp
   }
   return employments;
 }
+
+/**
+ * Awkward records a payroll provider does send: a second employment at the same company (told apart by
+ * its pay account), statements without year-to-date figures, one with only a net, one without a document
+ * and documents at addresses that are not https.
+ */
+export function awkwardEmployments(today: string): IncomeEmployment[] {
+  const dates = [0, 14, 28, 42, 56].map((back) => addDays(today, -3 - back));
+  const files: (string | null)[] = [
+    null,
+    "http://payroll.example.com/statements/contract_2.pdf",
+    "javascript:alert(1)",
+    "https://payroll.example.com/statements/contract_4.pdf",
+    "https://payroll.example.com/statements/contract_5.pdf",
+  ];
+  const statements: PayStatement[] = dates.map((payDate, index) => {
+    const onlyNet = index === 2;
+    return {
+      id: `stmt_contract_${index + 1}`,
+      pay_date: payDate,
+      period_start: addDays(payDate, -14),
+      period_end: addDays(payDate, -1),
+      gross_pay: onlyNet ? "0.00" : "2400.00",
+      net_pay: "1812.40",
+      gross_pay_ytd: null,
+      net_pay_ytd: null,
+      earnings: onlyNet ? null : [{ name: "Contract Hours", category: "hourly", amount: "2400.00" }],
+      deductions: onlyNet
+        ? null
+        : [
+            { name: "Federal Income Tax", category: "tax", amount: "360.00" },
+            { name: "Social Security", category: "tax", amount: "148.80" },
+            { name: "Medicare", category: "tax", amount: "34.80" },
+            { name: "Roth 401(k)", category: null, amount: "44.00" },
+          ],
+      earnings_ytd: null,
+      deductions_ytd: null,
+      file: files[index] ?? null,
+    };
+  });
+  return [
+    {
+      id: "emp_northwind_contract",
+      data_source: "payroll",
+      company: { name: "NORTHWIND  LABS", logo_url: null },
+      job_title: "Design Systems Contractor",
+      is_active: true,
+      income: "30.00",
+      income_unit: "HOURLY",
+      pay_frequency: "BW",
+      start_date: "2025-09-01",
+      statements,
+      annual_income_summary: null,
+      bank_accounts: [{ account_number: "****9931" }],
+    },
+  ];
+}

@@ -8,7 +8,7 @@ import type {
 import { CATEGORIES, INCOME_CATEGORIES } from "../data/categories";
 import { extraRecurringItems } from "../data/recurring-extras";
 import { addDays, addMonths, daysBetween } from "../data/dates";
-import { generateEmployments } from "../data/income";
+import { awkwardEmployments, generateEmployments } from "../data/income";
 import { logoUrl } from "../data/logos";
 import { nextOccurrence, RECURRING_SERIES, type RecurringSeries } from "../data/recurring-series";
 import { detail, json } from "../http";
@@ -100,6 +100,17 @@ export type RecurringScenario = "full" | "no-outflows" | "none";
 
 export function setRecurringScenario(world: World, scenario: RecurringScenario): void {
   world.slot<{ scenario: RecurringScenario }>("recurring", () => ({ scenario: "full" })).scenario = scenario;
+}
+
+/** What a world's income answer holds: the persona's employments, or those and awkward payroll records. */
+export type IncomeScenario = "standard" | "awkward";
+
+function incomeSlot(world: World) {
+  return world.slot<{ scenario: IncomeScenario }>("income", () => ({ scenario: "standard" }));
+}
+
+export function setIncomeScenario(world: World, scenario: IncomeScenario): void {
+  incomeSlot(world).scenario = scenario;
 }
 
 function recurringScenario(world: World): RecurringScenario {
@@ -310,6 +321,8 @@ export function registerAnalysisRoutes(router: Router): void {
       },
       world.ledger,
     );
+    if (incomeSlot(world).scenario === "awkward" && lifecycle?.has_connected_payroll === true)
+      employments.push(...awkwardEmployments(world.today));
     const since = days !== undefined ? addDays(world.today, -days) : null;
     return json(200, {
       employments: employments.map((employment) =>

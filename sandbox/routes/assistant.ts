@@ -63,6 +63,11 @@ const assistantState = (world: World) =>
     return { profile: seeded ? { ...seeded } : null };
   });
 
+/** No assistant of the user's own: the default one answers again. */
+export function resetAssistantProfile(world: World): void {
+  assistantState(world).profile = null;
+}
+
 function assetsBase(request: SandboxRequest): string {
   const host = request.headers.host ?? "127.0.0.1";
   return `http://${host}${AVATAR_ASSETS_PREFIX.slice(0, -1)}`;

@@ -45,6 +45,12 @@ export function setSubscriptionState(world: World, state: SubscriptionState): vo
   });
 }
 
+/** Back to the free plan with no subscription and no redeemed promo codes. */
+export function resetBilling(world: World): void {
+  setSubscriptionState(world, "free");
+  billingState(world).usedCodes.clear();
+}
+
 function promoError(error: string): SandboxResponse {
   return json(422, { error });
 }

@@ -65,6 +65,13 @@ function chatState(world: World): ChatState {
   });
 }
 
+/** Deletes every thread of the world for good, with the confirmations they offered. */
+export function deleteAllChatThreads(world: World): void {
+  const state = chatState(world);
+  state.threads.clear();
+  state.confirmations.clear();
+}
+
 const nextId = (state: ChatState, prefix: string) => {
   state.counter += 1;
   return `${prefix}_${state.counter.toString(36)}${Math.random().toString(36).slice(2, 8)}`;

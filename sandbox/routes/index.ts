@@ -11,6 +11,7 @@ import { registerKnockRoutes } from "./knock";
 import { registerLinkRoutes } from "./links";
 import { registerPresenceRoutes } from "./presence";
 import { registerTransactionRoutes } from "./transactions";
+import { registerSystemRoutes } from "./system";
 import { registerUserRoutes } from "./user";
 
 /** Every API route of the sandbox. */
@@ -29,5 +30,6 @@ export function createApiRouter(): Router {
   registerChatRoutes(router);
   registerApiTokenRoutes(router);
   registerKnockRoutes(router);
+  registerSystemRoutes(router);
   return router;
 }

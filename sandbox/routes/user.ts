@@ -45,6 +45,14 @@ const memoryState = (world: World) =>
     };
   });
 
+/** The personalization prompt and every memory entry wiped. */
+export function wipePromptAndMemory(world: World): void {
+  promptState(world).prompt = null;
+  const memory = memoryState(world);
+  memory.entries = [];
+  memory.nextId = 1;
+}
+
 function record(body: unknown): Record<string, unknown> {
   return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }

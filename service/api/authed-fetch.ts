@@ -124,6 +124,17 @@ async function readOkBody(response: Response, asText: boolean): Promise<unknown>
   return JSON.parse(text) as unknown;
 }
 
+/** Defaults overlaid by a caller's headers; names are case-blind, so a caller's "content-type" replaces "Content-Type". */
+export function overlayHeaders(
+  defaults: Record<string, string>,
+  caller: Record<string, string> | undefined,
+): Record<string, string> {
+  if (!caller) return { ...defaults };
+  const callerNames = new Set(Object.keys(caller).map((name) => name.toLowerCase()));
+  const kept = Object.entries(defaults).filter(([name]) => !callerNames.has(name.toLowerCase()));
+  return { ...Object.fromEntries(kept), ...caller };
+}
+
 /** One request with the user's bearer token. */
 export async function authedFetch<T = unknown>(
   token: string,
@@ -136,13 +147,15 @@ export async function authedFetch<T = unknown>(
     throw new FetchError(violation.message, 403);
   }
   const { headers: callerHeaders, ...options } = init;
-  const headers: Record<string, string> = {
-    "Content-Type": "application/json",
-    Authorization: `Bearer ${token}`,
-    ...getSessionModeHeaders(),
-    ...getHandoffGrantHeaders(),
-    ...callerHeaders,
-  };
+  const headers = overlayHeaders(
+    {
+      "Content-Type": "application/json",
+      Authorization: `Bearer ${token}`,
+      ...getSessionModeHeaders(),
+      ...getHandoffGrantHeaders(),
+    },
+    callerHeaders,
+  );
   return sendWithDeadline(getApiOrigin() + path, { ...options, headers }, async (response) => {
     if (!response.ok) throw await failedAnswer(response, true);
     return (await readOkBody(response, wantsText(callerHeaders))) as T;
@@ -152,7 +165,7 @@ export async function authedFetch<T = unknown>(
 /** One request without a token, mode headers or grant. */
 export async function publicFetch<T = unknown>(path: string, init: ApiRequestInit = {}): Promise<T> {
   const { headers: callerHeaders, ...options } = init;
-  const headers: Record<string, string> = { "Content-Type": "application/json", ...callerHeaders };
+  const headers = overlayHeaders({ "Content-Type": "application/json" }, callerHeaders);
   return sendWithDeadline(getApiOrigin() + path, { ...options, headers }, async (response) => {
     if (!response.ok) throw await failedAnswer(response, false);
     return (await readOkBody(response, false)) as T;

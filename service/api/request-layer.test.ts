@@ -25,6 +25,9 @@ describe("buildQueryString", () => {
     ["an empty list adds nothing", { a: [], b: 1 }, "b=1"],
     ["commas and reserved characters are encoded", { q: "a,b&c=d/é" }, "q=a%2Cb%26c%3Dd%2F%C3%A9"],
     ["numbers in shortest form", { n: 1.5, m: 10 }, "n=1.5&m=10"],
+    ["a value holding & and = stays one pair", { q: "a&b=c", r: 1 }, "q=a%26b%3Dc&r=1"],
+    ["only letters, digits and * - . _ are left bare", { v: "*-._~!'()" }, "v=*-._%7E%21%27%28%29"],
+    ["insertion order, booleans as words", { z: true, a: 0 }, "z=true&a=0"],
     ["nothing", undefined, ""],
     ["an empty object", {}, ""],
   ])("%s", (_name, params, expected) => {
@@ -90,6 +93,16 @@ describe("request functions", () => {
       headers: { "Content-Type": "application/merge-patch+json" },
       body: '{"first_name":"A"}',
     });
+  });
+
+  it.each([
+    ["a header collection", new Headers({ "Content-Type": "text/plain" }), { "content-type": "text/plain" }],
+    ["a lower-case name", { "content-type": "text/plain" }, { "content-type": "text/plain" }],
+    ["no content type", { "X-A": "1" }, { "Content-Type": "application/json", "X-A": "1" }],
+  ])("keeps one content type with %s", async (_name, headers, expected) => {
+    const fetcher = vi.fn().mockResolvedValue(undefined);
+    await sendJsonRequest("POST", "/v1/x", {}, { headers }, fetcher);
+    expect(fetcher.mock.calls[0]?.[1].headers).toEqual(expected);
   });
 
   it("sends a bodiless request with the method and the caller's headers", async () => {

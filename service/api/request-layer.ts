@@ -30,7 +30,7 @@ import {
   type UseQueryOptions,
   type UseQueryResult,
 } from "@tanstack/react-query";
-import type { ApiRequestInit } from "./authed-fetch";
+import { overlayHeaders, type ApiRequestInit } from "./authed-fetch";
 import { authedRequest, type ApiFetcher } from "./authed-request";
 import type { FetchError } from "./fetch-error";
 
@@ -155,7 +155,7 @@ export function sendJsonRequest<T>(
   fetcher: ApiFetcher = authedRequest,
 ): Promise<T> {
   const init = requestInit(method, options);
-  init.headers = { "Content-Type": "application/json", ...init.headers };
+  init.headers = overlayHeaders({ "Content-Type": "application/json" }, init.headers);
   init.body = JSON.stringify(body);
   return fetcher<T>(path, init);
 }

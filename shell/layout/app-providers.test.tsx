@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChatProviderProps } from "@/assistant/chat/chat-provider";
@@ -145,13 +145,43 @@ describe("AppProviders", () => {
 });
 
 describe("renderChatFeedCardSlot", () => {
-  it("draws nothing until the slot's code has loaded, and nothing for now after", async () => {
+  it("draws nothing until the slot's code has loaded, then the quoted card", async () => {
+    const client = createQueryClient();
+    client.setQueryData(["/v2/users/feed", "infinite"], {
+      pages: [
+        {
+          items: [
+            {
+              activity_id: "a1",
+              id: "m1",
+              type: "insight",
+              category: "spending",
+              title: "Groceries are down",
+              summary: "",
+              detail: "",
+              priority: "low",
+              occurred_at: "2026-09-10T10:00:00Z",
+              is_read: false,
+              component: "plain.v1",
+              payload: null,
+            },
+          ],
+          next: null,
+        },
+      ],
+      pageParams: [null],
+    });
     const { container } = render(
-      <div data-testid="slot">
-        {renderChatFeedCardSlot({ feedCard: { id: "m1", activityId: "a1", slideSlot: null } })}
-      </div>,
+      <QueryClientProvider client={client}>
+        <div data-testid="slot">
+          {renderChatFeedCardSlot({ feedCard: { id: "m1", activityId: "a1", slideSlot: null } })}
+        </div>
+      </QueryClientProvider>,
     );
     expect(container.querySelector("[data-testid=slot]")).toBeEmptyDOMElement();
-    await waitFor(() => expect(container.querySelector("[data-testid=slot]")).toBeEmptyDOMElement());
-  });
+    // The slot's module brings the card views with it: its first import takes a while on a busy machine.
+    expect(
+      await screen.findByRole("button", { name: "Spending, Groceries are down" }, { timeout: 15_000 }),
+    ).toBeInTheDocument();
+  }, 20_000);
 });

@@ -42,7 +42,11 @@ export const chatMessageRecordSchema = schemaOf<ChatMessageRecord>()(
       .optional(),
     rating: z.enum(["up", "down"]).nullable().optional(),
     feed_card: z
-      .strictObject({ id: z.string(), activity_id: z.string(), slide_slot: z.string().nullable().optional() })
+      .strictObject({
+        id: z.string().nullable(),
+        activity_id: z.string(),
+        slide_slot: z.string().nullable().optional(),
+      })
       .optional(),
   }),
 );

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import type { IncomeEmployment, IncomeResponse, PayStatement } from "../types/income";
-import { day, decimalText } from "./primitives";
+import { amount, day, decimalText } from "./primitives";
 import { schemaOf } from "./schema-check";
 
 const line = z.strictObject({
@@ -34,7 +34,7 @@ export const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
     company: z.strictObject({ name: z.string().nullable(), logo_url: z.string().nullable() }).nullable(),
     job_title: z.string().nullable(),
     is_active: z.boolean(),
-    income: decimalText.nullable(),
+    income: amount.nullable(),
     income_unit: z.string(),
     pay_frequency: z.string().nullable(),
     start_date: day.nullable(),

@@ -124,6 +124,13 @@ describe("sandbox answers match the wire types", () => {
     }
   });
 
+  it("the awkward payroll records of the income answer", async () => {
+    const { token, world } = await sandbox.session("alex");
+    await sandbox.income("awkward", world);
+    const answer = incomeResponseSchema.parse(await call(token, "GET", "/v1/users/income"));
+    expect(answer.employments?.map((employment) => employment.id)).toContain("emp_northwind_contract");
+  });
+
   it("answers of writes: refresh, overrides, rules, promo codes and a new subscription", async () => {
     const { token } = await sandbox.session("alex");
     expectValid(refreshResultSchema, await call(token, "POST", "/v1/refresh", { force: true }), "refresh");

@@ -27,7 +27,8 @@ export type ChatVisualizationRecord = {
 
 export type ChatConfirmationRecord = { token: string; summary: string; expires_at: string };
 
-export type ChatFeedCardRecord = { id: string; activity_id: string; slide_slot?: string | null };
+/** `id` is null in a message sent before the server had returned the card's id. */
+export type ChatFeedCardRecord = { id: string | null; activity_id: string; slide_slot?: string | null };
 
 export type ChatMessageRecord = {
   id: string;

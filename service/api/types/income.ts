@@ -30,7 +30,7 @@ export type IncomeEmployment = {
   company: { name: string | null; logo_url: string | null } | null;
   job_title: string | null;
   is_active: boolean;
-  income: DecimalText | null;
+  income: DecimalText | number | null;
   /** Other values count as yearly. */
   income_unit: string;
   pay_frequency: string | null;

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from "@/shell/layout/route-placeholder";
+import { IncomePage } from "@/insights/income/income-page";
 
 export default function IncomeRoute() {
-  return <RoutePlaceholder title="Income" />;
+  return <IncomePage />;
 }

@@ -1,0 +1,3 @@
+import { SystemToolsPage } from "@/feed/system/system-tools-page";
+
+export default SystemToolsPage;

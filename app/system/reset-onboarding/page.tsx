@@ -1,0 +1,3 @@
+import { ResetOnboardingPage } from "@/feed/system/reset-onboarding-page";
+
+export default ResetOnboardingPage;

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
+import { sandboxControl } from "./support/sandbox";
+import { openSignedIn } from "./support/signed-in";
+
+// Screens of the income and cash-flow routes for a designer's look; run with INCOME_SHOTS=<folder>.
+
+const SHORTFALL = {
+  spending: {
+    by_category: [
+      { category: "Rent", total_amount: "1500.00", transaction_count: 1 },
+      { category: "Groceries", total_amount: "800.00", transaction_count: 9 },
+      { category: "Dining", total_amount: "300.00", transaction_count: 6 },
+    ],
+  },
+  summary: { total_spending: "2600.00", average_daily_spending: "86.67", total_transactions: 16 },
+  total_income: "2000.00",
+  total_expenses: "2600.00",
+  savings_rate: "-30",
+};
+
+async function settled(page: Page) {
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(500);
+}
+
+describeScreenshots(
+  "income and cash-flow screenshots",
+  "INCOME_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
+      test.setTimeout(120_000);
+      const shot = (page: Page, name: string, fullPage = true) =>
+        page.screenshot({ path: file(name), fullPage });
+
+      const income = await openSignedIn(browser, baseURL ?? "", {
+        path: "/data/income/",
+        viewport,
+        localStorage,
+        prepare: (_page, world) => sandboxControl().income("awkward", world),
+      });
+      await expect(
+        income.page.locator('[data-slot="pay-history-chart"] .recharts-bar-rectangle').first(),
+      ).toBeVisible();
+      await settled(income.page);
+      await shot(income.page, "income");
+      if (width < 768) {
+        await income.page.locator('[data-slot="mobile-account-picker"]').click();
+        await expect(income.page.getByRole("dialog", { name: "Select Account" })).toBeVisible();
+        await income.page.waitForTimeout(500);
+        await shot(income.page, "income-drawer", false);
+      } else {
+        await income.page.locator('[data-slot="account-popover-trigger"]').click();
+        await expect(income.page.locator('[data-slot="popover-content"]')).toBeVisible();
+        await shot(income.page, "income-popover", false);
+        await income.page.keyboard.press("Escape");
+        // The page at its full width, without the chat panel beside it.
+        const collapse = income.page.getByRole("button", { name: "Collapse chat" });
+        if (await collapse.isVisible()) {
+          await collapse.click();
+          await income.page.waitForTimeout(500);
+          await shot(income.page, "income-without-chat");
+        }
+      }
+      await income.context.close();
+
+      const cashflow = await openSignedIn(browser, baseURL ?? "", {
+        path: "/data/cashflow/",
+        viewport,
+        localStorage,
+      });
+      await expect(cashflow.page.locator('[data-slot="sankey-node"]').first()).toBeVisible();
+      await settled(cashflow.page);
+      await shot(cashflow.page, "cashflow");
+      await cashflow.context.close();
+
+      const shortfall = await openSignedIn(browser, baseURL ?? "", {
+        path: "/data/cashflow/?month=last_month",
+        viewport,
+        localStorage,
+        prepare: (_page, world) =>
+          sandboxControl().fault({ path: "/v2/users/spending", status: 200, body: SHORTFALL }, world),
+      });
+      await expect(shortfall.page.locator('[data-slot="sankey-shortfall"]')).toBeVisible();
+      await settled(shortfall.page);
+      await shot(shortfall.page, "cashflow-shortfall");
+      await shortfall.context.close();
+    });
+  },
+  { widths: [1280, 390] },
+);

@@ -1,0 +1,68 @@
+import { test, type Page } from "@playwright/test";
+
+// Screenshots for a designer's look. They run only on request, `<NAME>_SHOTS=<folder> npx playwright test …`,
+// once per theme and width, and stay out of git and out of the default run.
+
+export type ShotTheme = "light" | "dark";
+
+export type ShotView = {
+  theme: ShotTheme;
+  width: number;
+  viewport: { width: number; height: number };
+  /** Storage that opens the app in this view's theme. */
+  localStorage: Record<string, string>;
+  /** The file a screenshot of this name is saved to. */
+  file(name: string): string;
+};
+
+export type ScreenshotOptions = {
+  widths?: readonly number[];
+  /** The window height at a width: a laptop's at desktop widths, a phone's below. */
+  height?: (width: number) => number;
+};
+
+const THEMES: readonly ShotTheme[] = ["light", "dark"];
+const defaultHeight = (width: number) => (width > 500 ? 900 : 844);
+
+export function shotView(
+  folder: string,
+  theme: ShotTheme,
+  width: number,
+  height: (width: number) => number = defaultHeight,
+): ShotView {
+  return {
+    theme,
+    width,
+    viewport: { width, height: height(width) },
+    localStorage: { velmora_theme: theme },
+    file: (name) => `${folder}/${name}-${theme}-${width}.png`,
+  };
+}
+
+/** The folder screenshots were asked for in, or undefined when they were not. */
+export function requestedShotsFolder(envName: string): string | undefined {
+  return process.env[envName] || undefined;
+}
+
+/** Declares `body`'s tests once per theme and width, skipped unless `envName` names a folder. */
+export function describeScreenshots(
+  title: string,
+  envName: string,
+  body: (view: ShotView) => void,
+  { widths = [1440, 390], height = defaultHeight }: ScreenshotOptions = {},
+) {
+  const folder = requestedShotsFolder(envName);
+  test.describe(title, () => {
+    test.skip(!folder, `screenshots only on request (${envName}=<folder>)`);
+    for (const theme of THEMES)
+      for (const width of widths) body(shotView(folder ?? "", theme, width, height));
+  });
+}
+
+/** Switches an open page's theme without a reload. */
+export async function applyTheme(page: Page, theme: ShotTheme) {
+  await page.evaluate((next) => {
+    document.documentElement.classList.remove("light", "dark");
+    document.documentElement.classList.add(next);
+  }, theme);
+}

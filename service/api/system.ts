@@ -1,0 +1,42 @@
+/** The QA endpoints under /system: they exist only on non-production backends. */
+import { useCallback } from "react";
+import type { QueryClient } from "@tanstack/react-query";
+import { useAuthedFetch } from "./authed-request";
+import {
+  sendJsonRequest,
+  sendRequest,
+  useApiMutation,
+  type MutationHookOptions,
+  type RequestOptions,
+} from "./request-layer";
+import type { ResetOnboardingBody } from "./types/system";
+
+export const getResetFeedReadsPath = () => "/system/users/feed/reads/reset";
+export const getResetOnboardingPath = () => "/system/users/onboarding/reset";
+
+export const RESET_FEED_READS_OPERATION_ID = "resetUserFeedReadsSystemUsersFeedReadsResetPost";
+
+export const resetFeedReads = (options?: RequestOptions) =>
+  sendRequest<unknown>("POST", getResetFeedReadsPath(), options);
+
+export const resetOnboarding = (body: ResetOnboardingBody, options?: RequestOptions) =>
+  sendJsonRequest<unknown>("POST", getResetOnboardingPath(), body, options);
+
+/** Every card of the account unread again, ratings kept. The mutation takes no variables. */
+export const useResetFeedReads = (options?: MutationHookOptions<unknown, void>, client?: QueryClient) =>
+  useApiMutation<unknown, void>(
+    RESET_FEED_READS_OPERATION_ID,
+    (_variables, request) => resetFeedReads(request),
+    options,
+    client,
+  );
+
+/** A stable request function for the onboarding reset; a caller's "Content-Type" wins over JSON's. */
+export function useResetOnboardingRequest() {
+  const fetcher = useAuthedFetch();
+  return useCallback(
+    (body: ResetOnboardingBody, init?: RequestOptions) =>
+      sendJsonRequest<unknown>("POST", getResetOnboardingPath(), body, init, fetcher),
+    [fetcher],
+  );
+}
