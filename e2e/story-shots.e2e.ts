@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 
-// Screens of the story deck and the feed gallery for a designer's look; run with STORY_SHOTS=<folder>
-// (or 1 for /tmp/shots-story).
-const folder = process.env.STORY_SHOTS === "1" ? "/tmp/shots-story" : process.env.STORY_SHOTS;
+// Screens of the story deck on the feed and of the feed gallery; run with STORY_SHOTS=<folder>.
 
 const SLIDE_NAMES = [
   "stat",
@@ -29,57 +28,59 @@ async function showSlide(deck: Locator, index: number) {
   }
 }
 
-test.describe("story screenshots", () => {
-  test.skip(!folder, "screenshots only on request");
-  for (const theme of ["light", "dark"])
-    for (const width of [1280, 390])
-      test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
-        test.setTimeout(240_000);
-        const viewport = { width, height: width > 500 ? 860 : 844 };
-        const shot = (page: Page, name: string) =>
-          page.screenshot({ path: `${folder}/${name}-${theme}-${width}.png` });
+describeScreenshots(
+  "story screenshots",
+  "STORY_SHOTS",
+  ({ theme, width, viewport, localStorage: themeStorage, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
+      test.setTimeout(240_000);
+      const shot = (page: Page, name: string) => page.screenshot({ path: file(name) });
 
-        for (const [pick, suffix] of [
-          [1, "wrong"],
-          [0, "right"],
-        ] as const) {
-          const feed = await openSignedIn(browser, baseURL ?? "", {
-            path: "/feed/",
-            viewport,
-            localStorage: {
-              velmora_theme: theme,
-              velmora_feed_quiz_picks: JSON.stringify([["act_weekly_recap", pick]]),
-            },
-          });
-          const { page } = feed;
-          const deck = deckOf(page);
-          await expect(deck).toBeVisible();
-          // Each slide holds still for its picture: the pause button where it is offered, else reduced motion.
-          if (width >= 768) await deck.getByRole("button", { name: "Pause the deck" }).click();
-          else await page.emulateMedia({ reducedMotion: "reduce" });
-          const names = suffix === "wrong" ? SLIDE_NAMES : ["quiz"];
-          for (const name of names) {
-            await showSlide(deck, SLIDE_NAMES.indexOf(name));
-            await page.waitForTimeout(name === "share" || name === "highlight" ? 600 : 250);
-            await shot(page, name === "quiz" ? `slide-quiz-${suffix}` : `slide-${name}`);
-          }
-          await feed.context.close();
+      for (const [pick, suffix] of [
+        [1, "wrong"],
+        [0, "right"],
+      ] as const) {
+        const feed = await openSignedIn(browser, baseURL ?? "", {
+          path: "/feed/",
+          viewport,
+          localStorage: {
+            ...themeStorage,
+            velmora_feed_quiz_picks: JSON.stringify([["act_weekly_recap", pick]]),
+          },
+        });
+        const { page } = feed;
+        const deck = deckOf(page);
+        await expect(deck).toBeVisible();
+        // Each slide holds still for its picture: the pause button where it is offered, else reduced motion.
+        if (width >= 768) await deck.getByRole("button", { name: "Pause the deck" }).click();
+        else await page.emulateMedia({ reducedMotion: "reduce" });
+        const names = suffix === "wrong" ? SLIDE_NAMES : ["quiz"];
+        for (const name of names) {
+          await showSlide(deck, SLIDE_NAMES.indexOf(name));
+          await page.waitForTimeout(name === "share" || name === "highlight" ? 600 : 250);
+          await shot(page, name === "quiz" ? `slide-quiz-${suffix}` : `slide-${name}`);
         }
+        await feed.context.close();
+      }
 
-        const gallery = await browser.newContext({ viewport, baseURL });
-        const page = await gallery.newPage();
-        await page.addInitScript((value) => localStorage.setItem("velmora_theme", value), theme);
-        await page.goto("/system/feed/");
-        await expect(page.getByRole("heading", { name: "Feed gallery" })).toBeVisible();
-        await page.waitForTimeout(500);
-        await shot(page, "gallery-top");
-        await page.getByRole("button", { name: "Phone 375x551" }).click();
-        await page.waitForTimeout(300);
-        await page.locator('[data-slot="gallery-figure"]').first().scrollIntoViewIfNeeded();
-        await shot(page, "gallery-phone-first");
-        await page.locator('[data-slot="gallery-figure"]').last().scrollIntoViewIfNeeded();
-        await page.waitForTimeout(300);
-        await shot(page, "gallery-phone-last");
-        await gallery.close();
-      });
-});
+      const gallery = await browser.newContext({ viewport, baseURL });
+      const page = await gallery.newPage();
+      await page.addInitScript((entries) => {
+        for (const [key, value] of entries) localStorage.setItem(key, value);
+      }, Object.entries(themeStorage));
+      await page.goto("/system/feed/");
+      await expect(page.getByRole("heading", { name: "Feed gallery" })).toBeVisible();
+      await page.waitForTimeout(500);
+      await shot(page, "gallery-top");
+      await page.getByRole("button", { name: "Phone 375x551" }).click();
+      await page.waitForTimeout(300);
+      await page.locator('[data-slot="gallery-figure"]').first().scrollIntoViewIfNeeded();
+      await shot(page, "gallery-phone-first");
+      await page.locator('[data-slot="gallery-figure"]').last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await shot(page, "gallery-phone-last");
+      await gallery.close();
+    });
+  },
+  { widths: [1280, 390], height: (width) => (width > 500 ? 860 : 844) },
+);
