@@ -29,6 +29,12 @@ function openFeed(
 const slides = (page: Page) => page.locator('[data-slot="feed-slide"]');
 const current = (page: Page) => page.locator('[data-slot="feed-slide"][data-current]');
 const currentTitle = (page: Page) => current(page).locator("h3");
+/** The weekly deck leads the feed; its player shows the deck's title, not the card's. */
+const expectWeeklyDeckCurrent = (page: Page) =>
+  expect(current(page).locator('[data-slot="story-deck"]')).toHaveAttribute(
+    "data-activity-id",
+    "act_weekly_recap",
+  );
 
 /** The order of the slides by activity id ("|" for the caught-up slide); far slides are not drawn. */
 async function slideIds(page: Page): Promise<string[]> {
@@ -82,7 +88,7 @@ test.describe("feed page", () => {
       "act_credit_score_up",
     ]);
     expect(ids.slice(marker + 1, marker + 3)).toEqual(["act_dining_split", "act_emergency_fund"]);
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await page.keyboard.press("ArrowDown");
     await expect(currentTitle(page)).toHaveText("Pet spending spiked");
     await page.getByRole("button", { name: "Next card" }).click();
@@ -99,7 +105,7 @@ test.describe("feed page", () => {
     baseURL,
   }) => {
     const { page, context } = await openFeed(browser, baseURL);
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await page.keyboard.down("ArrowDown");
     await page.waitForTimeout(450);
     await page.keyboard.down("ArrowDown");
@@ -135,7 +141,7 @@ test.describe("feed page", () => {
     baseURL,
   }) => {
     const { page, context, requests, bridge } = await openFeed(browser, baseURL, { desktop: true });
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await expect.poll(() => bridge.badge.at(-1) ?? 0).toBeGreaterThan(0);
     const unreadBefore = bridge.badge.at(-1) as number;
     await page.keyboard.press("ArrowDown");
@@ -282,7 +288,7 @@ test.describe("feed deep links and detail", () => {
 
   test("an unknown card opens nothing and keeps the feed", async ({ browser, baseURL }) => {
     const { page, context } = await openFeed(browser, baseURL, { path: "/feed/?card=act_nowhere" });
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await page.waitForTimeout(500);
     await expect(page.getByRole("dialog")).toHaveCount(0);
     await context.close();
@@ -403,7 +409,7 @@ test.describe("feed states", () => {
     await expect(page.getByText("Something went wrong fetching your latest activity.")).toBeVisible();
     await sandboxControl().clearFaults(world);
     await page.getByRole("button", { name: "Try again" }).click();
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await context.close();
   });
 

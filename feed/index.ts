@@ -45,3 +45,6 @@ export * from "./story/chart-slide";
 export * from "./story/comparison-slide";
 export * from "./story/list-slide";
 export * from "./story/emoji-strip-slide";
+export * from "./story/story-progress-bars";
+export * from "./story/use-slide-fit";
+export * from "./story/story-deck-view";

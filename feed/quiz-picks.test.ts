@@ -1,4 +1,4 @@
-import { renderHook } from "@testing-library/react";
+import { act, renderHook } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const KEY = "velmora_feed_quiz_picks";
@@ -33,5 +33,62 @@ describe("quiz picks read back from storage", () => {
     const { useQuizPick } = await import("./quiz-picks");
     const { result } = renderHook(() => useQuizPick("deck"));
     expect(result.current).toBe(expected);
+  });
+});
+
+describe("recording picks", () => {
+  type Pick = [string, number];
+  const cards = (count: number): Pick[] => Array.from({ length: count }, (_, index) => [`card${index}`, 0]);
+  it.each<[string, Pick[], Pick[], number]>([
+    [
+      "the same pick twice writes once",
+      [
+        ["deck", 1],
+        ["deck", 1],
+      ],
+      [["deck", 1]],
+      1,
+    ],
+    [
+      "A, B, then A again leaves the last",
+      [
+        ["deck", 0],
+        ["deck", 1],
+        ["deck", 0],
+      ],
+      [["deck", 0]],
+      3,
+    ],
+    [
+      "a repeat that is not the last pair is written again, moving to the end",
+      [
+        ["deck", 1],
+        ["other", 2],
+        ["deck", 1],
+      ],
+      [
+        ["other", 2],
+        ["deck", 1],
+      ],
+      3,
+    ],
+    ["the 51st card drops the oldest card's pick", cards(51), cards(51).slice(1), 51],
+  ])("%s", async (_label, sequence, stored, writes) => {
+    const { recordQuizPick } = await import("./quiz-picks");
+    const setItem = vi.spyOn(Storage.prototype, "setItem");
+    for (const [card, row] of sequence) recordQuizPick(card, row);
+    expect(JSON.parse(localStorage.getItem(KEY) ?? "[]")).toEqual(stored);
+    expect(setItem.mock.calls.filter(([key]) => key === KEY)).toHaveLength(writes);
+  });
+
+  it("keeps a pick in memory when storage refuses the write", async () => {
+    const { recordQuizPick, useQuizPick } = await import("./quiz-picks");
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const { result } = renderHook(() => useQuizPick("deck"));
+    act(() => recordQuizPick("deck", 2));
+    expect(result.current).toBe(2);
+    expect(localStorage.getItem(KEY)).toBeNull();
   });
 });

@@ -106,7 +106,7 @@ afterEach(() => {
 });
 
 describe("feed pager", () => {
-  it("marks the current unread card at 700 ms, not at 400 ms, and never a story deck", () => {
+  it("marks the current unread card at 700 ms, not at 400 ms; a story deck only through its player", () => {
     seams.items = [
       record("deck", {
         component: "story.v1",
@@ -117,9 +117,12 @@ describe("feed pager", () => {
       record("a"),
     ];
     const { unmount } = render(<FeedPager />, { wrapper: Wrapper });
+    // A one-slide deck is on its last slide at once, so its player marks it; the timer adds nothing.
+    expect(seams.markRead).toHaveBeenCalledExactlyOnceWith("deck");
     advance(2_000);
-    expect(seams.markRead).not.toHaveBeenCalled();
+    expect(seams.markRead).toHaveBeenCalledTimes(1);
     unmount();
+    seams.markRead.mockReset();
 
     seams.items = [record("a"), record("b")];
     render(<FeedPager />, { wrapper: Wrapper });

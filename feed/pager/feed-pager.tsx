@@ -21,6 +21,7 @@ import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { FeedCardErrorBoundary } from "../card/feed-card-error-boundary";
 import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
 import { FeedCardView } from "../card/feed-card-view";
+import { StoryDeckView } from "../story/story-deck-view";
 import { useMarkCardRead } from "../card/use-mark-card-read";
 import dynamic from "next/dynamic";
 import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
@@ -37,12 +38,13 @@ import {
   moveCardToAnchor,
   resolveSlides,
   slideCardAt,
+  type FeedSlide,
   type SlideOrder,
 } from "../slide-order";
 import { useFeed, useUnreadFeed } from "../use-feed";
 import { useReportDegradedCards } from "../use-report-degraded-cards";
 import { CaughtUpSlide } from "./caught-up-slide";
-import { useFeedCardAnalytics } from "./use-feed-card-analytics";
+import { useFeedCardAnalytics, type FeedCardAnalytics } from "./use-feed-card-analytics";
 import { normalizeFeedCardsReusing } from "./reuse-feed-cards";
 import { nearestSlideIndex, usePagerStepping } from "./use-pager-stepping";
 
@@ -52,6 +54,9 @@ export const NEXT_PAGE_RETRY_MS = 3_000;
 
 /** Slides drawn on each side of the current one; the others keep their place empty. */
 export const SLIDES_DRAWN_AROUND = 2;
+
+/** Story decks stay drawn wherever they are: a deck comes back on its slide and reports nothing twice. */
+const isStoryDeckSlide = (slide: FeedSlide) => slide.kind === "card" && slide.card.payload.kind === "story";
 
 // The dialog and its drawer load with the first card opened, not with the feed.
 const FeedCardDetailDialog = dynamic(
@@ -72,19 +77,26 @@ const NO_HIDDEN: ReadonlySet<string> = new Set();
 
 type PagerCardProps = {
   card: FeedCard;
+  isActive: boolean;
   onFailed: (activityId: string) => void;
   onOpenDetail: (card: FeedCard) => void;
+  onAdvanceFeed: () => void;
   onRated: FeedCardRatedHandler;
   onDiscussed: FeedCardDiscussedHandler;
-};
+} & Pick<FeedCardAnalytics, "onSlideViewed" | "onRowTapped" | "onCompleted">;
 
 /** One card slide in its own error boundary; kept as it is while only the current index moves. */
 const PagerCard = memo(function PagerCard({
   card,
+  isActive,
   onFailed,
   onOpenDetail,
+  onAdvanceFeed,
   onRated,
   onDiscussed,
+  onSlideViewed,
+  onRowTapped,
+  onCompleted,
 }: PagerCardProps) {
   return (
     <FeedCardErrorBoundary
@@ -92,14 +104,28 @@ const PagerCard = memo(function PagerCard({
       activityId={card.activityId}
       onFailed={() => onFailed(card.activityId)}
     >
-      {/* A story deck is drawn as a card until its player arrives. */}
-      <FeedCardView
-        card={card}
-        onOpenDetail={onOpenDetail}
-        onRated={onRated}
-        onDiscussed={onDiscussed}
-        className="max-h-[760px] w-full"
-      />
+      {card.payload.kind === "story" ? (
+        <StoryDeckView
+          card={card}
+          deck={card.payload.data}
+          isActive={isActive}
+          onAdvanceFeed={onAdvanceFeed}
+          onRated={onRated}
+          onDiscussed={onDiscussed}
+          onSlideViewed={onSlideViewed}
+          onRowTapped={onRowTapped}
+          onCompleted={onCompleted}
+          className="max-h-[760px] w-full"
+        />
+      ) : (
+        <FeedCardView
+          card={card}
+          onOpenDetail={onOpenDetail}
+          onRated={onRated}
+          onDiscussed={onDiscussed}
+          className="max-h-[760px] w-full"
+        />
+      )}
     </FeedCardErrorBoundary>
   );
 });
@@ -327,6 +353,11 @@ export function FeedPager() {
   useHotkey("ArrowDown", () => step(1), hotkeyOptions);
   useHotkey("ArrowUp", () => step(-1), hotkeyOptions);
 
+  // A deck that has played through moves the reader on; stable, so other slides keep their memo.
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  const advanceFeed = useCallback(() => stepRef.current(1), []);
+
   const hide = useCallback(
     (activityId: string) => setHidden((current) => new Set([...current, activityId])),
     [],
@@ -379,15 +410,21 @@ export function FeedPager() {
                 className="flex h-[calc(100dvh-4.75rem-0.5rem-1rem)] w-full max-w-[400px] shrink-0 snap-start items-stretch lg:h-[min(85vh,calc(100dvh-2*(4.75rem+0.5rem)))] lg:snap-center"
               >
                 {index !== currentIndex &&
-                Math.abs(index - drawnAround) > SLIDES_DRAWN_AROUND ? null : slide.kind === "caught-up" ? (
+                Math.abs(index - drawnAround) > SLIDES_DRAWN_AROUND &&
+                !isStoryDeckSlide(slide) ? null : slide.kind === "caught-up" ? (
                   <CaughtUpSlide payrollOnly={payrollOnly} isLast={index === slides.length - 1} />
                 ) : (
                   <PagerCard
                     card={slide.card}
+                    isActive={index === currentIndex}
                     onFailed={hide}
                     onOpenDetail={openDetail}
+                    onAdvanceFeed={advanceFeed}
                     onRated={analytics.onRated}
                     onDiscussed={analytics.onDiscussed}
+                    onSlideViewed={analytics.onSlideViewed}
+                    onRowTapped={analytics.onRowTapped}
+                    onCompleted={analytics.onCompleted}
                   />
                 )}
               </section>

@@ -23,7 +23,7 @@ export function StatSlide({ content, slot }: { content: StatContent; slot: strin
   if (inPanel) {
     return (
       <div data-slot="stat-slide" data-in-panel="" className="flex flex-1 flex-col">
-        <StoryNotchedPanel>
+        <StoryNotchedPanel className="h-auto flex-1">
           {mark && <StoryMark mark={mark} />}
           {block}
         </StoryNotchedPanel>

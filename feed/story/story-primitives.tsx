@@ -122,13 +122,17 @@ export function StoryBox({ className, ...props }: ComponentProps<"div">) {
   );
 }
 
-export function StoryNotchedPanel({ children }: { children?: ReactNode }) {
+export function StoryNotchedPanel({ children, className }: { children?: ReactNode; className?: string }) {
   return (
     <div
       data-slot="story-notched-panel"
-      className="relative size-full rounded-3xl bg-linear-to-b from-border to-transparent p-px"
+      className={joinClassNames(
+        "relative flex size-full flex-col rounded-3xl bg-linear-to-b from-border to-transparent p-px",
+        className,
+      )}
     >
-      <div className="flex size-full flex-col items-center justify-center gap-6 rounded-[23px] bg-card bg-linear-to-b from-foreground/4 to-transparent px-5 pt-14 pb-8">
+      {/* A column, so the panel also fills a parent whose height is only a flex share. */}
+      <div className="flex w-full flex-1 flex-col items-center justify-center gap-6 rounded-[23px] bg-card bg-linear-to-b from-foreground/4 to-transparent px-5 pt-14 pb-8">
         {children}
       </div>
       <CardNotchShape

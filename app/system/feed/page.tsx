@@ -1,0 +1,3 @@
+import { FeedGalleryPage } from "@/feed/system/feed-gallery-page";
+
+export default FeedGalleryPage;
