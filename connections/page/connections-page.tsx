@@ -2,7 +2,7 @@
 
 import { RefreshCwIcon } from "lucide-react";
 import { useMemo, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { useSubscription } from "@/billing/model/use-subscription";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { useAccountBalances } from "@/service/api/account-balances";

@@ -4,7 +4,7 @@ import { zodResolver } from "@hookform/resolvers/zod";
 import { CheckIcon, ChevronRightIcon, MailIcon } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useForm } from "react-hook-form";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { toastApiError } from "@/service/api/api-errors";
 import type { UpdateUserProfileRequest, UserProfile } from "@/service/api/types/user";
 import { analyticsTracker } from "@/service/analytics/tracker";
