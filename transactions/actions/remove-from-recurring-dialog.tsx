@@ -15,7 +15,7 @@ import {
   ResponsiveDialogTitle,
 } from "@/ui/responsive-dialog/responsive-dialog";
 import { OverrideScopeChooser } from "../edit/override-scope-chooser";
-import { SaveButtonLabel } from "../edit/rename-merchant-dialog";
+import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import { useTransactionOverrideMutations, type EditScope } from "../edit/use-transaction-override-mutations";
 import { useOverrideRules, useTransactionOverride } from "../edit/use-transaction-queries";
 import { findMerchantRule } from "../override-resolution";

@@ -4,12 +4,7 @@ import { CheckIcon, ChevronsUpDownIcon } from "lucide-react";
 import { forwardRef, useState, type ComponentProps } from "react";
 import type { Option } from "@/transactions/filters/filter-options";
 import { Button } from "@/ui/button/button";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuTrigger,
-} from "@/ui/dropdown-menu/dropdown-menu";
+import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import {
   Drawer,
   DrawerBody,
@@ -79,28 +74,29 @@ export function ExportOptionPicker<T extends string>({
 }: ExportOptionPickerProps<T>) {
   const chosen = options.find((option) => option.value === value);
   return (
-    <DropdownMenu>
-      <DropdownMenuTrigger
-        render={
-          <ExportFilterRow label={label} value={chosen?.label ?? ""} changed={value !== defaultValue} />
-        }
-      />
-      <DropdownMenuContent align="end" className="min-w-48">
-        {options.map((option) => {
-          const selected = option.value === value;
-          return (
-            <DropdownMenuItem
-              key={option.value}
-              onClick={() => onChange(option.value)}
-              className={joinClassNames("justify-between", selected && "text-primary")}
-            >
-              {option.label}
-              {selected ? <CheckIcon aria-hidden className="size-4!" /> : null}
-            </DropdownMenuItem>
-          );
-        })}
-      </DropdownMenuContent>
-    </DropdownMenu>
+    <DeferredDropdownMenu
+      triggerRender={
+        <ExportFilterRow label={label} value={chosen?.label ?? ""} changed={value !== defaultValue} />
+      }
+    >
+      {({ DropdownMenuContent, DropdownMenuItem }) => (
+        <DropdownMenuContent align="end" className="min-w-48">
+          {options.map((option) => {
+            const selected = option.value === value;
+            return (
+              <DropdownMenuItem
+                key={option.value}
+                onClick={() => onChange(option.value)}
+                className={joinClassNames("justify-between", selected && "text-primary")}
+              >
+                {option.label}
+                {selected ? <CheckIcon aria-hidden className="size-4!" /> : null}
+              </DropdownMenuItem>
+            );
+          })}
+        </DropdownMenuContent>
+      )}
+    </DeferredDropdownMenu>
   );
 }
 
