@@ -1,6 +1,6 @@
 "use client";
 
-import { cloneElement, useState, type ReactElement, type ReactNode } from "react";
+import { useState, type ReactElement, type ReactNode } from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { StandInTrigger } from "@/ui/lazy/stand-in-trigger";
 
@@ -40,22 +40,13 @@ export function DeferredDropdownMenu({
 }: DeferredDropdownMenuProps) {
   const parts = dropdownMenuParts.useParts();
   const [openOnArrival, setOpenOnArrival] = useState(false);
-  if (!parts && triggerRender) {
-    return cloneElement(triggerRender, {
-      ...triggerProps,
-      "data-slot": "dropdown-menu-trigger",
-      "aria-haspopup": "menu",
-      "aria-expanded": false,
-      onClick: () => setOpenOnArrival(true),
-      ...(trigger === undefined ? {} : { children: trigger }),
-    });
-  }
   if (!parts) {
     return (
       <StandInTrigger
         popup="menu"
-        data-slot="dropdown-menu-trigger"
+        render={triggerRender}
         {...triggerProps}
+        data-slot="dropdown-menu-trigger"
         onClick={() => setOpenOnArrival(true)}
       >
         {trigger}
