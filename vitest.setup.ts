@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+import { loadToasts } from "@/ui/toast/toast";
 
 // Waits that talk to the in-process sandbox get the same room as the tests themselves.
 configure({ asyncUtilTimeout: 5_000 });
@@ -46,4 +47,10 @@ if (typeof window !== "undefined") {
 
 afterEach(() => {
   cleanup();
+});
+
+// Toasts load on demand in the page; here they load before each file's tests (after its mocks are set), so
+// that a toast reaches the library, or a test's stand-in for it, in the same tick.
+beforeAll(async () => {
+  await loadToasts();
 });

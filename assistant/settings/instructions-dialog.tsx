@@ -1,6 +1,6 @@
 "use client";
 
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { useAssistant, useUpdateAssistant } from "@/assistant/persona/use-assistant";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { TextEditorDialog } from "./text-editor-panel";

@@ -3,7 +3,7 @@
 import { zodResolver } from "@hookform/resolvers/zod";
 import { useEffect, useMemo } from "react";
 import { useForm } from "react-hook-form";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { ASSISTANT_NAME_MAX_LENGTH } from "@/assistant/persona/assistant-name";
 import { useAssistant, useAssistantAvatars, useUpdateAssistant } from "@/assistant/persona/use-assistant";
 import { analyticsTracker } from "@/service/analytics/tracker";

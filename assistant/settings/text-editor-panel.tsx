@@ -2,7 +2,7 @@
 
 import { PencilIcon } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { toastApiError } from "@/service/api/api-errors";
 import { Button } from "@/ui/button/button";
 import { Textarea } from "@/ui/input/input";

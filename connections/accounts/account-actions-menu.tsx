@@ -2,7 +2,7 @@
 
 import { EllipsisIcon, EyeIcon, EyeOffIcon, PencilIcon } from "lucide-react";
 import { useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import type { Account } from "@/service/api/types/accounts";

@@ -1,23 +1,15 @@
 "use client";
 
-import { Loader2Icon } from "lucide-react";
-import { useEffect, useState, type FormEvent } from "react";
-import { toast } from "sonner";
+import { useEffect, useState } from "react";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { Button } from "@/ui/button/button";
 import { Field, FieldLabel } from "@/ui/field/field";
-import { Icon } from "@/ui/icon/icon";
 import { Input } from "@/ui/input/input";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { CharacterCounter } from "@/ui/page/character-counter";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogBody,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogTopBar,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { TextFieldDialog } from "@/ui/responsive-dialog/text-field-dialog";
 import { ACCOUNT_NICKNAME_MAX_LENGTH, collapseWhitespace, countCodePoints } from "./account-name-text";
 import { useAccountOverrides } from "./use-account-overrides";
 
@@ -63,8 +55,7 @@ export function RenameAccountDialog({
   const tooLong = count > ACCOUNT_NICKNAME_MAX_LENGTH;
   const canSave = !isPending && cleaned !== "" && !tooLong && cleaned !== collapseWhitespace(opening.name);
 
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
+  const submit = async () => {
     if (!canSave) return;
     try {
       await rename(accountId, cleaned);
@@ -90,59 +81,38 @@ export function RenameAccountDialog({
   };
 
   return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
-      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[420px]">
-        <form
-          className="flex min-h-0 flex-1 flex-col gap-6"
-          onSubmit={(event) => void submit(event)}
-          noValidate
-        >
-          <ResponsiveDialogTopBar
-            title="Rename account"
-            start={
-              <ResponsiveDialogCancel buttonVariant="ghost" disabled={isPending}>
-                Cancel
-              </ResponsiveDialogCancel>
-            }
-            end={
-              <Button type="submit" disabled={!canSave}>
-                {isPending ? <Icon icon={Loader2Icon} size="sm" className="animate-spin" /> : null}
-                Save
-              </Button>
-            }
-          />
-          <ResponsiveDialogBody className="flex flex-col gap-4">
-            <Field>
-              <FieldLabel htmlFor={`rename-account-${accountId}`} className="sr-only">
-                Account name
-              </FieldLabel>
-              <Input
-                ref={setInput}
-                id={`rename-account-${accountId}`}
-                value={value}
-                onChange={(event) => setValue(event.target.value)}
-                placeholder="Account name"
-                autoComplete="off"
-                autoCorrect="off"
-                spellCheck={false}
-                disabled={isPending}
-                aria-invalid={tooLong ? true : undefined}
-              />
-              <CharacterCounter value={count} max={ACCOUNT_NICKNAME_MAX_LENGTH} />
-            </Field>
-            {opening.canReset ? (
-              <Button
-                variant="outline"
-                disabled={isPending}
-                onClick={() => void reset()}
-                className="self-start"
-              >
-                Reset to bank name
-              </Button>
-            ) : null}
-          </ResponsiveDialogBody>
-        </form>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <TextFieldDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="Rename account"
+      pending={isPending}
+      canSave={canSave}
+      onSave={() => void submit()}
+      bodyClassName="gap-4"
+    >
+      <Field>
+        <FieldLabel htmlFor={`rename-account-${accountId}`} className="sr-only">
+          Account name
+        </FieldLabel>
+        <Input
+          ref={setInput}
+          id={`rename-account-${accountId}`}
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+          placeholder="Account name"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          disabled={isPending}
+          aria-invalid={tooLong ? true : undefined}
+        />
+        <CharacterCounter value={count} max={ACCOUNT_NICKNAME_MAX_LENGTH} />
+      </Field>
+      {opening.canReset ? (
+        <Button variant="outline" disabled={isPending} onClick={() => void reset()} className="self-start">
+          Reset to bank name
+        </Button>
+      ) : null}
+    </TextFieldDialog>
   );
 }

@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useMemo, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import type { BridgeProductType } from "@/service/api/types/links";
 import { useOrvaneBridge, type OrvaneBridgeCallbacks } from "../widget/use-orvane-bridge";
 

@@ -5,7 +5,7 @@ import { useState } from "react";
 import { Icon } from "@/ui/icon/icon";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Tooltip, TooltipContent, TooltipTrigger } from "@/ui/tooltip/tooltip";
+import { DeferredTooltip } from "@/ui/tooltip/deferred-tooltip";
 import { ConnectPaywallDialog } from "../connect/connect-paywall-dialog";
 import { CONNECTION_PRODUCTS, type ConnectionProduct, type ConnectionProductId } from "./connection-products";
 
@@ -117,9 +117,14 @@ function ConnectTile({
 
 function CreditConnectedTile({ product }: { product: ConnectionProduct }) {
   return (
-    <Tooltip>
-      <TooltipTrigger
-        render={<div className={joinClassNames(TILE_CLASSES, "opacity-60")} tabIndex={0} />}
+    <DeferredTooltip
+      content={({ TooltipContent }) => (
+        <TooltipContent>Credit history is verified per person, so you can only connect one.</TooltipContent>
+      )}
+    >
+      <div
+        className={joinClassNames(TILE_CLASSES, "opacity-60")}
+        tabIndex={0}
         data-slot="credit-connected-tile"
       >
         <span
@@ -134,9 +139,8 @@ function CreditConnectedTile({ product }: { product: ConnectionProduct }) {
           <span className="text-p font-semibold">{product.title}</span>
           <span className="text-sm text-muted-foreground">Connected</span>
         </span>
-      </TooltipTrigger>
-      <TooltipContent>Credit history is verified per person, so you can only connect one.</TooltipContent>
-    </Tooltip>
+      </div>
+    </DeferredTooltip>
   );
 }
 

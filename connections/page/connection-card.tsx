@@ -14,12 +14,7 @@ import type { Link } from "@/service/api/types/links";
 import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { IconBadge } from "@/ui/card/icon-badge";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuTrigger,
-} from "@/ui/dropdown-menu/dropdown-menu";
+import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { formatCurrency } from "@/ui/format/number-format";
 import { Icon } from "@/ui/icon/icon";
 import { Separator } from "@/ui/layout/separator";
@@ -180,20 +175,22 @@ export function ConnectionFixButton({
 
 export function ConnectionActionsMenu({ onDisconnect }: { onDisconnect: () => void }) {
   return (
-    <DropdownMenu>
-      <DropdownMenuTrigger render={<Button variant="ghost" size="icon-sm" aria-label="Connection actions" />}>
-        <Icon icon={EllipsisVerticalIcon} size="md" />
-      </DropdownMenuTrigger>
-      <DropdownMenuContent align="end">
-        <DropdownMenuItem
-          onClick={onDisconnect}
-          className="text-destructive data-[highlighted]:text-destructive"
-        >
-          <Icon icon={UnlinkIcon} />
-          Disconnect
-        </DropdownMenuItem>
-      </DropdownMenuContent>
-    </DropdownMenu>
+    <DeferredDropdownMenu
+      triggerRender={<Button variant="ghost" size="icon-sm" aria-label="Connection actions" />}
+      trigger={<Icon icon={EllipsisVerticalIcon} size="md" />}
+    >
+      {({ DropdownMenuContent, DropdownMenuItem }) => (
+        <DropdownMenuContent align="end">
+          <DropdownMenuItem
+            onClick={onDisconnect}
+            className="text-destructive data-[highlighted]:text-destructive"
+          >
+            <Icon icon={UnlinkIcon} />
+            Disconnect
+          </DropdownMenuItem>
+        </DropdownMenuContent>
+      )}
+    </DeferredDropdownMenu>
   );
 }
 

@@ -1,8 +1,9 @@
 "use client";
 
 import { RefreshCwIcon } from "lucide-react";
+import dynamic from "next/dynamic";
 import { useMemo, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { useSubscription } from "@/billing/model/use-subscription";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { useAccountBalances } from "@/service/api/account-balances";
@@ -15,6 +16,7 @@ import { Icon } from "@/ui/icon/icon";
 import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
+import { useOpenedOnce } from "@/ui/lazy/use-opened-once";
 import { ConnectPaywallDialog } from "../connect/connect-paywall-dialog";
 import { canAddConnection } from "../connection-lifecycle";
 import { normalizeLinks } from "../link-status";
@@ -26,7 +28,12 @@ import { normalizeAccountNickname } from "./account-nickname";
 import { ActiveConnectionsList } from "./active-connections-list";
 import { AddConnectionTiles } from "./add-connection-tiles";
 import type { ConnectionProduct, ConnectionProductId } from "./connection-products";
-import { DisconnectConnectionDialog } from "./disconnect-connection-dialog";
+
+// The confirmation loads when a disconnect is first asked for.
+const DisconnectConnectionDialog = dynamic(
+  () => import("./disconnect-connection-dialog").then((module) => module.DisconnectConnectionDialog),
+  { ssr: false, loading: () => null },
+);
 
 const NO_LINKS: Link[] = [];
 
@@ -53,6 +60,7 @@ export function ConnectionsPage() {
   }, [balances.data]);
 
   const [disconnectLinkId, setDisconnectLinkId] = useState<string | null>(null);
+  const disconnectMounted = useOpenedOnce(disconnectLinkId !== null);
   const [connectingId, setConnectingId] = useState<ConnectionProductId | null>(null);
   const [fixingLinkId, setFixingLinkId] = useState<string | null>(null);
   const [paywallOpen, setPaywallOpen] = useState(false);
@@ -160,11 +168,13 @@ export function ConnectionsPage() {
         onDisconnect={setDisconnectLinkId}
         onUpgrade={() => setPaywallOpen(true)}
       />
-      <DisconnectConnectionDialog
-        linkId={disconnectLinkId}
-        links={links}
-        onClose={() => setDisconnectLinkId(null)}
-      />
+      {disconnectMounted ? (
+        <DisconnectConnectionDialog
+          linkId={disconnectLinkId}
+          links={links}
+          onClose={() => setDisconnectLinkId(null)}
+        />
+      ) : null}
       <ConnectPaywallDialog open={paywallOpen} onOpenChange={setPaywallOpen} />
     </div>
   );

@@ -3,7 +3,7 @@
 import { useMemo, useState } from "react";
 import { CalendarDays, Check, ChevronDownIcon } from "lucide-react";
 import { IconBadge } from "@/ui/card/icon-badge";
-import { Drawer, DrawerBody, DrawerContent, DrawerHeader, DrawerTitle } from "@/ui/drawer/drawer";
+import { DeferredDrawer } from "@/ui/drawer/deferred-drawer";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { MONTH_FILTER_PRESETS, monthFilterLabel, recentMonthOptions } from "@/insights/shared/month-filter";
@@ -27,39 +27,41 @@ export function CashFlowPeriodDrawer({ value, onChange, disabled = false }: Cash
         <span className="min-w-0 flex-1 truncate text-left">{monthFilterLabel(value)}</span>
         <Icon icon={ChevronDownIcon} size="sm" className="text-muted-foreground" />
       </button>
-      <Drawer open={open} onOpenChange={setOpen} showSwipeHandle>
-        <DrawerContent className="max-h-[85dvh] pb-[env(safe-area-inset-bottom)]">
-          <DrawerHeader className="text-left">
-            <DrawerTitle>Select Period</DrawerTitle>
-          </DrawerHeader>
-          <DrawerBody className="flex flex-col gap-1 overflow-y-auto px-4 pb-6">
-            {options.map((option) => {
-              const current = option.value === value;
-              return (
-                <button
-                  key={option.value}
-                  type="button"
-                  aria-pressed={current}
-                  onClick={() => {
-                    onChange(option.value);
-                    setOpen(false);
-                  }}
-                  className={joinClassNames(
-                    "flex items-center gap-3 rounded-xl px-2 py-2 text-left text-sm outline-none hover:bg-muted focus-visible:bg-muted",
-                    current && "bg-muted font-medium",
-                  )}
-                >
-                  <IconBadge size="sm" tone="neutral">
-                    <Icon icon={CalendarDays} />
-                  </IconBadge>
-                  <span className="flex-1">{option.label}</span>
-                  {current ? <Icon icon={Check} size="sm" className="text-primary" /> : null}
-                </button>
-              );
-            })}
-          </DrawerBody>
-        </DrawerContent>
-      </Drawer>
+      <DeferredDrawer open={open} onOpenChange={setOpen} showSwipeHandle>
+        {({ DrawerBody, DrawerContent, DrawerHeader, DrawerTitle }) => (
+          <DrawerContent className="max-h-[85dvh] pb-[env(safe-area-inset-bottom)]">
+            <DrawerHeader className="text-left">
+              <DrawerTitle>Select Period</DrawerTitle>
+            </DrawerHeader>
+            <DrawerBody className="flex flex-col gap-1 overflow-y-auto px-4 pb-6">
+              {options.map((option) => {
+                const current = option.value === value;
+                return (
+                  <button
+                    key={option.value}
+                    type="button"
+                    aria-pressed={current}
+                    onClick={() => {
+                      onChange(option.value);
+                      setOpen(false);
+                    }}
+                    className={joinClassNames(
+                      "flex items-center gap-3 rounded-xl px-2 py-2 text-left text-sm outline-none hover:bg-muted focus-visible:bg-muted",
+                      current && "bg-muted font-medium",
+                    )}
+                  >
+                    <IconBadge size="sm" tone="neutral">
+                      <Icon icon={CalendarDays} />
+                    </IconBadge>
+                    <span className="flex-1">{option.label}</span>
+                    {current ? <Icon icon={Check} size="sm" className="text-primary" /> : null}
+                  </button>
+                );
+              })}
+            </DrawerBody>
+          </DrawerContent>
+        )}
+      </DeferredDrawer>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { FetchError } from "./fetch-error";
 import { findReadOnlyViolation, isReadOnlyRejectionError } from "./session-modes";
 

@@ -1,4 +1,4 @@
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { getApiOrigin } from "./api-origin";
 import { FetchError, type ApiErrorDetail } from "./fetch-error";
 import { getHandoffGrantHeaders } from "./handoff-grant";

@@ -2,7 +2,7 @@
 
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp } from "./desktop";

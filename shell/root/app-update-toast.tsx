@@ -1,6 +1,6 @@
 "use client";
 
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 
 export const APP_UPDATE_TOAST_ID = "app-update";
 

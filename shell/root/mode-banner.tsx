@@ -2,7 +2,7 @@
 
 import { usePathname } from "next/navigation";
 import { useEffect, useSyncExternalStore, type ComponentProps } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { isBottomNavRoute } from "@/service/config/routes";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 

@@ -1,7 +1,7 @@
 "use client";
 
 import type { ReactNode } from "react";
-import { Toaster } from "@/shell/toaster/toaster";
+import { DeferredToaster } from "@/shell/toaster/deferred-toaster";
 import { DemoBanner } from "./demo-banner";
 import { DesktopUpdateGate } from "./desktop-update-gate";
 import { ImpersonationBanner } from "./impersonation-banner";
@@ -15,7 +15,7 @@ export function RootShell({ children }: { children: ReactNode }) {
   return (
     <DesktopUpdateGate>
       {children}
-      <Toaster />
+      <DeferredToaster />
       <DemoBanner />
       <ImpersonationBanner />
       <IosInstallPrompt />

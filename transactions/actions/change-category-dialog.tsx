@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { toastApiError } from "@/service/api/api-errors";
 import { Button } from "@/ui/button/button";
 import {
@@ -14,7 +14,7 @@ import {
 import { useCategories } from "../categories/use-categories";
 import { CategoryPicker } from "../edit/category-picker";
 import { OverrideScopeChooser } from "../edit/override-scope-chooser";
-import { SaveButtonLabel } from "../edit/rename-merchant-dialog";
+import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import { useRecategorize } from "../edit/use-recategorize";
 import type { EditScope } from "../edit/use-transaction-override-mutations";
 import { useOverrideRules } from "../edit/use-transaction-queries";

@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { Button } from "@/ui/button/button";
@@ -15,7 +15,7 @@ import {
   ResponsiveDialogTitle,
 } from "@/ui/responsive-dialog/responsive-dialog";
 import { OverrideScopeChooser } from "../edit/override-scope-chooser";
-import { SaveButtonLabel } from "../edit/rename-merchant-dialog";
+import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import { useTransactionOverrideMutations, type EditScope } from "../edit/use-transaction-override-mutations";
 import { useOverrideRules, useTransactionOverride } from "../edit/use-transaction-queries";
 import { findMerchantRule } from "../override-resolution";

@@ -9,7 +9,7 @@ import {
   RotateCcwIcon,
   TagIcon,
 } from "lucide-react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { UNDO_TOAST_DURATION_MS } from "@/service/config/query-defaults";

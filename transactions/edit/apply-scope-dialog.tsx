@@ -11,7 +11,7 @@ import {
   ResponsiveDialogTitle,
 } from "@/ui/responsive-dialog/responsive-dialog";
 import { OverrideScopeChooser } from "./override-scope-chooser";
-import { SaveButtonLabel } from "./rename-merchant-dialog";
+import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import type { EditScope } from "./use-transaction-override-mutations";
 
 export type ApplyScopeDialogProps = {

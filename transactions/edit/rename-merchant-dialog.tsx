@@ -1,20 +1,11 @@
 "use client";
 
-import { Loader2 } from "lucide-react";
-import { useEffect, useState, type FormEvent } from "react";
-import { toast } from "sonner";
+import { useEffect, useState } from "react";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { Button } from "@/ui/button/button";
 import { Field, FieldLabel } from "@/ui/field/field";
-import { Icon } from "@/ui/icon/icon";
 import { Input } from "@/ui/input/input";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogBody,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogTopBar,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { TextFieldDialog } from "@/ui/responsive-dialog/text-field-dialog";
 import { findMerchantRule, MERCHANT_NAME_MAX_LENGTH } from "../override-resolution";
 import { OverrideScopeChooser } from "./override-scope-chooser";
 import { runTransactionEdit } from "./run-transaction-edit";
@@ -27,15 +18,6 @@ export type RenameMerchantDialogProps = {
   transactionId: string;
   merchantName: string;
 };
-
-export function SaveButtonLabel({ pending, children }: { pending: boolean; children: string }) {
-  return (
-    <>
-      {pending ? <Icon icon={Loader2} size="sm" className="animate-spin" aria-hidden /> : null}
-      {children}
-    </>
-  );
-}
 
 /** Renames this transaction's merchant, or every transaction of the merchant through its rule. */
 export function RenameMerchantDialog({
@@ -66,8 +48,7 @@ export function RenameMerchantDialog({
     !(scope === null && trimmed === merchantName.trim()) &&
     !(scope === "all" && rules.isPending);
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
+  const save = async () => {
     if (!canSave) return;
     if (scope === "all") {
       const rule = findMerchantRule(rules.rules, merchantName);
@@ -100,43 +81,28 @@ export function RenameMerchantDialog({
   };
 
   return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
-      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[420px]">
-        <form
-          className="flex min-h-0 flex-1 flex-col gap-6"
-          onSubmit={(event) => void save(event)}
-          noValidate
-        >
-          <ResponsiveDialogTopBar
-            title="Rename merchant"
-            start={
-              <ResponsiveDialogCancel buttonVariant="ghost" disabled={isPending}>
-                Cancel
-              </ResponsiveDialogCancel>
-            }
-            end={
-              <Button type="submit" disabled={!canSave}>
-                <SaveButtonLabel pending={isPending}>Save</SaveButtonLabel>
-              </Button>
-            }
-          />
-          <ResponsiveDialogBody className="flex flex-col gap-5">
-            <Field>
-              <FieldLabel htmlFor="rename-merchant-name">Merchant name</FieldLabel>
-              <Input
-                id="rename-merchant-name"
-                value={name}
-                onChange={(event) => setName(event.target.value)}
-                placeholder="e.g. Coffee Shop"
-                autoComplete="off"
-                disabled={isPending}
-                maxLength={MERCHANT_NAME_MAX_LENGTH}
-              />
-            </Field>
-            <OverrideScopeChooser value={scope} onChange={setScope} merchantName={chooserName} />
-          </ResponsiveDialogBody>
-        </form>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <TextFieldDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title="Rename merchant"
+      pending={isPending}
+      canSave={canSave}
+      onSave={() => void save()}
+      bodyClassName="gap-5"
+    >
+      <Field>
+        <FieldLabel htmlFor="rename-merchant-name">Merchant name</FieldLabel>
+        <Input
+          id="rename-merchant-name"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          placeholder="e.g. Coffee Shop"
+          autoComplete="off"
+          disabled={isPending}
+          maxLength={MERCHANT_NAME_MAX_LENGTH}
+        />
+      </Field>
+      <OverrideScopeChooser value={scope} onChange={setScope} merchantName={chooserName} />
+    </TextFieldDialog>
   );
 }

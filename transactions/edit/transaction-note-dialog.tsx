@@ -1,22 +1,14 @@
 "use client";
 
-import { useEffect, useRef, useState, type FormEvent } from "react";
-import { toast } from "sonner";
+import { useEffect, useRef, useState } from "react";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { Button } from "@/ui/button/button";
 import { Field, FieldLabel } from "@/ui/field/field";
 import { Textarea } from "@/ui/input/input";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { CharacterCounter } from "@/ui/page/character-counter";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogBody,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogTopBar,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { TextFieldDialog } from "@/ui/responsive-dialog/text-field-dialog";
 import { NOTE_MAX_LENGTH } from "../override-resolution";
-import { SaveButtonLabel } from "./rename-merchant-dialog";
 import { runTransactionEdit } from "./run-transaction-edit";
 import { useTransactionOverrideMutations } from "./use-transaction-override-mutations";
 
@@ -55,8 +47,7 @@ export function TransactionNoteDialog({
   const trimmed = text.trim();
   const canSave = !isPending && !overLimit && trimmed !== note.trim();
 
-  const save = async (event: FormEvent) => {
-    event.preventDefault();
+  const save = async () => {
     if (!canSave) return;
     const clearing = trimmed === "";
     await runTransactionEdit(
@@ -72,46 +63,31 @@ export function TransactionNoteDialog({
   };
 
   return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
-      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[420px]">
-        <form
-          className="flex min-h-0 flex-1 flex-col gap-6"
-          onSubmit={(event) => void save(event)}
-          noValidate
-        >
-          <ResponsiveDialogTopBar
-            title={note.trim() !== "" ? "Edit note" : "Add note"}
-            start={
-              <ResponsiveDialogCancel buttonVariant="ghost" disabled={isPending}>
-                Cancel
-              </ResponsiveDialogCancel>
-            }
-            end={
-              <Button type="submit" disabled={!canSave}>
-                <SaveButtonLabel pending={isPending}>Save</SaveButtonLabel>
-              </Button>
-            }
-          />
-          <ResponsiveDialogBody className="flex flex-col gap-2">
-            <Field>
-              <FieldLabel htmlFor="transaction-note" className="sr-only">
-                Note
-              </FieldLabel>
-              <Textarea
-                id="transaction-note"
-                ref={field}
-                value={text}
-                onChange={(event) => setText(event.target.value)}
-                placeholder="Write a note for yourself"
-                disabled={isPending}
-                aria-invalid={overLimit || undefined}
-                className="min-h-36 sm:max-h-[40vh]"
-              />
-            </Field>
-            <CharacterCounter value={length} max={NOTE_MAX_LENGTH} className="self-end" />
-          </ResponsiveDialogBody>
-        </form>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <TextFieldDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={note.trim() !== "" ? "Edit note" : "Add note"}
+      pending={isPending}
+      canSave={canSave}
+      onSave={() => void save()}
+      bodyClassName="gap-2"
+    >
+      <Field>
+        <FieldLabel htmlFor="transaction-note" className="sr-only">
+          Note
+        </FieldLabel>
+        <Textarea
+          id="transaction-note"
+          ref={field}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          placeholder="Write a note for yourself"
+          disabled={isPending}
+          aria-invalid={overLimit || undefined}
+          className="min-h-36 sm:max-h-[40vh]"
+        />
+      </Field>
+      <CharacterCounter value={length} max={NOTE_MAX_LENGTH} className="self-end" />
+    </TextFieldDialog>
   );
 }

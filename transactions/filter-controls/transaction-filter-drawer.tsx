@@ -1,7 +1,7 @@
 "use client";
 
 import dynamic from "next/dynamic";
-import { CalendarIcon, CheckIcon, ChevronDownIcon, ListFilterIcon } from "lucide-react";
+import { CalendarIcon, CheckIcon } from "lucide-react";
 import { useState, type ReactNode } from "react";
 import type { DateRange as DayPickerRange } from "react-day-picker";
 import type { Account } from "@/service/api/types/accounts";
@@ -12,7 +12,6 @@ import {
   DrawerBody,
   DrawerFullHeightContent,
   DrawerTopBar,
-  DrawerTrigger,
   DrawerVirtualKeyboard,
 } from "@/ui/drawer/drawer";
 import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
@@ -33,7 +32,6 @@ import {
 } from "../filters/filter-options";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
 import { pickedRangeBounds, type PickedRange } from "../toolbar/date-range-popover";
-import { FilterCountBadge } from "../toolbar/transaction-filter-popover";
 import { AmountRangeInputs } from "./amount-range-inputs";
 import {
   accountSearchPlaceholder,
@@ -191,27 +189,38 @@ export function DatePresetPicker({
   );
 }
 
-export type TransactionFilterDrawerProps = { filters: TransactionFilterState; accounts: readonly Account[] };
+export type TransactionFilterDrawerPopupProps = {
+  filters: TransactionFilterState;
+  accounts: readonly Account[];
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+};
 
 /** The phone form: edits a draft of every filter and writes it in one step. */
-export function TransactionFilterDrawer({ filters, accounts }: TransactionFilterDrawerProps) {
-  const [open, setOpen] = useState(false);
+export function TransactionFilterDrawerPopup({
+  filters,
+  accounts,
+  open,
+  onOpenChange,
+}: TransactionFilterDrawerPopupProps) {
   const [draft, setDraft] = useState<TransactionFilterDraft>(() => buildMobileFilterDraft(filters));
   const [range, setRange] = useState<PickedRange | undefined>(undefined);
+  const [shownOpen, setShownOpen] = useState(false);
   const categories = useCategories();
   const accountOptions = buildAccountOptions(accounts);
   const set = (fields: Partial<TransactionFilterDraft>) => setDraft((current) => ({ ...current, ...fields }));
   const rangeValid = Boolean(range?.from && range.to);
   const sortsByAmount = draft.sortBy === "amount";
 
-  const onOpenChange = (next: boolean) => {
-    if (next) {
+  // Every opening starts from the filters in force.
+  if (open !== shownOpen) {
+    setShownOpen(open);
+    if (open) {
       setDraft(buildMobileFilterDraft(filters));
       const { startDate, endDate } = filters.dateRange;
       setRange(startDate && endDate ? { from: startDate, to: endDate } : undefined);
     }
-    setOpen(next);
-  };
+  }
 
   const apply = () => {
     let applied = draft;
@@ -221,27 +230,18 @@ export function TransactionFilterDrawer({ filters, accounts }: TransactionFilter
       applied = { ...draft, customStart: start, customEnd: end };
     }
     filters.applyMobileDraft(applied);
-    setOpen(false);
+    onOpenChange(false);
   };
 
   const reset = () => {
     setDraft(DEFAULT_FILTER_DRAFT);
     setRange(undefined);
     filters.resetAll();
-    setOpen(false);
+    onOpenChange(false);
   };
 
   return (
     <Drawer open={open} onOpenChange={onOpenChange} showSwipeHandle>
-      <DrawerTrigger
-        data-slot="transaction-filter-drawer-trigger"
-        className="flex h-11 w-full items-center gap-2 rounded-full border border-input bg-card px-4 text-p"
-      >
-        <Icon icon={ListFilterIcon} size="sm" aria-hidden />
-        <span className="min-w-0 flex-1 truncate text-left">{filters.dateLabel}</span>
-        <FilterCountBadge count={filters.activeExtendedCount} />
-        <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
-      </DrawerTrigger>
       <DrawerVirtualKeyboard enabled>
         <DrawerFullHeightContent>
           <DrawerTopBar

@@ -3,7 +3,7 @@ import type { Account } from "@/service/api/types/accounts";
 import { Icon } from "@/ui/icon/icon";
 import { SearchInput } from "@/ui/input/search-input";
 import { ActiveFilterChips } from "../filter-controls/active-filter-chips";
-import { TransactionFilterDrawer } from "../filter-controls/transaction-filter-drawer";
+import { TransactionFilterDrawer } from "../filter-controls/transaction-filter-drawer-entry";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
 import { TransactionsToolbar } from "../toolbar/transactions-toolbar";
 

@@ -4,22 +4,14 @@ import { ChevronDownIcon, SlidersHorizontalIcon } from "lucide-react";
 import { useState, type ComponentProps } from "react";
 import type { PayFrequencyCode } from "@/connections/accounts/pay-frequency";
 import { Button } from "@/ui/button/button";
-import {
-  Drawer,
-  DrawerBody,
-  DrawerClose,
-  DrawerFullHeightContent,
-  DrawerTopBar,
-  DrawerTrigger,
-  DrawerVirtualKeyboard,
-} from "@/ui/drawer/drawer";
+import { DeferredDrawer } from "@/ui/drawer/deferred-drawer";
 import { FilterPanelFooter, FilterPanelHeader } from "@/ui/filter/filter-panel";
 import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
+import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import {
   RecurringCategorySection,
   RecurringFrequencySection,
@@ -125,56 +117,63 @@ export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
 
   if (isWide) {
     return (
-      <Popover open={open} onOpenChange={setOpen}>
-        <PopoverTrigger
-          render={
-            <RecurringFilterTrigger
-              activeCount={activeCount}
-              className={filterPillVariants({ size: "default", active: activeCount > 0 })}
-            />
-          }
-        />
-        <PopoverContent
-          align="end"
-          data-overlay="recurring-filters"
-          className="w-[400px] p-0 shadow-elevated"
-        >
-          <FilterPanelHeader title="Filter recurring" onClose={() => setOpen(false)} />
-          <div className="max-h-[480px] overflow-y-auto p-4">
-            <FilterSections {...props} categoryMaxHeight={180} />
-          </div>
-          <FilterPanelFooter activeCount={activeCount} onReset={reset} />
-        </PopoverContent>
-      </Popover>
+      <DeferredPopover
+        open={open}
+        onOpenChange={setOpen}
+        triggerRender={
+          <RecurringFilterTrigger
+            activeCount={activeCount}
+            className={filterPillVariants({ size: "default", active: activeCount > 0 })}
+          />
+        }
+      >
+        {({ PopoverContent }) => (
+          <PopoverContent
+            align="end"
+            data-overlay="recurring-filters"
+            className="w-[400px] p-0 shadow-elevated"
+          >
+            <FilterPanelHeader title="Filter recurring" onClose={() => setOpen(false)} />
+            <div className="max-h-[480px] overflow-y-auto p-4">
+              <FilterSections {...props} categoryMaxHeight={180} />
+            </div>
+            <FilterPanelFooter activeCount={activeCount} onReset={reset} />
+          </PopoverContent>
+        )}
+      </DeferredPopover>
     );
   }
 
   return (
-    <Drawer open={open} onOpenChange={setOpen} showSwipeHandle>
-      <DrawerTrigger
-        render={
-          <RecurringFilterTrigger
-            activeCount={activeCount}
-            className="h-11 justify-center rounded-full bg-muted px-4 text-subtitle text-foreground"
-          />
-        }
-      />
-      <DrawerVirtualKeyboard enabled>
-        <DrawerFullHeightContent data-overlay="recurring-filters">
-          <DrawerTopBar
-            title="Filters"
-            start={
-              <Button variant="ghost" size="sm" disabled={activeCount === 0} onClick={reset}>
-                Reset
-              </Button>
-            }
-            end={<DrawerClose render={<Button size="sm">Done</Button>} />}
-          />
-          <DrawerBody className="px-4 pt-4 pb-6">
-            <FilterSections {...props} />
-          </DrawerBody>
-        </DrawerFullHeightContent>
-      </DrawerVirtualKeyboard>
-    </Drawer>
+    <DeferredDrawer
+      open={open}
+      onOpenChange={setOpen}
+      showSwipeHandle
+      triggerRender={
+        <RecurringFilterTrigger
+          activeCount={activeCount}
+          className="h-11 justify-center rounded-full bg-muted px-4 text-subtitle text-foreground"
+        />
+      }
+    >
+      {({ DrawerBody, DrawerClose, DrawerFullHeightContent, DrawerTopBar, DrawerVirtualKeyboard }) => (
+        <DrawerVirtualKeyboard enabled>
+          <DrawerFullHeightContent data-overlay="recurring-filters">
+            <DrawerTopBar
+              title="Filters"
+              start={
+                <Button variant="ghost" size="sm" disabled={activeCount === 0} onClick={reset}>
+                  Reset
+                </Button>
+              }
+              end={<DrawerClose render={<Button size="sm">Done</Button>} />}
+            />
+            <DrawerBody className="px-4 pt-4 pb-6">
+              <FilterSections {...props} />
+            </DrawerBody>
+          </DrawerFullHeightContent>
+        </DrawerVirtualKeyboard>
+      )}
+    </DeferredDrawer>
   );
 }

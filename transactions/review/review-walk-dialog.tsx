@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { ResponsiveSheet, ResponsiveSheetContent } from "@/ui/responsive-sheet/responsive-sheet";
 import { useTransaction, useTransactionOverride } from "../edit/use-transaction-queries";

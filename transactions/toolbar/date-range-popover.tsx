@@ -11,7 +11,7 @@ import { Button } from "@/ui/button/button";
 import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
+import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { DATE_PRESET_OPTIONS, type DatePreset } from "../filters/filter-options";
 
 // The month grid loads when a range is first picked.
@@ -97,59 +97,67 @@ export function DateRangePopover({
   };
 
   return (
-    <Popover open={open} onOpenChange={setOpen}>
-      <PopoverTrigger className={filterPillVariants({ active })}>
-        <Icon icon={CalendarIcon} size="sm" aria-hidden />
-        <span
-          className={joinClassNames("max-w-48 truncate", !startDate && !endDate && "text-muted-foreground")}
-        >
-          {label}
-        </span>
-        <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
-      </PopoverTrigger>
-      <PopoverContent align="end" className="w-auto p-0">
-        <div className="flex">
-          {onDatePresetChange ? (
-            <div data-slot="date-preset-column" className="flex w-44 flex-col border-r p-2">
-              {DATE_PRESET_OPTIONS.map((option) => {
-                const chosen = option.value === datePreset;
-                return (
-                  <button
-                    key={option.value}
-                    type="button"
-                    onClick={() => {
-                      onDatePresetChange(option.value);
-                      setOpen(false);
-                    }}
-                    className={joinClassNames(
-                      "flex h-9 items-center justify-between rounded-lg px-3 text-left text-sm transition-colors hover:bg-muted",
-                      chosen && "font-medium text-primary",
-                    )}
-                  >
-                    {option.label}
-                    {chosen ? <Icon icon={CheckIcon} size="sm" aria-hidden /> : null}
-                  </button>
-                );
-              })}
-            </div>
-          ) : null}
-          <div className="flex flex-col">
-            <Calendar
-              mode="range"
-              selected={pending as DayPickerRange | undefined}
-              onSelect={(range) => setPending(range ?? undefined)}
-              disabled={{ after: today }}
-              defaultMonth={pending?.to ?? pending?.from ?? today}
-              className="p-3"
-            />
-            <div className="border-t p-3">
-              <Button size="sm" className="w-full" disabled={!pending?.from || !pending.to} onClick={apply}>
-                Apply custom range
-              </Button>
+    <DeferredPopover
+      open={open}
+      onOpenChange={setOpen}
+      triggerProps={{ className: filterPillVariants({ active }) }}
+      trigger={
+        <>
+          <Icon icon={CalendarIcon} size="sm" aria-hidden />
+          <span
+            className={joinClassNames("max-w-48 truncate", !startDate && !endDate && "text-muted-foreground")}
+          >
+            {label}
+          </span>
+          <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
+        </>
+      }
+    >
+      {({ PopoverContent }) => (
+        <PopoverContent align="end" className="w-auto p-0">
+          <div className="flex">
+            {onDatePresetChange ? (
+              <div data-slot="date-preset-column" className="flex w-44 flex-col border-r p-2">
+                {DATE_PRESET_OPTIONS.map((option) => {
+                  const chosen = option.value === datePreset;
+                  return (
+                    <button
+                      key={option.value}
+                      type="button"
+                      onClick={() => {
+                        onDatePresetChange(option.value);
+                        setOpen(false);
+                      }}
+                      className={joinClassNames(
+                        "flex h-9 items-center justify-between rounded-lg px-3 text-left text-sm transition-colors hover:bg-muted",
+                        chosen && "font-medium text-primary",
+                      )}
+                    >
+                      {option.label}
+                      {chosen ? <Icon icon={CheckIcon} size="sm" aria-hidden /> : null}
+                    </button>
+                  );
+                })}
+              </div>
+            ) : null}
+            <div className="flex flex-col">
+              <Calendar
+                mode="range"
+                selected={pending as DayPickerRange | undefined}
+                onSelect={(range) => setPending(range ?? undefined)}
+                disabled={{ after: today }}
+                defaultMonth={pending?.to ?? pending?.from ?? today}
+                className="p-3"
+              />
+              <div className="border-t p-3">
+                <Button size="sm" className="w-full" disabled={!pending?.from || !pending.to} onClick={apply}>
+                  Apply custom range
+                </Button>
+              </div>
             </div>
           </div>
-        </div>
-      </PopoverContent>
-    </Popover>
+        </PopoverContent>
+      )}
+    </DeferredPopover>
   );
 }

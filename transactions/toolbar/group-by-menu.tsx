@@ -1,15 +1,7 @@
 "use client";
 
 import { CheckIcon, ChevronDownIcon, LayersIcon } from "lucide-react";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuGroup,
-  DropdownMenuItem,
-  DropdownMenuLabel,
-  DropdownMenuSeparator,
-  DropdownMenuTrigger,
-} from "@/ui/dropdown-menu/dropdown-menu";
+import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -43,35 +35,47 @@ export function GroupByMenu({ groupingMode, timeGrouping, onChange, disabled, cl
   const chosen = findGroupByOption(groupingMode, timeGrouping);
   const active = !disabled && !(groupingMode === "time" && timeGrouping === "daily");
   return (
-    <DropdownMenu>
-      <DropdownMenuTrigger
-        disabled={disabled}
-        aria-label="Group transactions"
-        className={joinClassNames(filterPillVariants({ active }), className)}
-      >
-        <Icon icon={LayersIcon} size="sm" aria-hidden />
-        <span className="truncate">{chosen?.label ?? "Group"}</span>
-        <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
-      </DropdownMenuTrigger>
-      <DropdownMenuContent align="start" className="min-w-[200px]">
-        <DropdownMenuGroup>
-          <DropdownMenuLabel>Group by</DropdownMenuLabel>
-        </DropdownMenuGroup>
-        <DropdownMenuSeparator />
-        {GROUP_BY_OPTIONS.map((option) => {
-          const isChosen = option === chosen;
-          return (
-            <DropdownMenuItem
-              key={option.label}
-              onClick={() => onChange(option.groupingMode, option.timeGrouping)}
-              className={joinClassNames(isChosen ? "text-primary" : "font-normal")}
-            >
-              <span className="flex-1">{option.label}</span>
-              {isChosen ? <Icon icon={CheckIcon} size="sm" aria-hidden /> : null}
-            </DropdownMenuItem>
-          );
-        })}
-      </DropdownMenuContent>
-    </DropdownMenu>
+    <DeferredDropdownMenu
+      triggerProps={{
+        disabled,
+        "aria-label": "Group transactions",
+        className: joinClassNames(filterPillVariants({ active }), className),
+      }}
+      trigger={
+        <>
+          <Icon icon={LayersIcon} size="sm" aria-hidden />
+          <span className="truncate">{chosen?.label ?? "Group"}</span>
+          <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
+        </>
+      }
+    >
+      {({
+        DropdownMenuContent,
+        DropdownMenuGroup,
+        DropdownMenuItem,
+        DropdownMenuLabel,
+        DropdownMenuSeparator,
+      }) => (
+        <DropdownMenuContent align="start" className="min-w-[200px]">
+          <DropdownMenuGroup>
+            <DropdownMenuLabel>Group by</DropdownMenuLabel>
+          </DropdownMenuGroup>
+          <DropdownMenuSeparator />
+          {GROUP_BY_OPTIONS.map((option) => {
+            const isChosen = option === chosen;
+            return (
+              <DropdownMenuItem
+                key={option.label}
+                onClick={() => onChange(option.groupingMode, option.timeGrouping)}
+                className={joinClassNames(isChosen ? "text-primary" : "font-normal")}
+              >
+                <span className="flex-1">{option.label}</span>
+                {isChosen ? <Icon icon={CheckIcon} size="sm" aria-hidden /> : null}
+              </DropdownMenuItem>
+            );
+          })}
+        </DropdownMenuContent>
+      )}
+    </DeferredDropdownMenu>
   );
 }

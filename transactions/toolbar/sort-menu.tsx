@@ -7,12 +7,7 @@ import {
   CheckIcon,
   ChevronDownIcon,
 } from "lucide-react";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuTrigger,
-} from "@/ui/dropdown-menu/dropdown-menu";
+import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -29,36 +24,42 @@ export function SortMenu({ sortBy, sortOrder, onChange, className }: SortMenuPro
   const chosen = SORT_OPTIONS.find((option) => option.sortBy === sortBy && option.sortOrder === sortOrder);
   const active = !(sortBy === "date" && sortOrder === "desc");
   return (
-    <DropdownMenu>
-      <DropdownMenuTrigger
-        aria-label="Sort transactions"
-        className={joinClassNames(filterPillVariants({ active }), className)}
-      >
-        <Icon icon={ArrowDownUpIcon} size="sm" aria-hidden />
-        <span className="truncate">{chosen?.label ?? "Sort"}</span>
-        <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
-      </DropdownMenuTrigger>
-      <DropdownMenuContent align="start" className="min-w-[220px]">
-        {SORT_OPTIONS.map((option) => {
-          const isChosen = option === chosen;
-          return (
-            <DropdownMenuItem
-              key={option.label}
-              onClick={() => onChange(option.sortBy, option.sortOrder)}
-              className={joinClassNames(isChosen ? "text-primary" : "font-normal")}
-            >
-              <Icon
-                icon={option.sortOrder === "asc" ? ArrowUpNarrowWideIcon : ArrowDownNarrowWideIcon}
-                size="sm"
-                aria-hidden
-                className={isChosen ? "text-primary" : "text-muted-foreground"}
-              />
-              <span className="flex-1">{option.label}</span>
-              {isChosen ? <Icon icon={CheckIcon} size="sm" aria-hidden /> : null}
-            </DropdownMenuItem>
-          );
-        })}
-      </DropdownMenuContent>
-    </DropdownMenu>
+    <DeferredDropdownMenu
+      triggerProps={{
+        "aria-label": "Sort transactions",
+        className: joinClassNames(filterPillVariants({ active }), className),
+      }}
+      trigger={
+        <>
+          <Icon icon={ArrowDownUpIcon} size="sm" aria-hidden />
+          <span className="truncate">{chosen?.label ?? "Sort"}</span>
+          <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
+        </>
+      }
+    >
+      {({ DropdownMenuContent, DropdownMenuItem }) => (
+        <DropdownMenuContent align="start" className="min-w-[220px]">
+          {SORT_OPTIONS.map((option) => {
+            const isChosen = option === chosen;
+            return (
+              <DropdownMenuItem
+                key={option.label}
+                onClick={() => onChange(option.sortBy, option.sortOrder)}
+                className={joinClassNames(isChosen ? "text-primary" : "font-normal")}
+              >
+                <Icon
+                  icon={option.sortOrder === "asc" ? ArrowUpNarrowWideIcon : ArrowDownNarrowWideIcon}
+                  size="sm"
+                  aria-hidden
+                  className={isChosen ? "text-primary" : "text-muted-foreground"}
+                />
+                <span className="flex-1">{option.label}</span>
+                {isChosen ? <Icon icon={CheckIcon} size="sm" aria-hidden /> : null}
+              </DropdownMenuItem>
+            );
+          })}
+        </DropdownMenuContent>
+      )}
+    </DeferredDropdownMenu>
   );
 }

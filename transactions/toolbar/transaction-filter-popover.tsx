@@ -9,7 +9,7 @@ import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
+import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { categorySearchPlaceholder } from "../categories/category-text";
 import { useCategories } from "../categories/use-categories";
 import { AmountRangeInputs } from "../filter-controls/amount-range-inputs";
@@ -47,113 +47,118 @@ export function TransactionFilterPopover({ filters, accounts, className }: Trans
   const accountOptions = buildAccountOptions(accounts);
   const count = filters.activeExtendedCount;
   return (
-    <Popover
+    <DeferredPopover
       open={open}
       onOpenChange={(next) => {
         setOpen(next);
         if (next) requestAnimationFrame(() => body.current?.scrollTo({ top: 0 }));
       }}
+      triggerProps={{
+        "aria-label": "Open filters",
+        className: joinClassNames(filterPillVariants({ active: count > 0 }), className),
+      }}
+      trigger={
+        <>
+          <Icon icon={ListFilterIcon} size="sm" aria-hidden />
+          Filters
+          <FilterCountBadge count={count} />
+          <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
+        </>
+      }
     >
-      <PopoverTrigger
-        aria-label="Open filters"
-        className={joinClassNames(filterPillVariants({ active: count > 0 }), className)}
-      >
-        <Icon icon={ListFilterIcon} size="sm" aria-hidden />
-        Filters
-        <FilterCountBadge count={count} />
-        <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
-      </PopoverTrigger>
-      <PopoverContent
-        align="end"
-        initialFocus={false}
-        className="flex w-[400px] flex-col p-0"
-        style={{ maxHeight: "min(680px, calc(var(--available-height, 688px) - 8px))" }}
-      >
-        <FilterPanelHeader title="Filter transactions" onClose={() => setOpen(false)} />
-        <div
-          ref={body}
-          data-slot="filter-popover-body"
-          className="flex min-h-0 flex-1 flex-col gap-5 overflow-y-auto px-4 py-4"
+      {({ PopoverContent }) => (
+        <PopoverContent
+          align="end"
+          initialFocus={false}
+          className="flex w-[400px] flex-col p-0"
+          style={{ maxHeight: "min(680px, calc(var(--available-height, 688px) - 8px))" }}
         >
-          <FilterSection title="Type">
-            <PillGroup
-              size="sm"
-              fullWidth
-              ariaLabel="Transaction type"
-              items={TRANSACTION_TYPE_OPTIONS}
-              value={filters.type}
-              onChange={filters.setType}
-            />
-          </FilterSection>
-          <FilterSection title="Amount">
-            <AmountRangeInputs
-              min={filters.minAmount}
-              max={filters.maxAmount}
-              onChange={({ min, max }) => filters.setAmountRange({ min, max })}
-              inputVariant="outline"
-            />
-          </FilterSection>
-          <FilterSection
-            title="Category"
-            selectedCount={filters.categories.length}
-            onClear={() => filters.setCategories([])}
+          <FilterPanelHeader title="Filter transactions" onClose={() => setOpen(false)} />
+          <div
+            ref={body}
+            data-slot="filter-popover-body"
+            className="flex min-h-0 flex-1 flex-col gap-5 overflow-y-auto px-4 py-4"
           >
-            <SearchableChecklist
-              options={categories.options}
-              selected={filters.categories}
-              onChange={filters.setCategories}
-              searchPlaceholder={categorySearchPlaceholder(categories.options.length)}
-              emptyMessage={categories.isPending ? "Loading categories…" : "No categories match."}
-              maxHeight={180}
-              inputVariant="outline"
-            />
-          </FilterSection>
-          <FilterSection
-            title="Account"
-            selectedCount={filters.accounts.length}
-            onClear={() => filters.setAccounts([])}
-          >
-            <SearchableChecklist
-              options={accountOptions}
-              selected={filters.accounts}
-              onChange={filters.setAccounts}
-              searchPlaceholder={accountSearchPlaceholder(accountOptions.length)}
-              emptyMessage="No accounts match."
-              maxHeight={180}
-              inputVariant="outline"
-            />
-          </FilterSection>
-          {TRANSACTION_FLAG_DEFINITIONS.map((definition) => (
-            <FilterSection key={definition.key} title={definition.title}>
+            <FilterSection title="Type">
               <PillGroup
                 size="sm"
                 fullWidth
-                ariaLabel={definition.title}
-                items={flagPills(definition)}
-                value={filters.flags[definition.key]}
-                onChange={(value) => filters.setFlag(definition.key, value)}
+                ariaLabel="Transaction type"
+                items={TRANSACTION_TYPE_OPTIONS}
+                value={filters.type}
+                onChange={filters.setType}
               />
             </FilterSection>
-          ))}
-          <FilterSection title="Needs review">
-            <FilterSwitchRow
-              id="needs-review-switch"
-              label="Only transactions to review"
-              checked={filters.needsReview}
-              onCheckedChange={filters.setNeedsReview}
-            />
-          </FilterSection>
-          <FilterSection title="Hidden transactions">
-            <FilterSwitchRow
-              id="show-hidden-switch"
-              label="Show hidden transactions"
-              checked={filters.showHidden}
-              onCheckedChange={filters.setShowHidden}
-            />
-          </FilterSection>
-        </div>
-        <FilterPanelFooter activeCount={count} onReset={filters.resetExtended} />
-      </PopoverContent>
-    </Popover>
+            <FilterSection title="Amount">
+              <AmountRangeInputs
+                min={filters.minAmount}
+                max={filters.maxAmount}
+                onChange={({ min, max }) => filters.setAmountRange({ min, max })}
+                inputVariant="outline"
+              />
+            </FilterSection>
+            <FilterSection
+              title="Category"
+              selectedCount={filters.categories.length}
+              onClear={() => filters.setCategories([])}
+            >
+              <SearchableChecklist
+                options={categories.options}
+                selected={filters.categories}
+                onChange={filters.setCategories}
+                searchPlaceholder={categorySearchPlaceholder(categories.options.length)}
+                emptyMessage={categories.isPending ? "Loading categories…" : "No categories match."}
+                maxHeight={180}
+                inputVariant="outline"
+              />
+            </FilterSection>
+            <FilterSection
+              title="Account"
+              selectedCount={filters.accounts.length}
+              onClear={() => filters.setAccounts([])}
+            >
+              <SearchableChecklist
+                options={accountOptions}
+                selected={filters.accounts}
+                onChange={filters.setAccounts}
+                searchPlaceholder={accountSearchPlaceholder(accountOptions.length)}
+                emptyMessage="No accounts match."
+                maxHeight={180}
+                inputVariant="outline"
+              />
+            </FilterSection>
+            {TRANSACTION_FLAG_DEFINITIONS.map((definition) => (
+              <FilterSection key={definition.key} title={definition.title}>
+                <PillGroup
+                  size="sm"
+                  fullWidth
+                  ariaLabel={definition.title}
+                  items={flagPills(definition)}
+                  value={filters.flags[definition.key]}
+                  onChange={(value) => filters.setFlag(definition.key, value)}
+                />
+              </FilterSection>
+            ))}
+            <FilterSection title="Needs review">
+              <FilterSwitchRow
+                id="needs-review-switch"
+                label="Only transactions to review"
+                checked={filters.needsReview}
+                onCheckedChange={filters.setNeedsReview}
+              />
+            </FilterSection>
+            <FilterSection title="Hidden transactions">
+              <FilterSwitchRow
+                id="show-hidden-switch"
+                label="Show hidden transactions"
+                checked={filters.showHidden}
+                onCheckedChange={filters.setShowHidden}
+              />
+            </FilterSection>
+          </div>
+          <FilterPanelFooter activeCount={count} onReset={filters.resetExtended} />
+        </PopoverContent>
+      )}
+    </DeferredPopover>
   );
 }

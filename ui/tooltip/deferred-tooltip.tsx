@@ -1,39 +1,20 @@
 "use client";
 
-import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from "react";
+import { createContext, useContext, type ReactElement, type ReactNode } from "react";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 
 type TooltipParts = typeof import("./tooltip");
 
-let loaded: TooltipParts | null = null;
-let loading: Promise<TooltipParts> | null = null;
+const tooltipParts = deferredParts<TooltipParts>(() => import("./tooltip"));
 
 /**
  * Loads the tooltip primitives and their positioning engine. The page frame asks for them once the first
  * screen has painted; until they arrive, triggers render bare (a tooltip only matters on hover or focus).
  */
-export function loadTooltipParts(): Promise<TooltipParts> {
-  loading ??= import("./tooltip").then((parts) => {
-    loaded = parts;
-    return parts;
-  });
-  return loading;
-}
+export const loadTooltipParts = tooltipParts.load;
 
 /** The tooltip primitives once loaded (null before); asks for them if nobody has yet. */
-export function useTooltipParts(): TooltipParts | null {
-  const [parts, setParts] = useState<TooltipParts | null>(loaded);
-  useEffect(() => {
-    if (parts) return;
-    let live = true;
-    void loadTooltipParts().then((next) => {
-      if (live) setParts(next);
-    });
-    return () => {
-      live = false;
-    };
-  }, [parts]);
-  return parts;
-}
+export const useTooltipParts = tooltipParts.useParts;
 
 const TooltipDelayContext = createContext<number | undefined>(undefined);
 

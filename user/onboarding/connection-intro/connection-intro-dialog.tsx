@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import {
   useAssistantAvatarUrl,
   useAssistantProfile,

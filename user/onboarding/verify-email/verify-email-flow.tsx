@@ -1,7 +1,7 @@
 "use client";
 
 import { useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics";
 import { Button } from "@/ui/button/button";
 import { FullScreenStepDialog } from "@/ui/step-dialog/full-screen-step-dialog";

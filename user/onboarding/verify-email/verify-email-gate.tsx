@@ -2,7 +2,7 @@
 
 import { useRouter } from "next/navigation";
 import { useEffect, useRef } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { useRefreshUser } from "@/connections/use-connection-lifecycle";
 import { analyticsTracker } from "@/service/analytics";
 import { useCurrentUser } from "@/service/api/use-current-user";

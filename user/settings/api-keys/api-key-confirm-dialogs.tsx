@@ -2,7 +2,7 @@
 
 import { LoaderCircleIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
 import { useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { useDeleteApiToken, useRotateApiToken } from "@/service/api/api-tokens";

@@ -5,12 +5,7 @@ import type { ApiToken } from "@/service/api/types/api-tokens";
 import { API_REFERENCE_URL } from "@/service/config/site";
 import { Button } from "@/ui/button/button";
 import { IconBadge } from "@/ui/card/icon-badge";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuTrigger,
-} from "@/ui/dropdown-menu/dropdown-menu";
+import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { keyCountText } from "./api-key-rules";
 import { formatKeyAge } from "./format-key-age";
@@ -110,25 +105,25 @@ export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps)
         </Button>
       </div>
       <div className="sm:hidden">
-        <DropdownMenu>
-          <DropdownMenuTrigger
-            render={<Button variant="ghost" size="icon" aria-label={`Actions for ${apiKey.name}`} />}
-          >
-            <EllipsisIcon aria-hidden />
-          </DropdownMenuTrigger>
-          <DropdownMenuContent align="end">
-            {isPro ? (
-              <DropdownMenuItem onClick={() => onRotate(apiKey)}>
-                <RotateCwIcon aria-hidden />
-                Rotate
+        <DeferredDropdownMenu
+          triggerRender={<Button variant="ghost" size="icon" aria-label={`Actions for ${apiKey.name}`} />}
+          trigger={<EllipsisIcon aria-hidden />}
+        >
+          {({ DropdownMenuContent, DropdownMenuItem }) => (
+            <DropdownMenuContent align="end">
+              {isPro ? (
+                <DropdownMenuItem onClick={() => onRotate(apiKey)}>
+                  <RotateCwIcon aria-hidden />
+                  Rotate
+                </DropdownMenuItem>
+              ) : null}
+              <DropdownMenuItem className="text-destructive" onClick={() => onDelete(apiKey)}>
+                <Trash2Icon aria-hidden />
+                Delete
               </DropdownMenuItem>
-            ) : null}
-            <DropdownMenuItem className="text-destructive" onClick={() => onDelete(apiKey)}>
-              <Trash2Icon aria-hidden />
-              Delete
-            </DropdownMenuItem>
-          </DropdownMenuContent>
-        </DropdownMenu>
+            </DropdownMenuContent>
+          )}
+        </DeferredDropdownMenu>
       </div>
     </li>
   );

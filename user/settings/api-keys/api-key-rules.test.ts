@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FetchError } from "@/service/api/fetch-error";
-import { API_KEY_NAME_SCHEMA, createKeyErrorMessage, keyCountText } from "./api-key-rules";
+import { API_KEY_NAME_SCHEMA } from "./api-key-name-schema";
+import { createKeyErrorMessage, keyCountText } from "./api-key-rules";
 
 const nameError = (name: string) => {
   const result = API_KEY_NAME_SCHEMA.safeParse({ name });

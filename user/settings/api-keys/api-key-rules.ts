@@ -1,16 +1,5 @@
-import { z } from "zod";
 import { describeApiError } from "@/service/api/api-errors";
 import { isFetchError } from "@/service/api/fetch-error";
-
-export const API_KEY_NAME_MAX_LENGTH = 100;
-
-export const API_KEY_NAME_SCHEMA = z.object({
-  name: z
-    .string()
-    .trim()
-    .min(1, "Give your key a name.")
-    .max(API_KEY_NAME_MAX_LENGTH, "Keep it under 100 characters."),
-});
 
 export const GENERIC_KEY_ERROR = "Something went wrong. Please try again.";
 

@@ -2,7 +2,7 @@
 
 import { CheckIcon, CopyIcon } from "lucide-react";
 import { useEffect, useState, type ComponentProps } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { Button } from "@/ui/button/button";
 import { copyTextToClipboard } from "@/ui/lib/copy-text";
 import { joinClassNames } from "@/ui/lib/join-class-names";

@@ -19,7 +19,8 @@ import {
   ResponsiveDialogContent,
   ResponsiveDialogTopBar,
 } from "@/ui/responsive-dialog/responsive-dialog";
-import { API_KEY_NAME_MAX_LENGTH, API_KEY_NAME_SCHEMA, createKeyErrorMessage } from "./api-key-rules";
+import { API_KEY_NAME_MAX_LENGTH, API_KEY_NAME_SCHEMA } from "./api-key-name-schema";
+import { createKeyErrorMessage } from "./api-key-rules";
 
 export type CreateApiKeyDialogProps = {
   open: boolean;

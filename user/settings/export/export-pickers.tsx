@@ -4,25 +4,14 @@ import { CheckIcon, ChevronsUpDownIcon } from "lucide-react";
 import { forwardRef, useState, type ComponentProps } from "react";
 import type { Option } from "@/transactions/filters/filter-options";
 import { Button } from "@/ui/button/button";
-import {
-  DropdownMenu,
-  DropdownMenuContent,
-  DropdownMenuItem,
-  DropdownMenuTrigger,
-} from "@/ui/dropdown-menu/dropdown-menu";
-import {
-  Drawer,
-  DrawerBody,
-  DrawerFullHeightContent,
-  DrawerTopBar,
-  DrawerVirtualKeyboard,
-} from "@/ui/drawer/drawer";
+import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
+import { DeferredDrawer } from "@/ui/drawer/deferred-drawer";
 import { FilterSection } from "@/ui/filter/filter-panel";
 import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
 import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
+import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { multiPickerValueText } from "./export-model";
 
 export type ExportFilterRowProps = ComponentProps<"button"> & {
@@ -79,28 +68,29 @@ export function ExportOptionPicker<T extends string>({
 }: ExportOptionPickerProps<T>) {
   const chosen = options.find((option) => option.value === value);
   return (
-    <DropdownMenu>
-      <DropdownMenuTrigger
-        render={
-          <ExportFilterRow label={label} value={chosen?.label ?? ""} changed={value !== defaultValue} />
-        }
-      />
-      <DropdownMenuContent align="end" className="min-w-48">
-        {options.map((option) => {
-          const selected = option.value === value;
-          return (
-            <DropdownMenuItem
-              key={option.value}
-              onClick={() => onChange(option.value)}
-              className={joinClassNames("justify-between", selected && "text-primary")}
-            >
-              {option.label}
-              {selected ? <CheckIcon aria-hidden className="size-4!" /> : null}
-            </DropdownMenuItem>
-          );
-        })}
-      </DropdownMenuContent>
-    </DropdownMenu>
+    <DeferredDropdownMenu
+      triggerRender={
+        <ExportFilterRow label={label} value={chosen?.label ?? ""} changed={value !== defaultValue} />
+      }
+    >
+      {({ DropdownMenuContent, DropdownMenuItem }) => (
+        <DropdownMenuContent align="end" className="min-w-48">
+          {options.map((option) => {
+            const selected = option.value === value;
+            return (
+              <DropdownMenuItem
+                key={option.value}
+                onClick={() => onChange(option.value)}
+                className={joinClassNames("justify-between", selected && "text-primary")}
+              >
+                {option.label}
+                {selected ? <CheckIcon aria-hidden className="size-4!" /> : null}
+              </DropdownMenuItem>
+            );
+          })}
+        </DropdownMenuContent>
+      )}
+    </DeferredDropdownMenu>
   );
 }
 
@@ -168,14 +158,15 @@ export function ExportMultiPicker({
 
   if (isDesktop) {
     return (
-      <Popover open={open} onOpenChange={setOpen}>
-        <PopoverTrigger render={row} />
-        <PopoverContent align="end" className="w-80 rounded-2xl p-4">
-          <FilterSection title={label} selectedCount={chosen.length} onClear={() => onChange([])}>
-            {checklist(240)}
-          </FilterSection>
-        </PopoverContent>
-      </Popover>
+      <DeferredPopover open={open} onOpenChange={setOpen} triggerRender={row}>
+        {({ PopoverContent }) => (
+          <PopoverContent align="end" className="w-80 rounded-2xl p-4">
+            <FilterSection title={label} selectedCount={chosen.length} onClear={() => onChange([])}>
+              {checklist(240)}
+            </FilterSection>
+          </PopoverContent>
+        )}
+      </DeferredPopover>
     );
   }
   return (
@@ -188,27 +179,34 @@ export function ExportMultiPicker({
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       />
-      <Drawer open={open} onOpenChange={setOpen} showSwipeHandle>
-        <DrawerVirtualKeyboard enabled>
-          <DrawerFullHeightContent>
-            <DrawerTopBar
-              title={label}
-              className="pt-3"
-              start={
-                <Button variant="ghost" size="sm" disabled={chosen.length === 0} onClick={() => onChange([])}>
-                  Clear
-                </Button>
-              }
-              end={
-                <Button variant="ghost" size="sm" className="text-primary" onClick={() => setOpen(false)}>
-                  Done
-                </Button>
-              }
-            />
-            <DrawerBody className="px-4 pt-3 pb-6">{checklist()}</DrawerBody>
-          </DrawerFullHeightContent>
-        </DrawerVirtualKeyboard>
-      </Drawer>
+      <DeferredDrawer open={open} onOpenChange={setOpen} showSwipeHandle>
+        {({ DrawerBody, DrawerFullHeightContent, DrawerTopBar, DrawerVirtualKeyboard }) => (
+          <DrawerVirtualKeyboard enabled>
+            <DrawerFullHeightContent>
+              <DrawerTopBar
+                title={label}
+                className="pt-3"
+                start={
+                  <Button
+                    variant="ghost"
+                    size="sm"
+                    disabled={chosen.length === 0}
+                    onClick={() => onChange([])}
+                  >
+                    Clear
+                  </Button>
+                }
+                end={
+                  <Button variant="ghost" size="sm" className="text-primary" onClick={() => setOpen(false)}>
+                    Done
+                  </Button>
+                }
+              />
+              <DrawerBody className="px-4 pt-3 pb-6">{checklist()}</DrawerBody>
+            </DrawerFullHeightContent>
+          </DrawerVirtualKeyboard>
+        )}
+      </DeferredDrawer>
     </>
   );
 }

@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useRef, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { toastApiError, toastIfReadOnly } from "@/service/api/api-errors";
 import { isFetchError } from "@/service/api/fetch-error";
 import { useExportTransactionsRequest } from "@/service/api/transactions";

@@ -1,10 +1,9 @@
 "use client";
 
-import { zodResolver } from "@hookform/resolvers/zod";
 import { CheckIcon, ChevronRightIcon, MailIcon } from "lucide-react";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { useForm } from "react-hook-form";
-import { toast } from "sonner";
+import { useForm, type Resolver } from "react-hook-form";
+import { toast } from "@/ui/toast/toast";
 import { toastApiError } from "@/service/api/api-errors";
 import type { UpdateUserProfileRequest, UserProfile } from "@/service/api/types/user";
 import { analyticsTracker } from "@/service/analytics/tracker";
@@ -18,13 +17,21 @@ import {
   formatPhone,
   NAME_MAX_LENGTH,
   profileFlags,
-  profileFormSchema,
   profileFormValues,
   profileUpdateBody,
   sameValues,
   trimmedValues,
   type ProfileFormValues,
 } from "./profile-rules";
+
+/** Validates through the form's schema, which loads with the first validation. */
+function deferredProfileResolver(storedEmail: string): Resolver<ProfileFormValues> {
+  let resolver: Promise<Resolver<ProfileFormValues>> | null = null;
+  return async (values, context, options) => {
+    resolver ??= import("./profile-form-schema").then((module) => module.profileFormResolver(storedEmail));
+    return (await resolver)(values, context, options);
+  };
+}
 
 export const PROFILE_SAVE_FALLBACK = "Could not save your details. Please try again.";
 
@@ -40,9 +47,9 @@ export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = fals
   const flags = profileFlags(user);
   const [saved, setSaved] = useState<ProfileFormValues>(() => profileFormValues(user));
   const [saving, setSaving] = useState(false);
-  const schema = useMemo(() => profileFormSchema(flags.storedEmail), [flags.storedEmail]);
+  const resolver = useMemo(() => deferredProfileResolver(flags.storedEmail), [flags.storedEmail]);
   const { register, handleSubmit, watch, formState, setFocus } = useForm<ProfileFormValues>({
-    resolver: zodResolver(schema),
+    resolver,
     mode: "onChange",
     defaultValues: saved,
   });

@@ -4,10 +4,10 @@ import {
   emailHint,
   formatPhone,
   profileFlags,
-  profileFormSchema,
   profileUpdateBody,
   type ProfileFormValues,
 } from "./profile-rules";
+import { profileFormSchema } from "./profile-form-schema";
 
 const values = (fields: Partial<ProfileFormValues> = {}): ProfileFormValues => ({
   first_name: "Alex",

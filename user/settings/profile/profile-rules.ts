@@ -1,4 +1,3 @@
-import { z } from "zod";
 import type { UpdateUserProfileRequest, UserProfile } from "@/service/api/types/user";
 
 export const NAME_MAX_LENGTH = 50;
@@ -22,29 +21,6 @@ export function profileFlags(user: UserProfile): ProfileFlags {
 
 export function profileFormValues(user: UserProfile): ProfileFormValues {
   return { first_name: user.first_name ?? "", last_name: user.last_name ?? "", email: user.email ?? "" };
-}
-
-const EMAIL_MESSAGE = "Enter an email address that can receive a code";
-const emailAddress = z.email({ message: EMAIL_MESSAGE });
-
-/**
- * The form's rules, each on the trimmed value. An empty e-mail passes only while none is stored; blanks
- * alone are still checked as an address and fail.
- */
-export function profileFormSchema(storedEmail: string) {
-  return z.object({
-    first_name: z
-      .string()
-      .trim()
-      .min(1, "First name is required")
-      .max(NAME_MAX_LENGTH, "First name must be 50 characters or fewer"),
-    last_name: z.string().trim().max(NAME_MAX_LENGTH, "Last name must be 50 characters or fewer"),
-    email: z.string().superRefine((raw, context) => {
-      if (raw === "" && storedEmail === "") return;
-      if (!emailAddress.safeParse(raw.trim()).success)
-        context.addIssue({ code: "custom", message: EMAIL_MESSAGE });
-    }),
-  });
 }
 
 export function trimmedValues(values: ProfileFormValues): ProfileFormValues {
