@@ -1,6 +1,8 @@
 "use client";
 
-import type { ThreadGroup } from "./group-threads-by-date";
+import { useRef, useState } from "react";
+import { useReachMore } from "../scroll/use-reach-more";
+import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
 
 export type ChatThreadListProps = {
@@ -33,6 +35,33 @@ function ThreadGroupHeading({ children }: { children: string }) {
   return <h3 className="mb-1 px-3 text-subtitle font-normal text-foreground/60">{children}</h3>;
 }
 
+// A long history draws its first rows and adds more as the list scrolls near its end, so a search
+// keystroke or an opening redraws a screenful instead of every thread.
+const FIRST_ROWS = 40;
+const MORE_ROWS = 100;
+// Estimated heights of the rows and group headings not drawn yet, so the scroll bar keeps its length.
+const ROW_PX = 44;
+const GROUP_PX = 48;
+
+function useWindowedGroups(groups: readonly ThreadGroup[]) {
+  const [drawn, setDrawn] = useState({ groups, rows: FIRST_ROWS });
+  // New groups (a search, a changed list) start again from the first rows.
+  const rows = drawn.groups === groups ? drawn.rows : FIRST_ROWS;
+  if (drawn.groups !== groups) setDrawn({ groups, rows });
+  const shown = windowThreadGroups(groups, rows);
+  const spacer = useRef<HTMLDivElement>(null);
+  useReachMore(
+    spacer,
+    shown.hiddenRows > 0,
+    () =>
+      setDrawn((current) =>
+        current.groups === groups ? { groups, rows: current.rows + MORE_ROWS } : current,
+      ),
+    drawn,
+  );
+  return { shown, spacer };
+}
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
 export function ChatThreadList({
   groups,
@@ -45,13 +74,14 @@ export function ChatThreadList({
   onRenameThread,
   onDeleteThread,
 }: ChatThreadListProps) {
+  const { shown, spacer } = useWindowedGroups(groups);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads) return <p className={note}>No conversations yet</p>;
   if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
   return (
     <div data-slot="chat-thread-list" className="flex flex-col gap-5">
-      {groups.map((group) => (
+      {shown.groups.map((group) => (
         <section key={group.label} aria-label={group.label}>
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
           <div className="flex flex-col gap-1">
@@ -69,6 +99,14 @@ export function ChatThreadList({
           </div>
         </section>
       ))}
+      {shown.hiddenRows > 0 ? (
+        <div
+          ref={spacer}
+          aria-hidden
+          data-slot="thread-list-rest"
+          style={{ height: shown.hiddenRows * ROW_PX + shown.hiddenGroups * GROUP_PX }}
+        />
+      ) : null}
     </div>
   );
 }

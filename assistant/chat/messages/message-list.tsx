@@ -1,7 +1,7 @@
 "use client";
 
 import { ArrowDownIcon } from "lucide-react";
-import type { ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -11,6 +11,7 @@ import type { ChatStreamView } from "../chat-provider";
 import type { ChatMessage } from "../chat-types";
 import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
 import { useChatScroll } from "../scroll/use-chat-scroll";
+import { useReachMore } from "../scroll/use-reach-more";
 import { MessageItem, type MessageActionsHandlers } from "./message-item";
 import { MessagesSkeleton } from "./messages-skeleton";
 import { StreamingMessage } from "./streaming-message";
@@ -26,6 +27,30 @@ export type MessageListProps = MessageActionsHandlers & {
   composerClearance: number;
   className?: string;
 };
+
+// A thread opens at its end: the latest messages are drawn first, earlier ones as the list scrolls up
+// towards them, in place of a spacer of about their height (the browser keeps the view anchored).
+const FIRST_EARLIER = 12;
+const MORE_EARLIER = 12;
+const EARLIER_MESSAGE_PX = 240;
+
+function useEarlierWindow(threadId: string | null, earlierCount: number) {
+  const [drawn, setDrawn] = useState({ threadId, count: FIRST_EARLIER });
+  const count = drawn.threadId === threadId ? drawn.count : FIRST_EARLIER;
+  if (drawn.threadId !== threadId) setDrawn({ threadId, count });
+  const hidden = Math.max(0, earlierCount - count);
+  const marker = useRef<HTMLDivElement>(null);
+  useReachMore(
+    marker,
+    hidden > 0,
+    () =>
+      setDrawn((current) =>
+        current.threadId === threadId ? { threadId, count: current.count + MORE_EARLIER } : current,
+      ),
+    drawn,
+  );
+  return { hidden, marker };
+}
 
 /** A thread's messages, the streaming answer, and "Jump to latest" while the user has scrolled up. */
 export function MessageList({
@@ -63,6 +88,7 @@ export function MessageList({
     />
   );
   const latest = messages.slice(scroll.turnSplit);
+  const earlier = useEarlierWindow(threadId, scroll.turnSplit);
   const hasLatestBox =
     latest.length > 0 || streaming !== null || (footerSlot !== undefined && footerSlot !== null);
 
@@ -86,7 +112,15 @@ export function MessageList({
               <MessagesSkeleton />
             ) : (
               <>
-                {messages.slice(0, scroll.turnSplit).map(item)}
+                {earlier.hidden > 0 ? (
+                  <div
+                    ref={earlier.marker}
+                    aria-hidden
+                    data-slot="earlier-messages"
+                    style={{ height: earlier.hidden * EARLIER_MESSAGE_PX }}
+                  />
+                ) : null}
+                {messages.slice(earlier.hidden, scroll.turnSplit).map(item)}
                 {hasLatestBox ? (
                   <div
                     data-slot="latest-exchange"
