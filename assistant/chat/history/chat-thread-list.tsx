@@ -1,6 +1,6 @@
 "use client";
 
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { useReachMore } from "../scroll/use-reach-more";
 import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
@@ -37,7 +37,7 @@ function ThreadGroupHeading({ children }: { children: string }) {
 
 // A long history draws its first rows and adds more as the list scrolls near its end, so a search
 // keystroke or an opening redraws a screenful instead of every thread.
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 30;
 const MORE_ROWS = 100;
 // Estimated heights of the rows and group headings not drawn yet, so the scroll bar keeps its length.
 const ROW_PX = 44;
@@ -63,7 +63,7 @@ function useWindowedGroups(groups: readonly ThreadGroup[]) {
 }
 
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
-export function ChatThreadList({
+export const ChatThreadList = memo(function ChatThreadList({
   groups,
   isLoading,
   hasThreads,
@@ -109,4 +109,4 @@ export function ChatThreadList({
       ) : null}
     </div>
   );
-}
+});

@@ -49,6 +49,8 @@ export function ChatMarkdown({ content, className }: ChatMarkdownProps) {
       data-slot="chat-markdown"
       className={joinClassNames(
         "answer-sections min-w-0 text-p leading-[1.4] font-normal break-words text-foreground",
+        // Blocks out of view skip layout and paint: a long answer or thread redraws only what shows.
+        "*:[content-visibility:auto] *:[contain-intrinsic-size:auto_1.5rem] *:[overflow-clip-margin:0.5rem]",
         !Renderer && "whitespace-pre-wrap",
         className,
       )}
