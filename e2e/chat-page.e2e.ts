@@ -411,4 +411,44 @@ test.describe("chat page", () => {
     await expect(answer.locator('[data-slot="pie-legend-row"]')).toHaveCount(9);
     await context.close();
   });
+
+  test("a long history and a long thread: every row and message is reached by scrolling and search", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openChat(browser, baseURL ?? "", {
+      prepare: (_page, world) => control.chatBulk(300, 60, world),
+    });
+    const sidebar = page.locator('[data-slot="chat-history-sidebar"]');
+    const rows = sidebar.locator('[data-slot="chat-thread-row"]');
+    await expect(rows.first()).toBeVisible();
+    // Only a screenful or so is drawn at first; scrolling to the end brings in the oldest thread.
+    expect(await rows.count()).toBeLessThan(100);
+    const oldest = rows.filter({ hasText: /my \w+ 299$/ });
+    const list = sidebar.locator('[data-slot="scroll-area-viewport"]');
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(oldest).toBeVisible({ timeout: 500 });
+    }).toPass();
+
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await sidebar.getByRole("button", { name: "Search chats" }).click();
+    await page.getByRole("textbox", { name: "Search chats" }).fill("298");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(/ 298$/);
+    await page.getByRole("button", { name: "Clear search" }).click();
+
+    await rows.filter({ hasText: "A long review of the year" }).getByRole("button").first().click();
+    const messages = page.locator('[data-slot="message-list"]');
+    await expect(messages.getByText("Question 58?")).toBeVisible();
+    await expect(messages.getByText("Question 0?", { exact: true })).toHaveCount(0);
+    // Scrolling up draws the earlier messages in place, up to the first question.
+    const view = messages.locator('[data-slot="scroll-area-viewport"]');
+    await expect(async () => {
+      await view.evaluate((element) => element.scrollTo({ top: 0 }));
+      await expect(messages.getByText("Question 0?", { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(messages.locator('[data-slot="earlier-messages"]')).toHaveCount(0);
+    await context.close();
+  });
 });
