@@ -261,6 +261,7 @@ test.describe("chat render bench", () => {
     const row = sidebar.locator('[data-slot="chat-thread-row"]').filter({ hasText: LONG_THREAD_TITLE });
     const other = sidebar.locator('[data-slot="chat-thread-row"]').first();
     const charts = page.locator('[data-slot="chat-visualization"]');
+    if (process.env.CHAT_RENDER_PROFILE) await cdp.send("Profiler.start");
     for (let run = 0; run < 3; run += 1) {
       await other.getByRole("button").first().click();
       await expect(page.locator('[data-slot="assistant-message"]')).toHaveCount(0);
@@ -274,8 +275,22 @@ test.describe("chat render bench", () => {
         }),
       );
     }
+    if (process.env.CHAT_RENDER_PROFILE) {
+      const { profile } = await cdp.send("Profiler.stop");
+      (await import("node:fs")).writeFileSync(
+        `${process.env.CHAT_RENDER_PROFILE}.open`,
+        JSON.stringify(profile),
+      );
+    }
+    // The first opening includes reading the thread and loading the chart and markdown code.
+    const reads = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/v1/chat/threads/thr_bulk_long"))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime),
+    );
     console.log(
-      `200-message thread with charts, open to settled paint: ${opens.map((ms) => ms.toFixed(0)).join(", ")} ms (target ≤ 300); load ${load()}`,
+      `200-message thread with charts, open to settled paint: ${opens.map((ms) => ms.toFixed(0)).join(", ")} ms (first cold, target ≤ 300); thread reads ${reads.map((ms) => ms.toFixed(0)).join(", ")} ms; load ${load()}`,
     );
     await context.close();
   });

@@ -19,6 +19,13 @@ export function loadMarkdownRenderer(): Promise<Renderer> {
   return rendererLoad;
 }
 
+/** Starts the renderer's load without waiting for it; a failed load is asked again later. */
+export function preloadMarkdownRenderer(): void {
+  loadMarkdownRenderer().catch(() => {
+    rendererLoad = null;
+  });
+}
+
 function useMarkdownRenderer(): Renderer | null {
   const [renderer, setRenderer] = useState<Renderer | null>(() => loadedRenderer);
   useEffect(() => {

@@ -1,7 +1,7 @@
 "use client";
 
 import { ArrowDownIcon } from "lucide-react";
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -9,6 +9,7 @@ import { ScrollArea, ScrollBar } from "@/ui/scroll-area/scroll-area";
 import { CHAT_LIST_CLEARANCE_PX } from "../chat-constants";
 import type { ChatStreamView } from "../chat-provider";
 import type { ChatMessage } from "../chat-types";
+import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
 import { useChatScroll } from "../scroll/use-chat-scroll";
 import { useReachMore } from "../scroll/use-reach-more";
@@ -66,6 +67,8 @@ export function MessageList({
   ...actions
 }: MessageListProps) {
   const layout = useChatLayout();
+  // After the view's first paint, so a thread opened later is drawn as markdown at once.
+  useEffect(preloadMarkdownRenderer, []);
   const clearance = composerClearance + CHAT_LIST_CLEARANCE_PX;
   const last = messages[messages.length - 1];
   const scroll = useChatScroll({
