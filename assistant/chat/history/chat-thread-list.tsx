@@ -2,6 +2,7 @@
 
 import { memo, useRef, useState } from "react";
 import { useReachMore } from "../scroll/use-reach-more";
+import type { ChatThread } from "../chat-types";
 import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
 
@@ -62,6 +63,34 @@ function useWindowedGroups(groups: readonly ThreadGroup[]) {
   return { shown, spacer };
 }
 
+type ThreadListRowProps = Pick<
+  ChatThreadListProps,
+  "onSelectThread" | "onRenameThread" | "onDeleteThread"
+> & {
+  thread: ChatThread;
+  isActive: boolean;
+  isStreaming: boolean;
+};
+
+// A row that stays through a keystroke of the search is not drawn again.
+const ThreadListRow = memo(function ThreadListRow({
+  thread,
+  onSelectThread,
+  onRenameThread,
+  onDeleteThread,
+  ...state
+}: ThreadListRowProps) {
+  return (
+    <ChatThreadRow
+      thread={thread}
+      {...state}
+      onSelect={() => onSelectThread(thread.id)}
+      onRename={onRenameThread ? (title) => onRenameThread(thread.id, title) : undefined}
+      onDelete={onDeleteThread ? () => onDeleteThread(thread.id) : undefined}
+    />
+  );
+});
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
 export const ChatThreadList = memo(function ChatThreadList({
   groups,
@@ -86,14 +115,14 @@ export const ChatThreadList = memo(function ChatThreadList({
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
           <div className="flex flex-col gap-1">
             {group.threads.map((thread) => (
-              <ChatThreadRow
+              <ThreadListRow
                 key={thread.id}
                 thread={thread}
                 isActive={thread.id === currentThreadId}
                 isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
-                onSelect={() => onSelectThread(thread.id)}
-                onRename={onRenameThread ? (title) => onRenameThread(thread.id, title) : undefined}
-                onDelete={onDeleteThread ? () => onDeleteThread(thread.id) : undefined}
+                onSelectThread={onSelectThread}
+                onRenameThread={onRenameThread}
+                onDeleteThread={onDeleteThread}
               />
             ))}
           </div>
