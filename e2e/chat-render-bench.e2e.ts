@@ -5,7 +5,9 @@ import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 // Render figures of the chat screens in the page build (`out/`, production React) against the sandbox;
-// a script, not a timed test. Run with `npm run bench:chat-render` after `npm run build`.
+// a script, not a timed test. Run with `npm run bench:chat-render` after `npm run build`. Each figure
+// comes with the machine's load averages. CHAT_RENDER_PROFILE=<file> writes CPU profiles of the stream,
+// the search and the openings; CHAT_RENDER_TRACE=<file> a timeline trace of the stream.
 const enabled = process.env.CHAT_RENDER_BENCH === "1";
 
 const control = sandboxControl();

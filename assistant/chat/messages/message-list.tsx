@@ -31,8 +31,8 @@ export type MessageListProps = MessageActionsHandlers & {
 
 // A thread opens at its end: the latest messages are drawn first, earlier ones as the list scrolls up
 // towards them, in place of a spacer of about their height (the browser keeps the view anchored).
-const FIRST_EARLIER = 12;
-const MORE_EARLIER = 12;
+const FIRST_EARLIER = 8;
+const MORE_EARLIER = 8;
 const EARLIER_MESSAGE_PX = 240;
 
 function useEarlierWindow(threadId: string | null, earlierCount: number) {
