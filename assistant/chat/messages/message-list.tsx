@@ -36,21 +36,29 @@ const MORE_EARLIER = 8;
 const EARLIER_MESSAGE_PX = 240;
 
 function useEarlierWindow(threadId: string | null, earlierCount: number) {
-  const [drawn, setDrawn] = useState({ threadId, count: FIRST_EARLIER });
-  const count = drawn.threadId === threadId ? drawn.count : FIRST_EARLIER;
-  if (drawn.threadId !== threadId) setDrawn({ threadId, count });
-  const hidden = Math.max(0, earlierCount - count);
+  // How many of the first messages wait above, fixed when the thread's messages first arrive: later
+  // messages add to what is drawn, and scrolling up only ever draws more.
+  const [drawn, setDrawn] = useState<{ threadId: string | null; hidden: number | null }>({
+    threadId,
+    hidden: null,
+  });
+  let hidden = drawn.threadId === threadId ? drawn.hidden : null;
+  if (hidden === null && earlierCount > 0) hidden = Math.max(0, earlierCount - FIRST_EARLIER);
+  if (drawn.threadId !== threadId || drawn.hidden !== hidden) setDrawn({ threadId, hidden });
+  const shown = Math.min(hidden ?? 0, earlierCount);
   const marker = useRef<HTMLDivElement>(null);
   useReachMore(
     marker,
-    hidden > 0,
+    shown > 0,
     () =>
       setDrawn((current) =>
-        current.threadId === threadId ? { threadId, count: current.count + MORE_EARLIER } : current,
+        current.threadId === threadId && current.hidden !== null
+          ? { threadId, hidden: Math.max(0, current.hidden - MORE_EARLIER) }
+          : current,
       ),
     drawn,
   );
-  return { hidden, marker };
+  return { hidden: shown, marker };
 }
 
 /** A thread's messages, the streaming answer, and "Jump to latest" while the user has scrolled up. */
