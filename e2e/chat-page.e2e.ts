@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { makeThreadTitle } from "../assistant/chat/chat-messages";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 
@@ -117,7 +118,8 @@ test.describe("chat page", () => {
     await expect(answer.getByRole("group", { name: "Suggestions to reply" })).toBeVisible();
     await expect(page).toHaveURL(/thread=/);
     const today = page.locator('[data-slot="chat-history-sidebar"] section[aria-label="Today"]');
-    await expect(today.getByRole("button", { name: question, exact: true })).toBeVisible();
+    // A long suggestion is listed under its shortened title.
+    await expect(today.getByRole("button", { name: makeThreadTitle(question), exact: true })).toBeVisible();
     await context.close();
   });
 
