@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { makeThreadTitle } from "../assistant/chat/chat-messages";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 
@@ -117,7 +118,8 @@ test.describe("chat page", () => {
     await expect(answer.getByRole("group", { name: "Suggestions to reply" })).toBeVisible();
     await expect(page).toHaveURL(/thread=/);
     const today = page.locator('[data-slot="chat-history-sidebar"] section[aria-label="Today"]');
-    await expect(today.getByRole("button", { name: question, exact: true })).toBeVisible();
+    // A long suggestion is listed under its shortened title.
+    await expect(today.getByRole("button", { name: makeThreadTitle(question), exact: true })).toBeVisible();
     await context.close();
   });
 
@@ -409,6 +411,46 @@ test.describe("chat page", () => {
     await expect(answer.getByRole("link", { name: "a script link" })).toHaveCount(0);
     await expect(answer.locator("img, b")).toHaveCount(0);
     await expect(answer.locator('[data-slot="pie-legend-row"]')).toHaveCount(9);
+    await context.close();
+  });
+
+  test("a long history and a long thread: every row and message is reached by scrolling and search", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openChat(browser, baseURL ?? "", {
+      prepare: (_page, world) => control.chatBulk(300, 60, world),
+    });
+    const sidebar = page.locator('[data-slot="chat-history-sidebar"]');
+    const rows = sidebar.locator('[data-slot="chat-thread-row"]');
+    await expect(rows.first()).toBeVisible();
+    // Only a screenful or so is drawn at first; scrolling to the end brings in the oldest thread.
+    expect(await rows.count()).toBeLessThan(100);
+    const oldest = rows.filter({ hasText: /my \w+ 299$/ });
+    const list = sidebar.locator('[data-slot="scroll-area-viewport"]');
+    await expect(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect(oldest).toBeVisible({ timeout: 500 });
+    }).toPass();
+
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await sidebar.getByRole("button", { name: "Search chats" }).click();
+    await page.getByRole("textbox", { name: "Search chats" }).fill("298");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(/ 298$/);
+    await page.getByRole("button", { name: "Clear search" }).click();
+
+    await rows.filter({ hasText: "A long review of the year" }).getByRole("button").first().click();
+    const messages = page.locator('[data-slot="message-list"]');
+    await expect(messages.getByText("Question 58?")).toBeVisible();
+    await expect(messages.getByText("Question 0?", { exact: true })).toHaveCount(0);
+    // Scrolling up draws the earlier messages in place, up to the first question.
+    const view = messages.locator('[data-slot="scroll-area-viewport"]');
+    await expect(async () => {
+      await view.evaluate((element) => element.scrollTo({ top: 0 }));
+      await expect(messages.getByText("Question 0?", { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(messages.locator('[data-slot="earlier-messages"]')).toHaveCount(0);
     await context.close();
   });
 });

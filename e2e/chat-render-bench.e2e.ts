@@ -1,51 +1,299 @@
-import { test } from "./support/component-test";
+import os from "node:os";
+import { expect, test, type Page } from "@playwright/test";
+import { LONG_THREAD_TITLE } from "../sandbox/data/chat-bulk";
+import { sandboxControl } from "./support/sandbox";
+import { openSignedIn } from "./support/signed-in";
 
-// Render figures of the chat views in Chromium; a script, not a timed test. Run with `npm run bench:chat-render`.
-// The component harness bundles React in development mode, so these figures are on the pessimistic side.
+// Render figures of the chat screens in the page build (`out/`, production React) against the sandbox;
+// a script, not a timed test. Run with `npm run bench:chat-render` after `npm run build`. Each figure
+// comes with the machine's load averages. CHAT_RENDER_PROFILE=<file> writes CPU profiles of the stream,
+// the search and the openings; CHAT_RENDER_TRACE=<file> a timeline trace of the stream.
 const enabled = process.env.CHAT_RENDER_BENCH === "1";
 
-type Bench = {
-  stream(): Promise<{ frames: number[] }>;
-  perDelta(): Promise<{ costs: number[] }>;
-  search(): Promise<{ times: number[] }>;
-  open(): Promise<{ ms: number }>;
-};
+const control = sandboxControl();
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
 };
-const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(" ");
+
+const SECTION = [
+  "## Spending in March",
+  "**Total:** you spent **$3,214** across *12 categories*, a little less than in February.",
+  "- Rent and utilities\n- Groceries and dining\n- Transport",
+  "| Category | Amount |\n| --- | ---: |\n| Rent | $1,800 |\n| Groceries | $420 |",
+  "See [read more](https://www.consumerfinance.gov/) for budgeting ideas.",
+].join("\n\n");
+
+function deltasOf(bytes: number, count: number): string[] {
+  let text = "";
+  while (text.length < bytes) text += `${SECTION}\n\n`;
+  text = text.slice(0, bytes);
+  const size = Math.ceil(text.length / count);
+  return Array.from({ length: Math.ceil(text.length / size) }, (_, index) =>
+    text.slice(index * size, (index + 1) * size),
+  );
+}
+
+declare global {
+  interface Window {
+    __chatBench: {
+      frames: { at: number; ms: number }[];
+      running: boolean;
+      lastMutation: number;
+      lastInput: number;
+      painted: { frame: number; at: number }[];
+    };
+  }
+}
+
+/** Starts the page's frame log: each frame's start, its gap to the one before, and when it was painted. */
+async function watchFrames(page: Page, root: string) {
+  await page.evaluate((selector) => {
+    const bench = {
+      frames: [],
+      running: true,
+      lastMutation: 0,
+      lastInput: 0,
+      painted: [],
+    } as Window["__chatBench"];
+    window.__chatBench = bench;
+    // Times count from the input event itself, not from the test's request to send it.
+    const onInput = (event: Event) => {
+      bench.lastInput = event.timeStamp;
+    };
+    window.addEventListener("keydown", onInput, true);
+    window.addEventListener("pointerdown", onInput, true);
+    const channel = new MessageChannel();
+    let pending: number[] = [];
+    channel.port1.onmessage = () => {
+      const at = performance.now();
+      for (const frame of pending) bench.painted.push({ frame, at });
+      pending = [];
+    };
+    let last = performance.now();
+    const tick = (now: number) => {
+      bench.frames.push({ at: now, ms: now - last });
+      last = now;
+      // A message posted from a frame's callback runs once that frame has been drawn.
+      pending.push(now);
+      channel.port2.postMessage(null);
+      if (bench.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const target = document.querySelector(selector) ?? document.body;
+    new MutationObserver((records) => {
+      // The scroll bar follows the content a frame later; the figures are of the content itself.
+      const frame = ["scroll-area", "scroll-area-viewport", "scroll-area-scrollbar", "scroll-area-thumb"];
+      const ofFrame = (record: MutationRecord) => {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        return (
+          frame.includes(target?.getAttribute("data-slot") ?? "") ||
+          target?.closest('[data-slot="scroll-area-scrollbar"]') !== null
+        );
+      };
+      if (records.every(ofFrame)) return;
+      bench.lastMutation = performance.now();
+    }).observe(target, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, root);
+}
+
+/**
+ * From the last input event after `start`, when the page had drawn its last change, once nothing has
+ * changed for `quietMs`.
+ */
+async function settledPaint(page: Page, start: number, quietMs: number, ready: () => Promise<boolean>) {
+  for (;;) {
+    const state = await page.evaluate(() => ({
+      now: performance.now(),
+      lastMutation: window.__chatBench.lastMutation,
+    }));
+    if (state.now - state.lastMutation >= quietMs && state.lastMutation > start && (await ready())) break;
+    await page.waitForTimeout(20);
+  }
+  return page.evaluate((begin) => {
+    const bench = window.__chatBench;
+    const drawn = bench.painted.find((entry) => entry.frame >= bench.lastMutation);
+    return (drawn?.at ?? bench.lastMutation) - Math.max(begin, bench.lastInput);
+  }, start);
+}
+
+// A trace would copy the whole page at every step and weigh on the figures.
+test.use({ trace: "off" });
 
 test.describe("chat render bench", () => {
+  test.describe.configure({ mode: "serial" });
   test.skip(!enabled, "a bench, run on request");
-  test.setTimeout(240_000);
+  test.setTimeout(300_000);
 
-  test("figures", async ({ openFixture }) => {
-    const run = async <K extends keyof Bench>(key: K) => {
-      const page = await openFixture("chat-render");
-      return (await page.evaluate(
-        (name) =>
-          (window as unknown as { chatBench: Record<string, () => Promise<unknown>> }).chatBench[name]!(),
-        key as string,
-      )) as Awaited<ReturnType<Bench[K]>>;
+  test("a 20 kB answer streamed as 5,000 deltas", async ({ browser, baseURL }) => {
+    const deltas = deltasOf(20_000, 5_000);
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/chat/",
+      prepare: (_page, world) =>
+        control.chatScript(
+          {
+            // A delta about every 2 ms, as a fast model sends them.
+            chunks: deltas.map((data, index) => ({
+              base64: Buffer.from(`data: ${JSON.stringify({ type: "text-delta", data })}\n\n`).toString(
+                "base64",
+              ),
+              delayMs: index % 4 === 3 ? 8 : 0,
+            })),
+          },
+          world,
+        ),
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const taskSeconds = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((metric) => metric.name === "TaskDuration")
+        ?.value ?? 0;
+    const composer = page.getByRole("textbox", { name: "Message" });
+    await composer.fill("Tell me about my spending");
+    await watchFrames(page, "main");
+    const loadBefore = load();
+    const samples: { at: number; task: number }[] = [];
+    if (process.env.CHAT_RENDER_PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    if (process.env.CHAT_RENDER_TRACE)
+      await browser.startTracing(page, {
+        path: process.env.CHAT_RENDER_TRACE,
+        categories: ["devtools.timeline"],
+      });
+    await composer.press("Enter");
+    const caret = page.locator('[data-slot="streaming-caret"]');
+    await caret.waitFor({ state: "attached", timeout: 30_000 });
+    const started = Date.now();
+    // The end is watched inside the page, so the bench itself adds next to nothing to the page's work.
+    let finished = false;
+    const done = page
+      .waitForFunction(() => !document.querySelector('[data-slot="streaming-caret"]'), undefined, {
+        polling: 100,
+        timeout: 120_000,
+      })
+      .then(() => {
+        finished = true;
+      });
+    while (!finished) {
+      samples.push({ at: Date.now(), task: await taskSeconds() });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await done;
+    const ended = Date.now();
+    if (process.env.CHAT_RENDER_TRACE) await browser.stopTracing();
+    if (process.env.CHAT_RENDER_PROFILE) {
+      const { profile } = await cdp.send("Profiler.stop");
+      (await import("node:fs")).writeFileSync(process.env.CHAT_RENDER_PROFILE, JSON.stringify(profile));
+    }
+    samples.push({ at: ended, task: await taskSeconds() });
+    const frames = await page.evaluate(() => {
+      window.__chatBench.running = false;
+      return window.__chatBench.frames.map((frame) => frame.ms).slice(1);
+    });
+    // Busy time of the page's main thread in each quarter of the stream; the deltas arrive evenly.
+    const quarter = (ended - started) / 4;
+    const busyIn = (index: number) => {
+      const from = started + index * quarter;
+      const to = from + quarter;
+      const at = (time: number) => {
+        const before = samples.filter((sample) => sample.at <= time).pop() ?? samples[0]!;
+        return before.task;
+      };
+      return ((at(to) - at(from)) * 1000) / (deltas.length / 4);
     };
-    const { frames } = await run("stream");
+    const first = busyIn(0);
+    const last = busyIn(3);
+    await expect(page.locator('[data-slot="assistant-message"]').last()).toContainText("budgeting ideas");
     console.log(
-      `stream 20 kB as 5,000 deltas: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (target ≤ 16)`,
+      `stream 20 kB as ${deltas.length} deltas over ${((ended - started) / 1000).toFixed(1)} s: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (target ≤ 16); ` +
+        `main-thread time per delta: first quarter ${first.toFixed(2)} ms, last quarter ${last.toFixed(2)} ms, ratio ${(last / first).toFixed(2)} (target ≤ 1.5); load ${loadBefore} → ${load()}`,
     );
-    const { costs } = await run("perDelta");
-    const quarter = Math.floor(costs.length / 4);
-    const first = mean(costs.slice(0, quarter));
-    const lastQuarter = mean(costs.slice(-quarter));
+    await context.close();
+  });
+
+  test("1,000 threads: search keystrokes, then a 200-message thread with charts", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/chat/",
+      prepare: (_page, world) => control.chatBulk(1_000, 200, world),
+    });
+    const sidebar = page.locator('[data-slot="chat-history-sidebar"]');
+    await expect(sidebar.locator('[data-slot="chat-thread-row"]').first()).toBeVisible();
+    await page.getByRole("button", { name: "Search chats" }).click();
+    const search = page.getByRole("textbox", { name: "Search chats" });
+    await expect(search).toBeFocused();
+    await watchFrames(page, '[data-slot="chat-history-sidebar"]');
+
+    const loadBefore = load();
+    const times: number[] = [];
+    const cdp = await context.newCDPSession(page);
+    if (process.env.CHAT_RENDER_PROFILE) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
+    for (const key of [..."rent 1", ..."Backspace,".repeat(6).split(",").filter(Boolean), ..."my sav"]) {
+      const start = await page.evaluate(() => performance.now());
+      await page.keyboard.press(key);
+      times.push(await settledPaint(page, start, 120, async () => true));
+    }
+    if (process.env.CHAT_RENDER_PROFILE) {
+      const { profile } = await cdp.send("Profiler.stop");
+      (await import("node:fs")).writeFileSync(
+        `${process.env.CHAT_RENDER_PROFILE}.search`,
+        JSON.stringify(profile),
+      );
+    }
     console.log(
-      `per-delta markdown cost: first quarter ${first.toFixed(2)} ms, last quarter ${lastQuarter.toFixed(2)} ms, ratio ${(lastQuarter / first).toFixed(2)} (target ≤ 1.5)`,
+      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target ≤ 16); load ${loadBefore} → ${load()}`,
     );
-    const { times } = await run("search");
+    await page.keyboard.press("Escape");
+    await search.fill("");
+
+    const opens: number[] = [];
+    const row = sidebar.locator('[data-slot="chat-thread-row"]').filter({ hasText: LONG_THREAD_TITLE });
+    const other = sidebar.locator('[data-slot="chat-thread-row"]').first();
+    const charts = page.locator('[data-slot="chat-visualization"]');
+    if (process.env.CHAT_RENDER_PROFILE) await cdp.send("Profiler.start");
+    for (let run = 0; run < 3; run += 1) {
+      await other.getByRole("button").first().click();
+      await expect(page.locator('[data-slot="assistant-message"]')).toHaveCount(0);
+      await watchFrames(page, "main");
+      const start = await page.evaluate(() => performance.now());
+      await row.getByRole("button").first().click();
+      opens.push(
+        await settledPaint(page, start, 200, async () => {
+          const last = charts.last();
+          return (await last.count()) > 0 && (await last.locator(".recharts-bar-rectangle").count()) >= 4;
+        }),
+      );
+    }
+    if (process.env.CHAT_RENDER_PROFILE) {
+      const { profile } = await cdp.send("Profiler.stop");
+      (await import("node:fs")).writeFileSync(
+        `${process.env.CHAT_RENDER_PROFILE}.open`,
+        JSON.stringify(profile),
+      );
+    }
+    // The first opening includes reading the thread and loading the chart and markdown code.
+    const reads = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes("/v1/chat/threads/thr_bulk_long"))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd - entry.startTime),
+    );
     console.log(
-      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms (target ≤ 16)`,
+      `200-message thread with charts, open to settled paint: ${opens.map((ms) => ms.toFixed(0)).join(", ")} ms (first cold, target ≤ 300); thread reads ${reads.map((ms) => ms.toFixed(0)).join(", ")} ms; load ${load()}`,
     );
-    const { ms } = await run("open");
-    console.log(`200-message thread with charts, open to settled paint: ${ms.toFixed(0)} ms (target ≤ 300)`);
+    await context.close();
   });
 });

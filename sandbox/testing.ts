@@ -118,6 +118,10 @@ export class SandboxControl {
   chatPace(ms: number, world?: string) {
     return this.call("POST", "chat/pace", { ms }, world);
   }
+  /** Replaces the world's chat threads by many short ones and one long one with charts. */
+  chatBulk(threads: number, messages: number, world?: string) {
+    return this.call("POST", "chat/bulk", { threads, messages }, world);
+  }
   /** Replaces the world's feed by a scenario and any record lists given. */
   feed(control: import("./routes/feed-control").FeedControl, world?: string) {
     return this.call("POST", "feed", control, world);

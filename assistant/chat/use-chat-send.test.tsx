@@ -281,6 +281,38 @@ describe("the end of a send", () => {
     expect(storage.getMessages).not.toHaveBeenCalled();
   });
 
+  it("text pieces within a frame reach the record together; any other event and the end hand them on first", async () => {
+    const { last } = await streamOn("t1");
+    const changes: string[] = [];
+    const unsubscribe = useChatStore.subscribe((state, previous) => {
+      const content = state.streams.t1?.accumulatedContent;
+      if (content !== undefined && content !== previous.streams.t1?.accumulatedContent) changes.push(content);
+    });
+    act(() => {
+      for (const piece of ["You ", "spent ", "$12"])
+        last().handlers.onEvent({ kind: "text-delta", text: piece });
+    });
+    expect(store().streams.t1?.accumulatedContent).toBe("");
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(changes).toEqual(["You spent $12"]);
+
+    act(() => {
+      last().handlers.onEvent({ kind: "text-delta", text: "." });
+      last().handlers.onEvent({ kind: "reasoning", text: "Checking" });
+    });
+    expect(store().streams.t1).toMatchObject({
+      accumulatedContent: "You spent $12.",
+      accumulatedReasoning: ["Checking"],
+    });
+    act(() => {
+      last().handlers.onEvent({ kind: "text-delta", text: " Done" });
+      last().handlers.onComplete();
+    });
+    unsubscribe();
+    expect(changes).toEqual(["You spent $12", "You spent $12.", "You spent $12. Done"]);
+    expect(cached("t1")?.[1]?.content).toBe("You spent $12. Done");
+  });
+
   it("a chart without text is an answer", async () => {
     const { last, view } = await streamOn("t1");
     act(() => {

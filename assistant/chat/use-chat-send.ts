@@ -4,6 +4,7 @@ import { analyticsTracker } from "@/service/analytics";
 import { isQuietApiError, isReadOnlySession, toastApiError } from "@/service/api";
 import { useChatStore, type ChatStreamRecord } from "../chat-store";
 import { applyStreamEvent } from "./apply-stream-event";
+import { createFrameBatch } from "./frame-batch";
 import type { ChatClient } from "./chat-client";
 import { AgentChatError, isThreadNotFoundError, toChatError, type ChatError } from "./chat-errors";
 import {
@@ -102,7 +103,13 @@ export function useChatSend({
       const writeAnswer = (record: ChatStreamRecord, answer: ChatMessage) =>
         cache.setMessages(threadId, [...record.history, record.userMessage, answer]);
 
+      // Text arrives faster than frames: the answer's record (and every view of it) changes once a frame.
+      const text = createFrameBatch((piece) => {
+        if (liveRecord()) current().appendStreamingContent(threadId, piece);
+      });
+
       const fail = (error: unknown) => {
+        text.flush();
         const record = liveRecord();
         if (!record) return;
         const chatError = toChatError(error);
@@ -131,11 +138,19 @@ export function useChatSend({
       };
 
       const onEvent = (event: ChatStreamEvent) => {
-        if (liveRecord()) applyStreamEvent(current(), threadId, event);
+        if (!liveRecord()) return;
+        if (event.kind === "text-delta") {
+          text.push(event.text);
+          return;
+        }
+        // Other events keep their place after the text before them.
+        text.flush();
+        applyStreamEvent(current(), threadId, event);
       };
 
       const onComplete = () => {
         if (sessionChanged()) return;
+        text.flush();
         const record = liveRecord();
         if (record) {
           if (!hasAnswer(record)) {

@@ -8,6 +8,7 @@ import type {
 import { CHAT_STREAM_EVENT_SCHEMA } from "../../assistant/chat/chat-stream-event-schema";
 import { answerQuestion, type ChatAction, type ChatConfirmationOffer } from "../data/chat-answers";
 import { seedChatThreads, type StoredChatThread } from "../data/chat-threads";
+import { bulkChatThreads } from "../data/chat-bulk";
 import { detail, json, noContent, type SandboxRequest, type SandboxResponse } from "../http";
 import type { Router } from "../router";
 import type { World } from "../world";
@@ -313,8 +314,8 @@ function streamAnswer(
       }
       if (plan.kind === "stream" && plan.end === "hold") await waitForAbort(signal);
       if (plan.kind === "stream" && plan.end === "drop") {
-        // Let the written chunks reach the client before the connection goes.
-        await sleep(25);
+        // Let the written chunks reach the client before the connection goes (a busy machine needs a while).
+        await sleep(100);
         throw new Error("The sandbox drops this reply");
       }
     } finally {
@@ -440,6 +441,7 @@ export function registerChatRoutes(router: Router): void {
  * - DELETE script: forgets the queued replies
  * - POST confirm-outcome {outcome}: the next confirm answers that outcome, whatever it is
  * - POST pace {ms}: the pause between the scripted assistant's tokens
+ * - POST bulk {threads, messages}: replaces the threads by many short ones and one long one
  */
 export function handleChatControl(
   world: World,
@@ -467,6 +469,20 @@ export function handleChatControl(
         return detail(400, "ms must be a number of at least 0");
       state.paceMs = record.ms;
       return json(200, { ms: record.ms });
+    case "POST /__sandbox/chat/bulk": {
+      const { threads, messages } = record;
+      if (
+        !Number.isInteger(threads) ||
+        !Number.isInteger(messages) ||
+        Number(threads) < 0 ||
+        Number(messages) < 0
+      )
+        return detail(400, "threads and messages must be whole numbers of at least 0");
+      state.threads = new Map(
+        bulkChatThreads(world.today, Number(threads), Number(messages)).map((thread) => [thread.id, thread]),
+      );
+      return json(200, { threads: state.threads.size });
+    }
     default:
       return detail(404, "unknown chat control call");
   }

@@ -1,6 +1,6 @@
 "use client";
 
-import { useLayoutEffect, useRef, type KeyboardEvent } from "react";
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from "react";
 import { analyticsTracker } from "@/service/analytics";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
@@ -33,7 +33,7 @@ function fitBoxToContent(box: HTMLTextAreaElement | null) {
 }
 
 /** The text box with its send and stop button at the bottom of every chat. */
-export function ChatComposer({
+export const ChatComposer = memo(function ChatComposer({
   onSendAction,
   onCancelAction,
   isStreaming = false,
@@ -131,4 +131,4 @@ export function ChatComposer({
       </Tooltip>
     </TooltipProvider>
   );
-}
+});

@@ -1,6 +1,7 @@
 "use client";
 
 import { SquarePenIcon, XIcon } from "lucide-react";
+import { memo } from "react";
 import type { HoverPeekProps } from "@/assistant/layout/use-hover-peek";
 import { Button } from "@/ui/button/button";
 import { Drawer, DrawerBody, DrawerContent, DrawerTitle } from "@/ui/drawer/drawer";
@@ -22,7 +23,7 @@ export type ChatHistoryRailProps = Omit<ChatHistorySidebarProps, "variant" | "on
 const RAIL_WIDTH = "w-(--rail-width)";
 
 /** The history as a collapsible rail from 768 px, and as the "Chat history" drawer below. */
-export function ChatHistoryRail({
+export const ChatHistoryRail = memo(function ChatHistoryRail({
   collapsed,
   onCollapse,
   peeked,
@@ -86,4 +87,4 @@ export function ChatHistoryRail({
       </aside>
     </>
   );
-}
+});

@@ -2,7 +2,7 @@
 
 import { ArrowLeftIcon, CornerUpLeftIcon, PlusIcon, SearchIcon, type LucideIcon } from "lucide-react";
 import Link from "next/link";
-import { useDeferredValue, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { SidebarPanelIcon } from "@/assistant/sidebar-panel-icon";
 import { analyticsTracker } from "@/service/analytics";
 import { Button } from "@/ui/button/button";
@@ -67,8 +67,8 @@ export function ChatHistorySidebar({
 }: ChatHistorySidebarProps) {
   const [search, setSearch] = useState("");
   const [searchOpen, setSearchOpen] = useState(false);
-  // The field answers each keystroke at once; a long list follows as soon as it can.
-  const listedSearch = useDeferredValue(search);
+  // The list draws only its first rows, so it follows each keystroke in the same frame as the field.
+  const listedSearch = search;
   const allGroups = useMemo(() => groupThreadsByDate(threads), [threads]);
   const groups = useMemo(() => filterThreadGroups(allGroups, listedSearch), [allGroups, listedSearch]);
   const list = (

@@ -1,6 +1,9 @@
 "use client";
 
-import type { ThreadGroup } from "./group-threads-by-date";
+import { memo, useRef, useState } from "react";
+import { useReachMore } from "../scroll/use-reach-more";
+import type { ChatThread } from "../chat-types";
+import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
 
 export type ChatThreadListProps = {
@@ -33,8 +36,63 @@ function ThreadGroupHeading({ children }: { children: string }) {
   return <h3 className="mb-1 px-3 text-subtitle font-normal text-foreground/60">{children}</h3>;
 }
 
+// A long history draws its first rows and adds more as the list scrolls near its end, so a search
+// keystroke or an opening redraws a screenful instead of every thread.
+const FIRST_ROWS = 30;
+const MORE_ROWS = 100;
+// Estimated heights of the rows and group headings not drawn yet, so the scroll bar keeps its length.
+const ROW_PX = 44;
+const GROUP_PX = 48;
+
+function useWindowedGroups(groups: readonly ThreadGroup[]) {
+  const [drawn, setDrawn] = useState({ groups, rows: FIRST_ROWS });
+  // New groups (a search, a changed list) start again from the first rows.
+  const rows = drawn.groups === groups ? drawn.rows : FIRST_ROWS;
+  if (drawn.groups !== groups) setDrawn({ groups, rows });
+  const shown = windowThreadGroups(groups, rows);
+  const spacer = useRef<HTMLDivElement>(null);
+  useReachMore(
+    spacer,
+    shown.hiddenRows > 0,
+    () =>
+      setDrawn((current) =>
+        current.groups === groups ? { groups, rows: current.rows + MORE_ROWS } : current,
+      ),
+    drawn,
+  );
+  return { shown, spacer };
+}
+
+type ThreadListRowProps = Pick<
+  ChatThreadListProps,
+  "onSelectThread" | "onRenameThread" | "onDeleteThread"
+> & {
+  thread: ChatThread;
+  isActive: boolean;
+  isStreaming: boolean;
+};
+
+// A row that stays through a keystroke of the search is not drawn again.
+const ThreadListRow = memo(function ThreadListRow({
+  thread,
+  onSelectThread,
+  onRenameThread,
+  onDeleteThread,
+  ...state
+}: ThreadListRowProps) {
+  return (
+    <ChatThreadRow
+      thread={thread}
+      {...state}
+      onSelect={() => onSelectThread(thread.id)}
+      onRename={onRenameThread ? (title) => onRenameThread(thread.id, title) : undefined}
+      onDelete={onDeleteThread ? () => onDeleteThread(thread.id) : undefined}
+    />
+  );
+});
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
-export function ChatThreadList({
+export const ChatThreadList = memo(function ChatThreadList({
   groups,
   isLoading,
   hasThreads,
@@ -45,30 +103,39 @@ export function ChatThreadList({
   onRenameThread,
   onDeleteThread,
 }: ChatThreadListProps) {
+  const { shown, spacer } = useWindowedGroups(groups);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads) return <p className={note}>No conversations yet</p>;
   if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
   return (
     <div data-slot="chat-thread-list" className="flex flex-col gap-5">
-      {groups.map((group) => (
+      {shown.groups.map((group) => (
         <section key={group.label} aria-label={group.label}>
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
           <div className="flex flex-col gap-1">
             {group.threads.map((thread) => (
-              <ChatThreadRow
+              <ThreadListRow
                 key={thread.id}
                 thread={thread}
                 isActive={thread.id === currentThreadId}
                 isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
-                onSelect={() => onSelectThread(thread.id)}
-                onRename={onRenameThread ? (title) => onRenameThread(thread.id, title) : undefined}
-                onDelete={onDeleteThread ? () => onDeleteThread(thread.id) : undefined}
+                onSelectThread={onSelectThread}
+                onRenameThread={onRenameThread}
+                onDeleteThread={onDeleteThread}
               />
             ))}
           </div>
         </section>
       ))}
+      {shown.hiddenRows > 0 ? (
+        <div
+          ref={spacer}
+          aria-hidden
+          data-slot="thread-list-rest"
+          style={{ height: shown.hiddenRows * ROW_PX + shown.hiddenGroups * GROUP_PX }}
+        />
+      ) : null}
     </div>
   );
-}
+});

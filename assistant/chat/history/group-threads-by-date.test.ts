@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { runInTimeZone } from "@/ui/lib/test-time-zones";
 import type { ChatThread } from "../chat-types";
-import { filterThreadGroups, groupThreadsByDate } from "./group-threads-by-date";
+import { filterThreadGroups, groupThreadsByDate, windowThreadGroups } from "./group-threads-by-date";
 
 const thread = (id: string, updatedAt: Date, title = id): ChatThread => ({
   id,
@@ -111,5 +111,51 @@ describe("filterThreadGroups", () => {
 
   it("drops groups left empty", () => {
     expect(filterThreadGroups(groups, "groc").map((group) => group.label)).toEqual(["Yesterday"]);
+  });
+});
+
+describe("windowThreadGroups", () => {
+  const groups = [
+    { label: "Today", threads: [thread("a", new Date()), thread("b", new Date())] },
+    { label: "Yesterday", threads: [thread("c", new Date())] },
+    { label: "Previous 7 days", threads: [thread("d", new Date()), thread("e", new Date())] },
+  ];
+
+  it.each([
+    [0, [], 5, 3],
+    [1, [["Today", "a"]], 4, 2],
+    [2, [["Today", "a", "b"]], 3, 2],
+    [
+      4,
+      [
+        ["Today", "a", "b"],
+        ["Yesterday", "c"],
+        ["Previous 7 days", "d"],
+      ],
+      1,
+      0,
+    ],
+    [
+      9,
+      [
+        ["Today", "a", "b"],
+        ["Yesterday", "c"],
+        ["Previous 7 days", "d", "e"],
+      ],
+      0,
+      0,
+    ],
+  ])("%i rows draw %j, leaving %i rows and %i whole groups", (rows, shown, hiddenRows, hiddenGroups) => {
+    const window = windowThreadGroups(groups, rows);
+    expect(window.groups.map((group) => [group.label, ...group.threads.map((t) => t.id)])).toEqual(shown);
+    expect([window.hiddenRows, window.hiddenGroups]).toEqual([hiddenRows, hiddenGroups]);
+  });
+
+  it("a renamed thread is found by its new title, not the one first searched", () => {
+    const before = [{ label: "Today", threads: [thread("a", new Date(), "Rent review")] }];
+    expect(filterThreadGroups(before, "rent")).toHaveLength(1);
+    const renamed = [{ label: "Today", threads: [thread("a", new Date(), "Groceries")] }];
+    expect(filterThreadGroups(renamed, "rent")).toEqual([]);
+    expect(filterThreadGroups(renamed, "groc")).toHaveLength(1);
   });
 });

@@ -43,6 +43,17 @@ export function groupThreadsByDate(threads: readonly ChatThread[], now: Date = n
   return [...groups, ...monthGroups.map((entry) => entry.group)];
 }
 
+// Each thread record's title is lowered once, not again at every keystroke of a search.
+const loweredTitles = new WeakMap<ChatThread, string>();
+function loweredTitle(thread: ChatThread): string {
+  let lowered = loweredTitles.get(thread);
+  if (lowered === undefined) {
+    lowered = thread.title.toLowerCase();
+    loweredTitles.set(thread, lowered);
+  }
+  return lowered;
+}
+
 /** Groups keeping the threads whose lower-case title contains the search as typed; blanks only keep all. */
 export function filterThreadGroups(groups: readonly ThreadGroup[], search: string): ThreadGroup[] {
   if (search.trim() === "") return [...groups];
@@ -50,7 +61,29 @@ export function filterThreadGroups(groups: readonly ThreadGroup[], search: strin
   return groups
     .map((group) => ({
       label: group.label,
-      threads: group.threads.filter((thread) => thread.title.toLowerCase().includes(needle)),
+      threads: group.threads.filter((thread) => loweredTitle(thread).includes(needle)),
     }))
     .filter((group) => group.threads.length > 0);
+}
+
+export type ThreadGroupsWindow = { groups: ThreadGroup[]; hiddenRows: number; hiddenGroups: number };
+
+/** The first `rows` threads of the groups, in order, and how many rows and whole groups are left out. */
+export function windowThreadGroups(groups: readonly ThreadGroup[], rows: number): ThreadGroupsWindow {
+  const shown: ThreadGroup[] = [];
+  let room = Math.max(0, rows);
+  let hiddenRows = 0;
+  let hiddenGroups = 0;
+  for (const group of groups) {
+    if (room === 0) {
+      hiddenRows += group.threads.length;
+      hiddenGroups += 1;
+      continue;
+    }
+    const threads = group.threads.length <= room ? group.threads : group.threads.slice(0, room);
+    room -= threads.length;
+    hiddenRows += group.threads.length - threads.length;
+    shown.push(threads === group.threads ? group : { label: group.label, threads });
+  }
+  return { groups: shown, hiddenRows, hiddenGroups };
 }

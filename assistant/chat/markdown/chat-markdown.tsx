@@ -19,6 +19,13 @@ export function loadMarkdownRenderer(): Promise<Renderer> {
   return rendererLoad;
 }
 
+/** Starts the renderer's load without waiting for it; a failed load is asked again later. */
+export function preloadMarkdownRenderer(): void {
+  loadMarkdownRenderer().catch(() => {
+    rendererLoad = null;
+  });
+}
+
 function useMarkdownRenderer(): Renderer | null {
   const [renderer, setRenderer] = useState<Renderer | null>(() => loadedRenderer);
   useEffect(() => {
@@ -49,6 +56,8 @@ export function ChatMarkdown({ content, className }: ChatMarkdownProps) {
       data-slot="chat-markdown"
       className={joinClassNames(
         "answer-sections min-w-0 text-p leading-[1.4] font-normal break-words text-foreground",
+        // Blocks out of view skip layout and paint: a long answer or thread redraws only what shows.
+        "*:[content-visibility:auto] *:[contain-intrinsic-size:auto_1.5rem] *:[overflow-clip-margin:0.5rem]",
         !Renderer && "whitespace-pre-wrap",
         className,
       )}

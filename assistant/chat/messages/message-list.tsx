@@ -1,7 +1,7 @@
 "use client";
 
 import { ArrowDownIcon } from "lucide-react";
-import type { ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -9,8 +9,10 @@ import { ScrollArea, ScrollBar } from "@/ui/scroll-area/scroll-area";
 import { CHAT_LIST_CLEARANCE_PX } from "../chat-constants";
 import type { ChatStreamView } from "../chat-provider";
 import type { ChatMessage } from "../chat-types";
+import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
 import { useChatScroll } from "../scroll/use-chat-scroll";
+import { useReachMore } from "../scroll/use-reach-more";
 import { MessageItem, type MessageActionsHandlers } from "./message-item";
 import { MessagesSkeleton } from "./messages-skeleton";
 import { StreamingMessage } from "./streaming-message";
@@ -27,6 +29,38 @@ export type MessageListProps = MessageActionsHandlers & {
   className?: string;
 };
 
+// A thread opens at its end: the latest messages are drawn first, earlier ones as the list scrolls up
+// towards them, in place of a spacer of about their height (the browser keeps the view anchored).
+const FIRST_EARLIER = 8;
+const MORE_EARLIER = 8;
+const EARLIER_MESSAGE_PX = 240;
+
+function useEarlierWindow(threadId: string | null, earlierCount: number) {
+  // How many of the first messages wait above, fixed when the thread's messages first arrive: later
+  // messages add to what is drawn, and scrolling up only ever draws more.
+  const [drawn, setDrawn] = useState<{ threadId: string | null; hidden: number | null }>({
+    threadId,
+    hidden: null,
+  });
+  let hidden = drawn.threadId === threadId ? drawn.hidden : null;
+  if (hidden === null && earlierCount > 0) hidden = Math.max(0, earlierCount - FIRST_EARLIER);
+  if (drawn.threadId !== threadId || drawn.hidden !== hidden) setDrawn({ threadId, hidden });
+  const shown = Math.min(hidden ?? 0, earlierCount);
+  const marker = useRef<HTMLDivElement>(null);
+  useReachMore(
+    marker,
+    shown > 0,
+    () =>
+      setDrawn((current) =>
+        current.threadId === threadId && current.hidden !== null
+          ? { threadId, hidden: Math.max(0, current.hidden - MORE_EARLIER) }
+          : current,
+      ),
+    drawn,
+  );
+  return { hidden: shown, marker };
+}
+
 /** A thread's messages, the streaming answer, and "Jump to latest" while the user has scrolled up. */
 export function MessageList({
   messages,
@@ -41,6 +75,8 @@ export function MessageList({
   ...actions
 }: MessageListProps) {
   const layout = useChatLayout();
+  // After the view's first paint, so a thread opened later is drawn as markdown at once.
+  useEffect(preloadMarkdownRenderer, []);
   const clearance = composerClearance + CHAT_LIST_CLEARANCE_PX;
   const last = messages[messages.length - 1];
   const scroll = useChatScroll({
@@ -63,6 +99,7 @@ export function MessageList({
     />
   );
   const latest = messages.slice(scroll.turnSplit);
+  const earlier = useEarlierWindow(threadId, scroll.turnSplit);
   const hasLatestBox =
     latest.length > 0 || streaming !== null || (footerSlot !== undefined && footerSlot !== null);
 
@@ -86,7 +123,15 @@ export function MessageList({
               <MessagesSkeleton />
             ) : (
               <>
-                {messages.slice(0, scroll.turnSplit).map(item)}
+                {earlier.hidden > 0 ? (
+                  <div
+                    ref={earlier.marker}
+                    aria-hidden
+                    data-slot="earlier-messages"
+                    style={{ height: earlier.hidden * EARLIER_MESSAGE_PX }}
+                  />
+                ) : null}
+                {messages.slice(earlier.hidden, scroll.turnSplit).map(item)}
                 {hasLatestBox ? (
                   <div
                     data-slot="latest-exchange"

@@ -4,7 +4,6 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatVisualizationData } from "../chat-types";
 import { ChatMarkdown } from "../markdown/chat-markdown";
 import { ChatVisualization } from "../visualization/chat-visualization";
-import { useFrameThrottledValue } from "./use-frame-throttled-value";
 
 export type StreamingMessageProps = {
   content: string;
@@ -15,8 +14,9 @@ export type StreamingMessageProps = {
 
 /** The answer while it streams: the last reasoning line until text arrives, then the text with a caret. */
 export function StreamingMessage({ content, reasoning, visualization, className }: StreamingMessageProps) {
-  // Deltas arrive faster than frames; the view redraws at most once per animation frame.
-  const shown = useFrameThrottledValue(content);
+  // The text reaches the answer's record once per animation frame (the send batches its pieces), so
+  // the view draws it as it comes, in the same frame.
+  const shown = content;
   const lastReasoning = reasoning && reasoning.length > 0 ? reasoning[reasoning.length - 1] : undefined;
   return (
     <div data-slot="streaming-message" className={joinClassNames("flex flex-col gap-3", className)}>

@@ -73,7 +73,12 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
     [sendMessage],
   );
   const followUp = useCallback((prompt: string) => void sendMessage(prompt), [sendMessage]);
-  const askAgain = useCallback((id: string) => void chat.askAgainConfirmation(id), [chat]);
+  // Handlers keep their identity while an answer streams, so stored messages and the history are not
+  // drawn again with every frame of text.
+  const { askAgainConfirmation } = chat;
+  const askAgain = useCallback((id: string) => void askAgainConfirmation(id), [askAgainConfirmation]);
+  const collapseSidebar = useCallback(() => setCollapsed(true), []);
+  const expandSidebar = useCallback(() => setCollapsed(false), []);
 
   const title = state.threads.find((thread) => thread.id === state.currentThreadId)?.title;
   const flush = !showSidebar || collapsed;
@@ -96,11 +101,11 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
             onRenameThread={chat.renameThread}
             onDeleteThread={chat.deleteThread}
             collapsed={collapsed}
-            onCollapse={() => setCollapsed(true)}
+            onCollapse={collapseSidebar}
             peeked={peek.peeked}
             pinnedFromPeek={peek.pinnedFromPeek}
             peekProps={peek.peekProps}
-            onPin={() => setCollapsed(false)}
+            onPin={expandSidebar}
             drawerOpen={drawerOpen}
             onDrawerOpenChange={setDrawerOpen}
           />

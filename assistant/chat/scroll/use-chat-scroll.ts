@@ -46,6 +46,13 @@ export function useChatScroll(inputs: UseChatScrollInputs): ChatScroll {
   const lockUntil = useRef(0);
   const lastOffset = useRef(0);
 
+  // Read by the scroll handler: a scroll that changes nothing (most of them, while an answer is
+  // followed) schedules no render of the list.
+  const scrolledUpNow = useRef(userScrolledUp);
+  useLayoutEffect(() => {
+    scrolledUpNow.current = userScrolledUp;
+  }, [userScrolledUp]);
+
   const handleScroll = useCallback(() => {
     if (!viewport) return;
     const metrics = {
@@ -55,6 +62,7 @@ export function useChatScroll(inputs: UseChatScrollInputs): ChatScroll {
     };
     const previous = lastOffset.current;
     lastOffset.current = metrics.offset;
+    if (scrolledUpAfterScroll(metrics, previous, scrolledUpNow.current) === scrolledUpNow.current) return;
     setSplit((state) => {
       const scrolledUp = scrolledUpAfterScroll(metrics, previous, state.userScrolledUp);
       if (scrolledUp && !state.userScrolledUp) lockUntil.current = 0;
