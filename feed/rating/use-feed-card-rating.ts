@@ -2,7 +2,7 @@
 
 import { useCallback } from "react";
 import { useQueryClient, type InfiniteData, type QueryClient } from "@tanstack/react-query";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import { isQuietApiError, toastIfReadOnly } from "@/service/api/api-errors";
 import { useRateFeedCard } from "@/service/api/feed";

@@ -3,7 +3,7 @@
 import Link from "next/link";
 import { useQueryClient } from "@tanstack/react-query";
 import { LoaderCircleIcon } from "lucide-react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { FEED_INFINITE_QUERY_KEY } from "@/service/api/feed-cache";
 import { useResetFeedReads } from "@/service/api/system";
 import { Button, buttonVariants } from "@/ui/button/button";

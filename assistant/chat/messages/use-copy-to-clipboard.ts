@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useEffect, useRef, useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 
 export const COPY_FAILED_MESSAGE = "Could not copy to clipboard. Please try again.";
 
