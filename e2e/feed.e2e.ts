@@ -198,7 +198,7 @@ test.describe("feed paging and arrivals", () => {
   }) => {
     const { page, context, world } = await openFeed(browser, baseURL);
     // Keys step once the pager is drawn; a press while the skeleton shows goes nowhere.
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await page.keyboard.press("ArrowDown");
     await expect(currentTitle(page)).toHaveText("Pet spending spiked");
     await sandboxControl().pushFeedCard(
@@ -248,7 +248,7 @@ test.describe("feed deep links and detail", () => {
 
   test("a loaded card above moves just above the slide the reader is on", async ({ browser, baseURL }) => {
     const { page, context } = await openFeed(browser, baseURL);
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     for (let step = 0; step < 3; step += 1) {
       await page.keyboard.press("ArrowDown");
       await page.waitForTimeout(420);
@@ -363,7 +363,7 @@ test.describe("feed hand-off to the chat", () => {
     baseURL,
   }) => {
     const { page, context, requests } = await openFeed(browser, baseURL);
-    await expect(currentTitle(page)).toHaveText("Your week in money");
+    await expectWeeklyDeckCurrent(page);
     await page.keyboard.press("ArrowDown");
     await expect(currentTitle(page)).toHaveText("Pet spending spiked");
     const discuss = current(page).getByRole("link", { name: "Discuss" });

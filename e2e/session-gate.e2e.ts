@@ -166,7 +166,7 @@ test.describe("error screens", () => {
       path: "/data/income/",
       prepare: (page) => page.clock.install(),
     });
-    await expect(page.getByRole("heading", { name: "Income" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Income & Employment" })).toBeVisible();
     await sandboxControl().fault({ method: "GET", path: "/v1/user", status: 500 }, world);
     // Past the record's 10 seconds of freshness, a newly mounted reader reads it again.
     await page.clock.fastForward("00:15");
