@@ -17,7 +17,7 @@ export type FollowUpButtonProps = {
 };
 
 const followUpButtonClass =
-  "flex w-full items-start gap-3 py-3 text-left text-p break-all transition-opacity duration-fast hover:opacity-80 active:opacity-70 focus-visible:rounded-md focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none";
+  "flex w-full items-start gap-3 py-3 text-left text-p wrap-anywhere transition-opacity duration-fast hover:opacity-80 active:opacity-70 focus-visible:rounded-md focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none";
 
 /** A suggested question as a full-width row: a link with `href`, else a button. */
 export function FollowUpButton({

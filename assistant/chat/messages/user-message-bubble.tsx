@@ -22,7 +22,7 @@ export function UserMessageBubble({ content, feedCard, className }: UserMessageB
       <div
         data-slot="user-message-bubble"
         className={joinClassNames(
-          "max-w-[80%] rounded-2xl bg-foreground/6 px-3 py-2 text-p leading-[1.4] break-all whitespace-pre-wrap",
+          "max-w-[80%] rounded-2xl bg-foreground/6 px-3 py-2 text-p leading-[1.4] wrap-anywhere whitespace-pre-wrap",
           hasPreview && "peer-not-empty:min-w-40 peer-not-empty:pt-10",
         )}
       >
