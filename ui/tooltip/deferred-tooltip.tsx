@@ -1,6 +1,14 @@
 "use client";
 
-import { createContext, useContext, type ReactElement, type ReactNode } from "react";
+import {
+  cloneElement,
+  createContext,
+  useContext,
+  useState,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 
 type TooltipParts = typeof import("./tooltip");
@@ -27,6 +35,11 @@ export function useTooltipDelay(): number | undefined {
   return useContext(TooltipDelayContext);
 }
 
+type PointerHandlers = {
+  onPointerEnter?: (event: PointerEvent<Element>) => void;
+  onPointerLeave?: (event: PointerEvent<Element>) => void;
+};
+
 export type DeferredTooltipProps = {
   /** The trigger element; it renders bare until the tooltip code has loaded. */
   children: ReactElement;
@@ -38,11 +51,26 @@ export type DeferredTooltipProps = {
 /** A tooltip whose code loads after the first screen; the trigger stays usable meanwhile. */
 export function DeferredTooltip({ children, content, delay }: DeferredTooltipProps) {
   const parts = useTooltipParts();
-  if (!parts) return children;
+  // A pointer already resting on the bare trigger sends no new enter event when the real trigger takes
+  // over, so its tooltip starts open instead.
+  const [restingBeforeLoad, setRestingBeforeLoad] = useState(false);
+  if (!parts) {
+    const { onPointerEnter, onPointerLeave } = children.props as PointerHandlers;
+    return cloneElement(children as ReactElement<PointerHandlers>, {
+      onPointerEnter: (event: PointerEvent<Element>) => {
+        setRestingBeforeLoad(true);
+        onPointerEnter?.(event);
+      },
+      onPointerLeave: (event: PointerEvent<Element>) => {
+        setRestingBeforeLoad(false);
+        onPointerLeave?.(event);
+      },
+    });
+  }
   const { Tooltip, TooltipProvider, TooltipTrigger } = parts;
   return (
     <TooltipProvider delay={delay}>
-      <Tooltip>
+      <Tooltip defaultOpen={restingBeforeLoad}>
         <TooltipTrigger render={children} />
         {content(parts)}
       </Tooltip>
