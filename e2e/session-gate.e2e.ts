@@ -118,7 +118,7 @@ test.describe("error screens", () => {
       (await requests()).filter((entry) => entry.method === "GET" && entry.path === "/v1/user");
     expect((await reads()).map((entry) => entry.status)).toEqual([500, 500, 500]);
     await page.getByRole("button", { name: "Try again" }).click();
-    await expect(page.getByRole("heading", { name: "Income" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Income & Employment" })).toBeVisible();
     expect((await reads()).map((entry) => entry.status)).toEqual([500, 500, 500, 200]);
     await context.close();
   });

@@ -77,10 +77,10 @@ test("the weekly deck plays, grades a quiz that survives a reload, rates a slide
   });
   const viewed = await eventsNamed(page, "velmora_feed_story_slide_viewed");
   expect(viewed.map((entry) => entry.properties.slide_index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
-  expect((await eventsNamed(page, "velmora_feed_story_slide_rated"))[0]?.properties).toMatchObject({
-    slide_slot: "options",
-    rating: "up",
-  });
+  // The rated event follows the rating's answer.
+  await expect
+    .poll(async () => (await eventsNamed(page, "velmora_feed_story_slide_rated"))[0]?.properties)
+    .toMatchObject({ slide_slot: "options", rating: "up" });
 
   // The graded pick is remembered across a reload; the deck itself starts again.
   await page.reload();
