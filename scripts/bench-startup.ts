@@ -36,11 +36,11 @@ const RUN_TIMEOUT_MS = 20_000;
 const SIGN_IN_EMAIL = "alex.rivera@example.com";
 
 /**
- * What a returning user waits for: the navigation rail and the page header of the signed-in layout.
+ * What a returning user waits for: the navigation rail and the home's greeting header (they land on "/").
  * Override with BENCH_SIGNED_IN_SELECTORS (comma-separated, every one must be present).
  */
 const SIGNED_IN_SELECTORS = (
-  process.env.BENCH_SIGNED_IN_SELECTORS ?? 'nav[aria-label="Main"],[data-slot=page-header]'
+  process.env.BENCH_SIGNED_IN_SELECTORS ?? 'nav[aria-label="Main"],[data-slot=greeting-header]'
 ).split(",");
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
