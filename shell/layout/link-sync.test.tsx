@@ -92,6 +92,39 @@ describe("useLinkSync", () => {
     );
   });
 
+  it("with cross-window locks, decides inside the lock and leaves the sync to a window that holds it", async () => {
+    const held = new Set<string>();
+    const request = vi.fn(
+      async (
+        name: string,
+        _options: { ifAvailable: boolean },
+        callback: (lock: object | null) => unknown,
+      ) => {
+        if (held.has(name)) return callback(null);
+        held.add(name);
+        try {
+          return await callback({ name });
+        } finally {
+          held.delete(name);
+        }
+      },
+    );
+    Object.defineProperty(navigator, "locks", { value: { request }, configurable: true });
+    try {
+      // Two windows at once: the second finds the lock taken and neither writes nor sends.
+      renderHook(() => useLinkSync({ enabled: true }), { wrapper: harness.wrapper });
+      renderHook(() => useLinkSync({ enabled: true }), { wrapper: harness.wrapper });
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(frames).toHaveLength(1));
+      runFrames();
+      await waitFor(() => expect(localStorage.getItem(LAST_SYNCED_KEY)).not.toBeNull());
+      expect(await refreshes()).toHaveLength(1);
+      expect(request.mock.calls.every(([, options]) => options.ifAvailable)).toBe(true);
+    } finally {
+      Reflect.deleteProperty(navigator, "locks");
+    }
+  });
+
   it("sends nothing when another window overwrote the lock before the frame, and leaves its lock", async () => {
     renderHook(() => useLinkSync({ enabled: true }), { wrapper: harness.wrapper });
     localStorage.setItem(SYNC_LOCK_KEY, "1799999999999");
