@@ -8,7 +8,7 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/support/global-setup.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  workers: process.env.CI ? 5 : undefined,
   // One retry on CI, where a red run keeps a whole submission out; a test that needed it is reported as
   // flaky in the run's summary.
   retries: process.env.CI ? 1 : 0,

@@ -47,10 +47,13 @@ test.describe("cards and tiles", () => {
     await expect(card(page, "American Express").getByText("Serve ® ••7781")).toBeVisible();
 
     await expect(tile(page, "Credit History")).toContainText("Connected");
-    await tile(page, "Credit History").hover();
-    await expect(
-      page.getByText("Credit history is verified per person, so you can only connect one."),
-    ).toBeVisible();
+    // Cards above may still be settling; a tile moved from under the pointer closes its tooltip.
+    await expect(async () => {
+      await tile(page, "Credit History").hover();
+      await expect(
+        page.getByText("Credit history is verified per person, so you can only connect one."),
+      ).toBeVisible({ timeout: 2_000 });
+    }).toPass();
     await context.close();
   });
 
