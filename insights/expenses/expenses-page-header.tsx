@@ -1,5 +1,4 @@
-import Link from "next/link";
-import { Button, buttonVariants } from "@/ui/button/button";
+import { AddAccountButton } from "@/insights/shared/add-account-button";
 import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
@@ -16,18 +15,7 @@ export function ExpensesPageHeader({ showAddAccount = true, disabled = false }: 
         </div>
         {showAddAccount ? (
           <div data-slot="expenses-add-account" className="hidden lg:flex">
-            {disabled ? (
-              <Button size="sm" variant="outline" className="rounded-full" disabled>
-                Add account
-              </Button>
-            ) : (
-              <Link
-                href="/data/connections"
-                className={buttonVariants({ size: "sm", variant: "outline", className: "rounded-full" })}
-              >
-                Add account
-              </Link>
-            )}
+            <AddAccountButton disabled={disabled} />
           </div>
         ) : null}
       </div>
