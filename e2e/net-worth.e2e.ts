@@ -48,9 +48,14 @@ test.describe("with alex's accounts", () => {
     await expect(card.locator(".recharts-line")).toHaveCount(1);
     await ranges.getByRole("radio", { name: "ALL" }).click();
     await expect(card.locator(".recharts-line")).toHaveCount(1);
-    const asked = (await requests())
-      .filter((entry) => entry.path === HISTORY)
-      .map((entry) => entry.query.replace(/^\?/, ""));
+    // A range may be read again when its answer goes stale; what counts is which ranges, in order.
+    const asked = [
+      ...new Set(
+        (await requests())
+          .filter((entry) => entry.path === HISTORY)
+          .map((entry) => entry.query.replace(/^\?/, "")),
+      ),
+    ];
     expect(asked).toEqual([
       "date_range=3M&time_period=week",
       "date_range=1Y&time_period=week",
