@@ -40,7 +40,7 @@ import type {
   WindowOpenDecision,
 } from "./port";
 import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
-import { hostResolverRules, isNewWindowTarget } from "./window-rules";
+import { hostResolverRules, isNewWindowTarget, routedRequestUrls } from "./window-rules";
 import { registerSchemeHandler } from "./scheme-registration";
 import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock } from "./single-instance";
 import { isStartupTimelineOn, markStartup } from "../startup-timeline";
@@ -532,7 +532,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     };
     await Promise.all([
       publishBridge(),
-      context.route("**/*", (route, request) => this.routeRequest(route, request)),
+      context.route(routedRequestUrls(this.settings.serverPort), (route, request) =>
+        this.routeRequest(route, request),
+      ),
     ]);
     markStartup("bridge and request routing installed");
     return context;

@@ -1,4 +1,4 @@
-import { hostResolverRules, isNewWindowTarget } from "./window-rules";
+import { hostResolverRules, isNewWindowTarget, routedRequestUrls } from "./window-rules";
 
 describe("hostResolverRules", () => {
   it.each([
@@ -22,5 +22,26 @@ describe("isNewWindowTarget", () => {
     [{ targetId: "worker", type: "service_worker", url: "http://localhost:19876/sw.js" }, false, false],
   ])("%j (developer tools allowed: %s) is closed: %s", (target, devToolsAllowed, closed) => {
     expect(isNewWindowTarget(target, { windowTargets, devToolsAllowed })).toBe(closed);
+  });
+});
+
+describe("routedRequestUrls", () => {
+  const routed = routedRequestUrls(19876);
+  it.each([
+    ["http://localhost:19876/_next/static/chunks/0a1b.js", false],
+    ["http://127.0.0.1:19876/_next/static/media/font.woff2", false],
+    ["http://127.0.0.1:19876/_next/static/chunks/0a1b.js?x=1", true],
+    ["http://localhost:19876/", true],
+    ["http://localhost:19876/data/transactions/", true],
+    ["http://localhost:19876/images/logo/emblem.png", true],
+    ["http://localhost:19877/_next/static/chunks/0a1b.js", true],
+    ["http://localhost:1987/_next/static/chunks/0a1b.js", true],
+    ["http://[::1]:19876/_next/static/chunks/0a1b.js", true],
+    ["https://localhost:19876/_next/static/chunks/0a1b.js", true],
+    ["http://localhost:19876.example.com/_next/static/chunks/0a1b.js", true],
+    ["http://evil.example/_next/static/chunks/0a1b.js", true],
+    ["http://localhost:19876/_next/static/../../login/", true],
+  ])("%s is routed: %s", (url, expected) => {
+    expect(routed.test(url)).toBe(expected);
   });
 });

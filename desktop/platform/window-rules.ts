@@ -25,3 +25,16 @@ export function isNewWindowTarget(
   if (target.url.startsWith("devtools://")) return !devToolsAllowed;
   return true;
 }
+
+/**
+ * The requests the host's routing sees: all but the app's own build chunks (scripts, styles and
+ * fonts under `/_next/static/` of the app's origins). Those are subresources of the app's own pages
+ * that no rule ever stops, and each routed request costs a round trip through the automation layer,
+ * which at start-up is most of the page's requests. Navigations, frames, popups and every request to
+ * any other address still pass the routing and its guards.
+ */
+export function routedRequestUrls(serverPort: number): RegExp {
+  const segment = "[A-Za-z0-9_~-]+";
+  const chunk = `/_next/static/(?:${segment}/)*${segment}(?:\\.${segment})+`;
+  return new RegExp(`^(?!http://(?:localhost|127\\.0\\.0\\.1):${serverPort}${chunk}$)`);
+}
