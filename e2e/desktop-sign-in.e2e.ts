@@ -65,8 +65,25 @@ async function signedInEmail(page: Page): Promise<string | null> {
   return ((await response.json()) as { email: string }).email;
 }
 
+/** The page as its static HTML paints it, before any of its scripts has run. */
+async function staticFirstPaint(page: Page, path: string): Promise<void> {
+  const chunks = /\/_next\/static\/chunks\/.+\.js$/;
+  await page.route(chunks, (route) => route.abort());
+  try {
+    await page.goto(`${APP}${path}`);
+  } finally {
+    await page.unroute(chunks);
+  }
+}
+
 test("sign-in through the system browser reaches the running host and lands on / signed in", async () => {
   const { page } = host;
+  // Without any session, the root's first paint is already the sign-in screen it leads to.
+  await staticFirstPaint(page, "/");
+  await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Continue" })).toBeDisabled();
+  await expect(page.getByRole("status", { name: "Loading" })).toBeHidden();
+
   await page.goto(`${APP}/login/`);
   await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
   expect(authorizations()).toEqual([]);
@@ -99,6 +116,13 @@ test("sign-in through the system browser reaches the running host and lands on /
   await expect(page).toHaveURL(`${APP}/`);
   expect(await signedInEmail(page)).toBe("alex.rivera@example.com");
   expect(await host.windowCount()).toBe(1);
+
+  // With a session, the root waits on a spinner as before, never on the sign-in screen.
+  await staticFirstPaint(page, "/");
+  await expect(page.getByRole("status", { name: "Loading" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeHidden();
+  await page.goto(`${APP}/`);
+  await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
 });
 
 test("sign-out in the host opens the provider's sign-out and ends on /login", async () => {

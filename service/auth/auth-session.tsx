@@ -7,6 +7,7 @@ import { setAccessTokenSource, SIGN_IN_SLOT_TIMEOUT_MS } from "@/service/api/acc
 import { getAuthAnalyticsParams } from "./auth-analytics";
 import { getAuthClient, type AuthClient } from "./auth-client";
 import { withDesktopOpenUrl } from "./desktop";
+import { clearSignedOutHint } from "./desktop-host-marker";
 import { toSafeReturnPath } from "./return-path";
 
 /** The state saved with a sign-in and answered by its callback. */
@@ -178,6 +179,12 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
       active = false;
     };
   }, [client, router]);
+
+  // Once someone is signed in, a later wait of the signed-in area is a spinner again.
+  const signedIn = state.user !== undefined;
+  useEffect(() => {
+    if (signedIn) clearSignedOutHint();
+  }, [signedIn]);
 
   const logout = useCallback(
     async (options?: LogoutOptions) => {

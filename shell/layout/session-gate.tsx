@@ -6,7 +6,7 @@ import { useRefreshUser } from "@/connections/use-connection-lifecycle";
 import { isQuietApiError } from "@/service/api/api-errors";
 import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";
-import { FullPageSpinner } from "@/service/auth/screens/full-page-spinner";
+import { SessionPendingScreen } from "@/service/auth/screens/session-pending-screen";
 import { IdentityUserProvider } from "@/ui/avatar/identity-user";
 import { loadTooltipParts } from "@/ui/tooltip/deferred-tooltip";
 import { SessionErrorScreen } from "./session-error-screen";
@@ -73,6 +73,6 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   if (view === "sign-in-error") return <SessionErrorScreen onRetry={retrySignIn} />;
   if (view === "account-error")
     return <SessionErrorScreen subtitle="Couldn't load your account" onRetry={retryUser} />;
-  if (view === "spinner") return <FullPageSpinner />;
+  if (view === "spinner") return <SessionPendingScreen />;
   return <IdentityUserProvider user={state.user}>{children}</IdentityUserProvider>;
 }
