@@ -7,6 +7,8 @@ export type RecentValuesStore = {
   /** Adds the value; one recorded before the stored list can be checked is added once it can. */
   record(value: string): void;
   recordAll(values: readonly string[]): void;
+  /** Runs `task` once the stored list reads as checked (at once when it already does). */
+  whenReadable(task: () => void): void;
 };
 
 /**
@@ -38,5 +40,6 @@ export function createRecentValuesStore(key: string, max: number): RecentValuesS
     has: (value) => entries().includes(value),
     record: (value) => recordAll([value]),
     recordAll,
+    whenReadable: (task) => item.whenReadable(task),
   };
 }
