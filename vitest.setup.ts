@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
+import { loadSchemaLibrary } from "@/service/config/schema-runtime";
 import { loadToasts } from "@/ui/toast/toast";
 
 // Waits that talk to the in-process sandbox get the same room as the tests themselves.
@@ -53,4 +54,6 @@ afterEach(() => {
 // that a toast reaches the library, or a test's stand-in for it, in the same tick.
 beforeAll(async () => {
   await loadToasts();
+  // The schema library loads on demand in the page; tests that need it unloaded load fresh modules.
+  await loadSchemaLibrary();
 });

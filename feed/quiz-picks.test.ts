@@ -8,6 +8,13 @@ beforeEach(() => {
   vi.resetModules();
 });
 
+// Fresh modules each test: the stored picks read as checked once the schema library has loaded.
+async function importQuizPicks() {
+  const { loadSchemaLibrary } = await import("@/service/config/schema-runtime");
+  await loadSchemaLibrary();
+  return import("./quiz-picks");
+}
+
 describe("quiz picks read back from storage", () => {
   it.each<[string, unknown, number | null]>([
     ["a valid record", [["deck", 2]], 2],
@@ -30,7 +37,7 @@ describe("quiz picks read back from storage", () => {
     ["not a list", { deck: 2 }, null],
   ])("%s", async (_label, record, expected) => {
     localStorage.setItem(KEY, JSON.stringify(record));
-    const { useQuizPick } = await import("./quiz-picks");
+    const { useQuizPick } = await importQuizPicks();
     const { result } = renderHook(() => useQuizPick("deck"));
     expect(result.current).toBe(expected);
   });
@@ -74,7 +81,7 @@ describe("recording picks", () => {
     ],
     ["the 51st card drops the oldest card's pick", cards(51), cards(51).slice(1), 51],
   ])("%s", async (_label, sequence, stored, writes) => {
-    const { recordQuizPick } = await import("./quiz-picks");
+    const { recordQuizPick } = await importQuizPicks();
     const setItem = vi.spyOn(Storage.prototype, "setItem");
     for (const [card, row] of sequence) recordQuizPick(card, row);
     expect(JSON.parse(localStorage.getItem(KEY) ?? "[]")).toEqual(stored);
@@ -82,7 +89,7 @@ describe("recording picks", () => {
   });
 
   it("keeps a pick in memory when storage refuses the write", async () => {
-    const { recordQuizPick, useQuizPick } = await import("./quiz-picks");
+    const { recordQuizPick, useQuizPick } = await importQuizPicks();
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });

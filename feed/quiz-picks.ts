@@ -1,7 +1,6 @@
 /** The quiz rows the user picked, per card, kept in local storage. */
 import { useSyncExternalStore } from "react";
-// The small build of the schema library: the sign-out page reads this store on its first screen.
-import { z } from "zod/mini";
+import { getSchemaLibrary } from "@/service/config/schema-runtime";
 import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 import { FEED_QUIZ_PICKS_KEY } from "@/service/storage/keys";
 
@@ -9,16 +8,18 @@ export const QUIZ_PICKS_MAX = 50;
 
 type QuizPick = [cardKey: string, rowIndex: number];
 
-const picksSchema = z.array(z.tuple([z.string().check(z.minLength(1)), z.int().check(z.minimum(0))])).check(
-  z.maxLength(QUIZ_PICKS_MAX),
-  z.refine((pairs) => new Set(pairs.map(([key]) => key)).size === pairs.length),
+const stored = createStoredJsonItem(FEED_QUIZ_PICKS_KEY, (z) =>
+  z.array(z.tuple([z.string().check(z.minLength(1)), z.int().check(z.minimum(0))])).check(
+    z.maxLength(QUIZ_PICKS_MAX),
+    z.refine((pairs) => new Set(pairs.map(([key]) => key)).size === pairs.length),
+  ),
 );
-
-const stored = createStoredJsonItem(FEED_QUIZ_PICKS_KEY, picksSchema);
 const listeners = new Set<() => void>();
 let picks: QuizPick[] | null = null;
 
+// No pick reads as made until the stored picks can be checked; none is kept in memory before.
 function readPicks(): QuizPick[] {
+  if (picks === null && !getSchemaLibrary()) return [];
   picks ??= (stored.get() as QuizPick[] | null) ?? [];
   return picks;
 }
@@ -28,11 +29,16 @@ function notify(): void {
 }
 
 function subscribe(listener: () => void): () => void {
+  if (listeners.size === 0) stored.whenReadable(notify);
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
 export function recordQuizPick(cardKey: string, rowIndex: number): void {
+  stored.whenReadable(() => recordNow(cardKey, rowIndex));
+}
+
+function recordNow(cardKey: string, rowIndex: number): void {
   const current = readPicks();
   const last = current.at(-1);
   if (last && last[0] === cardKey && last[1] === rowIndex) return;

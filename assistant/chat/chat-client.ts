@@ -1,4 +1,5 @@
 import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejection } from "@/service/api";
+import { getSchemaLibrary, loadSchemaLibrary } from "@/service/config/schema-runtime";
 import type { ChatHistoryEntry, ChatStreamRequestBody } from "@/service/api/types/chat";
 import { CONFIRMATION_CARD_CAPABILITY, CONFIRMATION_CARDS_ENABLED } from "./chat-constants";
 import { AgentChatError, isErrorLike } from "./chat-errors";
@@ -133,6 +134,12 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
       void (async () => {
         let body: ReadableStream<Uint8Array> | null;
         try {
+          // The session modes read as checked once the schema library is in (it loads at start).
+          if (!getSchemaLibrary()) {
+            await untilAborted(loadSchemaLibrary(), signal);
+            const late = findReadOnlyViolation("POST");
+            if (late) throw new AgentChatError(late.message, "UNKNOWN", { userMessage: late.message });
+          }
           const token = await untilAborted(Promise.resolve().then(options.tokenProvider), signal);
           const url = `${origin}/v1/chat?thread_id=${encodeURIComponent(threadId)}`;
           const response = await request(url, {

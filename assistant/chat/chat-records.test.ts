@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ChatMessageRecord } from "@/service/api/types/chat";
 import { toChatMessage, toChatStreamEvent, toChatThread } from "./chat-mappers";
-import { CHAT_STREAM_EVENT_SCHEMA } from "./chat-stream-event-schema";
+import { requireSchema } from "@/service/config/schema-runtime";
+import { chatStreamEventSchema } from "./chat-stream-event-schema";
 
 const base: ChatMessageRecord = {
   id: "m1",
@@ -126,7 +127,7 @@ describe("the event schema and mapping", () => {
       { kind: "error", error: "first" },
     ],
   ])("%s", (_label, wire, expected) => {
-    const checked = CHAT_STREAM_EVENT_SCHEMA.safeParse(wire);
+    const checked = requireSchema(chatStreamEventSchema).safeParse(wire);
     expect(checked.success).toBe(true);
     expect(toChatStreamEvent(checked.data!)).toEqual(expected);
   });
@@ -144,6 +145,6 @@ describe("the event schema and mapping", () => {
     ],
     ["not an object", "text-delta"],
   ])("fails the check: %s", (_label, wire) => {
-    expect(CHAT_STREAM_EVENT_SCHEMA.safeParse(wire).success).toBe(false);
+    expect(requireSchema(chatStreamEventSchema).safeParse(wire).success).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { toChatStreamEvent } from "./chat-mappers";
 import { AgentChatError } from "./chat-errors";
-import { CHAT_STREAM_EVENT_SCHEMA } from "./chat-stream-event-schema";
+import { getSchemaLibrary, loadSchemaLibrary, requireSchema } from "@/service/config/schema-runtime";
+import { chatStreamEventSchema } from "./chat-stream-event-schema";
 import type { ChatStreamEvent } from "./chat-types";
 
 export type ChatStreamLineHandlers = { onEvent(event: ChatStreamEvent): void };
@@ -27,7 +28,8 @@ function quickTextEvent(parsed: unknown): ChatStreamEvent | undefined {
 
 /**
  * One line of a reply: only "data: " lines carry an event, each one whole on its own line. Answers
- * the event handed on, if any; a line that does not parse or check is logged and skipped.
+ * the event handed on, if any; a line that does not parse or check is logged and skipped. Runs once
+ * the schema library has loaded (`readChatStream` waits for it).
  */
 export function parseChatStreamLine(
   line: string,
@@ -49,7 +51,7 @@ export function parseChatStreamLine(
     handlers.onEvent(quick);
     return quick;
   }
-  const checked = CHAT_STREAM_EVENT_SCHEMA.safeParse(parsed);
+  const checked = requireSchema(chatStreamEventSchema).safeParse(parsed);
   if (!checked.success) {
     console.warn("[SSE Parser] Invalid event format:", checked.error);
     return undefined;
@@ -71,6 +73,14 @@ export async function readChatStream(
   handlers: ChatStreamReadHandlers,
   signal?: AbortSignal,
 ): Promise<void> {
+  if (!getSchemaLibrary()) {
+    try {
+      await loadSchemaLibrary();
+    } catch (error) {
+      handlers.onError(error);
+      return;
+    }
+  }
   const decoder = new TextDecoder("utf-8");
   let buffer = "";
   let failure: AgentChatError | null = null;

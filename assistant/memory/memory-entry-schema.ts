@@ -1,3 +1,5 @@
+// Sets the schema library up for the page (no eval) before any of these schemas parses.
+import "@/service/config/schema-library";
 import { z } from "zod";
 import { isMemoryCategory } from "./memory-categories";
 import { codePointLength, memoryTooLongMessage } from "./memory-rules";

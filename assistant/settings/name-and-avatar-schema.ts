@@ -1,3 +1,5 @@
+// Sets the schema library up for the page (no eval) before any of these schemas parses.
+import "@/service/config/schema-library";
 import { z } from "zod";
 import { ASSISTANT_NAME_MAX_LENGTH } from "@/assistant/persona/assistant-name";
 

@@ -5,7 +5,8 @@ import type {
   ChatThreadRecord,
   ChatThreadWithMessagesRecord,
 } from "../../service/api/types/chat";
-import { CHAT_STREAM_EVENT_SCHEMA } from "../../assistant/chat/chat-stream-event-schema";
+import { z } from "zod/mini";
+import { buildChatStreamEventSchema } from "../../assistant/chat/chat-stream-event-schema";
 import { answerQuestion, type ChatAction, type ChatConfirmationOffer } from "../data/chat-answers";
 import { seedChatThreads, type StoredChatThread } from "../data/chat-threads";
 import { bulkChatThreads } from "../data/chat-bulk";
@@ -13,6 +14,8 @@ import { detail, json, noContent, type SandboxRequest, type SandboxResponse } fr
 import type { Router } from "../router";
 import type { World } from "../world";
 import { financeState, normalizeMerchantName } from "./finance-state";
+
+const CHAT_STREAM_EVENT_SCHEMA = buildChatStreamEventSchema(z);
 import { readRecord } from "./params";
 import {
   isChatScriptRequest,

@@ -1,4 +1,3 @@
-import { z } from "zod/mini";
 import { isProductionEnvironment } from "@/service/config";
 import { createStoredJsonItem, GTM_COMPLETE_REGISTRATION_FIRED_KEY } from "@/service/storage";
 import { getFirstTouchConversionFields } from "./first-touch";
@@ -46,15 +45,28 @@ export function trackBankConnectConversion(): boolean {
   return true;
 }
 
-const registrationsFired = createStoredJsonItem(GTM_COMPLETE_REGISTRATION_FIRED_KEY, z.array(z.string()));
+const registrationsFired = createStoredJsonItem(GTM_COMPLETE_REGISTRATION_FIRED_KEY, (z) =>
+  z.array(z.string()),
+);
 const registrationsThisPage = new Set<string>();
 
-/** The registration conversion, at most once per user on this device. */
+/**
+ * The registration conversion, at most once per user on this device. True when it is sent, or queued
+ * until the record of sent ones can be checked (it is then sent unless that record names the user).
+ */
 export function trackCompleteRegistrationConversion(userId: string | null | undefined): boolean {
   if (!conversionsOn() || !userId || registrationsThisPage.has(userId)) return false;
+  registrationsThisPage.add(userId);
+  let sent = true;
+  registrationsFired.whenReadable(() => {
+    sent = sendCompleteRegistration(userId);
+  });
+  return sent;
+}
+
+function sendCompleteRegistration(userId: string): boolean {
   const fired = registrationsFired.get() ?? [];
   if (fired.includes(userId)) return false;
-  registrationsThisPage.add(userId);
   registrationsFired.set([...fired, userId]);
   pushToDataLayer(
     withoutEmpty({

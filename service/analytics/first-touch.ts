@@ -1,4 +1,3 @@
-import { z } from "zod/mini";
 import { createStoredJsonItem } from "@/service/storage";
 
 export const FIRST_TOUCH_STORAGE_KEY = "velmora_first_touch";
@@ -14,19 +13,22 @@ const UTM_KEYS = [
 ] as const;
 type UtmKey = (typeof UTM_KEYS)[number];
 
-const firstTouchSchema = z.object({
-  utm: z.partialRecord(z.enum(UTM_KEYS), z.string()),
-  referrer: z.optional(z.string()),
-  landing_page: z.optional(z.string()),
-  captured_at: z.number(),
-});
-export type FirstTouchAttribution = z.infer<typeof firstTouchSchema>;
+const stored = createStoredJsonItem(FIRST_TOUCH_STORAGE_KEY, (z) =>
+  z.object({
+    utm: z.partialRecord(z.enum(UTM_KEYS), z.string()),
+    referrer: z.optional(z.string()),
+    landing_page: z.optional(z.string()),
+    captured_at: z.number(),
+  }),
+);
+export type FirstTouchAttribution = NonNullable<ReturnType<typeof stored.get>>;
 
-const stored = createStoredJsonItem(FIRST_TOUCH_STORAGE_KEY, firstTouchSchema);
-
-/** Keeps the first visit's campaign parameters, referrer and landing page; later visits change nothing. */
+/**
+ * Keeps the first visit's campaign parameters, referrer and landing page; later visits change nothing.
+ * The address is read at once; the record is written once a stored one can be checked.
+ */
 export function captureFirstTouchAttribution(now: number = Date.now()): void {
-  if (typeof window === "undefined" || stored.get()) return;
+  if (typeof window === "undefined") return;
   let url: URL;
   try {
     url = new URL(window.location.href);
@@ -39,12 +41,15 @@ export function captureFirstTouchAttribution(now: number = Date.now()): void {
     if (value) utm[key] = value.slice(0, 500);
   }
   const referrer = typeof document !== "undefined" ? document.referrer : "";
-  stored.set({
+  const record: FirstTouchAttribution = {
     utm,
     referrer: referrer || undefined,
     // The path only: a query string may carry sign-in codes or grants.
     landing_page: url.pathname,
     captured_at: now,
+  };
+  stored.whenReadable(() => {
+    if (!stored.get()) stored.set(record);
   });
 }
 

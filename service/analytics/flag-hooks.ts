@@ -6,6 +6,7 @@ import {
   subscribeAnalyticsClient,
   withAnalyticsClient,
 } from "./analytics-client";
+import { getSchemaLibrary, withSchemaLibrary } from "@/service/config/schema-runtime";
 
 /** Flag state as hooks read it: a version that moves on every load or reload of the flags. */
 let version = 0;
@@ -37,12 +38,16 @@ function attach() {
   notify();
 }
 
+// Payloads are read through schemas: the flags count as loaded once the schema library is in too.
+const ready = () => loaded && getSchemaLibrary() !== null;
+
 let attachedToClientChanges = false;
 function subscribe(listener: () => void): () => void {
   if (!attachedToClientChanges) {
     attachedToClientChanges = true;
     subscribeAnalyticsClient(attach);
     attach();
+    if (!getSchemaLibrary()) withSchemaLibrary(notify);
   }
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -58,7 +63,7 @@ function useFlagsVersion(): number {
 /** Whether the flags have loaded for the current visitor. */
 export function useFeatureFlagsLoaded(): boolean {
   useFlagsVersion();
-  return loaded;
+  return ready();
 }
 
 /**
@@ -67,7 +72,7 @@ export function useFeatureFlagsLoaded(): boolean {
  */
 export function useFeatureFlagPayload(key: string, enabled = true): unknown {
   useFlagsVersion();
-  if (!enabled || !loaded) return undefined;
+  if (!enabled || !ready()) return undefined;
   return withAnalyticsClient((client) => client.getFeatureFlagPayload(key)) ?? undefined;
 }
 export const useFlagPayload = useFeatureFlagPayload;
@@ -75,7 +80,7 @@ export const useFlagPayload = useFeatureFlagPayload;
 /** Whether the flag is on for the current visitor; false while unknown or while `enabled` is false. */
 export function useFeatureFlagEnabled(key: string, enabled = true): boolean {
   useFlagsVersion();
-  if (!enabled || !loaded) return false;
+  if (!enabled || !ready()) return false;
   return withAnalyticsClient((client) => client.isFeatureEnabled(key)) === true;
 }
 export const useFlagEnabled = useFeatureFlagEnabled;
@@ -91,7 +96,7 @@ export function useFeatureFlagPayloadState(
   enabled = true,
 ): { loaded: boolean; payload: unknown } {
   useFlagsVersion();
-  if (!enabled || !loaded) return { loaded: false, payload: undefined };
+  if (!enabled || !ready()) return { loaded: false, payload: undefined };
   return {
     loaded: true,
     payload: withAnalyticsClient((client) => client.getFeatureFlagPayload(key)) ?? undefined,

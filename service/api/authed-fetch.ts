@@ -1,6 +1,7 @@
 import { toast } from "@/ui/toast/toast";
 import { getApiOrigin } from "./api-origin";
 import { FetchError, type ApiErrorDetail } from "./fetch-error";
+import { getSchemaLibrary, loadSchemaLibrary } from "@/service/config/schema-runtime";
 import { getHandoffGrantHeaders } from "./handoff-grant";
 import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejection } from "./session-modes";
 
@@ -141,6 +142,9 @@ export async function authedFetch<T = unknown>(
   path: string,
   init: ApiRequestInit = {},
 ): Promise<T> {
+  // The session modes and the grant read as checked only once the schema library is in: no request
+  // goes out before, so none is sent without the headers of the mode the page is in.
+  if (!getSchemaLibrary()) await loadSchemaLibrary();
   const violation = findReadOnlyViolation(init.method);
   if (violation) {
     toast.error(violation.message, { id: violation.toastId });

@@ -1,5 +1,6 @@
 import { getAnalyticsClient, subscribeAnalyticsClient } from "@/service/analytics/analytics-client";
 import { analyticsTracker } from "@/service/analytics/tracker";
+import { withSchemaLibrary } from "@/service/config/schema-runtime";
 import { safeSessionStorage } from "@/service/storage";
 import { readUrlParam, removeUrlParams } from "./page-navigation";
 import { acceptParamValue, handoffGrantSchema } from "./session-param-values";
@@ -22,30 +23,43 @@ function recordCapture(): void {
 }
 
 /**
- * Takes the `handoff` parameter of the address into session storage and removes it from the address.
- * A value that is not a grant is dropped from the address and ignored.
+ * Takes the `handoff` parameter off the address at once; the returned step, run once the schema library
+ * has loaded, keeps it in session storage and answers it. A value that is not a grant is ignored.
  */
-export function captureHandoffGrantFromUrl(): string | null {
+export function takeHandoffGrantFromUrl(): (() => string | null) | null {
   const value = readUrlParam(HANDOFF_URL_PARAM)?.trim();
   if (value === undefined) return null;
   removeUrlParams([HANDOFF_URL_PARAM]);
   if (!value) return null;
-  const grant = acceptParamValue(handoffGrantSchema, value, `the address's "${HANDOFF_URL_PARAM}" parameter`);
-  if (grant === null) return null;
-  safeSessionStorage.setItem(HANDOFF_GRANT_STORAGE_KEY, grant);
-  recordCapture();
-  return grant;
+  return () => {
+    const grant = acceptParamValue(
+      handoffGrantSchema,
+      value,
+      `the address's "${HANDOFF_URL_PARAM}" parameter`,
+    );
+    if (!grant) return null;
+    safeSessionStorage.setItem(HANDOFF_GRANT_STORAGE_KEY, grant);
+    recordCapture();
+    return grant;
+  };
 }
 
-/** The grant that the page holds, or null; a stored value that is not a grant is dropped. */
+/** Takes the address's grant; it is kept once the schema library has loaded (at once when it has). */
+export function captureHandoffGrantFromUrl(): void {
+  const keep = takeHandoffGrantFromUrl();
+  if (keep) withSchemaLibrary(() => void keep());
+}
+
+/**
+ * The grant that the page holds, or null; a stored value that is not a grant is dropped. Null before
+ * the schema library has loaded, with the stored value kept (requests wait for the library).
+ */
 export function getPendingHandoffGrant(): string | null {
   const stored = safeSessionStorage.getItem(HANDOFF_GRANT_STORAGE_KEY);
   if (!stored) return null;
-  if (acceptParamValue(handoffGrantSchema, stored, "the stored hand-off grant") === null) {
-    safeSessionStorage.removeItem(HANDOFF_GRANT_STORAGE_KEY);
-    return null;
-  }
-  return stored;
+  const grant = acceptParamValue(handoffGrantSchema, stored, "the stored hand-off grant");
+  if (grant === null) safeSessionStorage.removeItem(HANDOFF_GRANT_STORAGE_KEY);
+  return grant ? stored : null;
 }
 
 /** Drops the held grant; given a grant, only when it is still the one held. Never fails. */

@@ -151,3 +151,36 @@ describe("session modes", () => {
     expect(isSessionModeActive()).toBe(false);
   });
 });
+
+describe("before the schema library has loaded", () => {
+  it("cleans the address at once, and the first request waits to carry the modes and the grant", async () => {
+    vi.resetModules();
+    const { setApiOriginForTesting } = await import("./api-origin");
+    const { authedFetch } = await import("./authed-fetch");
+    const params = await import("./session-params");
+    const modes = await import("./session-modes");
+    setApiOriginForTesting("http://api.test");
+    const sent: Record<string, string>[] = [];
+    vi.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
+      sent.push({ ...(init?.headers as Record<string, string>) });
+      return new Response("{}", { status: 200, headers: { "Content-Type": "application/json" } });
+    });
+    window.history.replaceState(null, "", "/?impersonate=usr_9&impersonate_label=Dana&handoff=hg_1&tab=1");
+
+    params.captureSessionParamsFromUrl();
+    expect(window.location.search).toBe("?tab=1");
+    // Not read yet: no mode reads as on, and nothing has been sent.
+    expect(modes.isSessionModeActive()).toBe(false);
+    const answer = authedFetch("tok", "/v1/user", { method: "GET" });
+    expect(sent).toEqual([]);
+
+    await answer;
+    expect(sent).toEqual([
+      expect.objectContaining({ "X-Impersonate-User": "usr_9", "X-Handoff-Grant": "hg_1" }),
+    ]);
+    expect(modes.isSessionModeActive()).toBe(true);
+    setApiOriginForTesting(null);
+    modes.exitImpersonation();
+    (await import("./handoff-grant")).clearHandoffGrant();
+  });
+});

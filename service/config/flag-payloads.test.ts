@@ -6,8 +6,9 @@ import {
   readForceUpdate,
   readRebrandNotice,
   readRecommendedUpdate,
-  REBRAND_NOTICE_SCHEMA,
+  rebrandNoticeSchema,
 } from "./flag-payloads";
+import { requireSchema } from "./schema-runtime";
 
 const persona = (slug: string, order: number, enabled = true) => ({
   slug,
@@ -106,7 +107,7 @@ describe("rebrand notice", () => {
 
 it("takes an 80-character id and title and a 400-character message", () => {
   const notice = { id: "i".repeat(80), title: "t".repeat(80), message: "m".repeat(400) };
-  expect(REBRAND_NOTICE_SCHEMA.safeParse(notice).success).toBe(true);
+  expect(requireSchema(rebrandNoticeSchema).safeParse(notice).success).toBe(true);
 });
 
 describe("desktop updates", () => {

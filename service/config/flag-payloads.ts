@@ -1,25 +1,36 @@
-// The small build of the schema library: these readers run on every page's first screen.
-import { z } from "zod/mini";
+import type { z } from "zod/mini";
+import { lazySchema, type SchemaLibrary } from "./schema-runtime";
 
-/** How the features read each flag's payload; a payload that does not match reads as no payload. */
+/**
+ * How the features read each flag's payload; a payload that does not match reads as no payload. The
+ * flags count as loaded only once the schema library has too; before it, a reader reads as no payload.
+ */
 
-const demoPersonaSchema = z.object({
-  slug: z.string(),
-  // A blank address could never enter demo mode, so it makes the payload invalid like any other bad entry.
-  email: z.string().check(z.refine((email: string) => email.trim() !== "")),
-  title: z.string(),
-  description: z.string(),
-  order: z.number(),
-  enabled: z.boolean(),
-});
-export type DemoPersona = z.infer<typeof demoPersonaSchema>;
+const buildDemoPersonaSchema = (z: SchemaLibrary) =>
+  z.object({
+    slug: z.string(),
+    // A blank address could never enter demo mode, so it makes the payload invalid like any other bad entry.
+    email: z.string().check(z.refine((email: string) => email.trim() !== "")),
+    title: z.string(),
+    description: z.string(),
+    order: z.number(),
+    enabled: z.boolean(),
+  });
+export type DemoPersona = z.infer<ReturnType<typeof buildDemoPersonaSchema>>;
+const demoPersonasSchema = lazySchema((z) => z.array(buildDemoPersonaSchema(z)));
+const promoCodeSchema = lazySchema((z) => z.object({ code: z.string(), message: z.optional(z.unknown()) }));
+const forceUpdateSchema = lazySchema((z) =>
+  z.object({ minVersion: z.string(), mode: z.optional(z.unknown()) }),
+);
+const recommendedUpdateSchema = lazySchema((z) => z.object({ version: z.string() }));
 
 export type FlagReading<T> = { isLoading: true; value: undefined } | { isLoading: false; value: T };
 
 /** The enabled demo personas in ascending order; loading while the payload is unknown. */
 export function readDemoPersonas(payload: unknown): FlagReading<DemoPersona[]> {
-  if (payload === undefined) return { isLoading: true, value: undefined };
-  const result = z.array(demoPersonaSchema).safeParse(payload);
+  const schema = demoPersonasSchema();
+  if (payload === undefined || !schema) return { isLoading: true, value: undefined };
+  const result = schema.safeParse(payload);
   if (!result.success) return { isLoading: false, value: [] };
   const personas = result.data.filter((persona) => persona.enabled).sort((a, b) => a.order - b.order);
   return { isLoading: false, value: personas };
@@ -28,8 +39,9 @@ export function readDemoPersonas(payload: unknown): FlagReading<DemoPersona[]> {
 export type BuiltInPromoCode = { code: string | null; message: string | null };
 
 export function readBuiltInPromoCode(payload: unknown): FlagReading<BuiltInPromoCode> {
-  if (payload === undefined) return { isLoading: true, value: undefined };
-  const result = z.object({ code: z.string(), message: z.optional(z.unknown()) }).safeParse(payload);
+  const schema = promoCodeSchema();
+  if (payload === undefined || !schema) return { isLoading: true, value: undefined };
+  const result = schema.safeParse(payload);
   if (!result.success) return { isLoading: false, value: { code: null, message: null } };
   const code = result.data.code.trim() || null;
   const message = typeof result.data.message === "string" ? result.data.message.trim() : "";
@@ -47,7 +59,7 @@ export type RebrandNotice = {
   ctaLabel: string;
 };
 
-const trimmedText = (max: number) =>
+const trimmedText = (z: SchemaLibrary, max: number) =>
   z.pipe(
     z.pipe(
       z.string(),
@@ -74,32 +86,34 @@ function httpsUrl(value: unknown): string | null {
  * The rebrand notice's payload: `id`, `title` and `message` must hold (or the payload is rejected); a bad
  * optional field is dropped on its own.
  */
-export const REBRAND_NOTICE_SCHEMA = z.pipe(
-  z.object({
-    id: trimmedText(80),
-    title: trimmedText(80),
-    message: trimmedText(400),
-    linkLabel: z.optional(z.unknown()),
-    linkUrl: z.optional(z.unknown()),
-    ctaLabel: z.optional(z.unknown()),
-  }),
-  z.transform(({ id, title, message, linkLabel, linkUrl, ctaLabel }): RebrandNotice => {
-    const label = optionalText(linkLabel, 80);
-    const url = httpsUrl(linkUrl);
-    return {
-      id,
-      title,
-      message,
-      link: label && url ? { label, url } : null,
-      ctaLabel: optionalText(ctaLabel, 40) ?? "Got it",
-    };
-  }),
+export const rebrandNoticeSchema = lazySchema((z) =>
+  z.pipe(
+    z.object({
+      id: trimmedText(z, 80),
+      title: trimmedText(z, 80),
+      message: trimmedText(z, 400),
+      linkLabel: z.optional(z.unknown()),
+      linkUrl: z.optional(z.unknown()),
+      ctaLabel: z.optional(z.unknown()),
+    }),
+    z.transform(({ id, title, message, linkLabel, linkUrl, ctaLabel }): RebrandNotice => {
+      const label = optionalText(linkLabel, 80);
+      const url = httpsUrl(linkUrl);
+      return {
+        id,
+        title,
+        message,
+        link: label && url ? { label, url } : null,
+        ctaLabel: optionalText(ctaLabel, 40) ?? "Got it",
+      };
+    }),
+  ),
 );
 
 /** The rebrand notice, or null when the payload fails a required member. */
 export function readRebrandNotice(payload: unknown): RebrandNotice | null {
-  const result = REBRAND_NOTICE_SCHEMA.safeParse(payload);
-  return result.success ? result.data : null;
+  const result = rebrandNoticeSchema()?.safeParse(payload);
+  return result?.success ? result.data : null;
 }
 
 /** A version text without surrounding space and one leading "v"; null when nothing is left. */
@@ -132,15 +146,15 @@ export function readForceUpdate(payload: unknown): ForceUpdate | null {
     const minVersion = normalizeVersion(payload);
     return minVersion ? { minVersion, mode: "update" } : null;
   }
-  const result = z.object({ minVersion: z.string(), mode: z.optional(z.unknown()) }).safeParse(payload);
-  if (!result.success) return null;
+  const result = forceUpdateSchema()?.safeParse(payload);
+  if (!result?.success) return null;
   const minVersion = normalizeVersion(result.data.minVersion);
   return minVersion ? { minVersion, mode: result.data.mode === "reinstall" ? "reinstall" : "update" } : null;
 }
 
 export function readRecommendedUpdate(payload: unknown): { version: string } | null {
-  const result = z.object({ version: z.string() }).safeParse(payload);
-  if (!result.success) return null;
+  const result = recommendedUpdateSchema()?.safeParse(payload);
+  if (!result?.success) return null;
   const version = normalizeVersion(result.data.version);
   return version ? { version } : null;
 }

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { z } from "zod";
 import { safeLocalStorage } from "./safe-local-storage";
 import { createSafeSessionStorage } from "./safe-session-storage";
 import { createStoredJsonItem } from "./stored-json-item";
@@ -50,7 +49,7 @@ describe("safeLocalStorage never throws", () => {
 });
 
 describe("createStoredJsonItem", () => {
-  const item = createStoredJsonItem("record", z.object({ n: z.number() }));
+  const item = createStoredJsonItem("record", (z) => z.object({ n: z.number() }));
 
   it.each([
     ["not JSON", "{oops"],

@@ -2,12 +2,19 @@
 
 import { ThemeProvider as NextThemesProvider } from "next-themes";
 import { useState, type ReactNode } from "react";
-import { z } from "zod/mini";
 import { safeLocalStorage } from "@/service/storage/safe-local-storage";
 import { THEME_STORAGE_KEY } from "@/service/storage/keys";
 
-export const themeSchema = z.enum(["system", "light", "dark"]);
-export type Theme = z.infer<typeof themeSchema>;
+export const THEMES = ["system", "light", "dark"] as const;
+export type Theme = (typeof THEMES)[number];
+
+/**
+ * Whether the stored text names a theme. Not a stored JSON record but the theme manager's own text,
+ * checked while the first screen renders: a plain lookup, so the schema library stays out of it.
+ */
+export function isTheme(value: unknown): value is Theme {
+  return (THEMES as readonly unknown[]).includes(value);
+}
 
 /**
  * The theme provider reads the stored text itself and would put any value on <html> as a class (one
@@ -19,13 +26,12 @@ let storageGuarded = false;
 function dropInvalidStoredTheme(): void {
   if (typeof window === "undefined") return;
   const stored = safeLocalStorage.getItem(THEME_STORAGE_KEY);
-  if (stored !== null && !themeSchema.safeParse(stored).success)
-    safeLocalStorage.removeItem(THEME_STORAGE_KEY);
+  if (stored !== null && !isTheme(stored)) safeLocalStorage.removeItem(THEME_STORAGE_KEY);
   if (storageGuarded) return;
   storageGuarded = true;
   window.addEventListener("storage", (event) => {
     if (event.key !== THEME_STORAGE_KEY || event.newValue === null) return;
-    if (themeSchema.safeParse(event.newValue).success) return;
+    if (isTheme(event.newValue)) return;
     event.stopImmediatePropagation();
     safeLocalStorage.removeItem(THEME_STORAGE_KEY);
   });

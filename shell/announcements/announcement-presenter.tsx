@@ -28,10 +28,18 @@ export function AnnouncementPresenter({ announcements, paused = false }: Announc
   const [closed, setClosed] = useState(false);
   const closedRef = useRef(false);
 
-  // Read once, the first time there is something to show; this mount keeps that copy.
+  // Read once, the first time there is something to show and the stored list reads as checked; this
+  // mount keeps that copy.
   const hasCandidates = candidates.length > 0;
   useEffect(() => {
-    if (hasCandidates && dismissedIds === null) setDismissedIds(dismissedAnnouncements.entries());
+    if (!hasCandidates || dismissedIds !== null) return;
+    let live = true;
+    dismissedAnnouncements.whenReadable(() => {
+      if (live) setDismissedIds(dismissedAnnouncements.entries());
+    });
+    return () => {
+      live = false;
+    };
   }, [hasCandidates, dismissedIds]);
 
   let current: Announcement | null = null;

@@ -1,4 +1,5 @@
-import { z } from "zod/mini";
+import type { z } from "zod/mini";
+import type { SchemaLibrary } from "@/service/config/schema-runtime";
 import { FEED_DISCUSS_PENDING_KEY } from "@/service/storage/keys";
 import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 
@@ -7,23 +8,23 @@ export { FEED_DISCUSS_PENDING_KEY };
 /** How old a stored feed-discuss context may be and still count. */
 export const FEED_DISCUSS_MAX_AGE_MS = 60_000;
 
-const pendingFeedDiscussContextSchema = z.object({
-  activity_id: z.string(),
-  template_id: z.string(),
-  component: z.string(),
-  category: z.string(),
-  priority: z.string(),
-  position: z.number(),
-  feed_session_id: z.string(),
-  surface: z.enum(["reels", "strip"]),
-});
+const buildContextSchema = (z: SchemaLibrary) =>
+  z.object({
+    activity_id: z.string(),
+    template_id: z.string(),
+    component: z.string(),
+    category: z.string(),
+    priority: z.string(),
+    position: z.number(),
+    feed_session_id: z.string(),
+    surface: z.enum(["reels", "strip"]),
+  });
 
 /** The feed card that a chat conversation was started from. */
-export type PendingFeedDiscussContext = z.infer<typeof pendingFeedDiscussContextSchema>;
+export type PendingFeedDiscussContext = z.infer<ReturnType<typeof buildContextSchema>>;
 
-const pendingFeedDiscuss = createStoredJsonItem(
-  FEED_DISCUSS_PENDING_KEY,
-  z.object({ context: pendingFeedDiscussContextSchema, at: z.number() }),
+const pendingFeedDiscuss = createStoredJsonItem(FEED_DISCUSS_PENDING_KEY, (z) =>
+  z.object({ context: buildContextSchema(z), at: z.number() }),
 );
 
 /** Stores the context with the time it was taken, replacing any earlier one. */

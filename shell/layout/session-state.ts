@@ -6,6 +6,7 @@ import type { UserProfile } from "@/service/api/types/user";
 import { isSessionModeActive } from "@/service/api/session-modes/registry";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { useAuthSession } from "@/service/auth/auth-session";
+import { useSchemaLibraryLoaded } from "@/service/config/schema-runtime";
 
 /** The signed-in gate's view of the session. */
 export type SessionState = {
@@ -35,6 +36,8 @@ export function deriveSessionLoading({
 
 export function useSessionState(): SessionState {
   const { user, isLoading: isIdentityLoading, error: authError } = useAuthSession();
+  // The session modes read as checked only once the schema library is in: loading until then.
+  const modesReadable = useSchemaLibraryLoaded();
   const current = useCurrentUser();
   const accessToken = useAccessToken();
   const inputs: SessionInputs = {
@@ -51,7 +54,7 @@ export function useSessionState(): SessionState {
     userData: current.userData,
     userDataError: current.error,
     accessToken,
-    isLoading: deriveSessionLoading({ ...inputs, isUserDataLoading: current.isLoading }),
+    isLoading: !modesReadable || deriveSessionLoading({ ...inputs, isUserDataLoading: current.isLoading }),
   };
 }
 

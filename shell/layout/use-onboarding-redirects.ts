@@ -1,12 +1,13 @@
 "use client";
 
 import { usePathname, useRouter } from "next/navigation";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { isDemoModeActive } from "@/service/api/session-modes/demo-mode";
 import type { UserProfile } from "@/service/api/types/user";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { MONEY_GUIDE_DISMISSED_KEY } from "@/service/storage/keys";
 import { safeLocalStorage } from "@/service/storage/safe-local-storage";
+import { useSchemaLibraryLoaded } from "@/service/config/schema-runtime";
 
 export type OnboardingRedirectInputs = {
   userData: UserProfile | undefined;
@@ -47,10 +48,12 @@ export function useOnboardingRedirects(): { isPendingRedirect: boolean } {
   const { userData } = useCurrentUser();
   const pathname = usePathname() ?? "";
   const router = useRouter();
-  const [isDemo] = useState(isDemoModeActive);
+  // Demo mode reads as checked once the schema library is in; no decision is taken before.
+  const modesReadable = useSchemaLibraryLoaded();
+  const isDemo = modesReadable && isDemoModeActive();
   const moneyGuideDismissed = safeLocalStorage.getItem(MONEY_GUIDE_DISMISSED_KEY) === "1";
   const { target, isPendingRedirect } = decideOnboardingRedirect({
-    userData,
+    userData: modesReadable ? userData : undefined,
     pathname,
     isDemo,
     moneyGuideDismissed,

@@ -2,6 +2,7 @@
 
 import { analyticsTracker } from "@/service/analytics";
 import { exitDemoMode, getDemoModeSnapshot, takeDemoExitMessage } from "@/service/api/session-modes";
+import { useSchemaLibraryLoaded } from "@/service/config/schema-runtime";
 import { Button } from "@/ui/button/button";
 import { ModeBannerPill, useIsInBrowser, usePendingExitToast } from "./mode-banner";
 
@@ -14,7 +15,9 @@ function exitDemo() {
 export function DemoBanner() {
   usePendingExitToast("Exited demo mode", takeDemoExitMessage);
   const inBrowser = useIsInBrowser();
-  if (!inBrowser || !getDemoModeSnapshot()) return null;
+  // Demo mode reads as on once the schema library is in, a moment after the first screen.
+  const modesReadable = useSchemaLibraryLoaded();
+  if (!inBrowser || !modesReadable || !getDemoModeSnapshot()) return null;
   return (
     <ModeBannerPill data-mode="demo" className="bg-primary/80 text-primary-foreground">
       <span>You&rsquo;re in demo mode</span>

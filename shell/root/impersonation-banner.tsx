@@ -6,6 +6,7 @@ import {
   takeImpersonationExitMessage,
 } from "@/service/api/session-modes";
 import { pageNavigation } from "@/service/api/page-navigation";
+import { useSchemaLibraryLoaded } from "@/service/config/schema-runtime";
 import { Button } from "@/ui/button/button";
 import { ModeBannerPill, useIsInBrowser, usePendingExitToast } from "./mode-banner";
 
@@ -18,7 +19,9 @@ function leaveImpersonation() {
 export function ImpersonationBanner() {
   usePendingExitToast("Exited impersonation", takeImpersonationExitMessage);
   const inBrowser = useIsInBrowser();
-  const label = inBrowser ? getImpersonationLabel() : null;
+  // Impersonation reads as on once the schema library is in, a moment after the first screen.
+  const modesReadable = useSchemaLibraryLoaded();
+  const label = inBrowser && modesReadable ? getImpersonationLabel() : null;
   if (!label) return null;
   return (
     <ModeBannerPill

@@ -1,3 +1,5 @@
+// Sets the schema library up for the page (no eval) before any of these schemas parses.
+import "@/service/config/schema-library";
 import type { z } from "zod";
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;

@@ -1,4 +1,4 @@
-import { z } from "zod/mini";
+import { lazySchema, requireSchema, withSchemaLibrary } from "@/service/config/schema-runtime";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation } from "../page-navigation";
@@ -17,13 +17,15 @@ export const DEMO_NOT_ALLOWED_CODE = "demo_persona_not_allowed";
 export const DEMO_READONLY_MESSAGE = "Demo mode is read-only. Exit demo mode to make changes.";
 export const DEMO_NOT_ALLOWED_MESSAGE = "This demo account is not available right now.";
 
-const demoStateSchema = z.object({ email: demoEmailSchema });
+const demoStateSchema = lazySchema((z) => z.object({ email: requireSchema(demoEmailSchema) }));
 
+/** The stored demo state; null too before the schema library has loaded (requests wait for it). */
 function readDemoState(): { email: string } | null {
   const text = safeSessionStorage.getItem(DEMO_MODE_STORAGE_KEY);
-  if (!text) return null;
+  const schema = demoStateSchema();
+  if (!text || !schema) return null;
   try {
-    const result = demoStateSchema.safeParse(JSON.parse(text));
+    const result = schema.safeParse(JSON.parse(text));
     return result.success ? result.data : null;
   } catch {
     return null;
@@ -46,10 +48,12 @@ export function getDemoModeSnapshot(): { email: string } | null {
 export function enterDemoMode(email: string): void {
   const trimmed = email.trim();
   if (!trimmed) return;
-  if (acceptParamValue(demoEmailSchema, trimmed, "the demo persona's e-mail") === null) return;
-  safeSessionStorage.setItem(DEMO_MODE_STORAGE_KEY, JSON.stringify({ email: trimmed }));
-  safeSessionStorage.removeItem(DEMO_EXIT_MESSAGE_KEY);
-  pageNavigation.reloadAtRoot();
+  withSchemaLibrary(() => {
+    if (!acceptParamValue(demoEmailSchema, trimmed, "the demo persona's e-mail")) return;
+    safeSessionStorage.setItem(DEMO_MODE_STORAGE_KEY, JSON.stringify({ email: trimmed }));
+    safeSessionStorage.removeItem(DEMO_EXIT_MESSAGE_KEY);
+    pageNavigation.reloadAtRoot();
+  });
 }
 
 /** Ends demo mode and loads the app again on "/"; `message` is shown once after the reload. */

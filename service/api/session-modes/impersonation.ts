@@ -1,4 +1,5 @@
-import { z } from "zod/mini";
+import type { z } from "zod/mini";
+import { lazySchema, requireSchema, withSchemaLibrary } from "@/service/config/schema-runtime";
 import { safeSessionStorage } from "@/service/storage";
 import type { ApiErrorDetail } from "../fetch-error";
 import { pageNavigation, readUrlParam, removeUrlParams } from "../page-navigation";
@@ -20,30 +21,46 @@ export const IMPERSONATION_NOT_ALLOWED_CODE = "impersonation_not_allowed";
 export const IMPERSONATION_READONLY_MESSAGE = "Impersonation is read-only. Changes are not saved.";
 export const IMPERSONATION_NOT_ALLOWED_MESSAGE = "Your account is not allowed to impersonate users.";
 
-const impersonationSchema = z.object({ userId: userIdSchema, label: z.string() });
-type Impersonation = z.infer<typeof impersonationSchema>;
+const impersonationSchema = lazySchema((z) =>
+  z.object({ userId: requireSchema(userIdSchema), label: z.string() }),
+);
+type Impersonation = z.infer<NonNullable<ReturnType<typeof impersonationSchema>>>;
 
 /**
- * Takes a staff link's `impersonate` parameter into session storage and removes it from the address. A
- * value that is not a user id is dropped from the address and ignored.
+ * Takes a staff link's `impersonate` parameter off the address at once; the returned step, run once the
+ * schema library has loaded, keeps it in session storage. A value that is not a user id is ignored.
  */
-export function captureImpersonationFromUrl(): void {
+export function takeImpersonationFromUrl(): (() => void) | null {
   const value = readUrlParam(IMPERSONATE_URL_PARAM)?.trim();
-  if (value === undefined) return;
+  if (value === undefined) return null;
   const label = readUrlParam(IMPERSONATE_LABEL_URL_PARAM)?.trim();
   removeUrlParams([IMPERSONATE_URL_PARAM, IMPERSONATE_LABEL_URL_PARAM]);
-  if (!value) return;
-  const userId = acceptParamValue(userIdSchema, value, `the address's "${IMPERSONATE_URL_PARAM}" parameter`);
-  if (userId === null) return;
-  safeSessionStorage.setItem(IMPERSONATION_STORAGE_KEY, JSON.stringify({ userId, label: label || userId }));
-  safeSessionStorage.removeItem(IMPERSONATION_EXIT_MESSAGE_KEY);
+  if (!value) return null;
+  return () => {
+    const userId = acceptParamValue(
+      userIdSchema,
+      value,
+      `the address's "${IMPERSONATE_URL_PARAM}" parameter`,
+    );
+    if (!userId) return;
+    safeSessionStorage.setItem(IMPERSONATION_STORAGE_KEY, JSON.stringify({ userId, label: label || userId }));
+    safeSessionStorage.removeItem(IMPERSONATION_EXIT_MESSAGE_KEY);
+  };
+}
+
+/** The stored impersonation; null too before the schema library has loaded (requests wait for it). */
+/** Takes a staff link's user off the address; it is kept once the schema library has loaded. */
+export function captureImpersonationFromUrl(): void {
+  const keep = takeImpersonationFromUrl();
+  if (keep) withSchemaLibrary(keep);
 }
 
 function readImpersonation(): Impersonation | null {
   const text = safeSessionStorage.getItem(IMPERSONATION_STORAGE_KEY);
-  if (!text) return null;
+  const schema = impersonationSchema();
+  if (!text || !schema) return null;
   try {
-    const result = impersonationSchema.safeParse(JSON.parse(text));
+    const result = schema.safeParse(JSON.parse(text));
     return result.success ? result.data : null;
   } catch {
     return null;

@@ -1,3 +1,5 @@
+// Sets the schema library up for the page (no eval) before any of these schemas parses.
+import "@/service/config/schema-library";
 import { z } from "zod";
 
 // Apart from the page's other rules: only the create dialog validates, and the schema library loads with it.

@@ -2,7 +2,7 @@
 
 import { useTheme } from "next-themes";
 import { useCallback, useSyncExternalStore } from "react";
-import { themeSchema, type Theme } from "@/service/theme/theme-provider";
+import { isTheme, type Theme } from "@/service/theme/theme-provider";
 
 export type ThemeMode = Theme;
 
@@ -19,7 +19,7 @@ export function useThemeMode(): { mode: ThemeMode | null; setMode: (mode: ThemeM
     () => true,
     () => false,
   );
-  const parsed = themeSchema.safeParse(theme ?? "system");
+  const current = theme ?? "system";
   const setMode = useCallback((mode: ThemeMode) => setTheme(mode), [setTheme]);
-  return { mode: mounted && parsed.success ? parsed.data : null, setMode };
+  return { mode: mounted && isTheme(current) ? current : null, setMode };
 }

@@ -1,3 +1,5 @@
+// Sets the schema library up for the page (no eval) before any of these schemas parses.
+import "@/service/config/schema-library";
 import { zodResolver } from "@hookform/resolvers/zod";
 import type { Resolver } from "react-hook-form";
 import { z } from "zod";
