@@ -128,11 +128,11 @@ test.describe("navigation rail", () => {
 test.describe("page frame", () => {
   test("a data page sits in the card beside the rail from 1024 px", async ({ page, openFixture }) => {
     await open(page, openFixture, 1440, "/data/transactions/");
+    // Beside the rail and the chat panel, open at its narrowest (380 px) from 1280 px, once the panel is in.
+    await expect.poll(async () => (await main(page).boundingBox())?.width).toBe(1440 - 256 - 20 - 380);
     const box = (await main(page).boundingBox())!;
     expect(box.x).toBe(256);
     expect(box.y).toBe(20);
-    // Beside the rail and the chat panel, open at its narrowest (380 px) from 1280 px.
-    expect(box.width).toBe(1440 - 256 - 20 - 380);
     const style = await main(page).evaluate((el) => {
       const s = getComputedStyle(el);
       return { radius: s.borderTopLeftRadius, border: s.borderTopWidth, bottom: s.borderBottomWidth };

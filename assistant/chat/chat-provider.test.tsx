@@ -7,7 +7,7 @@ import { setApiOriginForTesting } from "@/service/api/api-origin";
 import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-token-source";
 import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
 import { useChatStore } from "../chat-store";
-import { ChatProvider, useChatContext } from "./chat-provider";
+import { ChatProvider, loadChatEngine, useChatContext } from "./chat-provider";
 import { clearRecentThreadsForTesting } from "./recent-threads";
 
 let sandbox: TestSandbox;
@@ -16,6 +16,8 @@ let token: string;
 let world: string;
 
 beforeAll(async () => {
+  // What the provider does before its machinery is in has its own test; here it is in from the start.
+  await loadChatEngine();
   sandbox = await startTestSandbox();
   setApiOriginForTesting(sandbox.url);
 });

@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { analyticsTracker } from "@/service/analytics";
-import { isQuietApiError, isReadOnlySession, toastApiError } from "@/service/api";
+import { isQuietApiError, toastApiError } from "@/service/api";
 import { useChatStore, type ChatStreamRecord } from "../chat-store";
 import { applyStreamEvent } from "./apply-stream-event";
 import { createFrameBatch } from "./frame-batch";
@@ -17,11 +17,12 @@ import { CHAT_QUERY_KEYS, createMessagesCache } from "./chat-queries";
 import type { ChatStorage } from "./chat-storage";
 import type { ChatGrounding, ChatMessage, ChatStreamEvent, ChatThread } from "./chat-types";
 import { markRecentThread } from "./recent-threads";
+import { acceptSend, type SendMessageOptions } from "./send-acceptance";
 import { refreshThreadMessages } from "./thread-refresh";
 
 export const THREAD_CREATE_FAILED_MESSAGE = "Could not start a new chat. Please try again.";
 
-export type SendMessageOptions = { forceNewThread?: boolean; grounding?: ChatGrounding | null };
+export type { SendMessageOptions } from "./send-acceptance";
 
 export type UseChatSendOptions = {
   client: ChatClient;
@@ -231,16 +232,13 @@ export function useChatSend({
 
   const sendMessage = useCallback(
     (text: string, options: SendMessageOptions = {}): boolean => {
-      const question = text.trim();
-      if (question === "" || isReadOnlySession()) return false;
-      const state = useChatStore.getState();
-      const targetThreadId = options.forceNewThread ? null : state.currentThreadId;
-      if (state.isCreatingThread) return false;
-      if (targetThreadId !== null && state.isStreamingOnThread(targetThreadId)) return false;
-      if (state.currentThreadId !== null) setThreadError(state.currentThreadId, null);
-      const grounding = options.grounding ?? null;
-      if (targetThreadId === null) void createThreadAndStream(question, grounding, state.session);
-      else startStream(targetThreadId, question, grounding, state.session, false);
+      const accepted = acceptSend(text, options);
+      if (!accepted) return false;
+      const { question, targetThreadId, grounding, session } = accepted;
+      const { currentThreadId: shownThreadId } = useChatStore.getState();
+      if (shownThreadId !== null) setThreadError(shownThreadId, null);
+      if (targetThreadId === null) void createThreadAndStream(question, grounding, session);
+      else startStream(targetThreadId, question, grounding, session, false);
       return true;
     },
     [createThreadAndStream, setThreadError, startStream],

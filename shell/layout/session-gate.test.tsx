@@ -31,6 +31,7 @@ const inputs = vi.hoisted(() => ({
   token: "token-1" as string | null,
   pendingRedirect: false,
   refreshUser: vi.fn(async () => {}),
+  presencePing: vi.fn((_options: { enabled: boolean }) => {}),
 }));
 vi.mock("@/shell/ios-install-prompt", () => ({
   useIosInstallPrompt: () => ({ shouldShow: inputs.prompt, dismiss: () => {} }),
@@ -41,7 +42,10 @@ vi.mock("@/connections/use-connection-lifecycle", () => ({ useRefreshUser: () =>
 // The app-wide effects have their own tests; here they stay quiet.
 vi.mock("./use-onboarding-auto-complete", () => ({ useOnboardingAutoComplete: () => {} }));
 vi.mock("./use-link-sync", () => ({ useLinkSync: () => {} }));
-vi.mock("./use-presence-ping", () => ({ PRESENCE_PING_INTERVAL_MS: 300_000, usePresencePing: () => {} }));
+vi.mock("./use-presence-ping", () => ({
+  PRESENCE_PING_INTERVAL_MS: 300_000,
+  usePresencePing: (options: { enabled: boolean }) => inputs.presencePing(options),
+}));
 vi.mock("./use-dock-badge", () => ({ useDockBadge: () => {} }));
 vi.mock("./use-handoff-settlement", () => ({ useHandoffSettlement: () => {} }));
 vi.mock("./use-onboarding-redirects", () => ({
@@ -84,6 +88,7 @@ beforeEach(() => {
   inputs.token = "token-1";
   inputs.pendingRedirect = false;
   inputs.refreshUser.mockClear();
+  inputs.presencePing.mockClear();
   nav.pathname = "/data/transactions/";
   nav.replace.mockReset();
   nav.push.mockReset();
@@ -207,6 +212,23 @@ describe("SessionGate", () => {
   it("lets the page through inside the identity profile once everything is in", () => {
     renderGate();
     expect(screen.getByText("the page")).toBeInTheDocument();
+  });
+
+  it("runs the app-wide effects once their code is in, behind the spinner and an error screen", async () => {
+    inputs.token = null;
+    renderGate();
+    expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(inputs.presencePing).toHaveBeenLastCalledWith({ enabled: false, interval: 300_000 }),
+    );
+
+    inputs.token = "token-1";
+    inputs.user = { userData: undefined, isLoading: false, error: new FetchError("failed", 500, null) };
+    renderGate();
+    expect(screen.getByText("Couldn't load your account")).toBeInTheDocument();
+    await waitFor(() =>
+      expect(inputs.presencePing).toHaveBeenLastCalledWith({ enabled: true, interval: 300_000 }),
+    );
   });
 });
 

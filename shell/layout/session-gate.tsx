@@ -8,16 +8,17 @@ import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";
 import { SessionPendingScreen } from "@/service/auth/screens/session-pending-screen";
 import { IdentityUserProvider } from "@/ui/avatar/identity-user";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { loadTooltipParts } from "@/ui/tooltip/deferred-tooltip";
 import { SessionErrorScreen } from "./session-error-screen";
-import { isNormalSession, useSessionState, type SessionState } from "./session-state";
-import { useDockBadge } from "./use-dock-badge";
-import { useHandoffSettlement } from "./use-handoff-settlement";
-import { useLinkSync } from "./use-link-sync";
-import { useOnboardingAutoComplete } from "./use-onboarding-auto-complete";
+import { useSessionState, type SessionState } from "./session-state";
 import { useOnboardingRedirects } from "./use-onboarding-redirects";
-import { PRESENCE_PING_INTERVAL_MS, usePresencePing } from "./use-presence-ping";
 import { buildGateSignInOptions, toSignInReturnPath, useSignInRedirect } from "./use-sign-in-redirect";
+
+// The app-wide effects load with the gate, beside the session check, rather than in the route's first load.
+const gateEffectsParts = deferredParts<typeof import("./session-gate-effects")>(
+  () => import("./session-gate-effects"),
+);
 
 export type GateView = "sign-in-error" | "account-error" | "spinner" | "ready";
 
@@ -48,12 +49,7 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   const returnTo = toSignInReturnPath(usePathname());
   useSignInRedirect(returnTo);
 
-  const enabled = isNormalSession(state);
-  useOnboardingAutoComplete(state);
-  useLinkSync({ enabled });
-  usePresencePing({ enabled, interval: PRESENCE_PING_INTERVAL_MS });
-  useDockBadge();
-  useHandoffSettlement(state);
+  const effects = gateEffectsParts.useParts();
   const { isPendingRedirect } = useOnboardingRedirects();
   // While the session is checked the frame's tooltips load, so its buttons mount with them.
   useEffect(() => {
@@ -70,9 +66,18 @@ export function SessionGate({ children }: { children?: ReactNode }) {
   }, [refreshUser]);
 
   const view = decideGateView(state, { isPendingRedirect, inDesktop: isDesktopApp() });
-  if (view === "sign-in-error") return <SessionErrorScreen onRetry={retrySignIn} />;
-  if (view === "account-error")
-    return <SessionErrorScreen subtitle="Couldn't load your account" onRetry={retryUser} />;
-  if (view === "spinner") return <SessionPendingScreen />;
-  return <IdentityUserProvider user={state.user}>{children}</IdentityUserProvider>;
+  return (
+    <>
+      {effects ? <effects.SessionGateEffects state={state} /> : null}
+      {view === "sign-in-error" ? (
+        <SessionErrorScreen onRetry={retrySignIn} />
+      ) : view === "account-error" ? (
+        <SessionErrorScreen subtitle="Couldn't load your account" onRetry={retryUser} />
+      ) : view === "spinner" ? (
+        <SessionPendingScreen />
+      ) : (
+        <IdentityUserProvider user={state.user}>{children}</IdentityUserProvider>
+      )}
+    </>
+  );
 }

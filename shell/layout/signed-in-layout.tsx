@@ -1,20 +1,28 @@
 "use client";
 
-import { NuqsAdapter } from "nuqs/adapters/next/app";
 import { Suspense, type ReactNode } from "react";
 import { SessionPendingScreen } from "@/service/auth/screens/session-pending-screen";
-import { AppProviders } from "./app-providers";
+import { SessionErrorScreen } from "./session-error-screen";
 import { SessionGate } from "./session-gate";
+import { useSignedInFrame } from "./use-signed-in-frame";
 
-/** The layout of the signed-in area: a loading boundary, the URL-query-state adapter, the session gate, then the provider stack. */
+/**
+ * The layout of the signed-in area: a loading boundary, the session gate, then the frame (URL-query-state
+ * adapter and provider stack), whose code loads alongside the session check.
+ */
 export function SignedInLayout({ children }: { children?: ReactNode }) {
+  const frame = useSignedInFrame();
   return (
     <Suspense fallback={<SessionPendingScreen />}>
-      <NuqsAdapter>
-        <SessionGate>
-          <AppProviders>{children}</AppProviders>
-        </SessionGate>
-      </NuqsAdapter>
+      <SessionGate>
+        {frame.status === "ready" ? (
+          <frame.Frame>{children}</frame.Frame>
+        ) : frame.status === "failed" ? (
+          <SessionErrorScreen subtitle="Couldn't load the page" onRetry={frame.retry} />
+        ) : (
+          <SessionPendingScreen />
+        )}
+      </SessionGate>
     </Suspense>
   );
 }

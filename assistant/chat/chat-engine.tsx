@@ -1,0 +1,195 @@
+"use client";
+
+import { useQueryClient } from "@tanstack/react-query";
+import { useCallback, useLayoutEffect, useMemo } from "react";
+import { isQuietApiError, toastIfReadOnly } from "@/service/api";
+import { useChatStore, type ChatStreamRecord } from "../chat-store";
+import { createChatClient } from "./chat-client";
+import { isThreadNotFoundError, toChatError, type ChatError } from "./chat-errors";
+import {
+  CHAT_QUERY_KEYS,
+  useChatThreadsQuery,
+  useDeleteThreadMutation,
+  useThreadMessagesQuery,
+} from "./chat-queries";
+import { useChatStorage } from "./chat-storage";
+import type { ChatContextValue, ChatProviderProps, ChatStatus, ChatStreamView } from "./chat-context";
+import type { ChatMessage, ChatThread } from "./chat-types";
+import { useMessageRating } from "./message-rating";
+import { isRecentThread } from "./recent-threads";
+import { useChatConfirmations } from "./use-chat-confirmations";
+import { useChatSend } from "./use-chat-send";
+import { useThreadAutoSelection } from "./use-thread-auto-selection";
+
+const NO_THREADS: ChatThread[] = [];
+const NO_MESSAGES: ChatMessage[] = [];
+
+function toStreamView(record: ChatStreamRecord | undefined): ChatStreamView | null {
+  if (!record) return null;
+  const view: ChatStreamView = {
+    messageId: record.assistantMessageId,
+    userMessage: record.userMessage,
+    content: record.accumulatedContent,
+    reasoning: record.accumulatedReasoning,
+  };
+  if (record.accumulatedVisualization) view.visualization = record.accumulatedVisualization;
+  if (record.accumulatedFollowUp) view.followUp = record.accumulatedFollowUp;
+  return view;
+}
+
+/** The ids of the threads with a stream record, as the same list while the set is unchanged. */
+function useStreamingThreadIds(): readonly string[] {
+  // A text key changes only when the set does, not with every streamed piece of text.
+  const key = useChatStore((state) => JSON.stringify(Object.keys(state.streams).sort()));
+  return useMemo(() => JSON.parse(key) as string[], [key]);
+}
+
+export type ChatEngineProps = Omit<ChatProviderProps, "children"> & {
+  /** Receives every new context value, before the browser paints it. */
+  publish: (value: ChatContextValue) => void;
+};
+
+/**
+ * The chat's state and machinery (threads, messages, sending, streaming, confirmations, ratings). It draws
+ * nothing: the provider hands what it publishes to the views.
+ */
+export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: ChatEngineProps) {
+  const queryClient = useQueryClient();
+  const client = useMemo(
+    () => createChatClient({ baseUrl, tokenProvider: getAccessToken }),
+    [baseUrl, getAccessToken],
+  );
+  const storage = useChatStorage();
+  const currentThreadId = useChatStore((state) => state.currentThreadId);
+  const currentRecord = useChatStore((state) =>
+    state.currentThreadId === null ? undefined : state.streams[state.currentThreadId],
+  );
+  const isStreamingHere = useChatStore((state) => state.isStreamingOnThread(state.currentThreadId));
+  const streamingThreadIds = useStreamingThreadIds();
+
+  const threadsQuery = useChatThreadsQuery(storage);
+  const messagesQuery = useThreadMessagesQuery(storage, currentThreadId);
+  const sender = useChatSend({ client, storage, currentThreadId, onMessageSent });
+  const { rateMessage } = useMessageRating(storage, currentThreadId);
+  const confirmations = useChatConfirmations({
+    storage,
+    threadId: currentThreadId,
+    messages: messagesQuery.data,
+    sendMessage: sender.sendMessage,
+    isBlocked: toastIfReadOnly,
+    onAttempt: sender.clearSendError,
+    onError: sender.reportSendError,
+  });
+  const deleteMutation = useDeleteThreadMutation(storage);
+  const { mutateAsync: deleteThreadRequest } = deleteMutation;
+
+  const selectThread = useCallback((threadId: string | null, options: { auto?: boolean } = {}) => {
+    const store = useChatStore.getState();
+    if (threadId === store.currentThreadId) return;
+    if (options.auto && threadId !== null && isRecentThread(threadId)) return;
+    store.selectThread(threadId);
+  }, []);
+
+  const createThread = useCallback(() => useChatStore.getState().enterNewChatMode(), []);
+
+  const deleteThread = useCallback(
+    (threadId: string) => {
+      if (toastIfReadOnly("DELETE")) return;
+      const listed = queryClient.getQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads) ?? [];
+      deleteThreadRequest(threadId).then(
+        () => useChatStore.getState().cancelStreaming(threadId),
+        () => {
+          // The mutation has put the list back; nothing to show.
+        },
+      );
+      if (useChatStore.getState().currentThreadId === threadId) {
+        const next = listed.find((thread) => thread.id !== threadId);
+        useChatStore.getState().selectThread(next?.id ?? null);
+      }
+    },
+    [deleteThreadRequest, queryClient],
+  );
+
+  const renameThread = useCallback(
+    async (threadId: string, title: string) => {
+      const trimmed = title.trim();
+      if (trimmed === "" || toastIfReadOnly("PATCH")) return;
+      try {
+        const renamed = await storage.renameThread(threadId, trimmed);
+        // A list fetch that started before the rename would bring the old title back.
+        await queryClient.cancelQueries({ queryKey: CHAT_QUERY_KEYS.threads, exact: true });
+        queryClient.setQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads, (list) =>
+          list?.map((thread) => (thread.id === renamed.id ? renamed : thread)),
+        );
+      } catch (error) {
+        if (!isQuietApiError(error)) console.error("Failed to rename thread:", error);
+      }
+    },
+    [queryClient, storage],
+  );
+
+  useThreadAutoSelection(threadsQuery.data, streamingThreadIds, selectThread);
+
+  const messages = messagesQuery.data ?? NO_MESSAGES;
+  const loadError = threadsQuery.error ?? messagesQuery.error ?? null;
+  const error: ChatError | null = useMemo(
+    () => (loadError ? { ...toChatError(loadError), origin: "load" } : sender.activeStreamError),
+    [loadError, sender.activeStreamError],
+  );
+  const status: ChatStatus = error
+    ? "error"
+    : isStreamingHere
+      ? "streaming"
+      : messagesQuery.isLoading
+        ? "loading-history"
+        : messages.length === 0
+          ? "empty"
+          : "idle";
+  const streaming = useMemo(() => toStreamView(currentRecord), [currentRecord]);
+  const threads = threadsQuery.data ?? NO_THREADS;
+
+  const value = useMemo<ChatContextValue>(
+    () => ({
+      state: { status, threads, currentThreadId, messages, streaming, error },
+      sendMessage: sender.sendMessage,
+      cancelStream: sender.cancelStream,
+      selectThread,
+      createThread,
+      deleteThread,
+      renameThread,
+      rateMessage,
+      confirmAction: confirmations.confirm,
+      askAgainConfirmation: confirmations.askAgain,
+      unavailableConfirmationTokens: confirmations.unavailableTokens,
+      isReady: !threadsQuery.isLoading,
+      isLoadingMessages: messagesQuery.isLoading,
+      threadNotFound: isThreadNotFoundError(messagesQuery.error),
+      streamingThreadIds,
+    }),
+    [
+      status,
+      threads,
+      currentThreadId,
+      messages,
+      streaming,
+      error,
+      sender.sendMessage,
+      sender.cancelStream,
+      selectThread,
+      createThread,
+      deleteThread,
+      renameThread,
+      rateMessage,
+      confirmations.confirm,
+      confirmations.askAgain,
+      confirmations.unavailableTokens,
+      threadsQuery.isLoading,
+      messagesQuery.isLoading,
+      messagesQuery.error,
+      streamingThreadIds,
+    ],
+  );
+
+  useLayoutEffect(() => publish(value), [publish, value]);
+  return null;
+}
