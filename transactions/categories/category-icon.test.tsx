@@ -1,9 +1,12 @@
 import { act, render } from "@testing-library/react";
 import { Coffee, Dumbbell, Percent } from "lucide-react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Icon } from "@/ui/icon/icon";
 import { CategoryHairIcon } from "@/ui/icon/own-glyphs";
-import { GENERAL_CATEGORY_ICON, getCategoryIcon, loadCategoryIcons } from "./category-icon";
+
+// The module asks for the table after the first frame: hold that frame back to see the page before it.
+vi.stubGlobal("requestAnimationFrame", () => 0);
+const { GENERAL_CATEGORY_ICON, getCategoryIcon, loadCategoryIcons } = await import("./category-icon");
 
 // The cases run in order: the first sees the page before the glyph table has arrived.
 describe("category icons", () => {
@@ -12,13 +15,13 @@ describe("category icons", () => {
     expect(getCategoryIcon("Coffee Shops")).toBe(glyph);
     expect(getCategoryIcon(null)).toBe(GENERAL_CATEGORY_ICON);
 
-    const { container, findByText } = render(
+    const { container, getByText } = render(
       <p>
         <Icon icon={glyph} size="md" className="text-primary" />
         <span>row</span>
       </p>,
     );
-    await findByText("row");
+    expect(getByText("row")).toBeTruthy();
     const pending = container.querySelector("svg");
     expect(pending?.getAttribute("data-slot")).toBe("category-icon-pending");
     expect(pending?.getAttribute("aria-hidden")).toBe("true");

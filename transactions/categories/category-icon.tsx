@@ -8,8 +8,13 @@ import { deferredParts } from "@/ui/lazy/deferred-parts";
 /** The table and its ~80 glyphs arrive right after the first paint, not with it. */
 const categoryIconTable = deferredParts(() => import("./category-icons"));
 
-/** Loads the glyph table (the same promise for every caller); for places that want it early. */
+/** Loads the glyph table (the same promise for every caller). */
 export const loadCategoryIcons = categoryIconTable.load;
+
+// Asked for once the page has painted a frame, so rows that come with their data find the glyphs there.
+if (typeof window !== "undefined" && typeof window.requestAnimationFrame === "function") {
+  window.requestAnimationFrame(() => setTimeout(() => loadCategoryIcons().catch(() => undefined), 0));
+}
 
 /** Shown for a category no table key names, and for no category at all. */
 export const GENERAL_CATEGORY_ICON: IconGlyph = Tag;
