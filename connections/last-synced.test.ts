@@ -1,3 +1,4 @@
+import { formatDistanceStrict } from "date-fns";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInTimeZone } from "@/ui/lib/test-time-zones";
 import { formatLastSynced } from "./last-synced";
@@ -38,3 +39,25 @@ describe.each(["America/Los_Angeles", "Pacific/Kiritimati"])("formatLastSynced i
     expect(formatLastSynced(timestamp)).not.toMatch(/ago/);
   });
 });
+
+describe.each(["UTC", "America/Los_Angeles", "Pacific/Kiritimati"])(
+  "formatLastSynced across a clock change in %s",
+  (zone) => {
+    runInTimeZone(zone);
+
+    it("reads as the date library's strict distance, floored in the unit of its size", () => {
+      // Los Angeles moved its clocks on 8 March 2026: days are counted on the wall clock.
+      const now = new Date("2026-03-10T18:30:00Z");
+      for (let minutes = 1; minutes < 6.5 * 24 * 60; minutes += 37) {
+        const synced = new Date(now.getTime() - minutes * MINUTE);
+        const unit = minutes < 60 ? "minute" : minutes < 24 * 60 ? "hour" : "day";
+        const expected = formatDistanceStrict(synced, now, {
+          addSuffix: true,
+          roundingMethod: "floor",
+          unit,
+        });
+        expect(formatLastSynced(synced.toISOString(), now), `${minutes} min`).toBe(expected);
+      }
+    });
+  },
+);

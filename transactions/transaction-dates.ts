@@ -1,5 +1,5 @@
 /** The three date formats of transaction details, in English and the viewer's time zone. */
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -27,9 +27,9 @@ function parseTransactionDate(value: string | null | undefined): Date | null {
 function withTime(value: string | null | undefined, pattern: string): string {
   const date = parseTransactionDate(value);
   if (!date) return FALLBACK;
-  const day = format(date, pattern);
+  const day = formatDate(date, pattern);
   return ZONE_DESIGNATOR.test(value as string) && !ISO_DATE.test(value as string)
-    ? `${day}, ${format(date, "h:mm a")}`
+    ? `${day}, ${formatDate(date, "h:mm a")}`
     : day;
 }
 
@@ -46,5 +46,5 @@ export function formatTransactionDateShort(value: string | null | undefined): st
 /** "Aug 24, 2026, Monday"; never a time. */
 export function formatTransactionDateLong(value: string | null | undefined): string {
   const date = parseTransactionDate(value);
-  return date ? format(date, "MMM d, yyyy, EEEE") : FALLBACK;
+  return date ? formatDate(date, "MMM d, yyyy, EEEE") : FALLBACK;
 }

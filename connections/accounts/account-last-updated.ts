@@ -1,4 +1,5 @@
-import { format, isSameYear } from "date-fns";
+import { isSameYear } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import type { Account } from "@/service/api/types/accounts";
 
 /**
@@ -13,5 +14,5 @@ export function formatAccountLastUpdated(
   if (!stamp) return null;
   const date = new Date(stamp);
   if (Number.isNaN(date.getTime())) return null;
-  return format(date, isSameYear(date, now) ? "MMM d" : "MMM d, yyyy");
+  return formatDate(date, isSameYear(date, now) ? "MMM d" : "MMM d, yyyy");
 }

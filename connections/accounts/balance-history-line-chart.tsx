@@ -1,6 +1,6 @@
 "use client";
 
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { useMemo } from "react";
 import { CartesianGrid, Line, LineChart, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
@@ -32,7 +32,7 @@ export function BalanceHistoryTooltip({
       data-slot="balance-history-tooltip"
       className="flex flex-col gap-1 rounded-lg border border-border bg-popover px-3 py-2 text-sm shadow-overlay"
     >
-      <div className="font-medium">{format(parseIsoDateLocal(point.date), "MMMM d, yyyy")}</div>
+      <div className="font-medium">{formatDate(parseIsoDateLocal(point.date), "MMMM d, yyyy")}</div>
       {series.map((entry) => (
         <div key={entry.key} className="flex items-center gap-2">
           <span className="size-2 rounded-full" style={{ backgroundColor: entry.color }} />
@@ -83,7 +83,7 @@ export default function BalanceHistoryLineChart({
         <XAxis
           dataKey="date"
           ticks={xTicks.ticks}
-          tickFormatter={(date: string) => format(parseIsoDateLocal(date), xTicks.pattern)}
+          tickFormatter={(date: string) => formatDate(parseIsoDateLocal(date), xTicks.pattern)}
           interval="preserveStartEnd"
           minTickGap={50}
           tickMargin={8}

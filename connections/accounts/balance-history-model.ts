@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import type {
   BalanceDateRange,
   BalanceHistoryResponse,
@@ -76,7 +76,7 @@ export function buildDateTicks(dates: readonly string[]): DateTicks {
   let lastLabel: string | null = null;
   for (const index of candidates) {
     const date = dates[index] as string;
-    const label = format(parseIsoDateLocal(date), pattern);
+    const label = formatDate(parseIsoDateLocal(date), pattern);
     if (label === lastLabel) ticks[ticks.length - 1] = date;
     else ticks.push(date);
     lastLabel = label;

@@ -2,11 +2,10 @@
 
 import type { ReactNode } from "react";
 import { useCurrentUser } from "@/service/api/use-current-user";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import type { ConnectionKind } from "../connection-kinds";
 import { useConnectionLifecycle } from "../use-connection-lifecycle";
 import { readHasConnected } from "../use-has-connected";
-import { ConnectPrompt } from "./connect-prompt";
-import { ConnectionErrorCard } from "./connection-error-card";
 import { decideGate } from "./gate-decision";
 import {
   pendingStateWithPreview,
@@ -15,8 +14,9 @@ import {
   type GatePendingState,
 } from "./gate-states";
 import { GatedContent } from "./gated-content";
-import { ImportingStatusCard } from "./importing-status-card";
-import { LinksErrorCard } from "./links-error-card";
+
+// Asked for as the gate mounts, beside the user and links reads that decide whether they are shown.
+const gateViews = deferredParts(() => import("./gate-views"));
 
 export type DataConnectionGateProps = {
   kind: ConnectionKind;
@@ -42,6 +42,7 @@ export function DataConnectionGate({
 }: DataConnectionGateProps) {
   const { userData } = useCurrentUser();
   const { lifecycle, linksReadFailed, isFetching, mutate } = useConnectionLifecycle({ kind });
+  const views = gateViews.useParts();
   const view = decideGate({
     userLoaded: userData !== undefined,
     hasConnected: readHasConnected(userData, kind),
@@ -52,13 +53,15 @@ export function DataConnectionGate({
     showReconnectNotice,
   });
 
+  if (view.show === "content")
+    return (
+      <GatedContent showReconnectNotice={view.notice} showPartialBanner={view.banner}>
+        {children}
+      </GatedContent>
+    );
+  if (!views) return null;
+  const { ConnectPrompt, ConnectionErrorCard, ImportingStatusCard, LinksErrorCard } = views;
   switch (view.show) {
-    case "content":
-      return (
-        <GatedContent showReconnectNotice={view.notice} showPartialBanner={view.banner}>
-          {children}
-        </GatedContent>
-      );
     case "importing":
       return <ImportingStatusCard kind={kind} {...pendingStateWithPreview(pendingState, emptyState)} />;
     case "error":

@@ -2,7 +2,7 @@
 
 import { Area, AreaChart, CartesianGrid, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
-import { format } from "date-fns";
+import { formatDate as format } from "@/ui/format/date-pattern";
 import { ChartContainer } from "@/ui/chart/chart-container";
 import { historyScoreDomain, historyTimeDomain, type HistoryChartPoint } from "./score-visuals";
 

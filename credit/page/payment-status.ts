@@ -1,5 +1,6 @@
 /** The vocabulary of a bureau's monthly status codes, and how one account's history is grouped. */
-import { format, isValid } from "date-fns";
+import { isValid } from "date-fns";
+import { formatDate as format } from "@/ui/format/date-pattern";
 import type { PaymentHistoryEntry } from "@/credit/model/credit-account";
 import {
   PAYMENT_DEROGATORY_CODES,

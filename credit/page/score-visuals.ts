@@ -1,5 +1,6 @@
 /** The arithmetic of the score gauge and the score history chart. */
-import { differenceInCalendarMonths, format, isSameMonth } from "date-fns";
+import { differenceInCalendarMonths, isSameMonth } from "date-fns";
+import { formatDate as format } from "@/ui/format/date-pattern";
 import type { ScoreDelta, ScoreHistoryPoint } from "@/credit/model/credit-comparison";
 import { parseIsoDate } from "@/ui/date/date-format";
 

@@ -5,7 +5,7 @@ import Link from "next/link";
 import { useState } from "react";
 import { useTransactionsQuery } from "@/service/api/transactions";
 import type { Transaction } from "@/service/api/types/transactions";
-import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { TransactionStateBadge } from "@/transactions/edit/transaction-state-badge";
 import {
   getMerchantDisplayName,

@@ -1,6 +1,6 @@
 import { CheckCheckIcon, ReceiptIcon } from "lucide-react";
 import type { Transaction } from "@/service/api/types/transactions";
-import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { getMerchantDisplayName } from "@/transactions/override-resolution";
 import { getReviewReasonLabel } from "@/transactions/review/review-reasons";
 import { formatTransactionDateShort } from "@/transactions/transaction-dates";

@@ -5,7 +5,7 @@ import Link from "next/link";
 import { useState } from "react";
 import { useRecurringTransactionsQuery } from "@/service/api/recurring";
 import type { RecurringItem } from "@/service/api/types/recurring";
-import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { truncateLabel } from "@/transactions/override-resolution";
 import { EmptyState } from "@/ui/card/empty-state";
 import { CategoryChip } from "@/ui/list/category-chip";

@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useState } from "react";
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { AskAICard } from "@/assistant/ask-ai/ask-ai-card";
 import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
 import { formatWholeDollars } from "@/ui/format/number-format";
@@ -63,7 +63,7 @@ export function ExpensesPage() {
                       : formatWholeDollars(monthToDateTotal)}
                   </span>
                   {" spent as of "}
-                  {format(new Date(), "MMM d")}
+                  {formatDate(new Date(), "MMM d")}
                 </>
               }
             />

@@ -1,4 +1,5 @@
-import { format, startOfMonth, subMonths } from "date-fns";
+import { startOfMonth, subMonths } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import type { SpendingCategoryRow, SpendingMerchantRow, SpendingSummary } from "@/service/api/types/spending";
 import { getMerchantDisplayName } from "@/transactions/override-resolution";
 import { chartColorAt } from "@/ui/chart/chart-palette";
@@ -29,7 +30,7 @@ export function expensesMonthRange(value: MonthFilterValue, now: Date = new Date
 export function expensesPickerMonths(now: Date = new Date()): MonthOption[] {
   return [2, 3, 4, 5, 6, 7].map((back) => {
     const month = subMonths(startOfMonth(now), back);
-    return { value: format(month, "yyyy-MM"), label: month.toLocaleString("en-US", { month: "short" }) };
+    return { value: formatDate(month, "yyyy-MM"), label: month.toLocaleString("en-US", { month: "short" }) };
   });
 }
 

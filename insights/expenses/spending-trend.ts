@@ -2,11 +2,11 @@ import {
   differenceInCalendarDays,
   endOfMonth,
   endOfQuarter,
-  format,
   startOfMonth,
   startOfQuarter,
   subDays,
 } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import type {
   Amount,
@@ -125,7 +125,7 @@ export function trendTooltipPeriod(point: Pick<TrendChartPoint, "startDate" | "e
     if (!start) return `${DATE_FALLBACK} - ${DATE_FALLBACK}`;
     const first = point.period === "month" ? startOfMonth(start) : startOfQuarter(start);
     const last = point.period === "month" ? endOfMonth(start) : endOfQuarter(start);
-    return `${format(first, "MMM d")} - ${format(last, "MMM d")}`;
+    return `${formatDate(first, "MMM d")} - ${formatDate(last, "MMM d")}`;
   }
   return `${formatMonthDay(point.startDate)} - ${formatMonthDay(point.endDate)}`;
 }

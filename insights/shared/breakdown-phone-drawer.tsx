@@ -1,6 +1,6 @@
 "use client";
 
-import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { Drawer, DrawerBody, DrawerContent, DrawerHeader, DrawerTitle } from "@/ui/drawer/drawer";
 import { Icon } from "@/ui/icon/icon";

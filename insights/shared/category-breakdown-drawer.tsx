@@ -2,7 +2,7 @@
 
 import { lazy, memo, Suspense, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { ChevronDownIcon, TrendingDownIcon, TrendingUpIcon } from "lucide-react";
-import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import { formatWholeDollars } from "@/ui/format/number-format";

@@ -1,4 +1,5 @@
-import { endOfMonth, format, isSameMonth, startOfMonth, subMonths } from "date-fns";
+import { endOfMonth, isSameMonth, startOfMonth, subMonths } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 
 /** "this_month", "last_month" or a calendar month written yyyy-MM. */
@@ -29,7 +30,7 @@ export function readMonthKey(value: string | null | undefined): Date | null {
 
 /** "Oct" inside now's year, "Oct '24" outside it. */
 export function monthLabel(month: Date, now: Date = new Date()): string {
-  return format(month, month.getFullYear() === now.getFullYear() ? "MMM" : "MMM ''yy");
+  return formatDate(month, month.getFullYear() === now.getFullYear() ? "MMM" : "MMM ''yy");
 }
 
 /**
@@ -63,6 +64,6 @@ export function monthFilterLabel(value: MonthFilterValue, now: Date = new Date()
 export function recentMonthOptions(now: Date = new Date()): MonthOption[] {
   return [2, 3, 4, 5, 6, 7].map((back) => {
     const month = startOfMonth(subMonths(startOfMonth(now), back));
-    return { value: format(month, "yyyy-MM"), label: monthLabel(month, now) };
+    return { value: formatDate(month, "yyyy-MM"), label: monthLabel(month, now) };
   });
 }

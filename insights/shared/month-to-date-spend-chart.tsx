@@ -1,7 +1,7 @@
 "use client";
 
 import { memo, useMemo } from "react";
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { CartesianGrid, Line, LineChart, Tooltip, XAxis, YAxis, type TooltipContentProps } from "recharts";
 import type { NameType, ValueType } from "recharts/types/component/DefaultTooltipContent";
 import { ChartContainer, type ChartConfig } from "@/ui/chart/chart-container";
@@ -103,8 +103,8 @@ export function MonthToDateSpendChart({
   previousMonthStart,
   className,
 }: MonthToDateSpendChartProps) {
-  const current = format(currentMonthStart, "MMM");
-  const previous = format(previousMonthStart, "MMM");
+  const current = formatDate(currentMonthStart, "MMM");
+  const previous = formatDate(previousMonthStart, "MMM");
   const labels = useMemo(() => ({ current, previous }), [current, previous]);
   const config = useMemo<ChartConfig>(
     () => ({

@@ -1,4 +1,5 @@
-import { format, isSameDay, isSameYear, subDays } from "date-fns";
+import { isSameDay, isSameYear, subDays } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { parseIsoDate } from "@/ui/date/date-format";
 
 /** "Today", "Yesterday", "MMM d" this year, "MMM d, yyyy" otherwise; "" when the date cannot be read. */
@@ -7,12 +8,12 @@ export function formatSearchDay(value: string | null | undefined, now = new Date
   if (!date) return "";
   if (isSameDay(date, now)) return "Today";
   if (isSameDay(date, subDays(now, 1))) return "Yesterday";
-  return format(date, isSameYear(date, now) ? "MMM d" : "MMM d, yyyy");
+  return formatDate(date, isSameYear(date, now) ? "MMM d" : "MMM d, yyyy");
 }
 
 /** "MMM d" this year, "MMM d, yyyy" otherwise; "" when the date cannot be read. */
 export function formatSearchDate(value: string | null | undefined, now = new Date()): string {
   const date = parseIsoDate(value ?? "");
   if (!date) return "";
-  return format(date, isSameYear(date, now) ? "MMM d" : "MMM d, yyyy");
+  return formatDate(date, isSameYear(date, now) ? "MMM d" : "MMM d, yyyy");
 }

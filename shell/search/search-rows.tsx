@@ -14,7 +14,7 @@ import type { Account } from "@/service/api/types/accounts";
 import type { Link } from "@/service/api/types/links";
 import type { NavItem } from "@/shell/navigation/nav-items";
 import type { SettingsNavEntry } from "@/shell/navigation/settings-nav-entries";
-import { getCategoryIcon } from "@/transactions/categories/category-text";
+import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { representativeRecurringAmount } from "@/transactions/recurring/recurring-amounts";
 import { primaryRecurringCategory } from "@/transactions/recurring/recurring-filter-values";
 import type { RecurringItem } from "@/service/api/types/recurring";

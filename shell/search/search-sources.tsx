@@ -16,7 +16,7 @@ import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { useSpendingAnalytics } from "@/service/api/spending-analytics";
 import type { Category } from "@/service/api/types/transactions";
 import type { SpendingCategoryRow } from "@/service/api/types/spending";
-import { getCategorySearchTerms } from "@/transactions/categories/category-text";
+import { getCategorySearchTerms } from "@/transactions/categories/category-search-terms";
 import { useCategories } from "@/transactions/categories/use-categories";
 import { getDateRangeBounds } from "@/transactions/filters/date-range";
 import {

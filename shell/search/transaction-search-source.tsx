@@ -1,6 +1,6 @@
 "use client";
 
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { useMemo } from "react";
 import { useHasConnected } from "@/connections/use-has-connected";
 import { useTransactionsQuery } from "@/service/api/transactions";
@@ -31,7 +31,7 @@ import {
 export function searchTransactionParams(merchant: string, today = new Date()): TransactionListParams {
   return buildTransactionListParams({
     transactedAtFrom: ALL_TIME_START_DATE,
-    transactedAtTo: format(today, "yyyy-MM-dd"),
+    transactedAtTo: formatDate(today, "yyyy-MM-dd"),
     page: 1,
     pageSize: 10,
     categories: [],

@@ -1,15 +1,8 @@
-import { Coffee, Dumbbell, Percent } from "lucide-react";
 import { describe, expect, it } from "vitest";
-import { CategoryHairIcon } from "@/ui/icon/own-glyphs";
 import { CATEGORY_ICONS } from "./category-icons";
+import { getCategorySearchTerms } from "./category-search-terms";
 import { CATEGORY_SYNONYMS } from "./category-synonyms";
-import {
-  categorySearchPlaceholder,
-  GENERAL_CATEGORY_ICON,
-  getCategoryIcon,
-  getCategorySearchTerms,
-  titleCaseSlug,
-} from "./category-text";
+import { categorySearchPlaceholder, titleCaseSlug } from "./category-text";
 
 describe("category text", () => {
   it.each([
@@ -47,16 +40,4 @@ describe("category text", () => {
     expect(new Set(Object.values(CATEGORY_ICONS)).size).toBe(77);
     for (const slug of slugs) expect(CATEGORY_ICONS[slug.replaceAll("_", " ")], slug).toBeDefined();
   });
-
-  it.each([
-    ["coffee_shops", Coffee],
-    ["Coffee Shops", Coffee],
-    ["  GYM ", Dumbbell],
-    ["hair", CategoryHairIcon],
-    [["not a category", "sales_tax"], Percent],
-    [["Gym", "coffee shops"], Dumbbell],
-    [[], GENERAL_CATEGORY_ICON],
-    ["nothing like it", GENERAL_CATEGORY_ICON],
-    [null, GENERAL_CATEGORY_ICON],
-  ])("icon of %j", (category, glyph) => expect(getCategoryIcon(category)).toBe(glyph));
 });

@@ -1,4 +1,5 @@
-export * from "./category-icons";
+export * from "./category-icon";
+export * from "./category-search-terms";
 export * from "./category-synonyms";
 export * from "./category-text";
 export * from "./use-categories";

@@ -6,7 +6,7 @@ import { formatTransactionAmount } from "@/ui/format/number-format";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
-import { getCategoryIcon } from "../categories/category-text";
+import { getCategoryIcon } from "../categories/category-icon";
 import { TransactionStateBadge } from "../edit/transaction-state-badge";
 import { useMerchantTransactionHistory } from "../edit/use-transaction-queries";
 import {

@@ -9,7 +9,7 @@ import { ChangeCategoryDialog } from "../actions/change-category-dialog";
 import { RemoveFromRecurringDialog } from "../actions/remove-from-recurring-dialog";
 import { RestoreBankDefaultsDialog } from "../actions/restore-bank-defaults-dialog";
 import { TransactionActionsMenu, TransactionActionsPlaceholder } from "../actions/transaction-actions-menu";
-import { getCategoryIcon } from "../categories/category-text";
+import { getCategoryIcon } from "../categories/category-icon";
 import { useCategories } from "../categories/use-categories";
 import { RenameMerchantDialog } from "../edit/rename-merchant-dialog";
 import { TransactionDetailSkeleton } from "../edit/transaction-detail-skeleton";

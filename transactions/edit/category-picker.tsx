@@ -10,7 +10,8 @@ import { Icon } from "@/ui/icon/icon";
 import { inputVariants } from "@/ui/input/input";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { getCategoryIcon, getCategorySearchTerms } from "../categories/category-text";
+import { getCategoryIcon } from "../categories/category-icon";
+import { getCategorySearchTerms } from "../categories/category-search-terms";
 import { useCategories } from "../categories/use-categories";
 import {
   CATEGORY_NAME_MAX_LENGTH,

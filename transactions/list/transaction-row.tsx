@@ -4,7 +4,7 @@ import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CategoryChip } from "@/ui/list/category-chip";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
-import { getCategoryIcon } from "../categories/category-text";
+import { getCategoryIcon } from "../categories/category-icon";
 import { TransactionStateBadge } from "../edit/transaction-state-badge";
 import { getTransactionBadgeKind } from "../override-resolution";
 import type { TransactionRowModel } from "./transaction-row-model";

@@ -1,6 +1,6 @@
 "use client";
 
-import { format } from "date-fns";
+import { formatDate as format } from "@/ui/format/date-pattern";
 import { createContext, useContext, useEffect, useRef, type ComponentProps } from "react";
 import type { DayButtonProps } from "react-day-picker";
 import { Button } from "@/ui/button/button";

@@ -1,6 +1,7 @@
 "use client";
 
-import { addMonths, format, isSameMonth, startOfMonth } from "date-fns";
+import { addMonths, isSameMonth, startOfMonth } from "date-fns";
+import { formatDate as format } from "@/ui/format/date-pattern";
 import { CalendarClockIcon } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { analyticsTracker } from "@/service/analytics";

@@ -8,7 +8,7 @@ import { formatCurrency } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SectionHeader } from "@/ui/list/section-header";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
-import { getCategoryIcon } from "../categories/category-text";
+import { getCategoryIcon } from "../categories/category-icon";
 import { truncateLabel } from "../override-resolution";
 import { representativeRecurringAmount } from "./recurring-amounts";
 import type { RecurringKind } from "./recurring-entry";

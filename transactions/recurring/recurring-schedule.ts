@@ -1,5 +1,6 @@
 /** Due dates of recurring items: labels, the 30-day split, the upcoming list and calendar months. */
-import { addDays, format, startOfDay, startOfMonth } from "date-fns";
+import { addDays, startOfDay, startOfMonth } from "date-fns";
+import { formatDate as format } from "@/ui/format/date-pattern";
 import type { RecurringItem, RecurringTransactionsResponse } from "@/service/api/types/recurring";
 import { compareDateStringsAsc, daysFromToday, parseIsoDate } from "@/ui/date/date-format";
 import type { RecurringEntry, RecurringLists, RecurringTab } from "./recurring-entry";

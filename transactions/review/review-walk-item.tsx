@@ -22,7 +22,7 @@ import {
   useResponsiveSheetMode,
 } from "@/ui/responsive-sheet/responsive-sheet";
 import { StatList, StatRow } from "@/ui/stat/stat-row";
-import { getCategoryIcon } from "../categories/category-text";
+import { getCategoryIcon } from "../categories/category-icon";
 import { CategoryConfirmSection } from "../edit/category-confirm-section";
 import { RenameMerchantDialog } from "../edit/rename-merchant-dialog";
 import { TransactionDetailSkeleton } from "../edit/transaction-detail-skeleton";

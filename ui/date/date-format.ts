@@ -1,4 +1,5 @@
-import { compareAsc, compareDesc, differenceInCalendarDays, format } from "date-fns";
+import { compareAsc, compareDesc, differenceInCalendarDays } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { parseIsoDate, type DateInput } from "./parse-iso-date";
 
 export { parseIsoDate, type DateInput };
@@ -18,7 +19,7 @@ export function formatParsedDate(
   const date = parseIsoDate(value);
   if (!date) return fallback;
   try {
-    return format(date, pattern);
+    return formatDate(date, pattern);
   } catch {
     // A malformed pattern is a caller's fault; it still never breaks the page.
     return fallback;
@@ -57,7 +58,7 @@ export function formatMonthAbbrev(value: DateInput, fallback?: string): string {
 export function formatQuarterLabel(value: DateInput, fallback: string = DATE_FALLBACK): string {
   const date = parseIsoDate(value);
   if (!date) return fallback;
-  return `Q${Math.floor(date.getMonth() / 3) + 1} '${format(date, "yy")}`;
+  return `Q${Math.floor(date.getMonth() / 3) + 1} '${formatDate(date, "yy")}`;
 }
 
 const MONTH_KEY = /^\d{4}-\d{2}$/;
@@ -66,7 +67,7 @@ const MONTH_KEY = /^\d{4}-\d{2}$/;
 export function formatMonthKeyLabel(key: string | null | undefined): string | null {
   if (typeof key !== "string" || !MONTH_KEY.test(key)) return null;
   const date = parseIsoDate(`${key}-01`);
-  return date ? format(date, "MMM ''yy") : null;
+  return date ? formatDate(date, "MMM ''yy") : null;
 }
 
 /** "1 yr 6 mo" for 17.6; "0 mo" for 0 and for a count that is not a finite number. */

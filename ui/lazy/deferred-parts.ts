@@ -7,6 +7,8 @@ export type DeferredParts<Parts> = {
   load: () => Promise<Parts>;
   /** The parts once loaded (null before); asks for them after the caller has mounted if nobody has yet. */
   useParts: () => Parts | null;
+  /** The parts if they have arrived, without asking for them. */
+  peek: () => Parts | null;
 };
 
 /**
@@ -49,5 +51,5 @@ export function deferredParts<Parts>(importParts: () => Promise<Parts>): Deferre
     return parts;
   };
 
-  return { load, useParts };
+  return { load, useParts, peek: () => loaded };
 }

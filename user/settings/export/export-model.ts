@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { formatDate } from "@/ui/format/date-pattern";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { accountLabelWithMask } from "@/connections/accounts/account-names";
 import { splitHiddenAccounts } from "@/connections/accounts/hidden-accounts";
@@ -62,7 +62,7 @@ export function countCsvLines(text: string): number {
 }
 
 export function exportFileName(now: Date = new Date()): string {
-  return `${SITE_METADATA.appName} transactions ${format(now, "yyyy-MM-dd")}.csv`;
+  return `${SITE_METADATA.appName} transactions ${formatDate(now, "yyyy-MM-dd")}.csv`;
 }
 
 export type AccountOption = Option<string>;
