@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import type { Fault } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
+import { SHORTFALL_SPENDING } from "./support/spending-fixtures";
 
 /** The cash-flow route against the sandbox: tiles, the flow diagram, income sources, month choice, states. */
 
@@ -123,23 +124,10 @@ test.describe("cash-flow page", () => {
     browser,
     baseURL,
   }) => {
-    const body = {
-      spending: {
-        by_category: [
-          { category: "Rent", total_amount: "1500.00", transaction_count: 1 },
-          { category: "Groceries", total_amount: "800.00", transaction_count: 9 },
-          { category: "Dining", total_amount: "300.00", transaction_count: 6 },
-        ],
-      },
-      summary: { total_spending: "2600.00", average_daily_spending: "86.67", total_transactions: 16 },
-      total_income: "2000.00",
-      total_expenses: "2600.00",
-      savings_rate: "-30",
-    };
     const { page, context } = await openCashFlow(browser, baseURL, {
       path: `${PATH}?month=last_month`,
       viewport: { width: 1280, height: 900 },
-      faults: [{ path: SPENDING, status: 200, body }],
+      faults: [{ path: SPENDING, status: 200, body: SHORTFALL_SPENDING }],
     });
     await expect(sankey(page).locator('[data-slot="sankey-shortfall"]')).toHaveText("-$600");
     await expect(sankey(page).locator('[data-node-type="savings"]')).toHaveCount(0);
