@@ -41,6 +41,12 @@ const sankey = (page: Page) => page.locator('[data-slot="cash-flow-sankey"]');
 const sources = (page: Page) => page.locator('[data-slot="income-sources"]');
 const pills = (page: Page) => page.locator('[data-slot="cash-flow-period-pills"]');
 
+/** The diagram as drawn: blocks, flows and labels with every coordinate. */
+const diagramMarkup = (page: Page) =>
+  sankey(page)
+    .locator("svg.recharts-surface")
+    .evaluate((svg) => svg.outerHTML);
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
@@ -71,6 +77,21 @@ test.describe("cash-flow page", () => {
       "Is my money flow healthy this month?",
     );
     await shot(page, "alex-1280-light");
+
+    // Narrowed step by step, the window shows the diagram a fresh load at the last width draws.
+    await page.mouse.move(0, 0);
+    await expect(page.locator('[data-slot="sankey-hover-card"]')).toHaveCount(0);
+    for (const width of [1100, 860, 700, 561, 480]) await page.setViewportSize({ width, height: 900 });
+    const fresh = await context.newPage();
+    await fresh.setViewportSize({ width: 480, height: 900 });
+    await fresh.goto(PATH);
+    await expect(sankey(fresh).locator('[data-slot="sankey-node"]').first()).toBeVisible();
+    await expect
+      .poll(async () => ((await diagramMarkup(page)) === (await diagramMarkup(fresh)) ? "same" : "differs"))
+      .toBe("same");
+    await fresh.close();
+    await page.setViewportSize({ width: 1280, height: 900 });
+
     await page.evaluate(() => document.documentElement.classList.add("dark"));
     await shot(page, "alex-1280-dark");
     await sources(page).getByRole("link", { name: "View all" }).click();

@@ -1,6 +1,6 @@
 "use client";
 
-import { useMemo, useState, type MouseEvent } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type MouseEvent } from "react";
 import { Sankey } from "recharts";
 import type { LinkProps, NodeProps } from "recharts/types/chart/Sankey";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
@@ -17,29 +17,53 @@ type LaidOutNode = Partial<CashFlowSankeyNode> & { name: string; value: number }
 
 const BLOCK = { fillOpacity: 0.9, rx: 4, ry: 4 } as const;
 
+/** What the blocks draw beside the layout: the metrics and, per node in data order, its label texts. */
+type SankeyLabels = {
+  metrics: CashFlowSankeyMetrics;
+  /** The name as its margin holds it. */
+  names: string[];
+  /** `formatWholeDollars` of the node's own amount. */
+  amounts: string[];
+};
+
+// The node and link renderers handed to the chart stay the same functions for the chart's whole life, so a
+// new width lays the diagram out once; what they draw with comes through this context.
+const SankeyLabelsContext = createContext<SankeyLabels | null>(null);
+
+function useSankeyLabels(data: CashFlowSankeyData, metrics: CashFlowSankeyMetrics): SankeyLabels {
+  const { marginLeft, marginRight, labelOffset, nameFontSize } = metrics;
+  const amounts = useMemo(() => data.nodes.map((node) => formatWholeDollars(node.actualValue)), [data]);
+  const names = useMemo(
+    () =>
+      data.nodes.map((node) =>
+        fitSankeyLabel(
+          node.name,
+          node.nodeType === "income" ? marginLeft : marginRight,
+          labelOffset,
+          nameFontSize,
+        ),
+      ),
+    [data, marginLeft, marginRight, labelOffset, nameFontSize],
+  );
+  return useMemo(() => ({ metrics, names, amounts }), [metrics, names, amounts]);
+}
+
 function blockColor(node: LaidOutNode): string {
   if (node.nodeType === "income") return CHART_COLORS.income;
   if (node.nodeType === "savings") return CHART_COLORS.positive;
   return node.color ?? CHART_COLORS.primary;
 }
 
-function SankeyNodeShape({
-  x,
-  y,
-  width,
-  height,
-  payload,
-  metrics,
-}: NodeProps & { metrics: CashFlowSankeyMetrics }) {
+function SankeyNodeShape({ x, y, width, height, index, payload }: NodeProps) {
+  const { metrics, names, amounts } = useContext(SankeyLabelsContext)!;
   const node = payload as unknown as LaidOutNode;
   const isIncome = node.nodeType === "income";
   const actual = node.actualValue ?? node.value;
-  const amount = formatWholeDollars(actual);
+  const amount = amounts[index] ?? formatWholeDollars(actual);
   const blockHeight = Math.max(2, height);
   const labelX = isIncome ? x - metrics.labelOffset : x + width + metrics.labelOffset;
   const anchor = isIncome ? "end" : "start";
-  const space = isIncome ? metrics.marginLeft : metrics.marginRight;
-  const name = fitSankeyLabel(node.name, space, metrics.labelOffset, metrics.nameFontSize);
+  const name = names[index] ?? node.name;
   const middle = y + blockHeight / 2;
   const split = isIncome ? incomeShortfall(node.value, actual, blockHeight) : null;
   const { lineHeight } = metrics;
@@ -143,6 +167,9 @@ function SankeyLinkShape(props: LinkProps) {
   );
 }
 
+const renderNode = (props: NodeProps) => <SankeyNodeShape {...props} />;
+const renderLink = (props: LinkProps) => <SankeyLinkShape {...props} />;
+
 type Hovered = { title: string; value: number; left: number; top: number };
 
 function describeHover(item: NodeProps | LinkProps, type: string): Omit<Hovered, "left" | "top"> {
@@ -168,37 +195,44 @@ export default function CashFlowSankeyChart({
   width: number;
 }) {
   const [hovered, setHovered] = useState<Hovered | null>(null);
-  const onEnter = (item: NodeProps | LinkProps, type: string, event: MouseEvent<SVGGraphicsElement>) => {
-    const box = (event.currentTarget.ownerSVGElement ?? event.currentTarget).getBoundingClientRect();
-    setHovered({
-      ...describeHover(item, type),
-      left: event.clientX - box.left,
-      top: event.clientY - box.top,
-    });
-  };
+  const onEnter = useCallback(
+    (item: NodeProps | LinkProps, type: string, event: MouseEvent<SVGGraphicsElement>) => {
+      const box = (event.currentTarget.ownerSVGElement ?? event.currentTarget).getBoundingClientRect();
+      setHovered({
+        ...describeHover(item, type),
+        left: event.clientX - box.left,
+        top: event.clientY - box.top,
+      });
+    },
+    [],
+  );
+  const onLeave = useCallback(() => setHovered(null), []);
+  const labels = useSankeyLabels(data, metrics);
+  const { marginY, marginLeft, marginRight } = metrics;
+  // The chart dispatches a new margin to its store whenever it gets a new object.
+  const margin = useMemo(
+    () => ({ top: marginY, bottom: marginY, left: marginLeft, right: marginRight }),
+    [marginY, marginLeft, marginRight],
+  );
   // The diagram is laid out again only for a new width or new figures, not for a hover card.
   const diagram = useMemo(
     () => (
-      <Sankey
-        width={width}
-        height={metrics.height}
-        data={data}
-        nodeWidth={metrics.nodeWidth}
-        nodePadding={metrics.nodePadding}
-        margin={{
-          top: metrics.marginY,
-          bottom: metrics.marginY,
-          left: metrics.marginLeft,
-          right: metrics.marginRight,
-        }}
-        node={(props: NodeProps) => <SankeyNodeShape {...props} metrics={metrics} />}
-        link={(props: LinkProps) => <SankeyLinkShape {...props} />}
-        onMouseEnter={onEnter}
-        onMouseLeave={() => setHovered(null)}
-      />
+      <SankeyLabelsContext value={labels}>
+        <Sankey
+          width={width}
+          height={metrics.height}
+          data={data}
+          nodeWidth={metrics.nodeWidth}
+          nodePadding={metrics.nodePadding}
+          margin={margin}
+          node={renderNode}
+          link={renderLink}
+          onMouseEnter={onEnter}
+          onMouseLeave={onLeave}
+        />
+      </SankeyLabelsContext>
     ),
-    // onEnter only sets state through the stable setter.
-    [data, metrics, width],
+    [labels, width, metrics.height, data, metrics.nodeWidth, metrics.nodePadding, margin, onEnter, onLeave],
   );
   return (
     <>
