@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
+import { installRenderCounter } from "./support/render-counter";
 import { openSignedIn } from "./support/signed-in";
 
 // Resize-to-redraw times of the cash-flow diagram while the window narrows from 1280 to 320 px in 50
@@ -10,7 +11,10 @@ import { openSignedIn } from "./support/signed-in";
 // message posted once the diagram changed runs after that frame is drawn). The same figure for an empty
 // page is the browser's own share of a resize. CASHFLOW_PROFILE=<file> writes a CPU profile of the steps,
 // CASHFLOW_TRACE=<file> a timeline trace; both after the measured pass, so they never weigh on it.
+// CASHFLOW_BENCH_RENDERS=1 counts the components each step renders (through React's devtools hook); the
+// walk costs time of its own, so the times of such a run are not comparable.
 const enabled = process.env.CASHFLOW_BENCH === "1";
+const countRenders = process.env.CASHFLOW_BENCH_RENDERS === "1";
 const STEPS = 50;
 const FROM = 1280;
 const TO = 320;
@@ -119,11 +123,16 @@ test.describe("cash-flow bench", () => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/cashflow/",
       viewport: { width: FROM, height: HEIGHT },
+      prepare: async (page) => {
+        if (countRenders) await page.addInitScript(installRenderCounter);
+      },
     });
     await expect(page.locator(SURFACE)).toBeVisible();
     await expect(page.locator('[data-slot="sankey-node"]').first()).toBeVisible();
 
+    const commitsBefore = await page.evaluate(() => window.__renderCommits?.length ?? 0);
     const diagram = await stepDown(page, SURFACE);
+    const commits = await page.evaluate((from) => (window.__renderCommits ?? []).slice(from), commitsBefore);
     expect(diagram.steps.length).toBeGreaterThan(STEPS / 2);
 
     const blank = await context.newPage();
@@ -137,6 +146,20 @@ test.describe("cash-flow bench", () => {
     );
     console.log(`resize of an empty page (baseline): ${summary(baseline.steps)}`);
     console.log(`load average before ${loadBefore}, after ${load()} on ${os.cpus().length} CPUs`);
+    if (countRenders) {
+      const names: Record<string, number> = {};
+      for (const commit of commits)
+        for (const [name, count] of Object.entries(commit.names)) names[name] = (names[name] ?? 0) + count;
+      const perStep = (count: number) => Number((count / STEPS).toFixed(1));
+      const top = Object.entries(names)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 30)
+        .map(([name, count]) => [name, perStep(count)]);
+      const rendered = commits.reduce((sum, commit) => sum + commit.rendered, 0);
+      console.log(
+        `renders per step ${JSON.stringify({ commits: perStep(commits.length), components: perStep(rendered), top })}`,
+      );
+    }
 
     const profileFile = process.env.CASHFLOW_PROFILE;
     const traceFile = process.env.CASHFLOW_TRACE;

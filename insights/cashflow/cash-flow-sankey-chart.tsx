@@ -1,7 +1,7 @@
 "use client";
 
 import { createContext, useCallback, useContext, useMemo, useState, type MouseEvent } from "react";
-import { Sankey } from "recharts";
+import { ResponsiveContainer, Sankey } from "recharts";
 import type { LinkProps, NodeProps } from "recharts/types/chart/Sankey";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import { formatWholeDollars } from "@/ui/format/number-format";
@@ -215,24 +215,32 @@ export default function CashFlowSankeyChart({
     [marginY, marginLeft, marginRight],
   );
   // The diagram is laid out again only for a new width or new figures, not for a hover card.
+  const sankey = useMemo(
+    () => (
+      <Sankey
+        data={data}
+        nodeWidth={metrics.nodeWidth}
+        nodePadding={metrics.nodePadding}
+        margin={margin}
+        node={renderNode}
+        link={renderLink}
+        onMouseEnter={onEnter}
+        onMouseLeave={onLeave}
+      />
+    ),
+    [data, metrics.nodeWidth, metrics.nodePadding, margin, onEnter, onLeave],
+  );
+  // The width goes in through the container's fixed size rather than the chart's own props: the chart keeps its
+  // props, only the parts that read the size render again, and the layout runs once per width.
   const diagram = useMemo(
     () => (
       <SankeyLabelsContext value={labels}>
-        <Sankey
-          width={width}
-          height={metrics.height}
-          data={data}
-          nodeWidth={metrics.nodeWidth}
-          nodePadding={metrics.nodePadding}
-          margin={margin}
-          node={renderNode}
-          link={renderLink}
-          onMouseEnter={onEnter}
-          onMouseLeave={onLeave}
-        />
+        <ResponsiveContainer width={width} height={metrics.height}>
+          {sankey}
+        </ResponsiveContainer>
       </SankeyLabelsContext>
     ),
-    [labels, width, metrics.height, data, metrics.nodeWidth, metrics.nodePadding, margin, onEnter, onLeave],
+    [labels, width, metrics.height, sankey],
   );
   return (
     <>
