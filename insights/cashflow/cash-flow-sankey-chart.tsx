@@ -1,11 +1,12 @@
 "use client";
 
 import { createContext, useCallback, useContext, useMemo, useState, type MouseEvent } from "react";
-import { ResponsiveContainer, Sankey } from "recharts";
+import { ResponsiveContainer, Sankey, useChartWidth } from "recharts";
 import type { LinkProps, NodeProps } from "recharts/types/chart/Sankey";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import { formatWholeDollars } from "@/ui/format/number-format";
 import {
+  cashFlowSankeyMetrics,
   fitSankeyLabel,
   incomeShortfall,
   type CashFlowSankeyData,
@@ -17,35 +18,26 @@ type LaidOutNode = Partial<CashFlowSankeyNode> & { name: string; value: number }
 
 const BLOCK = { fillOpacity: 0.9, rx: 4, ry: 4 } as const;
 
-/** What the blocks draw beside the layout: the metrics and, per node in data order, its label texts. */
-type SankeyLabels = {
-  metrics: CashFlowSankeyMetrics;
-  /** The name as its margin holds it. */
-  names: string[];
-  /** `formatWholeDollars` of the node's own amount. */
-  amounts: string[];
-};
+/** The amount text of each node, in data order: made once per figures, whatever the width. */
+const SankeyAmountsContext = createContext<readonly string[]>([]);
 
-// The node and link renderers handed to the chart stay the same functions for the chart's whole life, so a
-// new width lays the diagram out once; what they draw with comes through this context.
-const SankeyLabelsContext = createContext<SankeyLabels | null>(null);
+/**
+ * The metrics of the width the chart laid itself out for, read from the chart itself so that a block is never
+ * placed by the margins of one width over the layout of another.
+ */
+function useLaidOutMetrics(): CashFlowSankeyMetrics {
+  const width = useChartWidth() ?? 0;
+  return useMemo(() => cashFlowSankeyMetrics(width), [width]);
+}
 
-function useSankeyLabels(data: CashFlowSankeyData, metrics: CashFlowSankeyMetrics): SankeyLabels {
-  const { marginLeft, marginRight, labelOffset, nameFontSize } = metrics;
-  const amounts = useMemo(() => data.nodes.map((node) => formatWholeDollars(node.actualValue)), [data]);
-  const names = useMemo(
-    () =>
-      data.nodes.map((node) =>
-        fitSankeyLabel(
-          node.name,
-          node.nodeType === "income" ? marginLeft : marginRight,
-          labelOffset,
-          nameFontSize,
-        ),
-      ),
-    [data, marginLeft, marginRight, labelOffset, nameFontSize],
-  );
-  return useMemo(() => ({ metrics, names, amounts }), [metrics, names, amounts]);
+// The chart lays the diagram out edge to edge and our renderers move each column in by its margin. Its
+// props then stay the same while the window narrows (the margins follow the width), so each new width is
+// laid out once, not once for the new margins and again for the new size. The diagram has two columns:
+// income alone on the left, every other node on the right.
+const LAYOUT_SIDES = { left: 0, right: 0 } as const;
+
+function columnShift(isIncome: boolean, metrics: CashFlowSankeyMetrics): number {
+  return isIncome ? metrics.marginLeft : -metrics.marginRight;
 }
 
 function blockColor(node: LaidOutNode): string {
@@ -54,16 +46,19 @@ function blockColor(node: LaidOutNode): string {
   return node.color ?? CHART_COLORS.primary;
 }
 
-function SankeyNodeShape({ x, y, width, height, index, payload }: NodeProps) {
-  const { metrics, names, amounts } = useContext(SankeyLabelsContext)!;
+function SankeyNodeShape({ x: laidOutX, y, width, height, index, payload }: NodeProps) {
+  const metrics = useLaidOutMetrics();
+  const amounts = useContext(SankeyAmountsContext);
   const node = payload as unknown as LaidOutNode;
   const isIncome = node.nodeType === "income";
+  const x = laidOutX + columnShift(isIncome, metrics);
   const actual = node.actualValue ?? node.value;
   const amount = amounts[index] ?? formatWholeDollars(actual);
   const blockHeight = Math.max(2, height);
   const labelX = isIncome ? x - metrics.labelOffset : x + width + metrics.labelOffset;
   const anchor = isIncome ? "end" : "start";
-  const name = names[index] ?? node.name;
+  const space = isIncome ? metrics.marginLeft : metrics.marginRight;
+  const name = fitSankeyLabel(node.name, space, metrics.labelOffset, metrics.nameFontSize);
   const middle = y + blockHeight / 2;
   const split = isIncome ? incomeShortfall(node.value, actual, blockHeight) : null;
   const { lineHeight } = metrics;
@@ -152,13 +147,24 @@ function linkColor(target: LaidOutNode): string {
   return CHART_COLORS.income;
 }
 
-function SankeyLinkShape(props: LinkProps) {
-  const { sourceX, sourceY, targetX, targetY, sourceControlX, targetControlX, linkWidth, payload } = props;
+function SankeyLinkShape({
+  sourceX: laidOutSourceX,
+  sourceY,
+  targetX: laidOutTargetX,
+  targetY,
+  linkWidth,
+  payload,
+}: LinkProps) {
+  const metrics = useLaidOutMetrics();
   const target = payload.target as unknown as LaidOutNode;
+  const sourceX = laidOutSourceX + columnShift(true, metrics);
+  const targetX = laidOutTargetX + columnShift(false, metrics);
+  // The chart's own curve: both control points halfway across.
+  const controlX = sourceX + (targetX - sourceX) * 0.5;
   return (
     <path
       data-slot="sankey-link"
-      d={`M${sourceX},${sourceY} C${sourceControlX},${sourceY} ${targetControlX},${targetY} ${targetX},${targetY}`}
+      d={`M${sourceX},${sourceY} C${controlX},${sourceY} ${controlX},${targetY} ${targetX},${targetY}`}
       fill="none"
       stroke={linkColor(target)}
       strokeWidth={linkWidth}
@@ -207,13 +213,10 @@ export default function CashFlowSankeyChart({
     [],
   );
   const onLeave = useCallback(() => setHovered(null), []);
-  const labels = useSankeyLabels(data, metrics);
-  const { marginY, marginLeft, marginRight } = metrics;
+  const amounts = useMemo(() => data.nodes.map((node) => formatWholeDollars(node.actualValue)), [data]);
+  const { marginY } = metrics;
   // The chart dispatches a new margin to its store whenever it gets a new object.
-  const margin = useMemo(
-    () => ({ top: marginY, bottom: marginY, left: marginLeft, right: marginRight }),
-    [marginY, marginLeft, marginRight],
-  );
+  const margin = useMemo(() => ({ top: marginY, bottom: marginY, ...LAYOUT_SIDES }), [marginY]);
   // The diagram is laid out again only for a new width or new figures, not for a hover card.
   const sankey = useMemo(
     () => (
@@ -231,16 +234,16 @@ export default function CashFlowSankeyChart({
     [data, metrics.nodeWidth, metrics.nodePadding, margin, onEnter, onLeave],
   );
   // The width goes in through the container's fixed size rather than the chart's own props: the chart keeps its
-  // props, only the parts that read the size render again, and the layout runs once per width.
+  // props, only the parts that read the size render again.
   const diagram = useMemo(
     () => (
-      <SankeyLabelsContext value={labels}>
+      <SankeyAmountsContext value={amounts}>
         <ResponsiveContainer width={width} height={metrics.height}>
           {sankey}
         </ResponsiveContainer>
-      </SankeyLabelsContext>
+      </SankeyAmountsContext>
     ),
-    [labels, width, metrics.height, sankey],
+    [amounts, width, metrics.height, sankey],
   );
   return (
     <>

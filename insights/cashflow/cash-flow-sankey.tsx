@@ -49,12 +49,7 @@ export function CashFlowSankey({
   const isMobile = useIsMobile();
   const [ref, measured] = useMeasuredWidth();
   const width = effectiveSankeyWidth(measured, isMobile);
-  const fresh = cashFlowSankeyMetrics(width);
-  const { compact, marginLeft, marginRight } = fresh;
-  // Every other metric follows from `compact`: while these three hold, the chart keeps the object it has and
-  // only the width is new to it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const metrics = useMemo(() => fresh, [compact, marginLeft, marginRight]);
+  const metrics = useMemo(() => cashFlowSankeyMetrics(width), [width]);
   const data = useMemo(
     () => buildCashFlowSankeyData(totalIncome, totalExpenses, categories, metrics.maxCategories),
     [totalIncome, totalExpenses, categories, metrics.maxCategories],
