@@ -6,10 +6,12 @@ import { openSignedIn } from "./support/signed-in";
 
 // Resize-to-redraw times of the cash-flow diagram while the window narrows from 1280 to 320 px in 50
 // steps, in the page build (`out/`, production React); not a timed test. Run with `npm run bench:cashflow`
-// after a sandbox build. Each step counts from the window's resize event (its own time stamp, so listeners
-// that run before ours count too) to the end of the frame that shows the diagram at its new width (a
-// message posted once the diagram changed runs after that frame is drawn). The same figure for an empty
-// page is the browser's own share of a resize. CASHFLOW_PROFILE=<file> writes a CPU profile of the steps,
+// after a sandbox build. Each step counts from the window's resize event's own time stamp (when the browser
+// took the new size; the event goes out with the next frame, so listeners that run before ours count too)
+// to the end of the frame that shows the diagram at its new width (a message posted once the diagram
+// changed runs after that frame is drawn). The second figure leaves out the wait for that frame: the
+// frame's own work, to hold against its 16 ms. The same figures for an empty page are the browser's own
+// share of a resize. CASHFLOW_PROFILE=<file> writes a CPU profile of the steps,
 // CASHFLOW_TRACE=<file> a timeline trace; both after the measured pass, so they never weigh on it.
 // CASHFLOW_BENCH_RENDERS=1 counts the components each step renders (through React's devtools hook); the
 // walk costs time of its own, so the times of such a run are not comparable.
@@ -32,7 +34,7 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(" ");
 
-type Step = { ms: number; lateFrames: number };
+type Step = { ms: number; lateFrames: number; waitMs: number };
 
 declare global {
   interface Window {
@@ -53,6 +55,7 @@ function armStep(page: Page, surface: string | null) {
       requestAnimationFrame(tick);
       let start = 0;
       let startFrame = 0;
+      let waitMs = 0;
       const channel = new MessageChannel();
       const finish = (value: Step | null) => {
         ticking = false;
@@ -63,7 +66,7 @@ function armStep(page: Page, surface: string | null) {
       };
       // Runs once the frame in which it was posted has been drawn.
       const afterFrame = (lateFrames: number) => {
-        channel.port1.onmessage = () => finish({ ms: performance.now() - start, lateFrames });
+        channel.port1.onmessage = () => finish({ ms: performance.now() - start, lateFrames, waitMs });
         channel.port2.postMessage(null);
       };
       const giveUp = setTimeout(() => finish(null), 1_000);
@@ -81,6 +84,8 @@ function armStep(page: Page, surface: string | null) {
         "resize",
         (event) => {
           start = event.timeStamp;
+          // The new size is taken at once; its event goes out with the next frame.
+          waitMs = performance.now() - start;
           startFrame = frame;
           if (!selector) afterFrame(0);
         },
@@ -108,7 +113,11 @@ async function stepDown(page: Page, surface: string | null) {
 const summary = (steps: Step[]) => {
   const times = steps.map((step) => step.ms);
   const late = steps.filter((step) => step.lateFrames > 0).length;
-  return `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms, ${late} drawn a frame late`;
+  const inFrame = steps.map((step) => step.ms - step.waitMs);
+  return (
+    `median ${median(times).toFixed(1)} ms, worst ${Math.max(...times).toFixed(1)} ms, ${late} drawn a frame late; ` +
+    `from the frame's resize event to drawn: median ${median(inFrame).toFixed(1)} ms, worst ${Math.max(...inFrame).toFixed(1)} ms`
+  );
 };
 
 // A trace would copy the whole page at every step and weigh on the figures.
