@@ -78,9 +78,22 @@ test.describe("cash-flow page", () => {
     );
     await shot(page, "alex-1280-light");
 
-    // Narrowed step by step, the window shows the diagram a fresh load at the last width draws.
-    await page.mouse.move(0, 0);
-    await expect(page.locator('[data-slot="sankey-hover-card"]')).toHaveCount(0);
+    await page.evaluate(() => document.documentElement.classList.add("dark"));
+    await shot(page, "alex-1280-dark");
+    await sources(page).getByRole("link", { name: "View all" }).click();
+    await expect(page).toHaveURL(/\/data\/income\/?$/);
+    await context.close();
+  });
+
+  test("a window narrowed step by step shows the diagram a fresh load at that width draws", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openCashFlow(browser, baseURL, {
+      viewport: { width: 1280, height: 900 },
+    });
+    await expect(sankey(page).locator('[data-slot="sankey-node"]').first()).toBeVisible();
+    // Across both layouts, with margins held at their limits and following the width.
     for (const width of [1100, 860, 700, 561, 480]) await page.setViewportSize({ width, height: 900 });
     const fresh = await context.newPage();
     await fresh.setViewportSize({ width: 480, height: 900 });
@@ -89,13 +102,6 @@ test.describe("cash-flow page", () => {
     await expect
       .poll(async () => ((await diagramMarkup(page)) === (await diagramMarkup(fresh)) ? "same" : "differs"))
       .toBe("same");
-    await fresh.close();
-    await page.setViewportSize({ width: 1280, height: 900 });
-
-    await page.evaluate(() => document.documentElement.classList.add("dark"));
-    await shot(page, "alex-1280-dark");
-    await sources(page).getByRole("link", { name: "View all" }).click();
-    await expect(page).toHaveURL(/\/data\/income\/?$/);
     await context.close();
   });
 
