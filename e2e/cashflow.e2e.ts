@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import type { Fault } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
+import { SHORTFALL_SPENDING } from "./support/spending-fixtures";
 
 /** The cash-flow route against the sandbox: tiles, the flow diagram, income sources, month choice, states. */
 
@@ -40,6 +41,12 @@ const sankey = (page: Page) => page.locator('[data-slot="cash-flow-sankey"]');
 const sources = (page: Page) => page.locator('[data-slot="income-sources"]');
 const pills = (page: Page) => page.locator('[data-slot="cash-flow-period-pills"]');
 
+/** The diagram as drawn: blocks, flows and labels with every coordinate. */
+const diagramMarkup = (page: Page) =>
+  sankey(page)
+    .locator("svg.recharts-surface")
+    .evaluate((svg) => svg.outerHTML);
+
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
@@ -70,10 +77,31 @@ test.describe("cash-flow page", () => {
       "Is my money flow healthy this month?",
     );
     await shot(page, "alex-1280-light");
+
     await page.evaluate(() => document.documentElement.classList.add("dark"));
     await shot(page, "alex-1280-dark");
     await sources(page).getByRole("link", { name: "View all" }).click();
     await expect(page).toHaveURL(/\/data\/income\/?$/);
+    await context.close();
+  });
+
+  test("a window narrowed step by step shows the diagram a fresh load at that width draws", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openCashFlow(browser, baseURL, {
+      viewport: { width: 1280, height: 900 },
+    });
+    await expect(sankey(page).locator('[data-slot="sankey-node"]').first()).toBeVisible();
+    // Across both layouts, with margins held at their limits and following the width.
+    for (const width of [1100, 860, 700, 561, 480]) await page.setViewportSize({ width, height: 900 });
+    const fresh = await context.newPage();
+    await fresh.setViewportSize({ width: 480, height: 900 });
+    await fresh.goto(PATH);
+    await expect(sankey(fresh).locator('[data-slot="sankey-node"]').first()).toBeVisible();
+    await expect
+      .poll(async () => ((await diagramMarkup(page)) === (await diagramMarkup(fresh)) ? "same" : "differs"))
+      .toBe("same");
     await context.close();
   });
 
@@ -123,23 +151,10 @@ test.describe("cash-flow page", () => {
     browser,
     baseURL,
   }) => {
-    const body = {
-      spending: {
-        by_category: [
-          { category: "Rent", total_amount: "1500.00", transaction_count: 1 },
-          { category: "Groceries", total_amount: "800.00", transaction_count: 9 },
-          { category: "Dining", total_amount: "300.00", transaction_count: 6 },
-        ],
-      },
-      summary: { total_spending: "2600.00", average_daily_spending: "86.67", total_transactions: 16 },
-      total_income: "2000.00",
-      total_expenses: "2600.00",
-      savings_rate: "-30",
-    };
     const { page, context } = await openCashFlow(browser, baseURL, {
       path: `${PATH}?month=last_month`,
       viewport: { width: 1280, height: 900 },
-      faults: [{ path: SPENDING, status: 200, body }],
+      faults: [{ path: SPENDING, status: 200, body: SHORTFALL_SPENDING }],
     });
     await expect(sankey(page).locator('[data-slot="sankey-shortfall"]')).toHaveText("-$600");
     await expect(sankey(page).locator('[data-node-type="savings"]')).toHaveCount(0);

@@ -2,22 +2,9 @@ import { expect, test, type Page } from "@playwright/test";
 import { describeScreenshots } from "./support/screenshots";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
+import { SHORTFALL_SPENDING } from "./support/spending-fixtures";
 
 // Screens of the income and cash-flow routes for a designer's look; run with INCOME_SHOTS=<folder>.
-
-const SHORTFALL = {
-  spending: {
-    by_category: [
-      { category: "Rent", total_amount: "1500.00", transaction_count: 1 },
-      { category: "Groceries", total_amount: "800.00", transaction_count: 9 },
-      { category: "Dining", total_amount: "300.00", transaction_count: 6 },
-    ],
-  },
-  summary: { total_spending: "2600.00", average_daily_spending: "86.67", total_transactions: 16 },
-  total_income: "2000.00",
-  total_expenses: "2600.00",
-  savings_rate: "-30",
-};
 
 async function settled(page: Page) {
   await page.waitForLoadState("networkidle");
@@ -79,7 +66,10 @@ describeScreenshots(
         viewport,
         localStorage,
         prepare: (_page, world) =>
-          sandboxControl().fault({ path: "/v2/users/spending", status: 200, body: SHORTFALL }, world),
+          sandboxControl().fault(
+            { path: "/v2/users/spending", status: 200, body: SHORTFALL_SPENDING },
+            world,
+          ),
       });
       await expect(shortfall.page.locator('[data-slot="sankey-shortfall"]')).toBeVisible();
       await settled(shortfall.page);

@@ -1,11 +1,12 @@
 "use client";
 
-import { useMemo, useState, type MouseEvent } from "react";
-import { Sankey } from "recharts";
+import { createContext, useCallback, useContext, useMemo, useState, type MouseEvent } from "react";
+import { ResponsiveContainer, Sankey, useChartWidth } from "recharts";
 import type { LinkProps, NodeProps } from "recharts/types/chart/Sankey";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import { formatWholeDollars } from "@/ui/format/number-format";
 import {
+  cashFlowSankeyMetrics,
   fitSankeyLabel,
   incomeShortfall,
   type CashFlowSankeyData,
@@ -17,24 +18,42 @@ type LaidOutNode = Partial<CashFlowSankeyNode> & { name: string; value: number }
 
 const BLOCK = { fillOpacity: 0.9, rx: 4, ry: 4 } as const;
 
+/** The amount text of each node, in data order: made once per figures, whatever the width. */
+const SankeyAmountsContext = createContext<readonly string[]>([]);
+
+/**
+ * The metrics of the width the chart laid itself out for, read from the chart itself so that a block is never
+ * placed by the margins of one width over the layout of another.
+ */
+function useLaidOutMetrics(): CashFlowSankeyMetrics {
+  const width = useChartWidth() ?? 0;
+  return useMemo(() => cashFlowSankeyMetrics(width), [width]);
+}
+
+// The chart lays the diagram out edge to edge and our renderers move each column in by its margin. Its
+// props then stay the same while the window narrows (the margins follow the width), so each new width is
+// laid out once, not once for the new margins and again for the new size. The diagram has two columns:
+// income alone on the left, every other node on the right.
+const LAYOUT_SIDES = { left: 0, right: 0 } as const;
+
+function columnShift(isIncome: boolean, metrics: CashFlowSankeyMetrics): number {
+  return isIncome ? metrics.marginLeft : -metrics.marginRight;
+}
+
 function blockColor(node: LaidOutNode): string {
   if (node.nodeType === "income") return CHART_COLORS.income;
   if (node.nodeType === "savings") return CHART_COLORS.positive;
   return node.color ?? CHART_COLORS.primary;
 }
 
-function SankeyNodeShape({
-  x,
-  y,
-  width,
-  height,
-  payload,
-  metrics,
-}: NodeProps & { metrics: CashFlowSankeyMetrics }) {
+function SankeyNodeShape({ x: laidOutX, y, width, height, index, payload }: NodeProps) {
+  const metrics = useLaidOutMetrics();
+  const amounts = useContext(SankeyAmountsContext);
   const node = payload as unknown as LaidOutNode;
   const isIncome = node.nodeType === "income";
+  const x = laidOutX + columnShift(isIncome, metrics);
   const actual = node.actualValue ?? node.value;
-  const amount = formatWholeDollars(actual);
+  const amount = amounts[index] ?? formatWholeDollars(actual);
   const blockHeight = Math.max(2, height);
   const labelX = isIncome ? x - metrics.labelOffset : x + width + metrics.labelOffset;
   const anchor = isIncome ? "end" : "start";
@@ -128,13 +147,24 @@ function linkColor(target: LaidOutNode): string {
   return CHART_COLORS.income;
 }
 
-function SankeyLinkShape(props: LinkProps) {
-  const { sourceX, sourceY, targetX, targetY, sourceControlX, targetControlX, linkWidth, payload } = props;
+function SankeyLinkShape({
+  sourceX: laidOutSourceX,
+  sourceY,
+  targetX: laidOutTargetX,
+  targetY,
+  linkWidth,
+  payload,
+}: LinkProps) {
+  const metrics = useLaidOutMetrics();
   const target = payload.target as unknown as LaidOutNode;
+  const sourceX = laidOutSourceX + columnShift(true, metrics);
+  const targetX = laidOutTargetX + columnShift(false, metrics);
+  // The chart's own curve: both control points halfway across.
+  const controlX = sourceX + (targetX - sourceX) * 0.5;
   return (
     <path
       data-slot="sankey-link"
-      d={`M${sourceX},${sourceY} C${sourceControlX},${sourceY} ${targetControlX},${targetY} ${targetX},${targetY}`}
+      d={`M${sourceX},${sourceY} C${controlX},${sourceY} ${controlX},${targetY} ${targetX},${targetY}`}
       fill="none"
       stroke={linkColor(target)}
       strokeWidth={linkWidth}
@@ -142,6 +172,9 @@ function SankeyLinkShape(props: LinkProps) {
     />
   );
 }
+
+const renderNode = (props: NodeProps) => <SankeyNodeShape {...props} />;
+const renderLink = (props: LinkProps) => <SankeyLinkShape {...props} />;
 
 type Hovered = { title: string; value: number; left: number; top: number };
 
@@ -168,37 +201,49 @@ export default function CashFlowSankeyChart({
   width: number;
 }) {
   const [hovered, setHovered] = useState<Hovered | null>(null);
-  const onEnter = (item: NodeProps | LinkProps, type: string, event: MouseEvent<SVGGraphicsElement>) => {
-    const box = (event.currentTarget.ownerSVGElement ?? event.currentTarget).getBoundingClientRect();
-    setHovered({
-      ...describeHover(item, type),
-      left: event.clientX - box.left,
-      top: event.clientY - box.top,
-    });
-  };
+  const onEnter = useCallback(
+    (item: NodeProps | LinkProps, type: string, event: MouseEvent<SVGGraphicsElement>) => {
+      const box = (event.currentTarget.ownerSVGElement ?? event.currentTarget).getBoundingClientRect();
+      setHovered({
+        ...describeHover(item, type),
+        left: event.clientX - box.left,
+        top: event.clientY - box.top,
+      });
+    },
+    [],
+  );
+  const onLeave = useCallback(() => setHovered(null), []);
+  const amounts = useMemo(() => data.nodes.map((node) => formatWholeDollars(node.actualValue)), [data]);
+  const { marginY } = metrics;
+  // The chart dispatches a new margin to its store whenever it gets a new object.
+  const margin = useMemo(() => ({ top: marginY, bottom: marginY, ...LAYOUT_SIDES }), [marginY]);
   // The diagram is laid out again only for a new width or new figures, not for a hover card.
-  const diagram = useMemo(
+  const sankey = useMemo(
     () => (
       <Sankey
-        width={width}
-        height={metrics.height}
         data={data}
         nodeWidth={metrics.nodeWidth}
         nodePadding={metrics.nodePadding}
-        margin={{
-          top: metrics.marginY,
-          bottom: metrics.marginY,
-          left: metrics.marginLeft,
-          right: metrics.marginRight,
-        }}
-        node={(props: NodeProps) => <SankeyNodeShape {...props} metrics={metrics} />}
-        link={(props: LinkProps) => <SankeyLinkShape {...props} />}
+        margin={margin}
+        node={renderNode}
+        link={renderLink}
         onMouseEnter={onEnter}
-        onMouseLeave={() => setHovered(null)}
+        onMouseLeave={onLeave}
       />
     ),
-    // onEnter only sets state through the stable setter.
-    [data, metrics, width],
+    [data, metrics.nodeWidth, metrics.nodePadding, margin, onEnter, onLeave],
+  );
+  // The width goes in through the container's fixed size rather than the chart's own props: the chart keeps its
+  // props, only the parts that read the size render again.
+  const diagram = useMemo(
+    () => (
+      <SankeyAmountsContext value={amounts}>
+        <ResponsiveContainer width={width} height={metrics.height}>
+          {sankey}
+        </ResponsiveContainer>
+      </SankeyAmountsContext>
+    ),
+    [amounts, width, metrics.height, sankey],
   );
   return (
     <>

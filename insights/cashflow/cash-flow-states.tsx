@@ -1,6 +1,6 @@
-import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
+import { RetryErrorCard } from "@/ui/card/retry-error-card";
 import { Skeleton } from "@/ui/layout/skeleton";
 
 /** The page body during its first load. */
@@ -35,28 +35,14 @@ export function CashFlowSkeleton() {
   );
 }
 
-export function CashFlowErrorCard({
-  onRetry,
-  isRetrying = false,
-}: {
-  onRetry: () => void;
-  isRetrying?: boolean;
-}) {
+export function CashFlowErrorCard({ onRetry, isRetrying }: { onRetry: () => void; isRetrying?: boolean }) {
   return (
-    <Card
-      role="alert"
+    <RetryErrorCard
       data-slot="cash-flow-error"
-      padding="default"
-      className="flex flex-col items-start gap-3 border border-destructive/30 bg-destructive/5"
-    >
-      <div className="flex flex-col gap-1">
-        <h2 className="text-h6">Unable to load cash flow data</h2>
-        <p className="text-sm text-muted-foreground">Check your connection and try again.</p>
-      </div>
-      <Button variant="outline" size="sm" disabled={isRetrying} onClick={onRetry}>
-        Try again
-      </Button>
-    </Card>
+      title="Unable to load cash flow data"
+      onRetry={onRetry}
+      isRetrying={isRetrying}
+    />
   );
 }
 

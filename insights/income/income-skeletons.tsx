@@ -1,30 +1,70 @@
+import type { ComponentProps } from "react";
 import { AskAICard } from "@/assistant/ask-ai/ask-ai-card";
 import { Card } from "@/ui/card/card";
 import { Skeleton } from "@/ui/layout/skeleton";
+import { joinClassNames } from "@/ui/lib/join-class-names";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
 import { IncomeHeader } from "./income-header";
 
 const NO_LINKS: never[] = [];
 
+/** A round picture beside a name line and a shorter line under it. */
+function IdentitySkeleton() {
+  return (
+    <>
+      <Skeleton className="size-12 rounded-full" />
+      <div className="flex flex-1 flex-col gap-2">
+        <Skeleton className="h-5 w-40" />
+        <Skeleton className="h-4 w-28" />
+      </div>
+    </>
+  );
+}
+
+/** Figures, each a label over its value, laid out by the caller's grid. */
+function FiguresSkeleton({
+  count,
+  centered = false,
+  className,
+}: {
+  count: number;
+  centered?: boolean;
+  className: string;
+}) {
+  return (
+    <div className={className}>
+      {Array.from({ length: count }, (_, index) => (
+        <div key={index} className={joinClassNames("flex flex-col gap-2", centered && "items-center")}>
+          <Skeleton className="h-4 w-20" />
+          <Skeleton className="h-6 w-24" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A card with a title over one chart-sized block. */
+function ChartCardSkeleton({
+  chartHeight,
+  titleWidth = "w-40",
+  ...props
+}: ComponentProps<typeof Card> & { chartHeight: string; titleWidth?: string }) {
+  return (
+    <Card padding="default" className="flex flex-col gap-4" {...props}>
+      <Skeleton className={joinClassNames("h-5", titleWidth)} />
+      <Skeleton className={joinClassNames("w-full rounded-xl", chartHeight)} />
+    </Card>
+  );
+}
+
 export function EmploymentCardSkeleton() {
   return (
     <Card data-slot="employment-card-skeleton" padding="none" className="flex flex-col overflow-hidden">
       <div className="flex items-center gap-3 bg-muted/50 p-6">
-        <Skeleton className="size-12 rounded-full" />
-        <div className="flex flex-1 flex-col gap-2">
-          <Skeleton className="h-5 w-40" />
-          <Skeleton className="h-4 w-28" />
-        </div>
+        <IdentitySkeleton />
         <Skeleton className="h-6 w-16 rounded-full" />
       </div>
-      <div className="grid grid-cols-3 gap-4 p-6">
-        {[0, 1, 2].map((index) => (
-          <div key={index} className="flex flex-col items-center gap-2">
-            <Skeleton className="h-4 w-20" />
-            <Skeleton className="h-6 w-24" />
-          </div>
-        ))}
-      </div>
+      <FiguresSkeleton count={3} centered className="grid grid-cols-3 gap-4 p-6" />
     </Card>
   );
 }
@@ -56,12 +96,7 @@ export function IncomeBreakdownSkeleton() {
 }
 
 export function PayHistoryChartSkeleton() {
-  return (
-    <Card data-slot="pay-history-skeleton" padding="default" className="flex flex-col gap-4">
-      <Skeleton className="h-5 w-44" />
-      <Skeleton className="h-[300px] w-full rounded-xl" />
-    </Card>
-  );
+  return <ChartCardSkeleton data-slot="pay-history-skeleton" titleWidth="w-44" chartHeight="h-[300px]" />;
 }
 
 export function PayStatementsSkeleton() {
@@ -112,29 +147,12 @@ export function IncomeContentSkeleton() {
     <div data-slot="income-content-skeleton" aria-busy className="flex flex-col gap-4">
       <Card padding="default" className="flex flex-col gap-6">
         <div className="flex items-center gap-3">
-          <Skeleton className="size-12 rounded-full" />
-          <div className="flex flex-col gap-2">
-            <Skeleton className="h-5 w-40" />
-            <Skeleton className="h-4 w-28" />
-          </div>
+          <IdentitySkeleton />
         </div>
-        <div className="grid grid-cols-2 gap-4 md:grid-cols-4">
-          {[0, 1, 2, 3].map((index) => (
-            <div key={index} className="flex flex-col gap-2">
-              <Skeleton className="h-4 w-20" />
-              <Skeleton className="h-6 w-24" />
-            </div>
-          ))}
-        </div>
+        <FiguresSkeleton count={4} className="grid grid-cols-2 gap-4 md:grid-cols-4" />
       </Card>
-      <Card padding="default" className="flex flex-col gap-4">
-        <Skeleton className="h-5 w-40" />
-        <Skeleton className="h-[200px] w-full rounded-xl" />
-      </Card>
-      <Card padding="default" className="flex flex-col gap-4">
-        <Skeleton className="h-5 w-40" />
-        <Skeleton className="h-[300px] w-full rounded-xl" />
-      </Card>
+      <ChartCardSkeleton chartHeight="h-[200px]" />
+      <ChartCardSkeleton chartHeight="h-[300px]" />
     </div>
   );
 }

@@ -1,30 +1,16 @@
-import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
+import { RetryErrorCard } from "@/ui/card/retry-error-card";
 
 /** A failed income read: never the empty state, always a way to try again. */
-export function IncomeErrorCard({
-  onRetry,
-  isRetrying = false,
-}: {
-  onRetry: () => void;
-  isRetrying?: boolean;
-}) {
+export function IncomeErrorCard({ onRetry, isRetrying }: { onRetry: () => void; isRetrying?: boolean }) {
   return (
-    <Card
-      role="alert"
+    <RetryErrorCard
       data-slot="income-error"
-      padding="default"
-      className="flex flex-col items-start gap-3 border border-destructive/30 bg-destructive/5"
-    >
-      <div className="flex flex-col gap-1">
-        <h2 className="text-h6">Unable to load income data</h2>
-        <p className="text-sm text-muted-foreground">Check your connection and try again.</p>
-      </div>
-      <Button variant="outline" size="sm" disabled={isRetrying} onClick={onRetry}>
-        Try again
-      </Button>
-    </Card>
+      title="Unable to load income data"
+      onRetry={onRetry}
+      isRetrying={isRetrying}
+    />
   );
 }
 
