@@ -241,11 +241,17 @@ test.describe("chat render bench", () => {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
+    if (process.env.CHAT_RENDER_TRACE)
+      await browser.startTracing(page, {
+        path: `${process.env.CHAT_RENDER_TRACE}.search`,
+        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
+      });
     for (const key of [..."rent 1", ..."Backspace,".repeat(6).split(",").filter(Boolean), ..."my sav"]) {
       const start = await page.evaluate(() => performance.now());
       await page.keyboard.press(key);
       times.push(await settledPaint(page, start, 120, async () => true));
     }
+    if (process.env.CHAT_RENDER_TRACE) await browser.stopTracing();
     if (process.env.CHAT_RENDER_PROFILE) {
       const { profile } = await cdp.send("Profiler.stop");
       (await import("node:fs")).writeFileSync(
@@ -254,7 +260,7 @@ test.describe("chat render bench", () => {
       );
     }
     console.log(
-      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target ≤ 16); load ${loadBefore} → ${load()}`,
+      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target ≤ 16; each ${times.map((ms) => ms.toFixed(0)).join(" ")}); load ${loadBefore} → ${load()}`,
     );
     await page.keyboard.press("Escape");
     await search.fill("");

@@ -2,13 +2,25 @@
 
 import { useEffect, type RefObject } from "react";
 
+const scrollingAncestors = new WeakMap<Element, Element | null>();
+
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
-function scrollingAncestor(element: Element): Element | null {
+export function scrollingAncestor(element: Element): Element | null {
+  // Asked at every redraw of a window: a scroll area is found without reading styles, which would
+  // force the browser to compute them in the middle of a keystroke or an opening.
+  const viewport = element.closest('[data-slot="scroll-area-viewport"]');
+  if (viewport) return viewport;
+  if (scrollingAncestors.has(element)) return scrollingAncestors.get(element) ?? null;
+  let found: Element | null = null;
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
+    if (overflow === "auto" || overflow === "scroll") {
+      found = node;
+      break;
+    }
   }
-  return null;
+  scrollingAncestors.set(element, found);
+  return found;
 }
 
 /**
