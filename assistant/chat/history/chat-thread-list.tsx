@@ -1,7 +1,9 @@
 "use client";
 
 import { memo, useRef, useState } from "react";
+import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
+import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
 import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
@@ -91,6 +93,13 @@ const ThreadListRow = memo(function ThreadListRow({
   );
 });
 
+// A pointer or the focus on the list is about to open a thread: its answers' markdown and chart code
+// load meanwhile, so the opening draws them without waiting for their code.
+function preloadThreadViews() {
+  preloadMarkdownRenderer();
+  preloadVisualizationCharts();
+}
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
 export const ChatThreadList = memo(function ChatThreadList({
   groups,
@@ -109,7 +118,12 @@ export const ChatThreadList = memo(function ChatThreadList({
   if (!hasThreads) return <p className={note}>No conversations yet</p>;
   if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
   return (
-    <div data-slot="chat-thread-list" className="flex flex-col gap-5">
+    <div
+      data-slot="chat-thread-list"
+      onPointerEnter={preloadThreadViews}
+      onFocus={preloadThreadViews}
+      className="flex flex-col gap-5"
+    >
       {shown.groups.map((group) => (
         <section key={group.label} aria-label={group.label}>
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>

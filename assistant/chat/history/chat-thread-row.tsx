@@ -1,7 +1,7 @@
 "use client";
 
 import { CheckIcon, PencilIcon, Trash2Icon, XIcon } from "lucide-react";
-import { useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
+import { startTransition, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
 import {
   DropdownMenu,
   DropdownMenuContent,
@@ -67,6 +67,8 @@ export function ChatThreadRow({
   const [menuArmed, setMenuArmed] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  // Building the menu may wait: a click that follows the pointer onto the row is handled first.
+  const armMenu = () => startTransition(() => setMenuArmed(true));
 
   const startRename = () => {
     setTitle(thread.title);
@@ -144,8 +146,8 @@ export function ChatThreadRow({
     <div
       data-slot="chat-thread-row"
       data-active={isActive ? "" : undefined}
-      onPointerEnter={hasMenu ? () => setMenuArmed(true) : undefined}
-      onFocus={hasMenu ? () => setMenuArmed(true) : undefined}
+      onPointerEnter={hasMenu ? armMenu : undefined}
+      onFocus={hasMenu ? armMenu : undefined}
       className={ROW_CLASS}
     >
       <button

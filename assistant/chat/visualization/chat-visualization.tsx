@@ -30,6 +30,11 @@ export function loadVisualizationCharts(): Promise<ChartsModule> {
   return chartsLoad;
 }
 
+/** Starts the chart code's load without waiting for it. */
+export function preloadVisualizationCharts(): void {
+  loadVisualizationCharts().catch(() => undefined);
+}
+
 // The chart library loads at the first chart an answer draws.
 const VisualizationBarChart = lazy(() =>
   loadVisualizationCharts().then((module) => ({ default: module.VisualizationBarChart })),
@@ -99,7 +104,7 @@ export function ChatVisualization({ visualization, className }: ChatVisualizatio
   const needsCharts = drawable && visualization.type !== "table";
   useEffect(() => {
     // Fetched as soon as a chart is in the thread, while its card waits to come near the view.
-    if (needsCharts) loadVisualizationCharts().catch(() => undefined);
+    if (needsCharts) preloadVisualizationCharts();
   }, [needsCharts]);
   // Chosen once per card, so a card drawn while the code loaded keeps its views.
   const [views] = useState(chartViews);
