@@ -24,14 +24,16 @@ export function scrollingAncestor(element: Element): Element | null {
 }
 
 /**
- * Calls `onReach` while the marker is within a screen of its scrolling box's view. Each change of `key`
- * (a bigger window drawn) makes a fresh observer, which reports at once whether the marker is still in reach.
+ * Calls `onReach` while the marker is within `reach` (a screen by default) of its scrolling box's view.
+ * Each change of `key` (a bigger window drawn) makes a fresh observer, which reports at once whether the
+ * marker is still in reach.
  */
 export function useReachMore(
   marker: RefObject<Element | null>,
   enabled: boolean,
   onReach: () => void,
   key: unknown,
+  reach = "100%",
 ): void {
   useEffect(() => {
     const element = marker.current;
@@ -40,11 +42,11 @@ export function useReachMore(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) onReach();
       },
-      { root: scrollingAncestor(element), rootMargin: "100% 0px" },
+      { root: scrollingAncestor(element), rootMargin: `${reach} 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
     // `onReach` is read as of the window it was made for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [marker, enabled, key]);
+  }, [marker, enabled, key, reach]);
 }
