@@ -269,6 +269,7 @@ test.describe("chat render bench", () => {
     const row = sidebar.locator('[data-slot="chat-thread-row"]').filter({ hasText: LONG_THREAD_TITLE });
     const other = sidebar.locator('[data-slot="chat-thread-row"]').first();
     const charts = page.locator('[data-slot="chat-visualization"]');
+    const answers = page.locator('[data-slot="assistant-message"]');
     if (process.env.CHAT_RENDER_PROFILE) await cdp.send("Profiler.start");
     for (let run = 0; run < 3; run += 1) {
       await other.getByRole("button").first().click();
@@ -277,9 +278,15 @@ test.describe("chat render bench", () => {
       const start = await page.evaluate(() => performance.now());
       await row.getByRole("button").first().click();
       opens.push(
+        // Settled once the last answer is drawn as markdown (not the plain text shown before its code
+        // is there) and the last chart has its bars.
         await settledPaint(page, start, 200, async () => {
           const last = charts.last();
-          return (await last.count()) > 0 && (await last.locator(".recharts-bar-rectangle").count()) >= 4;
+          return (
+            (await answers.last().locator('[data-slot="chat-markdown"] h2').count()) > 0 &&
+            (await last.count()) > 0 &&
+            (await last.locator(".recharts-bar-rectangle").count()) >= 4
+          );
         }),
       );
     }
@@ -290,7 +297,8 @@ test.describe("chat render bench", () => {
         JSON.stringify(profile),
       );
     }
-    // The first opening includes reading the thread and loading the chart and markdown code.
+    // The first opening includes reading the thread and the first drawing of answers and charts; the
+    // markdown and chart code start loading when the pointer first reaches the thread list.
     const reads = await page.evaluate(() =>
       performance
         .getEntriesByType("resource")
