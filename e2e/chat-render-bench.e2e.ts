@@ -241,11 +241,17 @@ test.describe("chat render bench", () => {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
+    if (process.env.CHAT_RENDER_TRACE)
+      await browser.startTracing(page, {
+        path: `${process.env.CHAT_RENDER_TRACE}.search`,
+        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
+      });
     for (const key of [..."rent 1", ..."Backspace,".repeat(6).split(",").filter(Boolean), ..."my sav"]) {
       const start = await page.evaluate(() => performance.now());
       await page.keyboard.press(key);
       times.push(await settledPaint(page, start, 120, async () => true));
     }
+    if (process.env.CHAT_RENDER_TRACE) await browser.stopTracing();
     if (process.env.CHAT_RENDER_PROFILE) {
       const { profile } = await cdp.send("Profiler.stop");
       (await import("node:fs")).writeFileSync(
@@ -254,7 +260,7 @@ test.describe("chat render bench", () => {
       );
     }
     console.log(
-      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target ≤ 16); load ${loadBefore} → ${load()}`,
+      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target ≤ 16; each ${times.map((ms) => ms.toFixed(0)).join(" ")}); load ${loadBefore} → ${load()}`,
     );
     await page.keyboard.press("Escape");
     await search.fill("");
@@ -263,6 +269,7 @@ test.describe("chat render bench", () => {
     const row = sidebar.locator('[data-slot="chat-thread-row"]').filter({ hasText: LONG_THREAD_TITLE });
     const other = sidebar.locator('[data-slot="chat-thread-row"]').first();
     const charts = page.locator('[data-slot="chat-visualization"]');
+    const answers = page.locator('[data-slot="assistant-message"]');
     if (process.env.CHAT_RENDER_PROFILE) await cdp.send("Profiler.start");
     for (let run = 0; run < 3; run += 1) {
       await other.getByRole("button").first().click();
@@ -271,9 +278,15 @@ test.describe("chat render bench", () => {
       const start = await page.evaluate(() => performance.now());
       await row.getByRole("button").first().click();
       opens.push(
+        // Settled once the last answer is drawn as markdown (not the plain text shown before its code
+        // is there) and the last chart has its bars.
         await settledPaint(page, start, 200, async () => {
           const last = charts.last();
-          return (await last.count()) > 0 && (await last.locator(".recharts-bar-rectangle").count()) >= 4;
+          return (
+            (await answers.last().locator('[data-slot="chat-markdown"] h2').count()) > 0 &&
+            (await last.count()) > 0 &&
+            (await last.locator(".recharts-bar-rectangle").count()) >= 4
+          );
         }),
       );
     }
@@ -284,7 +297,8 @@ test.describe("chat render bench", () => {
         JSON.stringify(profile),
       );
     }
-    // The first opening includes reading the thread and loading the chart and markdown code.
+    // The first opening includes reading the thread and the first drawing of answers and charts; the
+    // markdown and chart code start loading when the pointer first reaches the thread list.
     const reads = await page.evaluate(() =>
       performance
         .getEntriesByType("resource")

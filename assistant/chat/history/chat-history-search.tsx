@@ -10,6 +10,12 @@ export type ChatHistorySearchProps = {
   autoFocus?: boolean;
 };
 
+// Shared elements: a keystroke redraws the field, not its glyphs.
+const SEARCH_GLYPH = (
+  <SearchIcon aria-hidden className="size-6 shrink-0 text-muted-foreground" strokeWidth={1.5} />
+);
+const CLEAR_GLYPH = <XIcon aria-hidden className="size-4" />;
+
 /** The search field of the history. */
 export function ChatHistorySearch({
   value,
@@ -23,7 +29,7 @@ export function ChatHistorySearch({
       data-slot="chat-history-search"
       className="flex h-10 w-full items-center gap-2 rounded-xl bg-background pl-2 shadow-[inset_0_0_0_1px_var(--input)] focus-within:shadow-[inset_0_0_0_2px_var(--sidebar-ring)]"
     >
-      <SearchIcon aria-hidden className="size-6 shrink-0 text-muted-foreground" strokeWidth={1.5} />
+      {SEARCH_GLYPH}
       <input
         aria-label="Search chats"
         placeholder="Search chats..."
@@ -41,7 +47,7 @@ export function ChatHistorySearch({
             onClick={onClear}
             className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:text-foreground"
           >
-            <XIcon aria-hidden className="size-4" />
+            {CLEAR_GLYPH}
             <span className="sr-only">Clear search</span>
           </button>
         ) : null}

@@ -2,7 +2,9 @@
 
 import { ArrowLeftIcon, CornerUpLeftIcon, PlusIcon, SearchIcon, type LucideIcon } from "lucide-react";
 import Link from "next/link";
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
+import { useStore } from "zustand";
+import { createStore, type StoreApi } from "zustand/vanilla";
 import { SidebarPanelIcon } from "@/assistant/sidebar-panel-icon";
 import { analyticsTracker } from "@/service/analytics";
 import { Button } from "@/ui/button/button";
@@ -13,8 +15,13 @@ import { sidebarMenuButtonVariants } from "@/ui/sidebar/sidebar";
 import { TooltipWithHotkey } from "@/ui/tooltip/tooltip-with-hotkey";
 import type { ChatThread } from "../chat-types";
 import { ChatHistorySearch } from "./chat-history-search";
-import { ChatThreadList } from "./chat-thread-list";
-import { filterThreadGroups, groupThreadsByDate } from "./group-threads-by-date";
+import { ChatThreadList, type ChatThreadListProps } from "./chat-thread-list";
+import {
+  groupThreadsByDate,
+  indexThreadGroups,
+  searchThreadGroups,
+  type ThreadGroup,
+} from "./group-threads-by-date";
 
 export type ChatHistoryActions = {
   onSelectThread: (id: string) => void;
@@ -51,6 +58,45 @@ export function HistoryActionButton({ icon: Glyph, label, onClick }: HistoryActi
   );
 }
 
+// The search text lives outside the sidebar's state: a keystroke redraws the field and the rows, not the
+// header, the action rows, the scroll area or the links around them.
+type SearchText = StoreApi<{ text: string }>;
+const createSearchText = (): SearchText => createStore(() => ({ text: "" }));
+const setSearchText = (store: SearchText, text: string) => store.setState({ text });
+
+type HistorySearchFieldProps = {
+  store: SearchText;
+  onClear: () => void;
+  onBlur?: () => void;
+  autoFocus?: boolean;
+};
+
+function HistorySearchField({ store, ...props }: HistorySearchFieldProps) {
+  const text = useStore(store, (state) => state.text);
+  return <ChatHistorySearch value={text} onChange={(next) => setSearchText(store, next)} {...props} />;
+}
+
+type HistoryResultsProps = Omit<ChatThreadListProps, "groups" | "hasThreads" | "searchQuery"> & {
+  threads: readonly ChatThread[];
+  store: SearchText;
+};
+
+function useSearchedGroups(threads: readonly ChatThread[], search: string): readonly ThreadGroup[] {
+  // Grouping and lower-casing happen once per change of the threads, not at every keystroke.
+  const index = useMemo(() => indexThreadGroups(groupThreadsByDate(threads)), [threads]);
+  const [found, setFound] = useState(() => ({ index, search, groups: searchThreadGroups(index, search) }));
+  if (found.index === index && found.search === search) return found.groups;
+  const groups = searchThreadGroups(index, search, found.groups);
+  setFound({ index, search, groups });
+  return groups;
+}
+
+const HistoryResults = memo(function HistoryResults({ threads, store, ...list }: HistoryResultsProps) {
+  const search = useStore(store, (state) => state.text);
+  const groups = useSearchedGroups(threads, search);
+  return <ChatThreadList groups={groups} hasThreads={threads.length > 0} searchQuery={search} {...list} />;
+});
+
 /** The thread history: search, new chat, grouped rows; as the rail's sidebar or inside the phone drawer. */
 export function ChatHistorySidebar({
   threads,
@@ -65,18 +111,13 @@ export function ChatHistorySidebar({
   onPin,
   variant = "sidebar",
 }: ChatHistorySidebarProps) {
-  const [search, setSearch] = useState("");
+  const [search] = useState(createSearchText);
   const [searchOpen, setSearchOpen] = useState(false);
-  // The list draws only its first rows, so it follows each keystroke in the same frame as the field.
-  const listedSearch = search;
-  const allGroups = useMemo(() => groupThreadsByDate(threads), [threads]);
-  const groups = useMemo(() => filterThreadGroups(allGroups, listedSearch), [allGroups, listedSearch]);
   const list = (
-    <ChatThreadList
-      groups={groups}
+    <HistoryResults
+      threads={threads}
+      store={search}
       isLoading={isLoading}
-      hasThreads={threads.length > 0}
-      searchQuery={listedSearch}
       currentThreadId={currentThreadId}
       streamingThreadIds={streamingThreadIds}
       onSelectThread={onSelectThread}
@@ -94,7 +135,7 @@ export function ChatHistorySidebar({
       >
         {!isLoading && threads.length > 0 ? (
           <div className="sticky top-0 z-10 bg-background pb-3">
-            <ChatHistorySearch value={search} onChange={setSearch} onClear={() => setSearch("")} />
+            <HistorySearchField store={search} onClear={() => setSearchText(search, "")} />
           </div>
         ) : null}
         {list}
@@ -146,16 +187,15 @@ export function ChatHistorySidebar({
           }}
         />
         {searchOpen ? (
-          <ChatHistorySearch
+          <HistorySearchField
+            store={search}
             autoFocus
-            value={search}
-            onChange={setSearch}
             onClear={() => {
-              setSearch("");
+              setSearchText(search, "");
               setSearchOpen(false);
             }}
             onBlur={() => {
-              if (search === "") setSearchOpen(false);
+              if (search.getState().text === "") setSearchOpen(false);
             }}
           />
         ) : (

@@ -1,7 +1,9 @@
 "use client";
 
 import { memo, useRef, useState } from "react";
+import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
+import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
 import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
@@ -36,18 +38,27 @@ function ThreadGroupHeading({ children }: { children: string }) {
   return <h3 className="mb-1 px-3 text-subtitle font-normal text-foreground/60">{children}</h3>;
 }
 
-// A long history draws its first rows and adds more as the list scrolls near its end, so a search
-// keystroke or an opening redraws a screenful instead of every thread.
-const FIRST_ROWS = 30;
+// A long history draws the rows that fill its view and a little more, adding more as the list scrolls
+// near its end, so a search keystroke or an opening redraws a screenful instead of every thread.
 const MORE_ROWS = 100;
 // Estimated heights of the rows and group headings not drawn yet, so the scroll bar keeps its length.
 const ROW_PX = 44;
 const GROUP_PX = 48;
+// More rows are drawn once the end comes within this share of a view; the first window reaches past it.
+const REACH = 0.25;
+const MIN_FIRST_ROWS = 12;
+
+/** Rows enough to fill a view of the window's height and the reach below it, plus a few. */
+function firstRowCount(): number {
+  const view = typeof window === "undefined" ? 900 : window.innerHeight;
+  return Math.max(MIN_FIRST_ROWS, Math.ceil((view * (1 + REACH)) / ROW_PX) + 2);
+}
 
 function useWindowedGroups(groups: readonly ThreadGroup[]) {
-  const [drawn, setDrawn] = useState({ groups, rows: FIRST_ROWS });
+  const [first] = useState(firstRowCount);
+  const [drawn, setDrawn] = useState({ groups, rows: first });
   // New groups (a search, a changed list) start again from the first rows.
-  const rows = drawn.groups === groups ? drawn.rows : FIRST_ROWS;
+  const rows = drawn.groups === groups ? drawn.rows : first;
   if (drawn.groups !== groups) setDrawn({ groups, rows });
   const shown = windowThreadGroups(groups, rows);
   const spacer = useRef<HTMLDivElement>(null);
@@ -59,6 +70,7 @@ function useWindowedGroups(groups: readonly ThreadGroup[]) {
         current.groups === groups ? { groups, rows: current.rows + MORE_ROWS } : current,
       ),
     drawn,
+    `${REACH * 100}%`,
   );
   return { shown, spacer };
 }
@@ -91,6 +103,13 @@ const ThreadListRow = memo(function ThreadListRow({
   );
 });
 
+// A pointer or the focus on the list is about to open a thread: its answers' markdown and chart code
+// load meanwhile, so the opening draws them without waiting for their code.
+function preloadThreadViews() {
+  preloadMarkdownRenderer();
+  preloadVisualizationCharts();
+}
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
 export const ChatThreadList = memo(function ChatThreadList({
   groups,
@@ -109,7 +128,12 @@ export const ChatThreadList = memo(function ChatThreadList({
   if (!hasThreads) return <p className={note}>No conversations yet</p>;
   if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
   return (
-    <div data-slot="chat-thread-list" className="flex flex-col gap-5">
+    <div
+      data-slot="chat-thread-list"
+      onPointerEnter={preloadThreadViews}
+      onFocus={preloadThreadViews}
+      className="flex flex-col gap-5"
+    >
       {shown.groups.map((group) => (
         <section key={group.label} aria-label={group.label}>
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>

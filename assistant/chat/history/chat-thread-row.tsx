@@ -1,7 +1,7 @@
 "use client";
 
-import { CheckIcon, EllipsisIcon, PencilIcon, Trash2Icon, XIcon } from "lucide-react";
-import { useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
+import { CheckIcon, PencilIcon, Trash2Icon, XIcon } from "lucide-react";
+import { startTransition, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
 import {
   DropdownMenu,
   DropdownMenuContent,
@@ -22,6 +22,36 @@ export type ChatThreadRowProps = {
   onDelete?: () => void;
 };
 
+// Class lists of a row, joined once: a long history draws many rows at every search keystroke.
+const TRIGGER_CLASS = joinClassNames(
+  "relative z-10 flex size-7 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5 hover:text-foreground",
+  "transition-[width,margin,opacity] duration-base ease-out-soft",
+  "pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
+  "pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
+);
+const ROW_CLASS = joinClassNames(
+  sidebarMenuButtonVariants({ size: "default" }),
+  "group/row relative cursor-pointer gap-2 p-0 pr-1 focus-within:ring-0",
+);
+const TITLE_CLASS = "truncate text-subtitle";
+// The three dots drawn as plain markup, one element shared by every row.
+const ACTIONS_GLYPH = (
+  <svg
+    aria-hidden
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    className="size-4"
+  >
+    <circle cx="12" cy="12" r="1" />
+    <circle cx="19" cy="12" r="1" />
+    <circle cx="5" cy="12" r="1" />
+  </svg>
+);
+const IDLE_TITLE_CLASS = joinClassNames(TITLE_CLASS, "text-foreground/60");
+
 /** One thread of the history: select it, rename it in place, or delete it. */
 export function ChatThreadRow({
   thread,
@@ -37,6 +67,8 @@ export function ChatThreadRow({
   const [menuArmed, setMenuArmed] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   const input = useRef<HTMLInputElement>(null);
+  // Building the menu may wait: a click that follows the pointer onto the row is handled first.
+  const armMenu = () => startTransition(() => setMenuArmed(true));
 
   const startRename = () => {
     setTitle(thread.title);
@@ -109,23 +141,14 @@ export function ChatThreadRow({
   }
 
   const hasMenu = onRename !== undefined || onDelete !== undefined;
-  const triggerClass = joinClassNames(
-    "relative z-10 flex size-7 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5 hover:text-foreground",
-    "transition-[width,margin,opacity] duration-base ease-out-soft",
-    "pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
-    "pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
-  );
   const actionsLabel = `Actions for ${thread.title}`;
   return (
     <div
       data-slot="chat-thread-row"
       data-active={isActive ? "" : undefined}
-      onPointerEnter={hasMenu ? () => setMenuArmed(true) : undefined}
-      onFocus={hasMenu ? () => setMenuArmed(true) : undefined}
-      className={joinClassNames(
-        sidebarMenuButtonVariants({ size: "default" }),
-        "group/row relative cursor-pointer gap-2 p-0 pr-1 focus-within:ring-0",
-      )}
+      onPointerEnter={hasMenu ? armMenu : undefined}
+      onFocus={hasMenu ? armMenu : undefined}
+      className={ROW_CLASS}
     >
       <button
         type="button"
@@ -149,28 +172,26 @@ export function ChatThreadRow({
             </Tooltip>
           </TooltipProvider>
         ) : null}
-        <span className={joinClassNames("truncate text-subtitle", !isActive && "text-foreground/60")}>
-          {thread.title}
-        </span>
+        <span className={isActive ? TITLE_CLASS : IDLE_TITLE_CLASS}>{thread.title}</span>
       </button>
       {hasMenu && !menuArmed ? (
         <button
           type="button"
           aria-label={actionsLabel}
           aria-haspopup="menu"
-          className={triggerClass}
+          className={TRIGGER_CLASS}
           onClick={() => {
             setMenuArmed(true);
             setMenuOpen(true);
           }}
         >
-          <EllipsisIcon aria-hidden className="size-4" />
+          {ACTIONS_GLYPH}
         </button>
       ) : null}
       {hasMenu && menuArmed ? (
         <DropdownMenu open={menuOpen} onOpenChange={setMenuOpen}>
-          <DropdownMenuTrigger aria-label={actionsLabel} className={triggerClass}>
-            <EllipsisIcon aria-hidden className="size-4" />
+          <DropdownMenuTrigger aria-label={actionsLabel} className={TRIGGER_CLASS}>
+            {ACTIONS_GLYPH}
           </DropdownMenuTrigger>
           <DropdownMenuContent side="bottom" align="start" sideOffset={4}>
             {onRename ? (

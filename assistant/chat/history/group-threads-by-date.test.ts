@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { runInTimeZone } from "@/ui/lib/test-time-zones";
 import type { ChatThread } from "../chat-types";
-import { filterThreadGroups, groupThreadsByDate, windowThreadGroups } from "./group-threads-by-date";
+import {
+  filterThreadGroups,
+  groupThreadsByDate,
+  indexThreadGroups,
+  searchThreadGroups,
+  windowThreadGroups,
+} from "./group-threads-by-date";
 
 const thread = (id: string, updatedAt: Date, title = id): ChatThread => ({
   id,
@@ -111,6 +117,19 @@ describe("filterThreadGroups", () => {
 
   it("drops groups left empty", () => {
     expect(filterThreadGroups(groups, "groc").map((group) => group.label)).toEqual(["Yesterday"]);
+  });
+
+  it("gives the earlier result back only while the same rows match", () => {
+    const index = indexThreadGroups(groups);
+    const rent = searchThreadGroups(index, "rent");
+    // A group whose every thread matches is the group itself; a blank search is the whole list.
+    expect(rent[0]).toBe(groups[0]);
+    expect(searchThreadGroups(index, "  ")).toBe(groups);
+    expect(searchThreadGroups(index, "ren", rent)).toBe(rent);
+    const narrower = searchThreadGroups(index, "rent r", rent);
+    expect(narrower).not.toBe(rent);
+    expect(narrower.flatMap((group) => group.threads.map((t) => t.id))).toEqual(["a"]);
+    expect(searchThreadGroups(index, "groc", rent).map((group) => group.label)).toEqual(["Yesterday"]);
   });
 });
 

@@ -43,27 +43,49 @@ export function groupThreadsByDate(threads: readonly ChatThread[], now: Date = n
   return [...groups, ...monthGroups.map((entry) => entry.group)];
 }
 
-// Each thread record's title is lowered once, not again at every keystroke of a search.
-const loweredTitles = new WeakMap<ChatThread, string>();
-function loweredTitle(thread: ChatThread): string {
-  let lowered = loweredTitles.get(thread);
-  if (lowered === undefined) {
-    lowered = thread.title.toLowerCase();
-    loweredTitles.set(thread, lowered);
-  }
-  return lowered;
+/** The groups with each thread's lower-case title, made once per change of the threads. */
+export type ThreadSearchIndex = { groups: readonly ThreadGroup[]; titles: readonly (readonly string[])[] };
+
+export function indexThreadGroups(groups: readonly ThreadGroup[]): ThreadSearchIndex {
+  return { groups, titles: groups.map((group) => group.threads.map((thread) => thread.title.toLowerCase())) };
 }
 
-/** Groups keeping the threads whose lower-case title contains the search as typed; blanks only keep all. */
-export function filterThreadGroups(groups: readonly ThreadGroup[], search: string): ThreadGroup[] {
-  if (search.trim() === "") return [...groups];
+const sameGroups = (a: readonly ThreadGroup[], b: readonly ThreadGroup[]) =>
+  a.length === b.length &&
+  a.every((group, index) => {
+    const other = b[index];
+    return (
+      other !== undefined &&
+      other.label === group.label &&
+      other.threads.length === group.threads.length &&
+      other.threads.every((thread, row) => thread === group.threads[row])
+    );
+  });
+
+/**
+ * Groups keeping the threads whose lower-case title contains the search as typed; blanks only keep all.
+ * When `previous` holds the same rows it is given back, so a keystroke that changes no row draws nothing.
+ */
+export function searchThreadGroups(
+  index: ThreadSearchIndex,
+  search: string,
+  previous?: readonly ThreadGroup[],
+): readonly ThreadGroup[] {
+  if (search.trim() === "") return index.groups;
   const needle = search.toLowerCase();
-  return groups
-    .map((group) => ({
-      label: group.label,
-      threads: group.threads.filter((thread) => loweredTitle(thread).includes(needle)),
-    }))
-    .filter((group) => group.threads.length > 0);
+  const found: ThreadGroup[] = [];
+  index.groups.forEach((group, groupIndex) => {
+    const titles = index.titles[groupIndex] ?? [];
+    const threads = group.threads.filter((_, row) => titles[row]?.includes(needle));
+    if (threads.length === group.threads.length) found.push(group);
+    else if (threads.length > 0) found.push({ label: group.label, threads });
+  });
+  return previous !== undefined && sameGroups(found, previous) ? previous : found;
+}
+
+/** `searchThreadGroups` of groups not indexed yet. */
+export function filterThreadGroups(groups: readonly ThreadGroup[], search: string): readonly ThreadGroup[] {
+  return searchThreadGroups(indexThreadGroups(groups), search);
 }
 
 export type ThreadGroupsWindow = { groups: ThreadGroup[]; hiddenRows: number; hiddenGroups: number };

@@ -4,15 +4,18 @@ import { CheckIcon, CopyIcon } from "lucide-react";
 import { useEffect, useState } from "react";
 import { Button } from "@/ui/button/button";
 import { useCopyToClipboard } from "../messages/use-copy-to-clipboard";
+import { useNearViewport } from "../scroll/use-near-viewport";
 
 const CODE_FONT = "ui-monospace, SFMono-Regular, Menlo, Monaco, Consolas, monospace";
 
 export type CodeBlockProps = { language: string; children: string };
 
-function useHighlightedHtml(code: string, language: string): string | null {
+function useHighlightedHtml(code: string, language: string, near: boolean): string | null {
   const [result, setResult] = useState<{ key: string; html: string } | null>(null);
   const key = `${language}\u0000${code}`;
   useEffect(() => {
+    // Code far up a long thread is coloured once the reader comes near it.
+    if (!near) return;
     let live = true;
     // The highlighter loads at the first fence that names a language.
     import("./highlighter")
@@ -28,7 +31,7 @@ function useHighlightedHtml(code: string, language: string): string | null {
     return () => {
       live = false;
     };
-  }, [code, language, key]);
+  }, [code, language, key, near]);
   return result?.key === key ? result.html : null;
 }
 
@@ -36,10 +39,11 @@ function useHighlightedHtml(code: string, language: string): string | null {
 export function CodeBlock({ language, children }: CodeBlockProps) {
   const { copied, copy } = useCopyToClipboard();
   const shown = children.trim();
-  const html = useHighlightedHtml(shown, language || "text");
+  const [blockRef, near] = useNearViewport();
+  const html = useHighlightedHtml(shown, language || "text", near);
   const frame = "m-0 overflow-x-auto rounded-[0.5rem] p-4 text-[0.875rem] leading-normal";
   return (
-    <div data-slot="code-block" className="group/code relative my-3">
+    <div ref={blockRef} data-slot="code-block" className="group/code relative my-3">
       {language !== "" ? (
         <span className="absolute top-0 left-3 z-10 -translate-y-1/2 rounded-sm bg-muted px-2 py-0.5 text-xs text-muted-foreground">
           {language}

@@ -10,6 +10,7 @@ import { CHAT_LIST_CLEARANCE_PX } from "../chat-constants";
 import type { ChatStreamView } from "../chat-provider";
 import type { ChatMessage } from "../chat-types";
 import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
+import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
 import { useChatScroll } from "../scroll/use-chat-scroll";
 import { useReachMore } from "../scroll/use-reach-more";
@@ -77,6 +78,9 @@ export function MessageList({
   const layout = useChatLayout();
   // After the view's first paint, so a thread opened later is drawn as markdown at once.
   useEffect(preloadMarkdownRenderer, []);
+  // A thread that holds charts starts their code's load as its messages arrive, beside their markdown.
+  if (messages.some((message) => message.visualization && message.visualization.type !== "table"))
+    preloadVisualizationCharts();
   const clearance = composerClearance + CHAT_LIST_CLEARANCE_PX;
   const last = messages[messages.length - 1];
   const scroll = useChatScroll({

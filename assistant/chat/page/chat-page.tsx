@@ -6,7 +6,7 @@ import { Suspense, useCallback, useEffect, useRef } from "react";
 import { useChatStore } from "../../chat-store";
 import { useChatContext } from "../chat-provider";
 import { isRecentThread } from "../recent-threads";
-import { chatThreadHref, planPromptLink } from "./chat-url";
+import { chatThreadQuery, planPromptLink } from "./chat-url";
 
 // The chat view is shared with the side panel and loads beside the page's own code.
 const ChatPanel = dynamic(() => import("../panel/chat-panel").then((module) => module.ChatPanel), {
@@ -61,8 +61,10 @@ function ChatRouteView() {
     }
     if (currentThreadId === note.thread) return;
     noted.current = { first: false, thread: currentThreadId };
-    router.replace(chatThreadHref(currentThreadId), { scroll: false });
-  }, [currentThreadId, router]);
+    // The history entry alone changes: the router follows it without reading the route again, so
+    // opening a thread costs no route fetch and no redraw of the whole page.
+    window.history.replaceState(null, "", `${window.location.pathname}${chatThreadQuery(currentThreadId)}`);
+  }, [currentThreadId]);
 
   const onNewThread = useCallback(() => {
     router.replace("/chat", { scroll: false });

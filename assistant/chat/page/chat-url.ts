@@ -7,9 +7,14 @@ export type ChatUrlParams = {
   slot: string | null;
 };
 
+/** The chat route's query for a thread, its id encoded as one value; empty for none. */
+export function chatThreadQuery(threadId: string | null): string {
+  return threadId === null ? "" : `?thread=${encodeURIComponent(threadId)}`;
+}
+
 /** The chat route for a thread, its id encoded as one query value. */
 export function chatThreadHref(threadId: string | null): string {
-  return threadId === null ? "/chat" : `/chat?thread=${encodeURIComponent(threadId)}`;
+  return `/chat${chatThreadQuery(threadId)}`;
 }
 
 export type PromptLinkPlan = {

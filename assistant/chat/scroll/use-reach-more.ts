@@ -2,24 +2,38 @@
 
 import { useEffect, type RefObject } from "react";
 
+const scrollingAncestors = new WeakMap<Element, Element | null>();
+
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
-function scrollingAncestor(element: Element): Element | null {
+export function scrollingAncestor(element: Element): Element | null {
+  // Asked at every redraw of a window: a scroll area is found without reading styles, which would
+  // force the browser to compute them in the middle of a keystroke or an opening.
+  const viewport = element.closest('[data-slot="scroll-area-viewport"]');
+  if (viewport) return viewport;
+  if (scrollingAncestors.has(element)) return scrollingAncestors.get(element) ?? null;
+  let found: Element | null = null;
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
+    if (overflow === "auto" || overflow === "scroll") {
+      found = node;
+      break;
+    }
   }
-  return null;
+  scrollingAncestors.set(element, found);
+  return found;
 }
 
 /**
- * Calls `onReach` while the marker is within a screen of its scrolling box's view. Each change of `key`
- * (a bigger window drawn) makes a fresh observer, which reports at once whether the marker is still in reach.
+ * Calls `onReach` while the marker is within `reach` (a screen by default) of its scrolling box's view.
+ * Each change of `key` (a bigger window drawn) makes a fresh observer, which reports at once whether the
+ * marker is still in reach.
  */
 export function useReachMore(
   marker: RefObject<Element | null>,
   enabled: boolean,
   onReach: () => void,
   key: unknown,
+  reach = "100%",
 ): void {
   useEffect(() => {
     const element = marker.current;
@@ -28,11 +42,11 @@ export function useReachMore(
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) onReach();
       },
-      { root: scrollingAncestor(element), rootMargin: "100% 0px" },
+      { root: scrollingAncestor(element), rootMargin: `${reach} 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
     // `onReach` is read as of the window it was made for.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [marker, enabled, key]);
+  }, [marker, enabled, key, reach]);
 }

@@ -7,18 +7,49 @@ import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatVisualizationData } from "../chat-types";
 import { ChartTitle, type VisualizationProps } from "./chart-title";
+import { useNearViewport } from "../scroll/use-near-viewport";
 import { countVisualizationPairs, isVisualizationRenderable } from "./visualization-rules";
+
+type ChartsModule = typeof import("./visualization-charts");
+
+let loadedCharts: ChartsModule | null = null;
+let chartsLoad: Promise<ChartsModule> | null = null;
+
+/** Loads the chart code once; a failed load is asked again by the next chart. */
+export function loadVisualizationCharts(): Promise<ChartsModule> {
+  chartsLoad ??= import("./visualization-charts").then(
+    (module) => {
+      loadedCharts = module;
+      return module;
+    },
+    (error: unknown) => {
+      chartsLoad = null;
+      throw error;
+    },
+  );
+  return chartsLoad;
+}
+
+/** Starts the chart code's load without waiting for it. */
+export function preloadVisualizationCharts(): void {
+  loadVisualizationCharts().catch(() => undefined);
+}
 
 // The chart library loads at the first chart an answer draws.
 const VisualizationBarChart = lazy(() =>
-  import("./visualization-charts").then((module) => ({ default: module.VisualizationBarChart })),
+  loadVisualizationCharts().then((module) => ({ default: module.VisualizationBarChart })),
 );
 const VisualizationLineChart = lazy(() =>
-  import("./visualization-charts").then((module) => ({ default: module.VisualizationLineChart })),
+  loadVisualizationCharts().then((module) => ({ default: module.VisualizationLineChart })),
 );
 const VisualizationPieChart = lazy(() =>
-  import("./visualization-charts").then((module) => ({ default: module.VisualizationPieChart })),
+  loadVisualizationCharts().then((module) => ({ default: module.VisualizationPieChart })),
 );
+
+/** The chart views: the loaded ones once the code is there, so a chart then draws without suspending. */
+function chartViews() {
+  return loadedCharts ?? { VisualizationBarChart, VisualizationLineChart, VisualizationPieChart };
+}
 
 export { ChartTitle, type VisualizationProps };
 
@@ -64,30 +95,21 @@ function ChartFallback({ title }: { title: string }) {
   );
 }
 
-/** True once the element has come within a screen of the viewport; charts far up a long thread wait. */
-function useNearViewport(): [(element: HTMLElement | null) => void, boolean] {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const [near, setNear] = useState(typeof IntersectionObserver === "undefined");
-  useEffect(() => {
-    if (near || !element) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
-      },
-      { rootMargin: "100% 0px" },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element, near]);
-  return [setElement, near];
-}
-
 export type ChatVisualizationProps = { visualization: ChatVisualizationData; className?: string };
 
 /** An answer's chart in a card that takes no pointer input; nothing when the record cannot be drawn. */
 export function ChatVisualization({ visualization, className }: ChatVisualizationProps) {
   const [cardRef, near] = useNearViewport();
-  if (!isVisualizationRenderable(visualization)) return null;
+  const drawable = isVisualizationRenderable(visualization);
+  const needsCharts = drawable && visualization.type !== "table";
+  useEffect(() => {
+    // Fetched as soon as a chart is in the thread, while its card waits to come near the view.
+    if (needsCharts) preloadVisualizationCharts();
+  }, [needsCharts]);
+  // Chosen once per card, so a card drawn while the code loaded keeps its views.
+  const [views] = useState(chartViews);
+  if (!drawable) return null;
+  const { VisualizationBarChart, VisualizationLineChart, VisualizationPieChart } = views;
   const props = { title: visualization.title, labels: visualization.labels, values: visualization.values };
   const chart =
     visualization.type === "table" ? (

@@ -1,17 +1,7 @@
 "use client";
 
-import { useEffect, useId, useState } from "react";
-import {
-  Area,
-  AreaChart,
-  Bar,
-  BarChart,
-  CartesianGrid,
-  Cell,
-  ResponsiveContainer,
-  XAxis,
-  YAxis,
-} from "recharts";
+import { useEffect, useId, useLayoutEffect, useState, type ReactElement } from "react";
+import { Area, AreaChart, Bar, BarChart, CartesianGrid, Cell, XAxis, YAxis } from "recharts";
 import { fitAxisLabels, getAxisLabelMaxWidth } from "@/ui/chart/axis-labels";
 import { DEFAULT_CHART_SIZE } from "@/ui/chart/chart-container";
 import { CHART_PALETTE, chartColorAt } from "@/ui/chart/chart-palette";
@@ -53,13 +43,26 @@ function valueAxis(points: ChartPoint[]) {
   );
 }
 
-/** The width of an element as laid out, kept current. */
+const CHART_HEIGHT = 224;
+
+/**
+ * The width of an element as laid out, kept current: read before the first paint, so a chart is drawn
+ * once at its size instead of at a default size first and again once measured.
+ */
 function useElementWidth(): [(element: HTMLDivElement | null) => void, number] {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    // Without a layout (a test document) the chart takes the default size.
+    setWidth(element.getBoundingClientRect().width || DEFAULT_CHART_SIZE.width);
+  }, [element]);
   useEffect(() => {
     if (!element || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => setWidth(entries[0]?.contentRect.width ?? 0));
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[0]?.contentRect.width ?? 0;
+      if (measured > 0) setWidth(measured);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);
@@ -78,16 +81,12 @@ function categoryAxisHeight(names: readonly string[], chartWidth: number): numbe
   return angle === 0 ? 30 : AXIS_MAX_DROP;
 }
 
-function ChartBox({
-  children,
-  boxRef,
-}: {
-  children: React.ReactElement;
-  boxRef?: (element: HTMLDivElement | null) => void;
-}) {
+/** The chart's box, full width and 224 px tall; the chart is drawn at the box's measured width. */
+function ChartBox({ children }: { children: (size: { width: number; height: number }) => ReactElement }) {
+  const [boxRef, width] = useElementWidth();
   return (
     <div ref={boxRef} className="h-56 w-full min-w-0">
-      <ResponsiveContainer initialDimension={DEFAULT_CHART_SIZE}>{children}</ResponsiveContainer>
+      {width > 0 ? children({ width, height: CHART_HEIGHT }) : null}
     </div>
   );
 }
@@ -145,31 +144,37 @@ export function CategoryAxisTick({ visibleTicksCount, index = 0, payload, names,
 export function VisualizationBarChart({ title, labels, values }: VisualizationProps) {
   const points = toChartPoints(labels, values);
   const names = points.map((point) => point.name);
-  const [boxRef, width] = useElementWidth();
   return (
     <div className="flex flex-col gap-3">
       <ChartTitle title={title} />
-      <ChartBox boxRef={boxRef}>
-        <BarChart data={points} margin={{ top: 10, right: 10, left: 10, bottom: 0 }}>
-          <CartesianGrid vertical={false} strokeDasharray="3 3" stroke={GRID_COLOR} strokeOpacity={0.5} />
-          <XAxis
-            dataKey="name"
-            interval={0}
-            tickLine={false}
-            axisLine={false}
-            height={categoryAxisHeight(names, width || DEFAULT_CHART_SIZE.width)}
-            tick={(props) => <CategoryAxisTick {...(props as Omit<TickProps, "names">)} names={names} />}
-          />
-          {valueAxis(points)}
-          <Bar dataKey="value" radius={[6, 6, 0, 0]} isAnimationActive={false}>
-            {points.map((point, index) => (
-              <Cell
-                key={`${point.name}-${index}`}
-                fill={CHART_PALETTE[index % CHART_PALETTE.length] ?? CHART_PALETTE[0]}
-              />
-            ))}
-          </Bar>
-        </BarChart>
+      <ChartBox>
+        {({ width, height }) => (
+          <BarChart
+            width={width}
+            height={height}
+            data={points}
+            margin={{ top: 10, right: 10, left: 10, bottom: 0 }}
+          >
+            <CartesianGrid vertical={false} strokeDasharray="3 3" stroke={GRID_COLOR} strokeOpacity={0.5} />
+            <XAxis
+              dataKey="name"
+              interval={0}
+              tickLine={false}
+              axisLine={false}
+              height={categoryAxisHeight(names, width)}
+              tick={(props) => <CategoryAxisTick {...(props as Omit<TickProps, "names">)} names={names} />}
+            />
+            {valueAxis(points)}
+            <Bar dataKey="value" radius={[6, 6, 0, 0]} isAnimationActive={false}>
+              {points.map((point, index) => (
+                <Cell
+                  key={`${point.name}-${index}`}
+                  fill={CHART_PALETTE[index % CHART_PALETTE.length] ?? CHART_PALETTE[0]}
+                />
+              ))}
+            </Bar>
+          </BarChart>
+        )}
       </ChartBox>
     </div>
   );
@@ -184,34 +189,41 @@ export function VisualizationLineChart({ title, labels, values }: VisualizationP
     <div className="flex flex-col gap-3">
       <ChartTitle title={title} />
       <ChartBox>
-        <AreaChart data={points} margin={{ top: 10, right: 10, left: 10, bottom: many ? 50 : 20 }}>
-          <defs>
-            <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-              <stop offset="0%" stopColor={color} stopOpacity={0.3} />
-              <stop offset="100%" stopColor={color} stopOpacity={0} />
-            </linearGradient>
-          </defs>
-          <CartesianGrid vertical={false} strokeDasharray="3 3" stroke={GRID_COLOR} strokeOpacity={0.5} />
-          <XAxis
-            dataKey="name"
-            tickLine={false}
-            axisLine={false}
-            height={many ? 60 : 30}
-            angle={many ? -45 : 0}
-            textAnchor={many ? "end" : "middle"}
-            tick={axisText}
-          />
-          {valueAxis(points)}
-          <Area
-            type="monotone"
-            dataKey="value"
-            stroke={color}
-            strokeWidth={2}
-            fill={`url(#${gradientId})`}
-            dot={{ r: 3, fill: color, stroke: "none" }}
-            isAnimationActive={false}
-          />
-        </AreaChart>
+        {({ width, height }) => (
+          <AreaChart
+            width={width}
+            height={height}
+            data={points}
+            margin={{ top: 10, right: 10, left: 10, bottom: many ? 50 : 20 }}
+          >
+            <defs>
+              <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+                <stop offset="0%" stopColor={color} stopOpacity={0.3} />
+                <stop offset="100%" stopColor={color} stopOpacity={0} />
+              </linearGradient>
+            </defs>
+            <CartesianGrid vertical={false} strokeDasharray="3 3" stroke={GRID_COLOR} strokeOpacity={0.5} />
+            <XAxis
+              dataKey="name"
+              tickLine={false}
+              axisLine={false}
+              height={many ? 60 : 30}
+              angle={many ? -45 : 0}
+              textAnchor={many ? "end" : "middle"}
+              tick={axisText}
+            />
+            {valueAxis(points)}
+            <Area
+              type="monotone"
+              dataKey="value"
+              stroke={color}
+              strokeWidth={2}
+              fill={`url(#${gradientId})`}
+              dot={{ r: 3, fill: color, stroke: "none" }}
+              isAnimationActive={false}
+            />
+          </AreaChart>
+        )}
       </ChartBox>
     </div>
   );
