@@ -7,7 +7,7 @@ import { setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import type { FeedActivity } from "@/service/api/types/feed";
-import { FeedPager, loadPagerCardViews } from "./feed-pager";
+import { FeedPager, loadStoryDeckPlayer } from "./feed-pager";
 
 const seams = vi.hoisted(() => ({
   items: [] as FeedActivity[],
@@ -89,7 +89,7 @@ const events = (recorder: AnalyticsRecorder, name: string) =>
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 let recorder: AnalyticsRecorder;
-beforeAll(() => loadPagerCardViews());
+beforeAll(() => loadStoryDeckPlayer());
 beforeEach(() => {
   vi.useFakeTimers();
   recorder = createAnalyticsRecorder();

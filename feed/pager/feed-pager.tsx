@@ -20,6 +20,7 @@ import { SparkleIcon } from "@/ui/icon/own-glyphs";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { FeedCardErrorBoundary } from "../card/feed-card-error-boundary";
 import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
+import { FeedCardView } from "../card/feed-card-view";
 import { useMarkCardRead } from "../card/use-mark-card-read";
 import dynamic from "next/dynamic";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
@@ -57,12 +58,12 @@ export const SLIDES_DRAWN_AROUND = 2;
 /** Story decks stay drawn wherever they are: a deck comes back on its slide and reports nothing twice. */
 const isStoryDeckSlide = (slide: FeedSlide) => slide.kind === "card" && slide.card.payload.kind === "story";
 
-// The card views and the story player come with the feed's data rather than before it; a feed with cards keeps
-// its skeleton until they are there, so a card never draws as anything else first.
-const cardViewParts = deferredParts(() => import("./pager-card-views"));
+// The story player comes with the feed's data rather than before it; a feed whose cards hold a deck keeps its
+// skeleton until the player is there, so a deck never draws as anything else first.
+const storyDeckParts = deferredParts(() => import("../story/story-deck-view"));
 
-/** Loads the card views ahead of the pager (tests). */
-export const loadPagerCardViews = cardViewParts.load;
+/** Loads the story player ahead of the pager (tests). */
+export const loadStoryDeckPlayer = storyDeckParts.load;
 
 // The dialog and its drawer load with the first card opened, not with the feed.
 const FeedCardDetailDialog = dynamic(
@@ -104,9 +105,7 @@ const PagerCard = memo(function PagerCard({
   onRowTapped,
   onCompleted,
 }: PagerCardProps) {
-  const views = cardViewParts.useParts();
-  const StoryDeck = views?.StoryDeckView ?? CardViewPending;
-  const FeedCardView = views?.FeedCardView ?? CardViewPending;
+  const StoryDeck = storyDeckParts.useParts()?.StoryDeckView ?? StoryDeckPending;
   return (
     <FeedCardErrorBoundary
       key={card.activityId}
@@ -139,8 +138,8 @@ const PagerCard = memo(function PagerCard({
   );
 });
 
-/** Holds a card's slide while its view is on the way (the pager waits for it, so this is a fallback). */
-function CardViewPending({ className }: { className?: string }) {
+/** Holds a deck's slide while the player is on the way (the pager waits for it, so this is a fallback). */
+function StoryDeckPending({ className }: { className?: string }) {
   return <FeedSkeletonCard className={className} />;
 }
 
@@ -205,7 +204,7 @@ export function FeedPager() {
   const payrollOnly = bank === "unconnected" && payroll !== "unconnected" && payroll !== "loading";
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY);
   const markRead = useMarkCardRead();
-  const cardViews = cardViewParts.useParts();
+  const storyPlayer = storyDeckParts.useParts();
 
   const [order, setOrder] = useState<SlideOrder | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -378,8 +377,9 @@ export function FeedPager() {
     [],
   );
 
-  const waitingForViews = !cardViews && slides.some((slide) => slide.kind === "card");
-  if (feed.isLoading || (order === null && pagedCards.length > 0) || waitingForViews) return <FeedSkeleton />;
+  const waitingForPlayer = !storyPlayer && slides.some(isStoryDeckSlide);
+  if (feed.isLoading || (order === null && pagedCards.length > 0) || waitingForPlayer)
+    return <FeedSkeleton />;
   if (feed.isError) {
     return (
       <div className="flex h-full items-center justify-center px-4">
