@@ -2,6 +2,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeAll } from "vitest";
 import { loadSchemaLibrary } from "@/service/config/schema-runtime";
+import { loadStepDialogFrame } from "@/ui/step-dialog/full-screen-step-dialog";
 import { loadToasts } from "@/ui/toast/toast";
 
 // Waits that talk to the in-process sandbox get the same room as the tests themselves.
@@ -50,10 +51,11 @@ afterEach(() => {
   cleanup();
 });
 
-// Toasts load on demand in the page; here they load before each file's tests (after its mocks are set), so
+// Toasts and the step dialog load on demand in the page; here they load before each file's tests (after its mocks are set), so
 // that a toast reaches the library, or a test's stand-in for it, in the same tick.
 beforeAll(async () => {
   await loadToasts();
   // The schema library loads on demand in the page; tests that need it unloaded load fresh modules.
   await loadSchemaLibrary();
+  await loadStepDialogFrame();
 });

@@ -440,6 +440,8 @@ test.describe("connection intro", () => {
     await expect(
       page.getByRole("img", { name: "I’ll help you keep every account in one place" }),
     ).toBeVisible();
+    // The bare card drawn while the dialog's code was on the way has gone once the dialog is open.
+    await expect(page.locator('[data-slot="full-screen-step-dialog-cover"]')).toHaveCount(0);
     await expect(button(page, "Back")).toHaveCount(0);
     await button(page, "Continue").click();
     await expect(bubble).toContainText("I’ll spot your every subscription");

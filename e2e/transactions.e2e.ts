@@ -50,6 +50,12 @@ test.describe("the main road", () => {
     await page.getByRole("button", { name: "Previous page" }).click();
     await expect(page).not.toHaveURL(/page=/);
     await expect(page.getByText(/^Showing 1 to 50/)).toBeVisible();
+
+    // The filter panel arrives with its first opening; a switch in it narrows the list through the URL.
+    await page.getByRole("button", { name: "Open filters" }).click();
+    await expect(page.getByText("Filter transactions")).toBeVisible();
+    await page.getByRole("switch", { name: "Show hidden transactions" }).click();
+    await expect(page).toHaveURL(/[?&]show_hidden=true(&|$)/);
     await context.close();
   });
 

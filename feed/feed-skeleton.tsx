@@ -1,7 +1,8 @@
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-function FeedSkeletonCard({ className }: { className?: string }) {
+/** One card's placeholder, in the box the card takes. */
+export function FeedSkeletonCard({ className }: { className?: string }) {
   return (
     <div
       data-slot="feed-skeleton-card"

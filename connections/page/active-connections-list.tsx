@@ -1,7 +1,15 @@
 import type { Account } from "@/service/api/types/accounts";
 import type { Link } from "@/service/api/types/links";
 import { EmptyState } from "@/ui/card/empty-state";
-import { ConnectionCard, ConnectionsListSkeleton } from "./connection-card";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
+import { ConnectionsListSkeleton } from "./connection-card-skeleton";
+
+// The cards come with the links rather than before them: the list asks for them as it mounts and keeps its
+// skeleton until both are there.
+const cardParts = deferredParts(() => import("./connection-card"));
+
+/** Loads the cards ahead of their first render (tests). */
+export const loadConnectionCards = cardParts.load;
 
 export type ActiveConnectionsListProps = {
   links: readonly Link[];
@@ -31,9 +39,11 @@ export function ActiveConnectionsList({
   onDisconnect,
   onUpgrade,
 }: ActiveConnectionsListProps) {
-  const showCount = !isLoading && loadError === null;
+  const cards = cardParts.useParts();
+  const waitingForCards = !cards && loadError === null && links.length > 0;
+  const showCount = !isLoading && !waitingForCards && loadError === null;
   let body;
-  if (isLoading) body = <ConnectionsListSkeleton />;
+  if (isLoading || waitingForCards) body = <ConnectionsListSkeleton />;
   else if (loadError)
     body = (
       <EmptyState
@@ -55,7 +65,8 @@ export function ActiveConnectionsList({
         No connections yet. Add your first connection above.
       </p>
     );
-  else
+  else if (cards) {
+    const { ConnectionCard } = cards;
     body = (
       <div className="flex flex-col gap-3">
         {links.map((link) => (
@@ -73,6 +84,7 @@ export function ActiveConnectionsList({
         ))}
       </div>
     );
+  }
   return (
     <section data-slot="active-connections" aria-labelledby="active-heading" className="flex flex-col gap-3">
       <h2 id="active-heading" className="text-lead2">

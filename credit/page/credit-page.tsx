@@ -17,6 +17,7 @@ import {
   CreditReportSkeleton,
   CreditReportStateView,
   creditReportSubtitle,
+  useCreditReportSections,
 } from "./credit-report-view";
 
 function ManageConnectionLink() {
@@ -39,6 +40,7 @@ export function CreditPage() {
   const isEffective = isLifecycleEffective(hasConnected, lifecycle.kind);
   const credit = useCreditReport();
   const connect = useConnectWithPaywall("transactions");
+  useCreditReportSections();
 
   if (credit.isLoading && isEffective && credit.status === "idle") {
     return (

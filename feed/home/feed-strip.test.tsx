@@ -1,10 +1,12 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { markFeedCardReadLocally, resetFeedReadState } from "@/feed/feed-read-state";
 import { FEED_INFINITE_QUERY_KEY } from "@/service/api/feed-cache";
 import type { FeedActivity } from "@/service/api/types/feed";
-import { FeedStrip } from "./feed-strip";
+import { FeedStrip, loadFeedStripTiles } from "./feed-strip";
+
+beforeAll(() => loadFeedStripTiles());
 
 const connection = vi.hoisted(() => ({ effective: true }));
 vi.mock("@/shell/hooks/use-has-any-effective-connection", () => ({

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { NuqsTestingAdapter } from "nuqs/adapters/testing";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import type { FeedActivity } from "@/service/api/types/feed";
-import { FeedPager } from "./feed-pager";
+import { FeedPager, loadStoryDeckPlayer } from "./feed-pager";
 
 const seams = vi.hoisted(() => ({
   items: [] as FeedActivity[],
@@ -89,6 +89,7 @@ const events = (recorder: AnalyticsRecorder, name: string) =>
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 let recorder: AnalyticsRecorder;
+beforeAll(() => loadStoryDeckPlayer());
 beforeEach(() => {
   vi.useFakeTimers();
   recorder = createAnalyticsRecorder();

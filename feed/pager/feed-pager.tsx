@@ -21,14 +21,14 @@ import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { FeedCardErrorBoundary } from "../card/feed-card-error-boundary";
 import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
 import { FeedCardView } from "../card/feed-card-view";
-import { StoryDeckView } from "../story/story-deck-view";
 import { useMarkCardRead } from "../card/use-mark-card-read";
 import dynamic from "next/dynamic";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
 import { useFeedCardById } from "../detail/use-feed-card-by-id";
 import type { FeedCard } from "../feed-cards";
 import { markAllFeedRead } from "../feed-read-state";
-import { FeedSkeleton } from "../feed-skeleton";
+import { FeedSkeleton, FeedSkeletonCard } from "../feed-skeleton";
 import {
   appendNewCards,
   buildSlideOrder,
@@ -57,6 +57,13 @@ export const SLIDES_DRAWN_AROUND = 2;
 
 /** Story decks stay drawn wherever they are: a deck comes back on its slide and reports nothing twice. */
 const isStoryDeckSlide = (slide: FeedSlide) => slide.kind === "card" && slide.card.payload.kind === "story";
+
+// The story player comes with the feed's data rather than before it; a feed whose cards hold a deck keeps its
+// skeleton until the player is there, so a deck never draws as anything else first.
+const storyDeckParts = deferredParts(() => import("../story/story-deck-view"));
+
+/** Loads the story player ahead of the pager (tests). */
+export const loadStoryDeckPlayer = storyDeckParts.load;
 
 // The dialog and its drawer load with the first card opened, not with the feed.
 const FeedCardDetailDialog = dynamic(
@@ -98,6 +105,7 @@ const PagerCard = memo(function PagerCard({
   onRowTapped,
   onCompleted,
 }: PagerCardProps) {
+  const StoryDeck = storyDeckParts.useParts()?.StoryDeckView ?? StoryDeckPending;
   return (
     <FeedCardErrorBoundary
       key={card.activityId}
@@ -105,7 +113,7 @@ const PagerCard = memo(function PagerCard({
       onFailed={() => onFailed(card.activityId)}
     >
       {card.payload.kind === "story" ? (
-        <StoryDeckView
+        <StoryDeck
           card={card}
           deck={card.payload.data}
           isActive={isActive}
@@ -129,6 +137,11 @@ const PagerCard = memo(function PagerCard({
     </FeedCardErrorBoundary>
   );
 });
+
+/** Holds a deck's slide while the player is on the way (the pager waits for it, so this is a fallback). */
+function StoryDeckPending({ className }: { className?: string }) {
+  return <FeedSkeletonCard className={className} />;
+}
 
 /** The round previous and next buttons from md; kept as they are while the index moves between edges. */
 const PagerSideButtons = memo(function PagerSideButtons({
@@ -191,6 +204,7 @@ export function FeedPager() {
   const payrollOnly = bank === "unconnected" && payroll !== "unconnected" && payroll !== "loading";
   const reducedMotion = useMediaQuery(REDUCED_MOTION_QUERY);
   const markRead = useMarkCardRead();
+  const storyPlayer = storyDeckParts.useParts();
 
   const [order, setOrder] = useState<SlideOrder | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -363,7 +377,9 @@ export function FeedPager() {
     [],
   );
 
-  if (feed.isLoading || (order === null && pagedCards.length > 0)) return <FeedSkeleton />;
+  const waitingForPlayer = !storyPlayer && slides.some(isStoryDeckSlide);
+  if (feed.isLoading || (order === null && pagedCards.length > 0) || waitingForPlayer)
+    return <FeedSkeleton />;
   if (feed.isError) {
     return (
       <div className="flex h-full items-center justify-center px-4">

@@ -1,10 +1,16 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { Transaction, TransactionListResponse } from "@/service/api/types/transactions";
-import { TransactionListSection, type TransactionListSectionProps } from "./transaction-list-section";
+import {
+  loadTransactionListBody,
+  TransactionListSection,
+  type TransactionListSectionProps,
+} from "./transaction-list-section";
 import { EMPTY_TRANSACTION_LIST } from "./transaction-row-model";
+
+beforeAll(() => loadTransactionListBody());
 
 const records = (count: number): Transaction[] =>
   Array.from({ length: count }, (_, index) => ({

@@ -4,9 +4,9 @@ import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
 import { Icon } from "@/ui/icon/icon";
 import type { TransactionListResponse } from "@/service/api/types/transactions";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { TRANSACTION_PAGE_SIZE } from "../filters/filter-options";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
-import { TransactionListBody } from "./transaction-list-body";
 import { TransactionListSkeleton } from "./transaction-list-skeleton";
 import { TransactionPagination } from "./transaction-pagination";
 
@@ -21,6 +21,16 @@ export type TransactionListSectionProps = {
   >;
   onSelectTransaction: (id: string) => void;
 };
+
+// The rows come with the list's data rather than before it: the page asks for them as it mounts, and the
+// placeholder stays until both are there.
+const listBodyParts = deferredParts(() => import("./transaction-list-body"));
+
+/** Starts loading the rows' code (the page, as it mounts) and answers it once it is there. */
+export const useTransactionListBody = listBodyParts.useParts;
+
+/** Loads the rows' code ahead of its first render (tests). */
+export const loadTransactionListBody = listBodyParts.load;
 
 const MANAGE_CONNECTIONS = { label: "Manage connections", href: "/data/connections" };
 const FALLBACK_ERROR = "Unable to fetch your transactions. Please check your connection and try again.";
@@ -57,7 +67,9 @@ export function TransactionListSection({
   filters,
   onSelectTransaction,
 }: TransactionListSectionProps) {
+  const listBody = useTransactionListBody();
   const rowCount = data.transactions.length;
+  const showRows = !isLoadingRows && !isError && rowCount > 0;
   const hasNext = TRANSACTION_PAGE_SIZE * filters.page < data.count;
   const pagination = (
     <TransactionPagination
@@ -73,7 +85,7 @@ export function TransactionListSection({
 
   return (
     <div data-slot="transaction-list-section" className="flex flex-col gap-6">
-      {isLoadingRows ? <TransactionListSkeleton /> : null}
+      {isLoadingRows || (showRows && !listBody) ? <TransactionListSkeleton /> : null}
       {!isLoadingRows && !isError && rowCount === 0 ? (
         <>
           <Card className="border border-dashed border-border bg-transparent px-4 shadow-none md:border-dashed">
@@ -99,9 +111,9 @@ export function TransactionListSection({
         </>
       ) : null}
       {isError && !isLoadingRows ? <TransactionListError error={error} /> : null}
-      {!isLoadingRows && !isError && rowCount > 0 ? (
+      {showRows && listBody ? (
         <div>
-          <TransactionListBody
+          <listBody.TransactionListBody
             data={data}
             groupingMode={filters.groupingMode}
             timeGrouping={filters.timeGrouping}

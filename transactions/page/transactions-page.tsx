@@ -8,7 +8,7 @@ import { useHasConnected } from "@/connections/use-has-connected";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { TRANSACTION_URL_OPTIONS } from "../filters/transaction-url-state";
 import { useTransactionFilters } from "../filters/use-transaction-filters";
-import { TransactionListSection } from "../list/transaction-list-section";
+import { TransactionListSection, useTransactionListBody } from "../list/transaction-list-section";
 import { EMPTY_TRANSACTION_LIST } from "../list/transaction-row-model";
 import { useTransactionList } from "../list/use-transaction-list";
 import { TransactionsDesktopControls, TransactionsMobileControls } from "./transactions-controls";
@@ -27,6 +27,7 @@ export function TransactionsPage() {
   const { lifecycle } = useConnectionLifecycle({ kind: "bank" });
   const filters = useTransactionFilters();
   const list = useTransactionList(filters.listFilters);
+  useTransactionListBody();
   const [detailId, setDetailId] = useQueryState("detail", detailParser);
   // The review walk's start; the walk itself is built from this page's records when it opens.
   const [reviewStartId, setReviewStartId] = useState<string | null>(null);

@@ -10,13 +10,9 @@ import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DeferredPopover } from "@/ui/popover/deferred-popover";
-import {
-  RecurringCategorySection,
-  RecurringFrequencySection,
-  RecurringStatusSection,
-} from "./recurring-filter-sections";
 import {
   isAllFrequencyFilter,
   isAllStatusFilter,
@@ -82,29 +78,9 @@ export function RecurringFilterTrigger({ activeCount, className, ...props }: Rec
   );
 }
 
-function FilterSections(props: RecurringFilterPopoverProps & { categoryMaxHeight?: number }) {
-  const showCategories = props.availableCategories.length > 0 || props.categoryFilter.length > 0;
-  return (
-    <div className="flex flex-col gap-6">
-      <RecurringStatusSection statusFilter={props.statusFilter} onChange={props.onStatusChange} />
-      {props.availableFrequencies.length > 0 ? (
-        <RecurringFrequencySection
-          frequencyFilter={props.frequencyFilter}
-          onChange={props.onFrequencyChange}
-          available={props.availableFrequencies}
-        />
-      ) : null}
-      {showCategories ? (
-        <RecurringCategorySection
-          categoryFilter={props.categoryFilter}
-          onChange={props.onCategoryChange}
-          available={props.availableCategories}
-          maxHeight={props.categoryMaxHeight}
-        />
-      ) : null}
-    </div>
-  );
-}
+// The sections load with the panel's first opening, not with the page; a press before then opens the panel
+// once they are there.
+const filterSectionParts = deferredParts(() => import("./recurring-filter-sections"));
 
 const WIDE_QUERY = buildMinWidthQuery("md");
 
@@ -112,13 +88,15 @@ const WIDE_QUERY = buildMinWidthQuery("md");
 export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
   const isWide = useMediaQuery(WIDE_QUERY);
   const [open, setOpen] = useState(false);
+  const sections = filterSectionParts.useParts();
+  const shown = open && sections !== null;
   const activeCount = recurringActiveFilterCount(props);
   const reset = () => resetRecurringFilters(props);
 
   if (isWide) {
     return (
       <DeferredPopover
-        open={open}
+        open={shown}
         onOpenChange={setOpen}
         triggerRender={
           <RecurringFilterTrigger
@@ -135,7 +113,7 @@ export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
           >
             <FilterPanelHeader title="Filter recurring" onClose={() => setOpen(false)} />
             <div className="max-h-[480px] overflow-y-auto p-4">
-              <FilterSections {...props} categoryMaxHeight={180} />
+              {sections ? <sections.RecurringFilterSections {...props} categoryMaxHeight={180} /> : null}
             </div>
             <FilterPanelFooter activeCount={activeCount} onReset={reset} />
           </PopoverContent>
@@ -146,7 +124,7 @@ export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
 
   return (
     <DeferredDrawer
-      open={open}
+      open={shown}
       onOpenChange={setOpen}
       showSwipeHandle
       triggerRender={
@@ -169,7 +147,7 @@ export function RecurringFilterPopover(props: RecurringFilterPopoverProps) {
               end={<DrawerClose render={<Button size="sm">Done</Button>} />}
             />
             <DrawerBody className="px-4 pt-4 pb-6">
-              <FilterSections {...props} />
+              {sections ? <sections.RecurringFilterSections {...props} /> : null}
             </DrawerBody>
           </DrawerFullHeightContent>
         </DrawerVirtualKeyboard>

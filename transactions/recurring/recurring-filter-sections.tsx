@@ -5,6 +5,7 @@ import { FilterChipGroup } from "@/ui/choice/filter-chip-group";
 import { FilterSection } from "@/ui/filter/filter-panel";
 import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
 import { categorySearchPlaceholder } from "../categories/category-text";
+import type { RecurringFilterPopoverProps } from "./recurring-filter-popover";
 import {
   RECURRING_STATUS_OPTIONS,
   recurringCategoryOptions,
@@ -93,5 +94,30 @@ export function RecurringCategorySection({
         maxHeight={maxHeight}
       />
     </FilterSection>
+  );
+}
+
+/** The panel's sections: status, the frequencies present, the categories present. */
+export function RecurringFilterSections(props: RecurringFilterPopoverProps & { categoryMaxHeight?: number }) {
+  const showCategories = props.availableCategories.length > 0 || props.categoryFilter.length > 0;
+  return (
+    <div className="flex flex-col gap-6">
+      <RecurringStatusSection statusFilter={props.statusFilter} onChange={props.onStatusChange} />
+      {props.availableFrequencies.length > 0 ? (
+        <RecurringFrequencySection
+          frequencyFilter={props.frequencyFilter}
+          onChange={props.onFrequencyChange}
+          available={props.availableFrequencies}
+        />
+      ) : null}
+      {showCategories ? (
+        <RecurringCategorySection
+          categoryFilter={props.categoryFilter}
+          onChange={props.onCategoryChange}
+          available={props.availableCategories}
+          maxHeight={props.categoryMaxHeight}
+        />
+      ) : null}
+    </div>
   );
 }

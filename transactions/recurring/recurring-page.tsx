@@ -9,6 +9,7 @@ import { Button, buttonVariants } from "@/ui/button/button";
 import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { monthlyRecurringTotal } from "./recurring-amounts";
 import { recurringAccountOf } from "./recurring-day-map";
 import type { RecurringKind } from "./recurring-entry";
@@ -33,10 +34,16 @@ import {
   recurringViewHasContent,
   splitByNext30Days,
 } from "./recurring-schedule";
-import { RecurringTabContent } from "./recurring-tab-content";
 import { RecurringToolbar } from "./recurring-toolbar";
 import { useRecurringPageData } from "./use-recurring-page-data";
 import { useRecurringUrlState } from "./use-recurring-url-state";
+
+// The lists come with the recurring data rather than before it: the page asks for them as it mounts and keeps
+// its skeleton until both are there.
+const tabContentParts = deferredParts(() => import("./recurring-tab-content"));
+
+/** Loads the lists ahead of their first render (tests). */
+export const loadRecurringTabContent = tabContentParts.load;
 
 // The month grid and its day picker load with the first opening; until then the page carries none of it.
 const RecurringCalendarDialog = dynamic(
@@ -85,6 +92,7 @@ function RecurringPageHeader({
 export function RecurringPage() {
   const data = useRecurringPageData();
   const url = useRecurringUrlState();
+  const tabContent = tabContentParts.useParts();
   const [isCalendarOpen, setCalendarOpen] = useState(false);
   // Once mounted the dialog stays, so it keeps its month and day between openings.
   const [hasOpenedCalendar, setHasOpenedCalendar] = useState(false);
@@ -162,6 +170,7 @@ export function RecurringPage() {
 
   const hasAnyItem = items.outflows.length > 0 || items.inflows.length > 0;
   const showContent = !data.isLoading && !data.isError && hasAnyItem;
+  const showSkeleton = data.isLoading || (showContent && !tabContent);
 
   return (
     <div data-slot="recurring-page" className="flex flex-col">
@@ -208,13 +217,13 @@ export function RecurringPage() {
           isDataLoading={data.isLoading}
           emptyState={RECURRING_CONNECT_PROMPT}
         >
-          {data.isLoading ? <RecurringPageSkeleton /> : null}
+          {showSkeleton ? <RecurringPageSkeleton /> : null}
           {!data.isLoading && data.isError ? <RecurringErrorState error={data.error} /> : null}
           {!data.isLoading && data.isEmpty ? (
             <RecurringEmptyState hasActiveFilters={hasActiveFilters} onResetFilters={url.resetFilters} />
           ) : null}
-          {showContent ? (
-            <RecurringTabContent
+          {showContent && tabContent ? (
+            <tabContent.RecurringTabContent
               activeTab={tab}
               onSwitchToAll={url.switchToAll}
               hasVisibleItems={view.hasVisibleItems}

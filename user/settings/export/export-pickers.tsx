@@ -6,10 +6,9 @@ import type { Option } from "@/transactions/filters/filter-options";
 import { Button } from "@/ui/button/button";
 import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { DeferredDrawer } from "@/ui/drawer/deferred-drawer";
-import { FilterSection } from "@/ui/filter/filter-panel";
-import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
 import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { multiPickerValueText } from "./export-model";
@@ -107,19 +106,9 @@ export type ExportMultiPickerProps = {
   failure?: { message: string; onRetry: () => void; isRetrying: boolean };
 };
 
-function PickerFailure({ failure }: { failure: NonNullable<ExportMultiPickerProps["failure"]> }) {
-  return (
-    <div
-      role="alert"
-      className="flex flex-col items-center gap-3 py-6 text-center text-sm text-muted-foreground"
-    >
-      <p>{failure.message}</p>
-      <Button variant="outline" size="sm" onClick={failure.onRetry} disabled={failure.isRetrying}>
-        Try again
-      </Button>
-    </div>
-  );
-}
+// The checklist loads with a picker's first opening, not with the page; a press before then opens the picker
+// once it is there.
+const checklistParts = deferredParts(() => import("./export-checklist"));
 
 export function ExportMultiPicker({
   label,
@@ -141,29 +130,35 @@ export function ExportMultiPicker({
       changed={chosen.length > 0}
     />
   );
+  const checklistModule = checklistParts.useParts();
+  const shown = open && checklistModule !== null;
   const checklist = (maxHeight?: number) =>
-    failure ? (
-      <PickerFailure failure={failure} />
-    ) : (
-      <SearchableChecklist
+    checklistModule ? (
+      <checklistModule.ExportChecklist
         options={options}
-        selected={chosen}
+        chosen={chosen}
         onChange={onChange}
         searchPlaceholder={searchPlaceholder}
         emptyMessage={emptyMessage}
+        failure={failure}
         maxHeight={maxHeight}
-        inputVariant="outline"
       />
-    );
+    ) : null;
 
   if (isDesktop) {
     return (
-      <DeferredPopover open={open} onOpenChange={setOpen} triggerRender={row}>
+      <DeferredPopover open={shown} onOpenChange={setOpen} triggerRender={row}>
         {({ PopoverContent }) => (
           <PopoverContent align="end" className="w-80 rounded-2xl p-4">
-            <FilterSection title={label} selectedCount={chosen.length} onClear={() => onChange([])}>
-              {checklist(240)}
-            </FilterSection>
+            {checklistModule ? (
+              <checklistModule.ExportChecklistSection
+                title={label}
+                selectedCount={chosen.length}
+                onClear={() => onChange([])}
+              >
+                {checklist(240)}
+              </checklistModule.ExportChecklistSection>
+            ) : null}
           </PopoverContent>
         )}
       </DeferredPopover>
@@ -179,7 +174,7 @@ export function ExportMultiPicker({
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
       />
-      <DeferredDrawer open={open} onOpenChange={setOpen} showSwipeHandle>
+      <DeferredDrawer open={shown} onOpenChange={setOpen} showSwipeHandle>
         {({ DrawerBody, DrawerFullHeightContent, DrawerTopBar, DrawerVirtualKeyboard }) => (
           <DrawerVirtualKeyboard enabled>
             <DrawerFullHeightContent>
