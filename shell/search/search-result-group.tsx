@@ -13,7 +13,7 @@ export function HighlightedText({ text, query }: { text: string; query: string }
     <>
       {highlightSearchMatch(text, query).map((segment, index) =>
         segment.isMatch ? (
-          <span key={index} className="font-medium text-foreground">
+          <span key={index} data-slot="search-highlight" className="font-medium text-foreground">
             {segment.text}
           </span>
         ) : (
