@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
 import { normalizeSearchQuery } from "../shell/search/search-text";
@@ -9,7 +10,11 @@ import { openSignedIn } from "./support/signed-in";
 // the key event's own time stamp and stops at the first frame painted after the keystroke's last change
 // of the page; an idle key (one that changes nothing) is timed the same way as the ruler: it is the
 // wait for the next frame, which no keystroke can beat. Each figure comes with the machine's load.
+// SEARCH_TRACE=<file> also writes a Chromium trace of the keystrokes and prints the page thread's own
+// working time in each keystroke's window, split into script, style, layout and paint: a figure that a
+// busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
 const enabled = process.env.SEARCH_BENCH === "1";
+const traceFile = process.env.SEARCH_TRACE;
 const OPENINGS = 10;
 const ROUNDS = 3;
 const WORDS = ["verizon", "netflix", "chase", "spotify", "profile"];
@@ -63,6 +68,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
       let paintedAfterLast = 0;
       let quiet = 0;
       const finish = (end: number) => {
+        if (mode === "rows") performance.mark("search-bench:painted", { startTime: end });
         observer.disconnect();
         window.clearTimeout(giveUp);
         window.clearTimeout(quiet);
@@ -78,12 +84,21 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
       const onKey = (event: KeyboardEvent) => {
         start = event.timeStamp;
         commitsAtStart = state.__searchCommits;
+        if (mode === "rows") performance.mark("search-bench:key", { startTime: start });
         window.removeEventListener("keydown", onKey, true);
         if (mode === "idle") afterNextPaint(finish);
       };
       window.addEventListener("keydown", onKey, true);
-      const observer = new MutationObserver(() => {
-        if (!start || mode === "idle") return;
+      // The palette's list writes its measured height into an unused style variable a frame after its
+      // rows change size: that frame shows nothing new, so it does not stop the clock.
+      const showsChange = (record: MutationRecord) =>
+        !(
+          record.type === "attributes" &&
+          record.attributeName === "style" &&
+          (record.target as Element).hasAttribute("cmdk-list")
+        );
+      const observer = new MutationObserver((records) => {
+        if (!start || mode === "idle" || !records.some(showsChange)) return;
         if (mode === "first-row") {
           if (!document.querySelector('[role="dialog"] [cmdk-item]')) return;
           observer.disconnect();
@@ -164,6 +179,7 @@ test.describe("search bench", () => {
     const idle: number[] = [];
     const commits: number[] = [];
     await page.keyboard.press("ControlOrMeta+k");
+    if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
     for (let round = 0; round < ROUNDS; round++) {
       for (const word of WORDS) {
         for (const letter of word.slice(0, 2)) {
@@ -184,6 +200,10 @@ test.describe("search bench", () => {
         await input.fill("");
       }
     }
+    if (traceFile) {
+      await browser.stopTracing();
+      for (const line of summariseTrace(traceFile)) console.log(line);
+    }
     const meanCommits = commits.reduce((sum, value) => sum + value, 0) / Math.max(1, commits.length);
     console.log(`load averages before: ${loadBefore}, after: ${load()} (${os.cpus().length} CPUs)`);
     console.log(summary("Mod+K to the first row", openings));
@@ -195,3 +215,66 @@ test.describe("search bench", () => {
     await context.close();
   });
 });
+
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+const STAGES = {
+  style: ["UpdateLayoutTree"],
+  layout: ["Layout"],
+  paint: ["PrePaint", "Paint", "Layerize", "Commit", "UpdateLayer"],
+} as const;
+type Stage = keyof typeof STAGES;
+
+/** The page thread's working time (thread clock) between each keystroke's key mark and painted mark. */
+function summariseTrace(file: string): string[] {
+  const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
+  const main = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events.filter((event) => event.ph === "X" && main.has(`${event.pid}:${event.tid}`));
+  const marks = (name: string) =>
+    events
+      .filter((event) => event.name === name)
+      .map((event) => event.ts)
+      .sort((a, b) => a - b);
+  const painted = marks("search-bench:painted");
+  const work = (list: TraceEvent[]) =>
+    list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
+  const totals: number[] = [];
+  const stages: Record<Stage | "script", number[]> = { script: [], style: [], layout: [], paint: [] };
+  for (const key of marks("search-bench:key")) {
+    const end = painted.find((at) => at > key);
+    if (end === undefined) continue;
+    const total = work(onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > key && e.ts < end));
+    let rest = total;
+    for (const stage of Object.keys(STAGES) as Stage[]) {
+      const names: readonly string[] = STAGES[stage];
+      const time = work(onMain.filter((e) => names.includes(e.name) && e.ts >= key && e.ts < end));
+      stages[stage].push(time);
+      rest -= time;
+    }
+    stages.script.push(rest);
+    totals.push(total);
+  }
+  const split = (Object.keys(stages) as (Stage | "script")[])
+    .map(
+      (stage) =>
+        `${stage} ${percentile(stages[stage], 50).toFixed(1)}/${percentile(stages[stage], 95).toFixed(1)}`,
+    )
+    .join(", ");
+  return [summary("page thread work per keystroke", totals), `  p50/p95 of its parts: ${split} ms`];
+}
