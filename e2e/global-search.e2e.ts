@@ -17,13 +17,24 @@ const openSearch = async (page: Page) => {
   await expect(searchInput(page)).toBeFocused();
 };
 
-test("Mod+K opens the search with an empty input; Escape and Mod+K close it", async ({
+test("Mod+K opens the search with an empty input; the list scrolls in place; Escape and Mod+K close it", async ({
   browser,
   baseURL,
 }) => {
   const { page, context } = await openSignedIn(browser, baseURL ?? "");
   await openSearch(page);
   await expect(searchInput(page)).toHaveAttribute("data-record", "true");
+  // Rows scroll inside a viewport of at most 384 px, the highlight stays in view, and typing goes back to the top.
+  await searchInput(page).fill("a");
+  const scroller = searchDialog(page).locator("[cmdk-list-sizer]");
+  await expect(group(page, "settings").getByRole("option").first()).toBeVisible();
+  expect((await scroller.boundingBox())?.height).toBeLessThanOrEqual(384);
+  await page.keyboard.press("End");
+  await expect(searchDialog(page).getByRole("option").last()).toHaveAttribute("aria-selected", "true");
+  await expect(searchDialog(page).getByRole("option").last()).toBeInViewport();
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
+  await page.keyboard.press("c");
+  await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBe(0);
   await searchInput(page).fill("netflix");
   await page.keyboard.press("Escape");
   await expect(searchDialog(page)).toHaveCount(0);

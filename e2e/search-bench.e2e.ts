@@ -1,49 +1,147 @@
+import fs from "node:fs";
+import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
+import { normalizeSearchQuery } from "../shell/search/search-text";
 import { openSignedIn } from "./support/signed-in";
 
 // The global search on jordan: Mod+K to the first row painted, and a keystroke to its rows painted for the
 // sources the page already caches (queries under three characters, so the debounced transaction request
-// stays out). Not a timed test: run with `npm run bench:search` after a sandbox build.
+// stays out). Not a timed test: run with `npm run bench:search` after a sandbox build. Each clock starts at
+// the key event's own time stamp and stops at the first frame painted after the keystroke's last change
+// of the page; an idle key (one that changes nothing) is timed the same way as the ruler: it is the
+// wait for the next frame, which no keystroke can beat. Each figure comes with the machine's load.
+// SEARCH_TRACE=<file> also writes a Chromium trace of the keystrokes and prints the page thread's own
+// working time in each keystroke's window, split into script, style, layout and paint: a figure that a
+// busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
 const enabled = process.env.SEARCH_BENCH === "1";
+const traceFile = process.env.SEARCH_TRACE;
 const OPENINGS = 10;
+const ROUNDS = 3;
 const WORDS = ["verizon", "netflix", "chase", "spotify", "profile"];
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
 };
 const summary = (label: string, values: number[]) =>
   `${label}: p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms (${values.length} runs)`;
+const load = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(" ");
 
-/** Arms a timer that starts at the next trusted key press and stops once `done` holds and a frame has painted. */
-function armTimer(page: Page, done: "first-row" | "rows-changed") {
-  return page.evaluate((done) => {
-    const state = window as unknown as { __searchBench?: Promise<number | null> };
-    state.__searchBench = new Promise<number | null>((resolve) => {
+type Timing = { ms: number; commits: number } | null;
+type BenchWindow = { __searchBench?: Promise<Timing>; __searchCommits: number };
+
+/** Counts React commits through the developer-tools hook, which production React calls too. */
+function installCommitCounter() {
+  const state = window as unknown as BenchWindow & Record<string, unknown>;
+  state.__searchCommits = 0;
+  let id = 0;
+  state.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++id,
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot() {
+      state.__searchCommits += 1;
+    },
+  };
+}
+
+/**
+ * Arms a clock for the next trusted key press. "first-row": until the frame that shows the dialog's first
+ * row; "rows": until the frame after the last change of the page once it has been quiet for 200 ms; "idle":
+ * until the next frame after the key.
+ */
+function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
+  return page.evaluate((mode) => {
+    const state = window as unknown as BenchWindow;
+    state.__searchBench = new Promise<Timing>((resolve) => {
       let start = 0;
-      const onKey = () => {
-        start = performance.now();
-        document.removeEventListener("keydown", onKey, true);
-      };
-      document.addEventListener("keydown", onKey, true);
-      const ready = () =>
-        done === "first-row" ? !!document.querySelector('[role="dialog"] [cmdk-item]') : true;
-      const observer = new MutationObserver(() => {
-        if (!start || !ready()) return;
+      let commitsAtStart = 0;
+      let changes = 0;
+      let paintedAfterLast = 0;
+      let quiet = 0;
+      const finish = (end: number) => {
+        if (mode === "rows") performance.mark("search-bench:painted", { startTime: end });
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+        window.clearTimeout(giveUp);
+        window.clearTimeout(quiet);
+        resolve({ ms: end - start, commits: state.__searchCommits - commitsAtStart });
+      };
+      // The frame that holds a change has been painted once a task queued from its animation frame runs.
+      const afterNextPaint = (then: (at: number) => void) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => then(performance.now());
+          channel.port2.postMessage(null);
+        });
+      const onKey = (event: KeyboardEvent) => {
+        start = event.timeStamp;
+        commitsAtStart = state.__searchCommits;
+        if (mode === "rows") performance.mark("search-bench:key", { startTime: start });
+        window.removeEventListener("keydown", onKey, true);
+        if (mode === "idle") afterNextPaint(finish);
+      };
+      window.addEventListener("keydown", onKey, true);
+      // The palette's list writes its measured height into an unused style variable a frame after its
+      // rows change size: that frame shows nothing new, so it does not stop the clock.
+      const showsChange = (record: MutationRecord) =>
+        !(
+          record.type === "attributes" &&
+          record.attributeName === "style" &&
+          (record.target as Element).hasAttribute("cmdk-list")
+        );
+      const observer = new MutationObserver((records) => {
+        if (!start || mode === "idle" || !records.some(showsChange)) return;
+        if (mode === "first-row") {
+          if (!document.querySelector('[role="dialog"] [cmdk-item]')) return;
+          observer.disconnect();
+          afterNextPaint(finish);
+          return;
+        }
+        const change = ++changes;
+        paintedAfterLast = 0;
+        afterNextPaint((at) => {
+          if (change === changes) paintedAfterLast = at;
+        });
+        window.clearTimeout(quiet);
+        quiet = window.setTimeout(function settle() {
+          if (paintedAfterLast) finish(paintedAfterLast);
+          else quiet = window.setTimeout(settle, 20);
+        }, 200);
       });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-      setTimeout(() => {
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+      });
+      const giveUp = window.setTimeout(() => {
         observer.disconnect();
         resolve(null);
-      }, 2000);
+      }, 3000);
     });
-  }, done);
+  }, mode);
 }
 
 const readTimer = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __searchBench: Promise<number | null> }).__searchBench);
+  page.evaluate(() => (window as unknown as BenchWindow).__searchBench ?? Promise.resolve(null));
+
+/** The rows on screen are those of the typed text: every highlighted match is that text. */
+async function expectRowsOf(page: Page, typed: string) {
+  const query = normalizeSearchQuery(typed).toLowerCase();
+  const matches = await page
+    .locator('[role="dialog"] [data-slot="search-highlight"]')
+    .evaluateAll((nodes) => nodes.map((node) => (node.textContent ?? "").toLowerCase()));
+  expect(matches.length, `highlighted rows for "${typed}"`).toBeGreaterThan(0);
+  expect(new Set(matches.map((text) => text.replace(/[\u2018\u2019]/g, "'")))).toEqual(new Set([query]));
+}
 
 // The trace recorder snapshots the page around every key press: it would be timed with the page.
 test.use({ trace: "off" });
@@ -53,37 +151,130 @@ test.describe("search bench", () => {
   test.describe.configure({ timeout: 240_000 });
 
   test("jordan: opening the dialog and typing into cached sources", async ({ browser, baseURL }) => {
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", { persona: "jordan" });
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      persona: "jordan",
+      prepare: async (page) => {
+        await page.addInitScript(installCommitCounter);
+      },
+    });
     const input = page.getByPlaceholder("Search transactions, accounts, pages and settings");
     // A first opening loads the dialog's code and fills the caches its sources read.
     await page.keyboard.press("ControlOrMeta+k");
     await input.fill("ch");
     await expect(page.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
     await page.keyboard.press("Escape");
+    const loadBefore = load();
 
     const openings: number[] = [];
     for (let run = 0; run < OPENINGS; run++) {
       await armTimer(page, "first-row");
       await page.keyboard.press("ControlOrMeta+k");
-      const ms = await readTimer(page);
-      if (ms !== null) openings.push(ms);
+      const timing = await readTimer(page);
+      if (timing) openings.push(timing.ms);
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog", { name: "Search" })).toHaveCount(0);
     }
 
     const keystrokes: number[] = [];
+    const idle: number[] = [];
+    const commits: number[] = [];
     await page.keyboard.press("ControlOrMeta+k");
-    for (const word of WORDS) {
-      for (const letter of word.slice(0, 2)) {
-        await armTimer(page, "rows-changed");
-        await page.keyboard.press(letter);
-        const ms = await readTimer(page);
-        if (ms !== null) keystrokes.push(ms);
+    if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const word of WORDS) {
+        for (const letter of word.slice(0, 2)) {
+          await armTimer(page, "rows");
+          await page.keyboard.press(letter);
+          const timing = await readTimer(page);
+          if (timing) {
+            keystrokes.push(timing.ms);
+            commits.push(timing.commits);
+          }
+          await expectRowsOf(page, await input.inputValue());
+          // Shift alone changes nothing: its clock is the wait for the next frame.
+          await armTimer(page, "idle");
+          await page.keyboard.press("Shift");
+          const ruler = await readTimer(page);
+          if (ruler) idle.push(ruler.ms);
+        }
+        await input.fill("");
       }
-      await input.fill("");
     }
+    if (traceFile) {
+      await browser.stopTracing();
+      for (const line of summariseTrace(traceFile)) console.log(line);
+    }
+    const meanCommits = commits.reduce((sum, value) => sum + value, 0) / Math.max(1, commits.length);
+    console.log(`load averages before: ${loadBefore}, after: ${load()} (${os.cpus().length} CPUs)`);
     console.log(summary("Mod+K to the first row", openings));
     console.log(summary("keystroke to rows (cached sources)", keystrokes));
+    console.log(summary("idle key to the next frame (ruler)", idle));
+    console.log(
+      `React commits per keystroke: ${meanCommits.toFixed(1)} on average, at most ${Math.max(...commits)}`,
+    );
     await context.close();
   });
 });
+
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+const STAGES = {
+  style: ["UpdateLayoutTree"],
+  layout: ["Layout"],
+  paint: ["PrePaint", "Paint", "Layerize", "Commit", "UpdateLayer"],
+} as const;
+type Stage = keyof typeof STAGES;
+
+/** The page thread's working time (thread clock) between each keystroke's key mark and painted mark. */
+function summariseTrace(file: string): string[] {
+  const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
+  const main = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events.filter((event) => event.ph === "X" && main.has(`${event.pid}:${event.tid}`));
+  const marks = (name: string) =>
+    events
+      .filter((event) => event.name === name)
+      .map((event) => event.ts)
+      .sort((a, b) => a - b);
+  const painted = marks("search-bench:painted");
+  const work = (list: TraceEvent[]) =>
+    list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
+  const totals: number[] = [];
+  const stages: Record<Stage | "script", number[]> = { script: [], style: [], layout: [], paint: [] };
+  for (const key of marks("search-bench:key")) {
+    const end = painted.find((at) => at > key);
+    if (end === undefined) continue;
+    const total = work(onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > key && e.ts < end));
+    let rest = total;
+    for (const stage of Object.keys(STAGES) as Stage[]) {
+      const names: readonly string[] = STAGES[stage];
+      const time = work(onMain.filter((e) => names.includes(e.name) && e.ts >= key && e.ts < end));
+      stages[stage].push(time);
+      rest -= time;
+    }
+    stages.script.push(rest);
+    totals.push(total);
+  }
+  const split = (Object.keys(stages) as (Stage | "script")[])
+    .map(
+      (stage) =>
+        `${stage} ${percentile(stages[stage], 50).toFixed(1)}/${percentile(stages[stage], 95).toFixed(1)}`,
+    )
+    .join(", ");
+  return [summary("page thread work per keystroke", totals), `  p50/p95 of its parts: ${split} ms`];
+}

@@ -2,7 +2,16 @@
 
 import { HistoryIcon, SearchIcon } from "lucide-react";
 import { useRouter } from "next/navigation";
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from "react";
 import { useChatContext } from "@/assistant/chat/chat-provider";
 import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import { useAssistantProfile } from "@/assistant/persona/use-assistant";
@@ -14,7 +23,7 @@ import { DialogClose } from "@/ui/dialog/dialog";
 import { HotkeyKeys } from "@/ui/hotkeys/hotkey-hints";
 import { InputGroup, InputGroupAddon } from "@/ui/input/input-group";
 import { Command as CommandPrimitive } from "cmdk";
-import { SearchResultGroup, type SearchOpenItem } from "./search-result-group";
+import { SearchQueryContext, SearchResultGroup, type SearchOpenItem } from "./search-result-group";
 import { normalizeSearchQuery } from "./search-text";
 import type { SearchGroup } from "./search-types";
 import { useSearchGroups } from "./use-search-groups";
@@ -123,15 +132,18 @@ export function GlobalSearchResults({
   const groups = useSearchGroups(query);
   return (
     <>
-      {groups.map((group) => (
-        <SearchResultGroup key={group.id} group={group} query={query} onOpen={onOpen} />
-      ))}
+      <SearchQueryContext.Provider value={query}>
+        {groups.map((group) => (
+          <SearchResultGroup key={group.id} group={group} onOpen={onOpen} />
+        ))}
+      </SearchQueryContext.Provider>
       {query !== "" && isSettledEmpty(groups) ? (
         <CommandGroup heading="No results">
           <CommandItem
             value={ASK_ROW_VALUE}
             onSelect={() => onAsk("row")}
-            className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
+            withCheck={false}
+            className="gap-3 py-2"
           >
             <AssistantAvatar size={7} alt="" />
             <span className="flex min-w-0 flex-col">
@@ -145,6 +157,84 @@ export function GlobalSearchResults({
   );
 }
 
+// The palette's list measures its inner box on every change of size and writes the height into a style
+// variable, which restyles every row a frame after the new rows were drawn. Scrolling inside that box,
+// which keeps its height once the rows fill the viewport (384 px), leaves it nothing to measure.
+const LIST_CLASS =
+  "max-h-none overflow-visible [&>[cmdk-list-sizer]]:max-h-96 [&>[cmdk-list-sizer]]:scroll-py-1 [&>[cmdk-list-sizer]]:overflow-x-hidden [&>[cmdk-list-sizer]]:overflow-y-auto [&>[cmdk-list-sizer]]:px-1.5 [&>[cmdk-list-sizer]]:pb-1.5 [&>[cmdk-list-sizer]]:scrollbar-hide";
+
+// Rows come in the sources' order and are never filtered by the palette, so its fuzzy score of each
+// row against the text (worked out for every row it registers) is never read.
+const UNSCORED = () => 1;
+
+type OpenResult = (groupId: string, item: SearchOpenItem, position: number, seeAll: boolean) => void;
+
+/**
+ * The field and the list below it, which hold the typed text: a keystroke renders this part only, not
+ * the palette around it, the ask button or the footer.
+ */
+function GlobalSearchQueryArea({
+  recentQueries,
+  askLabel,
+  queryRef,
+  onOpen,
+  onAsk,
+}: {
+  recentQueries: readonly string[];
+  askLabel: string;
+  queryRef: RefObject<string>;
+  onOpen: OpenResult;
+  onAsk: (via: AskVia) => void;
+}) {
+  const [input, setInput] = useState("");
+  const query = normalizeSearchQuery(input);
+  useLayoutEffect(() => {
+    queryRef.current = query;
+  }, [queryRef, query]);
+  const listRef = useRef<HTMLDivElement>(null);
+
+  // Back to the top for the new rows, done before they render: the layout is still clean here, so
+  // this costs nothing, where a scroll after the render would force a layout of its own.
+  const changeInput = useCallback((next: string) => {
+    const scroller = listRef.current?.firstElementChild;
+    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
+    setInput(next);
+  }, []);
+  const askFromButton = useCallback(() => onAsk("button"), [onAsk]);
+
+  const showRecents = query === "" && recentQueries.length > 0;
+  return (
+    <>
+      <GlobalSearchInput
+        value={input}
+        onValueChange={changeInput}
+        askLabel={askLabel}
+        onAsk={askFromButton}
+      />
+      <CommandList ref={listRef} className={LIST_CLASS}>
+        {showRecents ? (
+          <CommandGroup heading="Recent">
+            {recentQueries.map((recent) => (
+              <CommandItem
+                key={recent}
+                value={recent}
+                onSelect={() => changeInput(recent)}
+                withCheck={false}
+                className="gap-3 py-2"
+              >
+                <HistoryIcon aria-hidden className="text-muted-foreground" />
+                <span className="ph-mask truncate">{recent}</span>
+              </CommandItem>
+            ))}
+          </CommandGroup>
+        ) : (
+          <GlobalSearchResults query={query} askLabel={askLabel} onOpen={onOpen} onAsk={onAsk} />
+        )}
+      </CommandList>
+    </>
+  );
+}
+
 /** The palette itself: the input, the rows for what was typed (or the recents), and the footer. */
 export function GlobalSearchPanel({
   recents,
@@ -153,48 +243,38 @@ export function GlobalSearchPanel({
   recents: { queries: readonly string[]; add: (query: string) => void };
   onClose: () => void;
 }) {
-  const [input, setInput] = useState("");
-  const query = normalizeSearchQuery(input);
   const router = useRouter();
   const openChat = useOpenChat();
   const { sendMessage } = useChatContext();
   const { assistant } = useAssistantProfile();
   const askLabel = `Ask ${assistant?.name?.trim() || "Assistant"}`;
-  const listRef = useRef<HTMLDivElement>(null);
 
-  // Back to the top for the new rows, done before they render: the layout is still clean here, so
-  // this costs nothing, where a scroll after the render would force a layout of its own.
-  const changeInput = useCallback((next: string) => {
-    const list = listRef.current;
-    if (list && list.scrollTop !== 0) list.scrollTop = 0;
-    setInput(next);
+  // The actions read the text and their collaborators when they run, so that they stay the same
+  // functions while the user types and the rows that hold them are not drawn again for it.
+  const queryRef = useRef("");
+  const latest = useRef({ recents, onClose, router, sendMessage, openChat });
+  useLayoutEffect(() => {
+    latest.current = { recents, onClose, router, sendMessage, openChat };
+  });
+
+  const ask = useCallback((via: AskVia) => {
+    const query = queryRef.current;
+    const { onClose, sendMessage, openChat } = latest.current;
+    if (query !== "" && toastIfReadOnly("POST")) return;
+    analyticsTracker.globalSearchAskAssistant(via, query !== "");
+    onClose();
+    if (query !== "") sendMessage(query, { forceNewThread: true });
+    openChat("/chat");
   }, []);
-  const askFromButton = useCallback(() => askRef.current("button"), []);
 
-  const ask = useCallback(
-    (via: AskVia) => {
-      if (query !== "" && toastIfReadOnly("POST")) return;
-      analyticsTracker.globalSearchAskAssistant(via, query !== "");
-      onClose();
-      if (query !== "") sendMessage(query, { forceNewThread: true });
-      openChat("/chat");
-    },
-    [query, onClose, sendMessage, openChat],
-  );
-
-  const open = useCallback(
-    (groupId: string, item: SearchOpenItem, position: number, seeAll: boolean) => {
-      recents.add(query);
-      analyticsTracker.globalSearchResultOpened(groupId, position, seeAll);
-      onClose();
-      if (item.kind === "result" && item.result.open) item.result.open();
-      else router.push(item.kind === "result" ? item.result.href : item.href);
-    },
-    [query, recents, onClose, router],
-  );
-
-  const askRef = useRef(ask);
-  askRef.current = ask;
+  const open = useCallback<OpenResult>((groupId, item, position, seeAll) => {
+    const { recents, onClose, router } = latest.current;
+    recents.add(queryRef.current);
+    analyticsTracker.globalSearchResultOpened(groupId, position, seeAll);
+    onClose();
+    if (item.kind === "result" && item.result.open) item.result.open();
+    else router.push(item.kind === "result" ? item.result.href : item.href);
+  }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Enter" || !isModKey(event)) return;
@@ -202,41 +282,23 @@ export function GlobalSearchPanel({
     if (!event.repeat) ask("shortcut");
   };
 
-  const showRecents = query === "" && recents.queries.length > 0;
   return (
     <Command
       shouldFilter={false}
+      filter={UNSCORED}
       // Ctrl+K must reach the app's toggle rather than move the highlight.
       vimBindings={false}
       label="Search"
       onKeyDown={onKeyDown}
       className="rounded-none! bg-popover p-0"
     >
-      <GlobalSearchInput
-        value={input}
-        onValueChange={changeInput}
+      <GlobalSearchQueryArea
+        recentQueries={recents.queries}
         askLabel={askLabel}
-        onAsk={askFromButton}
+        queryRef={queryRef}
+        onOpen={open}
+        onAsk={ask}
       />
-      <CommandList ref={listRef} className="max-h-96 px-1.5 pb-1.5">
-        {showRecents ? (
-          <CommandGroup heading="Recent">
-            {recents.queries.map((recent) => (
-              <CommandItem
-                key={recent}
-                value={recent}
-                onSelect={() => changeInput(recent)}
-                className="gap-3 py-2 [&>[data-slot=command-item-check]]:hidden"
-              >
-                <HistoryIcon aria-hidden className="text-muted-foreground" />
-                <span className="ph-mask truncate">{recent}</span>
-              </CommandItem>
-            ))}
-          </CommandGroup>
-        ) : (
-          <GlobalSearchResults query={query} askLabel={askLabel} onOpen={open} onAsk={ask} />
-        )}
-      </CommandList>
       <GlobalSearchFooter />
     </Command>
   );

@@ -30,6 +30,7 @@ import {
   connectionToSearchResult,
   creditAccountToSearchResult,
   glyphBadge,
+  type RecurringSearchKind,
 } from "./search-rows";
 import { formatSearchDay } from "./search-dates";
 import {
@@ -39,8 +40,9 @@ import {
   rankSearchIndex,
   SEARCH_RESULT_LIMIT,
 } from "./search-text";
-import { isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
-import { useChatThreadSource } from "./chat-thread-source";
+import { cachedRows, isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
+import type { RecurringItem } from "@/service/api/types/recurring";
+import { useChatThreadSource, type SearchChatThread } from "./chat-thread-source";
 
 /** The links as the search reads them: only while there is a query, fresh for five minutes. */
 export function useSearchLinks(query: string) {
@@ -64,18 +66,21 @@ export function useAccountSearchSource(query: string): SearchGroup {
   const enabled = useSearchConnectionEffective("bank", query);
   const balances = useBalancesQuery({ query: { enabled, staleTime: STALE_TIMES.reference } });
   const accounts = balances.data?.accounts;
-  const index = useMemo(() => {
+  const { index, rowOf } = useMemo(() => {
     const withIds = (accounts ?? []).filter(
       (account): account is typeof account & { id: string } => !!account.id,
     );
-    return buildSearchIndex(withIds, (account) => ({
-      title: accountSearchTitle(account),
-      keywords: accountSearchKeywords(account),
-    }));
+    return {
+      index: buildSearchIndex(withIds, (account) => ({
+        title: accountSearchTitle(account),
+        keywords: accountSearchKeywords(account),
+      })),
+      rowOf: cachedRows(accountToSearchResult),
+    };
   }, [accounts]);
   const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(accountToSearchResult) : []),
-    [enabled, index, query],
+    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
+    [enabled, index, rowOf, query],
   );
   return {
     id: "accounts",
@@ -90,17 +95,19 @@ export function useConnectionSearchSource(query: string): SearchGroup {
   const enabled = query !== "";
   const linksRead = useSearchLinks(query);
   const { links } = linksRead;
-  const index = useMemo(
-    () =>
-      buildSearchIndex(
+  const { index, rowOf } = useMemo(
+    () => ({
+      index: buildSearchIndex(
         (links ?? []).filter((link) => !link.deleted_at),
         (link) => ({ title: connectionSearchTitle(link), keywords: connectionSearchKeywords(link) }),
       ),
+      rowOf: cachedRows(connectionToSearchResult),
+    }),
     [links],
   );
   const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(connectionToSearchResult) : []),
-    [enabled, index, query],
+    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
+    [enabled, index, rowOf, query],
   );
   return {
     id: "connections",
@@ -114,17 +121,19 @@ export function useConnectionSearchSource(query: string): SearchGroup {
 export function useCreditSearchSource(query: string): SearchGroup {
   const enabled = useSearchConnectionEffective("credit", query);
   const { report, isPending, isError, isPaused } = useLatestCreditReport({ enabled });
-  const index = useMemo(
-    () =>
-      buildSearchIndex(report?.accounts ?? [], (account) => ({
+  const { index, rowOf } = useMemo(
+    () => ({
+      index: buildSearchIndex(report?.accounts ?? [], (account) => ({
         title: account.name,
         keywords: [account.creditor, CREDIT_CATEGORY_SINGULAR_LABELS[account.category]],
       })),
+      rowOf: cachedRows(creditAccountToSearchResult),
+    }),
     [report],
   );
   const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(creditAccountToSearchResult) : []),
-    [enabled, index, query],
+    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
+    [enabled, index, rowOf, query],
   );
   return {
     id: "credit",
@@ -141,21 +150,24 @@ export function useChatSearchSource(query: string): SearchGroup {
     () => buildSearchIndex(threads ?? [], (thread) => ({ title: thread.title })),
     [threads],
   );
-  const results = useMemo(() => {
-    // Threads keep their own order (newest first): a title prefix ranks no higher.
-    return filterSearchIndex(query, index).map((thread) => {
-      const href = routeWithParams("/chat", [["thread", thread.id]]);
-      return {
-        id: thread.id,
-        title: thread.title,
-        breadcrumb: formatSearchDay(thread.updatedAt),
-        highlightsBreadcrumb: false,
-        href,
-        icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
-        open: () => openThread(thread.id, href),
-      };
-    });
-  }, [query, index, openThread]);
+  const rowOf = useMemo(
+    () =>
+      cachedRows((thread: SearchChatThread) => {
+        const href = routeWithParams("/chat", [["thread", thread.id]]);
+        return {
+          id: thread.id,
+          title: thread.title,
+          breadcrumb: formatSearchDay(thread.updatedAt),
+          highlightsBreadcrumb: false,
+          href,
+          icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
+          open: () => openThread(thread.id, href),
+        };
+      }),
+    [openThread],
+  );
+  // Threads keep their own order (newest first): a title prefix ranks no higher.
+  const results = useMemo(() => filterSearchIndex(query, index).map(rowOf), [query, index, rowOf]);
   return {
     id: "chats",
     heading: "Chats",
@@ -237,11 +249,12 @@ export function useCategorySearchSource(query: string): SearchGroup {
   });
   const { categories } = catalogue;
   const index = useMemo(() => buildCategorySearchIndex(categories), [categories]);
+  const rowOf = useMemo(() => cachedRows(categoryToSearchResult), []);
   const results = useMemo(() => {
     const entries =
       query === "" ? suggestedCategories(spending.byCategory, categories) : matchingCategories(query, index);
-    return entries.map(categoryToSearchResult);
-  }, [query, spending.byCategory, categories, index]);
+    return entries.map(rowOf);
+  }, [query, spending.byCategory, categories, index, rowOf]);
   return {
     id: "categories",
     heading: "Categories",
@@ -257,6 +270,8 @@ export function useCategorySearchSource(query: string): SearchGroup {
   };
 }
 
+type RecurringEntry = { item: RecurringItem; kind: RecurringSearchKind };
+
 export function useRecurringSearchSource(query: string): SearchGroup {
   const enabled = useSearchConnectionEffective("bank", query);
   const read = useRecurringTransactionsQuery(
@@ -265,7 +280,7 @@ export function useRecurringSearchSource(query: string): SearchGroup {
   );
   const lists = read.data?.recurring_transactions;
   const index = useMemo(() => {
-    const items = [
+    const items: RecurringEntry[] = [
       ...(lists?.outflows ?? []).map((item) => ({ item, kind: "outflow" as const })),
       ...(lists?.inflows ?? []).map((item) => ({ item, kind: "inflow" as const })),
     ];
@@ -278,12 +293,13 @@ export function useRecurringSearchSource(query: string): SearchGroup {
       ],
     }));
   }, [lists]);
+  const rowOf = useMemo(
+    () => cachedRows((entry: RecurringEntry) => recurringToSearchResult(entry.item, entry.kind)),
+    [],
+  );
   const results = useMemo(
-    () =>
-      enabled
-        ? rankSearchIndex(query, index).map(({ item, kind }) => recurringToSearchResult(item, kind))
-        : [],
-    [enabled, index, query],
+    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
+    [enabled, index, rowOf, query],
   );
   return {
     id: "recurring",

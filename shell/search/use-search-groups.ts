@@ -1,6 +1,6 @@
 "use client";
 
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { isSessionModeActive } from "@/service/api/session-modes";
 import {
   CONNECTIONS_NAV_ITEM,
@@ -33,13 +33,20 @@ export function pagesGroup(query: string): SearchGroup {
   return { id: "pages", heading: "Pages", results, isLoading: false, isError: false };
 }
 
+const SETTINGS_ROWS = SETTINGS_NAV_ENTRIES.map((entry) => ({
+  hiddenWhileActingAs: entry.hiddenWhileActingAs === true,
+  row: navItemToSearchResult(entry, "Settings"),
+}));
+const SETTINGS_RESULTS = SETTINGS_ROWS.map(({ row }) => row);
+const SETTINGS_RESULTS_ACTING_AS = SETTINGS_ROWS.filter((entry) => !entry.hiddenWhileActingAs).map(
+  ({ row }) => row,
+);
+
 export function settingsGroup(query: string, actingAs: boolean): SearchGroup {
-  const entries = SETTINGS_NAV_ENTRIES.filter((entry) => !(actingAs && entry.hiddenWhileActingAs)).map(
-    (entry) => navItemToSearchResult(entry, "Settings"),
-  );
+  const entries = actingAs ? SETTINGS_RESULTS_ACTING_AS : SETTINGS_RESULTS;
   const lower = query.toLowerCase();
   const all = lower.length >= 3 && "settings".startsWith(lower);
-  const results = all ? entries : entries.filter((row) => matchesPageQuery(query, row));
+  const results = all ? [...entries] : entries.filter((row) => matchesPageQuery(query, row));
   return { id: "settings", heading: "Settings", results, isLoading: false, isError: false };
 }
 
@@ -52,7 +59,8 @@ export function useSearchGroups(query: string): SearchGroup[] {
   const connections = useStableSearchGroup(useConnectionSearchSource(query));
   const credit = useStableSearchGroup(useCreditSearchSource(query));
   const transactions = useStableSearchGroup(useTransactionSearchSource(query));
-  const actingAs = isSessionModeActive();
+  // Entering or leaving a read-only mode reloads the page: one read per opening is enough.
+  const [actingAs] = useState(isSessionModeActive);
   const pages = useMemo(() => pagesGroup(query), [query]);
   const settings = useMemo(() => settingsGroup(query, actingAs), [query, actingAs]);
   return useMemo(() => {

@@ -93,10 +93,20 @@ export function CommandGroup({ className, ...props }: ComponentProps<typeof Comm
   );
 }
 
-export type CommandItemProps = ComponentProps<typeof CommandPrimitive.Item> & { "data-checked"?: boolean };
+export type CommandItemProps = ComponentProps<typeof CommandPrimitive.Item> & {
+  "data-checked"?: boolean;
+  /** Whether the row holds the check glyph at all; lists that never check a row leave it out. */
+  withCheck?: boolean;
+};
 
 /** One selectable row; a check at its end shows while `data-checked` is true. */
-export function CommandItem({ className, children, "data-checked": checked, ...props }: CommandItemProps) {
+export function CommandItem({
+  className,
+  children,
+  "data-checked": checked,
+  withCheck = true,
+  ...props
+}: CommandItemProps) {
   return (
     <CommandPrimitive.Item
       data-slot="command-item"
@@ -112,11 +122,13 @@ export function CommandItem({ className, children, "data-checked": checked, ...p
       {...props}
     >
       {children}
-      <CheckIcon
-        aria-hidden
-        data-slot="command-item-check"
-        className="ml-auto opacity-0 group-has-[[data-slot=command-shortcut]]/command-item:hidden group-data-[checked=true]/command-item:opacity-100"
-      />
+      {withCheck ? (
+        <CheckIcon
+          aria-hidden
+          data-slot="command-item-check"
+          className="ml-auto opacity-0 group-has-[[data-slot=command-shortcut]]/command-item:hidden group-data-[checked=true]/command-item:opacity-100"
+        />
+      ) : null}
     </CommandPrimitive.Item>
   );
 }
