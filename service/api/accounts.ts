@@ -4,14 +4,13 @@ import type { QueryClient } from "@tanstack/react-query";
 import {
   buildQueryOptions,
   encodePathSegment,
-  paramsQueryKey,
   sendJsonRequest,
   sendRequest,
   useApiQuery,
-  withQueryString,
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineParamsQuery } from "./params-query";
 import type {
   AccountOverrideBody,
   BalanceHistoryParams,
@@ -20,16 +19,19 @@ import type {
   LiabilitiesResponse,
 } from "./types/accounts";
 
+const balanceHistory = defineParamsQuery<BalanceHistoryResponse, BalanceHistoryParams>(
+  "/v2/users/balance-history",
+);
+
 export const getBalancesPath = () => "/v2/links/balances";
 export const getLiabilitiesPath = () => "/v2/links/liabilities";
-export const getBalanceHistoryPath = () => "/v2/users/balance-history";
+export const getBalanceHistoryPath = balanceHistory.getPath;
 export const getAccountOverridesPath = (id: string) =>
   `/v2/users/accounts/${encodePathSegment(id)}/overrides`;
 
 export const getBalancesQueryKey = () => [getBalancesPath()] as const;
 export const getLiabilitiesQueryKey = () => [getLiabilitiesPath()] as const;
-export const getBalanceHistoryQueryKey = (params?: BalanceHistoryParams) =>
-  paramsQueryKey(getBalanceHistoryPath(), params);
+export const getBalanceHistoryQueryKey = balanceHistory.getQueryKey;
 
 export const getBalances = (options?: RequestOptions) =>
   sendRequest<BalancesResponse>("GET", getBalancesPath(), options);
@@ -37,8 +39,7 @@ export const getBalances = (options?: RequestOptions) =>
 export const getLiabilities = (options?: RequestOptions) =>
   sendRequest<LiabilitiesResponse>("GET", getLiabilitiesPath(), options);
 
-export const getBalanceHistory = (params?: BalanceHistoryParams, options?: RequestOptions) =>
-  sendRequest<BalanceHistoryResponse>("GET", withQueryString(getBalanceHistoryPath(), params), options);
+export const getBalanceHistory = balanceHistory.request;
 
 /** Account ids are passed raw; the path encodes them. */
 export const updateAccountOverrides = async (
@@ -91,23 +92,7 @@ export function buildBalanceHistoryParams(selection: {
   return params;
 }
 
-export function getBalanceHistoryQueryOptions<TSelected = BalanceHistoryResponse>(
-  params?: BalanceHistoryParams,
-  options?: QueryHookOptions<BalanceHistoryResponse, TSelected>,
-) {
-  return buildQueryOptions(
-    getBalanceHistoryQueryKey(params),
-    (request) => getBalanceHistory(params, request),
-    options,
-  );
-}
-
-export function useBalanceHistoryQuery<TSelected = BalanceHistoryResponse>(
-  params?: BalanceHistoryParams,
-  options?: QueryHookOptions<BalanceHistoryResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getBalanceHistoryQueryOptions(params, options), client);
-}
+export const getBalanceHistoryQueryOptions = balanceHistory.getQueryOptions;
+export const useBalanceHistoryQuery = balanceHistory.useQuery;
 
 export const useUpdateAccountOverridesRequest = () => useCallback(updateAccountOverrides, []);

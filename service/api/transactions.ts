@@ -8,7 +8,6 @@ import {
   buildQueryOptions,
   encodeKeySegment,
   encodePathSegment,
-  paramsQueryKey,
   sendJsonRequest,
   sendRequest,
   toHeaderRecord,
@@ -17,6 +16,7 @@ import {
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineParamsQuery } from "./params-query";
 import type {
   CategoryListResponse,
   CreateOverrideRuleBody,
@@ -30,7 +30,11 @@ import type {
   UpdateOverrideRuleBody,
 } from "./types/transactions";
 
-export const getTransactionsPath = () => "/v2/users/transactions";
+const transactions = defineParamsQuery<TransactionListResponse, TransactionListParams>(
+  "/v2/users/transactions",
+);
+
+export const getTransactionsPath = transactions.getPath;
 export const getTransactionPath = (id: string) => `${getTransactionsPath()}/${encodePathSegment(id)}`;
 export const getTransactionOverridesPath = (id: string) => `${getTransactionPath(id)}/overrides`;
 export const getTransactionReviewPath = (id: string) => `${getTransactionPath(id)}/review`;
@@ -42,8 +46,7 @@ export const getOverrideRulePath = (ruleId: string) =>
 /** No request uses it; the invalidation rules tell it apart from the path of one transaction. */
 export const getBulkOverridesPath = () => "/v2/users/transactions/bulk-overrides";
 
-export const getTransactionsQueryKey = (params?: TransactionListParams) =>
-  paramsQueryKey(getTransactionsPath(), params);
+export const getTransactionsQueryKey = transactions.getQueryKey;
 export const getTransactionQueryKey = (id: string) =>
   [`${getTransactionsPath()}/${encodeKeySegment(id)}`] as const;
 export const getTransactionOverridesQueryKey = (id: string) =>
@@ -51,8 +54,7 @@ export const getTransactionOverridesQueryKey = (id: string) =>
 export const getCategoriesQueryKey = () => [getCategoriesPath()] as const;
 export const getOverrideRulesQueryKey = () => [getOverrideRulesPath()] as const;
 
-export const listTransactions = (params?: TransactionListParams, options?: RequestOptions) =>
-  sendRequest<TransactionListResponse>("GET", withQueryString(getTransactionsPath(), params), options);
+export const listTransactions = transactions.request;
 
 /** A 404 means there is no such transaction. */
 export const getTransaction = async (id: string, options?: RequestOptions) =>
@@ -116,24 +118,8 @@ export const updateOverrideRule = async (
 export const deleteOverrideRule = async (ruleId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getOverrideRulePath(ruleId), options);
 
-export function getTransactionsQueryOptions<TSelected = TransactionListResponse>(
-  params?: TransactionListParams,
-  options?: QueryHookOptions<TransactionListResponse, TSelected>,
-) {
-  return buildQueryOptions(
-    getTransactionsQueryKey(params),
-    (request) => listTransactions(params, request),
-    options,
-  );
-}
-
-export function useTransactionsQuery<TSelected = TransactionListResponse>(
-  params?: TransactionListParams,
-  options?: QueryHookOptions<TransactionListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getTransactionsQueryOptions(params, options), client);
-}
+export const getTransactionsQueryOptions = transactions.getQueryOptions;
+export const useTransactionsQuery = transactions.useQuery;
 
 export function getCategoriesQueryOptions<TSelected = CategoryListResponse>(
   options?: QueryHookOptions<CategoryListResponse, TSelected>,
