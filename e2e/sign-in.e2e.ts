@@ -266,10 +266,14 @@ test.describe("the signed-in page and the API", () => {
     const control = sandboxControl();
     await expect.poll(async () => (await control.requests(world)).length).toBeGreaterThan(0);
 
+    // The home may still be sending its first reads. Leave it before the tokens expire: a read that met
+    // the expired token there would start a refresh that the reload cuts off after the provider has
+    // already spent the rotated refresh token, and the reloaded page could only sign in again.
+    await page.evaluate(() => localStorage.removeItem("velmora_backend_user_id"));
+    await page.goto("about:blank");
     await control.expireTokens(world);
     await control.clearRequests(world);
-    await page.evaluate(() => localStorage.removeItem("velmora_backend_user_id"));
-    await page.reload();
+    await page.goto("/");
 
     // The signed-in layout sends several reads at once; whichever meets the 401 first is retried.
     const refusedAndRetried = async () => {
