@@ -1,29 +1,47 @@
 "use client";
 
-import { LoaderCircleIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
+import { LoaderCircleIcon, RotateCwIcon, Trash2Icon, type LucideIcon } from "lucide-react";
 import { useState } from "react";
 import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { useDeleteApiToken, useRotateApiToken } from "@/service/api/api-tokens";
 import type { ApiToken, ApiTokenIssuedResponse } from "@/service/api/types/api-tokens";
-import { Button } from "@/ui/button/button";
 import { IconBadge } from "@/ui/card/icon-badge";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogFooter,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { deleteKeyFallback, rotateKeyFallback } from "./api-key-rules";
 
 type ConfirmDialogProps = {
   target: ApiToken | null;
   onClose: () => void;
 };
+
+/** While the request runs the dialog stays open; Cancel is off then too. */
+function closeUnlessPending(isPending: boolean, onClose: () => void) {
+  return (open: boolean) => {
+    if (!open && !isPending) onClose();
+  };
+}
+
+/** The action's icon and label, or a spinner and the busy label while the request runs. */
+function PendingLabel({
+  pending,
+  icon: Icon,
+  label,
+  busy,
+}: {
+  pending: boolean;
+  icon: LucideIcon;
+  label: string;
+  busy: string;
+}) {
+  return (
+    <>
+      {pending ? <LoaderCircleIcon aria-hidden className="animate-spin" /> : <Icon aria-hidden />}
+      {pending ? busy : label}
+    </>
+  );
+}
 
 /** The key last asked about, so the name stays in place while the dialog animates closed. */
 function useShownKey(target: ApiToken | null): ApiToken | null {
@@ -52,41 +70,32 @@ export function RotateApiKeyDialog({
     }
   };
   return (
-    <ResponsiveDialog
-      variant="alert"
+    <ConfirmDialog
       open={target !== null}
-      onOpenChange={(open) => {
-        if (!open && !isPending) onClose();
-      }}
-    >
-      <ResponsiveDialogContent>
-        <ResponsiveDialogHeader className="gap-3">
-          <IconBadge
-            size="lg"
-            className="bg-amber-500/10 text-amber-600 dark:bg-amber-500/15 dark:text-amber-400"
-          >
-            <RotateCwIcon aria-hidden />
-          </IconBadge>
-          <ResponsiveDialogTitle>Rotate API key</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>
-            This generates a new value for{" "}
-            <strong className="font-semibold text-foreground">{shown?.name}</strong> and immediately
-            invalidates the old one. You’ll see the new key once — update anywhere it’s used.
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel disabled={isPending}>Cancel</ResponsiveDialogCancel>
-          <Button onClick={() => void rotate()} disabled={isPending}>
-            {isPending ? (
-              <LoaderCircleIcon aria-hidden className="animate-spin" />
-            ) : (
-              <RotateCwIcon aria-hidden />
-            )}
-            {isPending ? "Rotating…" : "Rotate key"}
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+      onOpenChange={closeUnlessPending(isPending, onClose)}
+      headerClassName="gap-3"
+      icon={
+        <IconBadge
+          size="lg"
+          className="bg-amber-500/10 text-amber-600 dark:bg-amber-500/15 dark:text-amber-400"
+        >
+          <RotateCwIcon aria-hidden />
+        </IconBadge>
+      }
+      title="Rotate API key"
+      description={
+        <>
+          This generates a new value for{" "}
+          <strong className="font-semibold text-foreground">{shown?.name}</strong> and immediately invalidates
+          the old one. You’ll see the new key once — update anywhere it’s used.
+        </>
+      }
+      confirmVariant="default"
+      confirm={<PendingLabel pending={isPending} icon={RotateCwIcon} label="Rotate key" busy="Rotating…" />}
+      confirmDisabled={isPending}
+      cancelDisabled={isPending}
+      onConfirm={() => void rotate()}
+    />
   );
 }
 
@@ -110,36 +119,26 @@ export function DeleteApiKeyDialog({
     }
   };
   return (
-    <ResponsiveDialog
-      variant="alert"
+    <ConfirmDialog
       open={target !== null}
-      onOpenChange={(open) => {
-        if (!open && !isPending) onClose();
-      }}
-    >
-      <ResponsiveDialogContent>
-        <ResponsiveDialogHeader className="gap-3">
-          <IconBadge tone="neutral" size="lg" className="bg-destructive/10 text-destructive">
-            <Trash2Icon aria-hidden />
-          </IconBadge>
-          <ResponsiveDialogTitle>Delete API key</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>
-            <strong className="font-semibold text-foreground">{shown?.name}</strong> will stop working
-            immediately. Any scripts or integrations using it will lose access. This can’t be undone.
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel disabled={isPending}>Cancel</ResponsiveDialogCancel>
-          <Button variant="destructive" onClick={() => void remove()} disabled={isPending}>
-            {isPending ? (
-              <LoaderCircleIcon aria-hidden className="animate-spin" />
-            ) : (
-              <Trash2Icon aria-hidden />
-            )}
-            {isPending ? "Deleting…" : "Delete key"}
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+      onOpenChange={closeUnlessPending(isPending, onClose)}
+      headerClassName="gap-3"
+      icon={
+        <IconBadge tone="neutral" size="lg" className="bg-destructive/10 text-destructive">
+          <Trash2Icon aria-hidden />
+        </IconBadge>
+      }
+      title="Delete API key"
+      description={
+        <>
+          <strong className="font-semibold text-foreground">{shown?.name}</strong> will stop working
+          immediately. Any scripts or integrations using it will lose access. This can’t be undone.
+        </>
+      }
+      confirm={<PendingLabel pending={isPending} icon={Trash2Icon} label="Delete key" busy="Deleting…" />}
+      confirmDisabled={isPending}
+      cancelDisabled={isPending}
+      onConfirm={() => void remove()}
+    />
   );
 }
