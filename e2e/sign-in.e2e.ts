@@ -26,6 +26,15 @@ async function openDesktopWindow(baseURL: string): Promise<DesktopWindow> {
   return { context, page: await context.newPage(), opened };
 }
 
+/** A desktop window on /login whose Continue has asked the host to open one authorization URL. */
+async function continueDesktopSignIn(baseURL: string): Promise<DesktopWindow> {
+  const app = await openDesktopWindow(baseURL);
+  await app.page.goto("/login");
+  await app.page.getByRole("button", { name: "Continue" }).click();
+  await expect.poll(() => app.opened.length).toBe(1);
+  return app;
+}
+
 /** Plays the system browser: signs in at the provider and answers the hand-off URL of the callback page. */
 async function signInInSystemBrowser(authorizationUrl: string, email: string): Promise<string> {
   const context = await browser.newContext();
@@ -123,11 +132,8 @@ test.describe("desktop sign-in through the system browser", () => {
   test("a refused or stale callback shows the toast and keeps the page on its retry screen", async ({
     baseURL,
   }) => {
-    const app = await openDesktopWindow(baseURL ?? "");
+    const app = await continueDesktopSignIn(baseURL ?? "");
     const { page, opened } = app;
-    await page.goto("/login");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect.poll(() => opened.length).toBe(1);
     const state = new URL(opened[0] ?? "").searchParams.get("state") ?? "";
 
     await deliver(
@@ -167,11 +173,8 @@ test.describe("desktop sign-in through the system browser", () => {
   test("sign-out opens the provider's sign-out without a return address and ends on /login", async ({
     baseURL,
   }) => {
-    const app = await openDesktopWindow(baseURL ?? "");
+    const app = await continueDesktopSignIn(baseURL ?? "");
     const { page, opened } = app;
-    await page.goto("/login");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect.poll(() => opened.length).toBe(1);
     await deliver(page, await signInInSystemBrowser(opened[0] ?? "", "alex.rivera@example.com"));
     await expect(page).toHaveURL(new URL("/", baseURL).toString());
     await page.evaluate(() => {
