@@ -1,45 +1,71 @@
 "use client";
 
 import { LoaderCircleIcon, RotateCwIcon, Trash2Icon, type LucideIcon } from "lucide-react";
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { useDeleteApiToken, useRotateApiToken } from "@/service/api/api-tokens";
 import type { ApiToken, ApiTokenIssuedResponse } from "@/service/api/types/api-tokens";
-import { IconBadge } from "@/ui/card/icon-badge";
+import type { ButtonVariant } from "@/ui/button/button";
+import { IconBadge, type IconBadgeProps } from "@/ui/card/icon-badge";
 import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { deleteKeyFallback, rotateKeyFallback } from "./api-key-rules";
 
-type ConfirmDialogProps = {
+type KeyQuestionProps = {
   target: ApiToken | null;
   onClose: () => void;
 };
 
-/** While the request runs the dialog stays open; Cancel is off then too. */
-function closeUnlessPending(isPending: boolean, onClose: () => void) {
-  return (open: boolean) => {
-    if (!open && !isPending) onClose();
-  };
-}
-
-/** The action's icon and label, or a spinner and the busy label while the request runs. */
-function PendingLabel({
-  pending,
+/** A question about one key: it stays open while its request runs, Cancel off and a spinner shown. */
+function KeyConfirmDialog({
+  target,
+  onClose,
+  isPending,
   icon: Icon,
+  iconBadge,
+  title,
+  description,
   label,
   busy,
-}: {
-  pending: boolean;
+  confirmVariant,
+  onConfirm,
+}: KeyQuestionProps & {
+  isPending: boolean;
   icon: LucideIcon;
+  iconBadge: Pick<IconBadgeProps, "tone" | "className">;
+  title: string;
+  description: ReactNode;
   label: string;
   busy: string;
+  confirmVariant?: ButtonVariant;
+  onConfirm: () => void;
 }) {
   return (
-    <>
-      {pending ? <LoaderCircleIcon aria-hidden className="animate-spin" /> : <Icon aria-hidden />}
-      {pending ? busy : label}
-    </>
+    <ConfirmDialog
+      open={target !== null}
+      onOpenChange={(open) => {
+        if (!open && !isPending) onClose();
+      }}
+      headerClassName="gap-3"
+      icon={
+        <IconBadge size="lg" {...iconBadge}>
+          <Icon aria-hidden />
+        </IconBadge>
+      }
+      title={title}
+      description={description}
+      confirmVariant={confirmVariant}
+      confirm={
+        <>
+          {isPending ? <LoaderCircleIcon aria-hidden className="animate-spin" /> : <Icon aria-hidden />}
+          {isPending ? busy : label}
+        </>
+      }
+      confirmDisabled={isPending}
+      cancelDisabled={isPending}
+      onConfirm={onConfirm}
+    />
   );
 }
 
@@ -54,7 +80,7 @@ export function RotateApiKeyDialog({
   target,
   onClose,
   onRotated,
-}: ConfirmDialogProps & { onRotated: (issued: ApiTokenIssuedResponse) => void }) {
+}: KeyQuestionProps & { onRotated: (issued: ApiTokenIssuedResponse) => void }) {
   const { mutateAsync, isPending, reset } = useRotateApiToken();
   const shown = useShownKey(target);
   const rotate = async () => {
@@ -70,18 +96,12 @@ export function RotateApiKeyDialog({
     }
   };
   return (
-    <ConfirmDialog
-      open={target !== null}
-      onOpenChange={closeUnlessPending(isPending, onClose)}
-      headerClassName="gap-3"
-      icon={
-        <IconBadge
-          size="lg"
-          className="bg-amber-500/10 text-amber-600 dark:bg-amber-500/15 dark:text-amber-400"
-        >
-          <RotateCwIcon aria-hidden />
-        </IconBadge>
-      }
+    <KeyConfirmDialog
+      target={target}
+      onClose={onClose}
+      isPending={isPending}
+      icon={RotateCwIcon}
+      iconBadge={{ className: "bg-amber-500/10 text-amber-600 dark:bg-amber-500/15 dark:text-amber-400" }}
       title="Rotate API key"
       description={
         <>
@@ -91,9 +111,8 @@ export function RotateApiKeyDialog({
         </>
       }
       confirmVariant="default"
-      confirm={<PendingLabel pending={isPending} icon={RotateCwIcon} label="Rotate key" busy="Rotating…" />}
-      confirmDisabled={isPending}
-      cancelDisabled={isPending}
+      label="Rotate key"
+      busy="Rotating…"
       onConfirm={() => void rotate()}
     />
   );
@@ -103,7 +122,7 @@ export function DeleteApiKeyDialog({
   target,
   onClose,
   onDeleted,
-}: ConfirmDialogProps & { onDeleted: () => void }) {
+}: KeyQuestionProps & { onDeleted: () => void }) {
   const { mutateAsync, isPending } = useDeleteApiToken();
   const shown = useShownKey(target);
   const remove = async () => {
@@ -119,15 +138,12 @@ export function DeleteApiKeyDialog({
     }
   };
   return (
-    <ConfirmDialog
-      open={target !== null}
-      onOpenChange={closeUnlessPending(isPending, onClose)}
-      headerClassName="gap-3"
-      icon={
-        <IconBadge tone="neutral" size="lg" className="bg-destructive/10 text-destructive">
-          <Trash2Icon aria-hidden />
-        </IconBadge>
-      }
+    <KeyConfirmDialog
+      target={target}
+      onClose={onClose}
+      isPending={isPending}
+      icon={Trash2Icon}
+      iconBadge={{ tone: "neutral", className: "bg-destructive/10 text-destructive" }}
       title="Delete API key"
       description={
         <>
@@ -135,9 +151,8 @@ export function DeleteApiKeyDialog({
           immediately. Any scripts or integrations using it will lose access. This can’t be undone.
         </>
       }
-      confirm={<PendingLabel pending={isPending} icon={Trash2Icon} label="Delete key" busy="Deleting…" />}
-      confirmDisabled={isPending}
-      cancelDisabled={isPending}
+      label="Delete key"
+      busy="Deleting…"
       onConfirm={() => void remove()}
     />
   );
