@@ -1,16 +1,7 @@
 /** Requests of the user's accounts: balances, liabilities, balance history and per-account edits. */
 import { useCallback } from "react";
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  buildQueryOptions,
-  encodePathSegment,
-  sendJsonRequest,
-  sendRequest,
-  useApiQuery,
-  type QueryHookOptions,
-  type RequestOptions,
-} from "./request-layer";
-import { defineParamsQuery } from "./params-query";
+import { encodePathSegment, sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineParamsQuery, defineQuery } from "./query-frames";
 import type {
   AccountOverrideBody,
   BalanceHistoryParams,
@@ -48,31 +39,13 @@ export const updateAccountOverrides = async (
   options?: RequestOptions,
 ) => sendJsonRequest<void>("PATCH", getAccountOverridesPath(id), body, options);
 
-export function getBalancesQueryOptions<TSelected = BalancesResponse>(
-  options?: QueryHookOptions<BalancesResponse, TSelected>,
-) {
-  return buildQueryOptions(getBalancesQueryKey(), getBalances, options);
-}
+const balancesQuery = defineQuery(getBalancesQueryKey(), getBalances);
+export const getBalancesQueryOptions = balancesQuery.getQueryOptions;
+export const useBalancesQuery = balancesQuery.useQuery;
 
-export function useBalancesQuery<TSelected = BalancesResponse>(
-  options?: QueryHookOptions<BalancesResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getBalancesQueryOptions(options), client);
-}
-
-export function getLiabilitiesQueryOptions<TSelected = LiabilitiesResponse>(
-  options?: QueryHookOptions<LiabilitiesResponse, TSelected>,
-) {
-  return buildQueryOptions(getLiabilitiesQueryKey(), getLiabilities, options);
-}
-
-export function useLiabilitiesQuery<TSelected = LiabilitiesResponse>(
-  options?: QueryHookOptions<LiabilitiesResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getLiabilitiesQueryOptions(options), client);
-}
+const liabilitiesQuery = defineQuery(getLiabilitiesQueryKey(), getLiabilities);
+export const getLiabilitiesQueryOptions = liabilitiesQuery.getQueryOptions;
+export const useLiabilitiesQuery = liabilitiesQuery.useQuery;
 
 /**
  * Balance-history parameters for a selection: the id lists sorted, so that the same selection always

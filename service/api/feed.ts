@@ -14,7 +14,7 @@ import {
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
-import { defineParamsQuery } from "./params-query";
+import { defineParamsQuery } from "./query-frames";
 import type {
   FeedActivity,
   FeedComponentsParams,

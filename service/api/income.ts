@@ -1,5 +1,5 @@
 /** Requests of income: employments and their pay statements. */
-import { defineParamsQuery } from "./params-query";
+import { defineParamsQuery } from "./query-frames";
 import type { IncomeParams, IncomeResponse } from "./types/income";
 
 const income = defineParamsQuery<IncomeResponse, IncomeParams>("/v1/users/income");

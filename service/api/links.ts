@@ -8,7 +8,7 @@ import {
   type MutationHookOptions,
   type RequestOptions,
 } from "./request-layer";
-import { defineParamsQuery } from "./params-query";
+import { defineParamsQuery } from "./query-frames";
 import type {
   BridgeTokenRequest,
   BridgeTokenResponse,

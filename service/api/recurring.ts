@@ -1,5 +1,5 @@
 /** Requests of recurring inflows and outflows. */
-import { defineParamsQuery } from "./params-query";
+import { defineParamsQuery } from "./query-frames";
 import type { RecurringItem, RecurringParams, RecurringTransactionsResponse } from "./types/recurring";
 
 const recurringTransactions = defineParamsQuery<RecurringTransactionsResponse, RecurringParams>(

@@ -1,5 +1,5 @@
 /** Requests of spending analytics. */
-import { defineParamsQuery } from "./params-query";
+import { defineParamsQuery } from "./query-frames";
 import type { SpendingAnalyticsResponse, SpendingParams } from "./types/spending";
 
 const spending = defineParamsQuery<SpendingAnalyticsResponse, SpendingParams>("/v2/users/spending");

@@ -3,20 +3,16 @@
  * catalogue and the override rules. Ids are passed raw; paths and keys hold them encoded.
  */
 import { useCallback } from "react";
-import type { QueryClient } from "@tanstack/react-query";
 import {
-  buildQueryOptions,
   encodeKeySegment,
   encodePathSegment,
   sendJsonRequest,
   sendRequest,
   toHeaderRecord,
-  useApiQuery,
   withQueryString,
-  type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
-import { defineParamsQuery } from "./params-query";
+import { defineParamsQuery, defineQuery } from "./query-frames";
 import type {
   CategoryListResponse,
   CreateOverrideRuleBody,
@@ -121,31 +117,13 @@ export const deleteOverrideRule = async (ruleId: string, options?: RequestOption
 export const getTransactionsQueryOptions = transactions.getQueryOptions;
 export const useTransactionsQuery = transactions.useQuery;
 
-export function getCategoriesQueryOptions<TSelected = CategoryListResponse>(
-  options?: QueryHookOptions<CategoryListResponse, TSelected>,
-) {
-  return buildQueryOptions(getCategoriesQueryKey(), listCategories, options);
-}
+const categoriesQuery = defineQuery(getCategoriesQueryKey(), listCategories);
+export const getCategoriesQueryOptions = categoriesQuery.getQueryOptions;
+export const useCategoriesQuery = categoriesQuery.useQuery;
 
-export function useCategoriesQuery<TSelected = CategoryListResponse>(
-  options?: QueryHookOptions<CategoryListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getCategoriesQueryOptions(options), client);
-}
-
-export function getOverrideRulesQueryOptions<TSelected = OverrideRuleListResponse>(
-  options?: QueryHookOptions<OverrideRuleListResponse, TSelected>,
-) {
-  return buildQueryOptions(getOverrideRulesQueryKey(), listOverrideRules, options);
-}
-
-export function useOverrideRulesQuery<TSelected = OverrideRuleListResponse>(
-  options?: QueryHookOptions<OverrideRuleListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getOverrideRulesQueryOptions(options), client);
-}
+const overrideRulesQuery = defineQuery(getOverrideRulesQueryKey(), listOverrideRules);
+export const getOverrideRulesQueryOptions = overrideRulesQuery.getQueryOptions;
+export const useOverrideRulesQuery = overrideRulesQuery.useQuery;
 
 // Request hooks: the screens wrap these in queries and mutations of their own.
 

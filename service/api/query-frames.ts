@@ -1,5 +1,5 @@
 /**
- * The frame of a resource read with a GET and optional query parameters: its path, its key
+ * The frames of the resource modules' reads. `defineParamsQuery` is a resource read with a GET and optional query parameters: its path, its key
  * `[path, params]`, the request function, the query options and the hook. A resource module names
  * each of them under its own export, for example:
  *
@@ -7,7 +7,8 @@
  *   export const getIncomePath = income.getPath;
  *   export const useIncomeQuery = income.useQuery;
  */
-import type { QueryClient } from "@tanstack/react-query";
+import type { QueryClient, QueryKey, UseQueryOptions } from "@tanstack/react-query";
+import type { FetchError } from "./fetch-error";
 import {
   buildQueryOptions,
   paramsQueryKey,
@@ -45,4 +46,26 @@ export function defineParamsQuery<TData, TParams extends QueryParams = QueryPara
   }
 
   return { getPath, getQueryKey, request, getQueryOptions, useQuery };
+}
+
+/** The query options and the hook of a read without parameters, under a fixed key. */
+export function defineQuery<TData>(
+  queryKey: QueryKey,
+  request: (options?: RequestOptions) => Promise<TData>,
+  extra?: Partial<UseQueryOptions<TData, FetchError, TData, QueryKey>>,
+) {
+  function getQueryOptions<TSelected = TData>(options?: QueryHookOptions<TData, TSelected>) {
+    return buildQueryOptions(
+      queryKey,
+      request,
+      options,
+      extra as Partial<UseQueryOptions<TData, FetchError, TSelected, QueryKey>>,
+    );
+  }
+
+  function useQuery<TSelected = TData>(options?: QueryHookOptions<TData, TSelected>, client?: QueryClient) {
+    return useApiQuery(getQueryOptions(options), client);
+  }
+
+  return { getQueryOptions, useQuery };
 }
