@@ -11,24 +11,11 @@ import {
 import type { Link } from "@/service/api/types/links";
 import { connectionStatusBadge, STATUS_BADGE_TONE_CLASSES } from "./connection-status-badge";
 import { dataSourceIcon, normalizeLink } from "./link-status";
+import { linkRecord } from "./testing/link-record";
 import { Building2Icon, CreditCardIcon, LandmarkIcon } from "lucide-react";
 
 function link(fields: Partial<Link> = {}): Link {
-  return normalizeLink({
-    id: "lnk_1",
-    data_source: "financial_accounts",
-    initial_product_type: "transactions",
-    provider: null,
-    company_mapping: null,
-    status: "done",
-    is_refreshing: false,
-    needs_reconnect: false,
-    first_connected_at: "2026-01-01T00:00:00Z",
-    is_locked: false,
-    deleted_at: null,
-    updated_at: null,
-    ...fields,
-  });
+  return normalizeLink(linkRecord(fields));
 }
 
 const spinner = LoaderCircleIcon;

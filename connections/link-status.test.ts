@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { Link } from "@/service/api/types/links";
 import { isKnownAccountType } from "./account-types";
 import {
   canAddConnection,
@@ -18,25 +17,10 @@ import {
   needsFinishSetup,
   normalizeLinksResponse,
 } from "./link-status";
+import { linkRecord } from "./testing/link-record";
 import { readHasConnected } from "./use-has-connected";
 
-function link(fields: Partial<Link> = {}): Link {
-  return {
-    id: "lnk_1",
-    data_source: "financial_accounts",
-    initial_product_type: "transactions",
-    provider: null,
-    company_mapping: null,
-    status: "done",
-    is_refreshing: false,
-    needs_reconnect: false,
-    first_connected_at: "2026-01-01T00:00:00Z",
-    is_locked: false,
-    deleted_at: null,
-    updated_at: null,
-    ...fields,
-  };
-}
+const link = linkRecord;
 
 describe("link statuses", () => {
   it("normalises an unknown status (or a number) to null and keeps the known ones and the other members", () => {

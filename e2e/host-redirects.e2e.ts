@@ -3,6 +3,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { expect, test } from "@playwright/test";
+import type { CDPSession } from "playwright-core";
 import { readHostSettings } from "../desktop/host-settings";
 import { ChromiumPlatform } from "../desktop/platform/chromium-platform";
 import type { AutoUpdateService } from "../desktop/platform/port";
@@ -59,20 +60,32 @@ test("every hop of a main-frame redirect chain passes the guard", async () => {
     refused.push(event.url);
     event.preventDefault();
   });
+  // What the window really shows, read over the host's DevTools session: the automation library's view
+  // of the frame can stay on a navigation the guard stopped, waiting for it to finish.
+  const run = async (expression: string) => {
+    const { session } = window.webContents as unknown as { session: CDPSession };
+    const answer = (await session.send("Runtime.evaluate", { expression, returnByValue: true })) as {
+      result: { value?: unknown };
+    };
+    return answer.result.value;
+  };
+  const home = `http://127.0.0.1:${SITE_PORT}/home`;
+  // The address, the text of the page and whether it is the document a navigation was started from.
+  const shown = () =>
+    run(
+      `[location.href, document.querySelector("#where")?.textContent, window.navigatedFrom === true].join(" ")`,
+    ).catch(() => "between documents");
   try {
-    await window.loadURL(`http://127.0.0.1:${SITE_PORT}/home`);
-    const page = (window.webContents as unknown as { page: import("playwright-core").Page }).page;
-    await expect(page.locator("#where")).toHaveText("/home");
-    await page.evaluate(() => void (location.href = "/start"));
+    await window.loadURL(home);
+    await expect.poll(shown).toBe(`${home} /home false`);
+    await run(`void (location.href = "/start")`);
     await expect.poll(() => refused).toEqual([`http://127.0.0.1:${SITE_PORT}/outside`]);
-    await page.waitForTimeout(500);
-    await expect(page.locator("#where")).toHaveText("/home");
-    // Chains that end in a scheme Chromium refuses to follow leave no browser error page behind.
+    await expect.poll(shown).toMatch(new RegExp(`^${home} /home `));
+    // Chains that end in a scheme Chromium refuses to follow leave no browser error page behind: the
+    // window loads its page again, a new document.
     for (const start of ["/to-file", "/to-data", "/to-chrome"]) {
-      await page.evaluate((target) => void (location.href = target), start);
-      await page.waitForTimeout(800);
-      await expect(page).toHaveURL(`http://127.0.0.1:${SITE_PORT}/home`);
-      await expect(page.locator("#where")).toHaveText("/home");
+      await run(`window.navigatedFrom = true; void (location.href = ${JSON.stringify(start)})`);
+      await expect.poll(shown).toBe(`${home} /home false`);
     }
   } finally {
     await (window.webContents as unknown as { page: import("playwright-core").Page }).page

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "@playwright/test";
 import type { LoggedRequest } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";
-import { openSignedIn } from "./support/signed-in";
+import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 
 const sandbox = sandboxControl();
 const DISMISSED = { velmora_money_guide_dismissed: "1" };
@@ -17,6 +17,13 @@ const profileSaves = (log: LoggedRequest[]) =>
     .filter((body) => "first_name" in body);
 const atPath = (page: Page, path: string) =>
   expect.poll(() => new URL(page.url()).pathname, { timeout: 10_000 }).toBe(path);
+/** A step opened as Sam, a named user still onboarding: no guide picked, no connection made. */
+const openAsSam = (
+  browser: Browser,
+  baseURL: string | undefined,
+  path: string,
+  options: Omit<SignedInOptions, "path"> = {},
+) => openSignedIn(browser, baseURL ?? "", { persona: "sam", user: { first_name: "Sam" }, path, ...options });
 
 test.describe("profile step and redirects", () => {
   test("a user without a first name saves trimmed names and lands on home, then on the money guide", async ({
@@ -102,10 +109,7 @@ test.describe("profile step and redirects", () => {
   }
 
   test("the free-trial step is the paywall, and closing it goes home", async ({ browser, baseURL }) => {
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      user: { first_name: "Sam" },
-      path: "/onboarding/free-trial/",
+    const { page, context } = await openAsSam(browser, baseURL, "/onboarding/free-trial/", {
       localStorage: DISMISSED,
     });
     await expect(page.getByRole("dialog")).toBeVisible();
@@ -283,11 +287,7 @@ test.describe("money guide", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      user: { first_name: "Sam" },
-      path: "/onboarding/money-guide/",
-    });
+    const { page, context, requests } = await openAsSam(browser, baseURL, "/onboarding/money-guide/");
     await expect(page.getByRole("progressbar")).toHaveAttribute("aria-valuetext", "Step 1 of 5");
     await expect(button(page, "Back")).toHaveCount(0);
     await page.locator('[data-slot="guide-template-card"]').first().click();
@@ -368,11 +368,7 @@ test.describe("money guide", () => {
   });
 
   test("a failed save keeps its step and shows its text", async ({ browser, baseURL }) => {
-    const { page, context, world } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      user: { first_name: "Sam" },
-      path: "/onboarding/money-guide/",
-    });
+    const { page, context, world } = await openAsSam(browser, baseURL, "/onboarding/money-guide/");
     await sandbox.fault({ method: "PATCH", path: "/v1/user/assistant", status: 500, times: 1 }, world);
     const first = page.locator('[data-slot="guide-template-card"]').first();
     await first.click();
@@ -399,10 +395,7 @@ test.describe("money guide", () => {
   });
 
   test("a failed template list leaves only closing", async ({ browser, baseURL }) => {
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      user: { first_name: "Sam" },
-      path: "/onboarding/money-guide/",
+    const { page, context } = await openAsSam(browser, baseURL, "/onboarding/money-guide/", {
       prepare: (_page, world) => sandbox.fault({ path: "/v1/assistant/templates", status: 404 }, world),
     });
     await expect(page.getByText("No assistants available right now.")).toBeVisible();
@@ -418,10 +411,7 @@ test.describe("connection intro", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context, world } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      path: "/onboarding/bank-connection/",
-      user: { first_name: "Sam" },
+    const { page, context, world } = await openAsSam(browser, baseURL, "/onboarding/bank-connection/", {
       localStorage: DISMISSED,
     });
     await sandbox.widget({ steps: [{ close: true, delayMs: 300 }] }, world);
@@ -516,10 +506,7 @@ test.describe("connection intro", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      user: { first_name: "Sam" },
-      path: "/onboarding/bank-connection/",
+    const { page, context } = await openAsSam(browser, baseURL, "/onboarding/bank-connection/", {
       prepare: async (opened) => {
         await opened.route("**/bridge.js*", (route) => route.fulfill({ status: 404, body: "" }));
       },
@@ -533,10 +520,7 @@ test.describe("connection intro", () => {
   });
 
   test("the free plan with five connections answers 402 on its own", async ({ browser, baseURL }) => {
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
-      persona: "sam",
-      user: { first_name: "Sam" },
-      path: "/onboarding/bank-connection/",
+    const { page, context } = await openAsSam(browser, baseURL, "/onboarding/bank-connection/", {
       localStorage: DISMISSED,
       prepare: async (_page, world) => {
         for (let index = 0; index < 5; index += 1)

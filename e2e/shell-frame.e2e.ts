@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support/component-test";
+import { startPeekTimer, RAIL, RAIL_CONTAINER, railState, tabBar } from "./support/rail";
 
-const railState = (page: Page) =>
-  page.locator("[data-slot=sidebar][data-side=left]").getAttribute("data-state");
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 const main = (page: Page) => page.locator("[data-slot=page-main]");
 const pathOf = (page: Page) => page.evaluate(() => window.framePath());
 
@@ -26,16 +24,14 @@ test.describe("navigation rail", () => {
     test(`starts ${state} at ${width} px`, async ({ page, openFixture }) => {
       await open(page, openFixture, width, "/data/transactions/");
       await expect.poll(() => railState(page)).toBe(state);
-      const railWidth = await page
-        .locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")
-        .evaluate((el) => el.getBoundingClientRect().width);
+      const railWidth = await page.locator(RAIL_CONTAINER).evaluate((el) => el.getBoundingClientRect().width);
       expect(railWidth).toBe(state === "collapsed" ? 56 : 256);
       await expect(tabBar(page)).toBeHidden();
     });
 
   test("is absent at 390 px, where the phone bar shows", async ({ page, openFixture }) => {
     await open(page, openFixture, 390, "/data/transactions/");
-    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
+    await expect(page.locator(RAIL)).toHaveCount(0);
     await expect(tabBar(page)).toBeVisible();
   });
 
@@ -60,34 +56,13 @@ test.describe("navigation rail", () => {
     await open(page, openFixture, 1100, "/data/transactions/");
     const before = await main(page).boundingBox();
     // Time the peek inside the page: from the pointer's arrival on the rail to the rail drawing expanded.
-    const delay = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const container = document.querySelector(
-            "[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]",
-          )!;
-          const rail = document.querySelector("[data-slot=sidebar][data-side=left]")!;
-          container.addEventListener(
-            "pointerenter",
-            () => {
-              const entered = performance.now();
-              new MutationObserver((_records, observer) => {
-                if (rail.getAttribute("data-state") !== "expanded") return;
-                observer.disconnect();
-                resolve(performance.now() - entered);
-              }).observe(rail, { attributes: true });
-            },
-            { once: true },
-          );
-        }),
-    );
+    const peekDelay = await startPeekTimer(page);
     await page.mouse.move(28, 450);
-    const elapsed = await delay;
-    expect(elapsed).toBeGreaterThanOrEqual(299);
-    expect(elapsed).toBeLessThan(600);
-    await expect(
-      page.locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]"),
-    ).toHaveAttribute("data-peeked");
+    const { delay, timerDelay } = await peekDelay();
+    expect(delay).toBeGreaterThanOrEqual(299);
+    // No more than 300 ms after its timer is due, however late the page's timers run on a busy machine.
+    expect(delay).toBeLessThan(timerDelay + 300);
+    await expect(page.locator(RAIL_CONTAINER)).toHaveAttribute("data-peeked");
     await expect(page.getByRole("button", { name: "Keep sidebar open" })).toHaveCount(2);
     await page.waitForTimeout(250);
     expect(await main(page).boundingBox()).toEqual(before);
@@ -97,9 +72,7 @@ test.describe("navigation rail", () => {
 
   test("touch pointers never peek it", async ({ page, openFixture }) => {
     await open(page, openFixture, 1100, "/data/transactions/");
-    await page
-      .locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")
-      .dispatchEvent("pointerenter", { pointerType: "touch" });
+    await page.locator(RAIL_CONTAINER).dispatchEvent("pointerenter", { pointerType: "touch" });
     await page.waitForTimeout(600);
     expect(await railState(page)).toBe("collapsed");
   });
@@ -128,11 +101,18 @@ test.describe("navigation rail", () => {
 test.describe("page frame", () => {
   test("a data page sits in the card beside the rail from 1024 px", async ({ page, openFixture }) => {
     await open(page, openFixture, 1440, "/data/transactions/");
-    // Beside the rail and the chat panel, open at its narrowest (380 px) from 1280 px, once the panel is in.
-    await expect.poll(async () => (await main(page).boundingBox())?.width).toBe(1440 - 256 - 20 - 380);
     const box = (await main(page).boundingBox())!;
     expect(box.x).toBe(256);
     expect(box.y).toBe(20);
+    // Beside the rail and the chat panel, open at its narrowest (380 px) from 1280 px: its place is held
+    // from the first frame, before its chat view has loaded, so the card keeps its width when it arrives.
+    expect(box.width).toBe(1440 - 256 - 20 - 380);
+    await expect(page.locator("[data-slot=sidebar][data-side=right]")).toHaveAttribute(
+      "data-state",
+      "expanded",
+    );
+    await expect(page.locator("[data-slot=chat-panel-place]")).toHaveCount(0);
+    expect(await main(page).boundingBox()).toEqual(box);
     const style = await main(page).evaluate((el) => {
       const s = getComputedStyle(el);
       return { radius: s.borderTopLeftRadius, border: s.borderTopWidth, bottom: s.borderBottomWidth };
@@ -157,16 +137,16 @@ test.describe("page frame", () => {
       height: el.getBoundingClientRect().height,
     }));
     expect(style).toEqual({ bg: "rgba(0, 0, 0, 0)", border: "0px", top: 0, height: 900 });
-    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(1);
+    await expect(page.locator(RAIL)).toHaveCount(1);
   });
 
   test("/chat fills the viewport, flush, without the rail", async ({ page, openFixture }) => {
     await open(page, openFixture, 1440, "/chat/");
-    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
+    await expect(page.locator(RAIL)).toHaveCount(0);
     const box = (await main(page).boundingBox())!;
     expect(box).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
     await page.keyboard.press("Control+b");
-    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
+    await expect(page.locator(RAIL)).toHaveCount(0);
   });
 });
 

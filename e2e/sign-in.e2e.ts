@@ -26,6 +26,15 @@ async function openDesktopWindow(baseURL: string): Promise<DesktopWindow> {
   return { context, page: await context.newPage(), opened };
 }
 
+/** A desktop window on /login whose Continue has asked the host to open one authorization URL. */
+async function continueDesktopSignIn(baseURL: string): Promise<DesktopWindow> {
+  const app = await openDesktopWindow(baseURL);
+  await app.page.goto("/login");
+  await app.page.getByRole("button", { name: "Continue" }).click();
+  await expect.poll(() => app.opened.length).toBe(1);
+  return app;
+}
+
 /** Plays the system browser: signs in at the provider and answers the hand-off URL of the callback page. */
 async function signInInSystemBrowser(authorizationUrl: string, email: string): Promise<string> {
   const context = await browser.newContext();
@@ -123,11 +132,8 @@ test.describe("desktop sign-in through the system browser", () => {
   test("a refused or stale callback shows the toast and keeps the page on its retry screen", async ({
     baseURL,
   }) => {
-    const app = await openDesktopWindow(baseURL ?? "");
+    const app = await continueDesktopSignIn(baseURL ?? "");
     const { page, opened } = app;
-    await page.goto("/login");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect.poll(() => opened.length).toBe(1);
     const state = new URL(opened[0] ?? "").searchParams.get("state") ?? "";
 
     await deliver(
@@ -167,11 +173,8 @@ test.describe("desktop sign-in through the system browser", () => {
   test("sign-out opens the provider's sign-out without a return address and ends on /login", async ({
     baseURL,
   }) => {
-    const app = await openDesktopWindow(baseURL ?? "");
+    const app = await continueDesktopSignIn(baseURL ?? "");
     const { page, opened } = app;
-    await page.goto("/login");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await expect.poll(() => opened.length).toBe(1);
     await deliver(page, await signInInSystemBrowser(opened[0] ?? "", "alex.rivera@example.com"));
     await expect(page).toHaveURL(new URL("/", baseURL).toString());
     await page.evaluate(() => {
@@ -266,10 +269,14 @@ test.describe("the signed-in page and the API", () => {
     const control = sandboxControl();
     await expect.poll(async () => (await control.requests(world)).length).toBeGreaterThan(0);
 
+    // The home may still be sending its first reads. Leave it before the tokens expire: a read that met
+    // the expired token there would start a refresh that the reload cuts off after the provider has
+    // already spent the rotated refresh token, and the reloaded page could only sign in again.
+    await page.evaluate(() => localStorage.removeItem("velmora_backend_user_id"));
+    await page.goto("about:blank");
     await control.expireTokens(world);
     await control.clearRequests(world);
-    await page.evaluate(() => localStorage.removeItem("velmora_backend_user_id"));
-    await page.reload();
+    await page.goto("/");
 
     // The signed-in layout sends several reads at once; whichever meets the 401 first is retried.
     const refusedAndRetried = async () => {

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
+import { startPeekTimer, RAIL, RAIL_CONTAINER, railState, tabBar } from "./support/rail";
 
-const railState = (page: Page) =>
-  page.locator("[data-slot=sidebar][data-side=left]").getAttribute("data-state");
-const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 const mainArea = (page: Page) => page.locator("[data-slot=page-main]");
 const railNav = (page: Page) => page.getByRole("navigation", { name: "Main" });
 
@@ -31,7 +29,7 @@ test.describe("signed-in frame", () => {
       const { page, context } = await signedIn(browser, baseURL, width, "/data/transactions/");
       await expect(page.getByRole("heading", { name: "Transactions" })).toBeVisible();
       if (state === null) {
-        await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
+        await expect(page.locator(RAIL)).toHaveCount(0);
         await expect(tabBar(page)).toBeVisible();
         await expect(tabBar(page).getByRole("button", { name: "More" })).toHaveAttribute(
           "aria-current",
@@ -66,34 +64,13 @@ test.describe("signed-in frame", () => {
   test("the mouse peeks the collapsed rail after 300 ms; touch never does", async ({ browser, baseURL }) => {
     const { page, context } = await signedIn(browser, baseURL, 1100, "/data/income/");
     await expect.poll(() => railState(page)).toBe("collapsed");
-    await page
-      .locator("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")
-      .dispatchEvent("pointerenter", { pointerType: "touch" });
+    await page.locator(RAIL_CONTAINER).dispatchEvent("pointerenter", { pointerType: "touch" });
     await page.waitForTimeout(500);
     expect(await railState(page)).toBe("collapsed");
     const before = await mainArea(page).boundingBox();
-    const delay = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const rail = document.querySelector("[data-slot=sidebar][data-side=left]")!;
-          document
-            .querySelector("[data-slot=sidebar][data-side=left] [data-slot=sidebar-container]")!
-            .addEventListener(
-              "pointerenter",
-              () => {
-                const entered = performance.now();
-                new MutationObserver((_records, observer) => {
-                  if (rail.getAttribute("data-state") !== "expanded") return;
-                  observer.disconnect();
-                  resolve(performance.now() - entered);
-                }).observe(rail, { attributes: true });
-              },
-              { once: true },
-            );
-        }),
-    );
+    const peekDelay = await startPeekTimer(page);
     await page.mouse.move(28, 450);
-    expect(await delay).toBeGreaterThanOrEqual(299);
+    expect((await peekDelay()).delay).toBeGreaterThanOrEqual(299);
     expect(await mainArea(page).boundingBox()).toEqual(before);
     await page.mouse.move(800, 450);
     await expect.poll(() => railState(page)).toBe("collapsed");
@@ -126,7 +103,7 @@ test.describe("signed-in frame", () => {
     expect((await mainArea(page).boundingBox())!.height).toBe(900);
     await page.goto("/chat/");
     await expect(page.locator("[data-slot=page-main]")).toBeVisible();
-    await expect(page.locator("[data-slot=sidebar][data-side=left]")).toHaveCount(0);
+    await expect(page.locator(RAIL)).toHaveCount(0);
     expect(await mainArea(page).boundingBox()).toEqual({ x: 0, y: 0, width: 1440, height: 900 });
     await context.close();
   });

@@ -8,14 +8,8 @@ import { openSignedIn } from "./support/signed-in";
 const control = sandboxControl();
 const toasts = (page: Page) => page.locator("[data-sonner-toast]");
 
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${control.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
+const api = async (token: string, method: string, path: string, body?: unknown) =>
+  (await control.api(token, method, path, body)).body;
 
 const readIds = async (token: string) =>
   ((await api(token, "GET", "/v2/users/feed?limit=100")) as FeedListResponse)

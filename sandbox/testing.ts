@@ -23,6 +23,15 @@ export class SandboxControl {
     return response.status === 204 ? undefined : response.json();
   }
 
+  /** An API call as the page makes it, with a bearer token: the status, and the JSON body (null for 204). */
+  async api(token: string, method: string, path: string, body?: unknown) {
+    const response = await fetch(`${this.url}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, body: response.status === 204 ? null : await response.json() };
+  }
   /** A new isolated world with a bearer token that reaches it. */
   session(
     persona?: PersonaId,

@@ -8,15 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: response.status === 204 ? null : await response.json() };
-}
-
 const post = (path: string, body: unknown) =>
   fetch(`${sandbox.url}${path}`, { method: "POST", body: JSON.stringify(body) }).then(async (response) => ({
     status: response.status,
@@ -41,16 +32,16 @@ describe("the connection widget stand-in", () => {
       { steps: [{ success: true }, { close: true }], importMs: 300, flagDelayMs: 600_000 },
       world,
     );
-    const flag = async () => (await api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank;
-    const { body } = await api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
+    const flag = async () => (await sandbox.api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank;
+    const { body } = await sandbox.api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
     const started = await post("/bridge/sessions", { bridge_token: body.bridge_token });
     expect(started.body.steps).toHaveLength(2);
     const completed = await post("/bridge/sessions/complete", { bridge_token: body.bridge_token });
     expect(completed.body.link).toMatchObject({ id: "lnk_chase", status: "parse", first_connected_at: null });
-    expect((await api(token, "GET", "/v2/links/balances")).body.accounts.length).toBeGreaterThan(0);
+    expect((await sandbox.api(token, "GET", "/v2/links/balances")).body.accounts.length).toBeGreaterThan(0);
     await vi.waitFor(
       async () => {
-        const links = (await api(token, "GET", "/v1/links")).body.results;
+        const links = (await sandbox.api(token, "GET", "/v1/links")).body.results;
         expect(links).toEqual([expect.objectContaining({ id: "lnk_chase", status: "done" })]);
       },
       { timeout: 5000, interval: 100 },
@@ -62,10 +53,11 @@ describe("the connection widget stand-in", () => {
     const { world, token } = await sandbox.session("alex");
     await sandbox.links({ clear: true }, world);
     await sandbox.widget({ importMs: 100, flagDelayMs: 100 }, world);
-    const { body } = await api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
+    const { body } = await sandbox.api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
     await post("/bridge/sessions/complete", { bridge_token: body.bridge_token });
     await vi.waitFor(
-      async () => expect((await api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank).toBe(true),
+      async () =>
+        expect((await sandbox.api(token, "GET", "/v1/user")).body.lifecycle.has_connected_bank).toBe(true),
       { timeout: 5000, interval: 100 },
     );
   });
@@ -81,15 +73,23 @@ describe("the connection widget stand-in", () => {
     for (let index = 0; index < 4; index++) await sandbox.links({ status: "done" }, world);
     await sandbox.links({ status: "done", data_source: "credit" }, world);
     await sandbox.links({ status: "login_error", first_connected_at: null }, world);
-    const token5 = await api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
+    const token5 = await sandbox.api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions" });
     expect(token5.status).toBe(200);
     const { link } = await sandbox.links({ status: "done", data_source: "payroll" }, world);
-    expect((await api(token, "POST", "/v1/bridge-tokens", { product_type: "income" })).status).toBe(402);
+    expect((await sandbox.api(token, "POST", "/v1/bridge-tokens", { product_type: "income" })).status).toBe(
+      402,
+    );
     expect(
-      (await api(token, "POST", "/v1/bridge-tokens", { product_type: "transactions", link_id: link.id }))
-        .status,
+      (
+        await sandbox.api(token, "POST", "/v1/bridge-tokens", {
+          product_type: "transactions",
+          link_id: link.id,
+        })
+      ).status,
     ).toBe(200);
-    expect((await api(token, "POST", "/v1/bridge-tokens", { product_type: "credit" })).status).toBe(200);
+    expect((await sandbox.api(token, "POST", "/v1/bridge-tokens", { product_type: "credit" })).status).toBe(
+      200,
+    );
   });
 
   it("patches a link by id for every badge and lifecycle state", async () => {
@@ -97,7 +97,10 @@ describe("the connection widget stand-in", () => {
     await sandbox.links({ id: "lnk_bureau", status: "mfa" }, world);
     await sandbox.links({ id: "lnk_chase", deleted_at: "2026-12-01T00:00:00Z" }, world);
     await sandbox.links({ id: "lnk_amex", status: "timeline" }, world);
-    const links = (await api(token, "GET", "/v1/links")).body.results as { id: string; status: string }[];
+    const links = (await sandbox.api(token, "GET", "/v1/links")).body.results as {
+      id: string;
+      status: string;
+    }[];
     const byId = Object.fromEntries(links.map((entry) => [entry.id, entry]));
     expect(byId.lnk_amex?.status).toBe("timeline");
     expect(byId.lnk_bureau?.status).toBe("mfa");

@@ -2,14 +2,13 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { setAccessTokenSource } from "@/service/api/access-token-source";
-import { setApiOriginForTesting } from "@/service/api/api-origin";
-import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-token-source";
-import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
+import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
+import type { TestSandbox } from "@/sandbox/testing";
 import { useChatStore } from "../chat-store";
 import { ChatProvider, loadChatEngine, useChatContext } from "./chat-provider";
 import { clearRecentThreadsForTesting } from "./recent-threads";
 
+let harness: SandboxHarness;
 let sandbox: TestSandbox;
 let queryClient: QueryClient;
 let token: string;
@@ -18,22 +17,16 @@ let world: string;
 beforeAll(async () => {
   // What the provider does before its machinery is in has its own test; here it is in from the start.
   await loadChatEngine();
-  sandbox = await startTestSandbox();
-  setApiOriginForTesting(sandbox.url);
+  harness = await startSandboxHarness();
+  sandbox = harness.sandbox;
 });
 
-afterAll(async () => {
-  setApiOriginForTesting(null);
-  setAccessTokenSource(null);
-  await sandbox.close();
-});
+afterAll(() => harness.close());
 
 beforeEach(async () => {
-  const session = await sandbox.session("alex");
-  token = session.token;
-  world = session.world;
+  await harness.signIn("alex");
+  ({ token, world } = harness);
   await sandbox.chatPace(0, world);
-  setAccessTokenSource(createFakeAccessTokenSource({ token }));
   queryClient = new QueryClient();
   useChatStore.setState(useChatStore.getInitialState());
   clearRecentThreadsForTesting();

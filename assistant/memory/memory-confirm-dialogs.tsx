@@ -2,16 +2,7 @@
 
 import { useState } from "react";
 import { toastApiError } from "@/service/api/api-errors";
-import { Button } from "@/ui/button/button";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogFooter,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { describeMemoryError } from "./describe-memory-error";
 
 export type MemoryConfirmDialogProps = {
@@ -48,20 +39,16 @@ function MemoryConfirmDialog({
     }
   }
   return (
-    <ResponsiveDialog variant="alert" open={open} onOpenChange={onOpenChange}>
-      <ResponsiveDialogContent>
-        <ResponsiveDialogHeader>
-          <ResponsiveDialogTitle>{text.title}</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>{text.description}</ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel disabled={isBusy && !text.cancelWhileBusy}>Cancel</ResponsiveDialogCancel>
-          <Button variant="destructive" disabled={isBusy} onClick={() => void confirm()}>
-            {isBusy ? text.busy : text.confirm}
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <ConfirmDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={text.title}
+      description={text.description}
+      confirm={isBusy ? text.busy : text.confirm}
+      confirmDisabled={isBusy}
+      cancelDisabled={isBusy && !text.cancelWhileBusy}
+      onConfirm={() => void confirm()}
+    />
   );
 }
 

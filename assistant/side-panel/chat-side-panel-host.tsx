@@ -41,9 +41,26 @@ export const ChatPanelStateProvider = ChatPanelStateContext.Provider;
 
 const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
 
+/**
+ * The open panel's place, held while its chat view is not there yet: the page keeps the width it has
+ * beside the panel instead of narrowing once the view arrives.
+ */
+function ChatPanelPlace() {
+  const { isOpen } = useContext(ChatPanelStateContext);
+  if (!isOpen) return null;
+  return (
+    <div
+      aria-hidden
+      data-slot="chat-panel-place"
+      className="hidden w-(--chat-panel-width) shrink-0 md:block"
+    />
+  );
+}
+
 // The panel's chat view loads just after the page, outside every route's first load.
 const ChatSidePanel = dynamic(() => import("./chat-side-panel").then((module) => module.ChatSidePanel), {
   ssr: false,
+  loading: () => <ChatPanelPlace />,
 });
 
 /** True once the page has had its first idle moment: its own reads and drawing go before the panel's. */
@@ -113,7 +130,11 @@ export function ChatSidePanelHost({ children }: { children: ReactNode }) {
         )}
       >
         {children}
-        {isChatRoute || !panelWanted ? null : <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />}
+        {isChatRoute ? null : panelWanted ? (
+          <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />
+        ) : (
+          <ChatPanelPlace />
+        )}
       </SidebarProvider>
     </ChatPanelStateProvider>
   );

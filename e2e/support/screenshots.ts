@@ -1,4 +1,6 @@
 import { test, type Page } from "@playwright/test";
+import { sandboxControl } from "./sandbox";
+import { openSignedIn } from "./signed-in";
 
 // Screenshots for a designer's look. They run only on request, `<NAME>_SHOTS=<folder> npx playwright test …`,
 // once per theme and width, and stay out of git and out of the default run.
@@ -57,6 +59,62 @@ export function describeScreenshots(
     for (const theme of THEMES)
       for (const width of widths) body(shotView(folder ?? "", theme, width, height));
   });
+}
+
+/** One picture of a page: Alex's by default, Sam's (nothing connected) or its main read failing. */
+export type ShotCase = {
+  name: string;
+  path: string;
+  persona?: "sam";
+  fault?: boolean;
+  act?: (page: Page, width: number) => Promise<unknown>;
+};
+
+export type ShotCaseOptions = ScreenshotOptions & {
+  /** The read that answers 500 in the cases marked `fault`. */
+  faultPath: string;
+  /** A selector of what stands on the page once it is ready for its picture, in any of its states. */
+  ready: string;
+  /** How long motion gets to settle before the picture. */
+  settleMs: number;
+};
+
+/** A test per case, theme and width: the page opened signed in, made ready, acted on and pictured. */
+export function describeShotCases(
+  title: string,
+  envName: string,
+  cases: readonly ShotCase[],
+  { faultPath, ready, settleMs, ...options }: ShotCaseOptions,
+) {
+  describeScreenshots(
+    title,
+    envName,
+    ({ theme, width, viewport, localStorage, file }) => {
+      for (const shot of cases)
+        test(`${shot.name} ${theme} at ${width}`, async ({ browser, baseURL }) => {
+          const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+            persona: shot.persona ?? "alex",
+            path: shot.path,
+            viewport,
+            user: shot.persona ? { first_name: "Sam", is_onboarding_completed: true } : undefined,
+            localStorage,
+            prepare: shot.fault
+              ? (_page, world) =>
+                  sandboxControl().fault(
+                    { path: faultPath, status: 500, body: { detail: "Ledger unavailable" } },
+                    world,
+                  )
+              : undefined,
+          });
+          await page.locator(ready).first().waitFor({ timeout: 20_000 });
+          if (shot.act) await shot.act(page, width);
+          await page.waitForTimeout(settleMs);
+          await page.screenshot({ path: file(shot.name), animations: "disabled" });
+          await context.close();
+        });
+    },
+    options,
+  );
 }
 
 /** Switches an open page's theme without a reload. */

@@ -20,6 +20,7 @@ import {
   type HomeAccount,
 } from "./home-accounts";
 import { formatAccountsFigure } from "./home-figures";
+import { HomeListSkeletonRows } from "./home-list";
 import { HomeSection, HomeSectionSkeleton } from "./home-section";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 
@@ -133,13 +134,7 @@ export function HomeAccountsSkeleton() {
           <ShimmerSkeleton className="h-10" />
           <ShimmerSkeleton className="h-10" />
         </div>
-        {[0, 1, 2].map((row) => (
-          <div key={row} className="flex items-center gap-3">
-            <ShimmerSkeleton variant="rounded" className="size-10" />
-            <ShimmerSkeleton className="h-4 flex-1" />
-            <ShimmerSkeleton className="h-4 w-16" />
-          </div>
-        ))}
+        <HomeListSkeletonRows />
       </div>
     </HomeSectionSkeleton>
   );

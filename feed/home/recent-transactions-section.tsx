@@ -1,7 +1,6 @@
 "use client";
 
 import { ReceiptIcon } from "lucide-react";
-import Link from "next/link";
 import { useState } from "react";
 import { useTransactionsQuery } from "@/service/api/transactions";
 import type { Transaction } from "@/service/api/types/transactions";
@@ -12,9 +11,8 @@ import {
   getTransactionBadgeKind,
   resolveTransactionFlags,
 } from "@/transactions/override-resolution";
-import { joinClassNames } from "@/ui/lib/join-class-names";
-import { CategoryChip } from "@/ui/list/category-chip";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
+import { HomeListRow, HomeListSkeletonRows } from "./home-list";
 import { HomeSection, HomeSectionSkeleton } from "./home-section";
 import {
   formatRecentAmount,
@@ -36,35 +34,25 @@ export function RecentTransactionRow({
   const category = transaction.categories?.[0];
   const isCredit = transaction.type === "CREDIT";
   return (
-    <Link
+    <HomeListRow
       href={recentTransactionHref(transaction.id)}
       data-slot="recent-transaction-row"
-      className="flex items-center gap-3 rounded-xl px-2 py-2 hover:opacity-70 active:opacity-50"
-    >
-      <span className="relative shrink-0">
-        <MerchantLogo
-          size="md"
-          src={logoUrl}
-          alt={name || "Transaction"}
-          fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
-        />
-        {badge ? <TransactionStateBadge state={badge} /> : null}
-      </span>
-      <span className="min-w-0 flex-1 truncate font-medium">{name}</span>
-      {category ? (
-        <span className="hidden justify-end sm:flex sm:w-32 md:w-44 lg:w-56">
-          <CategoryChip label={category} />
+      logo={
+        <span className="relative shrink-0">
+          <MerchantLogo
+            size="md"
+            src={logoUrl}
+            alt={name || "Transaction"}
+            fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
+          />
+          {badge ? <TransactionStateBadge state={badge} /> : null}
         </span>
-      ) : null}
-      <span
-        className={joinClassNames(
-          "w-20 shrink-0 text-right font-medium tabular-nums",
-          isCredit ? "text-positive" : "text-foreground",
-        )}
-      >
-        {formatRecentAmount(transaction)}
-      </span>
-    </Link>
+      }
+      name={name}
+      category={category}
+      amount={formatRecentAmount(transaction)}
+      amountClassName={isCredit ? "text-positive" : "text-foreground"}
+    />
   );
 }
 
@@ -73,13 +61,7 @@ function RecentTransactionsSkeleton() {
     <HomeSectionSkeleton titleWidthClassName="w-40">
       <div className="flex flex-col gap-3 p-2">
         <ShimmerSkeleton className="h-3 w-16" />
-        {[0, 1, 2].map((row) => (
-          <div key={row} className="flex items-center gap-3">
-            <ShimmerSkeleton variant="rounded" className="size-10" />
-            <ShimmerSkeleton className="h-4 flex-1" />
-            <ShimmerSkeleton className="h-4 w-16" />
-          </div>
-        ))}
+        <HomeListSkeletonRows />
       </div>
     </HomeSectionSkeleton>
   );

@@ -1,15 +1,14 @@
 "use client";
 
 import { CalendarIcon, ReceiptIcon } from "lucide-react";
-import Link from "next/link";
 import { useState } from "react";
 import { useRecurringTransactionsQuery } from "@/service/api/recurring";
 import type { RecurringItem } from "@/service/api/types/recurring";
 import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { truncateLabel } from "@/transactions/override-resolution";
 import { EmptyState } from "@/ui/card/empty-state";
-import { CategoryChip } from "@/ui/list/category-chip";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
+import { HomeListRow, HomeListSkeletonRows } from "./home-list";
 import { HomeSection, HomeSectionSkeleton } from "./home-section";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 import { formatUpcomingAmount, groupUpcomingCharges } from "./upcoming-charges";
@@ -19,27 +18,21 @@ const RECURRING_PATH = "/data/recurring";
 export function UpcomingChargeRow({ outflow }: { outflow: RecurringItem }) {
   const category = outflow.categories?.[0];
   return (
-    <Link
+    <HomeListRow
       href={RECURRING_PATH}
       data-slot="upcoming-charge-row"
-      className="flex items-center gap-3 rounded-xl px-2 py-2 hover:opacity-70 active:opacity-50"
-    >
-      <MerchantLogo
-        size="md"
-        src={outflow.logo_url}
-        alt={outflow.source_name}
-        fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
-      />
-      <span className="min-w-0 flex-1 truncate font-medium">{truncateLabel(outflow.source_name)}</span>
-      {category ? (
-        <span className="hidden justify-end sm:flex sm:w-32 md:w-44 lg:w-56">
-          <CategoryChip label={category} />
-        </span>
-      ) : null}
-      <span className="w-20 shrink-0 text-right font-medium tabular-nums">
-        {formatUpcomingAmount(outflow)}
-      </span>
-    </Link>
+      logo={
+        <MerchantLogo
+          size="md"
+          src={outflow.logo_url}
+          alt={outflow.source_name}
+          fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
+        />
+      }
+      name={truncateLabel(outflow.source_name)}
+      category={category}
+      amount={formatUpcomingAmount(outflow)}
+    />
   );
 }
 
@@ -48,14 +41,7 @@ function UpcomingSkeleton() {
     <HomeSectionSkeleton titleWidthClassName="w-24">
       <div className="flex flex-col gap-3 p-2">
         <ShimmerSkeleton className="h-3 w-16" />
-        {[0, 1, 2].map((row) => (
-          <div key={row} className="flex items-center gap-3">
-            <ShimmerSkeleton variant="rounded" className="size-10" />
-            <ShimmerSkeleton className="h-4 flex-1" />
-            <ShimmerSkeleton className="hidden h-5 w-24 sm:block" />
-            <ShimmerSkeleton className="h-4 w-16" />
-          </div>
-        ))}
+        <HomeListSkeletonRows withChip />
       </div>
     </HomeSectionSkeleton>
   );

@@ -8,15 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${sandbox.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: response.status === 204 ? null : await response.json() };
-}
-
 const confirm = (client_secret: string, card_number: string) =>
   fetch(`${sandbox.url}/__payment/confirm`, {
     method: "POST",
@@ -36,7 +27,7 @@ describe("payment stand-in", () => {
   it("answers each test card, and accepts a confirmed client secret only once", async () => {
     const { token } = await sandbox.session("sam");
     const secret = async () =>
-      (await api(token, "POST", "/v1/billing/setup-intents")).body.client_secret as string;
+      (await sandbox.api(token, "POST", "/v1/billing/setup-intents")).body.client_secret as string;
 
     const first = await secret();
     expect(await confirm(first, TEST_CARDS.refused)).toEqual({
@@ -61,7 +52,8 @@ describe("payment stand-in", () => {
 
   it("fails the element's load check through a fault of the secret's world", async () => {
     const { token, world } = await sandbox.session("sam");
-    const secret = (await api(token, "POST", "/v1/billing/setup-intents")).body.client_secret as string;
+    const secret = (await sandbox.api(token, "POST", "/v1/billing/setup-intents")).body
+      .client_secret as string;
     const check = () => fetch(`${sandbox.url}/__payment/element?client_secret=${encodeURIComponent(secret)}`);
     expect((await check()).status).toBe(200);
     await sandbox.fault(
@@ -78,7 +70,7 @@ describe("trial offer", () => {
   it("offers no trial to a free user who has had one, and keeps a trialing subscriber's days", async () => {
     const { token, world } = await sandbox.session("sam");
     const trialDays = async () =>
-      ((await api(token, "GET", "/v1/billing/plans")).body.plans as { trial_days: number }[]).map(
+      ((await sandbox.api(token, "GET", "/v1/billing/plans")).body.plans as { trial_days: number }[]).map(
         (plan) => plan.trial_days,
       );
     await sandbox.subscription("free", world);
@@ -86,7 +78,7 @@ describe("trial offer", () => {
     await sandbox.subscription("free_trial_redeemed", world);
     expect(await trialDays()).toEqual([0, 0, 0]);
     // Subscribing now charges at once: the period is a whole year, not the trial.
-    const created = await api(token, "POST", "/v1/billing/subscriptions", {
+    const created = await sandbox.api(token, "POST", "/v1/billing/subscriptions", {
       plan_id: "plan_pro_yearly",
       payment_method_id: "pm_card_visa",
     });

@@ -1,17 +1,7 @@
 /** Requests of the user's accounts: balances, liabilities, balance history and per-account edits. */
 import { useCallback } from "react";
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  buildQueryOptions,
-  encodePathSegment,
-  paramsQueryKey,
-  sendJsonRequest,
-  sendRequest,
-  useApiQuery,
-  withQueryString,
-  type QueryHookOptions,
-  type RequestOptions,
-} from "./request-layer";
+import { encodePathSegment, sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineParamsQuery, defineQuery } from "./query-frames";
 import type {
   AccountOverrideBody,
   BalanceHistoryParams,
@@ -20,16 +10,19 @@ import type {
   LiabilitiesResponse,
 } from "./types/accounts";
 
+const balanceHistory = defineParamsQuery<BalanceHistoryResponse, BalanceHistoryParams>(
+  "/v2/users/balance-history",
+);
+
 export const getBalancesPath = () => "/v2/links/balances";
 export const getLiabilitiesPath = () => "/v2/links/liabilities";
-export const getBalanceHistoryPath = () => "/v2/users/balance-history";
+export const getBalanceHistoryPath = balanceHistory.getPath;
 export const getAccountOverridesPath = (id: string) =>
   `/v2/users/accounts/${encodePathSegment(id)}/overrides`;
 
 export const getBalancesQueryKey = () => [getBalancesPath()] as const;
 export const getLiabilitiesQueryKey = () => [getLiabilitiesPath()] as const;
-export const getBalanceHistoryQueryKey = (params?: BalanceHistoryParams) =>
-  paramsQueryKey(getBalanceHistoryPath(), params);
+export const getBalanceHistoryQueryKey = balanceHistory.getQueryKey;
 
 export const getBalances = (options?: RequestOptions) =>
   sendRequest<BalancesResponse>("GET", getBalancesPath(), options);
@@ -37,8 +30,7 @@ export const getBalances = (options?: RequestOptions) =>
 export const getLiabilities = (options?: RequestOptions) =>
   sendRequest<LiabilitiesResponse>("GET", getLiabilitiesPath(), options);
 
-export const getBalanceHistory = (params?: BalanceHistoryParams, options?: RequestOptions) =>
-  sendRequest<BalanceHistoryResponse>("GET", withQueryString(getBalanceHistoryPath(), params), options);
+export const getBalanceHistory = balanceHistory.request;
 
 /** Account ids are passed raw; the path encodes them. */
 export const updateAccountOverrides = async (
@@ -47,31 +39,13 @@ export const updateAccountOverrides = async (
   options?: RequestOptions,
 ) => sendJsonRequest<void>("PATCH", getAccountOverridesPath(id), body, options);
 
-export function getBalancesQueryOptions<TSelected = BalancesResponse>(
-  options?: QueryHookOptions<BalancesResponse, TSelected>,
-) {
-  return buildQueryOptions(getBalancesQueryKey(), getBalances, options);
-}
+const balancesQuery = defineQuery(getBalancesQueryKey(), getBalances);
+export const getBalancesQueryOptions = balancesQuery.getQueryOptions;
+export const useBalancesQuery = balancesQuery.useQuery;
 
-export function useBalancesQuery<TSelected = BalancesResponse>(
-  options?: QueryHookOptions<BalancesResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getBalancesQueryOptions(options), client);
-}
-
-export function getLiabilitiesQueryOptions<TSelected = LiabilitiesResponse>(
-  options?: QueryHookOptions<LiabilitiesResponse, TSelected>,
-) {
-  return buildQueryOptions(getLiabilitiesQueryKey(), getLiabilities, options);
-}
-
-export function useLiabilitiesQuery<TSelected = LiabilitiesResponse>(
-  options?: QueryHookOptions<LiabilitiesResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getLiabilitiesQueryOptions(options), client);
-}
+const liabilitiesQuery = defineQuery(getLiabilitiesQueryKey(), getLiabilities);
+export const getLiabilitiesQueryOptions = liabilitiesQuery.getQueryOptions;
+export const useLiabilitiesQuery = liabilitiesQuery.useQuery;
 
 /**
  * Balance-history parameters for a selection: the id lists sorted, so that the same selection always
@@ -91,23 +65,7 @@ export function buildBalanceHistoryParams(selection: {
   return params;
 }
 
-export function getBalanceHistoryQueryOptions<TSelected = BalanceHistoryResponse>(
-  params?: BalanceHistoryParams,
-  options?: QueryHookOptions<BalanceHistoryResponse, TSelected>,
-) {
-  return buildQueryOptions(
-    getBalanceHistoryQueryKey(params),
-    (request) => getBalanceHistory(params, request),
-    options,
-  );
-}
-
-export function useBalanceHistoryQuery<TSelected = BalanceHistoryResponse>(
-  params?: BalanceHistoryParams,
-  options?: QueryHookOptions<BalanceHistoryResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getBalanceHistoryQueryOptions(params, options), client);
-}
+export const getBalanceHistoryQueryOptions = balanceHistory.getQueryOptions;
+export const useBalanceHistoryQuery = balanceHistory.useQuery;
 
 export const useUpdateAccountOverridesRequest = () => useCallback(updateAccountOverrides, []);

@@ -1,15 +1,13 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { isFetchError } from "./fetch-error";
 import {
-  buildQueryOptions,
   sendJsonRequest,
   sendRequest,
   useApiMutation,
-  useApiQuery,
   type MutationHookOptions,
-  type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineQuery } from "./query-frames";
 import type {
   AssistantProfile,
   AssistantTemplate,
@@ -41,51 +39,24 @@ export const listAssistantTemplates = (options?: RequestOptions) =>
 export const listAssistantAvatars = (options?: RequestOptions) =>
   sendRequest<AvatarSet[]>("GET", getAssistantAvatarsPath(), options);
 
-export function getAssistantQueryOptions<TSelected = AssistantProfile | null>(
-  options?: QueryHookOptions<AssistantProfile | null, TSelected>,
-) {
-  return buildQueryOptions(getAssistantQueryKey(), getAssistant, options);
-}
-
+const assistantQuery = defineQuery(getAssistantQueryKey(), getAssistant);
+export const getAssistantQueryOptions = assistantQuery.getQueryOptions;
 /** GET /v1/user/assistant (`getAssistantV1UserAssistantGet`). */
-export function useAssistantQuery<TSelected = AssistantProfile | null>(
-  options?: QueryHookOptions<AssistantProfile | null, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getAssistantQueryOptions(options), client);
-}
+export const useAssistantQuery = assistantQuery.useQuery;
 
-export function getAssistantTemplatesQueryOptions<TSelected = AssistantTemplate[]>(
-  options?: QueryHookOptions<AssistantTemplate[], TSelected>,
-) {
-  return buildQueryOptions(getAssistantTemplatesQueryKey(), listAssistantTemplates, options, {
-    staleTime: STALE_TIMES.static,
-  });
-}
-
+const assistantTemplatesQuery = defineQuery(getAssistantTemplatesQueryKey(), listAssistantTemplates, {
+  staleTime: STALE_TIMES.static,
+});
+export const getAssistantTemplatesQueryOptions = assistantTemplatesQuery.getQueryOptions;
 /** GET /v1/assistant/templates (`listAssistantTemplatesV1AssistantTemplatesGet`); never stale. */
-export function useAssistantTemplatesQuery<TSelected = AssistantTemplate[]>(
-  options?: QueryHookOptions<AssistantTemplate[], TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getAssistantTemplatesQueryOptions(options), client);
-}
+export const useAssistantTemplatesQuery = assistantTemplatesQuery.useQuery;
 
-export function getAssistantAvatarsQueryOptions<TSelected = AvatarSet[]>(
-  options?: QueryHookOptions<AvatarSet[], TSelected>,
-) {
-  return buildQueryOptions(getAssistantAvatarsQueryKey(), listAssistantAvatars, options, {
-    staleTime: STALE_TIMES.reference,
-  });
-}
-
+const assistantAvatarsQuery = defineQuery(getAssistantAvatarsQueryKey(), listAssistantAvatars, {
+  staleTime: STALE_TIMES.reference,
+});
+export const getAssistantAvatarsQueryOptions = assistantAvatarsQuery.getQueryOptions;
 /** GET /v1/assistant/avatars (`listAssistantAvatarsV1AssistantAvatarsGet`). */
-export function useAssistantAvatarsQuery<TSelected = AvatarSet[]>(
-  options?: QueryHookOptions<AvatarSet[], TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getAssistantAvatarsQueryOptions(options), client);
-}
+export const useAssistantAvatarsQuery = assistantAvatarsQuery.useQuery;
 
 /** PATCH /v1/user/assistant (`updateAssistantV1UserAssistantPatch`): a partial body, the whole record back. */
 export function useUpdateAssistantRequest(

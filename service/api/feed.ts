@@ -5,7 +5,6 @@ import {
   buildQueryOptions,
   encodeKeySegment,
   encodePathSegment,
-  paramsQueryKey,
   sendJsonRequest,
   sendRequest,
   useApiMutation,
@@ -15,6 +14,7 @@ import {
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineParamsQuery } from "./query-frames";
 import type {
   FeedActivity,
   FeedComponentsParams,
@@ -25,25 +25,25 @@ import type {
   MarkFeedReadBody,
 } from "./types/feed";
 
-export const getFeedPath = () => "/v2/users/feed";
-export const getFeedItemPath = (activityId: string) => `${getFeedPath()}/${encodePathSegment(activityId)}`;
-export const getFeedReadStatePath = () => "/v2/users/feed/read-state";
+const feed = defineParamsQuery<FeedListResponse, FeedListParams>("/v2/users/feed");
+const feedReadState = defineParamsQuery<FeedReadState, FeedComponentsParams>("/v2/users/feed/read-state");
 
-export const getFeedQueryKey = (params?: FeedListParams) => paramsQueryKey(getFeedPath(), params);
+export const getFeedPath = feed.getPath;
+export const getFeedItemPath = (activityId: string) => `${getFeedPath()}/${encodePathSegment(activityId)}`;
+export const getFeedReadStatePath = feedReadState.getPath;
+
+export const getFeedQueryKey = feed.getQueryKey;
 export const getFeedItemQueryKey = (activityId: string) =>
   [`${getFeedPath()}/${encodeKeySegment(activityId)}`] as const;
-export const getFeedReadStateQueryKey = (params?: FeedComponentsParams) =>
-  paramsQueryKey(getFeedReadStatePath(), params);
+export const getFeedReadStateQueryKey = feedReadState.getQueryKey;
 
-export const listFeed = (params?: FeedListParams, options?: RequestOptions) =>
-  sendRequest<FeedListResponse>("GET", withQueryString(getFeedPath(), params), options);
+export const listFeed = feed.request;
 
 /** Activity ids are passed raw; the path encodes them. A 404 means there is no such item. */
 export const getFeedItem = async (activityId: string, options?: RequestOptions) =>
   sendRequest<FeedActivity>("GET", getFeedItemPath(activityId), options);
 
-export const getFeedReadState = (params?: FeedComponentsParams, options?: RequestOptions) =>
-  sendRequest<FeedReadState>("GET", withQueryString(getFeedReadStatePath(), params), options);
+export const getFeedReadState = feedReadState.request;
 
 export const markFeedRead = (
   data: MarkFeedReadBody,
@@ -54,20 +54,8 @@ export const markFeedRead = (
 export const rateFeedCard = (data: FeedRatingBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", "/v2/users/feed/rating", data, options);
 
-export function getFeedQueryOptions<TSelected = FeedListResponse>(
-  params?: FeedListParams,
-  options?: QueryHookOptions<FeedListResponse, TSelected>,
-) {
-  return buildQueryOptions(getFeedQueryKey(params), (request) => listFeed(params, request), options);
-}
-
-export function useFeedQuery<TSelected = FeedListResponse>(
-  params?: FeedListParams,
-  options?: QueryHookOptions<FeedListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getFeedQueryOptions(params, options), client);
-}
+export const getFeedQueryOptions = feed.getQueryOptions;
+export const useFeedQuery = feed.useQuery;
 
 export const useListFeedRequest = () => useCallback(listFeed, []);
 
@@ -92,24 +80,8 @@ export function useFeedItemQuery<TSelected = FeedActivity>(
   return useApiQuery(getFeedItemQueryOptions(activityId, options), client);
 }
 
-export function getFeedReadStateQueryOptions<TSelected = FeedReadState>(
-  params?: FeedComponentsParams,
-  options?: QueryHookOptions<FeedReadState, TSelected>,
-) {
-  return buildQueryOptions(
-    getFeedReadStateQueryKey(params),
-    (request) => getFeedReadState(params, request),
-    options,
-  );
-}
-
-export function useFeedReadStateQuery<TSelected = FeedReadState>(
-  params?: FeedComponentsParams,
-  options?: QueryHookOptions<FeedReadState, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getFeedReadStateQueryOptions(params, options), client);
-}
+export const getFeedReadStateQueryOptions = feedReadState.getQueryOptions;
+export const useFeedReadStateQuery = feedReadState.useQuery;
 
 export type MarkFeedReadVariables = { data: MarkFeedReadBody; params?: FeedComponentsParams };
 

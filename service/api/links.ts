@@ -1,19 +1,14 @@
 /** Requests of the user's connections ("links") to banks, payroll providers and the credit bureau. */
 import type { QueryClient } from "@tanstack/react-query";
 import {
-  buildQueryOptions,
   encodePathSegment,
-  paramsQueryKey,
   sendJsonRequest,
   sendRequest,
   useApiMutation,
-  useApiQuery,
-  withQueryString,
   type MutationHookOptions,
-  type QueryHookOptions,
-  type QueryParams,
   type RequestOptions,
 } from "./request-layer";
+import { defineParamsQuery } from "./query-frames";
 import type {
   BridgeTokenRequest,
   BridgeTokenResponse,
@@ -22,12 +17,13 @@ import type {
   RefreshResult,
 } from "./types/links";
 
-export const getLinksPath = () => "/v1/links";
-export const getLinksQueryKey = (params?: QueryParams) => paramsQueryKey(getLinksPath(), params);
+const links = defineParamsQuery<LinkListResponse>("/v1/links");
+
+export const getLinksPath = links.getPath;
+export const getLinksQueryKey = links.getQueryKey;
 export const getLinkPath = (linkId: string) => `${getLinksPath()}/${encodePathSegment(linkId)}`;
 
-export const listLinks = (params?: QueryParams, options?: RequestOptions) =>
-  sendRequest<LinkListResponse>("GET", withQueryString(getLinksPath(), params), options);
+export const listLinks = links.request;
 
 /** Link ids are passed raw; the path encodes them. */
 export const deleteLink = async (linkId: string, options?: RequestOptions) =>
@@ -39,20 +35,8 @@ export const createBridgeToken = (data: BridgeTokenRequest, options?: RequestOpt
 export const refreshLinks = (data: RefreshRequest, options?: RequestOptions) =>
   sendJsonRequest<RefreshResult>("POST", "/v1/refresh", data, options);
 
-export function getLinksQueryOptions<TSelected = LinkListResponse>(
-  params?: QueryParams,
-  options?: QueryHookOptions<LinkListResponse, TSelected>,
-) {
-  return buildQueryOptions(getLinksQueryKey(params), (request) => listLinks(params, request), options);
-}
-
-export function useLinksQuery<TSelected = LinkListResponse>(
-  params?: QueryParams,
-  options?: QueryHookOptions<LinkListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getLinksQueryOptions(params, options), client);
-}
+export const getLinksQueryOptions = links.getQueryOptions;
+export const useLinksQuery = links.useQuery;
 
 export function useDeleteLink(options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) {
   return useApiMutation(

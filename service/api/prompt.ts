@@ -1,13 +1,6 @@
 import { useCallback } from "react";
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  buildQueryOptions,
-  sendJsonRequest,
-  sendRequest,
-  useApiQuery,
-  type QueryHookOptions,
-  type RequestOptions,
-} from "./request-layer";
+import { sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineQuery } from "./query-frames";
 import type { UpdateUserPromptRequest, UserPrompt } from "./types/user";
 
 export { USER_PROMPT_QUERY_KEY } from "./query-keys";
@@ -21,18 +14,9 @@ export const getUserPrompt = (options?: RequestOptions) =>
 export const updateUserPrompt = (data: UpdateUserPromptRequest, options?: RequestOptions) =>
   sendJsonRequest<UserPrompt>("PATCH", getUserPromptPath(), data, options);
 
-export function getUserPromptQueryOptions<TSelected = UserPrompt>(
-  options?: QueryHookOptions<UserPrompt, TSelected>,
-) {
-  return buildQueryOptions(getUserPromptQueryKey(), getUserPrompt, options);
-}
-
-export function useUserPromptQuery<TSelected = UserPrompt>(
-  options?: QueryHookOptions<UserPrompt, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getUserPromptQueryOptions(options), client);
-}
+const userPromptQuery = defineQuery(getUserPromptQueryKey(), getUserPrompt);
+export const getUserPromptQueryOptions = userPromptQuery.getQueryOptions;
+export const useUserPromptQuery = userPromptQuery.useQuery;
 
 export function useUpdateUserPromptRequest() {
   return useCallback(

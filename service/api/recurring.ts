@@ -1,26 +1,16 @@
 /** Requests of recurring inflows and outflows. */
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  buildQueryOptions,
-  paramsQueryKey,
-  sendRequest,
-  useApiQuery,
-  withQueryString,
-  type QueryHookOptions,
-  type RequestOptions,
-} from "./request-layer";
+import { defineParamsQuery } from "./query-frames";
 import type { RecurringItem, RecurringParams, RecurringTransactionsResponse } from "./types/recurring";
 
-export const getRecurringTransactionsPath = () => "/v2/users/recurring-transactions";
-export const getRecurringTransactionsQueryKey = (params?: RecurringParams) =>
-  paramsQueryKey(getRecurringTransactionsPath(), params);
+const recurringTransactions = defineParamsQuery<RecurringTransactionsResponse, RecurringParams>(
+  "/v2/users/recurring-transactions",
+);
 
-export const getRecurringTransactions = (params?: RecurringParams, options?: RequestOptions) =>
-  sendRequest<RecurringTransactionsResponse>(
-    "GET",
-    withQueryString(getRecurringTransactionsPath(), params),
-    options,
-  );
+export const getRecurringTransactionsPath = recurringTransactions.getPath;
+export const getRecurringTransactionsQueryKey = recurringTransactions.getQueryKey;
+export const getRecurringTransactions = recurringTransactions.request;
+export const getRecurringTransactionsQueryOptions = recurringTransactions.getQueryOptions;
+export const useRecurringTransactionsQuery = recurringTransactions.useQuery;
 
 const NO_ITEMS: readonly RecurringItem[] = Object.freeze([]);
 
@@ -31,23 +21,4 @@ export function readRecurringLists(answer: RecurringTransactionsResponse | undef
 } {
   const lists = answer?.recurring_transactions;
   return { inflows: lists?.inflows ?? NO_ITEMS, outflows: lists?.outflows ?? NO_ITEMS };
-}
-
-export function getRecurringTransactionsQueryOptions<TSelected = RecurringTransactionsResponse>(
-  params?: RecurringParams,
-  options?: QueryHookOptions<RecurringTransactionsResponse, TSelected>,
-) {
-  return buildQueryOptions(
-    getRecurringTransactionsQueryKey(params),
-    (request) => getRecurringTransactions(params, request),
-    options,
-  );
-}
-
-export function useRecurringTransactionsQuery<TSelected = RecurringTransactionsResponse>(
-  params?: RecurringParams,
-  options?: QueryHookOptions<RecurringTransactionsResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getRecurringTransactionsQueryOptions(params, options), client);
 }

@@ -1,33 +1,11 @@
 /** Requests of spending analytics. */
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  buildQueryOptions,
-  paramsQueryKey,
-  sendRequest,
-  useApiQuery,
-  withQueryString,
-  type QueryHookOptions,
-  type RequestOptions,
-} from "./request-layer";
+import { defineParamsQuery } from "./query-frames";
 import type { SpendingAnalyticsResponse, SpendingParams } from "./types/spending";
 
-export const getSpendingPath = () => "/v2/users/spending";
-export const getSpendingQueryKey = (params?: SpendingParams) => paramsQueryKey(getSpendingPath(), params);
+const spending = defineParamsQuery<SpendingAnalyticsResponse, SpendingParams>("/v2/users/spending");
 
-export const getSpending = (params?: SpendingParams, options?: RequestOptions) =>
-  sendRequest<SpendingAnalyticsResponse>("GET", withQueryString(getSpendingPath(), params), options);
-
-export function getSpendingQueryOptions<TSelected = SpendingAnalyticsResponse>(
-  params?: SpendingParams,
-  options?: QueryHookOptions<SpendingAnalyticsResponse, TSelected>,
-) {
-  return buildQueryOptions(getSpendingQueryKey(params), (request) => getSpending(params, request), options);
-}
-
-export function useSpendingQuery<TSelected = SpendingAnalyticsResponse>(
-  params?: SpendingParams,
-  options?: QueryHookOptions<SpendingAnalyticsResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getSpendingQueryOptions(params, options), client);
-}
+export const getSpendingPath = spending.getPath;
+export const getSpendingQueryKey = spending.getQueryKey;
+export const getSpending = spending.request;
+export const getSpendingQueryOptions = spending.getQueryOptions;
+export const useSpendingQuery = spending.useQuery;

@@ -1,38 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ReactNode } from "react";
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react";
-import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
-import { setAccessTokenSource } from "./access-token-source";
-import { setApiOriginForTesting } from "./api-origin";
-import { createQueryClient } from "./query-client";
 import type { RequestOptions } from "./request-layer";
 import { useResetFeedReads, useResetOnboardingRequest } from "./system";
-import { createFakeAccessTokenSource } from "./testing/fake-access-token-source";
+import { startSandboxHarness, type SandboxHarness } from "./testing/sandbox-session";
 
-let sandbox: TestSandbox;
-let session: { world: string; token: string };
-let client: QueryClient;
+let harness: SandboxHarness;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  setApiOriginForTesting(sandbox.url);
+  harness = await startSandboxHarness();
 });
-afterAll(async () => {
-  setApiOriginForTesting(null);
-  setAccessTokenSource(null);
-  await sandbox.close();
-});
-beforeEach(async () => {
-  session = await sandbox.session("alex");
-  setAccessTokenSource(createFakeAccessTokenSource({ token: session.token }));
-  client = createQueryClient();
-});
+afterAll(() => harness.close());
+beforeEach(() => harness.signIn("alex"));
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
-const lastRequest = async () => (await sandbox.requests(session.world)).at(-1)!;
+const wrapper = (props: { children: ReactNode }) => harness.wrapper(props);
+const lastRequest = async () => (await harness.requests()).at(-1)!;
 
 const KEEP_ALL = {
   keep_links: true,
@@ -53,8 +35,8 @@ describe("useResetFeedReads", () => {
     const request = await lastRequest();
     expect(request).toMatchObject({ method: "POST", path: "/system/users/feed/reads/reset", status: 200 });
     expect(request.headers["x-trace"]).toBe("qa");
-    expect(request.headers.authorization).toBe(`Bearer ${session.token}`);
-    expect(client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual([
+    expect(request.headers.authorization).toBe(`Bearer ${harness.token}`);
+    expect(harness.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual([
       "resetUserFeedReadsSystemUsersFeedReadsResetPost",
     ]);
   });
@@ -64,7 +46,7 @@ describe("useResetFeedReads", () => {
       wrapper,
     });
     await act(() => result.current.mutateAsync());
-    expect(client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(["mine"]);
+    expect(harness.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(["mine"]);
   });
 });
 
@@ -100,7 +82,10 @@ describe("useResetOnboardingRequest", () => {
   });
 
   it("fails with the status in its message", async () => {
-    await sandbox.fault({ path: "/system/users/onboarding/reset", status: 500, times: 1 }, session.world);
+    await harness.sandbox.fault(
+      { path: "/system/users/onboarding/reset", status: 500, times: 1 },
+      harness.world,
+    );
     const { result } = renderHook(() => useResetOnboardingRequest(), { wrapper });
     await expect(result.current(KEEP_ALL)).rejects.toThrow("Request failed with status 500");
   });

@@ -3,20 +3,16 @@
  * catalogue and the override rules. Ids are passed raw; paths and keys hold them encoded.
  */
 import { useCallback } from "react";
-import type { QueryClient } from "@tanstack/react-query";
 import {
-  buildQueryOptions,
   encodeKeySegment,
   encodePathSegment,
-  paramsQueryKey,
   sendJsonRequest,
   sendRequest,
   toHeaderRecord,
-  useApiQuery,
   withQueryString,
-  type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineParamsQuery, defineQuery } from "./query-frames";
 import type {
   CategoryListResponse,
   CreateOverrideRuleBody,
@@ -30,7 +26,11 @@ import type {
   UpdateOverrideRuleBody,
 } from "./types/transactions";
 
-export const getTransactionsPath = () => "/v2/users/transactions";
+const transactions = defineParamsQuery<TransactionListResponse, TransactionListParams>(
+  "/v2/users/transactions",
+);
+
+export const getTransactionsPath = transactions.getPath;
 export const getTransactionPath = (id: string) => `${getTransactionsPath()}/${encodePathSegment(id)}`;
 export const getTransactionOverridesPath = (id: string) => `${getTransactionPath(id)}/overrides`;
 export const getTransactionReviewPath = (id: string) => `${getTransactionPath(id)}/review`;
@@ -42,8 +42,7 @@ export const getOverrideRulePath = (ruleId: string) =>
 /** No request uses it; the invalidation rules tell it apart from the path of one transaction. */
 export const getBulkOverridesPath = () => "/v2/users/transactions/bulk-overrides";
 
-export const getTransactionsQueryKey = (params?: TransactionListParams) =>
-  paramsQueryKey(getTransactionsPath(), params);
+export const getTransactionsQueryKey = transactions.getQueryKey;
 export const getTransactionQueryKey = (id: string) =>
   [`${getTransactionsPath()}/${encodeKeySegment(id)}`] as const;
 export const getTransactionOverridesQueryKey = (id: string) =>
@@ -51,8 +50,7 @@ export const getTransactionOverridesQueryKey = (id: string) =>
 export const getCategoriesQueryKey = () => [getCategoriesPath()] as const;
 export const getOverrideRulesQueryKey = () => [getOverrideRulesPath()] as const;
 
-export const listTransactions = (params?: TransactionListParams, options?: RequestOptions) =>
-  sendRequest<TransactionListResponse>("GET", withQueryString(getTransactionsPath(), params), options);
+export const listTransactions = transactions.request;
 
 /** A 404 means there is no such transaction. */
 export const getTransaction = async (id: string, options?: RequestOptions) =>
@@ -116,50 +114,16 @@ export const updateOverrideRule = async (
 export const deleteOverrideRule = async (ruleId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getOverrideRulePath(ruleId), options);
 
-export function getTransactionsQueryOptions<TSelected = TransactionListResponse>(
-  params?: TransactionListParams,
-  options?: QueryHookOptions<TransactionListResponse, TSelected>,
-) {
-  return buildQueryOptions(
-    getTransactionsQueryKey(params),
-    (request) => listTransactions(params, request),
-    options,
-  );
-}
+export const getTransactionsQueryOptions = transactions.getQueryOptions;
+export const useTransactionsQuery = transactions.useQuery;
 
-export function useTransactionsQuery<TSelected = TransactionListResponse>(
-  params?: TransactionListParams,
-  options?: QueryHookOptions<TransactionListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getTransactionsQueryOptions(params, options), client);
-}
+const categoriesQuery = defineQuery(getCategoriesQueryKey(), listCategories);
+export const getCategoriesQueryOptions = categoriesQuery.getQueryOptions;
+export const useCategoriesQuery = categoriesQuery.useQuery;
 
-export function getCategoriesQueryOptions<TSelected = CategoryListResponse>(
-  options?: QueryHookOptions<CategoryListResponse, TSelected>,
-) {
-  return buildQueryOptions(getCategoriesQueryKey(), listCategories, options);
-}
-
-export function useCategoriesQuery<TSelected = CategoryListResponse>(
-  options?: QueryHookOptions<CategoryListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getCategoriesQueryOptions(options), client);
-}
-
-export function getOverrideRulesQueryOptions<TSelected = OverrideRuleListResponse>(
-  options?: QueryHookOptions<OverrideRuleListResponse, TSelected>,
-) {
-  return buildQueryOptions(getOverrideRulesQueryKey(), listOverrideRules, options);
-}
-
-export function useOverrideRulesQuery<TSelected = OverrideRuleListResponse>(
-  options?: QueryHookOptions<OverrideRuleListResponse, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getOverrideRulesQueryOptions(options), client);
-}
+const overrideRulesQuery = defineQuery(getOverrideRulesQueryKey(), listOverrideRules);
+export const getOverrideRulesQueryOptions = overrideRulesQuery.getQueryOptions;
+export const useOverrideRulesQuery = overrideRulesQuery.useQuery;
 
 // Request hooks: the screens wrap these in queries and mutations of their own.
 

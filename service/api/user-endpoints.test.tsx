@@ -1,12 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { ReactNode } from "react";
-import { QueryClientProvider, useQuery, type QueryClient } from "@tanstack/react-query";
+import { useQuery } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react";
-import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
-import { setAccessTokenSource } from "./access-token-source";
-import { setApiOriginForTesting } from "./api-origin";
-import { createQueryClient } from "./query-client";
-import { createFakeAccessTokenSource } from "./testing/fake-access-token-source";
+import { startSandboxHarness, type SandboxHarness } from "./testing/sandbox-session";
 import {
   confirmEmailVerification,
   startEmailVerification,
@@ -27,30 +23,16 @@ import {
 } from "./memory";
 import type { MemoryEntryList } from "./types/user";
 
-let sandbox: TestSandbox;
-let session: { world: string; token: string };
-let client: QueryClient;
+let harness: SandboxHarness;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  setApiOriginForTesting(sandbox.url);
+  harness = await startSandboxHarness();
 });
-afterAll(async () => {
-  setApiOriginForTesting(null);
-  setAccessTokenSource(null);
-  await sandbox.close();
-});
+afterAll(() => harness.close());
 
-async function signIn(persona: "alex" | "sam") {
-  session = await sandbox.session(persona);
-  setAccessTokenSource(createFakeAccessTokenSource({ token: session.token }));
-  client = createQueryClient();
-}
-
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <QueryClientProvider client={client}>{children}</QueryClientProvider>
-);
-const lastRequest = async () => (await sandbox.requests(session.world)).at(-1);
+const signIn = (persona: "alex" | "sam") => harness.signIn(persona);
+const wrapper = (props: { children: ReactNode }) => harness.wrapper(props);
+const lastRequest = async () => (await harness.requests()).at(-1);
 
 describe("user record", () => {
   beforeEach(() => signIn("sam"));
@@ -67,7 +49,7 @@ describe("user record", () => {
       result.current.update.mutateAsync({ data: { first_name: " Sam ", last_name: "Chen" } }),
     );
     expect(updated).toMatchObject({ first_name: "Sam", last_name: "Chen" });
-    expect(client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(["updateUserProfile"]);
+    expect(harness.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual(["updateUserProfile"]);
     expect(await lastRequest()).toMatchObject({
       method: "PATCH",
       path: "/v1/user",
@@ -126,7 +108,7 @@ describe("prompt and onboarding answers", () => {
     await act(() =>
       result.current.seed.mutateAsync({ data: { answers: [{ question_id: "goal", answer_ids: ["save"] }] } }),
     );
-    expect(client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual([
+    expect(harness.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual([
       "seedOnboardingMemoryV1UserOnboardingAnswersPost",
     ]);
     await expect(getUserPrompt()).resolves.toEqual({ prompt: "Onboarding answers: save." });
@@ -134,7 +116,7 @@ describe("prompt and onboarding answers", () => {
   });
 });
 
-const readMemory = () => client.fetchQuery({ ...getMemoryEntriesQueryOptions(), staleTime: 0 });
+const readMemory = () => harness.client.fetchQuery({ ...getMemoryEntriesQueryOptions(), staleTime: 0 });
 
 describe("memory entries", () => {
   beforeEach(() => signIn("alex"));
@@ -173,7 +155,7 @@ describe("memory entries", () => {
     expect(await readMemory()).toMatchObject({ entries: [], char_usage: 0 });
 
     expect(
-      client
+      harness.client
         .getMutationCache()
         .getAll()
         .map((m) => m.options.mutationKey?.[0]),

@@ -1,15 +1,13 @@
 import { useCallback } from "react";
 import type { QueryClient } from "@tanstack/react-query";
 import {
-  buildQueryOptions,
   sendJsonRequest,
   sendRequest,
   useApiMutation,
-  useApiQuery,
   type MutationHookOptions,
-  type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineQuery } from "./query-frames";
 import type {
   ConfirmEmailVerificationRequest,
   ConfirmEmailVerificationResponse,
@@ -42,18 +40,9 @@ export const confirmEmailVerification = (data: ConfirmEmailVerificationRequest, 
 export const seedOnboardingMemory = (data: SeedOnboardingMemoryRequest, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", "/v1/user/onboarding/answers", data, options);
 
-export function getUserQueryOptions<TSelected = UserProfile>(
-  options?: QueryHookOptions<UserProfile, TSelected>,
-) {
-  return buildQueryOptions(getUserQueryKey(), getUser, options);
-}
-
-export function useUserQuery<TSelected = UserProfile>(
-  options?: QueryHookOptions<UserProfile, TSelected>,
-  client?: QueryClient,
-) {
-  return useApiQuery(getUserQueryOptions(options), client);
-}
+const userQuery = defineQuery(getUserQueryKey(), getUser);
+export const getUserQueryOptions = userQuery.getQueryOptions;
+export const useUserQuery = userQuery.useQuery;
 
 export function useGetUserRequest() {
   return useCallback((options?: RequestOptions) => getUser(options), []);

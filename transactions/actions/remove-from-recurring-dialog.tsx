@@ -4,16 +4,7 @@ import { useEffect, useState } from "react";
 import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
-import { Button } from "@/ui/button/button";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogFooter,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { OverrideScopeChooser } from "../edit/override-scope-chooser";
 import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import { useTransactionOverrideMutations, type EditScope } from "../edit/use-transaction-override-mutations";
@@ -75,30 +66,25 @@ export function RemoveFromRecurringDialog({
   };
 
   return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange} variant="alert">
-      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[420px]">
-        <ResponsiveDialogHeader>
-          <ResponsiveDialogTitle>Remove from recurring?</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>
-            {hasMerchant
-              ? "Choose how much to remove."
-              : "This transaction will no longer count as recurring."}
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <OverrideScopeChooser
-          value={scope}
-          onChange={setScope}
-          merchantName={hasMerchant ? merchantLabel : ""}
-          singleSubtitle="Keep the series, drop this charge"
-          allSubtitle="Remove the whole series from Recurring"
-        />
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel>Cancel</ResponsiveDialogCancel>
-          <Button variant="destructive" disabled={isPending} onClick={() => void remove()}>
-            <SaveButtonLabel pending={isPending}>Remove</SaveButtonLabel>
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <ConfirmDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      className="sm:max-w-[420px]"
+      title="Remove from recurring?"
+      description={
+        hasMerchant ? "Choose how much to remove." : "This transaction will no longer count as recurring."
+      }
+      confirm={<SaveButtonLabel pending={isPending}>Remove</SaveButtonLabel>}
+      confirmDisabled={isPending}
+      onConfirm={() => void remove()}
+    >
+      <OverrideScopeChooser
+        value={scope}
+        onChange={setScope}
+        merchantName={hasMerchant ? merchantLabel : ""}
+        singleSubtitle="Keep the series, drop this charge"
+        allSubtitle="Remove the whole series from Recurring"
+      />
+    </ConfirmDialog>
   );
 }

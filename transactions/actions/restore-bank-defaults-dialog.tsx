@@ -4,17 +4,8 @@ import { useEffect, useState } from "react";
 import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
-import { Button } from "@/ui/button/button";
 import { Skeleton } from "@/ui/layout/skeleton";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogFooter,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { OverrideScopeChooser } from "../edit/override-scope-chooser";
 import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import { useTransactionOverrideMutations } from "../edit/use-transaction-override-mutations";
@@ -86,34 +77,31 @@ export function RestoreBankDefaultsDialog({
   };
 
   return (
-    <ResponsiveDialog open={open} onOpenChange={onOpenChange} variant="alert">
-      <ResponsiveDialogContent hideCloseButton className="sm:max-w-[440px]">
-        <ResponsiveDialogHeader>
-          <ResponsiveDialogTitle>Restore bank defaults?</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>{description}</ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        {loading && frozen === null ? (
-          <div className="flex flex-col gap-2" data-slot="restore-loading">
-            <Skeleton className="h-10 w-full" />
-            <Skeleton className="h-10 w-full" />
-          </div>
-        ) : texts.showScopeChoice ? (
-          <OverrideScopeChooser
-            value={scope === "all" ? "all" : null}
-            onChange={(next) => setScope(next === "all" ? "all" : "this")}
-            merchantName={texts.merchantName}
-            singleSubtitle="Revert your change to this transaction"
-            allSubtitle="Remove the rule and revert them all"
-            disabled={isPending}
-          />
-        ) : null}
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel>Cancel</ResponsiveDialogCancel>
-          <Button variant="destructive" disabled={!canRestore} onClick={() => void restore()}>
-            <SaveButtonLabel pending={isPending}>Restore defaults</SaveButtonLabel>
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <ConfirmDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      className="sm:max-w-[440px]"
+      title="Restore bank defaults?"
+      description={description}
+      confirm={<SaveButtonLabel pending={isPending}>Restore defaults</SaveButtonLabel>}
+      confirmDisabled={!canRestore}
+      onConfirm={() => void restore()}
+    >
+      {loading && frozen === null ? (
+        <div className="flex flex-col gap-2" data-slot="restore-loading">
+          <Skeleton className="h-10 w-full" />
+          <Skeleton className="h-10 w-full" />
+        </div>
+      ) : texts.showScopeChoice ? (
+        <OverrideScopeChooser
+          value={scope === "all" ? "all" : null}
+          onChange={(next) => setScope(next === "all" ? "all" : "this")}
+          merchantName={texts.merchantName}
+          singleSubtitle="Revert your change to this transaction"
+          allSubtitle="Remove the rule and revert them all"
+          disabled={isPending}
+        />
+      ) : null}
+    </ConfirmDialog>
   );
 }

@@ -16,6 +16,8 @@ export type SandboxHarness = {
   sandbox: TestSandbox;
   client: QueryClient;
   world: string;
+  /** The signed-in persona's access token. */
+  token: string;
   signIn(persona: PersonaId): Promise<void>;
   wrapper(props: { children: ReactNode }): ReactNode;
   /** The world's requests, optionally only those to one path. */
@@ -31,9 +33,11 @@ export async function startSandboxHarness(): Promise<SandboxHarness> {
     sandbox,
     client: createQueryClient(),
     world: "",
+    token: "",
     async signIn(persona) {
       const session = await sandbox.session(persona);
       harness.world = session.world;
+      harness.token = session.token;
       setAccessTokenSource(createFakeAccessTokenSource({ token: session.token }));
       harness.client.clear();
       harness.client = createQueryClient();

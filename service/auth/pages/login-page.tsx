@@ -6,7 +6,7 @@ import { removeUrlParams } from "@/service/api/page-navigation";
 import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
 import { getAuthAnalyticsParams } from "../auth-analytics";
 import { useAuthSession } from "../auth-session";
-import { isDesktopApp, withDesktopOpenUrl } from "../desktop";
+import { isDesktopApp } from "../desktop";
 import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
 import { DesktopLoginScreen } from "../screens/desktop-login-screen";
 import { FullPageSpinner } from "../screens/full-page-spinner";
@@ -21,8 +21,7 @@ function LoginFlow() {
   const { isLoading, isAuthenticated, loginWithRedirect } = useAuthSession();
   const { shouldShow } = useIosInstallPrompt();
   const desktop = useIsDesktopApp();
-  const { attempt, nextAttempt, claim, handedOff, setHandedOff, unopenedUrl, noteRedirectFailure } =
-    useSignInAttempts();
+  const { attempt, nextAttempt, claim, handedOff, unopenedUrl, redirectToProvider } = useSignInAttempts();
   const savedHint = useRef<string | null>(null);
 
   // Declared before the redirect step, so the first redirect already carries the hint.
@@ -43,22 +42,18 @@ function LoginFlow() {
       router.replace("/");
       return;
     }
-    const inDesktop = isDesktopApp();
-    if (inDesktop && attempt === 0) return;
+    if (isDesktopApp() && attempt === 0) return;
     const screenHint = new URLSearchParams(query).get("screen_hint");
     const authorizationParams = {
       ...(screenHint !== null ? { screen_hint: screenHint } : {}),
       ...(savedHint.current !== null ? { login_hint: savedHint.current } : {}),
       ...getAuthAnalyticsParams(),
     };
-    loginWithRedirect(withDesktopOpenUrl({ appState: { returnTo: "/" }, authorizationParams }))
-      .catch((error: unknown) => {
-        console.error("Login redirect failed:", error);
-        noteRedirectFailure(error);
-      })
-      .finally(() => {
-        if (inDesktop) setHandedOff(true);
-      });
+    redirectToProvider(
+      loginWithRedirect,
+      { appState: { returnTo: "/" }, authorizationParams },
+      "Login redirect failed",
+    );
   }, [
     isLoading,
     isAuthenticated,
@@ -68,8 +63,7 @@ function LoginFlow() {
     claim,
     loginWithRedirect,
     router,
-    setHandedOff,
-    noteRedirectFailure,
+    redirectToProvider,
   ]);
 
   if (handedOff && !isAuthenticated)

@@ -5,7 +5,6 @@ import { Suspense, useEffect } from "react";
 import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
 import { getAuthAnalyticsParams } from "../auth-analytics";
 import { useAuthSession } from "../auth-session";
-import { isDesktopApp, withDesktopOpenUrl } from "../desktop";
 import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
 import { FullPageSpinner } from "../screens/full-page-spinner";
 import { useSignInAttempts } from "./use-sign-in-attempts";
@@ -14,8 +13,7 @@ function SignupFlow() {
   const router = useRouter();
   const { isLoading, isAuthenticated, loginWithRedirect } = useAuthSession();
   const { shouldShow } = useIosInstallPrompt();
-  const { attempt, nextAttempt, claim, handedOff, setHandedOff, unopenedUrl, noteRedirectFailure } =
-    useSignInAttempts();
+  const { attempt, nextAttempt, claim, handedOff, unopenedUrl, redirectToProvider } = useSignInAttempts();
 
   useEffect(() => {
     if (isLoading || shouldShow !== false || !claim(attempt)) return;
@@ -23,31 +21,15 @@ function SignupFlow() {
       router.replace("/");
       return;
     }
-    const inDesktop = isDesktopApp();
-    loginWithRedirect(
-      withDesktopOpenUrl({
+    redirectToProvider(
+      loginWithRedirect,
+      {
         appState: { returnTo: "/onboarding" },
         authorizationParams: { screen_hint: "signup", ...getAuthAnalyticsParams() },
-      }),
-    )
-      .catch((error: unknown) => {
-        console.error("Signup redirect failed:", error);
-        noteRedirectFailure(error);
-      })
-      .finally(() => {
-        if (inDesktop) setHandedOff(true);
-      });
-  }, [
-    isLoading,
-    isAuthenticated,
-    shouldShow,
-    attempt,
-    claim,
-    loginWithRedirect,
-    router,
-    setHandedOff,
-    noteRedirectFailure,
-  ]);
+      },
+      "Signup redirect failed",
+    );
+  }, [isLoading, isAuthenticated, shouldShow, attempt, claim, loginWithRedirect, router, redirectToProvider]);
 
   if (handedOff && !isAuthenticated)
     return <ContinueInBrowserScreen onRetry={nextAttempt} unopenedUrl={unopenedUrl} />;

@@ -1,7 +1,9 @@
 "use client";
 
+import type { RedirectLoginOptions } from "@auth0/auth0-spa-js";
 import { useCallback, useRef, useState } from "react";
-import { DesktopBrowserOpenError } from "../desktop";
+import type { AuthAppState, AuthSession } from "../auth-session";
+import { DesktopBrowserOpenError, isDesktopApp, withDesktopOpenUrl } from "../desktop";
 
 /**
  * The attempt counter of a sign-in page: each attempt starts at most one redirect, however often the
@@ -23,9 +25,28 @@ export function useSignInAttempts() {
     lastHandled.current = value;
     return true;
   }, []);
-  /** Settles an attempt's redirect: remembers the address when the browser could not be opened. */
-  const noteRedirectFailure = useCallback((error: unknown) => {
-    if (error instanceof DesktopBrowserOpenError) setUnopenedUrl(error.url);
-  }, []);
-  return { attempt, nextAttempt, claim, handedOff, setHandedOff, unopenedUrl, noteRedirectFailure };
+  /**
+   * Starts an attempt's redirect to the provider (in the desktop app through the system browser). A
+   * failure is logged, and the address kept when the browser could not be opened; in the desktop app the
+   * page then shows the hand-off, whatever the outcome.
+   */
+  const redirectToProvider = useCallback(
+    (
+      loginWithRedirect: AuthSession["loginWithRedirect"],
+      options: RedirectLoginOptions<AuthAppState>,
+      failureLabel: string,
+    ) => {
+      const inDesktop = isDesktopApp();
+      loginWithRedirect(withDesktopOpenUrl(options))
+        .catch((error: unknown) => {
+          console.error(`${failureLabel}:`, error);
+          if (error instanceof DesktopBrowserOpenError) setUnopenedUrl(error.url);
+        })
+        .finally(() => {
+          if (inDesktop) setHandedOff(true);
+        });
+    },
+    [],
+  );
+  return { attempt, nextAttempt, claim, handedOff, unopenedUrl, redirectToProvider };
 }

@@ -1,29 +1,73 @@
 "use client";
 
-import { LoaderCircleIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
-import { useState } from "react";
+import { LoaderCircleIcon, RotateCwIcon, Trash2Icon, type LucideIcon } from "lucide-react";
+import { useState, type ReactNode } from "react";
 import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { useDeleteApiToken, useRotateApiToken } from "@/service/api/api-tokens";
 import type { ApiToken, ApiTokenIssuedResponse } from "@/service/api/types/api-tokens";
-import { Button } from "@/ui/button/button";
-import { IconBadge } from "@/ui/card/icon-badge";
-import {
-  ResponsiveDialog,
-  ResponsiveDialogCancel,
-  ResponsiveDialogContent,
-  ResponsiveDialogDescription,
-  ResponsiveDialogFooter,
-  ResponsiveDialogHeader,
-  ResponsiveDialogTitle,
-} from "@/ui/responsive-dialog/responsive-dialog";
+import type { ButtonVariant } from "@/ui/button/button";
+import { IconBadge, type IconBadgeProps } from "@/ui/card/icon-badge";
+import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { deleteKeyFallback, rotateKeyFallback } from "./api-key-rules";
 
-type ConfirmDialogProps = {
+type KeyQuestionProps = {
   target: ApiToken | null;
   onClose: () => void;
 };
+
+/** A question about one key: it stays open while its request runs, Cancel off and a spinner shown. */
+function KeyConfirmDialog({
+  target,
+  onClose,
+  isPending,
+  icon: Icon,
+  iconBadge,
+  title,
+  description,
+  label,
+  busy,
+  confirmVariant,
+  onConfirm,
+}: KeyQuestionProps & {
+  isPending: boolean;
+  icon: LucideIcon;
+  iconBadge: Pick<IconBadgeProps, "tone" | "className">;
+  title: string;
+  description: ReactNode;
+  label: string;
+  busy: string;
+  confirmVariant?: ButtonVariant;
+  onConfirm: () => void;
+}) {
+  return (
+    <ConfirmDialog
+      open={target !== null}
+      onOpenChange={(open) => {
+        if (!open && !isPending) onClose();
+      }}
+      headerClassName="gap-3"
+      icon={
+        <IconBadge size="lg" {...iconBadge}>
+          <Icon aria-hidden />
+        </IconBadge>
+      }
+      title={title}
+      description={description}
+      confirmVariant={confirmVariant}
+      confirm={
+        <>
+          {isPending ? <LoaderCircleIcon aria-hidden className="animate-spin" /> : <Icon aria-hidden />}
+          {isPending ? busy : label}
+        </>
+      }
+      confirmDisabled={isPending}
+      cancelDisabled={isPending}
+      onConfirm={onConfirm}
+    />
+  );
+}
 
 /** The key last asked about, so the name stays in place while the dialog animates closed. */
 function useShownKey(target: ApiToken | null): ApiToken | null {
@@ -36,7 +80,7 @@ export function RotateApiKeyDialog({
   target,
   onClose,
   onRotated,
-}: ConfirmDialogProps & { onRotated: (issued: ApiTokenIssuedResponse) => void }) {
+}: KeyQuestionProps & { onRotated: (issued: ApiTokenIssuedResponse) => void }) {
   const { mutateAsync, isPending, reset } = useRotateApiToken();
   const shown = useShownKey(target);
   const rotate = async () => {
@@ -52,41 +96,25 @@ export function RotateApiKeyDialog({
     }
   };
   return (
-    <ResponsiveDialog
-      variant="alert"
-      open={target !== null}
-      onOpenChange={(open) => {
-        if (!open && !isPending) onClose();
-      }}
-    >
-      <ResponsiveDialogContent>
-        <ResponsiveDialogHeader className="gap-3">
-          <IconBadge
-            size="lg"
-            className="bg-amber-500/10 text-amber-600 dark:bg-amber-500/15 dark:text-amber-400"
-          >
-            <RotateCwIcon aria-hidden />
-          </IconBadge>
-          <ResponsiveDialogTitle>Rotate API key</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>
-            This generates a new value for{" "}
-            <strong className="font-semibold text-foreground">{shown?.name}</strong> and immediately
-            invalidates the old one. You’ll see the new key once — update anywhere it’s used.
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel disabled={isPending}>Cancel</ResponsiveDialogCancel>
-          <Button onClick={() => void rotate()} disabled={isPending}>
-            {isPending ? (
-              <LoaderCircleIcon aria-hidden className="animate-spin" />
-            ) : (
-              <RotateCwIcon aria-hidden />
-            )}
-            {isPending ? "Rotating…" : "Rotate key"}
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <KeyConfirmDialog
+      target={target}
+      onClose={onClose}
+      isPending={isPending}
+      icon={RotateCwIcon}
+      iconBadge={{ className: "bg-amber-500/10 text-amber-600 dark:bg-amber-500/15 dark:text-amber-400" }}
+      title="Rotate API key"
+      description={
+        <>
+          This generates a new value for{" "}
+          <strong className="font-semibold text-foreground">{shown?.name}</strong> and immediately invalidates
+          the old one. You’ll see the new key once — update anywhere it’s used.
+        </>
+      }
+      confirmVariant="default"
+      label="Rotate key"
+      busy="Rotating…"
+      onConfirm={() => void rotate()}
+    />
   );
 }
 
@@ -94,7 +122,7 @@ export function DeleteApiKeyDialog({
   target,
   onClose,
   onDeleted,
-}: ConfirmDialogProps & { onDeleted: () => void }) {
+}: KeyQuestionProps & { onDeleted: () => void }) {
   const { mutateAsync, isPending } = useDeleteApiToken();
   const shown = useShownKey(target);
   const remove = async () => {
@@ -110,36 +138,22 @@ export function DeleteApiKeyDialog({
     }
   };
   return (
-    <ResponsiveDialog
-      variant="alert"
-      open={target !== null}
-      onOpenChange={(open) => {
-        if (!open && !isPending) onClose();
-      }}
-    >
-      <ResponsiveDialogContent>
-        <ResponsiveDialogHeader className="gap-3">
-          <IconBadge tone="neutral" size="lg" className="bg-destructive/10 text-destructive">
-            <Trash2Icon aria-hidden />
-          </IconBadge>
-          <ResponsiveDialogTitle>Delete API key</ResponsiveDialogTitle>
-          <ResponsiveDialogDescription>
-            <strong className="font-semibold text-foreground">{shown?.name}</strong> will stop working
-            immediately. Any scripts or integrations using it will lose access. This can’t be undone.
-          </ResponsiveDialogDescription>
-        </ResponsiveDialogHeader>
-        <ResponsiveDialogFooter>
-          <ResponsiveDialogCancel disabled={isPending}>Cancel</ResponsiveDialogCancel>
-          <Button variant="destructive" onClick={() => void remove()} disabled={isPending}>
-            {isPending ? (
-              <LoaderCircleIcon aria-hidden className="animate-spin" />
-            ) : (
-              <Trash2Icon aria-hidden />
-            )}
-            {isPending ? "Deleting…" : "Delete key"}
-          </Button>
-        </ResponsiveDialogFooter>
-      </ResponsiveDialogContent>
-    </ResponsiveDialog>
+    <KeyConfirmDialog
+      target={target}
+      onClose={onClose}
+      isPending={isPending}
+      icon={Trash2Icon}
+      iconBadge={{ tone: "neutral", className: "bg-destructive/10 text-destructive" }}
+      title="Delete API key"
+      description={
+        <>
+          <strong className="font-semibold text-foreground">{shown?.name}</strong> will stop working
+          immediately. Any scripts or integrations using it will lose access. This can’t be undone.
+        </>
+      }
+      label="Delete key"
+      busy="Deleting…"
+      onConfirm={() => void remove()}
+    />
   );
 }
