@@ -123,7 +123,8 @@ test.describe("spending page", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context } = await openExpenses(browser, baseURL);
+    // A whole month, so that the list is long enough for a rest of its own whatever today's date.
+    const { page, context } = await openExpenses(browser, baseURL, { path: `${PATH}?month=last_month` });
     const others = breakdownCard(page).locator('li[data-name="Other"] [data-slot="breakdown-row"]');
     await expect(others).toHaveCount(2);
     await others.first().click();

@@ -13,7 +13,6 @@ import {
 import { parseAsString, useQueryState } from "nuqs";
 import { ChevronDownIcon, ChevronUpIcon } from "lucide-react";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
-import { useHotkey } from "@/assistant/hotkeys/app-hotkeys";
 import { Button } from "@/ui/button/button";
 import { EmptyState } from "@/ui/card/empty-state";
 import { SparkleIcon } from "@/ui/icon/own-glyphs";
@@ -61,6 +60,7 @@ const isStoryDeckSlide = (slide: FeedSlide) => slide.kind === "card" && slide.ca
 // The story player comes with the feed's data rather than before it; a feed whose cards hold a deck keeps its
 // skeleton until the player is there, so a deck never draws as anything else first.
 const storyDeckParts = deferredParts(() => import("../story/story-deck-view"));
+const pagerKeysParts = deferredParts(() => import("./feed-pager-keys"));
 
 /** Loads the story player ahead of the pager (tests). */
 export const loadStoryDeckPlayer = storyDeckParts.load;
@@ -363,9 +363,7 @@ export function FeedPager() {
   const [dialogWanted, setDialogWanted] = useState(false);
   if (detailCard !== null && !dialogWanted) setDialogWanted(true);
   const keysEnabled = slides.length > 0 && detailCard === null;
-  const hotkeyOptions = { enabled: keysEnabled, requireReset: false } as const;
-  useHotkey("ArrowDown", () => step(1), hotkeyOptions);
-  useHotkey("ArrowUp", () => step(-1), hotkeyOptions);
+  const pagerKeys = pagerKeysParts.useParts();
 
   // A deck that has played through moves the reader on; stable, so other slides keep their memo.
   const stepRef = useRef(step);
@@ -403,6 +401,7 @@ export function FeedPager() {
 
   return (
     <div data-slot="feed-pager" className="relative h-full">
+      {pagerKeys ? <pagerKeys.FeedPagerKeys enabled={keysEnabled} onStep={step} /> : null}
       <div
         ref={scrollerRef}
         data-slot="feed-pager-scroller"

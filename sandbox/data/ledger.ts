@@ -203,9 +203,10 @@ export function generateLedger(persona: Persona, options: { seed?: string; today
       draft({ accountId: checking, date: addDays(date, 3), amount: 240, merchant: "", description: `CHECK #${1040 + month} PAID TO THE ORDER OF WESTSIDE PROPERTY MANAGEMENT LLC MEMO UTILITIES SHARE`, category: "check" }),
       draft({ accountId: checking, date: addDays(date, 8), amount: 200, merchant: "", description: "ATM CASH WITHDRAWAL 1450 VALENCIA ST SAN FRANCISCO CA CARD ENDING 4821 NO FEE CHARGED", category: "cash" }),
     );
-    // A home-improvement run the bank files under its own "Other" category, large enough to rank.
+    // A home-improvement run the bank files under its own "Other" category, large enough to rank among a
+    // whole month's first ten categories.
     // prettier-ignore
-    drafts.push(draft({ accountId: card, date: addDays(date, 7), amount: 214.6 + (month % 4) * 23.15, merchant: "The Home Depot", merchantDomain: "homedepot.com", description: `THE HOME DEPOT #${4610 + month}`, category: "other" }));
+    drafts.push(draft({ accountId: card, date: addDays(date, 7), amount: 254.6 + (month % 4) * 23.15, merchant: "The Home Depot", merchantDomain: "homedepot.com", description: `THE HOME DEPOT #${4610 + month}`, category: "other" }));
     // A transfer to a friend that looks like it might be one's own.
     if (month % 3 === 0) {
       // prettier-ignore

@@ -41,6 +41,16 @@ export const DAILY_REFRESHES = 5;
 
 const FREQUENCY_OF = new Map(RECURRING_SERIES.map((series) => [series.key, series.frequency]));
 
+/**
+ * The morning sync of the seeded links and accounts: 06:12 UTC on the sandbox's day, or the day before
+ * while that moment is still ahead, so that a sandbox started in the small hours never shows a sync
+ * from the future (which the page would take as "just now").
+ */
+export function lastMorningSync(today: string, now: number = Date.now()): string {
+  const morning = `${today}T06:12:00Z`;
+  return Date.parse(morning) <= now ? morning : `${addDays(today, -1)}T06:12:00Z`;
+}
+
 function initialLinks(world: World): LinkState[] {
   const today = world.today;
   const { institutions, accounts } = world.ledger;
@@ -77,7 +87,7 @@ function initialLinks(world: World): LinkState[] {
       first_connected_at: connectedAt(institution),
       is_locked: false,
       deleted_at: null,
-      updated_at: `${today}T06:12:00Z`,
+      updated_at: lastMorningSync(today),
     },
   }));
   if (world.persona.connected.bank) {
@@ -222,7 +232,7 @@ export function toWireAccount(world: World, account: LedgerAccount): Account {
       credit_limit: limit !== null ? money(limit) : null,
     },
     created_at: `${addDays(world.today, -account.connectedDaysAgo)}T17:20:00Z`,
-    updated_at: `${world.today}T06:12:00Z`,
+    updated_at: lastMorningSync(world.today),
   };
 }
 
