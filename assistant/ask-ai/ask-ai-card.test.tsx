@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ChatPanelStateProvider } from "@/assistant/side-panel/chat-side-panel-host";
+import { ChatPanelStateProvider } from "@/assistant/side-panel/chat-panel-state";
 import { analyticsTracker } from "@/service/analytics";
 import { ASK_AI_DEFAULT_PROMPTS, AskAICard } from "./ask-ai-card";
 

@@ -1,9 +1,8 @@
 "use client";
 
 import dynamic from "next/dynamic";
-import { usePathname, useRouter } from "next/navigation";
+import { usePathname } from "next/navigation";
 import {
-  createContext,
   useCallback,
   useContext,
   useEffect,
@@ -24,20 +23,7 @@ import { buildMaxWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SidebarProvider } from "@/ui/sidebar/sidebar";
-
-export type ChatPanelState = {
-  setOpen: (open: boolean) => void;
-  /** Shown open: offered and open. */
-  isOpen: boolean;
-  /** Offered on this route and at this width. */
-  isAvailable: boolean;
-};
-
-const CLOSED_PANEL: ChatPanelState = { setOpen: () => {}, isOpen: false, isAvailable: false };
-
-const ChatPanelStateContext = createContext<ChatPanelState>(CLOSED_PANEL);
-
-export const ChatPanelStateProvider = ChatPanelStateContext.Provider;
+import { ChatPanelStateContext, ChatPanelStateProvider, type ChatPanelState } from "./chat-panel-state";
 
 const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
 
@@ -140,43 +126,11 @@ export function ChatSidePanelHost({ children }: { children: ReactNode }) {
   );
 }
 
-export function useIsChatPanelAvailable(): boolean {
-  return useContext(ChatPanelStateContext).isAvailable;
-}
-
-export function useIsChatPanelOpen(): boolean {
-  return useContext(ChatPanelStateContext).isOpen;
-}
-
-export type ChatPanelControls = {
-  openPanel: () => void;
-  togglePanel: () => void;
-  setPanelOpen: (open: boolean) => void;
-};
-
-export function useChatPanelControls(): ChatPanelControls {
-  const { setOpen, isOpen } = useContext(ChatPanelStateContext);
-  return useMemo(
-    () => ({
-      openPanel: () => setOpen(true),
-      togglePanel: () => setOpen(!isOpen),
-      setPanelOpen: setOpen,
-    }),
-    [setOpen, isOpen],
-  );
-}
-
-/** Opens the side panel where it is offered; elsewhere goes to `href` unless a chat route is shown. */
-export function useOpenChat(): (href: string) => void {
-  const isAvailable = useIsChatPanelAvailable();
-  const { openPanel } = useChatPanelControls();
-  const router = useRouter();
-  const pathname = usePathname();
-  return useCallback(
-    (href: string) => {
-      if (isAvailable) openPanel();
-      else if (!getRouteFlags(pathname).isChatRoute) router.push(href);
-    },
-    [isAvailable, openPanel, router, pathname],
-  );
-}
+export {
+  useChatPanelControls,
+  useIsChatPanelAvailable,
+  useIsChatPanelOpen,
+  useOpenChat,
+  type ChatPanelControls,
+  type ChatPanelState,
+} from "./chat-panel-state";

@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react";
 import type { MouseEvent, ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChatPanelStateProvider } from "./chat-side-panel-host";
+import { ChatPanelStateProvider } from "./chat-panel-state";
 import { useChatLinkClickHandler } from "./use-chat-link-click-handler";
 
 const push = vi.hoisted(() => vi.fn());

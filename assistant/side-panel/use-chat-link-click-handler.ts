@@ -2,7 +2,7 @@
 
 import { useRouter } from "next/navigation";
 import { useCallback, type MouseEvent } from "react";
-import { useChatPanelControls, useIsChatPanelAvailable } from "./chat-side-panel-host";
+import { useChatPanelControls, useIsChatPanelAvailable } from "./chat-panel-state";
 
 export type ChatLinkClickOptions = {
   /** Asks the assistant; given, a plain click stays in the app's own chat instead of following the link. */

@@ -4,7 +4,7 @@ import { useCallback, useState, type CSSProperties, type ReactNode } from "react
 import { PageMain } from "@/assistant/layout/page-main";
 import { useIsBelowXl } from "@/assistant/layout/use-is-below-xl";
 import { useIsBottomBannerShown } from "@/assistant/layout/use-is-bottom-banner-shown";
-import { useIsChatPanelOpen } from "@/assistant/side-panel/chat-side-panel-host";
+import { useIsChatPanelOpen } from "@/assistant/side-panel/chat-panel-state";
 import { useRouteFlags } from "@/shell/layout/route-flags";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";

@@ -3,7 +3,7 @@
 import dynamic from "next/dynamic";
 import { useContext, useState } from "react";
 import { APP_HOTKEYS, useHotkey } from "@/assistant/hotkeys/app-hotkeys";
-import { useChatPanelControls, useIsChatPanelAvailable } from "@/assistant/side-panel/chat-side-panel-host";
+import { useChatPanelControls, useIsChatPanelAvailable } from "@/assistant/side-panel/chat-panel-state";
 import { GlobalSearchToggleContext } from "@/shell/search/global-search-toggle-context";
 
 // The help dialog and its overlay code load the first time it is asked for, not with the frame.

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from "react";
 import { useChatStore } from "@/assistant/chat-store";
 import { useChatThreadsQuery } from "@/assistant/chat/chat-queries";
 import { useChatStorage } from "@/assistant/chat/chat-storage";
-import { useOpenChat } from "@/assistant/side-panel/chat-side-panel-host";
+import { useOpenChat } from "@/assistant/side-panel/chat-panel-state";
 
 /** One chat thread as the search lists it. */
 export type SearchChatThread = { id: string; title: string; updatedAt: string | null };

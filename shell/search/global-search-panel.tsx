@@ -15,7 +15,7 @@ import {
 import { useChatContext } from "@/assistant/chat/chat-provider";
 import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import { useAssistantProfile } from "@/assistant/persona/use-assistant";
-import { useOpenChat } from "@/assistant/side-panel/chat-side-panel-host";
+import { useOpenChat } from "@/assistant/side-panel/chat-panel-state";
 import { analyticsTracker } from "@/service/analytics";
 import { toastIfReadOnly } from "@/service/api/api-errors";
 import { Command, CommandGroup, CommandItem, CommandList } from "@/ui/command/command";
