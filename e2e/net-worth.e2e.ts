@@ -61,6 +61,8 @@ test.describe("with alex's accounts", () => {
       "date_range=1Y&time_period=week",
       "date_range=ALL&time_period=week",
     ]);
+    const historyReads = async () => (await requests()).filter((entry) => entry.path === HISTORY).length;
+    const readsBeforeBreakdown = await historyReads();
 
     await card.getByRole("button", { name: "Show breakdown" }).click();
     await expect(card.locator(".recharts-line")).toHaveCount(3);
@@ -76,7 +78,8 @@ test.describe("with alex's accounts", () => {
     await expect(tooltip).toContainText("Net Worth:");
     await expect(tooltip).toContainText("Assets:");
     await expect(tooltip).toContainText("Liabilities:");
-    expect((await requests()).filter((entry) => entry.path === HISTORY)).toHaveLength(3);
+    // The breakdown draws the answer already read.
+    expect(await historyReads()).toBe(readsBeforeBreakdown);
     await context.close();
   });
 
