@@ -1,11 +1,28 @@
 "use client";
 
 import { Suspense } from "react";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { HeaderFadeBackdrop } from "@/ui/page/sticky-page-header";
 import { FeedSkeleton } from "../feed-skeleton";
-import { FeedPager } from "./feed-pager";
+import { useFeed, useUnreadFeed } from "../use-feed";
+
+// The pager (cards, their views, the URL state) comes beside the feed's reads: the page paints its
+// skeleton at once, and the cards could not draw before their data anyway.
+const pagerParts = deferredParts(() => import("./feed-pager"));
+
+/** Starts the feed's reads with the page rather than after the pager's code; draws nothing. */
+function FeedReads() {
+  useFeed();
+  useUnreadFeed();
+  return null;
+}
+
+function FeedPagerWhenLoaded() {
+  const Pager = pagerParts.useParts()?.FeedPager;
+  return Pager ? <Pager /> : <FeedSkeleton />;
+}
 
 /** The route /feed: an overlaid title row over the pager. */
 export function FeedPage() {
@@ -16,8 +33,9 @@ export function FeedPage() {
         <BackButton href="/" className="md:hidden" />
         <PageTitle>Feed</PageTitle>
       </header>
+      <FeedReads />
       <Suspense fallback={<FeedSkeleton />}>
-        <FeedPager />
+        <FeedPagerWhenLoaded />
       </Suspense>
     </div>
   );
