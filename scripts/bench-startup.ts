@@ -9,8 +9,8 @@ import { startStaticServer, stopStaticServer } from "../desktop/serve";
 /**
  * Cold start of the packaged host against a bare Chromium `--app` window on the same build, in one run
  * and alternating: each run starts from a fresh profile, opens a 1280 by 800 window and is timed from
- * process start to the first contentful paint of the root page, read the same way for both through the
- * DevTools port. Prints every run, both medians and their ratio.
+ * process start to the first paint of the root page's own document, read the same way for both through
+ * the DevTools port (the host's first contentful paint is printed beside it). Prints every run, both medians and their ratio.
  *
  * Then the signed-in cold start: a profile is signed in once at the sandbox (started here on the
  * SANDBOX_* ports), and each run starts the host again on a copy of it, timed to the first frame that
@@ -121,35 +121,40 @@ async function connect(prefix: string, deadline: number): Promise<{ browser: Bro
   }
 }
 
-/**
- * Where each window's first contentful paint was, said once per address: the web build in a bare
- * window has no desktop bridge, so its root page sends the user to the sign-in provider and the paint
- * read may be of whatever page that leads to, not of the app.
- */
-const paintedPages = new Set<string>();
-function notePaintedPage(page: Page): void {
-  const url = page.url();
-  const where = url.startsWith("http") ? new URL(url).origin + new URL(url).pathname : url.split("/")[0]!;
-  if (paintedPages.has(where)) return;
-  paintedPages.add(where);
-  console.log(`      (first contentful paint on ${where})`);
-}
+type AppPaint = { paint: number; contentful: number | null };
 
-/** Epoch milliseconds of the page's first contentful paint, once it has one. */
-async function firstContentfulPaint(page: Page, deadline: number): Promise<number> {
+/**
+ * Epoch milliseconds of the first paint of the app's own document at `prefix`, and of its first
+ * contentful paint if it has one by then. Both windows load the same static `/`: the host's paints
+ * the sign-in screen, the bare window's (the web build, with no desktop bridge) a spinner ring, which
+ * is not contentful, before its scripts send it to the sign-in provider. So the two are compared on
+ * the first paint of that one document; a paint read on any other page fails the run.
+ */
+async function appFirstPaint(
+  page: Page,
+  prefix: string,
+  deadline: number,
+  waitContentful: boolean,
+): Promise<AppPaint> {
   for (;;) {
-    const paintedAt = await page
-      .evaluate(() => {
-        const paint = performance.getEntriesByName("first-contentful-paint")[0];
-        return paint ? performance.timeOrigin + paint.startTime : null;
-      })
+    const read = await page
+      // A source text: the script runner's helpers must not leak into the page.
+      .evaluate<{ onApp: boolean; paint: number | null; contentful: number | null }>(
+        `(() => {
+          const at = (name) => {
+            const entry = performance.getEntriesByName(name)[0];
+            return entry ? performance.timeOrigin + entry.startTime : null;
+          };
+          return { onApp: location.href.startsWith(${JSON.stringify(prefix)}), paint: at("first-paint"), contentful: at("first-contentful-paint") };
+        })()`,
+      )
       .catch(() => null);
-    if (paintedAt !== null) {
-      notePaintedPage(page);
-      return paintedAt;
+    if (read && !read.onApp) throw new Error(`The window left ${prefix} before its first paint was read`);
+    if (read?.paint != null && (!waitContentful || read.contentful != null)) {
+      return { paint: read.paint, contentful: read.contentful };
     }
     if (Date.now() > deadline) throw new Error(`No first paint within ${RUN_TIMEOUT_MS} ms`);
-    await sleep(10);
+    await sleep(5);
   }
 }
 
@@ -251,7 +256,7 @@ function spawnHost(userDataDir: string, extra: Record<string, string> = {}, args
   return child;
 }
 
-async function hostRun(): Promise<number> {
+async function hostRun(): Promise<AppPaint> {
   const userDataDir = temporaryProfile();
   const startedAt = Date.now();
   const child = spawnHost(userDataDir);
@@ -262,10 +267,10 @@ async function hostRun(): Promise<number> {
     const deadline = startedAt + RUN_TIMEOUT_MS;
     const connected = await connect(appPrefix, deadline);
     browser = connected.browser;
-    const ms = (await firstContentfulPaint(connected.page, deadline)) - startedAt;
+    const painted = await appFirstPaint(connected.page, appPrefix, deadline, true);
     if (showTimeline)
       for (const line of timeline) if (line.startsWith("[startup]")) console.log(`      ${line}`);
-    return ms;
+    return { paint: painted.paint - startedAt, contentful: painted.contentful! - startedAt };
   } finally {
     await browser?.close().catch(() => undefined);
     await stop(child);
@@ -273,7 +278,7 @@ async function hostRun(): Promise<number> {
   }
 }
 
-async function bareRun(barePort: number): Promise<number> {
+async function bareRun(barePort: number): Promise<AppPaint> {
   const userDataDir = temporaryProfile();
   const prefix = `http://localhost:${barePort}/`;
   const args = [
@@ -297,7 +302,11 @@ async function bareRun(barePort: number): Promise<number> {
     const deadline = startedAt + RUN_TIMEOUT_MS;
     const connected = await connect(prefix, deadline);
     browser = connected.browser;
-    return (await firstContentfulPaint(connected.page, deadline)) - startedAt;
+    const painted = await appFirstPaint(connected.page, prefix, deadline, false);
+    return {
+      paint: painted.paint - startedAt,
+      contentful: painted.contentful && painted.contentful - startedAt,
+    };
   } finally {
     await browser?.close().catch(() => undefined);
     await stop(child, true);
@@ -445,31 +454,34 @@ try {
 
 async function benchFirstPaint(): Promise<void> {
   console.log(
-    `Cold start to first contentful paint of /, ${WINDOW.width}x${WINDOW.height}, fresh profile each run, ` +
+    `Cold start to the first paint of /, ${WINDOW.width}x${WINDOW.height}, fresh profile each run, ` +
       `${headless ? "headless" : "on the display"}, ${runs} runs each (after one warm-up of each):`,
   );
   await hostRun();
   await bareRun(barePort);
   const host: number[] = [];
+  const hostContentful: number[] = [];
   const bare: number[] = [];
   for (let run = 0; run < runs; run++) {
     // Alternate which goes first, so neither always follows the other.
     const order = run % 2 === 0 ? (["host", "bare"] as const) : (["bare", "host"] as const);
-    const measured: Record<string, number> = {};
+    const measured: Partial<Record<"host" | "bare", AppPaint>> = {};
     for (const which of order) {
       measured[which] = which === "host" ? await hostRun() : await bareRun(barePort);
     }
-    host.push(measured.host!);
-    bare.push(measured.bare!);
+    host.push(measured.host!.paint);
+    hostContentful.push(measured.host!.contentful!);
+    bare.push(measured.bare!.paint);
     console.log(
-      `  run ${run + 1}: host ${Math.round(measured.host!)} ms, bare window ${Math.round(measured.bare!)} ms`,
+      `  run ${run + 1}: host ${Math.round(measured.host!.paint)} ms ` +
+        `(contentful ${Math.round(measured.host!.contentful!)} ms), bare window ${Math.round(measured.bare!.paint)} ms`,
     );
   }
   const hostMedian = median(host);
   const bareMedian = median(bare);
   console.log(
-    `median: host ${Math.round(hostMedian)} ms, bare window ${Math.round(bareMedian)} ms, ` +
-      `ratio ${(hostMedian / bareMedian).toFixed(2)} x`,
+    `median: host ${Math.round(hostMedian)} ms (contentful ${Math.round(median(hostContentful))} ms), ` +
+      `bare window ${Math.round(bareMedian)} ms, ratio ${(hostMedian / bareMedian).toFixed(2)} x`,
   );
 }
 

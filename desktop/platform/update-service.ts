@@ -4,7 +4,7 @@ import fs from "node:fs";
 import https from "node:https";
 import path from "node:path";
 import tls from "node:tls";
-import { z } from "zod";
+import type { z } from "zod";
 import type { AutoUpdateService, UpdateCheckResult } from "./port";
 
 /** The largest archive the host downloads; a feed that states more is refused before any download. */
@@ -16,14 +16,20 @@ export const MAX_FEED_BYTES = 1_000_000;
 export type UpdateDeadlines = { feedMs: number; downloadMs: number };
 export const DEFAULT_DEADLINES: UpdateDeadlines = { feedMs: 30_000, downloadMs: 15 * 60_000 };
 
-/** The update feed: the newest version, its archive, the archive's size in bytes and its SHA-512 (hex). */
-export const updateFeedSchema = z.object({
-  version: z.string().regex(/^\d+\.\d+\.\d+$/),
-  url: z.string().url(),
-  size: z.number().int().positive().max(MAX_UPDATE_BYTES),
-  sha512: z.string().regex(/^[0-9a-f]{128}$/i),
-});
-export type UpdateFeed = z.infer<typeof updateFeedSchema>;
+/**
+ * The update feed: the newest version, its archive, the archive's size in bytes and its SHA-512 (hex).
+ * The schema library loads with the first check, which comes after the window shows, not at start-up.
+ */
+export async function loadUpdateFeedSchema() {
+  const { z } = await import("zod");
+  return z.object({
+    version: z.string().regex(/^\d+\.\d+\.\d+$/),
+    url: z.string().url(),
+    size: z.number().int().positive().max(MAX_UPDATE_BYTES),
+    sha512: z.string().regex(/^[0-9a-f]{128}$/i),
+  });
+}
+export type UpdateFeed = z.infer<Awaited<ReturnType<typeof loadUpdateFeedSchema>>>;
 
 /** True when `candidate` is a newer x.y.z version than `current`. */
 export function isNewerVersion(candidate: string, current: string): boolean {
@@ -205,7 +211,7 @@ export class UpdateService implements AutoUpdateService {
     const text = this.options.fetchText
       ? await this.options.fetchText(this.options.feedUrl)
       : await this.fetchText(this.options.feedUrl);
-    return updateFeedSchema.parse(JSON.parse(text));
+    return (await loadUpdateFeedSchema()).parse(JSON.parse(text));
   }
 
   private get deadlines(): UpdateDeadlines {
