@@ -11,6 +11,8 @@ import { useFeed, useUnreadFeed } from "../use-feed";
 // The pager (cards, their views, the URL state) comes beside the feed's reads: the page paints its
 // skeleton at once, and the cards could not draw before their data anyway.
 const pagerParts = deferredParts(() => import("./feed-pager"));
+// Asked for as soon as the route's code runs, while the session is still being checked.
+if (typeof window !== "undefined") pagerParts.load().catch(() => {});
 
 /** Starts the feed's reads with the page rather than after the pager's code; draws nothing. */
 function FeedReads() {
