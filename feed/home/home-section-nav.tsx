@@ -6,13 +6,18 @@ import { useEffect, useRef } from "react";
 import { isNavItemActive } from "@/shell/navigation/is-nav-item-active";
 import { SUMMARY_NAV_ITEMS } from "@/shell/navigation/nav-items";
 import { pillGroupItemVariants, pillGroupVariants } from "@/ui/choice/pill-group";
+import { buildMinWidthQuery } from "@/ui/layout/breakpoints";
 import { joinClassNames } from "@/ui/lib/join-class-names";
+
+const WIDE_QUERY = buildMinWidthQuery("md");
 
 /** The data pages as a row of pills on narrow screens, the current one scrolled into view. */
 export function HomeSectionNav() {
   const pathname = usePathname();
   const row = useRef<HTMLElement>(null);
   useEffect(() => {
+    // From md on the row is not shown; scrolling into view would only force a layout of the whole page.
+    if (window.matchMedia?.(WIDE_QUERY).matches) return;
     row.current
       ?.querySelector('[aria-current="page"]')
       ?.scrollIntoView?.({ block: "nearest", inline: "center" });
