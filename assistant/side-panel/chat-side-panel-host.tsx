@@ -29,7 +29,8 @@ const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
 
 /**
  * The open panel's place, held while its chat view is not there yet: the page keeps the width it has
- * beside the panel instead of narrowing once the view arrives.
+ * beside the panel instead of narrowing once the view arrives, and the panel's edge and surface are
+ * already drawn.
  */
 function ChatPanelPlace() {
   const { isOpen } = useContext(ChatPanelStateContext);
@@ -38,7 +39,7 @@ function ChatPanelPlace() {
     <div
       aria-hidden
       data-slot="chat-panel-place"
-      className="hidden w-(--chat-panel-width) shrink-0 md:block"
+      className="hidden w-(--chat-panel-width) shrink-0 border-l bg-sidebar md:block"
     />
   );
 }
