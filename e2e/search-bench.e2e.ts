@@ -34,7 +34,7 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(" ");
 
-type Timing = { ms: number; commits: number } | null;
+type Timing = { ms: number; commits: number; changedAt: number } | null;
 type BenchWindow = { __searchBench?: Promise<Timing>; __searchCommits: number };
 
 /** Counts React commits through the developer-tools hook, which production React calls too. */
@@ -69,13 +69,18 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
       let commitsAtStart = 0;
       let changes = 0;
       let paintedAfterLast = 0;
+      let lastChange = 0;
       let quiet = 0;
       const finish = (end: number) => {
         if (mode === "rows") performance.mark("search-bench:painted", { startTime: end });
         observer.disconnect();
         window.clearTimeout(giveUp);
         window.clearTimeout(quiet);
-        resolve({ ms: end - start, commits: state.__searchCommits - commitsAtStart });
+        resolve({
+          ms: end - start,
+          commits: state.__searchCommits - commitsAtStart,
+          changedAt: lastChange ? lastChange - start : end - start,
+        });
       };
       // The frame that holds a change has been painted once a task queued from its animation frame runs.
       const afterNextPaint = (then: (at: number) => void) =>
@@ -109,6 +114,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
           return;
         }
         const change = ++changes;
+        lastChange = performance.now();
         paintedAfterLast = 0;
         afterNextPaint((at) => {
           if (change === changes) paintedAfterLast = at;
@@ -165,6 +171,7 @@ test.describe("search bench", () => {
     await page.keyboard.press("ControlOrMeta+k");
     await input.fill("ch");
     await expect(page.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
+    await expect(page.locator('[role="dialog"] [data-slot="search-placeholder-row"]')).toHaveCount(0);
     await page.keyboard.press("Escape");
     const loadBefore = load();
 
@@ -181,6 +188,7 @@ test.describe("search bench", () => {
     const keystrokes: number[] = [];
     const firstLetters: number[] = [];
     const nextLetters: number[] = [];
+    const scripted: number[] = [];
     const idle: number[] = [];
     const commits: number[] = [];
     await page.keyboard.press("ControlOrMeta+k");
@@ -200,6 +208,7 @@ test.describe("search bench", () => {
           if (timing) {
             keystrokes.push(timing.ms);
             (position === 0 ? firstLetters : nextLetters).push(timing.ms);
+            scripted.push(timing.changedAt);
             commits.push(timing.commits);
           }
           await expectRowsOf(page, await input.inputValue());
@@ -227,6 +236,7 @@ test.describe("search bench", () => {
     console.log(summary("keystroke to rows (cached sources)", keystrokes));
     console.log(summary("  of which the first letter (empty to not)", firstLetters));
     console.log(summary("  of which the second letter", nextLetters));
+    console.log(summary("  key to its last change of the page (the rest is drawing it)", scripted));
     console.log(summary("idle key to the next frame (ruler)", idle));
     console.log(
       `React commits per keystroke: ${meanCommits.toFixed(1)} on average, at most ${Math.max(...commits)}`,
@@ -235,7 +245,12 @@ test.describe("search bench", () => {
   });
 });
 
-const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.stack",
+  "blink.user_timing",
+];
 
 type TraceEvent = {
   name: string;

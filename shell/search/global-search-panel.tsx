@@ -289,12 +289,27 @@ function GlobalSearchQueryArea({
   const [listId, setListId] = useState<string>();
   useLayoutEffect(() => setListId(listRef.current?.id), []);
 
-  // Back to the top for the new rows, done before they render: the layout is still clean here, so
-  // this costs nothing, where a scroll after the render would force a layout of its own.
+  // Whether the list is scrolled, followed from its scroll events: asking the scroller itself during a
+  // keystroke would force a layout, the field having just changed.
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const scroller = listRef.current?.firstElementChild;
+    if (!scroller) return;
+    const follow = () => {
+      scrolled.current = scroller.scrollTop > 0;
+    };
+    scroller.addEventListener("scroll", follow, { passive: true });
+    return () => scroller.removeEventListener("scroll", follow);
+  }, []);
+
+  // Back to the top for the new rows, done before they render.
   const changeInput = useCallback(
     (next: string) => {
       const scroller = listRef.current?.firstElementChild;
-      if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
+      if (scroller && scrolled.current) {
+        scroller.scrollTop = 0;
+        scrolled.current = false;
+      }
       session.setInput(next);
     },
     [session],

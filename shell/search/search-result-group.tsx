@@ -2,8 +2,8 @@
 
 import { TextSearchIcon } from "lucide-react";
 import { memo, type ReactNode } from "react";
-import { iconBadgeVariants } from "@/ui/card/icon-badge";
 import { CommandOption, CommandOptionGroup } from "@/ui/command/command";
+import { glyphBadge } from "./search-rows";
 import { searchMatchRange } from "./search-text";
 import type { SearchGroup, SearchResult } from "./search-types";
 
@@ -47,10 +47,15 @@ const PLACEHOLDER_ROW = (
   </div>
 );
 
-// Rows below the list's fold are laid out and painted only once scrolled to.
-const ROW_CLASS = "gap-3 py-2 [contain-intrinsic-size:auto_44px] [content-visibility:auto]";
+// One grid holds the glyph, the two lines of text and the amount: no column element of its own. The
+// row builders place their glyphs in its first column (`SEARCH_ICON_CELL`).
+const ROW_CLASS = "grid grid-cols-[auto_minmax(0,1fr)_auto] gap-x-3 gap-y-0 py-2";
 const TITLE_CLASS =
-  "ph-mask truncate text-muted-foreground group-data-[selected=true]/command-item:text-foreground";
+  "ph-mask col-start-2 truncate text-muted-foreground group-data-[selected=true]/command-item:text-foreground";
+// A title alone takes both rows of the grid, so that it stands level with the glyph.
+const LONE_TITLE_CLASS = `${TITLE_CLASS} row-span-2 self-center`;
+const CRUMB_CLASS = "col-start-2 truncate text-xs text-muted-foreground";
+const TRAILING_CLASS = "col-start-3 row-span-2 row-start-1 self-center text-sm";
 
 type SearchResultRowProps = {
   groupId: string;
@@ -93,24 +98,18 @@ const SearchResultRow = memo(function SearchResultRow({
       className={ROW_CLASS}
     >
       {result.icon}
-      <span className="flex min-w-0 flex-1 flex-col">
-        <span className={TITLE_CLASS}>{markRange(result.title, titleStart, titleEnd)}</span>
-        {result.breadcrumb ? (
-          <span className="truncate text-xs text-muted-foreground">
-            {markRange(result.breadcrumb, crumbStart, crumbEnd)}
-          </span>
-        ) : null}
+      <span className={result.breadcrumb ? TITLE_CLASS : LONE_TITLE_CLASS}>
+        {markRange(result.title, titleStart, titleEnd)}
       </span>
-      {result.trailing ? <span className="shrink-0 text-sm">{result.trailing}</span> : null}
+      {result.breadcrumb ? (
+        <span className={CRUMB_CLASS}>{markRange(result.breadcrumb, crumbStart, crumbEnd)}</span>
+      ) : null}
+      {result.trailing ? <span className={TRAILING_CLASS}>{result.trailing}</span> : null}
     </CommandOption>
   );
 });
 
-const SEE_ALL_BADGE = (
-  <span data-slot="icon-badge" className={iconBadgeVariants({ size: "sm", tone: "neutral" })}>
-    <TextSearchIcon aria-hidden />
-  </span>
-);
+const SEE_ALL_BADGE = glyphBadge(<TextSearchIcon aria-hidden />, "neutral");
 
 const SeeAllRow = memo(function SeeAllRow({
   groupId,

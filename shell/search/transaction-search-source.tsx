@@ -12,6 +12,7 @@ import { formatTransactionAmount } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { formatSearchDate } from "./search-dates";
+import { SEARCH_ICON_CELL } from "./search-rows";
 import { useDebouncedValue } from "./search-sources";
 import {
   areRelatedQueries,
@@ -57,7 +58,7 @@ function transactionRows(answer: TransactionListResponse): SearchResult[] {
       breadcrumb: formatSearchDate(transaction.transacted_at),
       highlightsBreadcrumb: false,
       href: routeWithParams("/data/transactions", [["detail", id]]),
-      icon: <MerchantLogo size="sm" src={logo} />,
+      icon: <MerchantLogo size="sm" src={logo} className={SEARCH_ICON_CELL} />,
       trailing: (
         <span className={joinClassNames("tabular-nums", isCredit && "text-positive")}>
           {formatTransactionAmount(transaction.amount ?? 0, isCredit)}
