@@ -245,12 +245,7 @@ test.describe("search bench", () => {
   });
 });
 
-const TRACE_CATEGORIES = [
-  "devtools.timeline",
-  "disabled-by-default-devtools.timeline",
-  "disabled-by-default-devtools.timeline.stack",
-  "blink.user_timing",
-];
+const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
 
 type TraceEvent = {
   name: string;
