@@ -25,12 +25,16 @@ describe("search session", () => {
     session.dispose();
   });
 
-  it("starts a new query at its first row, keeps a moved highlight while the query stays, and stops on dispose", () => {
+  it("starts again at the first row on every change of the text, not on a highlight alone, and stops on dispose", () => {
     const session = createSearchSession(300);
     session.setInput("ch");
     session.highlight("accounts:acc_1");
-    session.setInput("ch  ");
     expect(session.getState().highlighted).toBe("accounts:acc_1");
+    session.setInput("ch");
+    expect(session.getState().highlighted).toBe("accounts:acc_1");
+    session.setInput("ch  ");
+    expect(session.getState()).toMatchObject({ query: "ch", highlighted: "" });
+    session.highlight("accounts:acc_2");
     session.setInput("che");
     expect(session.getState().highlighted).toBe("");
 

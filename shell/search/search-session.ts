@@ -8,7 +8,7 @@ export type SearchSessionState = {
   query: string;
   /** `query` once it has not changed for the debounce delay; the transaction request follows it. */
   debounced: string;
-  /** The row the arrows or the pointer moved to since the query last changed; "" for the first row. */
+  /** The row the arrows or the pointer moved to since the text last changed; "" for the first row. */
   highlighted: string;
 };
 
@@ -44,13 +44,13 @@ export function createSearchSession(debounceMs = SEARCH_DEBOUNCE_MS): SearchSess
     setInput(input) {
       if (input === state.input) return;
       const query = normalizeSearchQuery(input);
+      // Every change of the text starts again at the first row, as the list goes back to its top.
       if (query === state.query) {
-        set({ ...state, input });
+        set({ ...state, input, highlighted: "" });
         return;
       }
       clearTimeout(timer);
       timer = setTimeout(() => set({ ...state, debounced: state.query }), debounceMs);
-      // A new query starts again at its first row.
       set({ ...state, input, query, highlighted: "" });
     },
     highlight(value) {
