@@ -13,8 +13,11 @@ import { openSignedIn } from "./support/signed-in";
 // SEARCH_TRACE=<file> also writes a Chromium trace of the keystrokes and prints the page thread's own
 // working time in each keystroke's window, split into script, style, layout and paint: a figure that a
 // busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
+// SEARCH_PROFILE=<file> writes a V8 CPU profile of the keystrokes and prints the functions that took the
+// most of it (build with `next build --no-mangling` to read their names).
 const enabled = process.env.SEARCH_BENCH === "1";
 const traceFile = process.env.SEARCH_TRACE;
+const profileFile = process.env.SEARCH_PROFILE;
 const OPENINGS = 10;
 const ROUNDS = 3;
 const WORDS = ["verizon", "netflix", "chase", "spotify", "profile"];
@@ -31,7 +34,7 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(" ");
 
-type Timing = { ms: number; commits: number } | null;
+type Timing = { ms: number; commits: number; changedAt: number } | null;
 type BenchWindow = { __searchBench?: Promise<Timing>; __searchCommits: number };
 
 /** Counts React commits through the developer-tools hook, which production React calls too. */
@@ -66,13 +69,18 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
       let commitsAtStart = 0;
       let changes = 0;
       let paintedAfterLast = 0;
+      let lastChange = 0;
       let quiet = 0;
       const finish = (end: number) => {
         if (mode === "rows") performance.mark("search-bench:painted", { startTime: end });
         observer.disconnect();
         window.clearTimeout(giveUp);
         window.clearTimeout(quiet);
-        resolve({ ms: end - start, commits: state.__searchCommits - commitsAtStart });
+        resolve({
+          ms: end - start,
+          commits: state.__searchCommits - commitsAtStart,
+          changedAt: lastChange ? lastChange - start : end - start,
+        });
       };
       // The frame that holds a change has been painted once a task queued from its animation frame runs.
       const afterNextPaint = (then: (at: number) => void) =>
@@ -106,6 +114,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
           return;
         }
         const change = ++changes;
+        lastChange = performance.now();
         paintedAfterLast = 0;
         afterNextPaint((at) => {
           if (change === changes) paintedAfterLast = at;
@@ -162,6 +171,7 @@ test.describe("search bench", () => {
     await page.keyboard.press("ControlOrMeta+k");
     await input.fill("ch");
     await expect(page.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
+    await expect(page.locator('[role="dialog"] [data-slot="search-placeholder-row"]')).toHaveCount(0);
     await page.keyboard.press("Escape");
     const loadBefore = load();
 
@@ -176,18 +186,29 @@ test.describe("search bench", () => {
     }
 
     const keystrokes: number[] = [];
+    const firstLetters: number[] = [];
+    const nextLetters: number[] = [];
+    const scripted: number[] = [];
     const idle: number[] = [];
     const commits: number[] = [];
     await page.keyboard.press("ControlOrMeta+k");
     if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+    const profiler = profileFile ? await context.newCDPSession(page) : undefined;
+    if (profiler) {
+      await profiler.send("Profiler.enable");
+      await profiler.send("Profiler.setSamplingInterval", { interval: 100 });
+      await profiler.send("Profiler.start");
+    }
     for (let round = 0; round < ROUNDS; round++) {
       for (const word of WORDS) {
-        for (const letter of word.slice(0, 2)) {
+        for (const [position, letter] of [...word.slice(0, 2)].entries()) {
           await armTimer(page, "rows");
           await page.keyboard.press(letter);
           const timing = await readTimer(page);
           if (timing) {
             keystrokes.push(timing.ms);
+            (position === 0 ? firstLetters : nextLetters).push(timing.ms);
+            scripted.push(timing.changedAt);
             commits.push(timing.commits);
           }
           await expectRowsOf(page, await input.inputValue());
@@ -200,6 +221,11 @@ test.describe("search bench", () => {
         await input.fill("");
       }
     }
+    if (profiler && profileFile) {
+      const { profile } = await profiler.send("Profiler.stop");
+      fs.writeFileSync(profileFile, JSON.stringify(profile));
+      for (const line of summariseProfile(profile)) console.log(line);
+    }
     if (traceFile) {
       await browser.stopTracing();
       for (const line of summariseTrace(traceFile)) console.log(line);
@@ -208,6 +234,9 @@ test.describe("search bench", () => {
     console.log(`load averages before: ${loadBefore}, after: ${load()} (${os.cpus().length} CPUs)`);
     console.log(summary("Mod+K to the first row", openings));
     console.log(summary("keystroke to rows (cached sources)", keystrokes));
+    console.log(summary("  of which the first letter (empty to not)", firstLetters));
+    console.log(summary("  of which the second letter", nextLetters));
+    console.log(summary("  key to its last change of the page (the rest is drawing it)", scripted));
     console.log(summary("idle key to the next frame (ruler)", idle));
     console.log(
       `React commits per keystroke: ${meanCommits.toFixed(1)} on average, at most ${Math.max(...commits)}`,
@@ -277,4 +306,48 @@ function summariseTrace(file: string): string[] {
     )
     .join(", ");
   return [summary("page thread work per keystroke", totals), `  p50/p95 of its parts: ${split} ms`];
+}
+
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+};
+
+/** The functions that held the most samples of the profile, by their own time and with their callees. */
+function summariseProfile(profile: { nodes: ProfileNode[]; samples?: number[] }): string[] {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const name = (node: ProfileNode) =>
+    `${node.callFrame.functionName || "(anonymous)"} ${node.callFrame.url.split("/").pop()}:${node.callFrame.lineNumber}`;
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let busy = 0;
+  const stackOf = (id: number) => {
+    const stack: ProfileNode[] = [];
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      stack.push(nodes.get(at) as ProfileNode);
+    }
+    return stack;
+  };
+  for (const id of profile.samples ?? []) {
+    const node = nodes.get(id);
+    // Only the page's own code and what it calls: not the test driver's queries, nor idle time.
+    if (!node || !stackOf(id).some((frame) => frame.callFrame.url.includes("/_next/"))) continue;
+    busy += 1;
+    self.set(name(node), (self.get(name(node)) ?? 0) + 1);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const key = name(nodes.get(at) as ProfileNode);
+      if (!seen.has(key)) total.set(key, (total.get(key) ?? 0) + 1);
+      seen.add(key);
+    }
+  }
+  const top = (map: Map<string, number>, count: number) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, samples]) => `  ${((100 * samples) / Math.max(1, busy)).toFixed(1)}% ${key}`);
+  return [`page samples: ${busy}; by own time:`, ...top(self, 30), "with callees:", ...top(total, 70)];
 }

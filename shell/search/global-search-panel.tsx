@@ -3,14 +3,18 @@
 import { HistoryIcon, SearchIcon } from "lucide-react";
 import { useRouter } from "next/navigation";
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
-  type RefObject,
+  type ReactNode,
 } from "react";
 import { useChatContext } from "@/assistant/chat/chat-provider";
 import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
@@ -18,15 +22,25 @@ import { useAssistantProfile } from "@/assistant/persona/use-assistant";
 import { useOpenChat } from "@/assistant/side-panel/chat-panel-state";
 import { analyticsTracker } from "@/service/analytics";
 import { toastIfReadOnly } from "@/service/api/api-errors";
-import { Command, CommandGroup, CommandItem, CommandList } from "@/ui/command/command";
+import {
+  Command,
+  CommandList,
+  CommandOption,
+  CommandOptionGroup,
+  commandOptionId,
+} from "@/ui/command/command";
 import { DialogClose } from "@/ui/dialog/dialog";
 import { HotkeyKeys } from "@/ui/hotkeys/hotkey-hints";
 import { InputGroup, InputGroupAddon } from "@/ui/input/input-group";
-import { Command as CommandPrimitive } from "cmdk";
-import { SearchQueryContext, SearchResultGroup, type SearchOpenItem } from "./search-result-group";
-import { normalizeSearchQuery } from "./search-text";
+import { groupRowValues, SearchResultGroup, type OpenSearchResult } from "./search-result-group";
+import {
+  createSearchSession,
+  SearchSessionContext,
+  useSearchSession,
+  useSearchSessionControl,
+} from "./search-session";
 import type { SearchGroup } from "./search-types";
-import { useSearchGroups } from "./use-search-groups";
+import { buildSearchGroups, useSearchSourcesData, type SearchSourcesData } from "./use-search-groups";
 
 export const ASK_ASSISTANT_HOTKEY = "Mod+Enter";
 const ASK_ROW_VALUE = "__ask_assistant__";
@@ -80,16 +94,31 @@ const AskButton = memo(function AskButton({ askLabel, onAsk }: { askLabel: strin
   );
 });
 
-export function GlobalSearchInput({
+const SEARCH_ADDON = (
+  <InputGroupAddon>
+    <SearchIcon aria-hidden className="size-5" />
+  </InputGroupAddon>
+);
+
+/**
+ * The search field: a combobox over the list below it. The palette's root does not hold the text (the
+ * search session does), so that a keystroke sets off no second render of the library's own.
+ */
+export const GlobalSearchInput = memo(function GlobalSearchInput({
   value,
   onValueChange,
   askLabel,
   onAsk,
+  activeDescendant,
+  listId,
 }: {
   value: string;
   onValueChange: (value: string) => void;
   askLabel: string;
   onAsk: () => void;
+  /** The element id of the highlighted row. */
+  activeDescendant?: string;
+  listId?: string;
 }) {
   // The panel mounts after the dialog has placed its focus, so the field takes it itself.
   const inputRef = useRef<HTMLInputElement>(null);
@@ -97,61 +126,83 @@ export function GlobalSearchInput({
   return (
     <div className="p-2">
       <InputGroup className="h-12 rounded-xl border-transparent bg-muted">
-        <InputGroupAddon>
-          <SearchIcon aria-hidden className="size-5" />
-        </InputGroupAddon>
-        <CommandPrimitive.Input
+        {SEARCH_ADDON}
+        <input
           ref={inputRef}
           value={value}
-          onValueChange={onValueChange}
+          onChange={(event) => onValueChange(event.target.value)}
           placeholder="Search transactions, accounts, pages and settings"
           data-record="true"
+          type="text"
+          role="combobox"
+          aria-label="Search"
+          aria-expanded
+          aria-autocomplete="list"
+          aria-controls={listId}
+          aria-activedescendant={activeDescendant}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
           className="h-full min-w-0 flex-1 bg-transparent text-base text-ellipsis outline-none placeholder:text-muted-foreground"
         />
         <AskButton askLabel={askLabel} onAsk={onAsk} />
       </InputGroup>
     </div>
   );
-}
+});
 
 function isSettledEmpty(groups: readonly SearchGroup[]): boolean {
   return groups.every((group) => !group.isLoading && !group.isError && group.results.length === 0);
 }
 
+const ASK_AVATAR = <AssistantAvatar size={7} alt="" />;
+
+/** The groups for the query in order, then the "No results" row when every source settled empty. */
 export function GlobalSearchResults({
   query,
+  groups,
   askLabel,
+  selected,
   onOpen,
   onAsk,
+  onHighlight,
 }: {
   query: string;
+  groups: readonly SearchGroup[];
   askLabel: string;
-  onOpen: (groupId: string, item: SearchOpenItem, position: number, seeAll: boolean) => void;
+  selected: string;
+  onOpen: OpenSearchResult;
   onAsk: (via: AskVia) => void;
+  onHighlight: (value: string) => void;
 }) {
-  const groups = useSearchGroups(query);
   return (
     <>
-      <SearchQueryContext.Provider value={query}>
-        {groups.map((group) => (
-          <SearchResultGroup key={group.id} group={group} onOpen={onOpen} />
-        ))}
-      </SearchQueryContext.Provider>
+      {groups.map((group) => (
+        <SearchResultGroup
+          key={group.id}
+          group={group}
+          query={query}
+          selected={selected}
+          onOpen={onOpen}
+          onHighlight={onHighlight}
+        />
+      ))}
       {query !== "" && isSettledEmpty(groups) ? (
-        <CommandGroup heading="No results">
-          <CommandItem
+        <CommandOptionGroup heading="No results">
+          <CommandOption
             value={ASK_ROW_VALUE}
+            selected={selected === ASK_ROW_VALUE}
             onSelect={() => onAsk("row")}
-            withCheck={false}
+            onHighlight={onHighlight}
             className="gap-3 py-2"
           >
-            <AssistantAvatar size={7} alt="" />
+            {ASK_AVATAR}
             <span className="flex min-w-0 flex-col">
               <span>{askLabel}</span>
               <span className="ph-mask truncate text-xs text-muted-foreground">{query}</span>
             </span>
-          </CommandItem>
-        </CommandGroup>
+          </CommandOption>
+        </CommandOptionGroup>
       ) : null}
     </>
   );
@@ -163,46 +214,114 @@ export function GlobalSearchResults({
 const LIST_CLASS =
   "max-h-none overflow-visible [&>[cmdk-list-sizer]]:max-h-96 [&>[cmdk-list-sizer]]:scroll-py-1 [&>[cmdk-list-sizer]]:overflow-x-hidden [&>[cmdk-list-sizer]]:overflow-y-auto [&>[cmdk-list-sizer]]:px-1.5 [&>[cmdk-list-sizer]]:pb-1.5 [&>[cmdk-list-sizer]]:scrollbar-hide";
 
-// Rows come in the sources' order and are never filtered by the palette, so its fuzzy score of each
-// row against the text (worked out for every row it registers) is never read.
-const UNSCORED = () => 1;
+const HISTORY_GLYPH = <HistoryIcon aria-hidden className="text-muted-foreground" />;
 
-type OpenResult = (groupId: string, item: SearchOpenItem, position: number, seeAll: boolean) => void;
+/** What the sources have read, shared with the list, which filters it by the query. */
+const SearchSourcesContext = createContext<SearchSourcesData | null>(null);
+
+const SourcesReader = memo(function SourcesReader({
+  active,
+  debounced,
+  children,
+}: {
+  active: boolean;
+  debounced: string;
+  children: ReactNode;
+}) {
+  const data = useSearchSourcesData(active, debounced);
+  return <SearchSourcesContext.Provider value={data}>{children}</SearchSourcesContext.Provider>;
+});
 
 /**
- * The field and the list below it, which hold the typed text: a keystroke renders this part only, not
- * the palette around it, the ask button or the footer.
+ * Holds the sources' reads. They take what the shared cache holds whether or not a query is typed; the
+ * first letter only lets them ask the server, which is done after the letter's rows are drawn (a
+ * deferred render that changes nothing on screen while the cache is fresh). So the many cache reads
+ * behind the groups run neither on every letter nor in the first letter's own render.
+ */
+function SearchSources({ children }: { children: ReactNode }) {
+  const active = useDeferredValue(useSearchSession((state) => state.query !== ""));
+  const debounced = useSearchSession((state) => state.debounced);
+  return (
+    <SourcesReader active={active} debounced={debounced}>
+      {children}
+    </SourcesReader>
+  );
+}
+
+function useSearchSourcesContext(): SearchSourcesData {
+  const data = useContext(SearchSourcesContext);
+  if (!data) throw new Error("the search list must be inside its sources");
+  return data;
+}
+
+/** The first row for a new query; the arrows and the pointer move the highlight from there. */
+function highlightedRow(
+  groups: readonly SearchGroup[] | null,
+  recents: readonly string[],
+  query: string,
+  moved: string,
+) {
+  const values = groups
+    ? [...groups.flatMap(groupRowValues), ...(query !== "" && isSettledEmpty(groups) ? [ASK_ROW_VALUE] : [])]
+    : [...recents];
+  return moved !== "" && values.includes(moved) ? moved : (values[0] ?? "");
+}
+
+/**
+ * The field and the list below it, which follow the typed text: a keystroke renders this part only, in
+ * one pass, not the palette around it, the sources, the ask button or the footer.
  */
 function GlobalSearchQueryArea({
   recentQueries,
   askLabel,
-  queryRef,
   onOpen,
   onAsk,
 }: {
   recentQueries: readonly string[];
   askLabel: string;
-  queryRef: RefObject<string>;
-  onOpen: OpenResult;
+  onOpen: OpenSearchResult;
   onAsk: (via: AskVia) => void;
 }) {
-  const [input, setInput] = useState("");
-  const query = normalizeSearchQuery(input);
-  useLayoutEffect(() => {
-    queryRef.current = query;
-  }, [queryRef, query]);
+  const session = useSearchSessionControl();
+  const { input, query, debounced, highlighted } = useSearchSession((state) => state);
+  const data = useSearchSourcesContext();
   const listRef = useRef<HTMLDivElement>(null);
+  const [listId, setListId] = useState<string>();
+  useLayoutEffect(() => setListId(listRef.current?.id), []);
 
-  // Back to the top for the new rows, done before they render: the layout is still clean here, so
-  // this costs nothing, where a scroll after the render would force a layout of its own.
-  const changeInput = useCallback((next: string) => {
+  // Whether the list is scrolled, followed from its scroll events: asking the scroller itself during a
+  // keystroke would force a layout, the field having just changed.
+  const scrolled = useRef(false);
+  useEffect(() => {
     const scroller = listRef.current?.firstElementChild;
-    if (scroller && scroller.scrollTop !== 0) scroller.scrollTop = 0;
-    setInput(next);
+    if (!scroller) return;
+    const follow = () => {
+      scrolled.current = scroller.scrollTop > 0;
+    };
+    scroller.addEventListener("scroll", follow, { passive: true });
+    return () => scroller.removeEventListener("scroll", follow);
   }, []);
+
+  // Back to the top for the new rows, done before they render.
+  const changeInput = useCallback(
+    (next: string) => {
+      const scroller = listRef.current?.firstElementChild;
+      if (scroller && scrolled.current) {
+        scroller.scrollTop = 0;
+        scrolled.current = false;
+      }
+      session.setInput(next);
+    },
+    [session],
+  );
   const askFromButton = useCallback(() => onAsk("button"), [onAsk]);
 
   const showRecents = query === "" && recentQueries.length > 0;
+  const groups = useMemo(
+    () => (showRecents ? null : buildSearchGroups(query, debounced, data)),
+    [showRecents, query, debounced, data],
+  );
+  const selected = highlightedRow(groups, recentQueries, query, highlighted);
   return (
     <>
       <GlobalSearchInput
@@ -210,30 +329,74 @@ function GlobalSearchQueryArea({
         onValueChange={changeInput}
         askLabel={askLabel}
         onAsk={askFromButton}
+        activeDescendant={selected ? commandOptionId(selected) : undefined}
+        listId={listId}
       />
       <CommandList ref={listRef} className={LIST_CLASS}>
-        {showRecents ? (
-          <CommandGroup heading="Recent">
+        {groups === null ? (
+          <CommandOptionGroup heading="Recent">
             {recentQueries.map((recent) => (
-              <CommandItem
+              <CommandOption
                 key={recent}
                 value={recent}
+                selected={recent === selected}
                 onSelect={() => changeInput(recent)}
-                withCheck={false}
+                onHighlight={session.highlight}
                 className="gap-3 py-2"
               >
-                <HistoryIcon aria-hidden className="text-muted-foreground" />
+                {HISTORY_GLYPH}
                 <span className="ph-mask truncate">{recent}</span>
-              </CommandItem>
+              </CommandOption>
             ))}
-          </CommandGroup>
+          </CommandOptionGroup>
         ) : (
-          <GlobalSearchResults query={query} askLabel={askLabel} onOpen={onOpen} onAsk={onAsk} />
+          <GlobalSearchResults
+            query={query}
+            groups={groups}
+            askLabel={askLabel}
+            selected={selected}
+            onOpen={onOpen}
+            onAsk={onAsk}
+            onHighlight={session.highlight}
+          />
         )}
       </CommandList>
     </>
   );
 }
+
+/**
+ * The palette's root, told which row the arrows or the pointer moved to; it moves the highlight over
+ * the rows by their attributes and reports each move back to the session.
+ */
+function SearchPalette({
+  onKeyDown,
+  children,
+}: {
+  onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
+  children: ReactNode;
+}) {
+  const session = useSearchSessionControl();
+  const highlighted = useSearchSession((state) => state.highlighted);
+  return (
+    <Command
+      shouldFilter={false}
+      filter={UNSCORED}
+      value={highlighted}
+      onValueChange={session.highlight}
+      // Ctrl+K must reach the app's toggle rather than move the highlight.
+      vimBindings={false}
+      label="Search"
+      onKeyDown={onKeyDown}
+      className="rounded-none! bg-popover p-0"
+    >
+      {children}
+    </Command>
+  );
+}
+
+// Rows come in the sources' order and are never filtered by the palette.
+const UNSCORED = () => 1;
 
 /** The palette itself: the input, the rows for what was typed (or the recents), and the footer. */
 export function GlobalSearchPanel({
@@ -248,58 +411,63 @@ export function GlobalSearchPanel({
   const { sendMessage } = useChatContext();
   const { assistant } = useAssistantProfile();
   const askLabel = `Ask ${assistant?.name?.trim() || "Assistant"}`;
+  const [session] = useState(createSearchSession);
+  useEffect(() => () => session.dispose(), [session]);
 
-  // The actions read the text and their collaborators when they run, so that they stay the same
+  // The actions read the query and their collaborators when they run, so that they stay the same
   // functions while the user types and the rows that hold them are not drawn again for it.
-  const queryRef = useRef("");
   const latest = useRef({ recents, onClose, router, sendMessage, openChat });
   useLayoutEffect(() => {
     latest.current = { recents, onClose, router, sendMessage, openChat };
   });
 
-  const ask = useCallback((via: AskVia) => {
-    const query = queryRef.current;
-    const { onClose, sendMessage, openChat } = latest.current;
-    if (query !== "" && toastIfReadOnly("POST")) return;
-    analyticsTracker.globalSearchAskAssistant(via, query !== "");
-    onClose();
-    if (query !== "") sendMessage(query, { forceNewThread: true });
-    openChat("/chat");
-  }, []);
+  const ask = useCallback(
+    (via: AskVia) => {
+      const query = session.getState().query;
+      const { onClose, sendMessage, openChat } = latest.current;
+      if (query !== "" && toastIfReadOnly("POST")) return;
+      analyticsTracker.globalSearchAskAssistant(via, query !== "");
+      onClose();
+      if (query !== "") sendMessage(query, { forceNewThread: true });
+      openChat("/chat");
+    },
+    [session],
+  );
 
-  const open = useCallback<OpenResult>((groupId, item, position, seeAll) => {
-    const { recents, onClose, router } = latest.current;
-    recents.add(queryRef.current);
-    analyticsTracker.globalSearchResultOpened(groupId, position, seeAll);
-    onClose();
-    if (item.kind === "result" && item.result.open) item.result.open();
-    else router.push(item.kind === "result" ? item.result.href : item.href);
-  }, []);
+  const open = useCallback<OpenSearchResult>(
+    (groupId, item, position, seeAll) => {
+      const { recents, onClose, router } = latest.current;
+      recents.add(session.getState().query);
+      analyticsTracker.globalSearchResultOpened(groupId, position, seeAll);
+      onClose();
+      if (item.kind === "result" && item.result.open) item.result.open();
+      else router.push(item.kind === "result" ? item.result.href : item.href);
+    },
+    [session],
+  );
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== "Enter" || !isModKey(event)) return;
-    event.preventDefault();
-    if (!event.repeat) ask("shortcut");
-  };
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== "Enter" || !isModKey(event)) return;
+      event.preventDefault();
+      if (!event.repeat) ask("shortcut");
+    },
+    [ask],
+  );
 
   return (
-    <Command
-      shouldFilter={false}
-      filter={UNSCORED}
-      // Ctrl+K must reach the app's toggle rather than move the highlight.
-      vimBindings={false}
-      label="Search"
-      onKeyDown={onKeyDown}
-      className="rounded-none! bg-popover p-0"
-    >
-      <GlobalSearchQueryArea
-        recentQueries={recents.queries}
-        askLabel={askLabel}
-        queryRef={queryRef}
-        onOpen={open}
-        onAsk={ask}
-      />
-      <GlobalSearchFooter />
-    </Command>
+    <SearchSessionContext.Provider value={session}>
+      <SearchSources>
+        <SearchPalette onKeyDown={onKeyDown}>
+          <GlobalSearchQueryArea
+            recentQueries={recents.queries}
+            askLabel={askLabel}
+            onOpen={open}
+            onAsk={ask}
+          />
+          <GlobalSearchFooter />
+        </SearchPalette>
+      </SearchSources>
+    </SearchSessionContext.Provider>
   );
 }

@@ -1,188 +1,237 @@
 "use client";
 
 import { TextSearchIcon } from "lucide-react";
-import { createContext, Fragment, memo, useCallback, useContext } from "react";
-import { CommandGroup, CommandItem } from "@/ui/command/command";
-import { IconBadge } from "@/ui/card/icon-badge";
-import { highlightSearchMatch } from "./search-text";
+import { memo, type ReactNode } from "react";
+import { CommandOption, CommandOptionGroup } from "@/ui/command/command";
+import { glyphBadge } from "./search-rows";
+import { searchMatchRange } from "./search-text";
 import type { SearchGroup, SearchResult } from "./search-types";
 
-/** The text with the query's first occurrence in medium weight. */
-export function HighlightedText({ text, query }: { text: string; query: string }) {
+const HIGHLIGHT_CLASS = "font-medium text-foreground";
+
+/** The text with the cut [start, end) in medium weight; the whole text plain when start is negative. */
+function markRange(text: string, start: number, end: number): ReactNode {
+  if (start < 0) return text;
   return (
     <>
-      {highlightSearchMatch(text, query).map((segment, index) =>
-        segment.isMatch ? (
-          <span key={index} data-slot="search-highlight" className="font-medium text-foreground">
-            {segment.text}
-          </span>
-        ) : (
-          // Plain text needs no element of its own: a row draws many of these per keystroke.
-          <Fragment key={index}>{segment.text}</Fragment>
-        ),
-      )}
+      {text.slice(0, start)}
+      <span data-slot="search-highlight" className={HIGHLIGHT_CLASS}>
+        {text.slice(start, end)}
+      </span>
+      {text.slice(end)}
     </>
   );
 }
 
-/**
- * The query the rows are highlighted against. Read through context by the highlights alone, so that a
- * keystroke redraws the few words whose highlight moved, not the rows and palette items around them.
- */
-export const SearchQueryContext = createContext("");
-
-function QueryHighlight({ text }: { text: string }) {
-  return <HighlightedText text={text} query={useContext(SearchQueryContext)} />;
+/** The text with the query's first occurrence in medium weight. */
+export function HighlightedText({ text, query }: { text: string; query: string }) {
+  const range = searchMatchRange(text, query);
+  return <>{range ? markRange(text, range[0], range[1]) : text}</>;
 }
 
 export type SearchOpenItem = { kind: "result"; result: SearchResult } | { kind: "see-all"; href: string };
 
+export type OpenSearchResult = (
+  groupId: string,
+  item: SearchOpenItem,
+  position: number,
+  seeAll: boolean,
+) => void;
+
 const countFormat = new Intl.NumberFormat("en-US");
 
-function PlaceholderRow() {
-  return (
-    <div data-slot="search-placeholder-row" aria-hidden className="flex items-center gap-3 px-2 py-1.5">
-      <span className="size-7 animate-pulse rounded-md bg-muted" />
-      <span className="h-4 w-40 animate-pulse rounded bg-muted" />
-    </div>
-  );
-}
+const PLACEHOLDER_ROW = (
+  <div data-slot="search-placeholder-row" aria-hidden className="flex items-center gap-3 px-2 py-1.5">
+    <span className="size-7 animate-pulse rounded-md bg-muted" />
+    <span className="h-4 w-40 animate-pulse rounded bg-muted" />
+  </div>
+);
 
-type OpenRow = (item: SearchOpenItem, position: number, seeAll: boolean) => void;
-
-const ROW_CLASS =
-  // Rows below the list's fold are laid out and painted only once scrolled to.
-  "gap-3 py-2 [contain-intrinsic-size:auto_44px] [content-visibility:auto]";
+// One grid holds the glyph, the two lines of text and the amount: no column element of its own. The
+// row builders place their glyphs in its first column (`SEARCH_ICON_CELL`).
+const ROW_CLASS = "grid grid-cols-[auto_minmax(0,1fr)_auto] gap-x-3 gap-y-0 py-2";
+const TITLE_CLASS =
+  "ph-mask col-start-2 truncate text-muted-foreground group-data-[selected=true]/command-item:text-foreground";
+// A title alone takes both rows of the grid, so that it stands level with the glyph.
+const LONE_TITLE_CLASS = `${TITLE_CLASS} row-span-2 self-center`;
+const CRUMB_CLASS = "col-start-2 truncate text-xs text-muted-foreground";
+const TRAILING_CLASS = "col-start-3 row-span-2 row-start-1 self-center text-sm";
 
 type SearchResultRowProps = {
-  result: SearchResult;
+  groupId: string;
   value: string;
+  result: SearchResult;
   position: number;
-  onOpen: OpenRow;
+  selected: boolean;
+  /** Where the query cuts the title and the breadcrumb (-1: nowhere); worked out by the list. */
+  titleStart: number;
+  titleEnd: number;
+  crumbStart: number;
+  crumbEnd: number;
+  onOpen: OpenSearchResult;
+  onHighlight: (value: string) => void;
 };
 
 /**
- * One result. Its row object, icon and amount stay the same from one keystroke to the next while the
- * source keeps it, so a keystroke draws it again only when it moves; the highlights follow the query
- * by themselves.
+ * One result: a single component over plain elements. Its icon and amount are built once per item; it
+ * draws again only when it is highlighted or the query's cut through its texts moves.
  */
 const SearchResultRow = memo(function SearchResultRow({
-  result,
+  groupId,
   value,
+  result,
   position,
+  selected,
+  titleStart,
+  titleEnd,
+  crumbStart,
+  crumbEnd,
   onOpen,
+  onHighlight,
 }: SearchResultRowProps) {
-  const select = useCallback(
-    () => onOpen({ kind: "result", result }, position, false),
-    [onOpen, result, position],
-  );
   return (
-    <CommandItem value={value} onSelect={select} withCheck={false} className={ROW_CLASS}>
+    <CommandOption
+      value={value}
+      selected={selected}
+      onSelect={() => onOpen(groupId, { kind: "result", result }, position, false)}
+      onHighlight={onHighlight}
+      className={ROW_CLASS}
+    >
       {result.icon}
-      <span className="flex min-w-0 flex-1 flex-col">
-        <span className="ph-mask truncate text-muted-foreground group-data-[selected=true]/command-item:text-foreground">
-          <QueryHighlight text={result.title} />
-        </span>
-        {result.breadcrumb ? (
-          <span className="truncate text-xs text-muted-foreground">
-            {result.highlightsBreadcrumb ? <QueryHighlight text={result.breadcrumb} /> : result.breadcrumb}
-          </span>
-        ) : null}
+      <span className={result.breadcrumb ? TITLE_CLASS : LONE_TITLE_CLASS}>
+        {markRange(result.title, titleStart, titleEnd)}
       </span>
-      {result.trailing ? <span className="shrink-0 text-sm">{result.trailing}</span> : null}
-    </CommandItem>
+      {result.breadcrumb ? (
+        <span className={CRUMB_CLASS}>{markRange(result.breadcrumb, crumbStart, crumbEnd)}</span>
+      ) : null}
+      {result.trailing ? <span className={TRAILING_CLASS}>{result.trailing}</span> : null}
+    </CommandOption>
   );
 });
 
+const SEE_ALL_BADGE = glyphBadge(<TextSearchIcon aria-hidden />, "neutral");
+
 const SeeAllRow = memo(function SeeAllRow({
-  value,
+  groupId,
   heading,
-  seeAll,
+  count,
+  href,
   position,
+  selected,
   onOpen,
+  onHighlight,
 }: {
-  value: string;
+  groupId: string;
   heading: string;
-  seeAll: { count: number; href: string };
+  count: number;
+  href: string;
   position: number;
-  onOpen: OpenRow;
+  selected: boolean;
+  onOpen: OpenSearchResult;
+  onHighlight: (value: string) => void;
 }) {
-  const { href, count } = seeAll;
-  const select = useCallback(
-    () => onOpen({ kind: "see-all", href }, position, true),
-    [onOpen, href, position],
-  );
   return (
-    <CommandItem value={value} onSelect={select} withCheck={false} className={ROW_CLASS}>
-      <IconBadge size="sm" tone="neutral">
-        <TextSearchIcon aria-hidden />
-      </IconBadge>
+    <CommandOption
+      value={seeAllValue(groupId)}
+      selected={selected}
+      onSelect={() => onOpen(groupId, { kind: "see-all", href }, position, true)}
+      onHighlight={onHighlight}
+      className={ROW_CLASS}
+    >
+      {SEE_ALL_BADGE}
       <span>
         See all {countFormat.format(count)} in {heading}
       </span>
-    </CommandItem>
+    </CommandOption>
   );
 });
 
-/**
- * One source's rows, its placeholders while loading, or its failure line. Memoised: a keystroke
- * renders again only the groups whose rows changed, and within them only the rows that came or moved.
- */
-export const SearchResultGroup = memo(function SearchResultGroup({
+/** The palette's key of a result row and of a group's see-all row. */
+export const resultValue = (groupId: string, result: SearchResult) => `${groupId}:${result.id}`;
+export const seeAllValue = (groupId: string) => `${groupId}:see-all`;
+
+/** The keys of the rows a group shows, in order: what the highlight can rest on. */
+export function groupRowValues(group: SearchGroup): string[] {
+  if (group.isError || group.results.length === 0) return [];
+  const values = group.results.map((result) => resultValue(group.id, result));
+  if (group.seeAll) values.push(seeAllValue(group.id));
+  return values;
+}
+
+/** One source's rows, its placeholders while loading, or its failure line. */
+export function SearchResultGroup({
   group,
+  query,
+  selected,
   onOpen,
+  onHighlight,
 }: {
   group: SearchGroup;
-  onOpen: (groupId: string, item: SearchOpenItem, position: number, seeAll: boolean) => void;
+  query: string;
+  /** The key of the highlighted row. */
+  selected: string;
+  onOpen: OpenSearchResult;
+  onHighlight: (value: string) => void;
 }) {
   const groupId = group.id;
-  const openInGroup = useCallback<OpenRow>(
-    (item, position, seeAll) => onOpen(groupId, item, position, seeAll),
-    [onOpen, groupId],
-  );
   if (group.isError) {
     return (
-      <CommandGroup heading={group.heading} data-group={group.id}>
+      <CommandOptionGroup heading={group.heading} data-group={groupId}>
         <p className="px-2 py-1.5 text-sm text-muted-foreground">
           Couldn&apos;t load {group.heading.toLowerCase()}
         </p>
-      </CommandGroup>
+      </CommandOptionGroup>
     );
   }
   if (group.isLoading && group.results.length === 0) {
     return (
-      <CommandGroup heading={group.heading} data-group={group.id}>
-        <PlaceholderRow />
-        <PlaceholderRow />
-      </CommandGroup>
+      <CommandOptionGroup heading={group.heading} data-group={groupId}>
+        {PLACEHOLDER_ROW}
+        {PLACEHOLDER_ROW}
+      </CommandOptionGroup>
     );
   }
   if (group.results.length === 0) return null;
   const seeAll = group.seeAll;
   return (
-    <CommandGroup heading={group.heading} data-group={group.id}>
+    <CommandOptionGroup heading={group.heading} data-group={groupId}>
       {group.results.map((result, index) => {
-        const value = `${groupId}:${result.id}`;
+        const value = resultValue(groupId, result);
+        const title = searchMatchRange(result.title, query);
+        const crumb =
+          result.breadcrumb && result.highlightsBreadcrumb
+            ? searchMatchRange(result.breadcrumb, query)
+            : null;
         return (
           <SearchResultRow
             key={value}
+            groupId={groupId}
             value={value}
             result={result}
             position={index + 1}
-            onOpen={openInGroup}
+            selected={value === selected}
+            titleStart={title ? title[0] : -1}
+            titleEnd={title ? title[1] : -1}
+            crumbStart={crumb ? crumb[0] : -1}
+            crumbEnd={crumb ? crumb[1] : -1}
+            onOpen={onOpen}
+            onHighlight={onHighlight}
           />
         );
       })}
       {seeAll ? (
         <SeeAllRow
-          key={`${groupId}:see-all`}
-          value={`${groupId}:see-all`}
+          key={seeAllValue(groupId)}
+          groupId={groupId}
           heading={group.heading}
-          seeAll={seeAll}
+          count={seeAll.count}
+          href={seeAll.href}
           position={group.results.length + 1}
-          onOpen={openInGroup}
+          selected={seeAllValue(groupId) === selected}
+          onOpen={onOpen}
+          onHighlight={onHighlight}
         />
       ) : null}
-    </CommandGroup>
+    </CommandOptionGroup>
   );
-});
+}

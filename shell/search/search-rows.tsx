@@ -19,7 +19,7 @@ import { representativeRecurringAmount } from "@/transactions/recurring/recurrin
 import { primaryRecurringCategory } from "@/transactions/recurring/recurring-filter-values";
 import type { RecurringItem } from "@/service/api/types/recurring";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { IconBadge } from "@/ui/card/icon-badge";
+import { iconBadgeVariants } from "@/ui/card/icon-badge";
 import { formatCurrency, formatTransactionAmount } from "@/ui/format/number-format";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import {
@@ -33,11 +33,20 @@ import { routeWithParams, type SearchResult } from "./search-types";
 const join = (parts: readonly (string | null | undefined | false)[]) =>
   parts.filter((part): part is string => typeof part === "string" && part !== "").join(" · ");
 
+/** Where a row's glyph or logo sits in the row's grid: beside both lines of text. */
+export const SEARCH_ICON_CELL = "row-span-2 self-center";
+
+const BADGE_CLASSES = {
+  brand: `${iconBadgeVariants({ size: "sm", tone: "brand" })} ${SEARCH_ICON_CELL}`,
+  neutral: `${iconBadgeVariants({ size: "sm", tone: "neutral" })} ${SEARCH_ICON_CELL}`,
+};
+
+/** A glyph in a small icon badge, drawn as the badge's element itself: a row mounts no badge component. */
 export function glyphBadge(glyph: ReactNode, tone: "brand" | "neutral" = "brand"): ReactNode {
   return (
-    <IconBadge size="sm" tone={tone}>
+    <span data-slot="icon-badge" className={BADGE_CLASSES[tone]}>
       {glyph}
-    </IconBadge>
+    </span>
   );
 }
 
@@ -134,7 +143,12 @@ export function connectionToSearchResult(link: Link): SearchResult {
     highlightsBreadcrumb: true,
     href: "/data/connections",
     icon: (
-      <MerchantLogo size="sm" src={link.provider?.logo_url} fallbackIcon={dataSourceIcon(link.data_source)} />
+      <MerchantLogo
+        size="sm"
+        src={link.provider?.logo_url}
+        fallbackIcon={dataSourceIcon(link.data_source)}
+        className={SEARCH_ICON_CELL}
+      />
     ),
   };
 }
@@ -189,7 +203,14 @@ export function recurringToSearchResult(item: RecurringItem, kind: RecurringSear
     breadcrumb: item.status === "inactive" ? `Inactive · ${label}` : label,
     highlightsBreadcrumb: true,
     href: routeWithParams("/data/recurring", [["detail", item.source_id]]),
-    icon: <MerchantLogo size="sm" src={item.logo_url ?? undefined} fallbackIcon={Fallback} />,
+    icon: (
+      <MerchantLogo
+        size="sm"
+        src={item.logo_url ?? undefined}
+        fallbackIcon={Fallback}
+        className={SEARCH_ICON_CELL}
+      />
+    ),
     trailing:
       amount === null ? undefined : (
         <span className={joinClassNames("tabular-nums", isInflow && "text-positive")}>

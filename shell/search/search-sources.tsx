@@ -39,37 +39,80 @@ import {
   filterSearchIndex,
   rankSearchIndex,
   SEARCH_RESULT_LIMIT,
+  type SearchIndex,
 } from "./search-text";
-import { cachedRows, isQueryFailedWithoutData, routeWithParams, type SearchGroup } from "./search-types";
+import {
+  cachedRows,
+  isQueryFailedWithoutData,
+  routeWithParams,
+  type SearchGroup,
+  type SearchGroupId,
+  type SearchResult,
+} from "./search-types";
+import type { Account } from "@/service/api/types/accounts";
+import type { Link } from "@/service/api/types/links";
+import type { CreditAccount } from "@/credit/model/credit-account";
 import type { RecurringItem } from "@/service/api/types/recurring";
 import { useChatThreadSource, type SearchChatThread } from "./chat-thread-source";
 
+/**
+ * What a source has read, worked out once per change of its data: the keystrokes only filter it (the
+ * `*SearchGroup` functions), so the reads do not run again per letter. The reads take whatever the
+ * shared cache holds at any time; `active` (a query is typed) only lets them ask the server, so the
+ * first letter finds everything ready and changes nothing here unless a request was needed.
+ */
+export type SearchSourceData<T> = {
+  /** The source has something to look in (its connection is in effect). */
+  enabled: boolean;
+  index: SearchIndex<T>;
+  rowOf: (item: T) => SearchResult;
+  isLoading: boolean;
+  isError: boolean;
+};
+
+function rankedGroup<T>(
+  id: SearchGroupId,
+  heading: string,
+  query: string,
+  data: SearchSourceData<T>,
+  pick: (query: string, index: SearchIndex<T>) => T[] = rankSearchIndex,
+): SearchGroup {
+  return {
+    id,
+    heading,
+    results: data.enabled && query !== "" ? pick(query, data.index).map(data.rowOf) : [],
+    isLoading: data.enabled && query !== "" && data.isLoading,
+    isError: data.enabled && query !== "" && data.isError,
+  };
+}
+
 /** The links as the search reads them: only while there is a query, fresh for five minutes. */
-export function useSearchLinks(query: string) {
+export function useSearchLinks(active: boolean) {
   const result = useLinksQuery(undefined, {
-    query: { enabled: query !== "", staleTime: STALE_TIMES.reference },
+    query: { enabled: active, staleTime: STALE_TIMES.reference },
   });
   const links = useMemo(() => normalizeLinks(result.data?.results), [result.data]);
   return { ...result, links };
 }
 
 /** Whether a connection of the kind is in effect, judged from the search's own links read. */
-export function useSearchConnectionEffective(kind: ConnectionKind, query: string): boolean {
+export function useSearchConnectionEffective(kind: ConnectionKind, active: boolean): boolean {
   const hasConnected = useHasConnected(kind);
-  const { links, isPending } = useSearchLinks(query);
-  if (query === "") return false;
+  const { links, isPending } = useSearchLinks(active);
   const lifecycle = lifecycleForKind(links, kind, isPending);
   return lifecycle.kind !== "loading" && isLifecycleEffective(hasConnected, lifecycle.kind);
 }
 
-export function useAccountSearchSource(query: string): SearchGroup {
-  const enabled = useSearchConnectionEffective("bank", query);
-  const balances = useBalancesQuery({ query: { enabled, staleTime: STALE_TIMES.reference } });
+type IndexedAccount = Account & { id: string };
+
+export function useAccountSearchData(active: boolean): SearchSourceData<IndexedAccount> {
+  const enabled = useSearchConnectionEffective("bank", active);
+  const balances = useBalancesQuery({
+    query: { enabled: active && enabled, staleTime: STALE_TIMES.reference },
+  });
   const accounts = balances.data?.accounts;
   const { index, rowOf } = useMemo(() => {
-    const withIds = (accounts ?? []).filter(
-      (account): account is typeof account & { id: string } => !!account.id,
-    );
+    const withIds = (accounts ?? []).filter((account): account is IndexedAccount => !!account.id);
     return {
       index: buildSearchIndex(withIds, (account) => ({
         title: accountSearchTitle(account),
@@ -78,22 +121,23 @@ export function useAccountSearchSource(query: string): SearchGroup {
       rowOf: cachedRows(accountToSearchResult),
     };
   }, [accounts]);
-  const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
-    [enabled, index, rowOf, query],
+  const isLoading = balances.isPending;
+  const isError = isQueryFailedWithoutData(balances, accounts !== undefined);
+  return useMemo(
+    () => ({ enabled, index, rowOf, isLoading, isError }),
+    [enabled, index, rowOf, isLoading, isError],
   );
-  return {
-    id: "accounts",
-    heading: "Accounts",
-    results,
-    isLoading: enabled && balances.isPending,
-    isError: enabled && isQueryFailedWithoutData(balances, accounts !== undefined),
-  };
 }
 
-export function useConnectionSearchSource(query: string): SearchGroup {
-  const enabled = query !== "";
-  const linksRead = useSearchLinks(query);
+export const accountSearchGroup = (query: string, data: SearchSourceData<IndexedAccount>) =>
+  rankedGroup("accounts", "Accounts", query, data);
+
+export function useAccountSearchSource(query: string): SearchGroup {
+  return accountSearchGroup(query, useAccountSearchData(query !== ""));
+}
+
+export function useConnectionSearchData(active: boolean): SearchSourceData<Link> {
+  const linksRead = useSearchLinks(active);
   const { links } = linksRead;
   const { index, rowOf } = useMemo(
     () => ({
@@ -105,22 +149,31 @@ export function useConnectionSearchSource(query: string): SearchGroup {
     }),
     [links],
   );
-  const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
-    [enabled, index, rowOf, query],
+  const isLoading = linksRead.isPending;
+  const isError = isQueryFailedWithoutData(linksRead, links !== undefined);
+  return useMemo(
+    () => ({ enabled: true, index, rowOf, isLoading, isError }),
+    [index, rowOf, isLoading, isError],
   );
-  return {
-    id: "connections",
-    heading: "Banks, payroll & credit",
-    results,
-    isLoading: enabled && linksRead.isPending,
-    isError: enabled && isQueryFailedWithoutData(linksRead, links !== undefined),
-  };
 }
 
-export function useCreditSearchSource(query: string): SearchGroup {
-  const enabled = useSearchConnectionEffective("credit", query);
-  const { report, isPending, isError, isPaused } = useLatestCreditReport({ enabled });
+export const connectionSearchGroup = (query: string, data: SearchSourceData<Link>) =>
+  rankedGroup("connections", "Banks, payroll & credit", query, data);
+
+export function useConnectionSearchSource(query: string): SearchGroup {
+  return connectionSearchGroup(query, useConnectionSearchData(query !== ""));
+}
+
+export function useCreditSearchData(active: boolean): SearchSourceData<CreditAccount> {
+  const enabled = useSearchConnectionEffective("credit", active);
+  const {
+    report,
+    isPending,
+    isError: failed,
+    isPaused,
+  } = useLatestCreditReport({
+    enabled: active && enabled,
+  });
   const { index, rowOf } = useMemo(
     () => ({
       index: buildSearchIndex(report?.accounts ?? [], (account) => ({
@@ -131,21 +184,22 @@ export function useCreditSearchSource(query: string): SearchGroup {
     }),
     [report],
   );
-  const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
-    [enabled, index, rowOf, query],
+  const isError = isQueryFailedWithoutData({ isError: failed, isPaused }, report !== null);
+  return useMemo(
+    () => ({ enabled, index, rowOf, isLoading: isPending, isError }),
+    [enabled, index, rowOf, isPending, isError],
   );
-  return {
-    id: "credit",
-    heading: "Credit report",
-    results,
-    isLoading: enabled && isPending,
-    isError: enabled && isQueryFailedWithoutData({ isError, isPaused }, report !== null),
-  };
 }
 
-export function useChatSearchSource(query: string): SearchGroup {
-  const { threads, isPending, isError, isPaused, openThread } = useChatThreadSource();
+export const creditSearchGroup = (query: string, data: SearchSourceData<CreditAccount>) =>
+  rankedGroup("credit", "Credit report", query, data);
+
+export function useCreditSearchSource(query: string): SearchGroup {
+  return creditSearchGroup(query, useCreditSearchData(query !== ""));
+}
+
+export function useChatSearchData(): SearchSourceData<SearchChatThread> {
+  const { threads, isPending, isError: failed, isPaused, openThread } = useChatThreadSource();
   const index = useMemo(
     () => buildSearchIndex(threads ?? [], (thread) => ({ title: thread.title })),
     [threads],
@@ -166,15 +220,19 @@ export function useChatSearchSource(query: string): SearchGroup {
       }),
     [openThread],
   );
-  // Threads keep their own order (newest first): a title prefix ranks no higher.
-  const results = useMemo(() => filterSearchIndex(query, index).map(rowOf), [query, index, rowOf]);
-  return {
-    id: "chats",
-    heading: "Chats",
-    results,
-    isLoading: query !== "" && isPending,
-    isError: query !== "" && isQueryFailedWithoutData({ isError, isPaused }, threads !== undefined),
-  };
+  const isError = isQueryFailedWithoutData({ isError: failed, isPaused }, threads !== undefined);
+  return useMemo(
+    () => ({ enabled: true, index, rowOf, isLoading: isPending, isError }),
+    [index, rowOf, isPending, isError],
+  );
+}
+
+// Threads keep their own order (newest first): a title prefix ranks no higher.
+export const chatSearchGroup = (query: string, data: SearchSourceData<SearchChatThread>) =>
+  rankedGroup("chats", "Chats", query, data, filterSearchIndex);
+
+export function useChatSearchSource(query: string): SearchGroup {
+  return chatSearchGroup(query, useChatSearchData());
 }
 
 /** A category as a search row needs it. */
@@ -233,7 +291,17 @@ export function matchingCategories(query: string, index: CategorySearchIndex): C
     .map(({ entry }) => entry);
 }
 
-export function useCategorySearchSource(query: string): SearchGroup {
+/** The catalogue indexed for matching and, while the search is empty, the suggestions. */
+export type CategorySearchData = {
+  index: CategorySearchIndex;
+  rowOf: (category: SearchCategory) => SearchResult;
+  suggestions: readonly SearchResult[];
+  catalogueLoading: boolean;
+  catalogueFailed: boolean;
+  suggestionsLoading: boolean;
+};
+
+export function useCategorySearchData(active: boolean): CategorySearchData {
   const catalogue = useCategories();
   const hasBank = useHasConnected("bank");
   // The suggestions' window is fixed when the source mounts.
@@ -244,39 +312,51 @@ export function useCategorySearchSource(query: string): SearchGroup {
   const spending = useSpendingAnalytics({
     groupBy: "category",
     ...window90,
-    enabled: query === "" && hasBank,
+    enabled: !active && hasBank,
     staleTime: STALE_TIMES.reference,
   });
   const { categories } = catalogue;
   const index = useMemo(() => buildCategorySearchIndex(categories), [categories]);
   const rowOf = useMemo(() => cachedRows(categoryToSearchResult), []);
-  const results = useMemo(() => {
-    const entries =
-      query === "" ? suggestedCategories(spending.byCategory, categories) : matchingCategories(query, index);
-    return entries.map(rowOf);
-  }, [query, spending.byCategory, categories, index, rowOf]);
+  const byCategory = spending.byCategory;
+  const suggestions = useMemo(
+    () => suggestedCategories(byCategory, categories).map(rowOf),
+    [byCategory, categories, rowOf],
+  );
+  const catalogueLoading = catalogue.isPending;
+  const catalogueFailed = isQueryFailedWithoutData(
+    { isError: catalogue.isError, isPaused: catalogue.isPaused },
+    categories.length > 0,
+  );
+  const suggestionsLoading = spending.isFetching && byCategory.length === 0;
+  return useMemo(
+    () => ({ index, rowOf, suggestions, catalogueLoading, catalogueFailed, suggestionsLoading }),
+    [index, rowOf, suggestions, catalogueLoading, catalogueFailed, suggestionsLoading],
+  );
+}
+
+export function categorySearchGroup(query: string, data: CategorySearchData): SearchGroup {
+  const empty = query === "";
   return {
     id: "categories",
     heading: "Categories",
-    results,
-    isLoading:
-      catalogue.isPending || (query === "" && spending.isFetching && spending.byCategory.length === 0),
-    isError:
-      query !== "" &&
-      isQueryFailedWithoutData(
-        { isError: catalogue.isError, isPaused: catalogue.isPaused },
-        categories.length > 0,
-      ),
+    results: empty ? [...data.suggestions] : matchingCategories(query, data.index).map(data.rowOf),
+    isLoading: data.catalogueLoading || (empty && data.suggestionsLoading),
+    isError: !empty && data.catalogueFailed,
   };
+}
+
+export function useCategorySearchSource(query: string): SearchGroup {
+  return categorySearchGroup(query, useCategorySearchData(query !== ""));
 }
 
 type RecurringEntry = { item: RecurringItem; kind: RecurringSearchKind };
 
-export function useRecurringSearchSource(query: string): SearchGroup {
-  const enabled = useSearchConnectionEffective("bank", query);
+export function useRecurringSearchData(active: boolean): SearchSourceData<RecurringEntry> {
+  const enabled = useSearchConnectionEffective("bank", active);
   const read = useRecurringTransactionsQuery(
     { status: "all" },
-    { query: { enabled, staleTime: STALE_TIMES.reference } },
+    { query: { enabled: active && enabled, staleTime: STALE_TIMES.reference } },
   );
   const lists = read.data?.recurring_transactions;
   const index = useMemo(() => {
@@ -297,17 +377,19 @@ export function useRecurringSearchSource(query: string): SearchGroup {
     () => cachedRows((entry: RecurringEntry) => recurringToSearchResult(entry.item, entry.kind)),
     [],
   );
-  const results = useMemo(
-    () => (enabled ? rankSearchIndex(query, index).map(rowOf) : []),
-    [enabled, index, rowOf, query],
+  const isLoading = read.isPending;
+  const isError = isQueryFailedWithoutData(read, lists !== undefined);
+  return useMemo(
+    () => ({ enabled, index, rowOf, isLoading, isError }),
+    [enabled, index, rowOf, isLoading, isError],
   );
-  return {
-    id: "recurring",
-    heading: "Recurring",
-    results,
-    isLoading: enabled && read.isPending,
-    isError: enabled && isQueryFailedWithoutData(read, lists !== undefined),
-  };
+}
+
+export const recurringSearchGroup = (query: string, data: SearchSourceData<RecurringEntry>) =>
+  rankedGroup("recurring", "Recurring", query, data);
+
+export function useRecurringSearchSource(query: string): SearchGroup {
+  return recurringSearchGroup(query, useRecurringSearchData(query !== ""));
 }
 
 /** `value` once it has not changed for `delay` ms; equal to it on mount. */

@@ -86,16 +86,27 @@ export function rankSearchMatches<T>(
   return rankSearchIndex(query, buildSearchIndex(items, fields));
 }
 
+/**
+ * Where the query first occurs in the text, as [start, end) in the text's own characters; null when it
+ * does not, when the query is empty, or when lower-casing changes the text's length.
+ */
+export function searchMatchRange(text: string, query: string): readonly [number, number] | null {
+  const q = normalizeSearchQuery(query).toLowerCase();
+  if (q === "") return null;
+  const t = straightenQuotes(text).toLowerCase();
+  const index = t.length !== text.length ? -1 : t.indexOf(q);
+  return index === -1 ? null : [index, index + q.length];
+}
+
 /** The text cut around the first occurrence of the query, in the text's own letters. */
 export function highlightSearchMatch(text: string, query: string): HighlightSegment[] {
-  const q = normalizeSearchQuery(query).toLowerCase();
-  const t = straightenQuotes(text).toLowerCase();
-  const index = q === "" || t.length !== text.length ? -1 : t.indexOf(q);
-  if (index === -1) return [{ text, isMatch: false }];
+  const range = searchMatchRange(text, query);
+  if (range === null) return [{ text, isMatch: false }];
+  const [start, end] = range;
   return [
-    { text: text.slice(0, index), isMatch: false },
-    { text: text.slice(index, index + q.length), isMatch: true },
-    { text: text.slice(index + q.length), isMatch: false },
+    { text: text.slice(0, start), isMatch: false },
+    { text: text.slice(start, end), isMatch: true },
+    { text: text.slice(end), isMatch: false },
   ].filter((segment) => segment.text !== "");
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 
 export type SearchGroupId =
   | "pages"
@@ -31,46 +31,6 @@ export type SearchGroup = {
   isError: boolean;
   seeAll?: { count: number; href: string };
 };
-
-/**
- * The same group object for as long as what it shows stays the same, so that the renders a keystroke
- * sets off after its own (requests settling, the palette's selection) draw no unchanged group again.
- */
-export function useStableSearchGroup(group: SearchGroup): SearchGroup {
-  const { id, heading, isLoading, isError, seeAll } = group;
-  const results = useSameRows(group.results);
-  const seeAllCount = seeAll?.count;
-  const seeAllHref = seeAll?.href;
-  return useMemo(
-    () => ({
-      id,
-      heading,
-      results,
-      isLoading,
-      isError,
-      ...(seeAllCount !== undefined && seeAllHref !== undefined
-        ? { seeAll: { count: seeAllCount, href: seeAllHref } }
-        : {}),
-    }),
-    [id, heading, results, isLoading, isError, seeAllCount, seeAllHref],
-  );
-}
-
-/** The earlier list while it holds the same rows in the same order (a keystroke often keeps a group's rows). */
-function useSameRows(results: SearchResult[]): SearchResult[] {
-  const kept = useRef(results);
-  const previous = kept.current;
-  const same =
-    previous === results ||
-    (previous.length === results.length && previous.every((row, index) => row === results[index]));
-  if (!same) kept.current = results;
-  return same ? previous : results;
-}
-
-/** A group that has nothing to show and is not working on anything. */
-export function idleSearchGroup(id: SearchGroupId, heading: string): SearchGroup {
-  return { id, heading, results: [], isLoading: false, isError: false };
-}
 
 /** Nothing to show, and the request failed or is paused (offline). */
 export function isQueryFailedWithoutData(

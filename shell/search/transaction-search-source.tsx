@@ -12,6 +12,7 @@ import { formatTransactionAmount } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { formatSearchDate } from "./search-dates";
+import { SEARCH_ICON_CELL } from "./search-rows";
 import { useDebouncedValue } from "./search-sources";
 import {
   areRelatedQueries,
@@ -57,7 +58,7 @@ function transactionRows(answer: TransactionListResponse): SearchResult[] {
       breadcrumb: formatSearchDate(transaction.transacted_at),
       highlightsBreadcrumb: false,
       href: routeWithParams("/data/transactions", [["detail", id]]),
-      icon: <MerchantLogo size="sm" src={logo} />,
+      icon: <MerchantLogo size="sm" src={logo} className={SEARCH_ICON_CELL} />,
       trailing: (
         <span className={joinClassNames("tabular-nums", isCredit && "text-positive")}>
           {formatTransactionAmount(transaction.amount ?? 0, isCredit)}
@@ -67,13 +68,22 @@ function transactionRows(answer: TransactionListResponse): SearchResult[] {
   });
 }
 
-export function useTransactionSearchSource(query: string): SearchGroup {
-  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
-  const hasBank = useHasConnected("bank");
-  const live = hasBank && isTransactionSearchQuery(query);
-  const settled = debounced === query;
-  const enabled = hasBank && debounced.length >= TRANSACTION_SEARCH_MIN_LENGTH;
+/** The server's answer for the debounced query, as the transactions group reads it. */
+export type TransactionSearchRequest = {
+  hasBank: boolean;
+  data: TransactionListResponse | undefined;
+  isReal: boolean;
+  isFetching: boolean;
+  isFailed: boolean;
+};
 
+/**
+ * The transaction request for the debounced query: it changes only when the debounce settles or the
+ * answer arrives, never per keystroke.
+ */
+export function useTransactionSearchRequest(debounced: string): TransactionSearchRequest {
+  const hasBank = useHasConnected("bank");
+  const enabled = hasBank && debounced.length >= TRANSACTION_SEARCH_MIN_LENGTH;
   const params = useMemo(() => searchTransactionParams(debounced), [debounced]);
   const request = useTransactionsQuery(params, {
     query: {
@@ -86,15 +96,40 @@ export function useTransactionSearchSource(query: string): SearchGroup {
       },
     },
   });
+  const { data, isFetching } = request;
+  const isReal = data !== undefined && !request.isPlaceholderData;
+  const isFailed = isQueryFailedWithoutData(request, isReal);
+  return useMemo(
+    () => ({ hasBank, data, isReal, isFetching, isFailed }),
+    [hasBank, data, isReal, isFetching, isFailed],
+  );
+}
 
+const rowsOfAnswer = new WeakMap<TransactionListResponse, SearchResult[]>();
+
+function cachedTransactionRows(answer: TransactionListResponse): SearchResult[] {
+  let rows = rowsOfAnswer.get(answer);
+  if (!rows) {
+    rows = transactionRows(answer);
+    rowsOfAnswer.set(answer, rows);
+  }
+  return rows;
+}
+
+/** The transactions group for the live query `query` and the debounced one the request was made for. */
+export function transactionSearchGroup(
+  query: string,
+  debounced: string,
+  request: TransactionSearchRequest,
+): SearchGroup {
+  const live = request.hasBank && isTransactionSearchQuery(query);
+  const settled = debounced === query;
   const shown =
     live && debounced.length >= TRANSACTION_SEARCH_MIN_LENGTH && areRelatedQueries(debounced, query)
       ? request.data
       : undefined;
-  const results = useMemo(() => (shown ? transactionRows(shown) : []), [shown]);
-  const isReal = request.data !== undefined && !request.isPlaceholderData;
   const seeAll =
-    settled && shown && isReal && shown.count > SEARCH_RESULT_LIMIT
+    settled && shown && request.isReal && shown.count > SEARCH_RESULT_LIMIT
       ? {
           count: shown.count,
           href: routeWithParams("/data/transactions", [
@@ -106,9 +141,14 @@ export function useTransactionSearchSource(query: string): SearchGroup {
   return {
     id: "transactions",
     heading: "Transactions",
-    results,
+    results: shown ? cachedTransactionRows(shown) : [],
     isLoading: live && (!settled || request.isFetching),
-    isError: live && settled && isQueryFailedWithoutData(request, isReal),
-    seeAll,
+    isError: live && settled && request.isFailed,
+    ...(seeAll ? { seeAll } : {}),
   };
+}
+
+export function useTransactionSearchSource(query: string): SearchGroup {
+  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
+  return transactionSearchGroup(query, debounced, useTransactionSearchRequest(debounced));
 }

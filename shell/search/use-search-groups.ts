@@ -11,15 +11,28 @@ import {
 import { SETTINGS_NAV_ENTRIES } from "@/shell/navigation/settings-nav-entries";
 import { matchesPageQuery, navItemToSearchResult } from "./search-rows";
 import {
-  useAccountSearchSource,
-  useCategorySearchSource,
-  useChatSearchSource,
-  useConnectionSearchSource,
-  useCreditSearchSource,
-  useRecurringSearchSource,
+  accountSearchGroup,
+  categorySearchGroup,
+  chatSearchGroup,
+  connectionSearchGroup,
+  creditSearchGroup,
+  recurringSearchGroup,
+  useAccountSearchData,
+  useCategorySearchData,
+  useChatSearchData,
+  useConnectionSearchData,
+  useCreditSearchData,
+  useDebouncedValue,
+  useRecurringSearchData,
+  type CategorySearchData,
 } from "./search-sources";
-import { useStableSearchGroup, type SearchGroup, type SearchResult } from "./search-types";
-import { useTransactionSearchSource } from "./transaction-search-source";
+import { SEARCH_DEBOUNCE_MS } from "./search-text";
+import type { SearchGroup, SearchResult } from "./search-types";
+import {
+  transactionSearchGroup,
+  useTransactionSearchRequest,
+  type TransactionSearchRequest,
+} from "./transaction-search-source";
 
 export const SEARCH_PAGES: readonly SearchResult[] = [
   ...PRIMARY_NAV_ITEMS.map((item) => navItemToSearchResult(item)),
@@ -50,21 +63,59 @@ export function settingsGroup(query: string, actingAs: boolean): SearchGroup {
   return { id: "settings", heading: "Settings", results, isLoading: false, isError: false };
 }
 
-/** Every group for the normalized query, in display order. */
-export function useSearchGroups(query: string): SearchGroup[] {
-  const categories = useStableSearchGroup(useCategorySearchSource(query));
-  const recurring = useStableSearchGroup(useRecurringSearchSource(query));
-  const chats = useStableSearchGroup(useChatSearchSource(query));
-  const accounts = useStableSearchGroup(useAccountSearchSource(query));
-  const connections = useStableSearchGroup(useConnectionSearchSource(query));
-  const credit = useStableSearchGroup(useCreditSearchSource(query));
-  const transactions = useStableSearchGroup(useTransactionSearchSource(query));
+/** Everything the sources have read, for the search being active (a query typed) or empty. */
+export type SearchSourcesData = {
+  actingAs: boolean;
+  categories: CategorySearchData;
+  recurring: ReturnType<typeof useRecurringSearchData>;
+  chats: ReturnType<typeof useChatSearchData>;
+  accounts: ReturnType<typeof useAccountSearchData>;
+  connections: ReturnType<typeof useConnectionSearchData>;
+  credit: ReturnType<typeof useCreditSearchData>;
+  transactions: TransactionSearchRequest;
+};
+
+/**
+ * The sources' reads. They depend on whether the server may be asked (a query is typed) and on the
+ * debounced query only, so a component holding them renders again when those or the data change, not
+ * on every letter.
+ */
+export function useSearchSourcesData(active: boolean, debounced: string): SearchSourcesData {
+  const categories = useCategorySearchData(active);
+  const recurring = useRecurringSearchData(active);
+  const chats = useChatSearchData();
+  const accounts = useAccountSearchData(active);
+  const connections = useConnectionSearchData(active);
+  const credit = useCreditSearchData(active);
+  const transactions = useTransactionSearchRequest(debounced);
   // Entering or leaving a read-only mode reloads the page: one read per opening is enough.
   const [actingAs] = useState(isSessionModeActive);
-  const pages = useMemo(() => pagesGroup(query), [query]);
-  const settings = useMemo(() => settingsGroup(query, actingAs), [query, actingAs]);
-  return useMemo(() => {
-    if (query === "") return [categories, pages];
-    return [pages, settings, categories, recurring, chats, accounts, connections, credit, transactions];
-  }, [query, pages, settings, categories, recurring, chats, accounts, connections, credit, transactions]);
+  return useMemo(
+    () => ({ actingAs, categories, recurring, chats, accounts, connections, credit, transactions }),
+    [actingAs, categories, recurring, chats, accounts, connections, credit, transactions],
+  );
+}
+
+/** Every group for the normalized query, in display order: a pure filtering of what was read. */
+export function buildSearchGroups(query: string, debounced: string, data: SearchSourcesData): SearchGroup[] {
+  const categories = categorySearchGroup(query, data.categories);
+  if (query === "") return [categories, pagesGroup(query)];
+  return [
+    pagesGroup(query),
+    settingsGroup(query, data.actingAs),
+    categories,
+    recurringSearchGroup(query, data.recurring),
+    chatSearchGroup(query, data.chats),
+    accountSearchGroup(query, data.accounts),
+    connectionSearchGroup(query, data.connections),
+    creditSearchGroup(query, data.credit),
+    transactionSearchGroup(query, debounced, data.transactions),
+  ];
+}
+
+/** Every group for the normalized query, in display order. */
+export function useSearchGroups(query: string): SearchGroup[] {
+  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
+  const data = useSearchSourcesData(query !== "", debounced);
+  return useMemo(() => buildSearchGroups(query, debounced, data), [query, debounced, data]);
 }

@@ -2,7 +2,7 @@
 
 import { Command as CommandPrimitive } from "cmdk";
 import { CheckIcon, SearchIcon } from "lucide-react";
-import type { ComponentProps } from "react";
+import { useCallback, useId, type ComponentProps, type ReactNode } from "react";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog/dialog";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
@@ -80,14 +80,14 @@ export function CommandEmpty({ className, ...props }: ComponentProps<typeof Comm
   );
 }
 
+const COMMAND_GROUP_CLASS =
+  "overflow-hidden p-1 text-foreground [&_[cmdk-group-heading]]:px-2 [&_[cmdk-group-heading]]:py-1.5 [&_[cmdk-group-heading]]:text-xs [&_[cmdk-group-heading]]:font-medium [&_[cmdk-group-heading]]:text-muted-foreground";
+
 export function CommandGroup({ className, ...props }: ComponentProps<typeof CommandPrimitive.Group>) {
   return (
     <CommandPrimitive.Group
       data-slot="command-group"
-      className={joinClassNames(
-        "overflow-hidden p-1 text-foreground [&_[cmdk-group-heading]]:px-2 [&_[cmdk-group-heading]]:py-1.5 [&_[cmdk-group-heading]]:text-xs [&_[cmdk-group-heading]]:font-medium [&_[cmdk-group-heading]]:text-muted-foreground",
-        className,
-      )}
+      className={joinClassNames(COMMAND_GROUP_CLASS, className)}
       {...props}
     />
   );
@@ -98,6 +98,14 @@ export type CommandItemProps = ComponentProps<typeof CommandPrimitive.Item> & {
   /** Whether the row holds the check glyph at all; lists that never check a row leave it out. */
   withCheck?: boolean;
 };
+
+const COMMAND_ITEM_CLASS = [
+  "group/command-item relative flex cursor-default items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none select-none",
+  "data-[selected=true]:bg-muted data-[selected=true]:text-foreground data-[selected=true]:[&_svg]:text-foreground",
+  "data-[disabled=true]:pointer-events-none data-[disabled=true]:opacity-50",
+  "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4",
+].join(" ");
+const COMMAND_ITEM_LAST_CLASS = "in-data-[slot=dialog-content]:rounded-lg!";
 
 /** One selectable row; a check at its end shows while `data-checked` is true. */
 export function CommandItem({
@@ -111,14 +119,7 @@ export function CommandItem({
     <CommandPrimitive.Item
       data-slot="command-item"
       data-checked={checked === undefined ? undefined : String(checked)}
-      className={joinClassNames(
-        "group/command-item relative flex cursor-default items-center gap-2 rounded-sm px-2 py-1.5 text-sm outline-none select-none",
-        "data-[selected=true]:bg-muted data-[selected=true]:text-foreground data-[selected=true]:[&_svg]:text-foreground",
-        "data-[disabled=true]:pointer-events-none data-[disabled=true]:opacity-50",
-        "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4",
-        className,
-        "in-data-[slot=dialog-content]:rounded-lg!",
-      )}
+      className={joinClassNames(COMMAND_ITEM_CLASS, className, COMMAND_ITEM_LAST_CLASS)}
       {...props}
     >
       {children}
@@ -130,6 +131,96 @@ export function CommandItem({
         />
       ) : null}
     </CommandPrimitive.Item>
+  );
+}
+
+/** The palette root's event on its highlighted row when Enter is pressed. */
+const COMMAND_SELECT_EVENT = "cmdk-item-select";
+
+/** The element id of the option whose value is `value`, for a field's `aria-activedescendant`. */
+export function commandOptionId(value: string): string {
+  return `command-option-${encodeURIComponent(value)}`;
+}
+
+export type CommandOptionProps = Omit<ComponentProps<"div">, "onSelect"> & {
+  /** The row's unique key within the list. */
+  value: string;
+  /** Whether it is the highlighted row: the list's owner decides. */
+  selected: boolean;
+  onSelect: () => void;
+  /** The pointer moved onto the row. */
+  onHighlight?: (value: string) => void;
+};
+
+/**
+ * A row of a palette whose owner keeps the highlight itself: the root moves it with the arrow keys and
+ * chooses it with Enter through the same attributes as `CommandItem`, but the row reads no store and
+ * registers nothing, so a list that changes on every keystroke is drawn in one pass. Use it with a
+ * controlled `Command` (`value`, `onValueChange`) and `CommandOptionGroup`.
+ */
+export function CommandOption({
+  value,
+  selected,
+  onSelect,
+  onHighlight,
+  className,
+  children,
+  ...props
+}: CommandOptionProps) {
+  const listen = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      element.addEventListener(COMMAND_SELECT_EVENT, onSelect);
+      return () => element.removeEventListener(COMMAND_SELECT_EVENT, onSelect);
+    },
+    [onSelect],
+  );
+  return (
+    <div
+      ref={listen}
+      data-slot="command-item"
+      cmdk-item=""
+      role="option"
+      id={commandOptionId(value)}
+      data-value={value}
+      aria-selected={selected}
+      data-selected={selected}
+      onClick={onSelect}
+      onPointerMove={onHighlight && !selected ? () => onHighlight(value) : undefined}
+      className={joinClassNames(COMMAND_ITEM_CLASS, className, COMMAND_ITEM_LAST_CLASS)}
+      {...props}
+    >
+      {children}
+    </div>
+  );
+}
+
+export type CommandOptionGroupProps = Omit<ComponentProps<"div">, "children"> & {
+  heading?: string;
+  children?: ReactNode;
+};
+
+/** A group of `CommandOption` rows under a heading, found by the root like `CommandGroup`. */
+export function CommandOptionGroup({ heading, className, children, ...props }: CommandOptionGroupProps) {
+  const headingId = useId();
+  return (
+    <div
+      data-slot="command-group"
+      cmdk-group=""
+      role="presentation"
+      data-value={heading}
+      className={joinClassNames(COMMAND_GROUP_CLASS, className)}
+      {...props}
+    >
+      {heading ? (
+        <div cmdk-group-heading="" aria-hidden id={headingId}>
+          {heading}
+        </div>
+      ) : null}
+      <div cmdk-group-items="" role="group" aria-labelledby={heading ? headingId : undefined}>
+        {children}
+      </div>
+    </div>
   );
 }
 

@@ -1,0 +1,35 @@
+import { expect, test } from "@playwright/test";
+import { describeScreenshots } from "./support/screenshots";
+import { openSignedIn } from "./support/signed-in";
+
+// The global search on jordan for a designer's look: results with every kind of row, the transaction
+// rows and their see-all, and no results. `SEARCH_SHOTS=/tmp/shots npx playwright test e2e/search-shots.e2e.ts`.
+describeScreenshots(
+  "search screenshots",
+  "SEARCH_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
+      const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+        persona: "jordan",
+        viewport,
+        localStorage,
+      });
+      const dialog = page.getByRole("dialog", { name: "Search" });
+      const input = page.getByPlaceholder("Search transactions, accounts, pages and settings");
+      await page.keyboard.press("ControlOrMeta+k");
+      await input.fill("ch");
+      await expect(dialog.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
+      await expect(dialog.locator('[data-slot="search-placeholder-row"]')).toHaveCount(0);
+      await page.screenshot({ path: file("results") });
+      await input.fill("netflix");
+      await expect(dialog.locator('[data-group="transactions"] [cmdk-item]').first()).toBeVisible();
+      await expect(dialog.locator('[data-slot="search-placeholder-row"]')).toHaveCount(0);
+      await page.keyboard.press("ArrowDown");
+      await page.screenshot({ path: file("transactions") });
+      await input.fill("zzqxv");
+      await expect(dialog.getByText("No results")).toBeVisible();
+      await page.screenshot({ path: file("no-results") });
+      await context.close();
+    });
+  },
+);
