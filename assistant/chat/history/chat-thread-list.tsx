@@ -48,9 +48,13 @@ const GROUP_PX = 48;
 const REACH = 0.25;
 const MIN_FIRST_ROWS = 12;
 
-/** Rows enough to fill a view of the window's height and the reach below it, plus a few. */
+// What the window's height holds besides the list: the rail's header, action rows and footer, or the
+// drawer's top bar, search field and the room above the drawer.
+const CHROME_PX = 200;
+
+/** Rows enough to fill the list's view (the window's height less the chrome) and the reach below it. */
 function firstRowCount(): number {
-  const view = typeof window === "undefined" ? 900 : window.innerHeight;
+  const view = typeof window === "undefined" ? 700 : window.innerHeight - CHROME_PX;
   return Math.max(MIN_FIRST_ROWS, Math.ceil((view * (1 + REACH)) / ROW_PX) + 2);
 }
 
@@ -125,8 +129,16 @@ export const ChatThreadList = memo(function ChatThreadList({
   const { shown, spacer } = useWindowedGroups(groups);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
-  if (!hasThreads) return <p className={note}>No conversations yet</p>;
-  if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
+  if (!hasThreads)
+    return (
+      <p data-slot="chat-thread-list-note" className={note}>
+        No conversations yet
+      </p>
+    );
+  if (groups.length === 0)
+    return (
+      <p data-slot="chat-thread-list-note" className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>
+    );
   return (
     <div
       data-slot="chat-thread-list"

@@ -1,0 +1,254 @@
+import fs from "node:fs";
+import type { Page } from "@playwright/test";
+
+/**
+ * Input-to-paint clocks for benches. A clock starts at the key event's own time stamp. A "changes" clock
+ * stops at the frame painted after the last change the key caused under `root`, once nothing has changed
+ * there for `quietMs` (the text of a field under `root` changing counts too). An "idle" clock stops at the
+ * first frame painted after the key, whatever changed: pressed with a key that changes nothing, it is the
+ * ruler (the wait for the next frame, which no keystroke beats).
+ * Changes under elements whose `data-slot` is in `ignoreSlots` do not count (a scroll bar that follows its
+ * content a frame later, say). A "changes" clock leaves performance marks that `summariseKeyTrace` reads.
+ */
+export type KeyClockOptions = {
+  mode: "changes" | "idle";
+  root: string;
+  ignoreSlots?: string[];
+  quietMs?: number;
+};
+
+type PostTaskScheduler = {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+};
+type ClockWindow = { __keyClock?: Promise<{ ms: number } | null> };
+
+export function armKeyClock(page: Page, options: KeyClockOptions) {
+  return page.evaluate(({ mode, root, ignoreSlots = [], quietMs = 150 }) => {
+    const state = window as unknown as ClockWindow;
+    state.__keyClock = new Promise((resolve) => {
+      let start = 0;
+      let handled = 0;
+      let running = true;
+      // Frames from the key on are numbered as their animation-frame callbacks run; a frame has been
+      // painted once a task queued from that callback runs. A change made after a frame's callbacks and
+      // before that task (a resize observer's, say) is drawn in that frame; any other in the next one.
+      let frame = 0;
+      let drawing = 0;
+      let drawingSince = 0;
+      const painted = new Map<number, number>();
+      let lastChangeFrame = 0;
+      let quiet = 0;
+      // A task posted from a frame's callbacks runs once the frame has been drawn; at the highest task
+      // priority it runs first after it, not behind other queued tasks (a message would wait for them).
+      const tasks = (window as unknown as { scheduler?: PostTaskScheduler }).scheduler;
+      const afterFrame = (then: () => void) => {
+        if (tasks) {
+          void tasks.postTask(then, { priority: "user-blocking" });
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = then;
+        channel.port2.postMessage(null);
+      };
+      // Frames are asked for only while a change waits for its own: an idle page draws a frame as soon as
+      // it is asked to, and a loop running all along would hold every frame to the display's beat.
+      let looping = false;
+      const onFrame = () => {
+        const id = ++frame;
+        drawing = id;
+        drawingSince = performance.now();
+        afterFrame(() => {
+          painted.set(id, performance.now());
+          if (drawing === id) drawing = 0;
+        });
+        looping = running && frame < lastChangeFrame;
+        if (looping) requestAnimationFrame(onFrame);
+      };
+      const followFrames = () => {
+        if (looping || !running) return;
+        looping = true;
+        requestAnimationFrame(onFrame);
+      };
+      const stop = () => {
+        running = false;
+        observer.disconnect();
+        scope.removeEventListener("input", onChange, true);
+        window.removeEventListener("keydown", onKey, true);
+        window.clearTimeout(giveUp);
+        window.clearTimeout(quiet);
+      };
+      const finish = (end: number) => {
+        if (mode === "changes") performance.mark("key-clock:painted", { startTime: end });
+        stop();
+        resolve({ ms: end - start });
+      };
+      const onKey = (event: KeyboardEvent) => {
+        start = event.timeStamp;
+        handled = performance.now();
+        window.removeEventListener("keydown", onKey, true);
+        followFrames();
+        if (mode === "changes") {
+          performance.mark("key-clock:key", { startTime: start });
+          return;
+        }
+        const wait = () => {
+          const at = painted.get(1);
+          if (at === undefined) window.setTimeout(wait, 5);
+          else finish(at);
+        };
+        wait();
+      };
+      window.addEventListener("keydown", onKey, true);
+      const ignored = ignoreSlots.map((slot) => `[data-slot="${slot}"]`).join(",");
+      const counts = (record: MutationRecord) => {
+        if (!ignored) return true;
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        return !target?.closest(ignored);
+      };
+      function onChange() {
+        if (!start || mode !== "changes") return;
+        // A frame whose callbacks ran before the key was handled was drawn before the key's own changes.
+        lastChangeFrame = drawing && drawingSince > handled ? drawing : frame + 1;
+        followFrames();
+        window.clearTimeout(quiet);
+        quiet = window.setTimeout(function settle() {
+          const at = painted.get(lastChangeFrame);
+          if (at !== undefined) finish(at);
+          else quiet = window.setTimeout(settle, 20);
+        }, quietMs);
+      }
+      const observer = new MutationObserver((records) => {
+        if (records.some(counts)) onChange();
+      });
+      // A field's new text is a change on screen too, though no mutation reports it.
+      const scope = document.querySelector(root) ?? document.body;
+      scope.addEventListener("input", onChange, true);
+      observer.observe(scope, { childList: true, subtree: true, characterData: true, attributes: true });
+      const giveUp = window.setTimeout(() => {
+        stop();
+        resolve(null);
+      }, 3000);
+    });
+  }, options);
+}
+
+/** Waits for the armed clock; null when nothing changed within three seconds. */
+export function readKeyClock(page: Page): Promise<{ ms: number } | null> {
+  return page.evaluate(() => (window as unknown as ClockWindow).__keyClock ?? Promise.resolve(null));
+}
+
+export const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
+};
+
+/** Trace categories that give the page thread's tasks and rendering stages, and the clocks' marks. */
+export const KEY_TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink.user_timing",
+];
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+const STAGES = {
+  style: ["UpdateLayoutTree"],
+  layout: ["Layout"],
+  prepaint: ["PrePaint"],
+  paint: ["Paint", "Layerize", "Commit", "UpdateLayer"],
+} as const;
+type Stage = keyof typeof STAGES;
+
+/**
+ * The page thread's working time (thread clock) between each "changes" clock's key and painted marks,
+ * split into script (all else), style, layout, pre-paint and paint: a figure that a busy machine inflates
+ * far less than the wall clock (which, while tracing, includes the tracing).
+ */
+export function summariseKeyTrace(file: string): string[] {
+  const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
+  const main = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const onMain = events.filter((event) => event.ph === "X" && main.has(`${event.pid}:${event.tid}`));
+  const marks = (name: string) =>
+    events
+      .filter((event) => event.name === name)
+      .map((event) => event.ts)
+      .sort((a, b) => a - b);
+  const keys = marks("key-clock:key");
+  const painted = marks("key-clock:painted");
+  const work = (list: TraceEvent[]) =>
+    list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
+  const totals: number[] = [];
+  const stages: Record<Stage | "script", number[]> = {
+    script: [],
+    style: [],
+    layout: [],
+    prepaint: [],
+    paint: [],
+  };
+  for (const key of keys) {
+    const end = painted.find((at) => at > key);
+    if (end === undefined) continue;
+    const total = work(onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > key && e.ts < end));
+    let rest = total;
+    for (const stage of Object.keys(STAGES) as Stage[]) {
+      const names: readonly string[] = STAGES[stage];
+      const time = work(onMain.filter((e) => names.includes(e.name) && e.ts >= key && e.ts < end));
+      stages[stage].push(time);
+      rest -= time;
+    }
+    stages.script.push(rest);
+    totals.push(total);
+  }
+  const split = (Object.keys(stages) as (Stage | "script")[])
+    .map(
+      (stage) =>
+        `${stage} ${percentile(stages[stage], 50).toFixed(1)}/${percentile(stages[stage], 95).toFixed(1)}`,
+    )
+    .join(", ");
+  return [
+    `page thread work per keystroke: p50 ${percentile(totals, 50).toFixed(1)} ms, p95 ${percentile(totals, 95).toFixed(1)} ms (${totals.length} keys)`,
+    `  p50/p95 of its parts: ${split} ms`,
+  ];
+}
+
+declare global {
+  interface Window {
+    __reactCommits?: number;
+  }
+}
+
+/**
+ * Runs in the page before React (`page.addInitScript(installCommitCounter)`): counts React commits into
+ * `window.__reactCommits` through the developer-tools hook, which production React calls too. It does no
+ * other work, so it leaves the timings alone (`installRenderCounter` walks every commit's tree).
+ */
+export function installCommitCounter() {
+  window.__reactCommits = 0;
+  let id = 0;
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => ++id,
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot() {
+      window.__reactCommits = (window.__reactCommits ?? 0) + 1;
+    },
+  };
+}
