@@ -25,8 +25,12 @@ const enabled = process.env.CHAT_RENDER_BENCH === "1";
 const control = sandboxControl();
 
 const HISTORY = '[data-slot="chat-history-sidebar"]';
-// The scroll bar follows the list's length a frame later; the figure is of the rows themselves.
-const SCROLL_BAR = ["scroll-area-scrollbar"];
+// The scroll area follows the list's length (its bar, its overflow state) as its own resize observer
+// reports it, often a frame later: the main figure is of the rows, a second one waits for the frame too.
+const SCROLL_FRAME = {
+  frameSlots: ["scroll-area", "scroll-area-viewport", "scroll-area-content"],
+  ignoreSlots: ["scroll-area-scrollbar"],
+};
 const SEARCH_ROUNDS = 3;
 const TYPING_PAUSE_MS = 120;
 // Each word narrows, then widens back a letter at a time; "tax" ends on no match and comes back.
@@ -283,6 +287,7 @@ test.describe("chat render bench", () => {
 
     const loadBefore = load();
     const times: number[] = [];
+    const withFrame: number[] = [];
     const idle: number[] = [];
     const commits: number[] = [];
     const cdp = await context.newCDPSession(page);
@@ -300,11 +305,12 @@ test.describe("chat render bench", () => {
         const keys = [...word, ...Array.from(word, () => "Backspace")];
         for (const key of keys) {
           const before = await commitCount();
-          await armKeyClock(page, { mode: "changes", root: HISTORY, ignoreSlots: SCROLL_BAR });
+          await armKeyClock(page, { mode: "changes", root: HISTORY, ...SCROLL_FRAME });
           await page.keyboard.press(key);
           const timing = await readKeyClock(page);
           expect(timing, `a change after ${key}`).not.toBeNull();
           times.push(timing?.ms ?? 0);
+          withFrame.push(timing?.withFrameMs ?? 0);
           commits.push((await commitCount()) - before);
           await expectRowsOf(page, await search.inputValue());
           // Shift alone changes nothing: its clock is the wait for the next frame.
@@ -329,6 +335,7 @@ test.describe("chat render bench", () => {
       `p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
     console.log(
       `history search over 1,000 threads (${times.length} keys), keystroke to the rows painted: ${figures(times)} (target p95 ≤ 16; each ${times.map((ms) => ms.toFixed(0)).join(" ")}); ` +
+        `with the scroll area settled too: ${figures(withFrame)}; ` +
         `idle key to the next frame (ruler): ${figures(idle)}; React commits per keystroke ${Math.min(...commits)}–${Math.max(...commits)}; load ${loadBefore} → ${load()}`,
     );
     if (searchTrace) for (const line of summariseKeyTrace(searchTrace)) console.log(line);

@@ -7,12 +7,14 @@ import type { Page } from "@playwright/test";
  * there for `quietMs` (the text of a field under `root` changing counts too). An "idle" clock stops at the
  * first frame painted after the key, whatever changed: pressed with a key that changes nothing, it is the
  * ruler (the wait for the next frame, which no keystroke beats).
- * Changes under elements whose `data-slot` is in `ignoreSlots` do not count (a scroll bar that follows its
- * content a frame later, say). A "changes" clock leaves performance marks that `summariseKeyTrace` reads.
+ * The changes of the frame around the content (a scroll area following its content's length: attributes
+ * of the elements whose `data-slot` is in `frameSlots`, anything under or made of `ignoreSlots`) are timed
+ * apart, as `withFrameMs`. A "changes" clock leaves performance marks that `summariseKeyTrace` reads.
  */
 export type KeyClockOptions = {
   mode: "changes" | "idle";
   root: string;
+  frameSlots?: string[];
   ignoreSlots?: string[];
   quietMs?: number;
 };
@@ -20,10 +22,11 @@ export type KeyClockOptions = {
 type PostTaskScheduler = {
   postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
 };
-type ClockWindow = { __keyClock?: Promise<{ ms: number } | null> };
+export type KeyTiming = { ms: number; withFrameMs: number };
+type ClockWindow = { __keyClock?: Promise<KeyTiming | null> };
 
 export function armKeyClock(page: Page, options: KeyClockOptions) {
-  return page.evaluate(({ mode, root, ignoreSlots = [], quietMs = 150 }) => {
+  return page.evaluate(({ mode, root, frameSlots = [], ignoreSlots = [], quietMs = 150 }) => {
     const state = window as unknown as ClockWindow;
     state.__keyClock = new Promise((resolve) => {
       let start = 0;
@@ -37,6 +40,7 @@ export function armKeyClock(page: Page, options: KeyClockOptions) {
       let drawingSince = 0;
       const painted = new Map<number, number>();
       let lastChangeFrame = 0;
+      let lastFrameChangeFrame = 0;
       let quiet = 0;
       // A task posted from a frame's callbacks runs once the frame has been drawn; at the highest task
       // priority it runs first after it, not behind other queued tasks (a message would wait for them).
@@ -61,7 +65,7 @@ export function armKeyClock(page: Page, options: KeyClockOptions) {
           painted.set(id, performance.now());
           if (drawing === id) drawing = 0;
         });
-        looping = running && frame < lastChangeFrame;
+        looping = running && frame < Math.max(lastChangeFrame, lastFrameChangeFrame);
         if (looping) requestAnimationFrame(onFrame);
       };
       const followFrames = () => {
@@ -72,15 +76,15 @@ export function armKeyClock(page: Page, options: KeyClockOptions) {
       const stop = () => {
         running = false;
         observer.disconnect();
-        scope.removeEventListener("input", onChange, true);
+        scope.removeEventListener("input", onInput, true);
         window.removeEventListener("keydown", onKey, true);
         window.clearTimeout(giveUp);
         window.clearTimeout(quiet);
       };
-      const finish = (end: number) => {
+      const finish = (end: number, withFrame = end) => {
         if (mode === "changes") performance.mark("key-clock:painted", { startTime: end });
         stop();
-        resolve({ ms: end - start });
+        resolve({ ms: end - start, withFrameMs: Math.max(end, withFrame) - start });
       };
       const onKey = (event: KeyboardEvent) => {
         start = event.timeStamp;
@@ -99,30 +103,41 @@ export function armKeyClock(page: Page, options: KeyClockOptions) {
         wait();
       };
       window.addEventListener("keydown", onKey, true);
-      const ignored = ignoreSlots.map((slot) => `[data-slot="${slot}"]`).join(",");
-      const counts = (record: MutationRecord) => {
-        if (!ignored) return true;
+      const slots = (list: string[]) => list.map((slot) => `[data-slot="${slot}"]`).join(",") || ":not(*)";
+      const ignored = slots(ignoreSlots);
+      const framing = slots(frameSlots);
+      const ofFrame = (record: MutationRecord) => {
         const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        return !target?.closest(ignored);
+        if (!target || target.closest(ignored)) return true;
+        if (record.type === "attributes") return target.matches(framing);
+        if (record.type !== "childList") return false;
+        const nodes = [...record.addedNodes, ...record.removedNodes];
+        return nodes.every((node) => node instanceof Element && node.matches(ignored));
       };
-      function onChange() {
+      function onChange(framed = false) {
         if (!start || mode !== "changes") return;
         // A frame whose callbacks ran before the key was handled was drawn before the key's own changes.
-        lastChangeFrame = drawing && drawingSince > handled ? drawing : frame + 1;
+        const at = drawing && drawingSince > handled ? drawing : frame + 1;
+        if (framed) lastFrameChangeFrame = at;
+        else lastChangeFrame = at;
         followFrames();
         window.clearTimeout(quiet);
         quiet = window.setTimeout(function settle() {
-          const at = painted.get(lastChangeFrame);
-          if (at !== undefined) finish(at);
+          const content = painted.get(lastChangeFrame);
+          const framedAt = lastFrameChangeFrame ? painted.get(lastFrameChangeFrame) : content;
+          if (content !== undefined && framedAt !== undefined) finish(content, framedAt);
           else quiet = window.setTimeout(settle, 20);
         }, quietMs);
       }
       const observer = new MutationObserver((records) => {
-        if (records.some(counts)) onChange();
+        const content = records.filter((record) => !ofFrame(record));
+        if (content.length > 0) onChange();
+        if (content.length < records.length) onChange(true);
       });
       // A field's new text is a change on screen too, though no mutation reports it.
       const scope = document.querySelector(root) ?? document.body;
-      scope.addEventListener("input", onChange, true);
+      const onInput = () => onChange();
+      scope.addEventListener("input", onInput, true);
       observer.observe(scope, { childList: true, subtree: true, characterData: true, attributes: true });
       const giveUp = window.setTimeout(() => {
         stop();
@@ -133,7 +148,7 @@ export function armKeyClock(page: Page, options: KeyClockOptions) {
 }
 
 /** Waits for the armed clock; null when nothing changed within three seconds. */
-export function readKeyClock(page: Page): Promise<{ ms: number } | null> {
+export function readKeyClock(page: Page): Promise<KeyTiming | null> {
   return page.evaluate(() => (window as unknown as ClockWindow).__keyClock ?? Promise.resolve(null));
 }
 
