@@ -26,7 +26,7 @@ export type ChatThreadRowProps = {
 // layout and paint. The look is the sidebar menu button's default one, without its rules for icons,
 // collapsed rails and menu actions, which match nothing here but are tried on every row.
 const ROW_CLASS =
-  "group/row flex h-10 w-full cursor-pointer items-center overflow-hidden rounded-xl text-left text-p hover:bg-foreground/5 data-[active]:bg-foreground/5 data-[active]:font-medium data-[active]:text-foreground";
+  "group/row flex h-10 w-full cursor-pointer items-center overflow-hidden rounded-xl text-left text-p hover:bg-foreground/5 data-[active]:bg-foreground/5 data-[active]:font-medium data-[active]:text-foreground [contain:strict]";
 const SELECT_CLASS =
   "h-full min-w-0 flex-1 truncate rounded-xl pl-3 text-left text-subtitle outline-none focus-visible:ring-2 focus-visible:ring-sidebar-ring focus-visible:ring-inset";
 const IDLE_SELECT_CLASS = `${SELECT_CLASS} text-foreground/60`;
