@@ -36,14 +36,13 @@ const TRIGGER_CLASS = joinClassNames(
   "pointer-fine:mr-0 pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:mr-1 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
   "pointer-fine:focus-visible:mr-1 pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:mr-1 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
 );
-// The three dots of the trigger drawn as its own background in the text colour, not as an icon's markup.
-const dot = "radial-gradient(circle, currentColor 1.33px, transparent 1.83px)";
-const ACTIONS_GLYPH_STYLE = {
-  backgroundImage: `${dot}, ${dot}, ${dot}`,
-  backgroundPosition: "calc(50% - 4.67px) 50%, 50% 50%, calc(50% + 4.67px) 50%",
-  backgroundSize: "4px 4px",
-  backgroundRepeat: "no-repeat",
-} as const;
+// The three dots of the trigger drawn as its own background in the text colour (classes written out
+// whole for the stylesheet, not an inline style that every new row would parse), centred in its 28 px box.
+const ACTIONS_GLYPH_CLASS = [
+  "[background-image:radial-gradient(circle,currentColor_1.33px,transparent_1.83px),radial-gradient(circle,currentColor_1.33px,transparent_1.83px),radial-gradient(circle,currentColor_1.33px,transparent_1.83px)]",
+  "[background-position:7.33px_12px,12px_12px,16.67px_12px] [background-size:4px_4px] bg-no-repeat",
+].join(" ");
+const TRIGGER_WITH_GLYPH_CLASS = `${TRIGGER_CLASS} ${ACTIONS_GLYPH_CLASS}`;
 
 /** One thread of the history: select it, rename it in place, or delete it. */
 export function ChatThreadRow({
@@ -176,8 +175,7 @@ export function ChatThreadRow({
           type="button"
           aria-label={actionsLabel}
           aria-haspopup="menu"
-          className={TRIGGER_CLASS}
-          style={ACTIONS_GLYPH_STYLE}
+          className={TRIGGER_WITH_GLYPH_CLASS}
           onClick={() => {
             setMenuArmed(true);
             setMenuOpen(true);
@@ -186,11 +184,7 @@ export function ChatThreadRow({
       ) : null}
       {hasMenu && menuArmed ? (
         <DropdownMenu open={menuOpen} onOpenChange={setMenuOpen}>
-          <DropdownMenuTrigger
-            aria-label={actionsLabel}
-            className={TRIGGER_CLASS}
-            style={ACTIONS_GLYPH_STYLE}
-          />
+          <DropdownMenuTrigger aria-label={actionsLabel} className={TRIGGER_WITH_GLYPH_CLASS} />
           <DropdownMenuContent side="bottom" align="start" sideOffset={4}>
             {onRename ? (
               <DropdownMenuItem onClick={startRename}>
