@@ -39,7 +39,7 @@ const BULK_TITLES = bulkChatThreads("2026-01-01", 1_000, 200).map((thread) => th
 // The history draws at least this many rows of a longer result at once.
 const FIRST_ROWS = 12;
 
-/** The rows on screen are the typed text's: matching titles only, as many as fit, the first in view. */
+/** The rows on screen are the typed text's: matching titles only, the first in view, the view filled. */
 async function expectRowsOf(page: Page, typed: string) {
   const query = typed.toLowerCase();
   const matches = BULK_TITLES.filter((title) => typed.trim() === "" || title.toLowerCase().includes(query));
@@ -47,9 +47,11 @@ async function expectRowsOf(page: Page, typed: string) {
     const rows = [...history.querySelectorAll('[data-slot="chat-thread-row"]')];
     const view = history.querySelector('[data-slot="scroll-area-viewport"]')?.getBoundingClientRect();
     const first = rows[0]?.getBoundingClientRect();
+    const last = rows.at(-1)?.getBoundingClientRect();
     return {
       titles: rows.map((row) => row.textContent ?? ""),
       firstInView: !!view && !!first && first.top >= view.top && first.bottom <= view.bottom,
+      viewFilled: !!view && !!last && last.bottom >= view.bottom,
       note: history.querySelector('[data-slot="chat-thread-list-note"]')?.textContent ?? null,
     };
   });
@@ -64,6 +66,8 @@ async function expectRowsOf(page: Page, typed: string) {
   ).toEqual([]);
   expect(shown.titles.length).toBeGreaterThanOrEqual(Math.min(matches.length, FIRST_ROWS));
   expect(shown.firstInView, `first row of "${typed}" in view`).toBe(true);
+  // A longer result fills the whole view at once: no row on screen is left for later.
+  if (matches.length > shown.titles.length) expect(shown.viewFilled, `view filled for "${typed}"`).toBe(true);
 }
 const load = () =>
   os

@@ -5,7 +5,7 @@ import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
 import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
-import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
+import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
 
 export type ChatThreadListProps = {
@@ -52,17 +52,19 @@ const MIN_FIRST_ROWS = 12;
 // drawer's top bar, search field and the room above the drawer.
 const CHROME_PX = 200;
 
-/** Rows enough to fill the list's view (the window's height less the chrome) and the reach below it. */
-function firstRowCount(): number {
-  const view = typeof window === "undefined" ? 700 : window.innerHeight - CHROME_PX;
-  return Math.max(MIN_FIRST_ROWS, Math.ceil((view * (1 + REACH)) / ROW_PX) + 2);
+/** The list's view: the window's height less the chrome around the list. */
+const listViewHeight = () => (typeof window === "undefined" ? 700 : window.innerHeight - CHROME_PX);
+
+/** Rows enough to fill the list's view and the reach below it, headings counted, plus a few. */
+function firstRowCount(groups: readonly ThreadGroup[], view: number): number {
+  return Math.max(MIN_FIRST_ROWS, rowsFillingHeight(groups, view * (1 + REACH), ROW_PX, GROUP_PX) + 2);
 }
 
 function useWindowedGroups(groups: readonly ThreadGroup[]) {
-  const [first] = useState(firstRowCount);
-  const [drawn, setDrawn] = useState({ groups, rows: first });
+  const [view] = useState(listViewHeight);
+  const [drawn, setDrawn] = useState(() => ({ groups, rows: firstRowCount(groups, view) }));
   // New groups (a search, a changed list) start again from the first rows.
-  const rows = drawn.groups === groups ? drawn.rows : first;
+  const rows = drawn.groups === groups ? drawn.rows : firstRowCount(groups, view);
   if (drawn.groups !== groups) setDrawn({ groups, rows });
   const shown = windowThreadGroups(groups, rows);
   const spacer = useRef<HTMLDivElement>(null);
