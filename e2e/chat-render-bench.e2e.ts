@@ -1,21 +1,74 @@
 import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
-import { LONG_THREAD_TITLE } from "../sandbox/data/chat-bulk";
+import { bulkChatThreads, LONG_THREAD_TITLE } from "../sandbox/data/chat-bulk";
+import {
+  armKeyClock,
+  installCommitCounter,
+  KEY_TRACE_CATEGORIES,
+  percentile,
+  readKeyClock,
+  summariseKeyTrace,
+} from "./support/keystroke-clock";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 // Render figures of the chat screens in the page build (`out/`, production React) against the sandbox;
 // a script, not a timed test. Run with `npm run bench:chat-render` after `npm run build`. Each figure
 // comes with the machine's load averages. CHAT_RENDER_PROFILE=<file> writes CPU profiles of the stream,
-// the search and the openings; CHAT_RENDER_TRACE=<file> a timeline trace of the stream.
+// the search and the openings; CHAT_RENDER_TRACE=<file> a timeline trace of the stream, and one of the
+// history search (<file>.search) whose page-thread work per keystroke, split into script, style, layout
+// and paint, is printed. The search keystrokes are timed from the key event to the frame painted after
+// their last change of the history, with the rows of the typed text checked on screen, beside an idle
+// key's time to the next frame (the ruler) and the React commits of each keystroke.
 const enabled = process.env.CHAT_RENDER_BENCH === "1";
 
 const control = sandboxControl();
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
+const HISTORY = '[data-slot="chat-history-sidebar"]';
+// The scroll area follows the list's length (its bar, its overflow state) as its own resize observer
+// reports it, often a frame later: the main figure is of the rows, a second one waits for the frame too.
+const SCROLL_FRAME = {
+  frameSlots: ["scroll-area", "scroll-area-viewport", "scroll-area-content"],
+  ignoreSlots: ["scroll-area-scrollbar"],
 };
+const SEARCH_ROUNDS = 3;
+const TYPING_PAUSE_MS = 120;
+// Each word narrows, then widens back a letter at a time; "tax" ends on no match and comes back.
+const SEARCH_WORDS = ["rent 1", "my sav", "tax"];
+const BULK_TITLES = bulkChatThreads("2026-01-01", 1_000, 200).map((thread) => thread.title);
+// The history draws at least this many rows of a longer result at once.
+const FIRST_ROWS = 12;
+
+/** The rows on screen are the typed text's: matching titles only, the first in view, the view filled. */
+async function expectRowsOf(page: Page, typed: string) {
+  const query = typed.toLowerCase();
+  const matches = BULK_TITLES.filter((title) => typed.trim() === "" || title.toLowerCase().includes(query));
+  const shown = await page.locator(HISTORY).evaluate((history) => {
+    const rows = [...history.querySelectorAll('[data-slot="chat-thread-row"]')];
+    const view = history.querySelector('[data-slot="scroll-area-viewport"]')?.getBoundingClientRect();
+    const first = rows[0]?.getBoundingClientRect();
+    const last = rows.at(-1)?.getBoundingClientRect();
+    return {
+      titles: rows.map((row) => row.textContent ?? ""),
+      firstInView: !!view && !!first && first.top >= view.top && first.bottom <= view.bottom,
+      viewFilled: !!view && !!last && last.bottom >= view.bottom,
+      note: history.querySelector('[data-slot="chat-thread-list-note"]')?.textContent ?? null,
+    };
+  });
+  if (matches.length === 0) {
+    expect(shown.titles, `no rows for "${typed}"`).toEqual([]);
+    expect(shown.note).toBe(`No chats match \u201c${typed}\u201d`);
+    return;
+  }
+  expect(
+    shown.titles.filter((title) => !matches.includes(title)),
+    `rows for "${typed}"`,
+  ).toEqual([]);
+  expect(shown.titles.length).toBeGreaterThanOrEqual(Math.min(matches.length, FIRST_ROWS));
+  expect(shown.firstInView, `first row of "${typed}" in view`).toBe(true);
+  // A longer result fills the whole view at once: no row on screen is left for later.
+  if (matches.length > shown.titles.length) expect(shown.viewFilled, `view filled for "${typed}"`).toBe(true);
+}
 const load = () =>
   os
     .loadavg()
@@ -225,33 +278,56 @@ test.describe("chat render bench", () => {
   }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/chat/",
-      prepare: (_page, world) => control.chatBulk(1_000, 200, world),
+      prepare: async (page, world) => {
+        await page.addInitScript(installCommitCounter);
+        await control.chatBulk(1_000, 200, world);
+      },
     });
     const sidebar = page.locator('[data-slot="chat-history-sidebar"]');
     await expect(sidebar.locator('[data-slot="chat-thread-row"]').first()).toBeVisible();
     await page.getByRole("button", { name: "Search chats" }).click();
     const search = page.getByRole("textbox", { name: "Search chats" });
     await expect(search).toBeFocused();
-    await watchFrames(page, '[data-slot="chat-history-sidebar"]');
 
     const loadBefore = load();
     const times: number[] = [];
+    const withFrame: number[] = [];
+    const idle: number[] = [];
+    const commits: number[] = [];
     const cdp = await context.newCDPSession(page);
     if (process.env.CHAT_RENDER_PROFILE) {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
-    if (process.env.CHAT_RENDER_TRACE)
-      await browser.startTracing(page, {
-        path: `${process.env.CHAT_RENDER_TRACE}.search`,
-        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline.frame"],
-      });
-    for (const key of [..."rent 1", ..."Backspace,".repeat(6).split(",").filter(Boolean), ..."my sav"]) {
-      const start = await page.evaluate(() => performance.now());
-      await page.keyboard.press(key);
-      times.push(await settledPaint(page, start, 120, async () => true));
+    const searchTrace = process.env.CHAT_RENDER_TRACE && `${process.env.CHAT_RENDER_TRACE}.search`;
+    if (searchTrace)
+      await browser.startTracing(page, { path: searchTrace, categories: KEY_TRACE_CATEGORIES });
+    const commitCount = () => page.evaluate(() => window.__reactCommits ?? 0);
+    for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
+      for (const word of SEARCH_WORDS) {
+        // Each word typed a letter at a time, then taken back a letter at a time to the empty field.
+        const keys = [...word, ...Array.from(word, () => "Backspace")];
+        for (const key of keys) {
+          const before = await commitCount();
+          await armKeyClock(page, { mode: "changes", root: HISTORY, ...SCROLL_FRAME });
+          await page.keyboard.press(key);
+          const timing = await readKeyClock(page);
+          expect(timing, `a change after ${key}`).not.toBeNull();
+          times.push(timing?.ms ?? 0);
+          withFrame.push(timing?.withFrameMs ?? 0);
+          commits.push((await commitCount()) - before);
+          await expectRowsOf(page, await search.inputValue());
+          // Shift alone changes nothing: its clock is the wait for the next frame.
+          await armKeyClock(page, { mode: "idle", root: HISTORY });
+          await page.keyboard.press("Shift");
+          idle.push((await readKeyClock(page))?.ms ?? 0);
+          // Keys come at a typing pace: a key pressed a moment after a frame waits for the display's next
+          // beat, which would be timed as the keystroke's own work.
+          await page.waitForTimeout(TYPING_PAUSE_MS);
+        }
+      }
     }
-    if (process.env.CHAT_RENDER_TRACE) await browser.stopTracing();
+    if (searchTrace) await browser.stopTracing();
     if (process.env.CHAT_RENDER_PROFILE) {
       const { profile } = await cdp.send("Profiler.stop");
       (await import("node:fs")).writeFileSync(
@@ -259,10 +335,14 @@ test.describe("chat render bench", () => {
         JSON.stringify(profile),
       );
     }
+    const figures = (values: number[]) =>
+      `p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, max ${Math.max(...values).toFixed(1)} ms`;
     console.log(
-      `history search over 1,000 threads, keystroke to repaint: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms (target ≤ 16; each ${times.map((ms) => ms.toFixed(0)).join(" ")}); load ${loadBefore} → ${load()}`,
+      `history search over 1,000 threads (${times.length} keys), keystroke to the rows painted: ${figures(times)} (target p95 ≤ 16; each ${times.map((ms) => ms.toFixed(0)).join(" ")}); ` +
+        `with the scroll area settled too: ${figures(withFrame)}; ` +
+        `idle key to the next frame (ruler): ${figures(idle)}; React commits per keystroke ${Math.min(...commits)}–${Math.max(...commits)}; load ${loadBefore} → ${load()}`,
     );
-    await page.keyboard.press("Escape");
+    if (searchTrace) for (const line of summariseKeyTrace(searchTrace)) console.log(line);
     await search.fill("");
 
     const opens: number[] = [];

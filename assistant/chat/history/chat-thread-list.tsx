@@ -5,7 +5,7 @@ import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
 import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
-import { windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
+import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
 
 export type ChatThreadListProps = {
@@ -48,17 +48,23 @@ const GROUP_PX = 48;
 const REACH = 0.25;
 const MIN_FIRST_ROWS = 12;
 
-/** Rows enough to fill a view of the window's height and the reach below it, plus a few. */
-function firstRowCount(): number {
-  const view = typeof window === "undefined" ? 900 : window.innerHeight;
-  return Math.max(MIN_FIRST_ROWS, Math.ceil((view * (1 + REACH)) / ROW_PX) + 2);
+// What the window's height holds besides the list: the rail's header, action rows and footer, or the
+// drawer's top bar, search field and the room above the drawer.
+const CHROME_PX = 200;
+
+/** The list's view: the window's height less the chrome around the list. */
+const listViewHeight = () => (typeof window === "undefined" ? 700 : window.innerHeight - CHROME_PX);
+
+/** Rows enough to fill the list's view and the reach below it, headings counted, plus a few. */
+function firstRowCount(groups: readonly ThreadGroup[], view: number): number {
+  return Math.max(MIN_FIRST_ROWS, rowsFillingHeight(groups, view * (1 + REACH), ROW_PX, GROUP_PX) + 2);
 }
 
 function useWindowedGroups(groups: readonly ThreadGroup[]) {
-  const [first] = useState(firstRowCount);
-  const [drawn, setDrawn] = useState({ groups, rows: first });
+  const [view] = useState(listViewHeight);
+  const [drawn, setDrawn] = useState(() => ({ groups, rows: firstRowCount(groups, view) }));
   // New groups (a search, a changed list) start again from the first rows.
-  const rows = drawn.groups === groups ? drawn.rows : first;
+  const rows = drawn.groups === groups ? drawn.rows : firstRowCount(groups, view);
   if (drawn.groups !== groups) setDrawn({ groups, rows });
   const shown = windowThreadGroups(groups, rows);
   const spacer = useRef<HTMLDivElement>(null);
@@ -125,8 +131,16 @@ export const ChatThreadList = memo(function ChatThreadList({
   const { shown, spacer } = useWindowedGroups(groups);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
-  if (!hasThreads) return <p className={note}>No conversations yet</p>;
-  if (groups.length === 0) return <p className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>;
+  if (!hasThreads)
+    return (
+      <p data-slot="chat-thread-list-note" className={note}>
+        No conversations yet
+      </p>
+    );
+  if (groups.length === 0)
+    return (
+      <p data-slot="chat-thread-list-note" className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>
+    );
   return (
     <div
       data-slot="chat-thread-list"

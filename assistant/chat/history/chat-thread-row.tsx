@@ -9,7 +9,6 @@ import {
   DropdownMenuTrigger,
 } from "@/ui/dropdown-menu/dropdown-menu";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { sidebarMenuButtonVariants } from "@/ui/sidebar/sidebar";
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
 import type { ChatThread } from "../chat-types";
 
@@ -22,35 +21,28 @@ export type ChatThreadRowProps = {
   onDelete?: () => void;
 };
 
-// Class lists of a row, joined once: a long history draws many rows at every search keystroke.
+// A row is three elements (the row, its select button holding the title, the actions trigger) with short
+// class lists joined once: a search keystroke mounts a screenful of rows, and each element costs style,
+// layout and paint. The look is the sidebar menu button's default one, without its rules for icons,
+// collapsed rails and menu actions, which match nothing here but are tried on every row.
+const ROW_CLASS =
+  "group/row flex h-10 w-full cursor-pointer items-center overflow-hidden rounded-xl text-left text-p hover:bg-foreground/5 data-[active]:bg-foreground/5 data-[active]:font-medium data-[active]:text-foreground [contain:strict]";
+const SELECT_CLASS =
+  "h-full min-w-0 flex-1 truncate rounded-xl pl-3 text-left text-subtitle outline-none focus-visible:ring-2 focus-visible:ring-sidebar-ring focus-visible:ring-inset";
+const IDLE_SELECT_CLASS = `${SELECT_CLASS} text-foreground/60`;
 const TRIGGER_CLASS = joinClassNames(
-  "relative z-10 flex size-7 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5 hover:text-foreground",
+  "mr-1 flex size-7 shrink-0 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5 hover:text-foreground",
   "transition-[width,margin,opacity] duration-base ease-out-soft",
-  "pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
-  "pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
+  "pointer-fine:mr-0 pointer-fine:w-0 pointer-fine:opacity-0 pointer-fine:group-hover/row:mr-1 pointer-fine:group-hover/row:w-7 pointer-fine:group-hover/row:opacity-100",
+  "pointer-fine:focus-visible:mr-1 pointer-fine:focus-visible:w-7 pointer-fine:focus-visible:opacity-100 pointer-fine:data-popup-open:mr-1 pointer-fine:data-popup-open:w-7 pointer-fine:data-popup-open:opacity-100",
 );
-const ROW_CLASS = joinClassNames(
-  sidebarMenuButtonVariants({ size: "default" }),
-  "group/row relative cursor-pointer gap-2 p-0 pr-1 focus-within:ring-0",
-);
-const TITLE_CLASS = "truncate text-subtitle";
-// The three dots drawn as plain markup, one element shared by every row.
-const ACTIONS_GLYPH = (
-  <svg
-    aria-hidden
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    strokeWidth={2}
-    strokeLinecap="round"
-    className="size-4"
-  >
-    <circle cx="12" cy="12" r="1" />
-    <circle cx="19" cy="12" r="1" />
-    <circle cx="5" cy="12" r="1" />
-  </svg>
-);
-const IDLE_TITLE_CLASS = joinClassNames(TITLE_CLASS, "text-foreground/60");
+// The three dots of the trigger drawn as its own background in the text colour (classes written out
+// whole for the stylesheet, not an inline style that every new row would parse), centred in its 28 px box.
+const ACTIONS_GLYPH_CLASS = [
+  "[background-image:radial-gradient(circle,currentColor_1.33px,transparent_1.83px),radial-gradient(circle,currentColor_1.33px,transparent_1.83px),radial-gradient(circle,currentColor_1.33px,transparent_1.83px)]",
+  "[background-position:7.33px_12px,12px_12px,16.67px_12px] [background-size:4px_4px] bg-no-repeat",
+].join(" ");
+const TRIGGER_WITH_GLYPH_CLASS = `${TRIGGER_CLASS} ${ACTIONS_GLYPH_CLASS}`;
 
 /** One thread of the history: select it, rename it in place, or delete it. */
 export function ChatThreadRow({
@@ -148,13 +140,17 @@ export function ChatThreadRow({
       data-active={isActive ? "" : undefined}
       onPointerEnter={hasMenu ? armMenu : undefined}
       onFocus={hasMenu ? armMenu : undefined}
+      // The sliver beside a shown trigger belongs to the row's click area too.
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onSelect();
+      }}
       className={ROW_CLASS}
     >
       <button
         type="button"
         onClick={onSelect}
         aria-current={isActive ? "true" : undefined}
-        className="flex h-full min-w-0 flex-1 items-center gap-2 pl-3 outline-none after:absolute after:inset-0 after:rounded-xl focus-visible:after:ring-2 focus-visible:after:ring-sidebar-ring focus-visible:after:ring-inset"
+        className={isActive ? SELECT_CLASS : IDLE_SELECT_CLASS}
       >
         {isStreaming ? (
           <TooltipProvider delay={0}>
@@ -164,7 +160,7 @@ export function ChatThreadRow({
                   <span
                     data-slot="thread-streaming-dot"
                     aria-label="Generating..."
-                    className="relative z-10 size-2 shrink-0 animate-thinking-pulse rounded-full bg-primary"
+                    className="mr-2 inline-block size-2 animate-thinking-pulse rounded-full bg-primary align-middle"
                   />
                 }
               />
@@ -172,27 +168,23 @@ export function ChatThreadRow({
             </Tooltip>
           </TooltipProvider>
         ) : null}
-        <span className={isActive ? TITLE_CLASS : IDLE_TITLE_CLASS}>{thread.title}</span>
+        {thread.title}
       </button>
       {hasMenu && !menuArmed ? (
         <button
           type="button"
           aria-label={actionsLabel}
           aria-haspopup="menu"
-          className={TRIGGER_CLASS}
+          className={TRIGGER_WITH_GLYPH_CLASS}
           onClick={() => {
             setMenuArmed(true);
             setMenuOpen(true);
           }}
-        >
-          {ACTIONS_GLYPH}
-        </button>
+        />
       ) : null}
       {hasMenu && menuArmed ? (
         <DropdownMenu open={menuOpen} onOpenChange={setMenuOpen}>
-          <DropdownMenuTrigger aria-label={actionsLabel} className={TRIGGER_CLASS}>
-            {ACTIONS_GLYPH}
-          </DropdownMenuTrigger>
+          <DropdownMenuTrigger aria-label={actionsLabel} className={TRIGGER_WITH_GLYPH_CLASS} />
           <DropdownMenuContent side="bottom" align="start" sideOffset={4}>
             {onRename ? (
               <DropdownMenuItem onClick={startRename}>

@@ -6,6 +6,7 @@ import {
   groupThreadsByDate,
   indexThreadGroups,
   searchThreadGroups,
+  rowsFillingHeight,
   windowThreadGroups,
 } from "./group-threads-by-date";
 
@@ -168,6 +169,20 @@ describe("windowThreadGroups", () => {
     const window = windowThreadGroups(groups, rows);
     expect(window.groups.map((group) => [group.label, ...group.threads.map((t) => t.id)])).toEqual(shown);
     expect([window.hiddenRows, window.hiddenGroups]).toEqual([hiddenRows, hiddenGroups]);
+  });
+
+  // Rows of 40 px and headings of 20 px over the three groups above (2, 1 and 2 rows).
+  it.each([
+    [0, 0],
+    [20, 0],
+    [21, 1],
+    [100, 2],
+    [101, 2],
+    [141, 3],
+    [181, 4],
+    [1_000, 5],
+  ])("%i px are filled by %i rows, headings included", (height, rows) => {
+    expect(rowsFillingHeight(groups, height, 40, 20)).toBe(rows);
   });
 
   it("a renamed thread is found by its new title, not the one first searched", () => {

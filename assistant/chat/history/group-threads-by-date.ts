@@ -109,3 +109,26 @@ export function windowThreadGroups(groups: readonly ThreadGroup[], rows: number)
   }
   return { groups: shown, hiddenRows, hiddenGroups };
 }
+
+/**
+ * How many rows, in order, it takes to fill `height` pixels when a row takes `rowPx` and each group's
+ * heading `groupPx`: the rows that reach or cross the bottom edge count, none after it.
+ */
+export function rowsFillingHeight(
+  groups: readonly ThreadGroup[],
+  height: number,
+  rowPx: number,
+  groupPx: number,
+): number {
+  let room = height;
+  let rows = 0;
+  for (const group of groups) {
+    room -= groupPx;
+    for (let row = 0; row < group.threads.length; row += 1) {
+      if (room <= 0) return rows;
+      room -= rowPx;
+      rows += 1;
+    }
+  }
+  return rows;
+}
