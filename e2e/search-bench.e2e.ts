@@ -2,6 +2,12 @@ import fs from "node:fs";
 import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
 import { normalizeSearchQuery } from "../shell/search/search-text";
+import {
+  installCommitCounter,
+  KEY_TRACE_CATEGORIES,
+  percentile,
+  summariseKeyTrace,
+} from "./support/keystroke-clock";
 import { openSignedIn } from "./support/signed-in";
 
 // The global search on jordan: Mod+K to the first row painted, and a keystroke to its rows painted for the
@@ -22,10 +28,6 @@ const OPENINGS = 10;
 const ROUNDS = 3;
 const WORDS = ["verizon", "netflix", "chase", "spotify", "profile"];
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] ?? 0;
-};
 const summary = (label: string, values: number[]) =>
   `${label}: p50 ${percentile(values, 50).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms (${values.length} runs)`;
 const load = () =>
@@ -35,26 +37,7 @@ const load = () =>
     .join(" ");
 
 type Timing = { ms: number; commits: number; changedAt: number } | null;
-type BenchWindow = { __searchBench?: Promise<Timing>; __searchCommits: number };
-
-/** Counts React commits through the developer-tools hook, which production React calls too. */
-function installCommitCounter() {
-  const state = window as unknown as BenchWindow & Record<string, unknown>;
-  state.__searchCommits = 0;
-  let id = 0;
-  state.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: () => ++id,
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot() {
-      state.__searchCommits += 1;
-    },
-  };
-}
+type BenchWindow = { __searchBench?: Promise<Timing>; __reactCommits?: number };
 
 /**
  * Arms a clock for the next trusted key press. "first-row": until the frame that shows the dialog's first
@@ -78,7 +61,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
         window.clearTimeout(quiet);
         resolve({
           ms: end - start,
-          commits: state.__searchCommits - commitsAtStart,
+          commits: (state.__reactCommits ?? 0) - commitsAtStart,
           changedAt: lastChange ? lastChange - start : end - start,
         });
       };
@@ -91,7 +74,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
         });
       const onKey = (event: KeyboardEvent) => {
         start = event.timeStamp;
-        commitsAtStart = state.__searchCommits;
+        commitsAtStart = state.__reactCommits ?? 0;
         if (mode === "rows") performance.mark("search-bench:key", { startTime: start });
         window.removeEventListener("keydown", onKey, true);
         if (mode === "idle") afterNextPaint(finish);
@@ -192,7 +175,7 @@ test.describe("search bench", () => {
     const idle: number[] = [];
     const commits: number[] = [];
     await page.keyboard.press("ControlOrMeta+k");
-    if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+    if (traceFile) await browser.startTracing(page, { path: traceFile, categories: KEY_TRACE_CATEGORIES });
     const profiler = profileFile ? await context.newCDPSession(page) : undefined;
     if (profiler) {
       await profiler.send("Profiler.enable");
@@ -228,7 +211,11 @@ test.describe("search bench", () => {
     }
     if (traceFile) {
       await browser.stopTracing();
-      for (const line of summariseTrace(traceFile)) console.log(line);
+      for (const line of summariseKeyTrace(traceFile, {
+        key: "search-bench:key",
+        painted: "search-bench:painted",
+      }))
+        console.log(line);
     }
     const meanCommits = commits.reduce((sum, value) => sum + value, 0) / Math.max(1, commits.length);
     console.log(`load averages before: ${loadBefore}, after: ${load()} (${os.cpus().length} CPUs)`);
@@ -244,69 +231,6 @@ test.describe("search bench", () => {
     await context.close();
   });
 });
-
-const TRACE_CATEGORIES = ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink.user_timing"];
-
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-};
-
-const STAGES = {
-  style: ["UpdateLayoutTree"],
-  layout: ["Layout"],
-  paint: ["PrePaint", "Paint", "Layerize", "Commit", "UpdateLayer"],
-} as const;
-type Stage = keyof typeof STAGES;
-
-/** The page thread's working time (thread clock) between each keystroke's key mark and painted mark. */
-function summariseTrace(file: string): string[] {
-  const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
-  const main = new Set(
-    events
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const onMain = events.filter((event) => event.ph === "X" && main.has(`${event.pid}:${event.tid}`));
-  const marks = (name: string) =>
-    events
-      .filter((event) => event.name === name)
-      .map((event) => event.ts)
-      .sort((a, b) => a - b);
-  const painted = marks("search-bench:painted");
-  const work = (list: TraceEvent[]) =>
-    list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
-  const totals: number[] = [];
-  const stages: Record<Stage | "script", number[]> = { script: [], style: [], layout: [], paint: [] };
-  for (const key of marks("search-bench:key")) {
-    const end = painted.find((at) => at > key);
-    if (end === undefined) continue;
-    const total = work(onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > key && e.ts < end));
-    let rest = total;
-    for (const stage of Object.keys(STAGES) as Stage[]) {
-      const names: readonly string[] = STAGES[stage];
-      const time = work(onMain.filter((e) => names.includes(e.name) && e.ts >= key && e.ts < end));
-      stages[stage].push(time);
-      rest -= time;
-    }
-    stages.script.push(rest);
-    totals.push(total);
-  }
-  const split = (Object.keys(stages) as (Stage | "script")[])
-    .map(
-      (stage) =>
-        `${stage} ${percentile(stages[stage], 50).toFixed(1)}/${percentile(stages[stage], 95).toFixed(1)}`,
-    )
-    .join(", ");
-  return [summary("page thread work per keystroke", totals), `  p50/p95 of its parts: ${split} ms`];
-}
 
 type ProfileNode = {
   id: number;

@@ -184,11 +184,15 @@ const STAGES = {
 type Stage = keyof typeof STAGES;
 
 /**
- * The page thread's working time (thread clock) between each "changes" clock's key and painted marks,
+ * The page thread's working time (thread clock) between each "changes" clock's key and painted marks
+ * (or the marks named in `markNames`),
  * split into script (all else), style, layout, pre-paint and paint: a figure that a busy machine inflates
  * far less than the wall clock (which, while tracing, includes the tracing).
  */
-export function summariseKeyTrace(file: string): string[] {
+export function summariseKeyTrace(
+  file: string,
+  markNames: { key: string; painted: string } = { key: "key-clock:key", painted: "key-clock:painted" },
+): string[] {
   const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
   const main = new Set(
@@ -202,8 +206,8 @@ export function summariseKeyTrace(file: string): string[] {
       .filter((event) => event.name === name)
       .map((event) => event.ts)
       .sort((a, b) => a - b);
-  const keys = marks("key-clock:key");
-  const painted = marks("key-clock:painted");
+  const keys = marks(markNames.key);
+  const painted = marks(markNames.painted);
   const work = (list: TraceEvent[]) =>
     list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
   const totals: number[] = [];
