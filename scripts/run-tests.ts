@@ -12,11 +12,20 @@ import { SETTING_ENV_NAMES } from "../service/config/settings";
 
 type Tally = { passed: number; failed: number };
 const tally: Tally = { passed: 0, failed: 0 };
+/** Checks that failed, named again beside the closing line: a long run's log is often read from its end. */
+const failures: string[] = [];
 
-function run(label: string, command: string, args: string[], env: NodeJS.ProcessEnv = process.env): boolean {
+type RunResult = { ok: boolean; status: number | null };
+
+function run(
+  label: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): RunResult {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, { stdio: "inherit", env });
-  return result.status === 0;
+  return { ok: result.status === 0, status: result.status };
 }
 
 /** Runs a command with its output held back, then prints it under its label. */
@@ -26,18 +35,26 @@ function runQuietly(label: string, command: string, args: string[]): Promise<boo
     const output: Buffer[] = [];
     child.stdout.on("data", (chunk: Buffer) => output.push(chunk));
     child.stderr.on("data", (chunk: Buffer) => output.push(chunk));
+    let code: number | null = null;
     const finish = (ok: boolean) => {
       console.log(`\n▶ ${label}`);
       process.stdout.write(Buffer.concat(output));
       if (ok) tally.passed += 1;
-      else tally.failed += 1;
+      else {
+        tally.failed += 1;
+        const tail = Buffer.concat(output).toString("utf8").trimEnd().split("\n").slice(-8);
+        failures.push(`${label} (exit ${code ?? "?"}), its last lines:\n    ${tail.join("\n    ")}`);
+      }
       resolve(ok);
     };
     child.on("error", (error) => {
       output.push(Buffer.from(`${error.message}\n`));
       finish(false);
     });
-    child.on("close", (code) => finish(code === 0));
+    child.on("close", (status) => {
+      code = status;
+      finish(status === 0);
+    });
   });
 }
 
@@ -58,21 +75,35 @@ function countVitest(file: string): Tally | null {
 function countPlaywright(file: string): Tally | null {
   const report = readJson(file) as {
     stats?: { expected?: number; unexpected?: number; flaky?: number };
+    errors?: { message?: string }[];
   } | null;
   if (!report?.stats) return null;
+  for (const error of report.errors ?? [])
+    failures.push(`end-to-end tests, outside a test: ${(error.message ?? "").split("\n")[0]!.slice(0, 300)}`);
   return {
     passed: (report.stats.expected ?? 0) + (report.stats.flaky ?? 0),
     failed: report.stats.unexpected ?? 0,
   };
 }
 
-function add(counted: Tally | null, ok: boolean) {
+/**
+ * Adds a test run's counts. A run that exits non-zero with no failed test (an error outside every test, a
+ * crashed worker, a missing report) still counts as one failure, named with its exit status.
+ */
+function add(label: string, counted: Tally | null, result: RunResult) {
   if (counted) {
     tally.passed += counted.passed;
     tally.failed += counted.failed;
-    if (!ok && counted.failed === 0) tally.failed += 1;
+    if (counted.failed > 0) failures.push(`${label}: ${counted.failed} failed`);
+    if (!result.ok && counted.failed === 0) {
+      tally.failed += 1;
+      failures.push(
+        `${label}: exit ${result.status ?? "?"} with no failed test (an error outside the tests: see above)`,
+      );
+    }
   } else {
     tally.failed += 1;
+    failures.push(`${label}: no report (exit ${result.status ?? "?"})`);
   }
 }
 
@@ -84,7 +115,9 @@ const wantsE2e = !only || only === "e2e";
 const checks: Promise<boolean>[] = [];
 if (wantsStatic) {
   checks.push(runQuietly("lint", "npm", ["run", "--silent", "lint"]));
-  checks.push(runQuietly("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]));
+  // The typecheck runs beside the build, so it reads the sources only: not the route types the build
+  // writes into .next while it runs, nor the incremental state the build's own type check keeps.
+  checks.push(runQuietly("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.typecheck.json"]));
 }
 const built: Promise<boolean> = wantsE2e
   ? runQuietly("build", "npx", ["next", "build"])
@@ -96,13 +129,13 @@ if (!only || only === "unit") {
   // Unit tests check the code against the production settings, not the sandbox build's.
   const unitEnv = { ...process.env };
   for (const name of SETTING_ENV_NAMES) delete unitEnv[name];
-  const ok = run(
+  const result = run(
     "unit tests",
     "npx",
     ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/unit.json"],
     unitEnv,
   );
-  add(countVitest("test-results/unit.json"), ok);
+  add("unit tests", countVitest("test-results/unit.json"), result);
 }
 
 function onPath(command: string): boolean {
@@ -129,10 +162,11 @@ if (wantsE2e) {
   if (await built) {
     fs.rmSync("test-results/e2e.json", { force: true });
     const [command, args] = e2eCommand();
-    const ok = run("end-to-end tests", command, args);
-    add(countPlaywright("test-results/e2e.json"), ok);
+    const result = run("end-to-end tests", command, args);
+    add("end-to-end tests", countPlaywright("test-results/e2e.json"), result);
   }
 }
 
+if (failures.length > 0) console.log(`\nFailed: ${failures.join("; ")}`);
 console.log(`\n${tally.passed} passed, ${tally.failed} failed`);
 process.exit(tally.failed === 0 ? 0 : 1);
