@@ -9,6 +9,7 @@ import { ChromiumPlatform } from "./platform/chromium-platform";
 import { UpdateService } from "./platform/update-service";
 import { getOutDir, startStaticServer, stopStaticServer } from "./serve";
 import { markStartup } from "./startup-timeline";
+import { createWindowGate } from "./window-gate";
 
 markStartup("host modules loaded");
 
@@ -40,6 +41,7 @@ const entryScript = process.argv[1] ? path.resolve(process.argv[1]) : fileURLToP
 const launchCommand = [process.execPath, ...process.execArgv, entryScript];
 
 const platformRef: { current: ChromiumPlatform | null } = { current: null };
+const windowGate = createWindowGate();
 const updater = new UpdateService({
   feedUrl: settings.UPDATE_FEED_URL,
   currentVersion: version,
@@ -59,6 +61,7 @@ const platform = new ChromiumPlatform({
   execPath: process.execPath,
   launchCommand,
   autoUpdater: updater,
+  windowGate,
 });
 
 platformRef.current = platform;
@@ -66,7 +69,7 @@ platformRef.current = platform;
 startHost({
   platform,
   serverPort: hostSettings.serverPort,
-  startStaticServer: (port) => startStaticServer(port, outDir),
+  startStaticServer: (port) => startStaticServer(port, outDir, { windowGate }),
   stopStaticServer,
   initSentry: () => initSentry(),
   captureError,

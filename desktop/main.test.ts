@@ -33,7 +33,7 @@ describe("start-up", () => {
   it("runs its steps in order and opens one window on the server's root", async () => {
     const { platform, host, deps, ready, order, logger, window } = launch();
     await ready();
-    expect(order).toEqual(["initSentry", "startStaticServer"]);
+    expect(order).toEqual(["startStaticServer", "initSentry"]);
     expect(platform.callNames).toEqual([
       "setName",
       "requestSingleInstanceLock",

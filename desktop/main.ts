@@ -268,7 +268,6 @@ export function startHost(deps: HostDependencies): Host {
   };
 
   const run = async () => {
-    await deps.initSentry();
     platform.setName(APP_NAME);
     if (platform.platform === "darwin" && platform.isPackaged) {
       renameLegacyBundle({
@@ -329,6 +328,9 @@ export function startHost(deps: HostDependencies): Host {
     platform.onActivate(() => {
       if (platform.getAllWindows().length === 0) createWindow();
     });
+    // Error reporting starts once the window is on its way: its client is large, and the window
+    // need not wait for it.
+    await deps.initSentry();
   };
 
   const started = run();

@@ -5,10 +5,13 @@ import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readSettings } from "@/service/config/settings";
+import { createWindowGate } from "./window-gate";
 import {
   MIME_TYPES,
   getMimeType,
   getOutDir,
+  handleRequest,
   isInsideOutDir,
   resolveFilePath,
   startStaticServer,
@@ -29,10 +32,11 @@ function write(relative: string, content: string | Buffer) {
 function rawRequest(
   target: string,
   method = "GET",
+  toPort = port,
 ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
-      { host: "127.0.0.1", port, method, path: target, agent: false },
+      { host: "127.0.0.1", port: toPort, method, path: target, agent: false },
       (response) => {
         const chunks: Buffer[] = [];
         response.on("data", (chunk: Buffer) => chunks.push(chunk));
@@ -56,6 +60,7 @@ beforeAll(async () => {
   write("out/index.html", "ROOT PAGE");
   write("out/404.html", "NOT FOUND PAGE");
   write("out/login/index.html", "LOGIN PAGE");
+  write("out/marked/index.html", '<!DOCTYPE html><html lang="en"><head></head></html>');
   write("out/_next/static/chunks/app.js", "console.log(1)");
   write("out/_next/static/chunks/app.js.map", "{}");
   write("out/version.json", '{"version":"v1.9.3"}');
@@ -145,6 +150,70 @@ describe("static server answers", () => {
   it("gives a POST the page a GET gets", async () => {
     const answer = await rawRequest("/login", "POST");
     expect(answer).toMatchObject({ status: 200, body: "LOGIN PAGE" });
+  });
+});
+
+describe("the desktop host's server, before its window is ready", () => {
+  async function gatedServer() {
+    const gate = createWindowGate();
+    const settings = readSettings();
+    const server = http.createServer((request, response) =>
+      handleRequest(outDir, request, response, settings, { windowGate: gate }),
+    );
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+    return { gate, server, port: (server.address() as net.AddressInfo).port };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  it("sends documents marked as the host's and styles at once, and scripts only once the gate opens", async () => {
+    const { gate, server, port: gated } = await gatedServer();
+    try {
+      const page = await rawRequest("/", "GET", gated);
+      expect(page.body).toBe("ROOT PAGE");
+      const marked = await rawRequest("/marked/", "GET", gated);
+      expect(marked.body).toBe('<!DOCTYPE html><html data-desktop-host="" lang="en"><head></head></html>');
+      expect(marked.headers["content-security-policy"]).toBeDefined();
+      expect((await rawRequest("/styles/site.css", "GET", gated)).body).toBe("body{}");
+
+      let script: { status: number; body: string } | null = null;
+      const pending = rawRequest("/_next/static/chunks/app.js", "GET", gated).then(
+        (answer) => (script = answer),
+      );
+      await settle();
+      expect(script).toBeNull();
+      gate.open();
+      await pending;
+      expect(script).toMatchObject({ status: 200, body: "console.log(1)" });
+    } finally {
+      server.close();
+    }
+  });
+
+  it("refuses held scripts when the window loads its document again, and holds the new document's", async () => {
+    const { gate, server, port: gated } = await gatedServer();
+    try {
+      const old = rawRequest("/_next/static/chunks/app.js", "GET", gated);
+      await settle();
+      gate.refuseUntilNextDocument();
+      expect(await old).toMatchObject({ status: 503 });
+      await rawRequest("/", "GET", gated);
+      let fresh: { status: number } | null = null;
+      const pending = rawRequest("/_next/static/chunks/app.js", "GET", gated).then(
+        (answer) => (fresh = answer),
+      );
+      await settle();
+      expect(fresh).toBeNull();
+      gate.open();
+      expect(await pending).toMatchObject({ status: 200 });
+    } finally {
+      server.close();
+    }
+  });
+
+  it("a server without a gate marks nothing and holds nothing", async () => {
+    const answer = await rawRequest("/marked/");
+    expect(answer.body).not.toContain("data-desktop-host");
+    expect((await rawRequest("/_next/static/chunks/app.js")).status).toBe(200);
   });
 });
 

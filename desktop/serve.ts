@@ -3,7 +3,9 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { readSettings, type Settings } from "@/service/config/settings";
+import { DESKTOP_HOST_ATTRIBUTE } from "@/service/auth/desktop-host-marker";
 import { contentSecurityPolicy, inlineScriptHashes } from "./content-security-policy";
+import { isHeldUntilWindowReady, markDesktopHostDocument, type WindowGate } from "./window-gate";
 
 /** Content type by lower-cased file extension; anything else is sent as "application/octet-stream". */
 export const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -136,16 +138,30 @@ function decodeRequestPath(target: string | undefined): string | null {
   }
 }
 
+export type StaticServerOptions = {
+  /** The desktop host's window gate: its documents go out marked as the host's, its scripts wait for it. */
+  windowGate?: WindowGate;
+};
+
 /** Answers one request; every method gets the answer a GET would get. */
 export function handleRequest(
   outDir: string,
   request: http.IncomingMessage,
   response: http.ServerResponse,
   settings: Settings = readSettings(),
+  options: StaticServerOptions = {},
 ): void {
   const urlPath = decodeRequestPath(request.url);
   if (urlPath === null) {
     sendText(response, 400, "Bad Request", { Connection: "close" });
+    return;
+  }
+  const gate = options.windowGate;
+  if (gate && !gate.isOpen() && isHeldUntilWindowReady(urlPath)) {
+    gate.hold(
+      () => handleRequest(outDir, request, response, settings, options),
+      () => sendText(response, 503, "Service Unavailable"),
+    );
     return;
   }
   try {
@@ -158,6 +174,10 @@ export function handleRequest(
       return;
     }
     const type = getContentType(filePath);
+    if (gate && type.startsWith("text/html")) {
+      body = Buffer.from(markDesktopHostDocument(body.toString("utf8"), DESKTOP_HOST_ATTRIBUTE));
+      gate.documentSent();
+    }
     response.writeHead(200, {
       "Content-Type": type,
       // Pages run only their own code: a script injected from elsewhere is refused.
@@ -181,11 +201,12 @@ export function handleRequest(
 export function startStaticServer(
   preferredPort = DEFAULT_SERVER_PORT,
   outDir = getOutDir(),
+  options: StaticServerOptions = {},
 ): Promise<number> {
   return new Promise((resolve, reject) => {
     const settings = readSettings();
     const created = http.createServer((request, response) =>
-      handleRequest(outDir, request, response, settings),
+      handleRequest(outDir, request, response, settings, options),
     );
     server = created;
     created.once("error", (error) => {
@@ -194,7 +215,9 @@ export function startStaticServer(
     });
     created.listen(preferredPort, LOOPBACK_ADDRESS, () => {
       const address = created.address();
-      resolve(address && typeof address === "object" ? address.port : preferredPort);
+      const port = address && typeof address === "object" ? address.port : preferredPort;
+      if (options.windowGate) options.windowGate.servedOrigin = `http://localhost:${port}`;
+      resolve(port);
     });
   });
 }

@@ -333,6 +333,12 @@ async function signInProfile(idpEnv: Record<string, string>, idpArgs: string[]):
         console.log(`[window request failed] ${request.url().slice(0, 120)} ${request.failure()?.errorText}`),
       );
     }
+    // The window opens on the app's address before the host is in it: drive it once the bridge is.
+    await page.waitForFunction(
+      () => (window as { desktopBridge?: { isDesktopHost?: unknown } }).desktopBridge?.isDesktopHost === true,
+      undefined,
+      { timeout: 15_000 },
+    );
     await page.goto(`${appPrefix}login/`);
     await page.getByRole("button", { name: "Continue" }).click({ timeout: 15_000 });
     let authorization = "";

@@ -12,6 +12,12 @@ import type { PackagedConfig } from "../desktop/packaged-config";
  * own from wherever it is copied, and the update archive is packed from it. `config` is fixed into
  * the package: its settings and trust are never read from the environment it runs in.
  */
+/** Each library the host loads on demand, and the file of the package it is bundled into. */
+export const ON_DEMAND_LIBRARIES: Readonly<Record<string, string>> = {
+  zod: "host-zod.cjs",
+  "@sentry/node": "host-error-reporting.cjs",
+};
+
 export async function packageHost({
   root,
   bundleDir,
@@ -39,11 +45,38 @@ export async function packageHost({
     banner: { js: 'const __importMetaUrl = require("node:url").pathToFileURL(__filename).href;' },
     logLevel: "warning",
   } satisfies BuildOptions;
+  // Libraries the host loads only on demand (update checks, error reporting) go in files of their
+  // own: inside host.cjs they would be read and checked at every start, though most starts never run them.
+  const onDemand = Object.entries(ON_DEMAND_LIBRARIES);
   await build({
     ...common,
+    external: [...common.external, ...onDemand.map(([, file]) => `./${file}`)],
     entryPoints: [path.join(root, "desktop", "host-entry.ts")],
     outfile: path.join(bundleDir, "host.cjs"),
+    plugins: [
+      {
+        name: "on-demand-libraries",
+        setup(builder) {
+          // Each such import becomes a stand-in module that requires the library's own file when it runs.
+          for (const [library] of onDemand)
+            builder.onResolve({ filter: new RegExp(`^${library.replace(/[/]/g, "\\/")}$`) }, () => ({
+              path: library,
+              namespace: "on-demand",
+            }));
+          builder.onLoad({ filter: /.*/, namespace: "on-demand" }, (loaded) => ({
+            contents: `module.exports = require(${JSON.stringify(`./${ON_DEMAND_LIBRARIES[loaded.path]}`)});`,
+            loader: "js",
+          }));
+        },
+      },
+    ],
   });
+  for (const [library, file] of onDemand)
+    await build({
+      ...common,
+      stdin: { contents: `module.exports = require(${JSON.stringify(library)});`, resolveDir: root },
+      outfile: path.join(bundleDir, file),
+    });
   await build({
     ...common,
     define: { ...common.define, __TALLYFERN_PACKAGED_CONFIG__: JSON.stringify(config) },

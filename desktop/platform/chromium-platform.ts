@@ -46,6 +46,7 @@ import { instanceSocketPath, requestSingleInstanceLock, type SingleInstanceLock 
 import { isStartupTimelineOn, markStartup } from "../startup-timeline";
 import { resolveDownloadsFolder } from "../downloads";
 import { chromiumArguments, startChromiumProcess, type ChromiumProcess } from "./chromium-process";
+import { opensAtLaunch, type WindowGate } from "../window-gate";
 
 /**
  * The automation library is read only once Chromium is starting: reading it takes about as long as
@@ -69,6 +70,8 @@ export type ChromiumPlatformOptions = {
   /** The command that relaunches this host, for the URL-scheme handler. */
   launchCommand: readonly string[];
   autoUpdater: AutoUpdateService & { installOnQuit(): Promise<boolean> };
+  /** The host's server's gate: its first page opens as Chromium starts, its scripts wait for the guards. */
+  windowGate?: WindowGate;
   logger?: Pick<Console, "log" | "warn" | "error">;
 };
 
@@ -88,6 +91,8 @@ class ChromiumWebContents implements WebContents {
   mainFrameOrigin: string | null = null;
   /** The host's DevTools session on the window's page. */
   session: CDPSession | null = null;
+  /** The address Chromium opened the window on as it started, if it did. */
+  openedAtLaunch: string | null = null;
   readMainFrameOrigin: (() => Promise<string>) | null = null;
 
   constructor(
@@ -146,6 +151,9 @@ class ChromiumWindow implements AppWindow {
   private closed = false;
   private readonly closedListeners: Listener[] = [];
   readonly ready: Promise<Page>;
+  /** The first address the host loads, asked for in the turn that made the window. */
+  firstUrl: string | null = null;
+  private loads = 0;
 
   constructor(
     private readonly platform: ChromiumPlatform,
@@ -154,7 +162,8 @@ class ChromiumWindow implements AppWindow {
     logger: Pick<Console, "warn">,
   ) {
     this.webContents = new ChromiumWebContents(dispatcherName, logger);
-    this.ready = platform.openWindowPage(this, options);
+    // Opened once the host's turn has ended, so that the window's first address is known.
+    this.ready = Promise.resolve().then(() => platform.openWindowPage(this, options));
     this.ready.catch((error: unknown) => {
       logger.warn(`Could not open the window: ${error instanceof Error ? error.message : String(error)}`);
       this.markClosed();
@@ -162,7 +171,10 @@ class ChromiumWindow implements AppWindow {
   }
 
   async loadURL(url: string): Promise<void> {
+    const first = this.loads++ === 0;
+    if (first) this.firstUrl = url;
     const page = await this.ready;
+    if (first && this.webContents.openedAtLaunch === url) return;
     this.webContents.hostInitiatedUrl = url;
     if (isStartupTimelineOn()) {
       page.once("domcontentloaded", () => markStartup("page DOM ready"));
@@ -227,6 +239,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   private lock: SingleInstanceLock | null = null;
   private quitting = false;
   private launcher: ExternalLauncher | null = null;
+  private readonly windowGate: WindowGate | null;
 
   private readonly secondInstanceListeners: Listener<[string[]]>[] = [];
   private readonly webContentsListeners: Listener<[WebContents]>[] = [];
@@ -254,6 +267,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.launchCommand = options.launchCommand;
     this.autoUpdater = options.autoUpdater;
     this.logger = options.logger ?? console;
+    this.windowGate = options.windowGate ?? null;
     this.openExternal = createOpenExternal(options.settings.openExternalLog);
     for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => this.quit());
   }
@@ -437,7 +451,20 @@ export class ChromiumPlatform implements DesktopPlatform {
   // ----- The window on Chromium -----
 
   async openWindowPage(window: ChromiumWindow, options: BrowserWindowOptions): Promise<Page> {
-    const context = this.context ?? (await this.launch(options));
+    try {
+      return await this.openWindowPageGuarded(window, options);
+    } finally {
+      // A window that could not open has nothing for the scripts to wait for.
+      this.windowGate?.open();
+    }
+  }
+
+  private async openWindowPageGuarded(window: ChromiumWindow, options: BrowserWindowOptions): Promise<Page> {
+    const launchUrl =
+      !this.context && window.firstUrl && opensAtLaunch(this.windowGate, window.firstUrl)
+        ? window.firstUrl
+        : null;
+    const context = this.context ?? (await this.launch(options, launchUrl));
     // The app window Chromium opened at launch (a new page would be a tab of a browser window).
     const page = context.pages()[0] ?? (await context.waitForEvent("page", { timeout: 15_000 }));
     window.webContents.page = page;
@@ -455,10 +482,41 @@ export class ChromiumPlatform implements DesktopPlatform {
       for (const listener of window.webContents.downloadListeners) listener(handed);
     });
     await this.watchCommits(context, page, window);
+    if (launchUrl) await this.bridgeOpenedDocument(page, window, launchUrl);
     return page;
   }
 
-  private async launch(options: BrowserWindowOptions): Promise<BrowserContext> {
+  /**
+   * The window's first document may have been made before the bridge's script was registered: the
+   * bridge goes into it now, before the server lets any of its scripts through (the script takes the
+   * binding once, so a document that already has the bridge keeps it). A document that replaced it
+   * meanwhile was made with the script. Should the binding not have reached the document, the window
+   * loads its address again, now with everything in place.
+   */
+  private async bridgeOpenedDocument(page: Page, window: ChromiumWindow, url: string) {
+    const check = `${this.bridgeScript()}\nglobalThis.desktopBridge?.isDesktopHost === true`;
+    let bridged: boolean | null = null;
+    const session = window.webContents.session!;
+    for (let attempt = 0; attempt < 3 && bridged === null; attempt++)
+      bridged = await session.send("Runtime.evaluate", { expression: check, returnByValue: true }).then(
+        (reply: { result?: { value?: unknown }; exceptionDetails?: unknown }) =>
+          reply.exceptionDetails ? null : reply.result?.value === true,
+        () => null,
+      );
+    window.webContents.openedAtLaunch = url;
+    markStartup(bridged === false ? "opened document loaded again" : "bridge in the opened document");
+    if (bridged !== false) return;
+    window.webContents.hostInitiatedUrl = url;
+    const loaded = page.goto(url, { waitUntil: "commit" }).catch(() => undefined);
+    this.windowGate?.refuseUntilNextDocument();
+    await loaded;
+  }
+
+  private bridgeScript(): string {
+    return bridgeInitScript({ platform: this.platform, osVersion: this.osVersion }, this.dispatcherName);
+  }
+
+  private async launch(options: BrowserWindowOptions, launchUrl: string | null): Promise<BrowserContext> {
     const executablePath = this.settings.chromiumPath ?? findChromiumExecutable();
     if (!executablePath)
       throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
@@ -468,9 +526,10 @@ export class ChromiumPlatform implements DesktopPlatform {
       this.windows[0]?.webContents.willNavigate(url, false);
     });
     const args = [
-      // An app window (no tabs, address bar or browser menu) on an empty document; the host loads the
-      // app once the bridge and the guards are in place.
-      "--app=data:text/html,",
+      // An app window (no tabs, address bar or browser menu): on the host's own page, whose scripts its
+      // server holds until the bridge and the guards are in place; otherwise on an empty document, and
+      // the host loads the app once they are.
+      `--app=${launchUrl ?? "data:text/html,"}`,
       `--window-size=${options.width},${options.height}`,
       `--class=${this.name || "Tallyfern"}`,
       "--deny-permission-prompts",
@@ -523,12 +582,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       await context.exposeBinding(BRIDGE_BINDING, (source, call: unknown) =>
         this.handleBridgeCall(source.frame ?? null, source.page, call),
       );
-      await context.addInitScript({
-        content: bridgeInitScript(
-          { platform: this.platform, osVersion: this.osVersion },
-          this.dispatcherName,
-        ),
-      });
+      await context.addInitScript({ content: this.bridgeScript() });
     };
     await Promise.all([
       publishBridge(),
@@ -574,10 +628,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     );
     await session.send("Page.enable");
     const { frameTree } = (await session.send("Page.getFrameTree")) as {
-      frameTree: { frame: { id: string; securityOrigin: string } };
+      frameTree: { frame: { id: string; url: string; securityOrigin: string } };
     };
     const mainFrameId = frameTree.frame.id;
     contents.mainFrameOrigin = frameTree.frame.securityOrigin;
+    // A window that opened on the app's address committed its document before this watch began.
+    if (/^https?:/.test(frameTree.frame.url)) lastGoodUrl = frameTree.frame.url;
     contents.readMainFrameOrigin = async () => {
       const { frameTree: tree } = (await session.send("Page.getFrameTree")) as {
         frameTree: { frame: { securityOrigin: string } };

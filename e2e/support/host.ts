@@ -206,6 +206,10 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
       40_000,
       "the app window",
     );
+    // The window opens on the app's address before the host is in it; it is ready once the bridge is.
+    await page.waitForFunction(() => window.desktopBridge?.isDesktopHost === true, undefined, {
+      timeout: 20_000,
+    });
     await page.waitForLoadState("domcontentloaded");
   } catch (error) {
     // A host that never showed its window must not outlive the attempt: a retry would find its ports taken.

@@ -11,13 +11,17 @@ function runMarker({
   bridge,
   keys,
   storageFails = false,
+  servedMarked = false,
 }: {
   bridge: unknown;
   keys: string[];
   storageFails?: boolean;
+  /** The document came from the host's own server, which sends the root already marked. */
+  servedMarked?: boolean;
 }) {
   root.removeAttribute(DESKTOP_HOST_ATTRIBUTE);
   root.removeAttribute(SIGNED_OUT_HINT_ATTRIBUTE);
+  if (servedMarked) root.setAttribute(DESKTOP_HOST_ATTRIBUTE, "");
   localStorage.clear();
   for (const key of keys) localStorage.setItem(key, "{}");
   Object.assign(window, { desktopBridge: bridge });
@@ -60,6 +64,13 @@ describe("the desktop host marker", () => {
     ],
   ])("%s", (_, bridge, keys, marks) => {
     expect(runMarker({ bridge, keys })).toEqual(marks);
+  });
+
+  it.each([
+    ["no session", [], true],
+    ["a session", ["@@auth0spajs@@::client::@@user@@"], false],
+  ])("a document the host's server marked, before the bridge is in: %s", (_, keys, signedOut) => {
+    expect(runMarker({ bridge: undefined, keys, servedMarked: true })).toEqual({ host: true, signedOut });
   });
 
   it("a page whose storage cannot be read still marks the host and hints nothing", () => {
