@@ -37,7 +37,6 @@ describe("start-up", () => {
     expect(platform.callNames).toEqual([
       "setName",
       "requestSingleInstanceLock",
-      "setAsDefaultProtocolClient",
       "onWebContentsCreated",
       "handleBridgeRequest",
       "handleBridgeRequest",
@@ -54,6 +53,7 @@ describe("start-up", () => {
       "setPermissionCheckHandler",
       "setApplicationMenu",
       "createWindow",
+      "setAsDefaultProtocolClient",
       "onActivate",
     ]);
     expect(platform.name).toBe("Tallyfern");

@@ -283,7 +283,6 @@ export function startHost(deps: HostDependencies): Host {
       platform.quit();
       return;
     }
-    registerUrlScheme();
 
     platform.onWebContentsCreated(guardWebContents);
     installBridgeHandlers();
@@ -322,6 +321,8 @@ export function startHost(deps: HostDependencies): Host {
     refreshAppMenu();
     createWindow();
     markStartup("window requested");
+    // After the window: registering starts a helper process, which the window need not wait for.
+    registerUrlScheme();
     const coldStartCallback = extractAuthCallback(platform.argv);
     if (coldStartCallback) deliverAuthCallback(coldStartCallback);
     updater.initAutoUpdater(() => mainWindow);
