@@ -22,6 +22,7 @@ import { openSignedIn } from "./support/signed-in";
 // SEARCH_TRACE=<file> also writes a Chromium trace of the keystrokes and prints the page thread's own
 // working time in each keystroke's window, split into script, style, layout and paint: a figure that a
 // busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
+// SEARCH_CSS=<rules> adds a style sheet to the page first: a change of drawing tried without a build.
 // SEARCH_PROFILE=<file> writes a V8 CPU profile of the keystrokes and prints the functions that took the
 // most of it (build with `next build --no-mangling` to read their names).
 const enabled = process.env.SEARCH_BENCH === "1";
@@ -153,6 +154,7 @@ test.describe("search bench", () => {
       },
     });
     const input = page.getByPlaceholder("Search transactions, accounts, pages and settings");
+    if (process.env.SEARCH_CSS) await page.addStyleTag({ content: process.env.SEARCH_CSS });
     // A first opening loads the dialog's code and fills the caches its sources read.
     await page.keyboard.press("ControlOrMeta+k");
     await input.fill("ch");

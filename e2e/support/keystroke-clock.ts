@@ -218,8 +218,17 @@ export function keyTraceWindows(
       .sort((a, b) => a - b);
   const keys = marks(markNames.key);
   const painted = marks(markNames.painted);
-  const work = (list: TraceEvent[]) =>
-    list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
+  // A stage's events nest (the document's paint holds the dialog's): only the outermost ones count.
+  const work = (list: TraceEvent[]) => {
+    let sum = 0;
+    let until = -Infinity;
+    for (const event of [...list].sort((a, b) => a.ts - b.ts)) {
+      if (event.ts < until) continue;
+      until = event.ts + (event.dur ?? 0);
+      sum += (event.tdur ?? event.dur ?? 0) / 1000;
+    }
+    return sum;
+  };
   const windows: KeyTraceWindow[] = [];
   for (const key of keys) {
     const end = painted.find((at) => at > key);
@@ -233,7 +242,10 @@ export function keyTraceWindows(
       rest -= window[stage];
     }
     window.script = rest;
-    window.raster = work(complete.filter((e) => e.name === "RasterTask" && e.ts >= key && e.ts < end));
+    // Raster tasks run side by side on several workers: all of them count.
+    window.raster = complete
+      .filter((e) => e.name === "RasterTask" && e.ts >= key && e.ts < end)
+      .reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
     window.wait = Math.max(0, window.wall - total);
     windows.push(window);
   }
