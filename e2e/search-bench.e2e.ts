@@ -5,6 +5,8 @@ import { normalizeSearchQuery } from "../shell/search/search-text";
 import {
   installCommitCounter,
   KEY_TRACE_CATEGORIES,
+  keyTraceParts,
+  keyTraceWindows,
   percentile,
   summariseKeyTrace,
 } from "./support/keystroke-clock";
@@ -12,13 +14,15 @@ import { openSignedIn } from "./support/signed-in";
 
 // The global search on jordan: Mod+K to the first row painted, and a keystroke to its rows painted for the
 // sources the page already caches (queries under three characters, so the debounced transaction request
-// stays out). Not a timed test: run with `npm run bench:search` after a sandbox build. Each clock starts at
+// stays out): each word's first letter, second letter and two deletes, each timed and reported apart
+// (the headline keystroke figure is the letters'). Not a timed test: run with `npm run bench:search` after a sandbox build. Each clock starts at
 // the key event's own time stamp and stops at the first frame painted after the keystroke's last change
 // of the page; an idle key (one that changes nothing) is timed the same way as the ruler: it is the
 // wait for the next frame, which no keystroke can beat. Each figure comes with the machine's load.
 // SEARCH_TRACE=<file> also writes a Chromium trace of the keystrokes and prints the page thread's own
 // working time in each keystroke's window, split into script, style, layout and paint: a figure that a
 // busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
+// SEARCH_CSS=<rules> adds a style sheet to the page first: a change of drawing tried without a build.
 // SEARCH_PROFILE=<file> writes a V8 CPU profile of the keystrokes and prints the functions that took the
 // most of it (build with `next build --no-mangling` to read their names).
 const enabled = process.env.SEARCH_BENCH === "1";
@@ -150,6 +154,7 @@ test.describe("search bench", () => {
       },
     });
     const input = page.getByPlaceholder("Search transactions, accounts, pages and settings");
+    if (process.env.SEARCH_CSS) await page.addStyleTag({ content: process.env.SEARCH_CSS });
     // A first opening loads the dialog's code and fills the caches its sources read.
     await page.keyboard.press("ControlOrMeta+k");
     await input.fill("ch");
@@ -168,12 +173,17 @@ test.describe("search bench", () => {
       await expect(page.getByRole("dialog", { name: "Search" })).toHaveCount(0);
     }
 
+    // Each word: its first letter (the empty list's suggestions to the rows of one letter), its second
+    // letter, then two deletes (back to one letter, back to empty).
+    const kinds = ["first letter", "second letter", "delete", "delete to empty"] as const;
+    type Kind = (typeof kinds)[number];
+    const byKind = new Map<Kind, number[]>(kinds.map((kind) => [kind, []]));
+    const pressed: Kind[] = [];
     const keystrokes: number[] = [];
-    const firstLetters: number[] = [];
-    const nextLetters: number[] = [];
     const scripted: number[] = [];
     const idle: number[] = [];
     const commits: number[] = [];
+    const commitsByKind = new Map<Kind, number[]>(kinds.map((kind) => [kind, []]));
     await page.keyboard.press("ControlOrMeta+k");
     if (traceFile) await browser.startTracing(page, { path: traceFile, categories: KEY_TRACE_CATEGORIES });
     const profiler = profileFile ? await context.newCDPSession(page) : undefined;
@@ -184,24 +194,34 @@ test.describe("search bench", () => {
     }
     for (let round = 0; round < ROUNDS; round++) {
       for (const word of WORDS) {
-        for (const [position, letter] of [...word.slice(0, 2)].entries()) {
+        const keys: [Kind, string][] = [
+          ["first letter", word.charAt(0)],
+          ["second letter", word.charAt(1)],
+          ["delete", "Backspace"],
+          ["delete to empty", "Backspace"],
+        ];
+        for (const [kind, key] of keys) {
           await armTimer(page, "rows");
-          await page.keyboard.press(letter);
+          await page.keyboard.press(key);
+          pressed.push(kind);
           const timing = await readTimer(page);
           if (timing) {
-            keystrokes.push(timing.ms);
-            (position === 0 ? firstLetters : nextLetters).push(timing.ms);
+            // The headline figure stays the letters', as measured before deletes were timed.
+            if (kind === "first letter" || kind === "second letter") keystrokes.push(timing.ms);
+            byKind.get(kind)?.push(timing.ms);
             scripted.push(timing.changedAt);
             commits.push(timing.commits);
+            commitsByKind.get(kind)?.push(timing.commits);
           }
-          await expectRowsOf(page, await input.inputValue());
+          const typed = await input.inputValue();
+          if (typed !== "") await expectRowsOf(page, typed);
           // Shift alone changes nothing: its clock is the wait for the next frame.
           await armTimer(page, "idle");
           await page.keyboard.press("Shift");
           const ruler = await readTimer(page);
           if (ruler) idle.push(ruler.ms);
         }
-        await input.fill("");
+        await expect(input).toHaveValue("");
       }
     }
     if (profiler && profileFile) {
@@ -211,26 +231,36 @@ test.describe("search bench", () => {
     }
     if (traceFile) {
       await browser.stopTracing();
-      for (const line of summariseKeyTrace(traceFile, {
-        key: "search-bench:key",
-        painted: "search-bench:painted",
-      }))
-        console.log(line);
+      const marks = { key: "search-bench:key", painted: "search-bench:painted" };
+      for (const line of summariseKeyTrace(traceFile, marks)) console.log(line);
+      const windows = keyTraceWindows(traceFile, marks);
+      for (const kind of kinds) {
+        const ofKind = windows.filter((_, index) => pressed[index] === kind);
+        console.log(`  ${kind} (${ofKind.length}): wall ${wallOf(ofKind)}, ${keyTraceParts(ofKind)} ms`);
+      }
     }
     const meanCommits = commits.reduce((sum, value) => sum + value, 0) / Math.max(1, commits.length);
     console.log(`load averages before: ${loadBefore}, after: ${load()} (${os.cpus().length} CPUs)`);
     console.log(summary("Mod+K to the first row", openings));
-    console.log(summary("keystroke to rows (cached sources)", keystrokes));
-    console.log(summary("  of which the first letter (empty to not)", firstLetters));
-    console.log(summary("  of which the second letter", nextLetters));
+    console.log(summary("keystroke to rows (cached sources; letters)", keystrokes));
+    for (const kind of kinds) console.log(summary(`  of which the ${kind}`, byKind.get(kind) ?? []));
     console.log(summary("  key to its last change of the page (the rest is drawing it)", scripted));
     console.log(summary("idle key to the next frame (ruler)", idle));
     console.log(
       `React commits per keystroke: ${meanCommits.toFixed(1)} on average, at most ${Math.max(...commits)}`,
     );
+    for (const kind of kinds) {
+      const counts = commitsByKind.get(kind) ?? [];
+      console.log(`  ${kind}: ${counts.join(" ")}`);
+    }
     await context.close();
   });
 });
+
+const wallOf = (windows: readonly { wall: number }[]) => {
+  const walls = windows.map((window) => window.wall);
+  return `${percentile(walls, 50).toFixed(1)}/${percentile(walls, 95).toFixed(1)}`;
+};
 
 type ProfileNode = {
   id: number;

@@ -182,6 +182,84 @@ const STAGES = {
   paint: ["Paint", "Layerize", "Commit", "UpdateLayer"],
 } as const;
 type Stage = keyof typeof STAGES;
+const PARTS = ["script", "style", "layout", "prepaint", "paint"] as const;
+
+/**
+ * One keystroke's window in a trace, from its key mark to its painted mark: the page thread's working
+ * time (thread clock) split into script (all else), style, layout, pre-paint and paint, the raster
+ * workers' time, and the wall clock; `wait` is the wall clock the page thread spent idle (waiting for
+ * the frame, or for the raster and the compositor).
+ */
+export type KeyTraceWindow = Record<(typeof PARTS)[number], number> & {
+  total: number;
+  raster: number;
+  wall: number;
+  wait: number;
+};
+
+/** The windows of every "changes" clock in a trace (marks named as `markNames`), in the order pressed. */
+export function keyTraceWindows(
+  file: string,
+  markNames: { key: string; painted: string } = { key: "key-clock:key", painted: "key-clock:painted" },
+): KeyTraceWindow[] {
+  const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
+  const main = new Set(
+    events
+      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const complete = events.filter((event) => event.ph === "X");
+  const onMain = complete.filter((event) => main.has(`${event.pid}:${event.tid}`));
+  const marks = (name: string) =>
+    events
+      .filter((event) => event.name === name)
+      .map((event) => event.ts)
+      .sort((a, b) => a - b);
+  const keys = marks(markNames.key);
+  const painted = marks(markNames.painted);
+  // A stage's events nest (the document's paint holds the dialog's): only the outermost ones count.
+  const work = (list: TraceEvent[]) => {
+    let sum = 0;
+    let until = -Infinity;
+    for (const event of [...list].sort((a, b) => a.ts - b.ts)) {
+      if (event.ts < until) continue;
+      until = event.ts + (event.dur ?? 0);
+      sum += (event.tdur ?? event.dur ?? 0) / 1000;
+    }
+    return sum;
+  };
+  const windows: KeyTraceWindow[] = [];
+  for (const key of keys) {
+    const end = painted.find((at) => at > key);
+    if (end === undefined) continue;
+    const total = work(onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > key && e.ts < end));
+    const window = { total, raster: 0, wall: (end - key) / 1000, wait: 0 } as KeyTraceWindow;
+    let rest = total;
+    for (const stage of Object.keys(STAGES) as Stage[]) {
+      const names: readonly string[] = STAGES[stage];
+      window[stage] = work(onMain.filter((e) => names.includes(e.name) && e.ts >= key && e.ts < end));
+      rest -= window[stage];
+    }
+    window.script = rest;
+    // Raster tasks run side by side on several workers: all of them count.
+    window.raster = complete
+      .filter((e) => e.name === "RasterTask" && e.ts >= key && e.ts < end)
+      .reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
+    window.wait = Math.max(0, window.wall - total);
+    windows.push(window);
+  }
+  return windows;
+}
+
+/** p50/p95 of each part of the windows, as one line. */
+export function keyTraceParts(windows: readonly KeyTraceWindow[]): string {
+  const of = (part: keyof KeyTraceWindow) => {
+    const values = windows.map((window) => window[part]);
+    return `${part} ${percentile(values, 50).toFixed(1)}/${percentile(values, 95).toFixed(1)}`;
+  };
+  return [...PARTS, "raster" as const, "wait" as const].map(of).join(", ");
+}
 
 /**
  * The page thread's working time (thread clock) between each "changes" clock's key and painted marks
@@ -193,54 +271,11 @@ export function summariseKeyTrace(
   file: string,
   markNames: { key: string; painted: string } = { key: "key-clock:key", painted: "key-clock:painted" },
 ): string[] {
-  const raw = JSON.parse(fs.readFileSync(file, "utf8")) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  const events = Array.isArray(raw) ? raw : (raw.traceEvents ?? []);
-  const main = new Set(
-    events
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const onMain = events.filter((event) => event.ph === "X" && main.has(`${event.pid}:${event.tid}`));
-  const marks = (name: string) =>
-    events
-      .filter((event) => event.name === name)
-      .map((event) => event.ts)
-      .sort((a, b) => a - b);
-  const keys = marks(markNames.key);
-  const painted = marks(markNames.painted);
-  const work = (list: TraceEvent[]) =>
-    list.reduce((sum, event) => sum + (event.tdur ?? event.dur ?? 0) / 1000, 0);
-  const totals: number[] = [];
-  const stages: Record<Stage | "script", number[]> = {
-    script: [],
-    style: [],
-    layout: [],
-    prepaint: [],
-    paint: [],
-  };
-  for (const key of keys) {
-    const end = painted.find((at) => at > key);
-    if (end === undefined) continue;
-    const total = work(onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > key && e.ts < end));
-    let rest = total;
-    for (const stage of Object.keys(STAGES) as Stage[]) {
-      const names: readonly string[] = STAGES[stage];
-      const time = work(onMain.filter((e) => names.includes(e.name) && e.ts >= key && e.ts < end));
-      stages[stage].push(time);
-      rest -= time;
-    }
-    stages.script.push(rest);
-    totals.push(total);
-  }
-  const split = (Object.keys(stages) as (Stage | "script")[])
-    .map(
-      (stage) =>
-        `${stage} ${percentile(stages[stage], 50).toFixed(1)}/${percentile(stages[stage], 95).toFixed(1)}`,
-    )
-    .join(", ");
+  const windows = keyTraceWindows(file, markNames);
+  const totals = windows.map((window) => window.total);
   return [
     `page thread work per keystroke: p50 ${percentile(totals, 50).toFixed(1)} ms, p95 ${percentile(totals, 95).toFixed(1)} ms (${totals.length} keys)`,
-    `  p50/p95 of its parts: ${split} ms`,
+    `  p50/p95 of its parts: ${keyTraceParts(windows)} ms`,
   ];
 }
 

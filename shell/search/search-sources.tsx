@@ -34,9 +34,10 @@ import {
 } from "./search-rows";
 import { formatSearchDay } from "./search-dates";
 import {
-  buildCategoryMatcher,
   buildSearchIndex,
+  categoryQueryPattern,
   filterSearchIndex,
+  normalizeSearchQuery,
   rankSearchIndex,
   SEARCH_RESULT_LIMIT,
   type SearchIndex,
@@ -265,27 +266,31 @@ export function suggestedCategories(
     });
 }
 
-/** A catalogue with the words that find each entry, worked out once per catalogue. */
+/** A catalogue with the words that find each entry (normalized), worked out once per catalogue. */
 export type CategorySearchIndex = readonly { entry: Category; name: string; terms: readonly string[] }[];
 
 export function buildCategorySearchIndex(catalogue: readonly Category[]): CategorySearchIndex {
   return catalogue.map((entry) => ({
     entry,
     name: entry.display_name.toLowerCase(),
-    terms: getCategorySearchTerms(entry.slug, entry.display_name),
+    terms: getCategorySearchTerms(entry.slug, entry.display_name).map(normalizeSearchQuery),
   }));
 }
 
+// The default collation, as `localeCompare` without arguments uses it, built once.
+const byName = new Intl.Collator().compare;
+
 /** Catalogue entries matching the query: names starting with it first, then by name. */
 export function matchingCategories(query: string, index: CategorySearchIndex): Category[] {
-  const matches = buildCategoryMatcher(query);
+  const pattern = categoryQueryPattern(query);
+  if (!pattern) return [];
   const lowered = query.toLowerCase();
   return index
-    .filter(({ terms }) => terms.some(matches))
+    .filter(({ terms }) => terms.some((term) => pattern.test(term)))
     .toSorted(
       (a, b) =>
         Number(b.name.startsWith(lowered)) - Number(a.name.startsWith(lowered)) ||
-        a.entry.display_name.localeCompare(b.entry.display_name),
+        byName(a.entry.display_name, b.entry.display_name),
     )
     .slice(0, SEARCH_RESULT_LIMIT)
     .map(({ entry }) => entry);

@@ -114,15 +114,24 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
-/** Whether a category term matches the query at a word start, allowing simple plural endings. */
-export function buildCategoryMatcher(query: string): (term: string) => boolean {
+/**
+ * The pattern that finds the query in a normalized category term at a word start, allowing simple
+ * plural endings; null for an empty query, which matches nothing.
+ */
+export function categoryQueryPattern(query: string): RegExp | null {
   const a = normalizeSearchQuery(query).toLowerCase();
-  if (a === "") return () => false;
+  if (a === "") return null;
   const stems = [/ies$/, /y$/, /s$/, /es$/]
     .map((ending) => a.replace(ending, ""))
     .filter((stem) => stem !== a && stem.length >= 3);
   const alternatives = [a, ...stems].map(escapeRegExp).join("|");
-  const pattern = new RegExp(`(?:^|[^\\p{L}\\p{N}])(?:${alternatives})`, "iu");
+  return new RegExp(`(?:^|[^\\p{L}\\p{N}])(?:${alternatives})`, "iu");
+}
+
+/** Whether a category term matches the query at a word start, allowing simple plural endings. */
+export function buildCategoryMatcher(query: string): (term: string) => boolean {
+  const pattern = categoryQueryPattern(query);
+  if (!pattern) return () => false;
   return (term) => pattern.test(normalizeSearchQuery(term));
 }
 
