@@ -1,12 +1,19 @@
 "use client";
 
-import { memo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from "react";
+import { useStore } from "zustand";
 import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
 import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
 import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
+import {
+  createThreadRowStore,
+  forgetRowsNotShown,
+  ThreadRowStoreContext,
+  type ThreadRowStore,
+} from "./thread-row-state";
 
 export type ChatThreadListProps = {
   groups: readonly ThreadGroup[];
@@ -90,7 +97,7 @@ type ThreadListRowProps = Pick<
   isStreaming: boolean;
 };
 
-// A row that stays through a keystroke of the search is not drawn again.
+// A row whose thread stays in its place through a keystroke of the search is not drawn again.
 const ThreadListRow = memo(function ThreadListRow({
   thread,
   onSelectThread,
@@ -116,8 +123,56 @@ function preloadThreadViews() {
   preloadVisualizationCharts();
 }
 
+/** The threads drawn, in order, for finding a row element by its thread. */
+const shownThreadIds = (groups: readonly ThreadGroup[]) =>
+  groups.flatMap((group) => group.threads.map((thread) => thread.id));
+
+/**
+ * Rows are keyed by their place in their group and headings by their group's place, so a search
+ * keystroke writes new titles and attributes into the elements already there instead of building a
+ * screenful of new ones. The row being renamed is keyed by its thread and keeps its element (and the
+ * focus in it) wherever its thread moves. A row that holds the focus hands it to the row now showing
+ * the focused thread, or lets it go when that thread has left the list, as a row of its own would.
+ */
+function useRowsFollowingThreads(shown: readonly ThreadGroup[], store: ThreadRowStore) {
+  const list = useRef<HTMLDivElement>(null);
+  const focused = useRef<string | null>(null);
+  const ids = useMemo(() => shownThreadIds(shown), [shown]);
+  useLayoutEffect(() => {
+    forgetRowsNotShown(store, new Set(ids));
+    const root = list.current;
+    const id = focused.current;
+    if (!root || id === null || !root.contains(document.activeElement)) return;
+    const rows = root.querySelectorAll('[data-slot="chat-thread-row"]');
+    const holder = [...rows].findIndex((row) => row.contains(document.activeElement));
+    const index = ids.indexOf(id);
+    if (holder === index || holder === -1) return;
+    if (index === -1) (document.activeElement as HTMLElement | null)?.blur();
+    else rows[index]?.querySelector("button")?.focus();
+  }, [ids, store]);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    preloadThreadViews();
+    const rows = [...event.currentTarget.querySelectorAll('[data-slot="chat-thread-row"]')];
+    const index = rows.findIndex((row) => row.contains(event.target));
+    focused.current = index === -1 ? null : (ids[index] ?? null);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = null;
+  };
+  return { list, onFocus, onBlur };
+}
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
-export const ChatThreadList = memo(function ChatThreadList({
+export const ChatThreadList = memo(function ChatThreadList(props: ChatThreadListProps) {
+  const [store] = useState(createThreadRowStore);
+  return (
+    <ThreadRowStoreContext value={store}>
+      <ThreadListContent {...props} store={store} />
+    </ThreadRowStoreContext>
+  );
+});
+
+function ThreadListContent({
   groups,
   isLoading,
   hasThreads,
@@ -127,8 +182,11 @@ export const ChatThreadList = memo(function ChatThreadList({
   onSelectThread,
   onRenameThread,
   onDeleteThread,
-}: ChatThreadListProps) {
+  store,
+}: ChatThreadListProps & { store: ThreadRowStore }) {
   const { shown, spacer } = useWindowedGroups(groups);
+  const renamingId = useStore(store, (state) => state.renamingId);
+  const { list, onFocus, onBlur } = useRowsFollowingThreads(shown.groups, store);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads)
@@ -143,18 +201,20 @@ export const ChatThreadList = memo(function ChatThreadList({
     );
   return (
     <div
+      ref={list}
       data-slot="chat-thread-list"
       onPointerEnter={preloadThreadViews}
-      onFocus={preloadThreadViews}
+      onFocus={onFocus}
+      onBlur={onBlur}
       className="flex flex-col gap-5"
     >
-      {shown.groups.map((group) => (
-        <section key={group.label} aria-label={group.label}>
+      {shown.groups.map((group, place) => (
+        <section key={place} aria-label={group.label}>
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
           <div className="flex flex-col gap-1">
-            {group.threads.map((thread) => (
+            {group.threads.map((thread, row) => (
               <ThreadListRow
-                key={thread.id}
+                key={thread.id === renamingId ? `thread:${thread.id}` : row}
                 thread={thread}
                 isActive={thread.id === currentThreadId}
                 isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
@@ -176,4 +236,4 @@ export const ChatThreadList = memo(function ChatThreadList({
       ) : null}
     </div>
   );
-});
+}
