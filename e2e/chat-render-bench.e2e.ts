@@ -300,6 +300,8 @@ test.describe("chat render bench", () => {
     const cdp = await context.newCDPSession(page);
     if (process.env.CHAT_RENDER_PROFILE) {
       await cdp.send("Profiler.enable");
+      // A sample every 100 µs: a keystroke's few milliseconds of script are otherwise a handful of samples.
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
     }
     const searchTrace = process.env.CHAT_RENDER_TRACE && `${process.env.CHAT_RENDER_TRACE}.search`;

@@ -125,15 +125,19 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
     expect(onDeleteThread).toHaveBeenCalledWith("a");
   });
 
-  it("a search keystroke writes the rows in place; a focused row hands the focus to its thread", async () => {
-    const { titles, user, refresh } = renderSidebar({ variant: "drawer" });
+  it("a search keystroke writes the rows in place; a focused row hands the focus to its thread", () => {
+    const { titles, refresh } = renderSidebar({ variant: "drawer" });
+    const field = screen.getByRole("textbox", { name: "Search chats" });
+    fireEvent.change(field, { target: { value: "rent" } });
+    expect(titles()).toEqual(["Rent review", "Monthly rent check"]);
     const first = rowOf("Rent review");
-    await user.type(screen.getByRole("textbox", { name: "Search chats" }), "r");
-    expect(titles()).toEqual(["Rent review", "Monthly rent check", "Groceries"]);
-    await user.type(screen.getByRole("textbox", { name: "Search chats" }), "{Backspace}g");
+    // A thread coming in takes the element of one gone; a thread that stays keeps its own.
+    fireEvent.change(field, { target: { value: "groc" } });
     expect(titles()).toEqual(["Groceries"]);
     expect(rowOf("Groceries")).toBe(first);
-    await user.clear(screen.getByRole("textbox", { name: "Search chats" }));
+    fireEvent.change(field, { target: { value: "" } });
+    expect(titles()).toEqual(["Rent review", "Monthly rent check", "Groceries"]);
+    expect(rowOf("Groceries")).toBe(first);
     screen.getByRole("button", { name: "Monthly rent check" }).focus();
     refresh([fresh, ...THREADS]);
     expect(screen.getByRole("button", { name: "Monthly rent check" })).toHaveFocus();

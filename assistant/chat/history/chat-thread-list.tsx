@@ -8,6 +8,7 @@ import { preloadVisualizationCharts } from "../visualization/chat-visualization"
 import type { ChatThread } from "../chat-types";
 import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ChatThreadRow } from "./chat-thread-row";
+import { assignRowKeys, type RowKeys } from "./row-keys";
 import {
   createThreadRowStore,
   forgetRowsNotShown,
@@ -128,12 +129,39 @@ const shownThreadIds = (groups: readonly ThreadGroup[]) =>
   groups.flatMap((group) => group.threads.map((thread) => thread.id));
 
 /**
- * Rows are keyed by their place in their group and headings by their group's place, so a search
- * keystroke writes new titles and attributes into the elements already there instead of building a
- * screenful of new ones. The row being renamed is keyed by its thread and keeps its element (and the
- * focus in it) wherever its thread moves. A row that holds the focus hands it to the row now showing
- * the focused thread, or lets it go when that thread has left the list, as a row of its own would.
+ * Group headings are keyed by their group's place and rows get the keys of `assignRowKeys` within their
+ * group's element, so a search keystroke leaves the rows that stay alone and writes the threads coming
+ * in into the elements of those gone, instead of building a screenful of new ones. The row being renamed
+ * is keyed by its thread and keeps its element (and the focus in it) wherever its thread moves. A row
+ * that holds the focus hands it to the row now showing the focused thread, or lets it go when that
+ * thread has left the list, as a row of its own would.
  */
+function useRowKeys(shown: readonly ThreadGroup[], renamingId: string | null): string[][] {
+  const drawn = useRef<{ groups: RowKeys[]; generation: number }>({ groups: [], generation: 0 });
+  const keys = useMemo(() => {
+    const generation = drawn.current.generation + 1;
+    return shown.map((group, place) => {
+      const ids = group.threads.map((thread) => thread.id);
+      const assigned = assignRowKeys(drawn.current.groups[place] ?? NO_ROWS, ids, generation);
+      const pinned = `thread:${renamingId}`;
+      return assigned.map((key, row) =>
+        ids[row] === renamingId ? pinned : key === pinned ? `new:${generation}:${ids[row]}` : key,
+      );
+    });
+  }, [shown, renamingId]);
+  useLayoutEffect(() => {
+    drawn.current = {
+      generation: drawn.current.generation + 1,
+      groups: shown.map((group, place) => ({
+        ids: group.threads.map((thread) => thread.id),
+        keys: keys[place] ?? [],
+      })),
+    };
+  }, [shown, keys]);
+  return keys;
+}
+const NO_ROWS: RowKeys = { ids: [], keys: [] };
+
 function useRowsFollowingThreads(shown: readonly ThreadGroup[], store: ThreadRowStore) {
   const list = useRef<HTMLDivElement>(null);
   const focused = useRef<string | null>(null);
@@ -187,6 +215,7 @@ function ThreadListContent({
   const { shown, spacer } = useWindowedGroups(groups);
   const renamingId = useStore(store, (state) => state.renamingId);
   const { list, onFocus, onBlur } = useRowsFollowingThreads(shown.groups, store);
+  const rowKeys = useRowKeys(shown.groups, renamingId);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads)
@@ -214,7 +243,7 @@ function ThreadListContent({
           <div className="flex flex-col gap-1">
             {group.threads.map((thread, row) => (
               <ThreadListRow
-                key={thread.id === renamingId ? `thread:${thread.id}` : row}
+                key={rowKeys[place]?.[row] ?? thread.id}
                 thread={thread}
                 isActive={thread.id === currentThreadId}
                 isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
