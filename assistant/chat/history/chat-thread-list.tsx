@@ -7,14 +7,9 @@ import { useReachMore } from "../scroll/use-reach-more";
 import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
 import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
-import { ChatThreadRow } from "./chat-thread-row";
+import { ThreadRowPart, type ThreadRowMode } from "./chat-thread-row";
 import { assignRowKeys, type RowKeys } from "./row-keys";
-import {
-  createThreadRowStore,
-  forgetRowsNotShown,
-  ThreadRowStoreContext,
-  type ThreadRowStore,
-} from "./thread-row-state";
+import { createThreadRowStore, forgetRowsNotShown, type ThreadRowStore } from "./thread-row-state";
 
 export type ChatThreadListProps = {
   groups: readonly ThreadGroup[];
@@ -96,6 +91,8 @@ type ThreadListRowProps = Pick<
   thread: ChatThread;
   isActive: boolean;
   isStreaming: boolean;
+  store: ThreadRowStore;
+  mode: ThreadRowMode;
 };
 
 // A row whose thread stays in its place through a keystroke of the search is not drawn again.
@@ -107,7 +104,7 @@ const ThreadListRow = memo(function ThreadListRow({
   ...state
 }: ThreadListRowProps) {
   return (
-    <ChatThreadRow
+    <ThreadRowPart
       thread={thread}
       {...state}
       onSelect={() => onSelectThread(thread.id)}
@@ -193,11 +190,7 @@ function useRowsFollowingThreads(shown: readonly ThreadGroup[], store: ThreadRow
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
 export const ChatThreadList = memo(function ChatThreadList(props: ChatThreadListProps) {
   const [store] = useState(createThreadRowStore);
-  return (
-    <ThreadRowStoreContext value={store}>
-      <ThreadListContent {...props} store={store} />
-    </ThreadRowStoreContext>
-  );
+  return <ThreadListContent {...props} store={store} />;
 });
 
 function ThreadListContent({
@@ -213,7 +206,9 @@ function ThreadListContent({
   store,
 }: ChatThreadListProps & { store: ThreadRowStore }) {
   const { shown, spacer } = useWindowedGroups(groups);
+  // The rename and menu state is read once here; a row draws again only when its own mode changes.
   const renamingId = useStore(store, (state) => state.renamingId);
+  const menuId = useStore(store, (state) => state.menuId);
   const { list, onFocus, onBlur } = useRowsFollowingThreads(shown.groups, store);
   const rowKeys = useRowKeys(shown.groups, renamingId);
   if (isLoading) return <ThreadListSkeleton />;
@@ -250,6 +245,8 @@ function ThreadListContent({
                 onSelectThread={onSelectThread}
                 onRenameThread={onRenameThread}
                 onDeleteThread={onDeleteThread}
+                store={store}
+                mode={thread.id === renamingId ? "renaming" : thread.id === menuId ? "menu" : ""}
               />
             ))}
           </div>

@@ -13,10 +13,11 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
 import type { ChatThread } from "../chat-types";
 import {
+  createThreadRowStore,
   endRenaming,
   setMenuOpen,
   startRenaming,
-  useThreadRowStore,
+  type ThreadRowState,
   type ThreadRowStore,
 } from "./thread-row-state";
 
@@ -54,13 +55,25 @@ const TRIGGER_WITH_GLYPH_CLASS = `${TRIGGER_CLASS} ${ACTIONS_GLYPH_CLASS}`;
 
 /** One thread of the history: select it, rename it in place, or delete it. */
 export function ChatThreadRow(props: ChatThreadRowProps) {
-  const store = useThreadRowStore();
+  const [store] = useState(createThreadRowStore);
   const id = props.thread.id;
-  const mode = useStore(store, (state) =>
-    state.renamingId === id ? "renaming" : state.menuId === id ? "menu" : "",
-  );
-  if (mode === "renaming") return <RenamingThreadRow {...props} store={store} />;
-  return <ThreadRowButton {...props} store={store} menuOpen={mode === "menu"} />;
+  const mode = useStore(store, (state) => threadRowMode(state, id));
+  return <ThreadRowPart {...props} store={store} mode={mode} />;
+}
+
+/** What a row shows besides its thread: its rename box, its open menu, or neither. */
+export type ThreadRowMode = "renaming" | "menu" | "";
+
+export const threadRowMode = (state: ThreadRowState, id: string): ThreadRowMode =>
+  state.renamingId === id ? "renaming" : state.menuId === id ? "menu" : "";
+
+/** A row whose rename and menu state the list holds for all its rows, read once for the list. */
+export function ThreadRowPart({
+  mode,
+  ...props
+}: ChatThreadRowProps & { store: ThreadRowStore; mode: ThreadRowMode }) {
+  if (mode === "renaming") return <RenamingThreadRow {...props} />;
+  return <ThreadRowButton {...props} menuOpen={mode === "menu"} />;
 }
 
 type RowPartProps = ChatThreadRowProps & { store: ThreadRowStore };

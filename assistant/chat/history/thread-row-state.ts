@@ -1,6 +1,3 @@
-"use client";
-
-import { createContext, useContext, useState } from "react";
 import { createStore, type StoreApi } from "zustand/vanilla";
 
 /**
@@ -20,15 +17,6 @@ export type ThreadRowStore = StoreApi<ThreadRowState>;
 
 export const createThreadRowStore = (): ThreadRowStore =>
   createStore<ThreadRowState>(() => ({ renamingId: null, draft: "", menuId: null }));
-
-export const ThreadRowStoreContext = createContext<ThreadRowStore | null>(null);
-
-/** The list's row states, or a store of the row's own when it stands outside a list. */
-export function useThreadRowStore(): ThreadRowStore {
-  const shared = useContext(ThreadRowStoreContext);
-  const [own] = useState(() => (shared ? null : createThreadRowStore()));
-  return shared ?? own ?? createThreadRowStore();
-}
 
 export function startRenaming(store: ThreadRowStore, id: string, title: string) {
   store.setState({ renamingId: id, draft: title, menuId: null });
