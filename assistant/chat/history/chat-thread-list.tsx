@@ -69,7 +69,7 @@ function useWindowedGroups(groups: readonly ThreadGroup[]) {
   // New groups (a search, a changed list) start again from the first rows.
   const rows = drawn.groups === groups ? drawn.rows : firstRowCount(groups, view);
   if (drawn.groups !== groups) setDrawn({ groups, rows });
-  const shown = windowThreadGroups(groups, rows);
+  const shown = useMemo(() => windowThreadGroups(groups, rows), [groups, rows]);
   const spacer = useRef<HTMLDivElement>(null);
   useReachMore(
     spacer,
