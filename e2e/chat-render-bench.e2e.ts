@@ -20,9 +20,12 @@ import { openSignedIn } from "./support/signed-in";
 // and paint, is printed. The search keystrokes are timed from the key event to the frame painted after
 // their last change of the history, with the rows of the typed text checked on screen, beside an idle
 // key's time to the next frame (the ruler) and the React commits of each keystroke.
+// CHAT_RENDER_TRACE_MORE=<categories, comma-separated> adds trace categories to the search's trace, say
+// "disabled-by-default-devtools.timeline.invalidationTracking" to see which elements a keystroke restyles.
 const enabled = process.env.CHAT_RENDER_BENCH === "1";
 
 const control = sandboxControl();
+const MORE_TRACE_CATEGORIES = process.env.CHAT_RENDER_TRACE_MORE?.split(",").filter(Boolean) ?? [];
 
 const HISTORY = '[data-slot="chat-history-sidebar"]';
 // The scroll area follows the list's length (its bar, its overflow state) as its own resize observer
@@ -297,11 +300,16 @@ test.describe("chat render bench", () => {
     const cdp = await context.newCDPSession(page);
     if (process.env.CHAT_RENDER_PROFILE) {
       await cdp.send("Profiler.enable");
+      // A sample every 100 µs: a keystroke's few milliseconds of script are otherwise a handful of samples.
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
       await cdp.send("Profiler.start");
     }
     const searchTrace = process.env.CHAT_RENDER_TRACE && `${process.env.CHAT_RENDER_TRACE}.search`;
     if (searchTrace)
-      await browser.startTracing(page, { path: searchTrace, categories: KEY_TRACE_CATEGORIES });
+      await browser.startTracing(page, {
+        path: searchTrace,
+        categories: [...KEY_TRACE_CATEGORIES, ...MORE_TRACE_CATEGORIES],
+      });
     const commitCount = () => page.evaluate(() => window.__reactCommits ?? 0);
     for (let round = 0; round < SEARCH_ROUNDS; round += 1) {
       for (const word of SEARCH_WORDS) {

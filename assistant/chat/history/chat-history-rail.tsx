@@ -81,7 +81,7 @@ export const ChatHistoryRail = memo(function ChatHistoryRail({
           peeked && "bg-muted shadow-overlay",
         )}
       >
-        <div className={joinClassNames("h-full", RAIL_WIDTH)}>
+        <div className={joinClassNames("h-full [contain:strict]", RAIL_WIDTH)}>
           <ChatHistorySidebar {...sidebar} onCollapse={onCollapse} onPin={peeked ? onPin : undefined} />
         </div>
       </aside>

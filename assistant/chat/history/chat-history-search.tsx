@@ -41,16 +41,17 @@ export function ChatHistorySearch({
         className="min-w-0 flex-1 bg-transparent text-base outline-none placeholder:text-muted-foreground"
       />
       <span className="flex size-8 shrink-0 items-center justify-center">
-        {value !== "" ? (
-          <button
-            type="button"
-            onClick={onClear}
-            className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:text-foreground"
-          >
-            {CLEAR_GLYPH}
-            <span className="sr-only">Clear search</span>
-          </button>
-        ) : null}
+        {/* Hidden rather than removed while the field is empty: the first letter typed and the last one
+            taken back show or hide it without building or dropping its elements. */}
+        <button
+          type="button"
+          hidden={value === ""}
+          onClick={onClear}
+          className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:text-foreground"
+        >
+          {CLEAR_GLYPH}
+          <span className="sr-only">Clear search</span>
+        </button>
       </span>
     </div>
   );

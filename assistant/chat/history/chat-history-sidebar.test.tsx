@@ -73,3 +73,76 @@ describe("ChatHistorySidebar search", () => {
     expect(titles()).toEqual(["Weekly rent", "Monthly rent check", "Groceries"]);
   });
 });
+
+describe("ChatHistorySidebar rows reused for other threads", () => {
+  const fresh = thread("n", "New budget question");
+  const rowOf = (title: string) =>
+    screen
+      .getAllByRole("button")
+      .find((button) => button.textContent === title)
+      ?.closest('[data-slot="chat-thread-row"]');
+  // The pointer reaches the row (which builds its menu) before it presses the trigger.
+  const openMenu = async (user: ReturnType<typeof userEvent.setup>, title: string) => {
+    await user.hover(screen.getByRole("button", { name: title }));
+    const trigger = await screen.findByRole("button", { name: `Actions for ${title}` });
+    await vi.waitFor(() => expect(trigger).toHaveAttribute("aria-expanded", "false"));
+    await user.click(screen.getByRole("button", { name: `Actions for ${title}` }));
+    return screen.findByRole("menu");
+  };
+
+  it("keeps a rename with its thread when another thread takes its place", async () => {
+    const onRenameThread = vi.fn();
+    const { titles, user, refresh } = renderSidebar({ onRenameThread, onDeleteThread: vi.fn() });
+    await openMenu(user, "Rent review");
+    await user.click(await screen.findByRole("menuitem", { name: "Rename" }));
+    const input = await screen.findByRole("textbox", { name: "Thread title" });
+    await vi.waitFor(() => expect(input).toHaveFocus());
+    await user.clear(input);
+    await user.type(input, "Rent, reviewed");
+    // A new thread lands on top: the first row now shows it, without the rename box.
+    refresh([fresh, ...THREADS]);
+    expect(titles()).toEqual(["New budget question", "Monthly rent check", "Groceries"]);
+    expect(screen.getAllByRole("textbox", { name: "Thread title" })).toHaveLength(1);
+    const editing = screen.getByRole("textbox", { name: "Thread title" });
+    expect(editing).toHaveValue("Rent, reviewed");
+    expect(editing).toHaveFocus();
+    expect(rowOf("New budget question")?.hasAttribute("data-renaming")).toBe(false);
+    await user.keyboard("{Enter}");
+    expect(onRenameThread).toHaveBeenCalledWith("a", "Rent, reviewed");
+    expect(titles()).toEqual(["New budget question", "Rent review", "Monthly rent check", "Groceries"]);
+  });
+
+  it("keeps an open menu with its thread, never on the thread now in its place", async () => {
+    const onDeleteThread = vi.fn();
+    const { user, refresh } = renderSidebar({ onRenameThread: vi.fn(), onDeleteThread });
+    expect(await openMenu(user, "Rent review")).toBeInTheDocument();
+    refresh([fresh, ...THREADS]);
+    expect(screen.getByRole("button", { name: "Actions for New budget question" })).not.toHaveAttribute(
+      "aria-expanded",
+      "true",
+    );
+    await user.click(await screen.findByRole("menuitem", { name: "Delete" }));
+    expect(onDeleteThread).toHaveBeenCalledWith("a");
+  });
+
+  it("a search keystroke writes the rows in place; a focused row hands the focus to its thread", () => {
+    const { titles, refresh } = renderSidebar({ variant: "drawer" });
+    const field = screen.getByRole("textbox", { name: "Search chats" });
+    fireEvent.change(field, { target: { value: "rent" } });
+    expect(titles()).toEqual(["Rent review", "Monthly rent check"]);
+    const first = rowOf("Rent review");
+    // A thread coming in takes the element of one gone; a thread that stays keeps its own.
+    fireEvent.change(field, { target: { value: "groc" } });
+    expect(titles()).toEqual(["Groceries"]);
+    expect(rowOf("Groceries")).toBe(first);
+    fireEvent.change(field, { target: { value: "" } });
+    expect(titles()).toEqual(["Rent review", "Monthly rent check", "Groceries"]);
+    expect(rowOf("Groceries")).toBe(first);
+    screen.getByRole("button", { name: "Monthly rent check" }).focus();
+    refresh([fresh, ...THREADS]);
+    expect(screen.getByRole("button", { name: "Monthly rent check" })).toHaveFocus();
+    // The focused thread leaves the list: the focus goes with it, not to the thread in its place.
+    refresh([fresh, THREADS[0]!, THREADS[2]!]);
+    expect(document.activeElement).toBe(document.body);
+  });
+});

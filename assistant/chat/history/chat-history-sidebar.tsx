@@ -94,7 +94,16 @@ function useSearchedGroups(threads: readonly ChatThread[], search: string): read
 const HistoryResults = memo(function HistoryResults({ threads, store, ...list }: HistoryResultsProps) {
   const search = useStore(store, (state) => state.text);
   const groups = useSearchedGroups(threads, search);
-  return <ChatThreadList groups={groups} hasThreads={threads.length > 0} searchQuery={search} {...list} />;
+  // The list needs the text only to name a search without match: a keystroke that changes no row
+  // leaves it alone.
+  return (
+    <ChatThreadList
+      groups={groups}
+      hasThreads={threads.length > 0}
+      searchQuery={groups.length === 0 ? search : ""}
+      {...list}
+    />
+  );
 });
 
 /** The thread history: search, new chat, grouped rows; as the rail's sidebar or inside the phone drawer. */

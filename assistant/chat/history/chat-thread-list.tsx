@@ -1,12 +1,15 @@
 "use client";
 
-import { memo, useRef, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from "react";
+import { useStore } from "zustand";
 import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
 import { preloadVisualizationCharts } from "../visualization/chat-visualization";
 import type { ChatThread } from "../chat-types";
 import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
-import { ChatThreadRow } from "./chat-thread-row";
+import { ThreadRowPart, type ThreadRowMode } from "./chat-thread-row";
+import { assignRowKeys, type RowKeys } from "./row-keys";
+import { createThreadRowStore, forgetRowsNotShown, type ThreadRowStore } from "./thread-row-state";
 
 export type ChatThreadListProps = {
   groups: readonly ThreadGroup[];
@@ -66,7 +69,7 @@ function useWindowedGroups(groups: readonly ThreadGroup[]) {
   // New groups (a search, a changed list) start again from the first rows.
   const rows = drawn.groups === groups ? drawn.rows : firstRowCount(groups, view);
   if (drawn.groups !== groups) setDrawn({ groups, rows });
-  const shown = windowThreadGroups(groups, rows);
+  const shown = useMemo(() => windowThreadGroups(groups, rows), [groups, rows]);
   const spacer = useRef<HTMLDivElement>(null);
   useReachMore(
     spacer,
@@ -88,9 +91,11 @@ type ThreadListRowProps = Pick<
   thread: ChatThread;
   isActive: boolean;
   isStreaming: boolean;
+  store: ThreadRowStore;
+  mode: ThreadRowMode;
 };
 
-// A row that stays through a keystroke of the search is not drawn again.
+// A row whose thread stays in its place through a keystroke of the search is not drawn again.
 const ThreadListRow = memo(function ThreadListRow({
   thread,
   onSelectThread,
@@ -99,7 +104,7 @@ const ThreadListRow = memo(function ThreadListRow({
   ...state
 }: ThreadListRowProps) {
   return (
-    <ChatThreadRow
+    <ThreadRowPart
       thread={thread}
       {...state}
       onSelect={() => onSelectThread(thread.id)}
@@ -116,8 +121,79 @@ function preloadThreadViews() {
   preloadVisualizationCharts();
 }
 
+/** The threads drawn, in order, for finding a row element by its thread. */
+const shownThreadIds = (groups: readonly ThreadGroup[]) =>
+  groups.flatMap((group) => group.threads.map((thread) => thread.id));
+
+/**
+ * Group headings are keyed by their group's place and rows get the keys of `assignRowKeys` within their
+ * group's element, so a search keystroke leaves the rows that stay alone and writes the threads coming
+ * in into the elements of those gone, instead of building a screenful of new ones. The row being renamed
+ * is keyed by its thread and keeps its element (and the focus in it) wherever its thread moves. A row
+ * that holds the focus hands it to the row now showing the focused thread, or lets it go when that
+ * thread has left the list, as a row of its own would.
+ */
+function useRowKeys(shown: readonly ThreadGroup[], renamingId: string | null): string[][] {
+  const drawn = useRef<{ groups: RowKeys[]; generation: number }>({ groups: [], generation: 0 });
+  const keys = useMemo(() => {
+    const generation = drawn.current.generation + 1;
+    return shown.map((group, place) => {
+      const ids = group.threads.map((thread) => thread.id);
+      const assigned = assignRowKeys(drawn.current.groups[place] ?? NO_ROWS, ids, generation);
+      const pinned = `thread:${renamingId}`;
+      return assigned.map((key, row) =>
+        ids[row] === renamingId ? pinned : key === pinned ? `new:${generation}:${ids[row]}` : key,
+      );
+    });
+  }, [shown, renamingId]);
+  useLayoutEffect(() => {
+    drawn.current = {
+      generation: drawn.current.generation + 1,
+      groups: shown.map((group, place) => ({
+        ids: group.threads.map((thread) => thread.id),
+        keys: keys[place] ?? [],
+      })),
+    };
+  }, [shown, keys]);
+  return keys;
+}
+const NO_ROWS: RowKeys = { ids: [], keys: [] };
+
+function useRowsFollowingThreads(shown: readonly ThreadGroup[], store: ThreadRowStore) {
+  const list = useRef<HTMLDivElement>(null);
+  const focused = useRef<string | null>(null);
+  const ids = useMemo(() => shownThreadIds(shown), [shown]);
+  useLayoutEffect(() => {
+    forgetRowsNotShown(store, new Set(ids));
+    const root = list.current;
+    const id = focused.current;
+    if (!root || id === null || !root.contains(document.activeElement)) return;
+    const rows = root.querySelectorAll('[data-slot="chat-thread-row"]');
+    const holder = [...rows].findIndex((row) => row.contains(document.activeElement));
+    const index = ids.indexOf(id);
+    if (holder === index || holder === -1) return;
+    if (index === -1) (document.activeElement as HTMLElement | null)?.blur();
+    else rows[index]?.querySelector("button")?.focus();
+  }, [ids, store]);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    preloadThreadViews();
+    const rows = [...event.currentTarget.querySelectorAll('[data-slot="chat-thread-row"]')];
+    const index = rows.findIndex((row) => row.contains(event.target));
+    focused.current = index === -1 ? null : (ids[index] ?? null);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = null;
+  };
+  return { list, onFocus, onBlur };
+}
+
 /** The grouped thread rows, a skeleton while loading, or the text for no threads or no match. */
-export const ChatThreadList = memo(function ChatThreadList({
+export const ChatThreadList = memo(function ChatThreadList(props: ChatThreadListProps) {
+  const [store] = useState(createThreadRowStore);
+  return <ThreadListContent {...props} store={store} />;
+});
+
+function ThreadListContent({
   groups,
   isLoading,
   hasThreads,
@@ -127,8 +203,14 @@ export const ChatThreadList = memo(function ChatThreadList({
   onSelectThread,
   onRenameThread,
   onDeleteThread,
-}: ChatThreadListProps) {
+  store,
+}: ChatThreadListProps & { store: ThreadRowStore }) {
   const { shown, spacer } = useWindowedGroups(groups);
+  // The rename and menu state is read once here; a row draws again only when its own mode changes.
+  const renamingId = useStore(store, (state) => state.renamingId);
+  const menuId = useStore(store, (state) => state.menuId);
+  const { list, onFocus, onBlur } = useRowsFollowingThreads(shown.groups, store);
+  const rowKeys = useRowKeys(shown.groups, renamingId);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads)
@@ -143,24 +225,28 @@ export const ChatThreadList = memo(function ChatThreadList({
     );
   return (
     <div
+      ref={list}
       data-slot="chat-thread-list"
       onPointerEnter={preloadThreadViews}
-      onFocus={preloadThreadViews}
+      onFocus={onFocus}
+      onBlur={onBlur}
       className="flex flex-col gap-5"
     >
-      {shown.groups.map((group) => (
-        <section key={group.label} aria-label={group.label}>
+      {shown.groups.map((group, place) => (
+        <section key={place} aria-label={group.label}>
           <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
           <div className="flex flex-col gap-1">
-            {group.threads.map((thread) => (
+            {group.threads.map((thread, row) => (
               <ThreadListRow
-                key={thread.id}
+                key={rowKeys[place]?.[row] ?? thread.id}
                 thread={thread}
                 isActive={thread.id === currentThreadId}
                 isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
                 onSelectThread={onSelectThread}
                 onRenameThread={onRenameThread}
                 onDeleteThread={onDeleteThread}
+                store={store}
+                mode={thread.id === renamingId ? "renaming" : thread.id === menuId ? "menu" : ""}
               />
             ))}
           </div>
@@ -176,4 +262,4 @@ export const ChatThreadList = memo(function ChatThreadList({
       ) : null}
     </div>
   );
-});
+}

@@ -1,7 +1,8 @@
 "use client";
 
 import { CheckIcon, PencilIcon, Trash2Icon, XIcon } from "lucide-react";
-import { startTransition, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
+import { startTransition, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
+import { useStore } from "zustand";
 import {
   DropdownMenu,
   DropdownMenuContent,
@@ -11,6 +12,14 @@ import {
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
 import type { ChatThread } from "../chat-types";
+import {
+  createThreadRowStore,
+  endRenaming,
+  setMenuOpen,
+  startRenaming,
+  type ThreadRowState,
+  type ThreadRowStore,
+} from "./thread-row-state";
 
 export type ChatThreadRowProps = {
   thread: ChatThread;
@@ -45,41 +54,47 @@ const ACTIONS_GLYPH_CLASS = [
 const TRIGGER_WITH_GLYPH_CLASS = `${TRIGGER_CLASS} ${ACTIONS_GLYPH_CLASS}`;
 
 /** One thread of the history: select it, rename it in place, or delete it. */
-export function ChatThreadRow({
-  thread,
-  isActive,
-  isStreaming,
-  onSelect,
-  onRename,
-  onDelete,
-}: ChatThreadRowProps) {
-  const [renaming, setRenaming] = useState(false);
-  const [title, setTitle] = useState(thread.title);
-  // The menu is built once the row is first hovered or focused, so a long history stays light.
-  const [menuArmed, setMenuArmed] = useState(false);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
-  // Building the menu may wait: a click that follows the pointer onto the row is handled first.
-  const armMenu = () => startTransition(() => setMenuArmed(true));
+export function ChatThreadRow(props: ChatThreadRowProps) {
+  const [store] = useState(createThreadRowStore);
+  const id = props.thread.id;
+  const mode = useStore(store, (state) => threadRowMode(state, id));
+  return <ThreadRowPart {...props} store={store} mode={mode} />;
+}
 
-  const startRename = () => {
-    setTitle(thread.title);
-    setRenaming(true);
+/** What a row shows besides its thread: its rename box, its open menu, or neither. */
+export type ThreadRowMode = "renaming" | "menu" | "";
+
+export const threadRowMode = (state: ThreadRowState, id: string): ThreadRowMode =>
+  state.renamingId === id ? "renaming" : state.menuId === id ? "menu" : "";
+
+/** A row whose rename and menu state the list holds for all its rows, read once for the list. */
+export function ThreadRowPart({
+  mode,
+  ...props
+}: ChatThreadRowProps & { store: ThreadRowStore; mode: ThreadRowMode }) {
+  if (mode === "renaming") return <RenamingThreadRow {...props} />;
+  return <ThreadRowButton {...props} menuOpen={mode === "menu"} />;
+}
+
+type RowPartProps = ChatThreadRowProps & { store: ThreadRowStore };
+
+function RenamingThreadRow({ thread, onRename, store }: RowPartProps) {
+  const title = useStore(store, (state) => state.draft);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
     // The menu hands the focus back to its trigger as it closes; the input takes it after that.
-    setTimeout(() => {
+    const timer = setTimeout(() => {
       input.current?.focus();
       input.current?.select();
     }, 0);
-  };
+    return () => clearTimeout(timer);
+  }, []);
   const commit = () => {
-    const trimmed = title.trim();
-    setRenaming(false);
+    const trimmed = store.getState().draft.trim();
+    endRenaming(store, thread.id);
     if (trimmed !== "" && trimmed !== thread.title) onRename?.(trimmed);
   };
-  const cancel = () => {
-    setTitle(thread.title);
-    setRenaming(false);
-  };
+  const cancel = () => endRenaming(store, thread.id);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === "Enter") {
       event.preventDefault();
@@ -91,47 +106,60 @@ export function ChatThreadRow({
     }
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (renaming && !event.currentTarget.contains(event.relatedTarget as Node | null)) commit();
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) commit();
   };
-
-  if (renaming) {
-    return (
-      <div
-        data-slot="chat-thread-row"
-        data-renaming=""
-        onBlur={onBlur}
-        className="flex min-h-10 items-center gap-1 rounded-xl border border-input bg-background px-2"
+  return (
+    <div
+      data-slot="chat-thread-row"
+      data-renaming=""
+      onBlur={onBlur}
+      className="flex min-h-10 items-center gap-1 rounded-xl border border-input bg-background px-2"
+    >
+      <input
+        ref={input}
+        aria-label="Thread title"
+        value={title}
+        onChange={(event) => store.setState({ draft: event.target.value })}
+        onKeyDown={onKeyDown}
+        className="min-w-0 flex-1 bg-transparent text-subtitle outline-none"
+      />
+      <button
+        type="button"
+        aria-label="Save title"
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={commit}
+        className="flex size-7 items-center justify-center rounded-md text-primary hover:bg-foreground/5"
       >
-        <input
-          ref={input}
-          aria-label="Thread title"
-          value={title}
-          onChange={(event) => setTitle(event.target.value)}
-          onKeyDown={onKeyDown}
-          className="min-w-0 flex-1 bg-transparent text-subtitle outline-none"
-        />
-        <button
-          type="button"
-          aria-label="Save title"
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={commit}
-          className="flex size-7 items-center justify-center rounded-md text-primary hover:bg-foreground/5"
-        >
-          <CheckIcon aria-hidden className="size-4" />
-        </button>
-        <button
-          type="button"
-          aria-label="Cancel rename"
-          onPointerDown={(event) => event.preventDefault()}
-          onClick={cancel}
-          className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5"
-        >
-          <XIcon aria-hidden className="size-4" />
-        </button>
-      </div>
-    );
-  }
+        <CheckIcon aria-hidden className="size-4" />
+      </button>
+      <button
+        type="button"
+        aria-label="Cancel rename"
+        onPointerDown={(event) => event.preventDefault()}
+        onClick={cancel}
+        className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5"
+      >
+        <XIcon aria-hidden className="size-4" />
+      </button>
+    </div>
+  );
+}
 
+function ThreadRowButton({
+  thread,
+  isActive,
+  isStreaming,
+  onSelect,
+  onRename,
+  onDelete,
+  store,
+  menuOpen,
+}: RowPartProps & { menuOpen: boolean }) {
+  // The menu is built once the row is first hovered or focused, so a long history stays light. The row
+  // element may show another thread after a keystroke; the built menu then serves that thread.
+  const [menuArmed, setMenuArmed] = useState(false);
+  // Building the menu may wait: a click that follows the pointer onto the row is handled first.
+  const armMenu = () => startTransition(() => setMenuArmed(true));
   const hasMenu = onRename !== undefined || onDelete !== undefined;
   const actionsLabel = `Actions for ${thread.title}`;
   return (
@@ -170,7 +198,7 @@ export function ChatThreadRow({
         ) : null}
         {thread.title}
       </button>
-      {hasMenu && !menuArmed ? (
+      {hasMenu && !menuArmed && !menuOpen ? (
         <button
           type="button"
           aria-label={actionsLabel}
@@ -178,16 +206,16 @@ export function ChatThreadRow({
           className={TRIGGER_WITH_GLYPH_CLASS}
           onClick={() => {
             setMenuArmed(true);
-            setMenuOpen(true);
+            setMenuOpen(store, thread.id, true);
           }}
         />
       ) : null}
-      {hasMenu && menuArmed ? (
-        <DropdownMenu open={menuOpen} onOpenChange={setMenuOpen}>
+      {hasMenu && (menuArmed || menuOpen) ? (
+        <DropdownMenu open={menuOpen} onOpenChange={(open) => setMenuOpen(store, thread.id, open)}>
           <DropdownMenuTrigger aria-label={actionsLabel} className={TRIGGER_WITH_GLYPH_CLASS} />
           <DropdownMenuContent side="bottom" align="start" sideOffset={4}>
             {onRename ? (
-              <DropdownMenuItem onClick={startRename}>
+              <DropdownMenuItem onClick={() => startRenaming(store, thread.id, thread.title)}>
                 <PencilIcon aria-hidden />
                 Rename
               </DropdownMenuItem>
