@@ -50,7 +50,7 @@ describe("the window gate", () => {
     );
   }
 
-  it("sends what it holds once, in order, when it opens; later requests go at once", async () => {
+  it("sends what it holds once, in order, when it opens; later requests go at once", () => {
     const gate = createWindowGate();
     const log: string[] = [];
     held(gate, log, "a");
@@ -59,7 +59,6 @@ describe("the window gate", () => {
     gate.open();
     gate.open();
     held(gate, log, "c");
-    await gate.opened;
     expect(log).toEqual(["sent a", "sent b", "sent c"]);
     expect(gate.isOpen()).toBe(true);
   });

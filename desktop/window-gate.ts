@@ -4,9 +4,8 @@
  * the document and its styles arrive and paint, but none of the page's code runs unguarded.
  */
 export type WindowGate = {
-  /** Settles once the window's bridge and guards are in place (or the window could not be opened). */
-  readonly opened: Promise<void>;
   isOpen(): boolean;
+  /** The window's bridge and guards are in place (or the window could not be opened). */
   open(): void;
   /** Holds a request until the gate opens; `refuse` answers it at once instead, should it be dropped. */
   hold(send: () => void, refuse: () => void): void;
@@ -23,18 +22,14 @@ export type WindowGate = {
 };
 
 export function createWindowGate(): WindowGate {
-  let release!: () => void;
   let open = false;
-  const opened = new Promise<void>((resolve) => (release = resolve));
   let held: { send: () => void; refuse: () => void }[] = [];
   let refusing = false;
   return {
-    opened,
     isOpen: () => open,
     open() {
       if (open) return;
       open = true;
-      release();
       const waiting = held;
       held = [];
       for (const request of waiting) request.send();

@@ -1,7 +1,15 @@
 "use client";
 
 import { CheckIcon, PencilIcon, Trash2Icon, XIcon } from "lucide-react";
-import { startTransition, useEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from "react";
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type FocusEvent,
+  type KeyboardEvent,
+} from "react";
 import { useStore } from "zustand";
 import {
   DropdownMenu,
@@ -123,25 +131,33 @@ function RenamingThreadRow({ thread, onRename, store }: RowPartProps) {
         onKeyDown={onKeyDown}
         className="min-w-0 flex-1 bg-transparent text-subtitle outline-none"
       />
-      <button
-        type="button"
-        aria-label="Save title"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={commit}
-        className="flex size-7 items-center justify-center rounded-md text-primary hover:bg-foreground/5"
-      >
+      <RenameAction label="Save title" onClick={commit} className="text-primary">
         <CheckIcon aria-hidden className="size-4" />
-      </button>
-      <button
-        type="button"
-        aria-label="Cancel rename"
-        onPointerDown={(event) => event.preventDefault()}
-        onClick={cancel}
-        className="flex size-7 items-center justify-center rounded-md text-muted-foreground hover:bg-foreground/5"
-      >
+      </RenameAction>
+      <RenameAction label="Cancel rename" onClick={cancel} className="text-muted-foreground">
         <XIcon aria-hidden className="size-4" />
-      </button>
+      </RenameAction>
     </div>
+  );
+}
+
+/** A button beside the title being edited; pressing it leaves the focus in the box. */
+function RenameAction({
+  label,
+  className,
+  ...props
+}: { label: string } & Omit<ComponentProps<"button">, "type" | "aria-label">) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onPointerDown={(event) => event.preventDefault()}
+      className={joinClassNames(
+        "flex size-7 items-center justify-center rounded-md hover:bg-foreground/5",
+        className,
+      )}
+      {...props}
+    />
   );
 }
 
