@@ -52,9 +52,23 @@ test("suggestions while empty, results for a query, recents after opening one", 
 }) => {
   const { page, context } = await openSignedIn(browser, baseURL ?? "");
   await openSearch(page);
-  await expect(group(page, "pages").getByRole("option")).toHaveCount(10);
+  // The list draws the rows that fill its view, the rest once it is scrolled, for each new text.
+  const pages = group(page, "pages").getByRole("option");
+  const scrollList = async () => {
+    await searchDialog(page).locator("[cmdk-list-sizer]").hover();
+    await page.mouse.wheel(0, 300);
+  };
+  // The four most used categories come first: the pages take the rest of the view.
+  await expect(group(page, "categories").getByRole("option")).toHaveCount(4);
+  await expect(pages.first()).toBeVisible();
+  expect(await pages.count()).toBeLessThan(10);
+  await scrollList();
+  await expect(pages).toHaveCount(10);
   await searchInput(page).fill("   ");
-  await expect(group(page, "pages").getByRole("option")).toHaveCount(10);
+  await expect(searchDialog(page).locator("[cmdk-list-sizer]")).toHaveJSProperty("scrollTop", 0);
+  expect(await pages.count()).toBeLessThan(10);
+  await scrollList();
+  await expect(pages).toHaveCount(10);
 
   await searchInput(page).fill("appear");
   const appearance = group(page, "settings").getByRole("option", { name: /Appearance/ });

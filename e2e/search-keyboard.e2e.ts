@@ -56,3 +56,22 @@ test("the highlight starts on the first row, follows the arrows and the pointer,
   await expect(page).toHaveURL(/\/settings\/assistant\/?$/);
   await context.close();
 });
+
+test("the arrows walk on past the rows first drawn, which fill the list's view", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await page.locator("body").click({ position: { x: 5, y: 5 } });
+  await page.keyboard.press("ControlOrMeta+k");
+  await searchInput(page).fill("a");
+  const options = searchDialog(page).getByRole("option");
+  await expect(options.first()).toHaveAttribute("aria-selected", "true");
+  const drawn = await options.count();
+  for (let step = 0; step < drawn + 1; step++) await page.keyboard.press("ArrowDown");
+  const highlighted = options.nth(drawn + 1);
+  await expect(highlighted).toHaveAttribute("aria-selected", "true");
+  await expect(highlighted).toBeInViewport();
+  expect(await options.count()).toBeGreaterThan(drawn + 1);
+  await context.close();
+});

@@ -2,6 +2,7 @@
 
 import { HistoryIcon, SearchIcon } from "lucide-react";
 import { useRouter } from "next/navigation";
+import { flushSync } from "react-dom";
 import {
   createContext,
   memo,
@@ -40,6 +41,7 @@ import {
   useSearchSessionControl,
 } from "./search-session";
 import type { SearchGroup } from "./search-types";
+import { FIRST_DRAWN_LINES, firstLinesOf } from "./search-window";
 import { buildSearchGroups, useSearchSourcesData, type SearchSourcesData } from "./use-search-groups";
 
 export const ASK_ASSISTANT_HOTKEY = "Mod+Enter";
@@ -109,6 +111,7 @@ export const GlobalSearchInput = memo(function GlobalSearchInput({
   onValueChange,
   askLabel,
   onAsk,
+  onKeyDown,
   activeDescendant,
   listId,
 }: {
@@ -116,6 +119,8 @@ export const GlobalSearchInput = memo(function GlobalSearchInput({
   onValueChange: (value: string) => void;
   askLabel: string;
   onAsk: () => void;
+  /** Runs before the palette moves the highlight. */
+  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
   /** The element id of the highlighted row. */
   activeDescendant?: string;
   listId?: string;
@@ -131,6 +136,7 @@ export const GlobalSearchInput = memo(function GlobalSearchInput({
           ref={inputRef}
           value={value}
           onChange={(event) => onValueChange(event.target.value)}
+          onKeyDown={onKeyDown}
           placeholder="Search transactions, accounts, pages and settings"
           data-record="true"
           type="text"
@@ -254,17 +260,23 @@ function useSearchSourcesContext(): SearchSourcesData {
   return data;
 }
 
-/** The first row for a new query; the arrows and the pointer move the highlight from there. */
-function highlightedRow(
-  groups: readonly SearchGroup[] | null,
-  recents: readonly string[],
-  query: string,
-  moved: string,
-) {
-  const values = groups
+/** The keys of the rows drawn, in order: what the highlight can rest on. */
+function drawnRowValues(groups: readonly SearchGroup[] | null, recents: readonly string[], query: string) {
+  return groups
     ? [...groups.flatMap(groupRowValues), ...(query !== "" && isSettledEmpty(groups) ? [ASK_ROW_VALUE] : [])]
-    : [...recents];
+    : recents;
+}
+
+/** The first row for a new query; the arrows and the pointer move the highlight from there. */
+function highlightedRow(values: readonly string[], moved: string) {
   return moved !== "" && values.includes(moved) ? moved : (values[0] ?? "");
+}
+
+/** Whether a key would take the highlight to a row past the last drawn, or past the next one. */
+function headsPastDrawnRows(event: KeyboardEvent, values: readonly string[], selected: string) {
+  if (event.key === "End" || event.key === "PageDown") return true;
+  if (event.key !== "ArrowDown") return false;
+  return event.metaKey || event.altKey || values.indexOf(selected) >= values.length - 2;
 }
 
 /**
@@ -283,7 +295,7 @@ function GlobalSearchQueryArea({
   onAsk: (via: AskVia) => void;
 }) {
   const session = useSearchSessionControl();
-  const { input, query, debounced, highlighted } = useSearchSession((state) => state);
+  const { input, query, debounced, highlighted, allDrawn } = useSearchSession((state) => state);
   const data = useSearchSourcesContext();
   const listRef = useRef<HTMLDivElement>(null);
   const [listId, setListId] = useState<string>();
@@ -297,10 +309,12 @@ function GlobalSearchQueryArea({
     if (!scroller) return;
     const follow = () => {
       scrolled.current = scroller.scrollTop > 0;
+      // Scrolling is what brings the rows below the view into it.
+      if (scrolled.current) session.drawAll();
     };
     scroller.addEventListener("scroll", follow, { passive: true });
     return () => scroller.removeEventListener("scroll", follow);
-  }, []);
+  }, [session]);
 
   // Back to the top for the new rows, done before they render.
   const changeInput = useCallback(
@@ -317,11 +331,33 @@ function GlobalSearchQueryArea({
   const askFromButton = useCallback(() => onAsk("button"), [onAsk]);
 
   const showRecents = query === "" && recentQueries.length > 0;
-  const groups = useMemo(
+  const allGroups = useMemo(
     () => (showRecents ? null : buildSearchGroups(query, debounced, data)),
     [showRecents, query, debounced, data],
   );
-  const selected = highlightedRow(groups, recentQueries, query, highlighted);
+  const drawn = useMemo(
+    () =>
+      allGroups === null || allDrawn
+        ? { groups: allGroups, complete: true }
+        : firstLinesOf(allGroups, FIRST_DRAWN_LINES),
+    [allGroups, allDrawn],
+  );
+  const groups = drawn.groups;
+  const values = useMemo(() => drawnRowValues(groups, recentQueries, query), [groups, recentQueries, query]);
+  const selected = highlightedRow(values, highlighted);
+
+  // The rows past the view are drawn before the palette looks for the row to move to.
+  const latest = useRef({ complete: drawn.complete, values, selected });
+  useLayoutEffect(() => {
+    latest.current = { complete: drawn.complete, values, selected };
+  });
+  const drawRowsAhead = useCallback(
+    (event: KeyboardEvent<HTMLInputElement>) => {
+      const { complete, values, selected } = latest.current;
+      if (!complete && headsPastDrawnRows(event, values, selected)) flushSync(() => session.drawAll());
+    },
+    [session],
+  );
   return (
     <>
       <GlobalSearchInput
@@ -329,6 +365,7 @@ function GlobalSearchQueryArea({
         onValueChange={changeInput}
         askLabel={askLabel}
         onAsk={askFromButton}
+        onKeyDown={drawRowsAhead}
         activeDescendant={selected ? commandOptionId(selected) : undefined}
         listId={listId}
       />
