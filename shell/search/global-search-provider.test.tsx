@@ -33,8 +33,10 @@ describe("GlobalSearchProvider", () => {
     expect(screen.getByRole("dialog", { name: "Search" })).toBeInTheDocument();
     act(() => toggle("hotkey"));
     await vi.waitFor(() => expect(screen.queryByText("the panel")).toBeNull());
-    expect(recorder.captures.map(({ event, properties }) => [event, properties])).toEqual([
-      ["velmora_global_search_opened", { source: "hotkey" }],
-    ]);
+    await vi.waitFor(() =>
+      expect(recorder.captures.map(({ event, properties }) => [event, properties])).toEqual([
+        ["velmora_global_search_opened", { source: "hotkey" }],
+      ]),
+    );
   });
 });

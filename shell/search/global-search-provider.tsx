@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { analyticsTracker } from "@/service/analytics";
 import { afterFirstPaint } from "@/service/analytics/after-first-paint";
+import { afterNextPaint } from "@/service/analytics/after-next-paint";
 import dynamic from "next/dynamic";
 import { GlobalSearchToggleContext } from "./global-search-toggle-context";
 
@@ -45,8 +46,9 @@ export function GlobalSearchProvider({ children }: { children: ReactNode }) {
         setOpenState(false);
         return;
       }
-      analyticsTracker.globalSearchOpened(source);
       setOpenState(true);
+      // The analytics client's work on the event would otherwise come before the dialog is drawn.
+      afterNextPaint(() => analyticsTracker.globalSearchOpened(source));
     },
     [setOpenState],
   );
