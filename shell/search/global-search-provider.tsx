@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { analyticsTracker } from "@/service/analytics";
 import { afterFirstPaint } from "@/service/analytics/after-first-paint";
-import { afterNextPaint } from "@/service/analytics/after-next-paint";
+import { afterNextPaint } from "@/ui/lib/after-next-paint";
 import dynamic from "next/dynamic";
 import { GlobalSearchToggleContext } from "./global-search-toggle-context";
 
