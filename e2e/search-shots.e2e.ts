@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 
-// The global search on jordan for a designer's look: results with every kind of row, the transaction
+// The global search on jordan for a designer's look: results with every kind of row (at the top and scrolled to the end), the transaction
 // rows and their see-all, and no results. `SEARCH_SHOTS=/tmp/shots npx playwright test e2e/search-shots.e2e.ts`.
 describeScreenshots(
   "search screenshots",
@@ -21,6 +21,13 @@ describeScreenshots(
       await expect(dialog.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
       await expect(dialog.locator('[data-slot="search-placeholder-row"]')).toHaveCount(0);
       await page.screenshot({ path: file("results") });
+      // Scrolled to its end: the rows below the first view are drawn as the list scrolls.
+      await dialog.locator("[cmdk-list-sizer]").hover();
+      await page.mouse.wheel(0, 5000);
+      await expect(dialog.getByRole("option").last()).not.toBeInViewport();
+      await page.mouse.wheel(0, 5000);
+      await expect(dialog.getByRole("option").last()).toBeInViewport();
+      await page.screenshot({ path: file("results-end") });
       await input.fill("netflix");
       await expect(dialog.locator('[data-group="transactions"] [cmdk-item]').first()).toBeVisible();
       await expect(dialog.locator('[data-slot="search-placeholder-row"]')).toHaveCount(0);
