@@ -23,6 +23,8 @@ import { openSignedIn } from "./support/signed-in";
 // working time in each keystroke's window, split into script, style, layout and paint: a figure that a
 // busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
 // SEARCH_CSS=<rules> adds a style sheet to the page first: a change of drawing tried without a build.
+// SEARCH_KEY_LOG=1 prints each keystroke's figure with its key, when it last changed the page and its
+// commits: where an outlier comes from (a first key that brings an image in, say).
 // SEARCH_PROFILE=<file> writes a V8 CPU profile of the keystrokes and prints the functions that took the
 // most of it (build with `next build --no-mangling` to read their names).
 const enabled = process.env.SEARCH_BENCH === "1";
@@ -209,6 +211,10 @@ test.describe("search bench", () => {
             // The headline figure stays the letters', as measured before deletes were timed.
             if (kind === "first letter" || kind === "second letter") keystrokes.push(timing.ms);
             byKind.get(kind)?.push(timing.ms);
+            if (process.env.SEARCH_KEY_LOG)
+              console.log(
+                `key ${kind} ${key} ${timing.ms.toFixed(1)} changed ${timing.changedAt.toFixed(1)} commits ${timing.commits}`,
+              );
             scripted.push(timing.changedAt);
             commits.push(timing.commits);
             commitsByKind.get(kind)?.push(timing.commits);

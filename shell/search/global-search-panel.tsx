@@ -21,7 +21,7 @@ import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import { useAssistantProfile } from "@/assistant/persona/use-assistant";
 import { useOpenChat } from "@/assistant/side-panel/chat-panel-state";
 import { analyticsTracker } from "@/service/analytics";
-import { afterNextPaint } from "@/ui/lib/after-next-paint";
+import { whenIdleAfterPaint } from "@/ui/lib/after-next-paint";
 import { toastIfReadOnly } from "@/service/api/api-errors";
 import {
   Command,
@@ -238,13 +238,13 @@ const SourcesReader = memo(function SourcesReader({
   return <SearchSourcesContext.Provider value={data}>{children}</SearchSourcesContext.Provider>;
 });
 
-/** `value` as it was when the last frame was drawn: a change of it is taken up once that frame is on screen. */
-function useAfterPaint<T>(value: T): T {
+/** `value`, whose changes are taken up in the first idle moment after the frame that follows them. */
+function useValueWhenIdle<T>(value: T): T {
   const [taken, setTaken] = useState(value);
   useEffect(() => {
     if (Object.is(taken, value)) return;
     let cancelled = false;
-    afterNextPaint(() => {
+    whenIdleAfterPaint(() => {
       if (!cancelled) setTaken(() => value);
     });
     return () => {
@@ -256,12 +256,12 @@ function useAfterPaint<T>(value: T): T {
 
 /**
  * Holds the sources' reads. They take what the shared cache holds whether or not a query is typed; the
- * first letter only lets them ask the server, which is done once the letter's rows are on screen (a
- * render that changes nothing there while the cache is fresh). So the many cache reads
+ * first letter only lets them ask the server, which is done once the letter's rows are on screen and the
+ * page is idle (a render that changes nothing there while the cache is fresh). So the many cache reads
  * behind the groups run neither on every letter nor in the first letter's own render.
  */
 function SearchSources({ children }: { children: ReactNode }) {
-  const active = useAfterPaint(useSearchSession((state) => state.query !== ""));
+  const active = useValueWhenIdle(useSearchSession((state) => state.query !== ""));
   const debounced = useSearchSession((state) => state.debounced);
   return (
     <SourcesReader active={active} debounced={debounced}>
