@@ -1,6 +1,6 @@
 "use client";
 
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from "react";
 import type { ChatError } from "./chat-errors";
 import type { ChatFollowUp, ChatMessage, ChatRating, ChatThread, ChatVisualizationData } from "./chat-types";
 import type { SendMessageOptions } from "./send-acceptance";
@@ -54,15 +54,64 @@ export type ChatProviderProps = {
   onMessageSent?: () => void;
 };
 
-export const ChatContext = createContext<ChatContextValue | null>(null);
+/**
+ * The chat's current value, which changes with every frame of a streamed answer. The views read it
+ * from this store rather than from a context value: a new context value would make React search the
+ * whole app below the provider for its readers on each of those frames.
+ */
+export type ChatValueStore = {
+  get(): ChatContextValue;
+  subscribe(listener: () => void): () => void;
+};
+
+export type WritableChatValueStore = ChatValueStore & {
+  /** The machinery's value, which replaces the one shown while it loads. */
+  setEngineValue(value: ChatContextValue): void;
+  /** The value shown until the machinery has published its own. */
+  setPendingValue(value: ChatContextValue): void;
+};
+
+export function createChatValueStore(pending: ChatContextValue): WritableChatValueStore {
+  let engine: ChatContextValue | null = null;
+  let waiting = pending;
+  const listeners = new Set<() => void>();
+  const emit = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    get: () => engine ?? waiting,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setEngineValue(value) {
+      if (value === engine) return;
+      engine = value;
+      emit();
+    },
+    setPendingValue(value) {
+      if (value === waiting) return;
+      waiting = value;
+      if (!engine) emit();
+    },
+  };
+}
+
+export const ChatContext = createContext<ChatValueStore | null>(null);
+
+const NO_STORE: { get: () => null; subscribe: () => () => void } = {
+  get: () => null,
+  subscribe: () => () => {},
+};
 
 export function useChatContext(): ChatContextValue {
-  const value = useContext(ChatContext);
-  if (!value) throw new Error("useChatContext must be used within a ChatProvider");
-  return value;
+  const store = useContext(ChatContext);
+  if (!store) throw new Error("useChatContext must be used within a ChatProvider");
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
 /** The context value, or null outside a `ChatProvider` (for callers that fall back to plain navigation). */
 export function useOptionalChatContext(): ChatContextValue | null {
-  return useContext(ChatContext);
+  const store: ChatValueStore | typeof NO_STORE = useContext(ChatContext) ?? NO_STORE;
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }

@@ -1,9 +1,14 @@
 "use client";
 
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { useChatStore } from "../chat-store";
-import { ChatContext, type ChatContextValue, type ChatProviderProps } from "./chat-context";
+import {
+  ChatContext,
+  createChatValueStore,
+  type ChatContextValue,
+  type ChatProviderProps,
+} from "./chat-context";
 import type { ChatMessage, ChatThread } from "./chat-types";
 import { acceptSend } from "./send-acceptance";
 
@@ -31,18 +36,10 @@ const NO_IDS: readonly string[] = [];
  */
 export function ChatProvider({ children, baseUrl, getAccessToken, onMessageSent }: ChatProviderProps) {
   const [engineModule, setEngineModule] = useState<EngineModule | null>(null);
-  const [engineValue, setEngineValue] = useState<ChatContextValue | null>(null);
   const engineRef = useRef<ChatContextValue | null>(null);
   const queue = useRef<QueuedCall[]>([]);
   const sendQueued = useRef(false);
   const currentThreadId = useChatStore((state) => state.currentThreadId);
-
-  const publish = useCallback((value: ChatContextValue) => {
-    engineRef.current = value;
-    setEngineValue(value);
-    const calls = queue.current.splice(0);
-    for (const call of calls) call(value);
-  }, []);
 
   const requestEngine = useCallback(() => {
     engineParts.load().then(setEngineModule, (error: unknown) => {
@@ -103,6 +100,19 @@ export function ChatProvider({ children, baseUrl, getAccessToken, onMessageSent 
     };
   }, [currentThreadId, requestEngine]);
 
+  const [store] = useState(() => createChatValueStore(pendingValue));
+  useLayoutEffect(() => store.setPendingValue(pendingValue), [store, pendingValue]);
+
+  const publish = useCallback(
+    (value: ChatContextValue) => {
+      engineRef.current = value;
+      store.setEngineValue(value);
+      const calls = queue.current.splice(0);
+      for (const call of calls) call(value);
+    },
+    [store],
+  );
+
   const Engine = engineModule?.ChatEngine;
   return (
     <>
@@ -114,7 +124,7 @@ export function ChatProvider({ children, baseUrl, getAccessToken, onMessageSent 
           publish={publish}
         />
       ) : null}
-      <ChatContext.Provider value={engineValue ?? pendingValue}>{children}</ChatContext.Provider>
+      <ChatContext.Provider value={store}>{children}</ChatContext.Provider>
     </>
   );
 }
