@@ -48,7 +48,9 @@ async function expectRowsOf(page: Page, typed: string) {
   const matches = BULK_TITLES.filter((title) => typed.trim() === "" || title.toLowerCase().includes(query));
   const shown = await page.locator(HISTORY).evaluate((history) => {
     const rows = [...history.querySelectorAll('[data-slot="chat-thread-row"]')];
-    const view = history.querySelector('[data-slot="scroll-area-viewport"]')?.getBoundingClientRect();
+    const view = history
+      .querySelector('[data-slot="chat-history-scroller"], [data-slot="scroll-area-viewport"]')
+      ?.getBoundingClientRect();
     const first = rows[0]?.getBoundingClientRect();
     const last = rows.at(-1)?.getBoundingClientRect();
     return {
