@@ -2,7 +2,7 @@
 
 import { ArrowLeftIcon, CornerUpLeftIcon, PlusIcon, SearchIcon, type LucideIcon } from "lucide-react";
 import Link from "next/link";
-import { memo, useMemo, useState, type ReactNode } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { SidebarPanelIcon } from "@/assistant/sidebar-panel-icon";
@@ -71,7 +71,10 @@ type HistorySearchFieldProps = {
 };
 
 function HistorySearchField({ store, ...props }: HistorySearchFieldProps) {
-  const text = useStore(store, (state) => state.text);
+  // Drawn again only when the text turns empty or not (the clear button shows or hides); the field
+  // holds the text typed meanwhile.
+  useStore(store, (state) => state.text === "");
+  const text = store.getState().text;
   return <ChatHistorySearch value={text} onChange={(next) => setSearchText(store, next)} {...props} />;
 }
 
@@ -83,10 +86,11 @@ type HistoryResultsProps = Omit<ChatThreadListProps, "groups" | "hasThreads" | "
 function useSearchedGroups(threads: readonly ChatThread[], search: string): readonly ThreadGroup[] {
   // Grouping and lower-casing happen once per change of the threads, not at every keystroke.
   const index = useMemo(() => indexThreadGroups(groupThreadsByDate(threads)), [threads]);
-  const [found, setFound] = useState(() => ({ index, search, groups: searchThreadGroups(index, search) }));
-  if (found.index === index && found.search === search) return found.groups;
-  const groups = searchThreadGroups(index, search, found.groups);
-  setFound({ index, search, groups });
+  const last = useRef<readonly ThreadGroup[] | undefined>(undefined);
+  const groups = useMemo(() => searchThreadGroups(index, search, last.current), [index, search]);
+  useLayoutEffect(() => {
+    last.current = groups;
+  }, [groups]);
   return groups;
 }
 
