@@ -427,7 +427,7 @@ test.describe("chat page", () => {
     // Only a screenful or so is drawn at first; scrolling to the end brings in the oldest thread.
     expect(await rows.count()).toBeLessThan(100);
     const oldest = rows.filter({ hasText: /my \w+ 299$/ });
-    const list = sidebar.locator('[data-slot="scroll-area-viewport"]');
+    const list = sidebar.locator('[data-slot="chat-history-scroller"]');
     await expect(async () => {
       await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
       await expect(oldest).toBeVisible({ timeout: 500 });

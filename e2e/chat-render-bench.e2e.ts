@@ -28,8 +28,10 @@ const control = sandboxControl();
 const MORE_TRACE_CATEGORIES = process.env.CHAT_RENDER_TRACE_MORE?.split(",").filter(Boolean) ?? [];
 
 const HISTORY = '[data-slot="chat-history-sidebar"]';
-// The scroll area follows the list's length (its bar, its overflow state) as its own resize observer
+// A scroll area follows the list's length (its bar, its overflow state) as its own resize observer
 // reports it, often a frame later: the main figure is of the rows, a second one waits for the frame too.
+// The history now scrolls in a plain box, so the two agree; the second still tells if a scroll area
+// (or its like) comes back around the list.
 const SCROLL_FRAME = {
   frameSlots: ["scroll-area", "scroll-area-viewport", "scroll-area-content"],
   ignoreSlots: ["scroll-area-scrollbar"],
@@ -48,7 +50,9 @@ async function expectRowsOf(page: Page, typed: string) {
   const matches = BULK_TITLES.filter((title) => typed.trim() === "" || title.toLowerCase().includes(query));
   const shown = await page.locator(HISTORY).evaluate((history) => {
     const rows = [...history.querySelectorAll('[data-slot="chat-thread-row"]')];
-    const view = history.querySelector('[data-slot="scroll-area-viewport"]')?.getBoundingClientRect();
+    const view = history
+      .querySelector('[data-slot="chat-history-scroller"], [data-slot="scroll-area-viewport"]')
+      ?.getBoundingClientRect();
     const first = rows[0]?.getBoundingClientRect();
     const last = rows.at(-1)?.getBoundingClientRect();
     return {

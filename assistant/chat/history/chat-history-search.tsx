@@ -1,6 +1,7 @@
 "use client";
 
 import { SearchIcon, XIcon } from "lucide-react";
+import { useLayoutEffect, useRef } from "react";
 
 export type ChatHistorySearchProps = {
   value: string;
@@ -16,7 +17,11 @@ const SEARCH_GLYPH = (
 );
 const CLEAR_GLYPH = <XIcon aria-hidden className="size-4" />;
 
-/** The search field of the history. */
+/**
+ * The search field of the history. The field keeps its own text as typed and reports each change; a
+ * `value` given that differs from it (the search cleared) is written into it. So a keystroke needs no
+ * drawing of the field, and its owner may draw it again only when `value` turns empty or not.
+ */
 export function ChatHistorySearch({
   value,
   onChange,
@@ -24,6 +29,10 @@ export function ChatHistorySearch({
   onBlur,
   autoFocus = false,
 }: ChatHistorySearchProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (input.current && input.current.value !== value) input.current.value = value;
+  }, [value]);
   return (
     <div
       data-slot="chat-history-search"
@@ -34,8 +43,9 @@ export function ChatHistorySearch({
         aria-label="Search chats"
         placeholder="Search chats..."
         data-record="true"
+        ref={input}
         autoFocus={autoFocus}
-        value={value}
+        defaultValue={value}
         onChange={(event) => onChange(event.target.value)}
         onBlur={onBlur}
         className="min-w-0 flex-1 bg-transparent text-base outline-none placeholder:text-muted-foreground"

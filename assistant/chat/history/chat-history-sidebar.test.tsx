@@ -127,17 +127,28 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
 
   it("a search keystroke writes the rows in place; a focused row hands the focus to its thread", () => {
     const { titles, refresh } = renderSidebar({ variant: "drawer" });
+    const elements = () => [...document.querySelectorAll('[data-slot^="chat-thread-row"]')];
+    const original = elements();
     const field = screen.getByRole("textbox", { name: "Search chats" });
     fireEvent.change(field, { target: { value: "rent" } });
     expect(titles()).toEqual(["Rent review", "Monthly rent check"]);
-    const first = rowOf("Rent review");
-    // A thread coming in takes the element of one gone; a thread that stays keeps its own.
+    // The element of a thread gone stays, hidden, for a later keystroke: a thread coming back shows it
+    // again, and a thread that stays keeps its own; no keystroke builds or drops an element.
     fireEvent.change(field, { target: { value: "groc" } });
     expect(titles()).toEqual(["Groceries"]);
-    expect(rowOf("Groceries")).toBe(first);
+    expect(rowOf("Groceries")).toBe(original[2]);
+    fireEvent.change(field, { target: { value: "" } });
     fireEvent.change(field, { target: { value: "" } });
     expect(titles()).toEqual(["Rent review", "Monthly rent check", "Groceries"]);
-    expect(rowOf("Groceries")).toBe(first);
+    expect(elements()).toEqual(original);
+    // A thread never shown takes the element of one gone from before the thread that stays.
+    fireEvent.change(field, { target: { value: "groc" } });
+    refresh([thread("d", "Groceries run"), ...THREADS]);
+    expect(titles()).toEqual(["Groceries run", "Groceries"]);
+    expect(rowOf("Groceries run")).toBe(original[0]);
+    expect(rowOf("Groceries")).toBe(original[2]);
+    fireEvent.change(field, { target: { value: "" } });
+    fireEvent.change(field, { target: { value: "" } });
     screen.getByRole("button", { name: "Monthly rent check" }).focus();
     refresh([fresh, ...THREADS]);
     expect(screen.getByRole("button", { name: "Monthly rent check" })).toHaveFocus();

@@ -2,7 +2,7 @@
 
 import { ArrowLeftIcon, CornerUpLeftIcon, PlusIcon, SearchIcon, type LucideIcon } from "lucide-react";
 import Link from "next/link";
-import { memo, useMemo, useState } from "react";
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { SidebarPanelIcon } from "@/assistant/sidebar-panel-icon";
@@ -10,7 +10,6 @@ import { analyticsTracker } from "@/service/analytics";
 import { Button } from "@/ui/button/button";
 import { Logo } from "@/ui/icon/own-glyphs";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { ScrollArea, ScrollBar } from "@/ui/scroll-area/scroll-area";
 import { sidebarMenuButtonVariants } from "@/ui/sidebar/sidebar";
 import { TooltipWithHotkey } from "@/ui/tooltip/tooltip-with-hotkey";
 import type { ChatThread } from "../chat-types";
@@ -72,7 +71,10 @@ type HistorySearchFieldProps = {
 };
 
 function HistorySearchField({ store, ...props }: HistorySearchFieldProps) {
-  const text = useStore(store, (state) => state.text);
+  // Drawn again only when the text turns empty or not (the clear button shows or hides); the field
+  // holds the text typed meanwhile.
+  useStore(store, (state) => state.text === "");
+  const text = store.getState().text;
   return <ChatHistorySearch value={text} onChange={(next) => setSearchText(store, next)} {...props} />;
 }
 
@@ -84,10 +86,11 @@ type HistoryResultsProps = Omit<ChatThreadListProps, "groups" | "hasThreads" | "
 function useSearchedGroups(threads: readonly ChatThread[], search: string): readonly ThreadGroup[] {
   // Grouping and lower-casing happen once per change of the threads, not at every keystroke.
   const index = useMemo(() => indexThreadGroups(groupThreadsByDate(threads)), [threads]);
-  const [found, setFound] = useState(() => ({ index, search, groups: searchThreadGroups(index, search) }));
-  if (found.index === index && found.search === search) return found.groups;
-  const groups = searchThreadGroups(index, search, found.groups);
-  setFound({ index, search, groups });
+  const last = useRef<readonly ThreadGroup[] | undefined>(undefined);
+  const groups = useMemo(() => searchThreadGroups(index, search, last.current), [index, search]);
+  useLayoutEffect(() => {
+    last.current = groups;
+  }, [groups]);
   return groups;
 }
 
@@ -105,6 +108,20 @@ const HistoryResults = memo(function HistoryResults({ threads, store, ...list }:
     />
   );
 });
+
+// The list scrolls in a plain box: a scroll area would measure and restyle its bar in every frame whose
+// list changed length (every search keystroke), and render its parts again. The thin native bar shows
+// while the list is hovered; its gutter is kept so the rows never change width.
+const SCROLLER_CLASS =
+  "min-h-0 flex-1 overflow-y-auto overscroll-contain [scrollbar-gutter:stable] [scrollbar-width:thin] [scrollbar-color:transparent_transparent] hover:[scrollbar-color:var(--color-fg-20)_transparent]";
+
+function HistoryScroller({ children }: { children: ReactNode }) {
+  return (
+    <div data-slot="chat-history-scroller" className={SCROLLER_CLASS}>
+      {children}
+    </div>
+  );
+}
 
 /** The thread history: search, new chat, grouped rows; as the rail's sidebar or inside the phone drawer. */
 export function ChatHistorySidebar({
@@ -211,10 +228,7 @@ export function ChatHistorySidebar({
           <HistoryActionButton icon={SearchIcon} label="Search chats" onClick={() => setSearchOpen(true)} />
         )}
       </div>
-      <ScrollArea className="min-h-0 flex-1">
-        {list}
-        <ScrollBar orientation="vertical" />
-      </ScrollArea>
+      <HistoryScroller>{list}</HistoryScroller>
       <Link
         href="/"
         className={joinClassNames(

@@ -8,7 +8,7 @@ import { preloadVisualizationCharts } from "../visualization/chat-visualization"
 import type { ChatThread } from "../chat-types";
 import { rowsFillingHeight, windowThreadGroups, type ThreadGroup } from "./group-threads-by-date";
 import { ThreadRowPart, type ThreadRowMode } from "./chat-thread-row";
-import { assignRowKeys, type RowKeys } from "./row-keys";
+import { placeRows, type RowSlot } from "./row-keys";
 import { createThreadRowStore, forgetRowsNotShown, type ThreadRowStore } from "./thread-row-state";
 
 export type ChatThreadListProps = {
@@ -48,7 +48,8 @@ const MORE_ROWS = 100;
 const ROW_PX = 44;
 const GROUP_PX = 48;
 // More rows are drawn once the end comes within this share of a view; the first window reaches past it.
-const REACH = 0.25;
+// Each row drawn below the view costs every keystroke as much as one in it.
+const REACH = 0.1;
 const MIN_FIRST_ROWS = 12;
 
 // What the window's height holds besides the list: the rail's header, action rows and footer, or the
@@ -65,20 +66,17 @@ function firstRowCount(groups: readonly ThreadGroup[], view: number): number {
 
 function useWindowedGroups(groups: readonly ThreadGroup[]) {
   const [view] = useState(listViewHeight);
-  const [drawn, setDrawn] = useState(() => ({ groups, rows: firstRowCount(groups, view) }));
-  // New groups (a search, a changed list) start again from the first rows.
-  const rows = drawn.groups === groups ? drawn.rows : firstRowCount(groups, view);
-  if (drawn.groups !== groups) setDrawn({ groups, rows });
+  // Rows added by scrolling, for the groups they were added to; new groups (a search, a changed list)
+  // start again from the first rows, derived while drawing rather than set, which would draw twice.
+  const [more, setMore] = useState<{ groups: readonly ThreadGroup[]; rows: number } | null>(null);
+  const rows = more?.groups === groups ? more.rows : firstRowCount(groups, view);
   const shown = useMemo(() => windowThreadGroups(groups, rows), [groups, rows]);
   const spacer = useRef<HTMLDivElement>(null);
   useReachMore(
     spacer,
     shown.hiddenRows > 0,
-    () =>
-      setDrawn((current) =>
-        current.groups === groups ? { groups, rows: current.rows + MORE_ROWS } : current,
-      ),
-    drawn,
+    () => setMore({ groups, rows: rows + MORE_ROWS }),
+    shown,
     `${REACH * 100}%`,
   );
   return { shown, spacer };
@@ -93,6 +91,7 @@ type ThreadListRowProps = Pick<
   isStreaming: boolean;
   store: ThreadRowStore;
   mode: ThreadRowMode;
+  spare: boolean;
 };
 
 // A row whose thread stays in its place through a keystroke of the search is not drawn again.
@@ -125,39 +124,71 @@ function preloadThreadViews() {
 const shownThreadIds = (groups: readonly ThreadGroup[]) =>
   groups.flatMap((group) => group.threads.map((thread) => thread.id));
 
+// Spare elements kept hidden for a later keystroke: rows per group, and whole groups past the last one.
+const MAX_SPARE_ROWS = 24;
+const MAX_SPARE_GROUPS = 6;
+
+/** A group's element as drawn: its heading, whether it is shown, and its rows' elements. */
+type DrawnGroup = { label: string; shown: boolean; slots: RowSlot[] };
+type DrawnList = { groups: DrawnGroup[]; threads: ReadonlyMap<string, ChatThread>; generation: number };
+
 /**
- * Group headings are keyed by their group's place and rows get the keys of `assignRowKeys` within their
- * group's element, so a search keystroke leaves the rows that stay alone and writes the threads coming
- * in into the elements of those gone, instead of building a screenful of new ones. The row being renamed
- * is keyed by its thread and keeps its element (and the focus in it) wherever its thread moves. A row
- * that holds the focus hands it to the row now showing the focused thread, or lets it go when that
- * thread has left the list, as a row of its own would.
+ * The group and row elements to draw. Groups are kept by their place and rows placed by `placeRows`
+ * within their group's element, so a search keystroke leaves the rows that stay alone, writes the
+ * threads coming in into the elements of those gone, and keeps the elements left over (rows, and groups
+ * past the last one) hidden for the next keystroke to show again, instead of building and dropping a
+ * screenful of elements at each letter. The row being renamed is keyed by its thread and keeps its
+ * element (and the focus in it) wherever its thread moves.
  */
-function useRowKeys(shown: readonly ThreadGroup[], renamingId: string | null): string[][] {
-  const drawn = useRef<{ groups: RowKeys[]; generation: number }>({ groups: [], generation: 0 });
-  const keys = useMemo(() => {
-    const generation = drawn.current.generation + 1;
-    return shown.map((group, place) => {
+function useRowSlots(shown: readonly ThreadGroup[], renamingId: string | null) {
+  const drawn = useRef<DrawnList>({ groups: [], threads: new Map(), generation: 0 });
+  const placed = useMemo(() => {
+    const { groups: before, threads: known, generation: last } = drawn.current;
+    const generation = last + 1;
+    const threads = new Map(known);
+    for (const group of shown) for (const thread of group.threads) threads.set(thread.id, thread);
+    const pinned = `thread:${renamingId}`;
+    const count = Math.max(shown.length, Math.min(before.length, shown.length + MAX_SPARE_GROUPS));
+    const groups: DrawnGroup[] = [];
+    for (let place = 0; place < count; place += 1) {
+      const group = shown[place];
+      const previous = before[place];
+      if (!group) {
+        const slots = (previous?.slots ?? []).map((slot) => (slot.shown ? { ...slot, shown: false } : slot));
+        groups.push({ label: previous?.label ?? "", shown: false, slots });
+        continue;
+      }
       const ids = group.threads.map((thread) => thread.id);
-      const assigned = assignRowKeys(drawn.current.groups[place] ?? NO_ROWS, ids, generation);
-      const pinned = `thread:${renamingId}`;
-      return assigned.map((key, row) =>
-        ids[row] === renamingId ? pinned : key === pinned ? `new:${generation}:${ids[row]}` : key,
-      );
-    });
+      const { slots } = placeRows(previous?.slots ?? [], ids, generation, MAX_SPARE_ROWS);
+      groups.push({
+        label: group.label,
+        shown: true,
+        slots: slots.flatMap((slot): RowSlot[] => {
+          if (slot.shown && slot.id === renamingId && slot.key !== pinned)
+            return [
+              { ...slot, shown: false },
+              { key: pinned, id: slot.id, shown: true },
+            ];
+          if (slot.key === pinned && !(slot.shown && slot.id === renamingId))
+            return [{ ...slot, key: `new:${generation}:${slot.id}` }];
+          return [slot];
+        }),
+      });
+    }
+    return { groups, threads, generation };
   }, [shown, renamingId]);
   useLayoutEffect(() => {
-    drawn.current = {
-      generation: drawn.current.generation + 1,
-      groups: shown.map((group, place) => ({
-        ids: group.threads.map((thread) => thread.id),
-        keys: keys[place] ?? [],
-      })),
-    };
-  }, [shown, keys]);
-  return keys;
+    // Only the threads still shown or kept by a spare are remembered.
+    const threads = new Map<string, ChatThread>();
+    for (const group of placed.groups)
+      for (const slot of group.slots) {
+        const thread = placed.threads.get(slot.id);
+        if (thread) threads.set(slot.id, thread);
+      }
+    drawn.current = { groups: placed.groups, threads, generation: placed.generation };
+  }, [placed]);
+  return placed;
 }
-const NO_ROWS: RowKeys = { ids: [], keys: [] };
 
 function useRowsFollowingThreads(shown: readonly ThreadGroup[], store: ThreadRowStore) {
   const list = useRef<HTMLDivElement>(null);
@@ -168,12 +199,15 @@ function useRowsFollowingThreads(shown: readonly ThreadGroup[], store: ThreadRow
     const root = list.current;
     const id = focused.current;
     if (!root || id === null || !root.contains(document.activeElement)) return;
+    const active = document.activeElement as HTMLElement;
     const rows = root.querySelectorAll('[data-slot="chat-thread-row"]');
-    const holder = [...rows].findIndex((row) => row.contains(document.activeElement));
+    const holder = [...rows].findIndex((row) => row.contains(active));
+    // The focus is in a row of another thread now, or in one kept hidden as a spare.
+    const moved = holder !== -1 || active.closest('[data-slot="chat-thread-row-spare"]') !== null;
     const index = ids.indexOf(id);
-    if (holder === index || holder === -1) return;
-    if (index === -1) (document.activeElement as HTMLElement | null)?.blur();
-    else rows[index]?.querySelector("button")?.focus();
+    if (!moved) return;
+    if (index === -1) active.blur();
+    else if (holder !== index) rows[index]?.querySelector("button")?.focus();
   }, [ids, store]);
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     preloadThreadViews();
@@ -210,7 +244,7 @@ function ThreadListContent({
   const renamingId = useStore(store, (state) => state.renamingId);
   const menuId = useStore(store, (state) => state.menuId);
   const { list, onFocus, onBlur } = useRowsFollowingThreads(shown.groups, store);
-  const rowKeys = useRowKeys(shown.groups, renamingId);
+  const placed = useRowSlots(shown.groups, renamingId);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads)
@@ -219,47 +253,61 @@ function ThreadListContent({
         No conversations yet
       </p>
     );
-  if (groups.length === 0)
-    return (
-      <p data-slot="chat-thread-list-note" className={note}>{`No chats match \u201c${searchQuery}\u201d`}</p>
-    );
+  // A search without match hides the list rather than dropping it: the next keystroke shows it again.
+  const noMatch = groups.length === 0;
   return (
-    <div
-      ref={list}
-      data-slot="chat-thread-list"
-      onPointerEnter={preloadThreadViews}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      className="flex flex-col gap-5"
-    >
-      {shown.groups.map((group, place) => (
-        <section key={place} aria-label={group.label}>
-          <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
-          <div className="flex flex-col gap-1">
-            {group.threads.map((thread, row) => (
-              <ThreadListRow
-                key={rowKeys[place]?.[row] ?? thread.id}
-                thread={thread}
-                isActive={thread.id === currentThreadId}
-                isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
-                onSelectThread={onSelectThread}
-                onRenameThread={onRenameThread}
-                onDeleteThread={onDeleteThread}
-                store={store}
-                mode={thread.id === renamingId ? "renaming" : thread.id === menuId ? "menu" : ""}
-              />
-            ))}
-          </div>
-        </section>
-      ))}
-      {shown.hiddenRows > 0 ? (
+    <>
+      {noMatch ? (
+        <p
+          data-slot="chat-thread-list-note"
+          className={note}
+        >{`No chats match \u201c${searchQuery}\u201d`}</p>
+      ) : null}
+      <div
+        ref={list}
+        data-slot="chat-thread-list"
+        hidden={noMatch || undefined}
+        onPointerEnter={preloadThreadViews}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        className="flex flex-col gap-5"
+      >
+        {placed.groups.map((group, place) => (
+          <section key={place} aria-label={group.label} hidden={!group.shown || undefined}>
+            <ThreadGroupHeading>{group.label}</ThreadGroupHeading>
+            <div className="flex flex-col gap-1">
+              {group.slots.map((slot) => {
+                const thread = placed.threads.get(slot.id);
+                if (!thread) return null;
+                const spare = !slot.shown;
+                return (
+                  <ThreadListRow
+                    key={slot.key}
+                    thread={thread}
+                    spare={spare}
+                    isActive={thread.id === currentThreadId}
+                    isStreaming={thread.id !== currentThreadId && streamingThreadIds.includes(thread.id)}
+                    onSelectThread={onSelectThread}
+                    onRenameThread={onRenameThread}
+                    onDeleteThread={onDeleteThread}
+                    store={store}
+                    mode={
+                      spare ? "" : thread.id === renamingId ? "renaming" : thread.id === menuId ? "menu" : ""
+                    }
+                  />
+                );
+              })}
+            </div>
+          </section>
+        ))}
         <div
           ref={spacer}
           aria-hidden
           data-slot="thread-list-rest"
+          hidden={shown.hiddenRows === 0 || undefined}
           style={{ height: shown.hiddenRows * ROW_PX + shown.hiddenGroups * GROUP_PX }}
         />
-      ) : null}
-    </div>
+      </div>
+    </>
   );
 }

@@ -75,13 +75,17 @@ export type ThreadRowMode = "renaming" | "menu" | "";
 export const threadRowMode = (state: ThreadRowState, id: string): ThreadRowMode =>
   state.renamingId === id ? "renaming" : state.menuId === id ? "menu" : "";
 
-/** A row whose rename and menu state the list holds for all its rows, read once for the list. */
+/**
+ * A row whose rename and menu state the list holds for all its rows, read once for the list. A spare is
+ * an element the list keeps hidden for a later keystroke; it is no thread row until shown again.
+ */
 export function ThreadRowPart({
   mode,
+  spare = false,
   ...props
-}: ChatThreadRowProps & { store: ThreadRowStore; mode: ThreadRowMode }) {
+}: ChatThreadRowProps & { store: ThreadRowStore; mode: ThreadRowMode; spare?: boolean }) {
   if (mode === "renaming") return <RenamingThreadRow {...props} />;
-  return <ThreadRowButton {...props} menuOpen={mode === "menu"} />;
+  return <ThreadRowButton {...props} menuOpen={mode === "menu"} spare={spare} />;
 }
 
 type RowPartProps = ChatThreadRowProps & { store: ThreadRowStore };
@@ -170,7 +174,8 @@ function ThreadRowButton({
   onDelete,
   store,
   menuOpen,
-}: RowPartProps & { menuOpen: boolean }) {
+  spare,
+}: RowPartProps & { menuOpen: boolean; spare: boolean }) {
   // The menu is built once the row is first hovered or focused, so a long history stays light. The row
   // element may show another thread after a keystroke; the built menu then serves that thread.
   const [menuArmed, setMenuArmed] = useState(false);
@@ -180,7 +185,8 @@ function ThreadRowButton({
   const actionsLabel = `Actions for ${thread.title}`;
   return (
     <div
-      data-slot="chat-thread-row"
+      data-slot={spare ? "chat-thread-row-spare" : "chat-thread-row"}
+      hidden={spare || undefined}
       data-active={isActive ? "" : undefined}
       onPointerEnter={hasMenu ? armMenu : undefined}
       onFocus={hasMenu ? armMenu : undefined}

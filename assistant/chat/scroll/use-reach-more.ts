@@ -3,12 +3,14 @@
 import { useEffect, type RefObject } from "react";
 
 const scrollingAncestors = new WeakMap<Element, Element | null>();
+// A scroll area's viewport, and the history's own plain scroller.
+const SCROLL_BOXES = '[data-slot="scroll-area-viewport"], [data-slot="chat-history-scroller"]';
 
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
 export function scrollingAncestor(element: Element): Element | null {
   // Asked at every redraw of a window: a scroll area is found without reading styles, which would
   // force the browser to compute them in the middle of a keystroke or an opening.
-  const viewport = element.closest('[data-slot="scroll-area-viewport"]');
+  const viewport = element.closest(SCROLL_BOXES);
   if (viewport) return viewport;
   if (scrollingAncestors.has(element)) return scrollingAncestors.get(element) ?? null;
   let found: Element | null = null;
