@@ -145,7 +145,7 @@ test.describe("chat page", () => {
     await control.chatScript({ script: "slow", tokenDelayMs: 300 }, world);
     await ask("A third slow one");
     await expect(page.locator('[data-slot="streaming-caret"]')).toBeVisible({ timeout: 10_000 });
-    const viewport = page.locator('[data-slot="message-list"] [data-slot="scroll-area-viewport"]');
+    const viewport = page.locator('[data-slot="message-list-scroller"]');
     await viewport.hover();
     await page.mouse.wheel(0, -2000);
     const jump = page.getByRole("button", { name: "Jump to latest" });
@@ -445,7 +445,7 @@ test.describe("chat page", () => {
     await expect(messages.getByText("Question 58?")).toBeVisible();
     await expect(messages.getByText("Question 0?", { exact: true })).toHaveCount(0);
     // Scrolling up draws the earlier messages in place, up to the first question.
-    const view = messages.locator('[data-slot="scroll-area-viewport"]');
+    const view = messages.locator('[data-slot="message-list-scroller"]');
     await expect(async () => {
       await view.evaluate((element) => element.scrollTo({ top: 0 }));
       await expect(messages.getByText("Question 0?", { exact: true })).toBeVisible({ timeout: 500 });

@@ -10,6 +10,7 @@ import { analyticsTracker } from "@/service/analytics";
 import { Button } from "@/ui/button/button";
 import { Logo } from "@/ui/icon/own-glyphs";
 import { joinClassNames } from "@/ui/lib/join-class-names";
+import { THIN_SCROLLER_CLASS } from "@/ui/scroll-area/thin-scroller";
 import { sidebarMenuButtonVariants } from "@/ui/sidebar/sidebar";
 import { TooltipWithHotkey } from "@/ui/tooltip/tooltip-with-hotkey";
 import type { ChatThread } from "../chat-types";
@@ -112,8 +113,7 @@ const HistoryResults = memo(function HistoryResults({ threads, store, ...list }:
 // The list scrolls in a plain box: a scroll area would measure and restyle its bar in every frame whose
 // list changed length (every search keystroke), and render its parts again. The thin native bar shows
 // while the list is hovered; its gutter is kept so the rows never change width.
-const SCROLLER_CLASS =
-  "min-h-0 flex-1 overflow-y-auto overscroll-contain [scrollbar-gutter:stable] [scrollbar-width:thin] [scrollbar-color:transparent_transparent] hover:[scrollbar-color:var(--color-fg-20)_transparent]";
+const SCROLLER_CLASS = `min-h-0 flex-1 [scrollbar-gutter:stable] ${THIN_SCROLLER_CLASS}`;
 
 function HistoryScroller({ children }: { children: ReactNode }) {
   return (

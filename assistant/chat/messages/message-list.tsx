@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { ScrollArea, ScrollBar } from "@/ui/scroll-area/scroll-area";
+import { THIN_SCROLLER_CLASS } from "@/ui/scroll-area/thin-scroller";
 import { CHAT_LIST_CLEARANCE_PX } from "../chat-constants";
 import type { ChatStreamView } from "../chat-provider";
 import type { ChatMessage } from "../chat-types";
@@ -35,6 +35,11 @@ export type MessageListProps = MessageActionsHandlers & {
 const FIRST_EARLIER = 8;
 const MORE_EARLIER = 8;
 const EARLIER_MESSAGE_PX = 240;
+
+// The thread scrolls in a plain box: a scroll area would measure and restyle its bar, and draw its parts
+// again, in every frame of a streamed answer. The bar's gutter is kept on both sides, so the column stays
+// centred and never moves when the thread first overflows.
+const SCROLLER_CLASS = `min-h-0 flex-1 outline-none [scrollbar-gutter:stable_both-edges] ${THIN_SCROLLER_CLASS}`;
 
 function useEarlierWindow(threadId: string | null, earlierCount: number) {
   // How many of the first messages wait above, fixed when the thread's messages first arrive: later
@@ -109,13 +114,12 @@ export function MessageList({
 
   return (
     <div data-slot="message-list" className="relative flex min-h-0 flex-1 flex-col">
-      <ScrollArea
-        className="min-h-0 flex-1"
-        viewportProps={{
-          ref: scroll.viewportRef,
-          onScroll: scroll.handleScroll,
-          className: "focus-visible:ring-0",
-        }}
+      <div
+        ref={scroll.viewportRef}
+        onScroll={scroll.handleScroll}
+        tabIndex={0}
+        data-slot="message-list-scroller"
+        className={SCROLLER_CLASS}
       >
         <div
           ref={scroll.contentRef}
@@ -157,8 +161,7 @@ export function MessageList({
             )}
           </div>
         </div>
-        <ScrollBar orientation="vertical" />
-      </ScrollArea>
+      </div>
       {scroll.userScrolledUp ? (
         <Button
           variant="outline"

@@ -3,8 +3,9 @@
 import { useEffect, type RefObject } from "react";
 
 const scrollingAncestors = new WeakMap<Element, Element | null>();
-// A scroll area's viewport, and the history's own plain scroller.
-const SCROLL_BOXES = '[data-slot="scroll-area-viewport"], [data-slot="chat-history-scroller"]';
+// A scroll area's viewport, and the history's and the thread's own plain scrollers.
+const SCROLL_BOXES =
+  '[data-slot="scroll-area-viewport"], [data-slot="chat-history-scroller"], [data-slot="message-list-scroller"]';
 
 /** The nearest ancestor that scrolls vertically, or null for the page itself. */
 export function scrollingAncestor(element: Element): Element | null {
