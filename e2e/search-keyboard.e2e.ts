@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "@playwright/test";
 import { openSignedIn } from "./support/signed-in";
 
 /**
@@ -12,6 +12,14 @@ const searchDialog = (page: Page) => page.getByRole("dialog", { name: "Search" }
 const searchInput = (page: Page) => page.getByRole("combobox", { name: "Search" });
 const settings = (page: Page) => searchDialog(page).locator('[data-group="settings"]').getByRole("option");
 
+/** Signs in and opens the search with the shortcut, the page focused first. */
+async function openSearch(browser: Browser, baseURL: string | undefined) {
+  const opened = await openSignedIn(browser, baseURL ?? "");
+  await opened.page.locator("body").click({ position: { x: 5, y: 5 } });
+  await opened.page.keyboard.press("ControlOrMeta+k");
+  return opened;
+}
+
 async function expectHighlighted(page: Page, name: string) {
   const highlighted = searchDialog(page).locator('[role="option"][aria-selected="true"]');
   await expect(highlighted).toHaveCount(1);
@@ -24,9 +32,7 @@ test("the highlight starts on the first row, follows the arrows and the pointer,
   browser,
   baseURL,
 }) => {
-  const { page, context } = await openSignedIn(browser, baseURL ?? "");
-  await page.locator("body").click({ position: { x: 5, y: 5 } });
-  await page.keyboard.press("ControlOrMeta+k");
+  const { page, context } = await openSearch(browser, baseURL);
   await expect(searchInput(page)).toBeFocused();
 
   await searchInput(page).fill("set");
@@ -61,9 +67,7 @@ test("the arrows walk on past the rows first drawn, which fill the list's view",
   browser,
   baseURL,
 }) => {
-  const { page, context } = await openSignedIn(browser, baseURL ?? "");
-  await page.locator("body").click({ position: { x: 5, y: 5 } });
-  await page.keyboard.press("ControlOrMeta+k");
+  const { page, context } = await openSearch(browser, baseURL);
   await searchInput(page).fill("a");
   const options = searchDialog(page).getByRole("option");
   await expect(options.first()).toHaveAttribute("aria-selected", "true");
