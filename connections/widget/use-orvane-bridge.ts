@@ -25,8 +25,19 @@ export const BRIDGE_SCRIPT_TIMEOUT_MS = 15_000;
 type ScriptWait = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
 export type ScriptWaitSlot = { current: ScriptWait | null };
 
-// The press's own code arrives with the first press; a press before it has arrived waits for it.
-const loadBridgeSession = () => import("./bridge-session");
+type BridgeSessionModule = typeof import("./bridge-session");
+
+let sessionLoad: Promise<BridgeSessionModule> | null = null;
+
+// The press's own code arrives with the first press; a press before it has arrived waits for that same
+// load, and a load that failed is asked again by the next press.
+function loadBridgeSession(): Promise<BridgeSessionModule> {
+  sessionLoad ??= import("./bridge-session").catch((error: unknown) => {
+    sessionLoad = null;
+    throw error;
+  });
+  return sessionLoad;
+}
 
 /**
  * The one way to open the connection widget: asks for a bridge token, waits for the widget script,
@@ -64,7 +75,7 @@ export function useOrvaneBridge(callbacks: OrvaneBridgeCallbacks = {}) {
   const openBridge = useCallback(
     async (request: BridgeRequest): Promise<void> => {
       const deadline = Date.now() + BRIDGE_SCRIPT_TIMEOUT_MS;
-      let session: Awaited<ReturnType<typeof loadBridgeSession>>;
+      let session: BridgeSessionModule;
       try {
         session = await loadBridgeSession();
       } catch (error) {
