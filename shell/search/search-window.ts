@@ -9,7 +9,7 @@ import type { SearchGroup } from "./search-types";
 export const FIRST_DRAWN_LINES = 12;
 
 /** The lines a group takes: its failure line, its two placeholders, or its rows and see-all row. */
-export function groupLineCount(group: SearchGroup): number {
+function groupLineCount(group: SearchGroup): number {
   if (group.isError) return 1;
   if (group.isLoading && group.results.length === 0) return 2;
   return group.results.length + (group.results.length > 0 && group.seeAll ? 1 : 0);
