@@ -272,8 +272,13 @@ test.describe("chat render bench", () => {
     const first = busyIn(0);
     const last = busyIn(3);
     await expect(page.locator('[data-slot="assistant-message"]').last()).toContainText("budgeting ideas");
+    // At 60 Hz no frame comes sooner than 16.7 ms after the last: a frame that missed its turn shows as
+    // a gap of two display frames or more.
+    const displayFrame = percentile(frames, 50);
+    const missed = frames.filter((ms) => ms > displayFrame * 1.5).length;
     console.log(
-      `stream 20 kB as ${deltas.length} deltas over ${((ended - started) / 1000).toFixed(1)} s: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (target ≤ 16); ` +
+      `stream 20 kB as ${deltas.length} deltas over ${((ended - started) / 1000).toFixed(1)} s: frame p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (target ≤ 16), ` +
+        `frames that missed the display's turn ${missed} of ${frames.length} (${((100 * missed) / frames.length).toFixed(1)}%); ` +
         `main-thread time per delta: first quarter ${first.toFixed(2)} ms, last quarter ${last.toFixed(2)} ms, ratio ${(last / first).toFixed(2)} (target ≤ 1.5); load ${loadBefore} → ${load()}`,
     );
     await context.close();

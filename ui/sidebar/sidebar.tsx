@@ -110,10 +110,10 @@ export function SidebarProvider({
               ...style,
             } as CSSProperties
           }
-          className={joinClassNames(
-            "group/sidebar-wrapper flex min-h-svh w-full has-data-[variant=inset]:bg-sidebar",
-            className,
-          )}
+          // No `:has()` here: as an ancestor of the whole page, such a rule would make the browser check
+          // it on every change of the page's elements. An inset sidebar's provider takes `bg-sidebar` in
+          // its className instead.
+          className={joinClassNames("group/sidebar-wrapper flex min-h-svh w-full", className)}
           {...props}
         >
           {children}
@@ -126,6 +126,7 @@ SidebarProvider.displayName = "SidebarProvider";
 
 export type SidebarProps = ComponentProps<"div"> & {
   side?: "left" | "right";
+  /** "inset" also wants `bg-sidebar` on its `SidebarProvider`, for the margin around the inset page. */
   variant?: "sidebar" | "floating" | "inset";
   collapsible?: "offcanvas" | "icon" | "none";
   /** Keep the page's column at the collapsed width while the sidebar is drawn expanded over it. */

@@ -1,7 +1,8 @@
 "use client";
 
-import { memo, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from "react";
 import { useStore } from "zustand";
+import { whenIdleAfterPaint } from "@/ui/lib/after-next-paint";
 import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
 import { preloadVisualizationCharts } from "../visualization/chat-visualization";
@@ -113,8 +114,9 @@ const ThreadListRow = memo(function ThreadListRow({
   );
 });
 
-// A pointer or the focus on the list is about to open a thread: its answers' markdown and chart code
-// load meanwhile, so the opening draws them without waiting for their code.
+// A list of threads on screen, and more so a pointer or the focus on it, is about to open one: its
+// answers' markdown and chart code load meanwhile, so the opening draws them without waiting for
+// their code.
 function preloadThreadViews() {
   preloadMarkdownRenderer();
   preloadVisualizationCharts();
@@ -245,6 +247,7 @@ function ThreadListContent({
   const menuId = useStore(store, (state) => state.menuId);
   const { list, onFocus, onBlur } = useRowsFollowingThreads(shown.groups, store);
   const placed = useRowSlots(shown.groups, renamingId);
+  useEffect(() => whenIdleAfterPaint(preloadThreadViews), []);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
   if (!hasThreads)
