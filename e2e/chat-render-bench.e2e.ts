@@ -82,17 +82,20 @@ const load = () =>
     .map((value) => value.toFixed(1))
     .join(" ");
 
-const SECTION = [
-  "## Spending in March",
-  "**Total:** you spent **$3,214** across *12 categories*, a little less than in February.",
-  "- Rent and utilities\n- Groceries and dining\n- Transport",
-  "| Category | Amount |\n| --- | ---: |\n| Rent | $1,800 |\n| Groceries | $420 |",
-  "See [read more](https://www.consumerfinance.gov/) for budgeting ideas.",
-].join("\n\n");
+// Each section differs from the others, as the blocks of a real answer do: no block drawn once is met
+// again further on.
+const section = (n: number) =>
+  [
+    `## Spending in month ${n}`,
+    `**Total:** you spent **$${3_214 + n}** across *${12 + (n % 5)} categories*, a little less than in month ${n - 1}.`,
+    `- Rent and utilities (${n})\n- Groceries and dining\n- Transport`,
+    `| Category | Amount |\n| --- | ---: |\n| Rent | $${1_800 + n} |\n| Groceries | $420 |`,
+    `See [read more](https://www.consumerfinance.gov/) for budgeting ideas on month ${n}.`,
+  ].join("\n\n");
 
 function deltasOf(bytes: number, count: number): string[] {
   let text = "";
-  while (text.length < bytes) text += `${SECTION}\n\n`;
+  for (let n = 1; text.length < bytes; n += 1) text += `${section(n)}\n\n`;
   text = text.slice(0, bytes);
   const size = Math.ceil(text.length / count);
   return Array.from({ length: Math.ceil(text.length / size) }, (_, index) =>

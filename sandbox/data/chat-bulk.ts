@@ -10,13 +10,15 @@ export const LONG_THREAD_TITLE = "A long review of the year";
 const SUBJECTS = ["rent", "groceries", "dining", "travel", "savings", "subscriptions", "income", "fees"];
 const ASKS = ["Why did", "How much", "Compare", "Trend of", "Plan for", "Questions on"];
 
-const ANSWER = [
-  "## Spending in March",
-  "**Total:** you spent **$3,214** across *12 categories*, a little less than in February.",
-  "- Rent and utilities\n- Groceries and dining\n- Transport",
-  "| Category | Amount |\n| --- | ---: |\n| Rent | $1,800 |\n| Groceries | $420 |",
-  "See [read more](https://www.consumerfinance.gov/) for budgeting ideas.",
-].join("\n\n");
+/** An answer of its own for each message, as a thread's answers are. */
+const answer = (index: number) =>
+  [
+    `## Spending in month ${index}`,
+    `**Total:** you spent **$${3_214 + index}** across *12 categories*, a little less than the month before.`,
+    `- Rent and utilities (${index})\n- Groceries and dining\n- Transport`,
+    `| Category | Amount |\n| --- | ---: |\n| Rent | $${1_800 + index} |\n| Groceries | $420 |`,
+    `See [read more](https://www.consumerfinance.gov/) for budgeting ideas on month ${index}.`,
+  ].join("\n\n");
 
 function longThreadMessages(count: number, day: string): ChatMessageRecord[] {
   return Array.from({ length: count }, (_, index): ChatMessageRecord => {
@@ -26,7 +28,7 @@ function longThreadMessages(count: number, day: string): ChatMessageRecord[] {
     return {
       id: `msg_bulk_${index}`,
       role: "assistant",
-      content: ANSWER,
+      content: answer(index),
       created_at,
       rating: null,
       ...(index % 4 === 1

@@ -3,9 +3,14 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ChatMarkdownProps = { content: string; className?: string };
+export type ChatMarkdownProps = {
+  content: string;
+  /** The answer is still arriving: its last block may grow yet. */
+  streaming?: boolean;
+  className?: string;
+};
 
-type Renderer = ComponentType<{ content: string }>;
+type Renderer = ComponentType<{ content: string; streaming?: boolean }>;
 
 let loadedRenderer: Renderer | null = null;
 let rendererLoad: Promise<Renderer> | null = null;
@@ -49,7 +54,7 @@ function useMarkdownRenderer(): Renderer | null {
 }
 
 /** An answer's markdown; plain text with its line breaks until the renderer has loaded. */
-export function ChatMarkdown({ content, className }: ChatMarkdownProps) {
+export function ChatMarkdown({ content, streaming = false, className }: ChatMarkdownProps) {
   const Renderer = useMarkdownRenderer();
   return (
     <div
@@ -62,7 +67,7 @@ export function ChatMarkdown({ content, className }: ChatMarkdownProps) {
         className,
       )}
     >
-      {Renderer ? <Renderer content={content} /> : content}
+      {Renderer ? <Renderer content={content} streaming={streaming} /> : content}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 "use client";
 
 import { ArrowUpRightIcon } from "lucide-react";
-import { memo, useMemo, useRef, type ComponentProps, type ReactNode } from "react";
+import { memo, useMemo, useRef, type ComponentProps, type ReactElement, type ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
 import remarkGfm from "remark-gfm";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -14,6 +14,7 @@ import {
   isSafeMarkdownHref,
   type MarkdownNode,
 } from "./link-labels";
+import { createDrawnBlocks } from "./drawn-blocks";
 import { splitGrowingMarkdown, type SplitCache } from "./markdown-blocks";
 import { isAppHost } from "@/service/config/app-host";
 
@@ -146,16 +147,35 @@ const REMARK_PLUGINS = [remarkGfm];
 // Addresses are checked by the link and image views themselves, so a refused one keeps its text.
 const keepUrl = (url: string) => url;
 
-const MarkdownBlock = memo(function MarkdownBlock({ block }: { block: string }) {
-  return (
-    <Markdown remarkPlugins={REMARK_PLUGINS} components={COMPONENTS} urlTransform={keepUrl}>
-      {block}
-    </Markdown>
-  );
+// The library's component is a plain function of its props: calling it gives what it would draw.
+const drawBlock = (block: string): ReactElement =>
+  Markdown({
+    children: block,
+    remarkPlugins: REMARK_PLUGINS,
+    components: COMPONENTS,
+    urlTransform: keepUrl,
+  }) as ReactElement;
+
+// About the blocks of a few long answers. What a block is drawn as depends on its text alone, so one
+// drawing serves every place that shows it.
+const drawnBlocks = createDrawnBlocks<ReactElement>(1_000);
+
+/**
+ * One block. The block still growing at the end of a streamed answer is parsed at each change; once it
+ * is finished, its drawing is kept for every other place that shows it.
+ */
+const MarkdownBlock = memo(function MarkdownBlock({ block, finished }: { block: string; finished: boolean }) {
+  const drawn = useMemo(() => drawnBlocks.find(block) ?? drawBlock(block), [block]);
+  // Keeping it is the same whatever the render: a drawing depends on the block's text alone.
+  if (finished) drawnBlocks.keep(block, drawn);
+  return drawn;
 });
 
-/** The answer as markdown, block by block: a finished block is not parsed again while the answer grows. */
-export function MarkdownRenderer({ content }: { content: string }) {
+/**
+ * The answer as markdown, block by block: a finished block is not parsed again while the answer grows,
+ * nor when the finished answer is drawn again elsewhere. `streaming` says the last block may grow yet.
+ */
+export function MarkdownRenderer({ content, streaming = false }: { content: string; streaming?: boolean }) {
   const cache = useRef<SplitCache | null>(null);
   const blocks = useMemo(() => {
     cache.current = splitGrowingMarkdown(content, cache.current);
@@ -164,7 +184,7 @@ export function MarkdownRenderer({ content }: { content: string }) {
   return (
     <>
       {blocks.map((block, index) => (
-        <MarkdownBlock key={index} block={block} />
+        <MarkdownBlock key={index} block={block} finished={!streaming || index < blocks.length - 1} />
       ))}
     </>
   );

@@ -32,7 +32,7 @@ export function StreamingMessage({ content, reasoning, visualization, className 
         </div>
       ) : (
         <div>
-          <ChatMarkdown content={shown} />
+          <ChatMarkdown content={shown} streaming />
           <span
             data-slot="streaming-caret"
             aria-hidden

@@ -1,0 +1,47 @@
+import { render } from "@testing-library/react";
+import type { Options } from "react-markdown";
+import { describe, expect, it, vi } from "vitest";
+import { MarkdownRenderer } from "./markdown-renderer";
+
+const parses = vi.hoisted(() => ({ blocks: [] as string[] }));
+vi.mock("react-markdown", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("react-markdown")>();
+  return {
+    ...actual,
+    default: (options: Options) => {
+      parses.blocks.push(String(options.children));
+      return actual.default(options);
+    },
+  };
+});
+
+describe("MarkdownRenderer's kept blocks", () => {
+  it("parses a streamed answer's finished blocks as they stream, not when the answer is drawn again", () => {
+    const blocks = ["## Streamed once", "First **kept** paragraph.", "Last paragraph"];
+    const answer = blocks.join("\n\n");
+    const stream = render(<MarkdownRenderer content={blocks[0]!} streaming />);
+    stream.rerender(<MarkdownRenderer content={`${blocks[0]}\n\n${blocks[1]}`} streaming />);
+    stream.rerender(<MarkdownRenderer content={`${blocks[0]}\n\n${blocks[1]}\n\nLast par`} streaming />);
+    stream.rerender(<MarkdownRenderer content={answer} streaming />);
+    // Each block as it first showed, then the growing last one at each change.
+    expect(parses.blocks).toEqual([blocks[0], blocks[1], "Last par", blocks[2]]);
+    stream.unmount();
+
+    // The finished answer: only its last block, which was still growing, is parsed again.
+    parses.blocks = [];
+    const { container } = render(<MarkdownRenderer content={answer} />);
+    expect(parses.blocks).toEqual([blocks[2]]);
+    expect(container.querySelector("h2")?.textContent).toBe("Streamed once");
+    expect(container.querySelector("strong")?.textContent).toBe("kept");
+    expect([...container.querySelectorAll("p")].map((p) => p.textContent)).toEqual([
+      "First kept paragraph.",
+      "Last paragraph",
+    ]);
+
+    // And drawn in a second place, nothing.
+    parses.blocks = [];
+    const second = render(<MarkdownRenderer content={answer} />);
+    expect(parses.blocks).toEqual([]);
+    expect(second.container.innerHTML).toBe(container.innerHTML);
+  });
+});
