@@ -3,7 +3,6 @@
 import { ArrowUpRightIcon } from "lucide-react";
 import { memo, useMemo, useRef, type ComponentProps, type ReactElement, type ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
-import remarkGfm from "remark-gfm";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CodeBlock } from "./code-block";
 import {
@@ -15,6 +14,7 @@ import {
   type MarkdownNode,
 } from "./link-labels";
 import { createDrawnBlocks } from "./drawn-blocks";
+import { remarkGfmOnce } from "./remark-gfm-once";
 import { splitGrowingMarkdown, type SplitCache } from "./markdown-blocks";
 import { isAppHost } from "@/service/config/app-host";
 
@@ -143,7 +143,7 @@ const COMPONENTS: Components = {
   ),
 };
 
-const REMARK_PLUGINS = [remarkGfm];
+const REMARK_PLUGINS = [remarkGfmOnce];
 // Addresses are checked by the link and image views themselves, so a refused one keeps its text.
 const keepUrl = (url: string) => url;
 
