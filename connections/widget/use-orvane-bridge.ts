@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCreateBridgeToken } from "@/service/api/links";
 import type { BridgeProductType } from "@/service/api/types/links";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { useAccessToken } from "../use-access-token";
 
 export type BridgeSessionOutcome = "closed_by_user" | "success" | "error";
@@ -27,17 +28,9 @@ export type ScriptWaitSlot = { current: ScriptWait | null };
 
 type BridgeSessionModule = typeof import("./bridge-session");
 
-let sessionLoad: Promise<BridgeSessionModule> | null = null;
-
 // The press's own code arrives with the first press; a press before it has arrived waits for that same
 // load, and a load that failed is asked again by the next press.
-function loadBridgeSession(): Promise<BridgeSessionModule> {
-  sessionLoad ??= import("./bridge-session").catch((error: unknown) => {
-    sessionLoad = null;
-    throw error;
-  });
-  return sessionLoad;
-}
+const loadBridgeSession = deferredParts<BridgeSessionModule>(() => import("./bridge-session")).load;
 
 /**
  * The one way to open the connection widget: asks for a bridge token, waits for the widget script,
