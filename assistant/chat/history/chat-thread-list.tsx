@@ -161,7 +161,7 @@ function useRowSlots(shown: readonly ThreadGroup[], renamingId: string | null) {
         continue;
       }
       const ids = group.threads.map((thread) => thread.id);
-      const { slots } = placeRows(previous?.slots ?? [], ids, generation, MAX_SPARE_ROWS);
+      const slots = placeRows(previous?.slots ?? [], ids, generation, MAX_SPARE_ROWS);
       groups.push({
         label: group.label,
         shown: true,

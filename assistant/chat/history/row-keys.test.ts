@@ -4,6 +4,8 @@ import { placeRows, type RowSlot } from "./row-keys";
 const slotsOf = (pairs: string, hidden = "") =>
   pairs.split(" ").map((id): RowSlot => ({ key: `k${id}`, id, shown: !hidden.includes(id) }));
 const before = slotsOf("a b c d");
+/** The keys of the rows shown, in order. */
+const shownKeys = (slots: readonly RowSlot[]) => slots.filter((slot) => slot.shown).map((slot) => slot.key);
 /** Slots as "key:id" with the hidden ones in brackets. */
 const drawn = (slots: readonly RowSlot[]) =>
   slots.map((slot) => (slot.shown ? `${slot.key}:${slot.id}` : `[${slot.key}:${slot.id}]`)).join(" ");
@@ -26,7 +28,7 @@ describe("placeRows", () => {
     ["all new: the old elements in order", ["w", "x"], ["ka", "kb"]],
     ["a thread out of order takes an element, never moves one", ["b", "a", "c"], ["kb", "new:7:a", "kc"]],
   ])("%s", (_name, ids, keys) => {
-    expect(placeRows(before, ids, 7).keys).toEqual(keys);
+    expect(shownKeys(placeRows(before, ids, 7))).toEqual(keys);
   });
 
   it.each([
@@ -46,20 +48,20 @@ describe("placeRows", () => {
     ],
     ["new elements go where no spare is left", slotsOf("a b", "b"), "x y z", "ka:x kb:y new:3:z:z"],
   ])("%s", (_name, previous, ids, slots) => {
-    expect(drawn(placeRows(previous, ids.split(" "), 3).slots)).toBe(slots);
+    expect(drawn(placeRows(previous, ids.split(" "), 3))).toBe(slots);
   });
 
   it("keeps at most the spares asked for, dropping the last ones", () => {
-    expect(drawn(placeRows(before, ["a", "c"], 1, 1).slots)).toBe("ka:a [kb:b] kc:c");
-    expect(drawn(placeRows(before, [], 1, 0).slots)).toBe("");
+    expect(drawn(placeRows(before, ["a", "c"], 1, 1))).toBe("ka:a [kb:b] kc:c");
+    expect(drawn(placeRows(before, [], 1, 0))).toBe("");
   });
 
   it("makes new elements when nothing was drawn before", () => {
-    expect(placeRows([], ["a", "b"], 1).keys).toEqual(["new:1:a", "new:1:b"]);
+    expect(shownKeys(placeRows([], ["a", "b"], 1))).toEqual(["new:1:a", "new:1:b"]);
   });
 
   it("gives unique keys even when an old key names a thread shown again", () => {
-    const { keys } = placeRows([{ key: "new:1:a", id: "b", shown: true }], ["c", "a", "x"], 2);
+    const keys = shownKeys(placeRows([{ key: "new:1:a", id: "b", shown: true }], ["c", "a", "x"], 2));
     expect(new Set(keys).size).toBe(3);
   });
 });

@@ -4,9 +4,6 @@
  */
 export type RowSlot = { key: string; id: string; shown: boolean };
 
-/** The elements of a group's rows after a change, in their order, and the key of each row shown. */
-export type PlacedRows = { keys: string[]; slots: RowSlot[] };
-
 /**
  * Places a group's new rows in the elements drawn before, keeping every element a search keystroke can
  * keep, in this order of preference: a thread shown before, in the same order, keeps its element
@@ -23,7 +20,7 @@ export function placeRows(
   ids: readonly string[],
   generation: number,
   maxSpares = Number.POSITIVE_INFINITY,
-): PlacedRows {
+): RowSlot[] {
   const shownAt = new Map<string, number>();
   const sparesOf = new Map<string, number[]>();
   previous.forEach((slot, index) => {
@@ -61,7 +58,6 @@ export function placeRows(
     if (at !== -1) free = at + 1;
   });
 
-  const keys: string[] = [];
   const slots: RowSlot[] = [];
   let place = 0;
   const spare = (slot: RowSlot) => slots.push(slot.shown ? { ...slot, shown: false } : slot);
@@ -69,13 +65,10 @@ export function placeRows(
     const at = used[index] ?? -1;
     const slot = at === -1 ? undefined : previous[at];
     if (!slot) {
-      const key = `new:${generation}:${id}`;
-      keys.push(key);
-      slots.push({ key, id, shown: true });
+      slots.push({ key: `new:${generation}:${id}`, id, shown: true });
       return;
     }
     while (place < at) spare(previous[place++]!);
-    keys.push(slot.key);
     slots.push(slot.shown && slot.id === id ? slot : { key: slot.key, id, shown: true });
     place = at + 1;
   });
@@ -86,5 +79,5 @@ export function placeRows(
     slots.splice(index, 1);
     spares -= 1;
   }
-  return { keys, slots };
+  return slots;
 }
