@@ -1,3 +1,4 @@
+import { groupRowValues } from "./search-result-group";
 import type { SearchGroup } from "./search-types";
 
 /**
@@ -12,7 +13,7 @@ export const FIRST_DRAWN_LINES = 12;
 function groupLineCount(group: SearchGroup): number {
   if (group.isError) return 1;
   if (group.isLoading && group.results.length === 0) return 2;
-  return group.results.length + (group.results.length > 0 && group.seeAll ? 1 : 0);
+  return groupRowValues(group).length;
 }
 
 export type DrawnGroups = {
