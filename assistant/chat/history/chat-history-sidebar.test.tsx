@@ -138,7 +138,6 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
     expect(titles()).toEqual(["Groceries"]);
     expect(rowOf("Groceries")).toBe(original[2]);
     fireEvent.change(field, { target: { value: "" } });
-    fireEvent.change(field, { target: { value: "" } });
     expect(titles()).toEqual(["Rent review", "Monthly rent check", "Groceries"]);
     expect(elements()).toEqual(original);
     // A thread never shown takes the element of one gone from before the thread that stays.
@@ -147,7 +146,6 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
     expect(titles()).toEqual(["Groceries run", "Groceries"]);
     expect(rowOf("Groceries run")).toBe(original[0]);
     expect(rowOf("Groceries")).toBe(original[2]);
-    fireEvent.change(field, { target: { value: "" } });
     fireEvent.change(field, { target: { value: "" } });
     screen.getByRole("button", { name: "Monthly rent check" }).focus();
     refresh([fresh, ...THREADS]);
