@@ -18,7 +18,9 @@ import { openSignedIn } from "./support/signed-in";
 // (the headline keystroke figure is the letters'). Not a timed test: run with `npm run bench:search` after a sandbox build. Each clock starts at
 // the key event's own time stamp and stops at the first frame painted after the keystroke's last change
 // of the page; an idle key (one that changes nothing) is timed the same way as the ruler: it is the
-// wait for the next frame, which no keystroke can beat. Each figure comes with the machine's load.
+// wait for the next frame, which no keystroke can beat. A second ruler types a trailing space and deletes
+// it after each second letter: the field changes, the query and the rows do not, so it is what a keystroke
+// costs before its rows. Each figure comes with the machine's load.
 // SEARCH_TRACE=<file> also writes a Chromium trace of the keystrokes and prints the page thread's own
 // working time in each keystroke's window, split into script, style, layout and paint: a figure that a
 // busy machine inflates far less than the wall clock (the wall clock then includes the tracing).
@@ -43,14 +45,17 @@ const load = () =>
     .join(" ");
 
 type Timing = { ms: number; commits: number; changedAt: number } | null;
+type PostTaskScheduler = {
+  postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
+};
 type BenchWindow = { __searchBench?: Promise<Timing>; __reactCommits?: number };
 
 /**
  * Arms a clock for the next trusted key press. "first-row": until the frame that shows the dialog's first
  * row; "rows": until the frame after the last change of the page once it has been quiet for 200 ms; "idle":
- * until the next frame after the key.
+ * until the next frame after the key; "field": the same, for a key that changes the field's text only.
  */
-function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
+function armTimer(page: Page, mode: "first-row" | "rows" | "idle" | "field") {
   return page.evaluate((mode) => {
     const state = window as unknown as BenchWindow;
     state.__searchBench = new Promise<Timing>((resolve) => {
@@ -62,6 +67,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
       let quiet = 0;
       const finish = (end: number) => {
         if (mode === "rows") performance.mark("search-bench:painted", { startTime: end });
+        if (mode === "field") performance.mark("search-bench:field-painted", { startTime: end });
         observer.disconnect();
         window.clearTimeout(giveUp);
         window.clearTimeout(quiet);
@@ -72,8 +78,15 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
         });
       };
       // The frame that holds a change has been painted once a task queued from its animation frame runs.
+      // At the highest task priority it runs first after the frame, not behind the tasks queued before it
+      // (work the page put after its paint, such as an analytics event): a message would wait for them.
+      const tasks = (window as unknown as { scheduler?: PostTaskScheduler }).scheduler;
       const afterNextPaint = (then: (at: number) => void) =>
         requestAnimationFrame(() => {
+          if (tasks) {
+            void tasks.postTask(() => then(performance.now()), { priority: "user-blocking" });
+            return;
+          }
           const channel = new MessageChannel();
           channel.port1.onmessage = () => then(performance.now());
           channel.port2.postMessage(null);
@@ -82,8 +95,9 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
         start = event.timeStamp;
         commitsAtStart = state.__reactCommits ?? 0;
         if (mode === "rows") performance.mark("search-bench:key", { startTime: start });
+        if (mode === "field") performance.mark("search-bench:field-key", { startTime: start });
         window.removeEventListener("keydown", onKey, true);
-        if (mode === "idle") afterNextPaint(finish);
+        if (mode === "idle" || mode === "field") afterNextPaint(finish);
       };
       window.addEventListener("keydown", onKey, true);
       // The palette's list writes its measured height into an unused style variable a frame after its
@@ -95,7 +109,7 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle") {
           (record.target as Element).hasAttribute("cmdk-list")
         );
       const observer = new MutationObserver((records) => {
-        if (!start || mode === "idle" || !records.some(showsChange)) return;
+        if (!start || mode === "idle" || mode === "field" || !records.some(showsChange)) return;
         if (mode === "first-row") {
           if (!document.querySelector('[role="dialog"] [cmdk-item]')) return;
           observer.disconnect();
@@ -184,6 +198,7 @@ test.describe("search bench", () => {
     const keystrokes: number[] = [];
     const scripted: number[] = [];
     const idle: number[] = [];
+    const fieldOnly: number[] = [];
     const commits: number[] = [];
     const commitsByKind = new Map<Kind, number[]>(kinds.map((kind) => [kind, []]));
     await page.keyboard.press("ControlOrMeta+k");
@@ -226,6 +241,17 @@ test.describe("search bench", () => {
           await page.keyboard.press("Shift");
           const ruler = await readTimer(page);
           if (ruler) idle.push(ruler.ms);
+          // A trailing space, and its delete, change the field's text but not the query: the frame
+          // after them is what any keystroke in this field costs before a row changes.
+          if (kind === "second letter") {
+            for (const key of [" ", "Backspace"]) {
+              await armTimer(page, "field");
+              await page.keyboard.press(key);
+              const timing = await readTimer(page);
+              if (timing) fieldOnly.push(timing.ms);
+            }
+            await expect(input).toHaveValue(typed);
+          }
         }
         await expect(input).toHaveValue("");
       }
@@ -244,6 +270,11 @@ test.describe("search bench", () => {
         const ofKind = windows.filter((_, index) => pressed[index] === kind);
         console.log(`  ${kind} (${ofKind.length}): wall ${wallOf(ofKind)}, ${keyTraceParts(ofKind)} ms`);
       }
+      const field = keyTraceWindows(traceFile, {
+        key: "search-bench:field-key",
+        painted: "search-bench:field-painted",
+      });
+      console.log(`  the field only (${field.length}): wall ${wallOf(field)}, ${keyTraceParts(field)} ms`);
     }
     const meanCommits = commits.reduce((sum, value) => sum + value, 0) / Math.max(1, commits.length);
     console.log(`load averages before: ${loadBefore}, after: ${load()} (${os.cpus().length} CPUs)`);
@@ -252,6 +283,7 @@ test.describe("search bench", () => {
     for (const kind of kinds) console.log(summary(`  of which the ${kind}`, byKind.get(kind) ?? []));
     console.log(summary("  key to its last change of the page (the rest is drawing it)", scripted));
     console.log(summary("idle key to the next frame (ruler)", idle));
+    console.log(summary("a keystroke that changes the field only (a trailing space, its delete)", fieldOnly));
     console.log(
       `React commits per keystroke: ${meanCommits.toFixed(1)} on average, at most ${Math.max(...commits)}`,
     );
