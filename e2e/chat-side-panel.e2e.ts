@@ -43,6 +43,50 @@ test.describe("chat side panel", () => {
     await context.close();
   });
 
+  test("while its chat view loads, the panel's place draws its title and message field where they will stand", async ({
+    browser,
+    baseURL,
+  }) => {
+    // The panel's code is held back, once asked for, until its place has been measured.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = () => {};
+    const asked = new Promise<void>((resolve) => (held = resolve));
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/data/income/",
+      prepare: async (page) => {
+        await page.route("**/_next/static/chunks/**", async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes("chat-side-panel-header")) {
+            held();
+            await released;
+          }
+          await route.fulfill({ response, body });
+        });
+      },
+    });
+    await asked;
+    const place = page.locator('[data-slot="chat-panel-place"]');
+    await expect(place).toBeVisible();
+    const placed = {
+      title: await place.locator('[data-slot="chat-panel-place-title"]').boundingBox(),
+      field: await place.locator('[data-slot="chat-panel-place-field"]').boundingBox(),
+    };
+    release();
+    await expect(page.locator('[data-slot="chat-composer"]')).toBeVisible();
+    await expect(place).toHaveCount(0);
+    // The title starts where the thread's title will, the field is the message field's very box.
+    const title = await page
+      .locator('[data-slot="chat-side-panel-header"] button span')
+      .first()
+      .boundingBox();
+    expect(placed.title?.x).toBeCloseTo(title?.x ?? -1, 0);
+    expect(placed.title?.y).toBeCloseTo(title?.y ?? -1, 0);
+    expect(placed.field).toEqual(await page.locator('[data-slot="chat-composer"]').boundingBox());
+    await context.close();
+  });
+
   test("1200 px starts closed with the button; 900 px offers no panel and the button goes to /chat", async ({
     browser,
     baseURL,

@@ -21,6 +21,7 @@ import {
 } from "@/shell/layout/chat-panel-sizing";
 import { buildMaxWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
+import { SkeletonBlock } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SidebarProvider } from "@/ui/sidebar/sidebar";
 import { ChatPanelStateContext, ChatPanelStateProvider, type ChatPanelState } from "./chat-panel-state";
@@ -30,7 +31,7 @@ const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
 /**
  * The open panel's place, held while its chat view is not there yet: the page keeps the width it has
  * beside the panel instead of narrowing once the view arrives, and the panel's edge and surface are
- * already drawn.
+ * already drawn, with the shapes of its header and its message field where they will stand.
  */
 function ChatPanelPlace() {
   const { isOpen } = useContext(ChatPanelStateContext);
@@ -39,8 +40,18 @@ function ChatPanelPlace() {
     <div
       aria-hidden
       data-slot="chat-panel-place"
-      className="hidden w-(--chat-panel-width) shrink-0 border-l bg-sidebar md:block"
-    />
+      className="hidden w-(--chat-panel-width) shrink-0 flex-col border-l bg-sidebar md:flex"
+    >
+      <div className="flex h-14 items-center px-5">
+        <SkeletonBlock data-slot="chat-panel-place-title" width="xl" height="lg" />
+      </div>
+      <div className="mt-auto pr-5 pb-5 pl-3">
+        <div
+          data-slot="chat-panel-place-field"
+          className="h-[46px] rounded-2xl border border-border bg-card shadow-surface"
+        />
+      </div>
+    </div>
   );
 }
 
