@@ -2,6 +2,7 @@
 
 import { useEffect, useState, type ComponentType } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
+import { plainMarkdownText } from "./plain-markdown-text";
 
 export type ChatMarkdownProps = {
   content: string;
@@ -53,7 +54,7 @@ function useMarkdownRenderer(): Renderer | null {
   return renderer;
 }
 
-/** An answer's markdown; plain text with its line breaks until the renderer has loaded. */
+/** An answer's markdown; its plain text with its line breaks until the renderer has loaded. */
 export function ChatMarkdown({ content, streaming = false, className }: ChatMarkdownProps) {
   const Renderer = useMarkdownRenderer();
   return (
@@ -67,7 +68,7 @@ export function ChatMarkdown({ content, streaming = false, className }: ChatMark
         className,
       )}
     >
-      {Renderer ? <Renderer content={content} streaming={streaming} /> : content}
+      {Renderer ? <Renderer content={content} streaming={streaming} /> : plainMarkdownText(content)}
     </div>
   );
 }
