@@ -294,6 +294,26 @@ test.describe("feed deep links and detail", () => {
     await context.close();
   });
 
+  test("at 390 px the detail is a sheet standing on the window's bottom edge", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context } = await openFeed(browser, baseURL, {
+      path: "/feed/?detail=act_chewy_spike",
+      viewport: { width: 390, height: 844 },
+    });
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("heading", { name: "Pet spending spiked" })).toBeVisible();
+    await expect(sheet).toHaveAttribute("data-slot", "drawer-popup");
+    await expect
+      .poll(async () => {
+        const box = await sheet.boundingBox();
+        return box ? Math.round(box.y + box.height) : null;
+      })
+      .toBe(844);
+    await context.close();
+  });
+
   test("the dialog opens from `detail`; its suggestions and ratings reach the chat and the server", async ({
     browser,
     baseURL,

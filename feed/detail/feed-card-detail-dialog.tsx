@@ -104,7 +104,6 @@ export function FeedCardDetailDialog({
       <ResponsiveDialogContent
         noPadding
         hideCloseButton
-        data-slot="feed-card-detail"
         className="h-[90dvh] gap-0 overflow-visible p-0 sm:max-w-[440px] md:h-[min(820px,calc(85vh/var(--overlay-zoom,1)))] md:max-w-[440px] md:rounded-[36px]"
       >
         {card && (
@@ -116,7 +115,7 @@ export function FeedCardDetailDialog({
               <XIcon aria-hidden className="size-5" />
             </ResponsiveDialogClose>
             <ScrollArea type="scroll" className="h-full min-h-0 rounded-[inherit]" viewportLayout="flex-col">
-              <div className="flex min-h-full flex-col gap-6 p-6">
+              <div data-slot="feed-card-detail" className="flex min-h-full flex-col gap-6 p-6">
                 <FeedCardHeader card={card} />
                 <div className="flex min-h-56 flex-1 items-end justify-center">
                   <FeedCardHero card={card} />
