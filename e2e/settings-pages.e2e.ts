@@ -177,28 +177,6 @@ test.describe("API keys", () => {
     ]);
   });
 
-  test("the rows take the list's width: buttons when wide, a menu beside the chat panel at 1280 px", async ({
-    browser,
-    baseURL,
-  }) => {
-    for (const [width, buttons] of [
-      [1440, true],
-      [1280, false],
-    ] as const) {
-      const { page, context } = await openSignedIn(browser, baseURL!, {
-        path: "/settings/api-keys/",
-        viewport: { width, height: 900 },
-      });
-      const row = page.locator('[data-slot="api-key-row"]', { hasText: "Personal script" });
-      await expect(row).toBeVisible();
-      await expect(row.getByRole("button", { name: "Rotate" })).toBeVisible({ visible: buttons });
-      await expect(row.getByRole("button", { name: "Actions for Personal script" })).toBeVisible({
-        visible: !buttons,
-      });
-      await context.close();
-    }
-  });
-
   test("a key deleted elsewhere: rotate and delete show the 404 texts and stay open", async ({
     browser,
     baseURL,

@@ -14,7 +14,7 @@ import { useMinuteClock } from "./use-minute-clock";
 export function ApiKeyRowSkeleton() {
   return (
     <div data-slot="api-key-row-skeleton" className="flex items-center gap-3 px-4 py-3.5">
-      <Skeleton className="size-9 rounded-lg @max-md:hidden" />
+      <Skeleton className="size-9 rounded-lg max-sm:hidden" />
       <div className="flex flex-1 flex-col gap-2">
         <Skeleton className="h-4 w-40" />
         <Skeleton className="h-3 w-56" />
@@ -31,10 +31,10 @@ export function ApiKeysSummaryBar({ count }: { count: number }) {
       className="flex items-center gap-2 border-b border-border px-4 py-2.5 text-sm text-muted-foreground"
     >
       <span className="shrink-0 font-medium text-foreground">{keyCountText(count)}</span>
-      <span aria-hidden className="@max-md:hidden">
+      <span aria-hidden className="max-sm:hidden">
         ·
       </span>
-      <span className="min-w-0 flex-1 truncate @max-md:hidden">
+      <span className="min-w-0 flex-1 truncate max-sm:hidden">
         Keys grant read-only access to the same data as your account
       </span>
       <a
@@ -77,21 +77,17 @@ export type ApiKeyRowProps = {
   onDelete: (key: ApiToken) => void;
 };
 
-/**
- * One key with its actions: as buttons where the list is wide, behind a menu where it is narrow. The list's
- * own width decides, not the window's: beside the chat panel the page's column is as narrow as a phone.
- */
 export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
   return (
     <li data-slot="api-key-row" className="flex items-center gap-3 px-4 py-3.5">
-      <IconBadge tone="neutral" size="md" className="@max-md:hidden">
+      <IconBadge tone="neutral" size="md" className="max-sm:hidden">
         <KeyRoundIcon aria-hidden strokeWidth={1.5} />
       </IconBadge>
       <div className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-subtitle font-medium">{apiKey.name}</span>
         <ApiKeyAges apiKey={apiKey} />
       </div>
-      <div className="flex shrink-0 items-center gap-1 @max-md:hidden">
+      <div className="flex shrink-0 items-center gap-1 max-sm:hidden">
         {isPro ? (
           <Button variant="ghost" size="sm" onClick={() => onRotate(apiKey)}>
             <RotateCwIcon aria-hidden />
@@ -108,7 +104,7 @@ export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps)
           Delete
         </Button>
       </div>
-      <div className="@md:hidden">
+      <div className="sm:hidden">
         <DeferredDropdownMenu
           triggerRender={<Button variant="ghost" size="icon" aria-label={`Actions for ${apiKey.name}`} />}
           trigger={<EllipsisIcon aria-hidden />}

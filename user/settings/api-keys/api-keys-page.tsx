@@ -105,7 +105,7 @@ function ApiKeyListCard({
     );
   }
   return (
-    <Card data-slot="api-key-list" className="@container overflow-hidden">
+    <Card data-slot="api-key-list" className="overflow-hidden">
       {body}
     </Card>
   );
