@@ -1,5 +1,7 @@
+import os from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "./desktop/find-chromium";
+import { e2eWorkerCount } from "./scripts/e2e-workers";
 
 const executablePath = findChromiumExecutable() ?? undefined;
 
@@ -8,7 +10,7 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/support/global-setup.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 5 : undefined,
+  workers: e2eWorkerCount(os.availableParallelism()),
   // One retry on CI, where a red run keeps a whole submission out; a test that needed it is reported as
   // flaky in the run's summary.
   retries: process.env.CI ? 1 : 0,

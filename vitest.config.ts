@@ -14,7 +14,9 @@ export default defineConfig({
     include: ["**/*.test.{ts,tsx}"],
     exclude: ["node_modules/**", "out/**", ".next/**", "dist/**", "e2e/**"],
     restoreMocks: true,
-    // Sandbox-backed tests build a persona's data on first use; on a busy machine that takes seconds.
-    testTimeout: 20_000,
+    // Sandbox-backed tests build a persona's data on first use; on a busy machine that takes seconds. Hooks
+    // (the setup's library loads, a file's sandbox start) get the same room as the tests.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -1,12 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach, beforeAll } from "vitest";
-import { loadSchemaLibrary } from "@/service/config/schema-runtime";
-import { loadStepDialogFrame } from "@/ui/step-dialog/full-screen-step-dialog";
-import { loadToasts } from "@/ui/toast/toast";
+import { afterEach, beforeAll, expect } from "vitest";
 
-// Waits that talk to the in-process sandbox get the same room as the tests themselves.
-configure({ asyncUtilTimeout: 5_000 });
+// Waits for lazily loaded parts and the in-process sandbox: generous, since a busy machine stretches both,
+// and a wait that passes returns at once.
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom lacks these; components query them on mount.
 if (typeof window !== "undefined") {
@@ -51,11 +49,35 @@ afterEach(() => {
   cleanup();
 });
 
-// Toasts and the step dialog load on demand in the page; here they load before each file's tests (after its mocks are set), so
-// that a toast reaches the library, or a test's stand-in for it, in the same tick.
+/**
+ * Libraries the page loads on demand, loaded before a file's tests (after its mocks are set), so that a toast
+ * reaches the library, or a test's stand-in for it, in the same tick, and stored records read at once. The
+ * schema library serves every file; toasts and the step dialog's frame only files that draw components (and
+ * the few logic files that raise toasts), so a file of pure logic does not pay for them. Imported here, not at
+ * the top, so that a file's own mocks of them are in place first.
+ */
 beforeAll(async () => {
-  await loadToasts();
-  // The schema library loads on demand in the page; tests that need it unloaded load fresh modules.
-  await loadSchemaLibrary();
-  await loadStepDialogFrame();
+  const file = expect.getState().testPath ?? "";
+  const { loadSchemaLibrary } = await import("@/service/config/schema-runtime");
+  const loads: Promise<unknown>[] = [loadSchemaLibrary()];
+  if (drawsComponents(file)) {
+    const [{ loadToasts }, { loadStepDialogFrame }] = await Promise.all([
+      import("@/ui/toast/toast"),
+      import("@/ui/step-dialog/full-screen-step-dialog"),
+    ]);
+    loads.push(loadToasts(), loadStepDialogFrame());
+  }
+  await Promise.all(loads);
 });
+
+function drawsComponents(file: string): boolean {
+  return file.endsWith(".tsx") || TOAST_RAISING_LOGIC_FILES.some((name) => file.endsWith(name));
+}
+
+/** Logic files whose code raises toasts. */
+const TOAST_RAISING_LOGIC_FILES = [
+  "feed/system/toast-system-error.test.ts",
+  "service/api/api-errors.test.ts",
+  "service/api/authed-request.test.ts",
+  "ui/toast/toast.test.ts",
+];
