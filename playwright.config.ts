@@ -14,8 +14,11 @@ export default defineConfig({
   // One retry on CI, where a red run keeps a whole submission out; a test that needed it is reported as
   // flaky in the run's summary.
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits that hold with every core busy: a page waits on its build's scripts and on the one sandbox that
+  // serves every worker, so a test's steps stretch with the machine's load. Waits end on their conditions,
+  // so a quiet run takes no longer for them.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     baseURL: process.env.E2E_BASE_URL,

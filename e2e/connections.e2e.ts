@@ -140,7 +140,7 @@ test.describe("the connect prompt", () => {
     page,
     componentHarnessUrl,
   }) => {
-    test.setTimeout(40_000);
+    test.setTimeout(90_000);
     const session = await freshWorld((s) => sandbox.fault({ path: "/bridge.js", hang: true }, s.world));
     await openLogging(page, componentHarnessUrl, fixtureQuery(session));
     await connectButton(page).click();

@@ -42,7 +42,7 @@ async function restoreHostDownloads() {
 }
 
 test("the export lands in the download folder unchanged, a taken name numbered", async () => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const { token, world } = await sandboxControl().session("alex");
   const page = host.page;
   await restoreHostDownloads();

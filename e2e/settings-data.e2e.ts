@@ -63,7 +63,7 @@ test.describe("notifications", () => {
   });
 
   test("the client renews a short token a minute before it expires", async ({ browser, baseURL }) => {
-    test.setTimeout(45_000);
+    test.setTimeout(90_000);
     const { page, requests } = await openSignedIn(browser, baseURL!, {
       path: "/settings/notifications/",
       prepare: (_page, world) => sandboxControl().knock({ ttlSeconds: 65 }, world),

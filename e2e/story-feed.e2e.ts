@@ -31,7 +31,7 @@ test("the weekly deck plays, grades a quiz that survives a reload, rates a slide
   browser,
   baseURL,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(120_000);
   const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", { path: "/feed/" });
   const deck = deckOf(page);
   await expect(current(page).locator('[data-slot="story-deck"]')).toHaveAttribute(

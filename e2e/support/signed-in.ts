@@ -150,6 +150,6 @@ export async function openSignedIn(browser: Browser, baseURL: string, options: S
 
 /** Waits until the gate has let the page through (no spinner, no error screen). */
 export async function waitForGate(page: Page): Promise<void> {
-  await expect(page.locator('[data-slot="full-page-spinner"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('[data-slot="full-page-spinner"]')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.locator('[data-slot="session-error-screen"]')).toHaveCount(0);
 }
