@@ -12,6 +12,7 @@ import { handleFeedControl } from "./routes/feed-control";
 import { controlMemory } from "./routes/user";
 import { setIncomeScenario, setRecurringScenario, type RecurringScenario } from "./routes/analysis";
 import { setQuietMonths } from "./routes/finance-state";
+import { controlReviewCases } from "./routes/review-cases";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -38,6 +39,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/recurring {scenario}     "full", "no-outflows" (undated income only) or "none"
  * - POST /__sandbox/income {scenario}        "standard", or "awkward" (adds odd payroll records)
+ * - POST /__sandbox/review {cases: [{merchant, count, reason?}], replace?}  the world's transactions to review
+ *                                               (routes/review-cases.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)
@@ -158,6 +161,8 @@ export function handleControl(
       setCreditScenario(world(), record.scenario, seconds);
       return json(200, { scenario: record.scenario });
     }
+    case "POST /__sandbox/review":
+      return controlReviewCases(world(), body);
     case "POST /__sandbox/user": {
       const fields = readUserFields(record);
       if (typeof fields === "string") return detail(400, fields);

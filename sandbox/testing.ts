@@ -107,6 +107,13 @@ export class SandboxControl {
   spending(control: { quiet: boolean }, world?: string) {
     return this.call("POST", "spending", control, world);
   }
+  /** Flags the world's transactions to review per merchant; `replace` makes them the whole queue. */
+  reviewCases(
+    control: import("./routes/review-cases").ReviewCasesControl,
+    world?: string,
+  ): Promise<{ cases: { merchant: string; ids: string[] }[] }> {
+    return this.call("POST", "review", control, world);
+  }
   /** Sets fields of a world's user record (names, e-mail, phone, lifecycle flags, the assistant); answers it. */
   user(fields: import("./user-fields").UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
