@@ -3,6 +3,7 @@ import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
 import { capturedEvents, setSurveysServed } from "./analytics/analytics-service";
+import { clearFeatureFlags, flagsFor, readFlagSettings, setFeatureFlags } from "./analytics/feature-flags";
 import { controlKnock } from "./routes/knock";
 import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
@@ -33,6 +34,10 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
  * - POST /__sandbox/analytics/surveys {serve}   false: the stand-in serves no survey at all (every world)
+ * - POST /__sandbox/analytics/flags {flags: {key: true | false | variant | {payload, variant?} | null}}
+ *                                               feature flags for the browsers of `scope` (a query parameter;
+ *                                               without it, every browser); null is the sandbox's own value.
+ *                                               GET answers what the scope sees, DELETE forgets what was set
  * - POST /__sandbox/knock {ttlSeconds?, preferences?}  notification user tokens and the preference set
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
  * - POST /__sandbox/links {clear?, importMs?, flags?, next_refresh_status?, ...Link}  clear, add or patch links; set user flags
@@ -134,6 +139,17 @@ export function handleControl(
       return controlKnock(world(), body);
     case "POST /__sandbox/analytics/surveys":
       setSurveysServed(state, record.serve !== false);
+      return noContent();
+    case "POST /__sandbox/analytics/flags": {
+      const settings = readFlagSettings(body);
+      if (typeof settings === "string") return detail(400, settings);
+      setFeatureFlags(state, query.get("scope") || null, settings);
+      return json(200, Object.fromEntries(flagsFor(state, query.get("scope") || null)));
+    }
+    case "GET /__sandbox/analytics/flags":
+      return json(200, Object.fromEntries(flagsFor(state, query.get("scope") || null)));
+    case "DELETE /__sandbox/analytics/flags":
+      clearFeatureFlags(state, query.get("scope") || null);
       return noContent();
     case "POST /__sandbox/widget":
       return setWidgetScript(world(), body);
