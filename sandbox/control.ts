@@ -14,6 +14,7 @@ import { controlMemory } from "./routes/user";
 import { setIncomeScenario, setRecurringScenario, type RecurringScenario } from "./routes/analysis";
 import { setQuietMonths } from "./routes/finance-state";
 import { controlReviewCases } from "./routes/review-cases";
+import { handleUpdatesControl } from "./update-offers";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -49,6 +50,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)
+ * - /__sandbox/updates {version?, tamper?}     what the update feed beside the sandbox offers (update-offers.ts;
+ *                                               `npm start` runs one): POST a newer version, DELETE none
  * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  * - /__sandbox/feed, /__sandbox/feed/push       replace the feed or put a card on top (see `handleFeedControl`)
  */
@@ -64,10 +67,11 @@ export function handleControl(
   path: string,
   query: URLSearchParams,
   body: unknown,
-): SandboxResponse {
+): SandboxResponse | Promise<SandboxResponse> {
   const world = () => state.world(query.get("world") ?? DEFAULT_WORLD);
   const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
   const route = `${method} ${path.replace(/\/+$/, "")}`;
+  if (route.endsWith(" /__sandbox/updates")) return handleUpdatesControl(state, method, body);
   if (path.startsWith("/__sandbox/chat/")) return handleChatControl(world(), method, path, body);
   if (path.startsWith("/__sandbox/feed")) return handleFeedControl(world(), method, path, body);
 
