@@ -17,6 +17,8 @@ test.describe.configure({ mode: "serial", timeout: 60_000 });
 let screen: VirtualDisplay | null = null;
 test.beforeAll(async () => {
   screen = await startVirtualDisplay();
+  // CI installs Xvfb (.ci/run): there a missing X server is a broken machine, not a reason to skip.
+  if (!screen && process.env.CI) throw new Error("Xvfb did not start: the app-window tests need it on CI");
 });
 test.afterAll(async () => {
   await screen?.close();

@@ -13,31 +13,37 @@ const reviewEvents = async (page: Page, name: string) =>
 
 type Row = { id: string; merchant_name: string | null; review_reason: string | null };
 
-async function reviewMerchants(token: string) {
-  const response = await fetch(
-    `${sandbox.url}/v2/users/transactions?transacted_at_from=2000-01-01&needs_review=true&page_size=200`,
-    { headers: { Authorization: `Bearer ${token}` } },
+/** The merchant with three transactions to review; the queue holds six in all. */
+const MERCHANT = "Blue Bottle Coffee";
+const QUEUE = 6;
+
+/** A fresh world whose queue is exactly three purchases at MERCHANT and three at Target. */
+const withReviewQueue = async (_page: Page, world: string) => {
+  await sandbox.reviewCases(
+    {
+      cases: [
+        { merchant: MERCHANT, count: 3 },
+        { merchant: "Target", count: 3, reason: "high_amount" },
+      ],
+      replace: true,
+    },
+    world,
   );
-  const { transactions } = (await response.json()) as { transactions: Row[] };
-  const counts = new Map<string, number>();
-  for (const row of transactions)
-    if (row.merchant_name) counts.set(row.merchant_name, (counts.get(row.merchant_name) ?? 0) + 1);
-  return { total: transactions.length, counts };
-}
+};
 
 test.describe("the review walk", () => {
   // Several writes and their refetches each; a busy machine needs the room.
   test.describe.configure({ timeout: 60_000 });
-  test("counts and arrows; closing at step 3 of 5 sends one abandonment, stepping back sends none", async ({
+  test("counts and arrows; closing at step 3 of 6 sends one abandonment, stepping back sends none", async ({
     browser,
     baseURL,
   }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/transactions/?needs_review=true&date=all_time",
+      prepare: withReviewQueue,
     });
-    await expect(rows(page).first()).toBeVisible();
-    const total = await rows(page).count();
-    test.skip(total < 5, "the persona has fewer than five transactions to review");
+    const total = QUEUE;
+    await expect(rows(page)).toHaveCount(total);
     await rows(page).first().click();
     await expect(
       sheet(page).getByRole("heading", { name: `Transaction to review (1/${total})` }),
@@ -74,14 +80,13 @@ test.describe("the review walk", () => {
     browser,
     baseURL,
   }) => {
-    const signed = await openSignedIn(browser, baseURL ?? "", { path: "/data/transactions/" });
-    const { counts } = await reviewMerchants(signed.token);
-    const merchant = [...counts].find(([, count]) => count >= 2 && count <= 3)?.[0];
-    test.skip(!merchant, "no merchant with two or three transactions to review");
-    const { page, context, requests } = signed;
-    await page.goto(`/data/transactions/?needs_review=true&date=all_time&q=${encodeURIComponent(merchant!)}`);
-    await expect(rows(page).first()).toContainText(merchant!);
-    const total = await rows(page).count();
+    const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
+      path: `/data/transactions/?needs_review=true&date=all_time&q=${encodeURIComponent(MERCHANT)}`,
+      prepare: withReviewQueue,
+    });
+    const total = 3;
+    await expect(rows(page)).toHaveCount(total);
+    await expect(rows(page).first()).toContainText(MERCHANT);
     await rows(page).first().click();
     await page.getByRole("switch", { name: "Recurring" }).click();
     for (let step = 1; step < total; step += 1) {
@@ -118,7 +123,10 @@ test.describe("the review walk", () => {
   });
 
   test("a step whose read failed offers Try again beside See next", async ({ browser, baseURL }) => {
-    const signed = await openSignedIn(browser, baseURL ?? "", { path: "/data/transactions/" });
+    const signed = await openSignedIn(browser, baseURL ?? "", {
+      path: "/data/transactions/",
+      prepare: withReviewQueue,
+    });
     const response = await fetch(
       `${sandbox.url}/v2/users/transactions?transacted_at_from=2000-01-01&needs_review=true&sort_by=date&sort_order=desc&page=1&page_size=50`,
       { headers: { Authorization: `Bearer ${signed.token}` } },

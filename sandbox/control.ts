@@ -3,6 +3,7 @@ import { isPersonaId, PERSONAS } from "./data/personas";
 import { isSubscriptionState } from "./data/billing";
 import { setSubscriptionState } from "./routes/billing";
 import { capturedEvents, setSurveysServed } from "./analytics/analytics-service";
+import { clearFeatureFlags, flagsFor, readFlagSettings, setFeatureFlags } from "./analytics/feature-flags";
 import { controlKnock } from "./routes/knock";
 import { controlLinks, setWidgetScript } from "./widget";
 import { isCreditScenario, setCreditScenario } from "./routes/credit";
@@ -12,6 +13,8 @@ import { handleFeedControl } from "./routes/feed-control";
 import { controlMemory } from "./routes/user";
 import { setIncomeScenario, setRecurringScenario, type RecurringScenario } from "./routes/analysis";
 import { setQuietMonths } from "./routes/finance-state";
+import { controlReviewCases } from "./routes/review-cases";
+import { handleUpdatesControl } from "./update-offers";
 import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
 
 /**
@@ -32,15 +35,23 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state
  * - GET  /__sandbox/analytics                   the events the analytics stand-in received; DELETE clears
  * - POST /__sandbox/analytics/surveys {serve}   false: the stand-in serves no survey at all (every world)
+ * - POST /__sandbox/analytics/flags {flags: {key: true | false | variant | {payload, variant?} | null}}
+ *                                               feature flags for the browsers of `scope` (a query parameter;
+ *                                               without it, every browser); null is the sandbox's own value.
+ *                                               GET answers what the scope sees, DELETE forgets what was set
  * - POST /__sandbox/knock {ttlSeconds?, preferences?}  notification user tokens and the preference set
  * - POST /__sandbox/widget {steps?, importMs?, flagDelayMs?}   the connection widget's script
  * - POST /__sandbox/links {clear?, importMs?, flags?, next_refresh_status?, ...Link}  clear, add or patch links; set user flags
  * - POST /__sandbox/credit    {scenario, seconds?} what the credit snapshots answer holds (routes/credit.ts)
  * - POST /__sandbox/recurring {scenario}     "full", "no-outflows" (undated income only) or "none"
  * - POST /__sandbox/income {scenario}        "standard", or "awkward" (adds odd payroll records)
+ * - POST /__sandbox/review {cases: [{merchant, count, reason?}], replace?}  the world's transactions to review
+ *                                               (routes/review-cases.ts)
  * - POST /__sandbox/user  UserFields            set fields of the world's user record
  * - POST /__sandbox/memory {entries?, char_budget?, enabled?, unavailable?, prompt?}  the memory's state (an entry
  *   with `id: null` has no id)
+ * - /__sandbox/updates {version?, tamper?}     what the update feed beside the sandbox offers (update-offers.ts;
+ *                                               `npm start` runs one): POST a newer version, DELETE none
  * - /__sandbox/chat/…                           the chat's scripted replies (see `handleChatControl`)
  * - /__sandbox/feed, /__sandbox/feed/push       replace the feed or put a card on top (see `handleFeedControl`)
  */
@@ -56,10 +67,11 @@ export function handleControl(
   path: string,
   query: URLSearchParams,
   body: unknown,
-): SandboxResponse {
+): SandboxResponse | Promise<SandboxResponse> {
   const world = () => state.world(query.get("world") ?? DEFAULT_WORLD);
   const record = (body && typeof body === "object" ? body : {}) as Record<string, unknown>;
   const route = `${method} ${path.replace(/\/+$/, "")}`;
+  if (route.endsWith(" /__sandbox/updates")) return handleUpdatesControl(state, method, body);
   if (path.startsWith("/__sandbox/chat/")) return handleChatControl(world(), method, path, body);
   if (path.startsWith("/__sandbox/feed")) return handleFeedControl(world(), method, path, body);
 
@@ -132,6 +144,17 @@ export function handleControl(
     case "POST /__sandbox/analytics/surveys":
       setSurveysServed(state, record.serve !== false);
       return noContent();
+    case "POST /__sandbox/analytics/flags": {
+      const settings = readFlagSettings(body);
+      if (typeof settings === "string") return detail(400, settings);
+      setFeatureFlags(state, query.get("scope") || null, settings);
+      return json(200, Object.fromEntries(flagsFor(state, query.get("scope") || null)));
+    }
+    case "GET /__sandbox/analytics/flags":
+      return json(200, Object.fromEntries(flagsFor(state, query.get("scope") || null)));
+    case "DELETE /__sandbox/analytics/flags":
+      clearFeatureFlags(state, query.get("scope") || null);
+      return noContent();
     case "POST /__sandbox/widget":
       return setWidgetScript(world(), body);
     case "POST /__sandbox/links":
@@ -158,6 +181,8 @@ export function handleControl(
       setCreditScenario(world(), record.scenario, seconds);
       return json(200, { scenario: record.scenario });
     }
+    case "POST /__sandbox/review":
+      return controlReviewCases(world(), body);
     case "POST /__sandbox/user": {
       const fields = readUserFields(record);
       if (typeof fields === "string") return detail(400, fields);

@@ -143,7 +143,7 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
     const method = (request.method ?? "GET").toUpperCase();
 
     if (url.pathname.startsWith("/__sandbox/")) {
-      await send(response, handleControl(state, method, url.pathname, url.searchParams, body), cors);
+      await send(response, await handleControl(state, method, url.pathname, url.searchParams, body), cors);
       return;
     }
 

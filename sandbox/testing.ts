@@ -86,6 +86,22 @@ export class SandboxControl {
   surveys(serve: boolean) {
     return this.call("POST", "analytics/surveys", { serve });
   }
+  /**
+   * Sets feature flags of the analytics stand-in for the browsers that name `scope` on their analytics
+   * calls (every browser without it); answers every flag such a browser now sees.
+   */
+  featureFlags(
+    flags: import("./analytics/feature-flags").FlagSettings,
+    scope?: string,
+  ): Promise<Record<string, import("./analytics/feature-flags").FlagSetting>> {
+    return this.call("POST", `analytics/flags${scope ? `?scope=${encodeURIComponent(scope)}` : ""}`, {
+      flags,
+    });
+  }
+  /** Forgets the flags set for `scope` (for every browser without it). */
+  clearFeatureFlags(scope?: string) {
+    return this.call("DELETE", `analytics/flags${scope ? `?scope=${encodeURIComponent(scope)}` : ""}`);
+  }
   /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
   credit(
     scenario: import("./routes/credit").CreditScenario,
@@ -106,6 +122,13 @@ export class SandboxControl {
   /** `quiet`: a ledger that stops before last month, so nothing was spent this month or last. */
   spending(control: { quiet: boolean }, world?: string) {
     return this.call("POST", "spending", control, world);
+  }
+  /** Flags the world's transactions to review per merchant; `replace` makes them the whole queue. */
+  reviewCases(
+    control: import("./routes/review-cases").ReviewCasesControl,
+    world?: string,
+  ): Promise<{ cases: { merchant: string; ids: string[] }[] }> {
+    return this.call("POST", "review", control, world);
   }
   /** Sets fields of a world's user record (names, e-mail, phone, lifecycle flags, the assistant); answers it. */
   user(fields: import("./user-fields").UserFields, world?: string) {

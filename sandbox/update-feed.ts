@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import fs from "node:fs";
 import https from "node:https";
@@ -10,7 +10,8 @@ import { createServerCertificate } from "./certificate";
 /**
  * The desktop update feed on loopback, over https with a certificate made at start: GET
  * `/desktop/latest.json` names the newest release, its archive and the archive's SHA-512 (hex); the
- * archives are served under `/desktop/`. Tests and `npm start` publish releases with `publish`.
+ * archives are served under `/desktop/`. Tests publish releases with `publish`; under `npm start` the
+ * feed names the installed version until the control asks for a newer one (`update-offers.ts`).
  */
 export type UpdateRelease = { version: string; archive: Buffer; sha512: string; tampered: boolean };
 
@@ -50,6 +51,30 @@ export function packRelease(bundleDir: string, version: string): Buffer {
     return execFileSync("tar", ["-czf", "-", "-C", work, "Tallyfern"], { maxBuffer: 512 * 1024 * 1024 });
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** `packRelease` without holding the process up while it copies and packs (the sandbox keeps serving). */
+export async function packReleaseInBackground(bundleDir: string, version: string): Promise<Buffer> {
+  const work = await fs.promises.mkdtemp(path.join(os.tmpdir(), "tallyfern-release-"));
+  try {
+    const root = path.join(work, "Tallyfern");
+    await fs.promises.cp(bundleDir, root, { recursive: true, dereference: true });
+    const manifestPath = path.join(root, "package.json");
+    const manifest = fs.existsSync(manifestPath)
+      ? JSON.parse(await fs.promises.readFile(manifestPath, "utf8"))
+      : {};
+    await fs.promises.writeFile(manifestPath, `${JSON.stringify({ ...manifest, version }, null, 2)}\n`);
+    return await new Promise<Buffer>((resolve, reject) => {
+      execFile(
+        "tar",
+        ["-czf", "-", "-C", work, "Tallyfern"],
+        { encoding: "buffer", maxBuffer: 512 * 1024 * 1024 },
+        (error, stdout) => (error ? reject(error) : resolve(stdout)),
+      );
+    });
+  } finally {
+    await fs.promises.rm(work, { recursive: true, force: true });
   }
 }
 

@@ -4,21 +4,19 @@ import path from "node:path";
 import { settingsToPackage } from "../desktop/packaged-config";
 import { SANDBOX_UPDATES_PORT, sandboxIdpHostEnv } from "../sandbox/config";
 import { startFullSandbox } from "../sandbox/start";
-import { packRelease, startUpdateFeedServer } from "../sandbox/update-feed";
+import { startUpdateFeedServer } from "../sandbox/update-feed";
+import { attachUpdateOffers, createUpdateOffers } from "../sandbox/update-offers";
 import { packageHost } from "./host-package";
 
 /**
- * Runs the packaged host against the sandbox: the API, and the update feed offering the next patch
- * version of this very bundle, so that "Check for Updates…" can find, download and install it. Without
- * a display the window is drawn on Xvfb when it is installed, else the host runs headless.
+ * Runs the packaged host against the sandbox: the API, and the update feed. The feed names this very
+ * bundle's version, so a first start finds nothing to update; `POST /__sandbox/updates` on the API (or
+ * SANDBOX_OFFER_UPDATE=1 at start) offers the next patch version packed from the bundle, which "Check
+ * for Updates…" then finds, downloads and installs. Without a display the window is drawn on Xvfb when
+ * it is installed, else the host runs headless.
  */
 const root = path.resolve(import.meta.dirname, "..");
 const bundleDir = path.join(root, "dist", "Tallyfern");
-
-function nextPatch(version: string): string {
-  const [major = 0, minor = 0, patch = 0] = version.split(".").map(Number);
-  return `${major}.${minor}.${patch + 1}`;
-}
 
 function onPath(command: string): boolean {
   return (process.env.PATH ?? "").split(path.delimiter).some((dir) => {
@@ -48,13 +46,20 @@ const version = await packageHost({
   },
 });
 console.log(`Packaged Tallyfern ${version} in ${path.relative(root, bundleDir)}/`);
-const release = feed.publish({
-  version: nextPatch(version),
-  archive: packRelease(bundleDir, nextPatch(version)),
-});
 console.log(`Sandbox API listening on ${sandbox.api.url}`);
 console.log(`Sandbox identity provider at ${sandbox.idp.origin} (listening on ${sandbox.idp.listenUrl})`);
-console.log(`Update feed on ${feed.feedUrl} offers ${release.version}`);
+// Packed while the window opens: the host's first update check comes seconds after its start.
+const offersReady = createUpdateOffers({ feed, bundleDir, installed: version }).then(async (offers) => {
+  attachUpdateOffers(sandbox.api.state, offers);
+  if (process.env.SANDBOX_OFFER_UPDATE === "1") await offers.offer();
+  console.log(
+    offers.offered === version
+      ? `Update feed on ${feed.feedUrl} offers nothing newer than ${version} (POST ${sandbox.api.url}/__sandbox/updates offers the next patch)`
+      : `Update feed on ${feed.feedUrl} offers ${offers.offered}`,
+  );
+  return offers;
+});
+offersReady.catch((error: unknown) => console.error("The update feed has no release:", error));
 
 const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...process.argv.slice(2)];
 const RESTART_CODE = 75;
@@ -93,8 +98,8 @@ function run() {
   const started = spawn(executable, args, { stdio: "inherit", env });
   started.on("exit", async (code) => {
     if (code === RESTART_CODE) {
-      // "Restart Now" installed an update: run the new version; the feed has nothing newer yet.
-      feed.withdraw();
+      // "Restart Now" installed the offered update: run the new version, which the feed now names.
+      await offersReady.then((offers) => offers.installedOffered()).catch(() => undefined);
       console.log("Restarting after the update…");
       child = run();
       return;

@@ -2,14 +2,14 @@ import zlib from "node:zlib";
 import { readSettings } from "../../service/config/settings";
 import { json, type SandboxResponse } from "../http";
 import type { SandboxState } from "../world";
-import { PERSONAS } from "../data/personas";
-import { SANDBOX_DEMO_PERSONAS } from "../session-modes";
+import { FLAG_SCOPE_PARAM, flagsAnswer, flagsFor } from "./feature-flags";
 import { cancellationSurvey } from "./cancellation-survey";
 import { feedbackSurvey } from "./feedback-survey";
 
 /**
  * The product-analytics service's side of the stand-in, under "/__analytics/" (a sandbox build points
- * the analytics client there): remote config, flags, the captured events, and one survey. Events are
+ * the analytics client there): remote config, flags (`feature-flags.ts`), the captured events, and the
+ * surveys. Events are
  * kept in arrival order; `GET /__sandbox/analytics` reads them.
  */
 
@@ -59,28 +59,8 @@ function eventsOf(body: unknown): Record<string, unknown>[] {
   return [];
 }
 
-// The demo personas the sandbox grants demo mode for, offered through the flag the page reads.
-const DEMO_PERSONAS_PAYLOAD = SANDBOX_DEMO_PERSONAS.map((id, order) => ({
-  slug: id,
-  email: PERSONAS[id].email,
-  title: `${PERSONAS[id].firstName ?? id}'s sample account`,
-  description: "A year of sample data at several banks.",
-  order,
-  enabled: true,
-}));
-
-const FLAGS_ANSWER = {
-  flags: {
-    "demo-personas": {
-      key: "demo-personas",
-      enabled: true,
-      variant: null,
-      reason: null,
-      metadata: { id: 1, version: 1, payload: JSON.stringify(DEMO_PERSONAS_PAYLOAD) },
-    },
-  },
-  featureFlags: { "demo-personas": true },
-  featureFlagPayloads: { "demo-personas": JSON.stringify(DEMO_PERSONAS_PAYLOAD) },
+// Everything of the service's settings answer but its flags (`feature-flags.ts`).
+const SETTINGS_ANSWER = {
   errorsWhileComputingFlags: false,
   quotaLimited: [],
   requestId: "sandbox",
@@ -93,6 +73,11 @@ const FLAGS_ANSWER = {
   toolbarParams: {},
 };
 
+function flagsAndSettings(state: SandboxState, url: URL) {
+  const scope = url.searchParams.get(FLAG_SCOPE_PARAM);
+  return { ...flagsAnswer(flagsFor(state, scope || null)), ...SETTINGS_ANSWER };
+}
+
 export function handleAnalyticsService(
   state: SandboxState,
   method: string,
@@ -101,9 +86,10 @@ export function handleAnalyticsService(
 ): SandboxResponse {
   const path = url.pathname.replace(/^\/__analytics/, "").replace(/\/+$/, "/");
   if (method === "GET" && /^\/array\/[^/]+\/config\/?$/.test(path)) {
-    return json(200, { ...FLAGS_ANSWER, token: path.split("/")[2] });
+    return json(200, { ...flagsAndSettings(state, url), token: path.split("/")[2] });
   }
-  if (path.startsWith("/flags/") || path.startsWith("/decide/")) return json(200, FLAGS_ANSWER);
+  if (path.startsWith("/flags/") || path.startsWith("/decide/"))
+    return json(200, flagsAndSettings(state, url));
   if (method === "GET" && path.startsWith("/api/surveys/")) {
     if (surveysWithheld.get(state)) return json(200, { surveys: [] });
     const settings = readSettings(process.env);
