@@ -239,4 +239,28 @@ test.describe("cash-flow page", () => {
     await expect(tiles(page)).toHaveCount(0);
     await context.close();
   });
+
+  for (const [state, status, text] of [
+    ["importing", "parse", "Importing your accounts"],
+    ["failed", "login_error", "Some accounts couldn't connect"],
+  ] as const) {
+    test(`a connected user's ${state} bank shows the gate's card, not a month of $0`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const { page, context } = await openCashFlow(browser, baseURL, {
+        prepare: async (_page, world) => {
+          await sandboxControl().links({ clear: true }, world);
+          await sandboxControl().links(
+            { status, first_connected_at: null, flags: { has_connected_bank: true } },
+            world,
+          );
+        },
+      });
+      await expect(page.getByRole("heading", { name: text })).toBeVisible();
+      await expect(tiles(page)).toHaveCount(0);
+      await expect(page.getByText("$0")).toHaveCount(0);
+      await context.close();
+    });
+  }
 });

@@ -268,4 +268,48 @@ test.describe("credit page", () => {
     await expect(page.getByText("We couldn't load your report")).toHaveCount(0);
     await context.close();
   });
+
+  for (const [shape, snapshots, text] of [
+    ["an object", { current: { credit_score: 712 } }, "Your credit report is on its way"],
+    ["a text", "snapshots", "Your credit report is on its way"],
+    ['[null, 5, "x"]', [null, 5, "x"], "Your report is still thin"],
+  ] as const) {
+    test(`a snapshot list that is ${shape} is read, never a dead-end error`, async ({ browser, baseURL }) => {
+      const { page, context } = await openCredit(browser, baseURL, {
+        prepare: (_page, world) =>
+          sandboxControl()
+            .fault({ path: SNAPSHOTS, status: 200, body: { snapshots } }, world)
+            .then(() => undefined),
+      });
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByText("We couldn't load your report")).toHaveCount(0);
+      await context.close();
+    });
+  }
+
+  test("absurd bureau attributes are left out, not printed", async ({ browser, baseURL }) => {
+    const snapshot = {
+      snapshot_id: "snap_absurd",
+      created_at: "2026-12-01T12:00:00Z",
+      credit_score: 712,
+      credit_score_model: "VANTAGE_SCORE_3_0",
+      payload: {
+        creditAttributes: [
+          { description: "Utilization on revolving trades", value: 1e308 },
+          { description: "Average age of open tradelines", value: -40 },
+          { description: "Number of open trades", value: 3 },
+        ],
+      },
+    };
+    const { page, context } = await openCredit(browser, baseURL, {
+      prepare: (_page, world) =>
+        sandboxControl()
+          .fault({ path: SNAPSHOTS, status: 200, body: { snapshots: [snapshot] } }, world)
+          .then(() => undefined),
+    });
+    await expect(page.getByRole("heading", { level: 1, name: "Credit History" })).toBeVisible();
+    await expect(page.locator("main")).toContainText("712");
+    await expect(page.locator("main")).not.toContainText(/e\+308|-4 yr|−4 yr|000,000,000%/);
+    await context.close();
+  });
 });

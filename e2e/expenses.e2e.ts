@@ -233,16 +233,22 @@ test.describe("spending page", () => {
     await context.close();
   });
 
-  for (const [state, link, text] of [
-    ["importing", { status: "parse" }, "Importing your accounts"],
-    ["error", { status: "login_error" }, "Some accounts couldn't connect"],
+  for (const [state, link, text, flagged] of [
+    ["importing", { status: "parse" }, "Importing your accounts", false],
+    ["error", { status: "login_error" }, "Some accounts couldn't connect", false],
+    // A user the record already calls connected: the empty weekly buckets of the answer are no data.
+    ["importing", { status: "parse" }, "Importing your accounts", true],
+    ["error", { status: "login_error" }, "Some accounts couldn't connect", true],
   ] as const) {
-    test(`the gate's ${state} state stands in for the page`, async ({ browser, baseURL }) => {
+    test(`the gate's ${state} state stands in for the page${flagged ? " of a connected user" : ""}`, async ({
+      browser,
+      baseURL,
+    }) => {
       const { page, context } = await openExpenses(browser, baseURL, {
         prepare: async (_page, world) => {
           await sandboxControl().links({ clear: true }, world);
           await sandboxControl().links(
-            { ...link, first_connected_at: null, flags: { has_connected_bank: false } },
+            { ...link, first_connected_at: null, flags: { has_connected_bank: flagged } },
             world,
           );
         },

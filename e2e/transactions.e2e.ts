@@ -174,6 +174,8 @@ test.describe("failures and empty states", () => {
     await expect(page.getByRole("heading", { name: "No transactions for this period" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Next page" })).toBeDisabled();
     await expect(page.getByText(/^Showing/)).toHaveCount(0);
+    await expect(page.getByText(/^Page \d+ is the last$/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText("Page 999")).toHaveCount(0);
     await page.getByRole("button", { name: "Previous page" }).click();
     await expect(rows(page).first()).toBeVisible();
     await context.close();

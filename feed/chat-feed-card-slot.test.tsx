@@ -85,6 +85,22 @@ describe("ChatFeedCardSlot", () => {
   });
 });
 
+describe("hostile records", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["actions as an object", { actions: { kind: "chat" } }, "Expenses, Pet spending spiked"],
+    [
+      "actions as a number and a numeric category",
+      { actions: 5, category: 42 },
+      "Activity, Pet spending spiked",
+    ],
+    ["an object title and category", { title: { text: "Hi" }, category: {} }, "Activity, You spent"],
+  ])("draws a cached card with %s plainly", (_label, fields, name) => {
+    cachePages([{ ...record("act_chewy_spike"), ...fields } as FeedActivity]);
+    drawSlot("act_chewy_spike");
+    expect(screen.getByRole("button", { name: new RegExp(`^${name}`) })).toBeInTheDocument();
+  });
+});
+
 describe("story thumbnails", () => {
   const weekly = () => record("act_weekly_recap");
 

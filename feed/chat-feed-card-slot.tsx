@@ -11,6 +11,7 @@ import { findCachedFeedItem } from "@/service/api/feed-cache";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { storyDeckTitle, type StoryDeck, type StorySlide } from "./card-payload";
 import { FeedCardBody } from "./card/feed-card-body";
+import { FeedCardErrorBoundary } from "./card/feed-card-error-boundary";
 import { FeedCardDetailDialog } from "./detail/feed-card-detail-dialog";
 import { useFeedCardById } from "./detail/use-feed-card-by-id";
 import { hasSeenFeedCard, markFeedCardSeen } from "./feed-read-state";
@@ -38,7 +39,12 @@ export function ChatFeedCardSlot({ feedCard }: ChatFeedCardSlotProps) {
   const fetched = useFeedCardById(record ? null : feedCard.id);
   const card = record ? cached : fetched;
   if (!card || card.degradedFrom !== null) return null;
-  return <ChatFeedCardPreview card={card} slideSlot={feedCard.slideSlot} />;
+  // A card that cannot be drawn leaves the message without its thumbnail, never the thread without its page.
+  return (
+    <FeedCardErrorBoundary key={card.activityId} activityId={card.activityId}>
+      <ChatFeedCardPreview card={card} slideSlot={feedCard.slideSlot} />
+    </FeedCardErrorBoundary>
+  );
 }
 
 export type ChatFeedCardPreviewProps = { card: FeedCard; slideSlot: string | null };

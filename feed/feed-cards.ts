@@ -2,6 +2,7 @@
 import type { FeedActivity, FeedRating } from "@/service/api/types/feed";
 import { resolveCardPayload, type CardPayload } from "./card-payload";
 import { isSupportedFeedComponent, type FeedComponentKind } from "./feed-components";
+import { isPlainObject } from "./payload-readers";
 
 export type FeedCard = {
   activityId: string;
@@ -43,8 +44,8 @@ export const FEED_CATEGORY_LABELS: Readonly<Record<string, string>> = {
   quiz: "Quiz",
 };
 
-export function feedCategoryLabel(category: string | null | undefined): string {
-  if (!category) return "Activity";
+export function feedCategoryLabel(category: unknown): string {
+  if (typeof category !== "string" || category === "") return "Activity";
   if (Object.prototype.hasOwnProperty.call(FEED_CATEGORY_LABELS, category))
     return FEED_CATEGORY_LABELS[category] as string;
   const spaced = category.replaceAll("_", " ");
@@ -53,8 +54,10 @@ export function feedCategoryLabel(category: string | null | undefined): string {
 
 function chatPromptsOf(record: FeedActivity): string[] {
   const prompts: string[] = [];
-  for (const action of record.actions ?? []) {
-    if (action?.kind !== "chat") continue;
+  const actions: unknown = record.actions;
+  if (!Array.isArray(actions)) return prompts;
+  for (const action of actions as unknown[]) {
+    if (!isPlainObject(action) || action.kind !== "chat") continue;
     const target = typeof action.target === "string" ? action.target.trim() : "";
     const label = typeof action.label === "string" ? action.label.trim() : "";
     const prompt = target || label;
@@ -65,16 +68,25 @@ function chatPromptsOf(record: FeedActivity): string[] {
 
 const asText = (value: unknown): string => (typeof value === "string" ? value : "");
 
+const asTextOrNull = (value: unknown): string | null => (typeof value === "string" ? value : null);
+
+const asRating = (value: unknown): FeedRating | null => (value === "up" || value === "down" ? value : null);
+
 /**
  * Cards in input order; a record whose `occurred_at` does not parse is dropped, and a record whose
- * activity id was already seen is dropped too.
+ * activity id was already seen is dropped too. Any wire value is read: a record without a text activity id
+ * is dropped, and a field of the wrong type reads as its empty value, so that no view meets a non-text.
  */
 export function normalizeFeedCards(records: readonly FeedActivity[] | null | undefined): FeedCard[] {
   const cards: FeedCard[] = [];
   const seen = new Set<string>();
-  for (const record of records ?? []) {
-    if (!record || typeof record.occurred_at !== "string" || Number.isNaN(Date.parse(record.occurred_at)))
-      continue;
+  const list: unknown = records;
+  if (!Array.isArray(list)) return cards;
+  for (const item of list as unknown[]) {
+    if (!isPlainObject(item)) continue;
+    const record = item as FeedActivity;
+    if (typeof record.activity_id !== "string" || record.activity_id === "") continue;
+    if (typeof record.occurred_at !== "string" || Number.isNaN(Date.parse(record.occurred_at))) continue;
     if (seen.has(record.activity_id)) continue;
     seen.add(record.activity_id);
     const named = typeof record.component === "string" && record.component !== "" ? record.component : null;
@@ -89,24 +101,24 @@ export function normalizeFeedCards(records: readonly FeedActivity[] | null | und
           : null;
     cards.push({
       activityId: record.activity_id,
-      id: record.id ?? null,
-      type: record.type,
+      id: asTextOrNull(record.id),
+      type: asText(record.type),
       // A null category, summary or detail reads as empty text.
       rawCategory: asText(record.category),
       categoryLabel: feedCategoryLabel(record.category),
-      title: record.title,
+      title: asText(record.title),
       summary: asText(record.summary),
       detail: asText(record.detail),
-      priority: record.priority,
+      priority: asText(record.priority),
       occurredAt: record.occurred_at,
       isRead: record.is_read === true,
-      logoUrl: record.logo_url ?? null,
-      templateId: record.template_id ?? null,
+      logoUrl: asTextOrNull(record.logo_url),
+      templateId: asTextOrNull(record.template_id),
       component,
       payload,
       chatPrompt: chatPrompts[0] ?? `Tell me more about: ${asText(record.summary)}`,
       chatPrompts,
-      rating: record.rating ?? null,
+      rating: asRating(record.rating),
       degradedFrom,
     });
   }

@@ -84,6 +84,78 @@ describe("feed cards", () => {
   ])("labels category %s as %s", (category, label) => {
     expect(feedCategoryLabel(category)).toBe(label);
   });
+
+  const hostile = (fields: Record<string, unknown>) => record(fields as Partial<FeedActivity>);
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["actions as an object", { actions: { kind: "chat", target: "Why?" } }, { chatPrompts: [] }],
+    ["actions as a number", { actions: 5 }, { chatPrompt: "Tell me more about: Summary" }],
+    [
+      "actions holding nulls and numbers",
+      { actions: [null, 5, "chat", { kind: "chat", target: 7, label: "Ok?" }] },
+      { chatPrompts: ["Ok?"] },
+    ],
+    ["category as a number", { category: 42 }, { rawCategory: "", categoryLabel: "Activity" }],
+    ["category as an object", { category: {} }, { rawCategory: "", categoryLabel: "Activity" }],
+    ["title as an object", { title: { text: "Hi" } }, { title: "" }],
+    [
+      "title, type and priority as numbers",
+      { title: 42, type: 1, priority: 3 },
+      { title: "", type: "", priority: "" },
+    ],
+    [
+      "summary and detail as objects",
+      { summary: {}, detail: [] },
+      { summary: "", detail: "", chatPrompt: "Tell me more about: " },
+    ],
+    [
+      "ids, logo and template of the wrong type",
+      { id: 9, logo_url: {}, template_id: 3 },
+      { id: null, logoUrl: null, templateId: null },
+    ],
+    ["a rating outside its words", { rating: "sideways" }, { rating: null }],
+  ])("reads a record with %s as a plain card", (_name, fields, expected) => {
+    const cards = normalizeFeedCards([
+      record({ activity_id: "good" }),
+      hostile({ activity_id: "bad", ...fields }),
+    ]);
+    expect(cards.map((card) => card.activityId)).toEqual(["good", "bad"]);
+    expect(cards[1]).toMatchObject(expected);
+    for (const key of [
+      "title",
+      "summary",
+      "detail",
+      "type",
+      "priority",
+      "rawCategory",
+      "categoryLabel",
+    ] as const)
+      expect(typeof cards[1]?.[key]).toBe("string");
+  });
+
+  it.each<[string, unknown]>([
+    ["null", null],
+    ["a number", 5],
+    ["a text", "record"],
+    ["a list", [record({})]],
+    ["a record without an activity id", { ...record({}), activity_id: undefined }],
+    ["a record with a numeric activity id", { ...record({}), activity_id: 12 }],
+  ])("skips %s among good records", (_name, bad) => {
+    const cards = normalizeFeedCards([
+      record({ activity_id: "a" }),
+      bad,
+      record({ activity_id: "b" }),
+    ] as FeedActivity[]);
+    expect(cards.map((card) => card.activityId)).toEqual(["a", "b"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["an object", { items: [] }],
+    ["a text", "items"],
+    ["a number", 3],
+  ])("reads a record list that is %s as no cards", (_name, records) => {
+    expect(normalizeFeedCards(records as FeedActivity[])).toEqual([]);
+  });
 });
 
 describe("next-page cursor", () => {

@@ -31,6 +31,9 @@ export function getMerchantName(transaction: Pick<Transaction, "merchant_name" |
   return transaction.description?.trim() ?? "";
 }
 
+/** What a list row or card shows for a transaction with neither a merchant name nor a description. */
+export const UNKNOWN_MERCHANT_LABEL = "Unknown merchant";
+
 /** The label for lists and cards: the merchant name, else the description cut to 60. */
 export function getMerchantDisplayName(
   transaction: Pick<Transaction, "merchant_name" | "description">,

@@ -2,6 +2,7 @@
 import {
   asPlainObject,
   firstNumber,
+  firstNumberWithin,
   firstPresent,
   firstText,
   humanizeCode,
@@ -9,6 +10,8 @@ import {
   readDateText,
   readMonthKey,
   splitCodeWords,
+  VALUE_RANGES,
+  withinRange,
   type PlainObject,
 } from "./credit-values";
 import {
@@ -142,12 +145,24 @@ export function readCreditAccount({ entry, position, category }: CreditAccountEn
   const status = firstText(profile?.status, entry.status);
 
   const balanceDetails = asPlainObject(entry.balanceDetails);
-  const balance = firstNumber(balanceDetails?.outstandingBalance, entry.outstandingBalance, entry.balance);
-  const creditLimit = firstNumber(profile?.creditLimit, entry.creditLimit, entry.limit);
+  const balance = firstNumberWithin(
+    VALUE_RANGES.balance,
+    balanceDetails?.outstandingBalance,
+    entry.outstandingBalance,
+    entry.balance,
+  );
+  const creditLimit = firstNumberWithin(
+    VALUE_RANGES.amount,
+    profile?.creditLimit,
+    entry.creditLimit,
+    entry.limit,
+  );
   const isRevolving = accountType?.toLowerCase().includes("revolving") ?? false;
   const isOpen = !(status?.toLowerCase().includes("closed") ?? false);
   const utilization =
-    isRevolving && balance !== null && creditLimit !== null && creditLimit > 0 ? balance / creditLimit : null;
+    isRevolving && balance !== null && creditLimit !== null && creditLimit > 0
+      ? withinRange(balance / creditLimit, VALUE_RANGES.fraction)
+      : null;
 
   const statementSummary = asPlainObject(entry.statementSummary);
   const creditorObject = asPlainObject(entry.creditor);
@@ -179,13 +194,15 @@ export function readCreditAccount({ entry, position, category }: CreditAccountEn
     isOpen,
     balance,
     creditLimit,
-    monthlyPayment: firstNumber(
+    monthlyPayment: firstNumberWithin(
+      VALUE_RANGES.amount,
       statementSummary?.minimumPaymentAmount,
       entry.monthlyPayment,
       entry.minimumPayment,
     ),
     utilization,
-    interestRate: firstNumber(
+    interestRate: firstNumberWithin(
+      VALUE_RANGES.rate,
       entry.interestRate,
       entry.interestRateDerived,
       profile?.interestRate,

@@ -240,6 +240,67 @@ describe("attributes, sections and emptiness", () => {
     expect(report.stats).toMatchObject(expected);
   });
 
+  it.each<[string, Record<string, number>, Record<string, unknown>]>([
+    ["a utilisation of 1e308 %", { "Utilization on revolving trades": 1e308 }, { overallUtilization: 0.5 }],
+    ["a negative utilisation", { "Utilization on revolving trades": -20 }, { overallUtilization: 0.5 }],
+    ["an age of −40 months", { "Average age of open tradelines": -40 }, { creditAgeMonths: 96 }],
+    ["an age of 5,000 months", { "Age of oldest trade in months": 5000 }, { creditAgeMonths: 96 }],
+    ["a negative count", { "Number of open trades": -3 }, { openAccountsCount: 1 }],
+    ["a fractional count", { "Number of tradelines": 2.5 }, { tradelineCount: 1 }],
+    ["a count of 1e12", { "Number of third party collections": 1e12 }, { collectionsCount: 0 }],
+    ["a negative total balance", { "Total balance on all tradelines": -500 }, { totalBalance: 50 }],
+    [
+      "a limit of 1e300",
+      { "Total credit limit/high credit on open revolving tradelines": 1e300 },
+      { revolvingLimit: 100 },
+    ],
+  ])("drops %s and lets the accounts decide", (_name, attributes, expected) => {
+    const creditAttributes = Object.entries(attributes).map(([description, value]) => ({
+      description,
+      value,
+    }));
+    const report = parse({
+      payload: {
+        creditAttributes,
+        creditCards: [
+          {
+            cardProfile: { accountType: "REVOLVING", creditLimit: 100, accountOriginationDate: "2018-03-01" },
+            balance: 50,
+          },
+        ],
+      },
+    });
+    expect(report.stats).toMatchObject(expected);
+  });
+
+  it("drops a present attribute outside its meaning even without a fallback", () => {
+    const report = parse({
+      payload: {
+        creditAttributes: [
+          { description: "Utilization on revolving trades", value: 1e308 },
+          { description: "Average age of open tradelines", value: -40 },
+          { description: "Number of hard inquiries", value: -1 },
+        ],
+      },
+    });
+    expect(report.stats).toMatchObject({ overallUtilization: null, creditAgeMonths: null });
+    expect(report.hardInquiryCount).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ["a balance of 1e308", { balance: 1e308, limit: 100 }, { balance: null, utilization: null }],
+    ["a tiny limit", { balance: 5000, limit: 0.0001 }, { creditLimit: 0.0001, utilization: null }],
+    ["a negative limit", { balance: 50, limit: -100 }, { creditLimit: null, utilization: null }],
+    ["an APR of 9000 %", { balance: 50, limit: 100, apr: 9000 }, { interestRate: null, utilization: 0.5 }],
+    [
+      "a negative payment beside a real one",
+      { balance: 50, limit: 100, monthlyPayment: -25, minimumPayment: 25 },
+      { monthlyPayment: 25 },
+    ],
+  ])("reads an account with %s within its meaning", (_name, fields, expected) => {
+    expect(accountWith({ cardProfile: { accountType: "REVOLVING" }, ...fields })).toMatchObject(expected);
+  });
+
   it("counts an empty inquiries list as zero hard inquiries, and an empty collections list as zero marks", () => {
     const report = parse({ payload: { inquiries: [], collections: [] } });
     expect(report).toMatchObject({ hardInquiryCount: 0, derogatoryCount: 0, isEffectivelyEmpty: true });

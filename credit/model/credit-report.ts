@@ -19,7 +19,10 @@ import {
   readText,
   sumOf,
   sumOrNull,
+  VALUE_RANGES,
+  withinRange,
   type PlainObject,
+  type ValueRange,
 } from "./credit-values";
 import {
   BANKRUPTCY_DISPOSITION_LABELS,
@@ -207,10 +210,18 @@ export function readCreditAttributes(sources: readonly PlainObject[]): CreditAtt
   return attributes;
 }
 
-function attribute(attributes: CreditAttributes, ...descriptions: string[]): number | null {
+/** Any number: the caller limits the value itself. */
+const LIMITED_BY_CALLER: ValueRange = { min: -Infinity, max: Infinity };
+
+/** The first attribute present under the descriptions; one outside the range of its meaning reads as absent. */
+function attribute(
+  attributes: CreditAttributes,
+  range: ValueRange,
+  ...descriptions: string[]
+): number | null {
   for (const description of descriptions) {
     const value = attributes.get(description);
-    if (value !== undefined) return value;
+    if (value !== undefined) return withinRange(value, range);
   }
   return null;
 }
@@ -244,14 +255,18 @@ export function computeCreditStats(
   const hasAccounts = accounts.length > 0;
   const whenAccounts = (value: number) => (hasAccounts ? value : null);
 
-  const utilizationAttribute = attribute(attributes, "Utilization on revolving trades");
-  const delinquentAttribute = attribute(attributes, "Percentage of trades ever delinquent");
+  const utilizationAttribute = attribute(attributes, VALUE_RANGES.percent, "Utilization on revolving trades");
+  const delinquentAttribute = attribute(
+    attributes,
+    LIMITED_BY_CALLER,
+    "Percentage of trades ever delinquent",
+  );
   return {
     overallUtilization:
       utilizationAttribute !== null
         ? utilizationAttribute / 100
         : revolvingLimit > 0
-          ? revolvingBalance / revolvingLimit
+          ? withinRange(revolvingBalance / revolvingLimit, VALUE_RANGES.fraction)
           : null,
     onTimePaymentRate:
       delinquentAttribute !== null
@@ -260,31 +275,40 @@ export function computeCreditStats(
           ? onTime / rated
           : null,
     creditAgeMonths:
-      attribute(attributes, "Average age of open tradelines", "Age of oldest trade in months") ??
-      (oldest ? Math.max(0, differenceInMonths(now, oldest)) : null),
+      attribute(
+        attributes,
+        VALUE_RANGES.months,
+        "Average age of open tradelines",
+        "Age of oldest trade in months",
+      ) ?? (oldest ? withinRange(Math.max(0, differenceInMonths(now, oldest)), VALUE_RANGES.months) : null),
     openAccountsCount:
-      attribute(attributes, "Number of open trades") ??
+      attribute(attributes, VALUE_RANGES.count, "Number of open trades") ??
       whenAccounts(accounts.filter((account) => account.isOpen).length),
     closedAccountsCount:
-      attribute(attributes, "Number of closed trades; no exclusions") ??
+      attribute(attributes, VALUE_RANGES.count, "Number of closed trades; no exclusions") ??
       whenAccounts(accounts.filter((account) => !account.isOpen).length),
-    tradelineCount: attribute(attributes, "Number of tradelines") ?? whenAccounts(accounts.length),
+    tradelineCount:
+      attribute(attributes, VALUE_RANGES.count, "Number of tradelines") ?? whenAccounts(accounts.length),
     totalBalance:
-      attribute(attributes, "Total balance on all tradelines") ??
+      attribute(attributes, VALUE_RANGES.amount, "Total balance on all tradelines") ??
       sumOrNull(accounts, (account) => account.balance),
     revolvingBalance:
-      attribute(attributes, "Total balance on open revolving trades") ??
+      attribute(attributes, VALUE_RANGES.amount, "Total balance on open revolving trades") ??
       (revolvingLimit > 0 ? revolvingBalance : null),
     revolvingLimit:
-      attribute(attributes, "Total credit limit/high credit on open revolving tradelines") ??
-      (revolvingLimit > 0 ? revolvingLimit : null),
+      attribute(
+        attributes,
+        VALUE_RANGES.amount,
+        "Total credit limit/high credit on open revolving tradelines",
+      ) ?? (revolvingLimit > 0 ? revolvingLimit : null),
     collectionsCount:
-      attribute(attributes, "Number of third party collections") ?? whenAccounts(inCollection.length),
+      attribute(attributes, VALUE_RANGES.count, "Number of third party collections") ??
+      whenAccounts(inCollection.length),
     collectionsAmount:
-      attribute(attributes, "Total amount on Collections") ??
+      attribute(attributes, VALUE_RANGES.amount, "Total amount on Collections") ??
       whenAccounts(sumOf(inCollection, (account) => account.balance)),
     chargedOffCount:
-      attribute(attributes, "Number of currently charged-off tradelines") ??
+      attribute(attributes, VALUE_RANGES.count, "Number of currently charged-off tradelines") ??
       whenAccounts(accounts.filter((account) => account.chargedOff).length),
   };
 }
@@ -384,7 +408,7 @@ export function parseCreditSnapshot(snapshot: unknown, now: Date = new Date()): 
   const stats = computeCreditStats(accounts, attributes, now);
   const inquiries = readInquiries(sources);
   const hardInquiryCount =
-    attribute(attributes, "Number of hard inquiries") ??
+    attribute(attributes, VALUE_RANGES.count, "Number of hard inquiries") ??
     (inquiries ? inquiries.filter((inquiry) => inquiry.isHard).length : null);
   const derogatoryCount = readDerogatoryCount(sources);
   const bankruptcies = readBankruptcies(sources);

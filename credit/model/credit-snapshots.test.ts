@@ -37,6 +37,27 @@ describe("credit snapshots", () => {
     ]);
   });
 
+  it.each<[string, unknown, { summaries: number; current: "none" | "thin" | "report"; comparisons: number }]>(
+    [
+      ["an object", { 0: { credit_score: 700 } }, { summaries: 0, current: "none", comparisons: 0 }],
+      ["a text", "snapshots", { summaries: 0, current: "none", comparisons: 0 }],
+      ["a number", 5, { summaries: 0, current: "none", comparisons: 0 }],
+      ["a list holding only null", [null], { summaries: 1, current: "thin", comparisons: 0 }],
+      ["null, a number and a text", [null, 5, "x"], { summaries: 3, current: "thin", comparisons: 2 }],
+      [
+        "a good snapshot before junk",
+        [generateCreditSnapshots(PERSONAS.alex, "2026-12-15")[0], null],
+        { summaries: 2, current: "report", comparisons: 1 },
+      ],
+    ],
+  )("reads a snapshot list that is %s without failing", (_name, snapshots, expected) => {
+    const data = buildCreditSnapshotsData(snapshots);
+    expect(data.summaries).toHaveLength(expected.summaries);
+    expect(data.comparisons).toHaveLength(expected.comparisons);
+    const current = data.current === null ? "none" : data.current.isEffectivelyEmpty ? "thin" : "report";
+    expect(current).toBe(expected.current);
+  });
+
   it.each([
     ["a 404 while ready", new FetchError("x", 404), "ready", "preparing"],
     ["a 404 while the connection failed", new FetchError("x", 404), "error", "error"],

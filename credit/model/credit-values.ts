@@ -88,3 +88,38 @@ export function clampScore(score: number): number {
 export function firstPresent(...values: unknown[]): unknown {
   return values.find((value) => value !== undefined && value !== null);
 }
+
+/** The values a kind of figure can mean; a figure outside them is garbage and reads as absent. */
+export type ValueRange = { readonly min: number; readonly max: number; readonly whole?: boolean };
+
+export const VALUE_RANGES = {
+  /** Dollars owed on an account: a credit balance may be negative. */
+  balance: { min: -1e12, max: 1e12 },
+  /** Dollars that cannot be negative: limits, payments, totals. */
+  amount: { min: 0, max: 1e12 },
+  /** A share as a fraction: 0 up to ten times the limit. */
+  fraction: { min: 0, max: 10 },
+  /** The same share as the bureau's percent. */
+  percent: { min: 0, max: 1000 },
+  /** A percent of a whole: an interest rate, a share of trades. */
+  rate: { min: 0, max: 100 },
+  /** A credit age: a century at most. */
+  months: { min: 0, max: 1200 },
+  count: { min: 0, max: 1e6, whole: true },
+} as const satisfies Record<string, ValueRange>;
+
+export function withinRange(value: number | null, range: ValueRange): number | null {
+  if (value === null || !Number.isFinite(value)) return null;
+  if (value < range.min || value > range.max) return null;
+  if (range.whole === true && !Number.isInteger(value)) return null;
+  return value;
+}
+
+/** `firstNumber` that passes over values outside the range, so the next fallback decides. */
+export function firstNumberWithin(range: ValueRange, ...values: unknown[]): number | null {
+  for (const value of values) {
+    const number = withinRange(readNumber(value), range);
+    if (number !== null) return number;
+  }
+  return null;
+}

@@ -22,6 +22,7 @@ import {
   type ScoreHistoryPoint,
 } from "./credit-comparison";
 import { parseCreditSnapshot, type CreditReport } from "./credit-report";
+import { asPlainObject } from "./credit-values";
 
 export type CreditReportStatus = "idle" | "preparing" | "ready" | "error";
 
@@ -58,24 +59,32 @@ export function classifyCreditSnapshotsError(
   return "error";
 }
 
-export function buildCreditSnapshotsData(
-  snapshots: readonly CreditSnapshot[] | null | undefined,
-): CreditSnapshotsData {
-  const list = snapshots ?? [];
+/** The summary fields as they came; an element that is not an object has none. */
+function summaryOf(snapshot: unknown): CreditSnapshotSummary {
+  const { snapshot_id, created_at, credit_score, credit_score_model } = (asPlainObject(snapshot) ??
+    {}) as Partial<CreditSnapshot>;
+  return { snapshot_id, created_at, credit_score, credit_score_model } as CreditSnapshotSummary;
+}
+
+/**
+ * Reads a snapshot list of any shape: anything but a list is an empty one, and an element that is not an
+ * object still holds its place (as a report with nothing in it), so the newest entry stays the current one.
+ */
+export function buildCreditSnapshotsData(snapshots: unknown): CreditSnapshotsData {
+  const list: readonly unknown[] = Array.isArray(snapshots) ? snapshots : [];
+  const summaries = list.map(summaryOf);
   return {
-    summaries: list.map(({ snapshot_id, created_at, credit_score, credit_score_model }) => ({
-      snapshot_id,
-      created_at,
-      credit_score,
-      credit_score_model,
-    })),
-    current: list[0] ? parseCreditSnapshot(list[0]) : null,
-    comparisons: list.slice(1).map((snapshot) => ({
-      snapshotId: snapshot.snapshot_id,
-      date: snapshot.created_at,
-      score: snapshot.credit_score,
-      report: parseCreditSnapshot(snapshot),
-    })),
+    summaries,
+    current: list.length > 0 ? parseCreditSnapshot(list[0]) : null,
+    comparisons: list.slice(1).map((snapshot, index) => {
+      const summary = summaries[index + 1] as CreditSnapshotSummary;
+      return {
+        snapshotId: summary.snapshot_id,
+        date: summary.created_at,
+        score: summary.credit_score,
+        report: parseCreditSnapshot(snapshot),
+      };
+    }),
   };
 }
 
@@ -104,7 +113,7 @@ function useCreditSnapshotsQueryOptions() {
   return {
     queryKey: getCreditSnapshotsQueryKey(params),
     queryFn: async ({ signal }: { signal: AbortSignal }) =>
-      buildCreditSnapshotsData((await request(params, { signal })).snapshots),
+      buildCreditSnapshotsData(asPlainObject(await request(params, { signal }))?.snapshots),
   };
 }
 

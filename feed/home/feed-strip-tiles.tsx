@@ -2,6 +2,7 @@
 
 import Link from "next/link";
 import { useMemo, type CSSProperties, type ReactNode } from "react";
+import { FeedCardErrorBoundary } from "@/feed/card/feed-card-error-boundary";
 import { feedCardTarget } from "@/feed/highlights/feed-card-target";
 import { getFeedCategoryTone } from "@/feed/feed-category-tones";
 import { normalizeFeedCards, type FeedCard } from "@/feed/feed-cards";
@@ -114,9 +115,11 @@ export function FeedStripTiles({ items, header, className }: FeedStripTilesProps
       <DragScrollRow bleed>
         <ul className="flex w-max gap-2">
           {cards.map((card) => (
-            <li key={card.activityId} className="flex">
-              <FeedStripTile card={card} isViewed={card.isRead || readThisSession.has(card.activityId)} />
-            </li>
+            <FeedCardErrorBoundary key={card.activityId} activityId={card.activityId}>
+              <li className="flex">
+                <FeedStripTile card={card} isViewed={card.isRead || readThisSession.has(card.activityId)} />
+              </li>
+            </FeedCardErrorBoundary>
           ))}
         </ul>
       </DragScrollRow>

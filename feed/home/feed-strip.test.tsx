@@ -80,6 +80,25 @@ describe("FeedStrip", () => {
     expect(container).toBeEmptyDOMElement();
   });
 
+  it("draws its good tiles beside hostile records, a bad title drawn empty", () => {
+    const hostile = [
+      { ...record("actions"), actions: { kind: "chat" } },
+      { ...record("numbers"), actions: 5, category: 42 },
+      { ...record("object"), category: {}, title: { text: "Hi" } },
+      null,
+      7,
+    ] as unknown as FeedActivity[];
+    const { container } = renderWith([record("a"), ...hostile, record("b")]);
+    expect(tiles(container).map((tile) => tile.getAttribute("href"))).toEqual([
+      "/feed?card=a",
+      "/feed?card=actions",
+      "/feed?card=numbers",
+      "/feed?card=object",
+      "/feed?card=b",
+    ]);
+    expect(tiles(container)[3]).toHaveTextContent(/^$/);
+  });
+
   it("shows six placeholders under its header while the feed loads", () => {
     const { container, getByText } = renderWith(null);
     expect(getByText("Feed")).toBeInTheDocument();

@@ -9,6 +9,7 @@ import { FeedStrip } from "./feed-strip";
 import { GreetingHeader } from "./greeting-header";
 import { HomeAccountsSection } from "./home-accounts-section";
 import { HomePlaceholderSections } from "./home-placeholder-sections";
+import { HomeSectionBoundary } from "./home-section-boundary";
 import { HomeSectionNav } from "./home-section-nav";
 import { HomeSummaryTiles } from "./home-summary-tiles";
 import { MonthToDateSpendSection } from "./month-to-date-spend-section";
@@ -28,13 +29,25 @@ export function chooseHomeLayout(connected: boolean, bankLifecycle: string): Hom
 function HomeDashboardSections() {
   return (
     <>
-      <ToReviewSection />
-      <FeedStrip />
+      <HomeSectionBoundary section="to-review">
+        <ToReviewSection />
+      </HomeSectionBoundary>
+      <HomeSectionBoundary section="feed-strip">
+        <FeedStrip />
+      </HomeSectionBoundary>
       <div data-slot="home-dashboard-sections" className="flex flex-col gap-2 md:gap-10">
-        <MonthToDateSpendSection />
-        <UpcomingSection />
-        <RecentTransactionsSection />
-        <HomeAccountsSection />
+        <HomeSectionBoundary section="month-to-date-spend">
+          <MonthToDateSpendSection />
+        </HomeSectionBoundary>
+        <HomeSectionBoundary section="upcoming">
+          <UpcomingSection />
+        </HomeSectionBoundary>
+        <HomeSectionBoundary section="recent-transactions">
+          <RecentTransactionsSection />
+        </HomeSectionBoundary>
+        <HomeSectionBoundary section="accounts">
+          <HomeAccountsSection />
+        </HomeSectionBoundary>
       </div>
     </>
   );
@@ -57,7 +70,9 @@ export function HomeContent() {
       <div data-slot="home-main" className="mt-4 flex flex-col gap-7 md:mt-8 md:gap-10">
         {layout === "dashboard" ? (
           <section aria-label="Summary" className="order-first md:order-none">
-            <HomeSummaryTiles />
+            <HomeSectionBoundary section="summary-tiles">
+              <HomeSummaryTiles />
+            </HomeSectionBoundary>
           </section>
         ) : null}
         <SetupChecklist />

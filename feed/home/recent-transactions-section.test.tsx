@@ -54,6 +54,13 @@ describe("RecentTransactionsSection", () => {
     expect(links[1]).toHaveAttribute("href", "/data/transactions?detail=t1");
   });
 
+  it("names a row without merchant or description Unknown merchant", () => {
+    const { container } = renderWith([row("t1", { merchant_name: " ", description: null })]);
+    expect(container.querySelector('[data-slot="recent-transaction-row"]')).toHaveTextContent(
+      /^Unknown merchant/,
+    );
+  });
+
   it("is absent when the week has no transactions", () => {
     const { container } = renderWith([]);
     expect(container).toBeEmptyDOMElement();

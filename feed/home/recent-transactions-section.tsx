@@ -8,6 +8,7 @@ import { getCategoryIcon } from "@/transactions/categories/category-icon";
 import { TransactionStateBadge } from "@/transactions/edit/transaction-state-badge";
 import {
   getMerchantDisplayName,
+  UNKNOWN_MERCHANT_LABEL,
   getTransactionBadgeKind,
   resolveTransactionFlags,
 } from "@/transactions/override-resolution";
@@ -29,7 +30,7 @@ export function RecentTransactionRow({
   transaction: Transaction;
   logoUrl?: string;
 }) {
-  const name = getMerchantDisplayName(transaction);
+  const name = getMerchantDisplayName(transaction) || UNKNOWN_MERCHANT_LABEL;
   const badge = getTransactionBadgeKind(resolveTransactionFlags({ transaction }));
   const category = transaction.categories?.[0];
   const isCredit = transaction.type === "CREDIT";
@@ -42,7 +43,7 @@ export function RecentTransactionRow({
           <MerchantLogo
             size="md"
             src={logoUrl}
-            alt={name || "Transaction"}
+            alt={name}
             fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
           />
           {badge ? <TransactionStateBadge state={badge} /> : null}

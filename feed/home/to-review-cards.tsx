@@ -1,7 +1,7 @@
 import { CheckCheckIcon, ReceiptIcon } from "lucide-react";
 import type { Transaction } from "@/service/api/types/transactions";
 import { getCategoryIcon } from "@/transactions/categories/category-icon";
-import { getMerchantDisplayName } from "@/transactions/override-resolution";
+import { getMerchantDisplayName, UNKNOWN_MERCHANT_LABEL } from "@/transactions/override-resolution";
 import { getReviewReasonLabel } from "@/transactions/review/review-reasons";
 import { formatTransactionDateShort } from "@/transactions/transaction-dates";
 import { Button } from "@/ui/button/button";
@@ -24,7 +24,7 @@ export type ToReviewCardProps = {
 
 /** One transaction to review: pressing it opens the walk; its button confirms it in place. */
 export function ToReviewCard({ transaction, logoUrl, onOpen, onMarkReviewed }: ToReviewCardProps) {
-  const name = getMerchantDisplayName(transaction);
+  const name = getMerchantDisplayName(transaction) || UNKNOWN_MERCHANT_LABEL;
   const category = transaction.categories?.[0];
   const isCredit = transaction.type === "CREDIT";
   return (
@@ -40,7 +40,7 @@ export function ToReviewCard({ transaction, logoUrl, onOpen, onMarkReviewed }: T
         <MerchantLogo
           size="md"
           src={logoUrl}
-          alt={name || "Transaction"}
+          alt={name}
           fallbackIcon={category ? getCategoryIcon(category) : ReceiptIcon}
         />
         <div className="flex min-w-0 flex-1 flex-col gap-0.5">

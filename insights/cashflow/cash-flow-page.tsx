@@ -58,7 +58,7 @@ export function CashFlowPage() {
       <DataConnectionGate
         kind={cashFlow.payrollEffective && !cashFlow.bankEffective ? "payroll" : "bank"}
         emptyState={CASHFLOW_EMPTY_STATE}
-        hasData={cashFlow.hasData}
+        hasData={cashFlow.gateHasData}
         isDataLoading={loading}
       >
         {body}

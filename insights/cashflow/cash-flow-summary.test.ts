@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { IncomeEmployment, PayStatement } from "@/service/api/types/income";
-import { buildCashFlowSummary, incomeHistoryDays, type CashFlowBankFigures } from "./cash-flow-summary";
+import {
+  buildCashFlowSummary,
+  cashFlowGateHasData,
+  incomeHistoryDays,
+  type CashFlowBankFigures,
+} from "./cash-flow-summary";
 
 const JUNE = { startDate: "2026-06-01", endDate: "2026-06-30" };
 
@@ -154,5 +159,37 @@ describe("incomeHistoryDays", () => {
     ["2025-05-11", 365],
   ])("from %s asks for %d days", (start, days) => {
     expect(incomeHistoryDays(start, today)).toBe(days);
+  });
+});
+
+describe("cashFlowGateHasData", () => {
+  const stated = employment({ data_source: "financial_accounts", income: "120000" });
+  const zeroBank = bank({ totalIncome: "0.00", totalExpenses: "0.00", savingsRate: null });
+
+  it.each<[string, boolean, CashFlowBankFigures | null, boolean]>([
+    ["a bank answer of zeros beside a stated salary", true, zeroBank, false],
+    ["a bank answer with expenses", true, bank({ totalIncome: "0.00" }), true],
+    ["a bank answer with only deposits", true, bank({ totalExpenses: "0.00" }), true],
+    [
+      "a bank answer with category rows",
+      true,
+      { ...zeroBank, byCategory: [{ category: "Food", total_amount: "0", transaction_count: 1 }] },
+      true,
+    ],
+    ["the paychecks basis with a stated salary", false, null, true],
+  ])("%s gives %s", (_name, bankEffective, figures, expected) => {
+    const built = buildCashFlowSummary({ period: JUNE, bankEffective, employments: [stated], bank: figures });
+    expect(built.summary).not.toBeNull();
+    expect(cashFlowGateHasData(built)).toBe(expected);
+  });
+
+  it("is false without a summary", () => {
+    const built = buildCashFlowSummary({
+      period: JUNE,
+      bankEffective: true,
+      employments: [],
+      bank: zeroBank,
+    });
+    expect(cashFlowGateHasData(built)).toBe(false);
   });
 });

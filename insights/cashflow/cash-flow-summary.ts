@@ -120,3 +120,15 @@ export function buildCashFlowSummary({
     incomeSources,
   };
 }
+
+/**
+ * Whether the page has figures of its own for the connection gate. On the bank basis only the bank's answer
+ * counts: income sources estimated from a stated salary are there whatever the bank's state, so a failed or
+ * importing bank would otherwise be drawn as a month of $0 instead of the gate's error or importing card.
+ */
+export function cashFlowGateHasData(figures: CashFlowFigures): boolean {
+  const { summary } = figures;
+  if (summary === null) return false;
+  if (summary.incomeBasis === "paychecks") return true;
+  return summary.totalIncome > 0 || summary.totalExpenses > 0 || figures.categoryBreakdown.length > 0;
+}

@@ -6,7 +6,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { getSpendingQueryKey } from "@/service/api/spending";
 import { buildSpendingParams, useSpendingAnalytics } from "@/service/api/spending-analytics";
 import { useIncomeEmployments } from "@/insights/income/use-income-employments";
-import { buildCashFlowSummary, incomeHistoryDays } from "./cash-flow-summary";
+import { buildCashFlowSummary, cashFlowGateHasData, incomeHistoryDays } from "./cash-flow-summary";
 
 /** The cash-flow figures of a period, kept current from the shared income and spending answers. */
 export function useCashFlowSummary({ startDate, endDate }: { startDate: string; endDate: string }) {
@@ -72,6 +72,7 @@ export function useCashFlowSummary({ startDate, endDate }: { startDate: string; 
     error: basisError ?? retryingAfter,
     isRetrying,
     hasData: figures.summary !== null,
+    gateHasData: cashFlowGateHasData(figures),
     mutate,
     bankEffective,
     payrollEffective,

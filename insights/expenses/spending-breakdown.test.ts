@@ -3,6 +3,7 @@ import type { SpendingCategoryRow, SpendingSummary } from "@/service/api/types/s
 import { OTHER_ITEM_KEY } from "@/insights/shared/breakdown-item";
 import { describeInTimeZones, localMoment } from "@/insights/shared/time-zones.testing";
 import { chartColorAt } from "@/ui/chart/chart-palette";
+import { breakdownItemKey } from "@/insights/shared/breakdown-item";
 import {
   buildBreakdownItems,
   customMonthLabel,
@@ -88,6 +89,17 @@ describe("rows as items", () => {
         0,
       ).largestTransaction,
     ).toEqual({ amount: null, label: "Shell" });
+  });
+
+  it("names a merchant row without a name, each under a key of its own apart from a real one", () => {
+    const rows = ["", "   ", null, "Unknown merchant"].map((merchant_name) => ({
+      merchant_name: merchant_name as string,
+      total_amount: "10",
+      transaction_count: 1,
+    }));
+    const items = buildBreakdownItems(rows, null);
+    expect(items.map((item) => item.name)).toEqual(Array(4).fill("Unknown merchant"));
+    expect(new Set(items.map(breakdownItemKey)).size).toBe(4);
   });
 
   it("gives merchant rows no trend and no details", () => {

@@ -1,7 +1,7 @@
 import { startOfMonth, subMonths } from "date-fns";
 import { formatDate } from "@/ui/format/date-pattern";
 import type { SpendingCategoryRow, SpendingMerchantRow, SpendingSummary } from "@/service/api/types/spending";
-import { getMerchantDisplayName } from "@/transactions/override-resolution";
+import { getMerchantDisplayName, UNKNOWN_MERCHANT_LABEL } from "@/transactions/override-resolution";
 import { chartColorAt } from "@/ui/chart/chart-palette";
 import { readDecimal } from "@/ui/format/number-format";
 import { OTHER_ITEM_KEY, type BreakdownItem } from "@/insights/shared/breakdown-item";
@@ -46,9 +46,17 @@ const isCategoryRow = (row: SpendingRow): row is SpendingCategoryRow => "categor
 
 const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
 
+/** The name and, for a nameless merchant, a key of its own per place, apart from every real name. */
+function rowIdentity(row: SpendingRow, position: number): Pick<BreakdownItem, "key" | "name"> {
+  if (isCategoryRow(row)) return { name: row.category };
+  const name: unknown = row.merchant_name;
+  if (typeof name === "string" && name.trim() !== "") return { name };
+  return { key: `\u0000unknown-merchant:${position}`, name: UNKNOWN_MERCHANT_LABEL };
+}
+
 export function toBreakdownItem(row: SpendingRow, position: number): BreakdownItem {
   const item: BreakdownItem = {
-    name: isCategoryRow(row) ? row.category : row.merchant_name,
+    ...rowIdentity(row, position),
     value: finiteOr(readDecimal(row.total_amount), 0),
     color: chartColorAt(position),
     transactionCount: row.transaction_count,

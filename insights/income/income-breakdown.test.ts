@@ -124,6 +124,41 @@ describe("buildIncomeBreakdown", () => {
         ["Net Income", 78, null],
       ],
     ],
+    [
+      "year-to-date lines that add up exactly leave no floating-point Other Taxes",
+      [line("Federal Income Tax", "7429.18"), line("State Tax", "8413.90")],
+      84357.77,
+      68514.69,
+      [
+        [
+          "Taxes",
+          15843.08,
+          [
+            ["Federal Income Tax", "7429.18"],
+            ["State Tax", "8413.90"],
+          ],
+        ],
+        ["Net Income", 68514.69, null],
+      ],
+    ],
+    [
+      "a remainder of one cent is still listed",
+      [line("Federal Income Tax", "7429.18"), line("State Tax", "8413.89")],
+      84357.77,
+      68514.69,
+      [
+        [
+          "Taxes",
+          15843.08,
+          [
+            ["Federal Income Tax", "7429.18"],
+            ["State Tax", "8413.89"],
+            ["Other Taxes", "0.01"],
+          ],
+        ],
+        ["Net Income", 68514.69, null],
+      ],
+    ],
   ])("%s", (_case, deductions, gross, net, expected) => {
     expect(summary(buildIncomeBreakdown(deductions, gross, net))).toEqual(expected);
   });

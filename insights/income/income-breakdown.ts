@@ -34,35 +34,40 @@ function classify(line: PayStatementLine): DeductionClass {
   return "other";
 }
 
-/** Gross pay split into taxes, retirement, other deductions and the net. */
+const cents = (dollars: number) => Math.round(dollars * 100);
+
+/**
+ * Gross pay split into taxes, retirement, other deductions and the net. Summed in cents, so the remainder of
+ * figures that add up is exactly 0, not a floating-point crumb drawn as "Other Taxes $0".
+ */
 export function buildIncomeBreakdown(
   deductions: readonly PayStatementLine[] | null | undefined,
   gross: number,
   net: number,
 ): BreakdownItem[] {
   const lines: Record<DeductionClass, BreakdownSubcategory[]> = { taxes: [], retirement: [], other: [] };
-  const totals: Record<DeductionClass, number> = { taxes: 0, retirement: 0, other: 0 };
-  let deducted = 0;
+  const totalCents: Record<DeductionClass, number> = { taxes: 0, retirement: 0, other: 0 };
+  let deductedCents = 0;
   for (const line of deductions ?? []) {
     const amount = readPositive(line.amount);
     if (Number.isNaN(amount)) continue;
-    deducted += amount;
+    deductedCents += cents(amount);
     const kind = classify(line);
-    totals[kind] += amount;
+    totalCents[kind] += cents(amount);
     lines[kind].push({ name: lineLabel(line), amount: line.amount, count: 0 });
   }
-  const remainder = gross - net - deducted;
-  if (remainder > 0) {
-    totals.taxes += remainder;
+  const remainderCents = cents(gross) - cents(net) - deductedCents;
+  if (remainderCents > 0) {
+    totalCents.taxes += remainderCents;
     if (lines.taxes.length > 0)
-      lines.taxes.push({ name: "Other Taxes", amount: remainder.toFixed(2), count: 0 });
+      lines.taxes.push({ name: "Other Taxes", amount: (remainderCents / 100).toFixed(2), count: 0 });
   }
   const item = (name: string, kind: DeductionClass): BreakdownItem[] =>
-    totals[kind] > 0
+    totalCents[kind] > 0
       ? [
           {
             name,
-            value: totals[kind],
+            value: totalCents[kind] / 100,
             color: INCOME_BREAKDOWN_COLORS[kind],
             ...(lines[kind].length > 0 ? { subcategories: lines[kind] } : {}),
           },

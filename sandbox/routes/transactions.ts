@@ -140,9 +140,11 @@ function listResponse(world: World, page: ResolvedTransaction[], count: number):
   };
 }
 
-function csvCell(value: string): string {
-  // A leading formula character is neutralised so a spreadsheet never runs a cell.
-  const safe = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+/** One CSV cell, quoted when it must be. */
+export function csvCell(value: string): string {
+  // A formula character as the first non-blank one (spreadsheets skip leading blanks), or a leading tab or
+  // carriage return, is neutralised so a spreadsheet never runs a cell.
+  const safe = /^(?:[\t\r]|\s*[=+\-@])/.test(value) ? `'${value}` : value;
   return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 

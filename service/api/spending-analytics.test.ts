@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSpendingParams, selectSpendingAnalytics } from "./spending-analytics";
+import { buildSpendingParams, hasSpendingData, selectSpendingAnalytics } from "./spending-analytics";
 import { buildQueryString } from "./request-layer";
 import type { SpendingAnalyticsResponse } from "./types/spending";
 
@@ -52,5 +52,41 @@ describe("spending analytics selection", () => {
     expect(buildQueryString(buildSpendingParams())).toBe(
       "group_by=category&time_period=month&min_total_amount=0",
     );
+  });
+
+  const bucket = (amount: string | number, count = 0) => ({
+    start_date: "2026-12-01",
+    end_date: "2026-12-07",
+    amount,
+    count,
+  });
+  const total = (total_amount: string | number, transaction_count = 0) => ({
+    start_date: "2026-12-01",
+    end_date: "2026-12-07",
+    total_amount,
+    transaction_count,
+  });
+
+  it.each<[string, SpendingAnalyticsResponse, boolean]>([
+    ["no buckets", { spending: {} }, false],
+    [
+      "only empty buckets",
+      { spending: { by_time_period: [bucket("0.00"), bucket(0)] }, by_time_period: [total("0.00")] },
+      false,
+    ],
+    [
+      "unreadable amounts",
+      { spending: { by_time_period: [bucket("n/a")] }, by_time_period: [total("")] },
+      false,
+    ],
+    [
+      "one bucket with spending",
+      { spending: { by_time_period: [bucket("0.00"), bucket("12.50", 1)] } },
+      true,
+    ],
+    ["a refund that nets a week to zero", { spending: { by_time_period: [bucket("0.00", 2)] } }, true],
+    ["only a period total with spending", { spending: {}, by_time_period: [total(0), total(4)] }, true],
+  ])("counts time buckets as data only when they hold spending: %s", (_name, answer, expected) => {
+    expect(hasSpendingData("time_period", selectSpendingAnalytics(answer))).toBe(expected);
   });
 });

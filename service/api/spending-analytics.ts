@@ -80,10 +80,28 @@ export function buildSpendingParams(options: SpendingAnalyticsOptions = {}): Spe
   };
 }
 
-function hasSpendingData(groupBy: string, data: SpendingAnalyticsData | undefined): boolean {
+/** An amount the answer carries that is not zero (a number, or a decimal text read as a whole). */
+function isNonZeroAmount(value: unknown): boolean {
+  const amount = typeof value === "number" ? value : typeof value === "string" ? Number(value) : NaN;
+  return Number.isFinite(amount) && amount !== 0;
+}
+
+const hasTransactions = (count: unknown) => typeof count === "number" && count > 0;
+
+/**
+ * Whether the answer holds any spending. The server sends a bucket for every period of the range, spent in
+ * or not, so a series of empty buckets (a failed or importing bank has nothing else) is no data.
+ */
+export function hasSpendingData(groupBy: string, data: SpendingAnalyticsData | undefined): boolean {
   if (!data) return false;
   if (groupBy === "merchant") return data.byMerchant.length > 0;
-  if (groupBy === "time_period") return data.byTimePeriod.length > 0 || data.byTimePeriodEnriched.length > 0;
+  if (groupBy === "time_period")
+    return (
+      data.byTimePeriod.some((row) => isNonZeroAmount(row?.amount) || hasTransactions(row?.count)) ||
+      data.byTimePeriodEnriched.some(
+        (row) => isNonZeroAmount(row?.total_amount) || hasTransactions(row?.transaction_count),
+      )
+    );
   return data.byCategory.length > 0;
 }
 

@@ -88,6 +88,13 @@ describe("row model", () => {
     expect(row.merchantDisplay.length).toBeLessThanOrEqual(61);
   });
 
+  it.each([
+    ["no merchant and no description", { merchant_name: null, description: null }],
+    ["blank merchant and description", { merchant_name: "  ", description: " " }],
+  ])("%s shows as Unknown merchant", (_name, fields) => {
+    expect(rowOf(fields)).toMatchObject({ merchant: "", merchantDisplay: "Unknown merchant" });
+  });
+
   it("the first time that is there; none gives '-' and 0", () => {
     expect(rowOf({ transacted_at: "", posted_at: "2026-01-02" }).dateLabel).toBe("January 2, 2026");
     expect(rowOf({ transacted_at: "garbage" })).toMatchObject({ dateLabel: "-", timestamp: 0 });

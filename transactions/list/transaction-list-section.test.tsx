@@ -100,6 +100,9 @@ describe("the list section", () => {
     });
     expect(screen.getByText("No transactions match these filters")).toBeInTheDocument();
     expect(screen.queryByText(/^Showing/)).toBeNull();
+    // Never "Page 9 of 3": both widths name the last page instead.
+    expect(screen.queryByText(/Page 9|9 \//)).toBeNull();
+    expect(screen.getAllByText("Page 3 is the last")).toHaveLength(2);
     expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
     await userEvent.click(screen.getByRole("button", { name: "Previous page" }));
     expect(filters.setPage).toHaveBeenCalledWith(3);

@@ -26,7 +26,8 @@ export function paginationRange(
 
 /**
  * Previous and next page. A page past the last one still shows the bar, with "Previous" leading back to
- * the last page, so a stale link is never a dead end; the "Showing" range is left out while no row is on it.
+ * the last page, so a stale link is never a dead end; the "Showing" range is left out while no row is on it,
+ * and the bar names the last page instead of a page number beyond it.
  */
 export function TransactionPagination({
   currentPage,
@@ -42,6 +43,7 @@ export function TransactionPagination({
   const pastLast = currentPage > pages;
   const previousPage = pastLast ? pages : currentPage - 1;
   const showRange = currentPageSize !== 0 && first <= last;
+  const pastLastText = `Page ${pages} is the last`;
   const previous = (label: string, withGlyph: boolean) => (
     <Button variant="outline" size="sm" disabled={!hasPrevious} onClick={() => onPageChange(previousPage)}>
       {withGlyph ? <Icon icon={ChevronLeft} aria-hidden /> : null}
@@ -61,7 +63,7 @@ export function TransactionPagination({
       <div className="flex items-center justify-between gap-3 sm:hidden">
         {previous("Previous", false)}
         <span className="text-muted-foreground tabular-nums">
-          {currentPage} / {pages}
+          {pastLast ? pastLastText : `${currentPage} / ${pages}`}
         </span>
         {next("Next", false)}
       </div>
@@ -72,7 +74,7 @@ export function TransactionPagination({
         <div className="flex items-center gap-3">
           {previous("Previous", true)}
           <span className="text-muted-foreground tabular-nums">
-            Page {currentPage} of {pages}
+            {pastLast ? pastLastText : `Page ${currentPage} of ${pages}`}
           </span>
           {next("Next", true)}
         </div>

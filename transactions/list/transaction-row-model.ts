@@ -2,7 +2,12 @@
 import { accountLabelWithMask } from "@/connections/accounts/account-names";
 import type { Account } from "@/service/api/types/accounts";
 import type { Transaction, TransactionListResponse } from "@/service/api/types/transactions";
-import { getMerchantDisplayName, getMerchantName, resolveTransactionFlags } from "../override-resolution";
+import {
+  getMerchantDisplayName,
+  getMerchantName,
+  resolveTransactionFlags,
+  UNKNOWN_MERCHANT_LABEL,
+} from "../override-resolution";
 import { transactionNeedsReview } from "../review/review-state";
 import { cachedDateFormat } from "./date-formatters";
 
@@ -118,7 +123,7 @@ export function buildTransactionRowModel(
   return {
     id: record.id || record.external_id,
     merchant: getMerchantName(record),
-    merchantDisplay: getMerchantDisplayName(record),
+    merchantDisplay: getMerchantDisplayName(record) || UNKNOWN_MERCHANT_LABEL,
     merchantKey: record.merchant_name ?? undefined,
     categories: record.categories ?? [],
     account: accountLabelFor(record.account_id, accounts),

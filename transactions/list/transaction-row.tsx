@@ -58,7 +58,7 @@ export function TransactionRow({
         <MerchantLogo
           size="md"
           src={logoUrl}
-          alt={transaction.merchant}
+          alt={transaction.merchant || transaction.merchantDisplay}
           fallbackIcon={getCategoryIcon(transaction.categories)}
         />
         {badge ? <TransactionStateBadge state={badge} /> : null}
