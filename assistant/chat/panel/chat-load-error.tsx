@@ -1,0 +1,31 @@
+"use client";
+
+import { RetryErrorCard } from "@/ui/card/retry-error-card";
+import { joinClassNames } from "@/ui/lib/join-class-names";
+import { CHAT_COLUMN_CLASS } from "./chat-column";
+
+export type ChatLoadErrorProps = {
+  message: string;
+  onRetry: () => void;
+  isRetrying: boolean;
+  composerClearance: number;
+};
+
+/** In place of a chat whose threads or messages could not be read: never an empty chat. */
+export function ChatLoadError({ message, onRetry, isRetrying, composerClearance }: ChatLoadErrorProps) {
+  return (
+    <div
+      data-slot="chat-load-error"
+      style={{ paddingBottom: composerClearance }}
+      className="flex min-h-0 flex-1 flex-col justify-center px-5"
+    >
+      <RetryErrorCard
+        className={joinClassNames(CHAT_COLUMN_CLASS, "max-w-md")}
+        title="Couldn't load."
+        description={message}
+        onRetry={onRetry}
+        isRetrying={isRetrying}
+      />
+    </div>
+  );
+}
