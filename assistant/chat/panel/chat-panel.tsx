@@ -55,11 +55,17 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
 
   const { createThread, selectThread, sendMessage } = chat;
   const closePeek = peek.close;
+  const root = useRef<HTMLDivElement>(null);
   const newThread = useCallback(() => {
     if (onNewThread) onNewThread();
     else createThread();
     setDrawerOpen(false);
     closePeek();
+    // A new chat is asked in the message field: the focus goes there rather than staying on the control
+    // that started it, which would keep it highlighted and take the keys typed next.
+    requestAnimationFrame(() =>
+      root.current?.querySelector<HTMLTextAreaElement>('[data-slot="chat-composer"] textarea')?.focus(),
+    );
   }, [onNewThread, createThread, closePeek]);
   const chooseThread = useCallback(
     (id: string) => {
@@ -82,7 +88,6 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
   const collapseSidebar = useCallback(() => setCollapsed(true), []);
   const expandSidebar = useCallback(() => setCollapsed(false), []);
 
-  const root = useRef<HTMLDivElement>(null);
   const panelOpen = useIsChatPanelOpen();
   useStopOnEscape(root, {
     streaming: view.isStreaming,

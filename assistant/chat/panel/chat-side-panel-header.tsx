@@ -44,7 +44,8 @@ export function ChatSidePanelHeader({ className }: { className?: string }) {
           />
         </PopoverTrigger>
         <PopoverContent align="start" sideOffset={8} className="w-72 p-0">
-          <Command>
+          {/* The highlight starts on where the chat is, not on the first entry. */}
+          <Command defaultValue={state.currentThreadId ?? "new-chat"}>
             <CommandInput placeholder="Search..." data-record="true" />
             <CommandList>
               <CommandEmpty>No chats found</CommandEmpty>
