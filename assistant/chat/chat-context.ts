@@ -44,7 +44,7 @@ export type ChatContextValue = {
   streamingThreadIds: readonly string[];
   /** The thread list could not be read; `retryLoad` reads it again. */
   threadsFailed: boolean;
-  /** The current thread's messages could not be read (a missing thread aside); nothing is sent into it. */
+  /** The current thread's messages could not be read at all (a missing thread aside); nothing is sent into it. */
   messagesFailed: boolean;
   /** Reads what failed to load again: the thread list, the current thread's messages, or both. */
   retryLoad(): void;

@@ -139,15 +139,17 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
 
   const threadsFailed = threadsQuery.isError;
   const threadNotFound = isThreadNotFoundError(messagesQuery.error);
-  const messagesFailed = messagesQuery.isError && !threadNotFound;
+  const messagesReadFailed = messagesQuery.isError && !threadNotFound;
+  // Messages read before a later read failed still give the history a question needs.
+  const messagesFailed = messagesReadFailed && messagesQuery.data === undefined;
   const isRetryingLoad =
-    (threadsFailed && threadsQuery.isFetching) || (messagesQuery.isError && messagesQuery.isFetching);
+    (threadsFailed && threadsQuery.isFetching) || (messagesReadFailed && messagesQuery.isFetching);
   const { refetch: refetchThreads } = threadsQuery;
   const { refetch: refetchMessages } = messagesQuery;
   const retryLoad = useCallback(() => {
     if (threadsFailed) void refetchThreads();
-    if (messagesFailed) void refetchMessages();
-  }, [threadsFailed, messagesFailed, refetchThreads, refetchMessages]);
+    if (messagesReadFailed) void refetchMessages();
+  }, [threadsFailed, messagesReadFailed, refetchThreads, refetchMessages]);
 
   // A thread whose messages could not be read takes no question: its answer would lack the history.
   const messagesFailedNow = useRef(messagesFailed);
