@@ -91,6 +91,11 @@ test.describe("chat failures", () => {
     const body = panelView(page).locator('[data-slot="chat-load-error"]');
     await expect(body).toContainText("Couldn't load.", { timeout: 40_000 });
     await expect(panelView(page).locator('[data-slot="chat-suggestion"]')).toHaveCount(0);
+    // The header's thread switcher says so too, rather than listing no threads.
+    await page.locator('[data-slot="chat-side-panel-header"] button').first().click();
+    await expect(page.getByRole("option", { name: "Couldn't load. Try again" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("option", { name: "Couldn't load. Try again" })).toHaveCount(0);
 
     await control.clearFaults(world);
     await body.getByRole("button", { name: "Try again" }).click();
