@@ -139,10 +139,12 @@ test.describe("chat failures", () => {
     browser,
     baseURL,
   }) => {
-    const { page, context, world, ask } = await open(browser, baseURL ?? "");
+    const { page, context, world, ask, composer } = await open(browser, baseURL ?? "");
     await expect(page).toHaveURL(/thread=thr_alex_today/);
     await rail(page).getByRole("button", { name: "New chat" }).click();
     await expect(page).toHaveURL(/\/chat\/?$/);
+    // The new chat is asked in the field: the focus leaves the row, which shows no highlight once left.
+    await expect(composer(pageView(page))).toBeFocused();
     await control.chatScript({ script: "drop", afterChunks: 4 }, world);
     const question = "A brand new question that breaks";
     await ask(pageView(page), question);
