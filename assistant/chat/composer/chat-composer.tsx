@@ -56,7 +56,10 @@ export const ChatComposer = memo(function ChatComposer({
   const boxFocused = useRef(false);
   useLayoutEffect(() => {
     if (!isStreaming) return;
-    if (!boxFocused.current && document.activeElement !== box.current) return;
+    const active = document.activeElement;
+    // The focus the disabled box lost has gone nowhere; focus the user put elsewhere stays there.
+    const lostToDisabling = boxFocused.current && (active === null || active === document.body);
+    if (active !== box.current && !lostToDisabling) return;
     boxFocused.current = false;
     row.current
       ?.querySelector<HTMLElement>('[data-slot="composer-send-button"]')
