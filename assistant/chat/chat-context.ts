@@ -42,6 +42,18 @@ export type ChatContextValue = {
   isLoadingMessages: boolean;
   threadNotFound: boolean;
   streamingThreadIds: readonly string[];
+  /** The thread list could not be read; `retryLoad` reads it again. */
+  threadsFailed: boolean;
+  /** The current thread's messages could not be read at all (a missing thread aside); nothing is sent into it. */
+  messagesFailed: boolean;
+  /** Reads what failed to load again: the thread list, the current thread's messages, or both. */
+  retryLoad(): void;
+  /** A failed read is being read again. */
+  isRetryingLoad: boolean;
+  /** The current thread's last send failed in a way that trying again can mend. */
+  canRetrySend: boolean;
+  /** Sends the current thread's failed question again. */
+  retrySend(): void;
 };
 
 export type ChatProviderProps = {

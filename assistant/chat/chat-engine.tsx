@@ -1,8 +1,8 @@
 "use client";
 
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useLayoutEffect, useMemo } from "react";
-import { isQuietApiError, toastIfReadOnly } from "@/service/api";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import { isQuietApiError, toastApiError, toastIfReadOnly } from "@/service/api";
 import { useChatStore, type ChatStreamRecord } from "../chat-store";
 import { createChatClient } from "./chat-client";
 import { isThreadNotFoundError, toChatError, type ChatError } from "./chat-errors";
@@ -18,8 +18,13 @@ import type { ChatMessage, ChatThread } from "./chat-types";
 import { useMessageRating } from "./message-rating";
 import { isRecentThread } from "./recent-threads";
 import { useChatConfirmations } from "./use-chat-confirmations";
-import { useChatSend } from "./use-chat-send";
+import { useChatSend, type SendMessageOptions } from "./use-chat-send";
 import { useThreadAutoSelection } from "./use-thread-auto-selection";
+
+export const THREAD_RENAME_FAILED_MESSAGE = "Could not rename the chat. Please try again.";
+export const THREAD_DELETE_FAILED_MESSAGE = "Could not delete the chat. Please try again.";
+// The server's own words stay in the log; the toast says what did not happen.
+const KEEP_FALLBACK = { describe: (_error: unknown, fallback: string) => fallback };
 
 const NO_THREADS: ChatThread[] = [];
 const NO_MESSAGES: ChatMessage[] = [];
@@ -98,8 +103,9 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
       const listed = queryClient.getQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads) ?? [];
       deleteThreadRequest(threadId).then(
         () => useChatStore.getState().cancelStreaming(threadId),
-        () => {
-          // The mutation has put the list back; nothing to show.
+        (error: unknown) => {
+          // The mutation has put the list back; the user learns why the thread came back.
+          toastApiError(error, THREAD_DELETE_FAILED_MESSAGE, KEEP_FALLBACK);
         },
       );
       if (useChatStore.getState().currentThreadId === threadId) {
@@ -123,12 +129,40 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
         );
       } catch (error) {
         if (!isQuietApiError(error)) console.error("Failed to rename thread:", error);
+        toastApiError(error, THREAD_RENAME_FAILED_MESSAGE, KEEP_FALLBACK);
       }
     },
     [queryClient, storage],
   );
 
   useThreadAutoSelection(threadsQuery.data, streamingThreadIds, selectThread);
+
+  const threadsFailed = threadsQuery.isError;
+  const threadNotFound = isThreadNotFoundError(messagesQuery.error);
+  const messagesReadFailed = messagesQuery.isError && !threadNotFound;
+  // Messages read before a later read failed still give the history a question needs.
+  const messagesFailed = messagesReadFailed && messagesQuery.data === undefined;
+  const isRetryingLoad =
+    (threadsFailed && threadsQuery.isFetching) || (messagesReadFailed && messagesQuery.isFetching);
+  const { refetch: refetchThreads } = threadsQuery;
+  const { refetch: refetchMessages } = messagesQuery;
+  const retryLoad = useCallback(() => {
+    if (threadsFailed) void refetchThreads();
+    if (messagesReadFailed) void refetchMessages();
+  }, [threadsFailed, messagesReadFailed, refetchThreads, refetchMessages]);
+
+  // A thread whose messages could not be read takes no question: its answer would lack the history.
+  const messagesFailedNow = useRef(messagesFailed);
+  useLayoutEffect(() => {
+    messagesFailedNow.current = messagesFailed;
+  }, [messagesFailed]);
+  const { sendMessage: send, retrySend: resend } = sender;
+  const sendMessage = useCallback(
+    (text: string, options?: SendMessageOptions) =>
+      !options?.forceNewThread && messagesFailedNow.current ? false : send(text, options),
+    [send],
+  );
+  const retrySend = useCallback(() => void resend(), [resend]);
 
   const messages = messagesQuery.data ?? NO_MESSAGES;
   const loadError = threadsQuery.error ?? messagesQuery.error ?? null;
@@ -151,7 +185,7 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
   const value = useMemo<ChatContextValue>(
     () => ({
       state: { status, threads, currentThreadId, messages, streaming, error },
-      sendMessage: sender.sendMessage,
+      sendMessage,
       cancelStream: sender.cancelStream,
       selectThread,
       createThread,
@@ -163,8 +197,14 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
       unavailableConfirmationTokens: confirmations.unavailableTokens,
       isReady: !threadsQuery.isLoading,
       isLoadingMessages: messagesQuery.isLoading,
-      threadNotFound: isThreadNotFoundError(messagesQuery.error),
+      threadNotFound,
       streamingThreadIds,
+      threadsFailed,
+      messagesFailed,
+      retryLoad,
+      isRetryingLoad,
+      canRetrySend: sender.canRetrySend,
+      retrySend,
     }),
     [
       status,
@@ -173,7 +213,7 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
       messages,
       streaming,
       error,
-      sender.sendMessage,
+      sendMessage,
       sender.cancelStream,
       selectThread,
       createThread,
@@ -185,8 +225,14 @@ export function ChatEngine({ baseUrl, getAccessToken, onMessageSent, publish }: 
       confirmations.unavailableTokens,
       threadsQuery.isLoading,
       messagesQuery.isLoading,
-      messagesQuery.error,
+      threadNotFound,
       streamingThreadIds,
+      threadsFailed,
+      messagesFailed,
+      retryLoad,
+      isRetryingLoad,
+      sender.canRetrySend,
+      retrySend,
     ],
   );
 

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CHAT_SPENT_CONFIRMATIONS_KEY } from "@/service/storage";
-import { createChatMessageId, createUserMessage, makeThreadTitle } from "./chat-messages";
+import {
+  createChatMessageId,
+  createUserMessage,
+  findServerMessageId,
+  isPageMadeMessageId,
+  makeThreadTitle,
+} from "./chat-messages";
 import type { ChatMessage } from "./chat-types";
 import {
   clearRecentThreadsForTesting,
@@ -15,6 +21,7 @@ import {
   stripSpentConfirmations,
 } from "./spent-confirmations";
 import type { ChatStorage } from "./chat-storage";
+import { chatMessage } from "./testing/fake-chat";
 import { refreshThreadMessages } from "./thread-refresh";
 
 describe("makeThreadTitle", () => {
@@ -52,6 +59,46 @@ describe("page-made messages", () => {
       slideSlot: null,
     });
     expect("rating" in createUserMessage("t", "Q")).toBe(false);
+  });
+});
+
+describe("findServerMessageId", () => {
+  const local = (...contents: string[]) =>
+    contents.map((content, index) =>
+      index % 2 === 0
+        ? chatMessage(`srv_q${index}`, { role: "user", content })
+        : chatMessage(createChatMessageId(), { content }),
+    );
+  const server = (...contents: string[]) =>
+    contents.map((content, index) =>
+      chatMessage(`msg_${index}`, { role: index % 2 === 0 ? "user" : "assistant", content }),
+    );
+
+  it.each<[string, ReturnType<typeof local>, number, ReturnType<typeof server>, string | null]>([
+    ["the answer after its question", local("Q", "A"), 1, server("Q", "A full"), "msg_1"],
+    [
+      "a question asked twice: the first asking's answer",
+      local("Q", "A", "Q", "B"),
+      1,
+      server("Q", "A", "Q", "B"),
+      "msg_1",
+    ],
+    [
+      "a question asked twice: the second asking's answer",
+      local("Q", "A", "Q", "B"),
+      3,
+      server("Q", "A", "Q", "B"),
+      "msg_3",
+    ],
+    ["nothing kept after the question", local("Q", "A"), 1, server("Q"), null],
+    ["a server copy without the question", local("Q", "A"), 1, server("Other", "X"), null],
+  ])("%s", (_label, messages, at, copy, expected) => {
+    expect(findServerMessageId(messages, messages[at]!.id, copy)).toBe(expected);
+  });
+
+  it("knows the ids the page made and no others", () => {
+    expect(isPageMadeMessageId(createChatMessageId())).toBe(true);
+    expect(isPageMadeMessageId("msg_1")).toBe(false);
   });
 });
 

@@ -4,8 +4,10 @@ import type { ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import type { TestSandbox } from "@/sandbox/testing";
+import { toast } from "@/ui/toast/toast";
 import { useChatStore } from "../chat-store";
 import { ChatProvider, loadChatEngine, useChatContext } from "./chat-provider";
+import { THREAD_DELETE_FAILED_MESSAGE, THREAD_RENAME_FAILED_MESSAGE } from "./chat-engine";
 import { clearRecentThreadsForTesting } from "./recent-threads";
 
 let harness: SandboxHarness;
@@ -13,6 +15,7 @@ let sandbox: TestSandbox;
 let queryClient: QueryClient;
 let token: string;
 let world: string;
+let toastError: ReturnType<typeof vi.spyOn>;
 
 beforeAll(async () => {
   // What the provider does before its machinery is in has its own test; here it is in from the start.
@@ -31,6 +34,7 @@ beforeEach(async () => {
   useChatStore.setState(useChatStore.getInitialState());
   clearRecentThreadsForTesting();
   localStorage.clear();
+  toastError = vi.spyOn(toast, "error");
 });
 
 const getAccessToken = async () => token;
@@ -125,8 +129,11 @@ describe("ChatProvider", () => {
     expect(result.current.state.error).toMatchObject({ code: "STREAM_INTERRUPTED", origin: "send" });
     expect(result.current.state.messages.at(-1)).toMatchObject({
       role: "assistant",
-      content: "Partial answer",
+      content: expect.stringMatching(/^Partial answer/),
     });
+    // The thread's re-read brings the server's copy of what it kept, under its own ids.
+    await waitFor(() => expect(result.current.state.messages.at(-1)?.id).toMatch(/^msg_/));
+    expect(result.current.state.messages.at(-2)).toMatchObject({ role: "user", content: "Go" });
   });
 
   it("deleting the current thread selects the newest other one at once; a blank rename makes no request", async () => {
@@ -152,7 +159,7 @@ describe("ChatProvider", () => {
     );
   });
 
-  it("a failed delete puts the thread back", async () => {
+  it("a failed delete puts the thread back and says so", async () => {
     const { result } = renderChat();
     await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
     await sandbox.fault(
@@ -166,6 +173,78 @@ describe("ChatProvider", () => {
     await waitFor(() =>
       expect(result.current.state.threads.some((thread) => thread.id === "thr_alex_week")).toBe(true),
     );
+    await waitFor(() => expect(toastError).toHaveBeenCalledWith(THREAD_DELETE_FAILED_MESSAGE));
+  });
+
+  it("a refused rename keeps the title and says so", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+    await sandbox.fault({ method: "PATCH", path: "/v1/chat/threads/thr_alex_week", status: 500 }, world);
+    await act(() => result.current.renameThread("thr_alex_week", "Renamed"));
+    expect(toastError).toHaveBeenCalledWith(THREAD_RENAME_FAILED_MESSAGE);
+    expect(result.current.state.threads.find((thread) => thread.id === "thr_alex_week")?.title).not.toBe(
+      "Renamed",
+    );
+  });
+
+  it("a thread whose messages fail to load takes no question until Try again reads it", async () => {
+    await sandbox.fault({ method: "GET", path: "/v1/chat/threads/thr_alex_today", status: 500 }, world);
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.messagesFailed).toBe(true));
+    expect(result.current.state.error).toMatchObject({ code: "SERVER_ERROR", origin: "load" });
+    expect(result.current.threadNotFound).toBe(false);
+    let accepted = true;
+    act(() => {
+      accepted = result.current.sendMessage("Into a thread I cannot see");
+    });
+    expect(accepted).toBe(false);
+    expect(await requests("/v1/chat")).toHaveLength(0);
+
+    await sandbox.clearFaults(world);
+    act(() => result.current.retryLoad());
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    expect(result.current.messagesFailed).toBe(false);
+    expect(result.current.state.messages).toHaveLength(4);
+  });
+
+  it("a failed thread list is read again by Try again, and the newest thread then opens", async () => {
+    await sandbox.fault({ method: "GET", path: "/v1/chat/threads", status: 500 }, world);
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.threadsFailed).toBe(true));
+    expect(result.current.state.currentThreadId).toBeNull();
+    await sandbox.clearFaults(world);
+    act(() => result.current.retryLoad());
+    await waitFor(() => expect(result.current.state.currentThreadId).toBe("thr_alex_today"));
+    expect(result.current.threadsFailed).toBe(false);
+  });
+
+  it("an answer kept after a broken stream is rated under the server's id", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { result } = renderChat();
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
+    // The re-read that would reconcile the ids at once fails: the rating itself reads the thread.
+    await sandbox.fault(
+      { method: "GET", path: "/v1/chat/threads/thr_alex_today", status: 500, times: 1 },
+      world,
+    );
+    await sandbox.chatScript({ script: "error-event" }, world);
+    act(() => void result.current.sendMessage("Go"));
+    await waitFor(() => expect(result.current.state.status).toBe("error"));
+    const kept = result.current.state.messages.at(-1);
+    expect(kept).toMatchObject({ role: "assistant", content: "Partial answer" });
+    expect(kept?.id).not.toMatch(/^msg_/);
+    await waitFor(async () =>
+      expect(await requests("/v1/chat/threads/thr_alex_today", "GET")).toHaveLength(2),
+    );
+
+    act(() => result.current.rateMessage(kept?.id ?? "", "up"));
+    await waitFor(() => expect(result.current.state.messages.at(-1)).toMatchObject({ rating: "up" }));
+    expect(result.current.state.messages.at(-1)?.id).toMatch(/^msg_/);
+    const patches = (await sandbox.requests(world)).filter((entry) => entry.method === "PATCH");
+    expect(patches.map((entry) => entry.path)).toEqual([
+      `/v1/chat/threads/thr_alex_today/messages/${result.current.state.messages.at(-1)?.id}/rating`,
+    ]);
   });
 
   it("a thread that is gone shows not found with a load error", async () => {

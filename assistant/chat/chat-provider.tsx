@@ -97,6 +97,12 @@ export function ChatProvider({ children, baseUrl, getAccessToken, onMessageSent 
       isLoadingMessages: currentThreadId !== null,
       threadNotFound: false,
       streamingThreadIds: NO_IDS,
+      threadsFailed: false,
+      messagesFailed: false,
+      retryLoad: () => whenLoaded((engine) => engine.retryLoad()),
+      isRetryingLoad: false,
+      canRetrySend: false,
+      retrySend: () => whenLoaded((engine) => engine.retrySend()),
     };
   }, [currentThreadId, requestEngine]);
 

@@ -278,7 +278,8 @@ describe("the end of a send", () => {
     });
     expect(cached("t1")?.map((message) => message.role)).toEqual(["user"]);
     expect(onMessageSent).not.toHaveBeenCalled();
-    expect(storage.getMessages).not.toHaveBeenCalled();
+    // The thread is read again all the same, for the ids of what the server kept.
+    expect(storage.getMessages).toHaveBeenCalledWith("t1");
   });
 
   it("text pieces within a frame reach the record together; any other event and the end hand them on first", async () => {
@@ -353,13 +354,61 @@ describe("the end of a send", () => {
     expect(storage.getMessages).not.toHaveBeenCalled();
   });
 
-  it("a failure on a thread this send created drops it from the list and keeps it current", async () => {
+  it("a failure on a thread this send created keeps it listed and current, with its question", async () => {
     queryClient.setQueryData(CHAT_QUERY_KEYS.threads, [chatThread("old")]);
     const { last } = await streamOn(null);
     act(() => last().handlers.onError(AgentChatError.fromStatus(500)));
-    expect(threads()?.map((thread) => thread.id)).toEqual(["old"]);
+    expect(threads()?.map((thread) => thread.id)).toEqual(["thr_new", "old"]);
     expect(store().currentThreadId).toBe("thr_new");
     expect(cached("thr_new")?.map((message) => message.content)).toEqual(["Question"]);
+  });
+
+  it.each<[string, ChatMessage[], string[]]>([
+    [
+      "holds the question: its ids replace the page's",
+      [
+        chatMessage("srv_q", { role: "user", content: "Question" }),
+        chatMessage("srv_a", { content: "Part" }),
+      ],
+      ["srv_q", "srv_a"],
+    ],
+    [
+      "lacks the question: the page's copy stays",
+      [chatMessage("srv_old", { role: "user", content: "Earlier" })],
+      ["page", "page"],
+    ],
+  ])("after a failure, the server's copy that %s", async (_label, server, ids) => {
+    store().selectThread("t1");
+    const storage = createFakeChatStorage({ getMessages: vi.fn(async () => server) });
+    const { send, last } = setup(storage);
+    send("Question");
+    act(() => {
+      last().handlers.onEvent({ kind: "text-delta", text: "Part" });
+      last().handlers.onError(new AgentChatError("dropped", "STREAM_INTERRUPTED", { retryable: true }));
+    });
+    await flush();
+    expect(storage.getMessages).toHaveBeenCalledWith("t1");
+    expect(cached("t1")?.map((message) => (message.id.startsWith("srv") ? message.id : "page"))).toEqual(ids);
+  });
+
+  it.each<[string, AgentChatError, boolean]>([
+    ["a dropped answer", new AgentChatError("dropped", "STREAM_INTERRUPTED", { retryable: true }), true],
+    ["a server failure", AgentChatError.fromStatus(503), true],
+    ["a refusal", AgentChatError.fromStatus(400), false],
+  ])("%s: Try again sends the same question again only when it can help", async (_label, error, retry) => {
+    const { last, view, sends } = await streamOn("t1");
+    act(() => last().handlers.onError(error));
+    expect(view.result.current.canRetrySend).toBe(retry);
+    let accepted = false;
+    act(() => {
+      accepted = view.result.current.retrySend();
+    });
+    expect(accepted).toBe(retry);
+    expect(sends.map((request) => request.text)).toEqual(retry ? ["Question", "Question"] : ["Question"]);
+    if (retry) {
+      expect(view.result.current.activeStreamError).toBeNull();
+      expect(view.result.current.canRetrySend).toBe(false);
+    }
   });
 
   it("a quiet failure is recorded but neither logged nor reported", async () => {

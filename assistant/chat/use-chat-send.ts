@@ -36,12 +36,28 @@ export type ChatSender = {
   sendMessage(text: string, options?: SendMessageOptions): boolean;
   cancelStream(): void;
   activeStreamError: ChatError | null;
+  /** The current thread's send failed in a way that trying again can mend, and its question is kept. */
+  canRetrySend: boolean;
+  /** Sends the current thread's failed question again; false when there is none or the send is refused. */
+  retrySend(): boolean;
   reportSendError(error: unknown): void;
   clearSendError(): void;
 };
 
+/** A thread's failed send: the error shown, and the question when it may be sent again as it was. */
+type SendFailure = { error: ChatError; question?: string };
+
 const hasAnswer = (record: ChatStreamRecord) =>
   record.accumulatedContent.trim() !== "" || record.accumulatedVisualization !== undefined;
+
+/** Whether the server's copy of a thread holds the turn just sent: its last question is that question. */
+export function holdsQuestion(messages: readonly ChatMessage[], question: string): boolean {
+  for (let index = messages.length - 1; index >= 0; index -= 1) {
+    const message = messages[index] as ChatMessage;
+    if (message.role === "user") return message.content.trim() === question;
+  }
+  return false;
+}
 
 export function useChatSend({
   client,
@@ -50,7 +66,7 @@ export function useChatSend({
   onMessageSent,
 }: UseChatSendOptions): ChatSender {
   const queryClient = useQueryClient();
-  const [sendErrors, setSendErrors] = useState<Readonly<Record<string, ChatError>>>({});
+  const [sendErrors, setSendErrors] = useState<Readonly<Record<string, SendFailure>>>({});
 
   // Callbacks of a running send read the latest inputs, never the ones of the render that started it.
   const latest = useRef({ client, storage, onMessageSent });
@@ -58,25 +74,19 @@ export function useChatSend({
     latest.current = { client, storage, onMessageSent };
   }, [client, storage, onMessageSent]);
 
-  const setThreadError = useCallback((threadId: string, error: ChatError | null) => {
+  const setThreadError = useCallback((threadId: string, failure: SendFailure | null) => {
     setSendErrors((errors) => {
-      if (error === null) {
+      if (failure === null) {
         if (!(threadId in errors)) return errors;
         const { [threadId]: _cleared, ...rest } = errors;
         return rest;
       }
-      return { ...errors, [threadId]: error };
+      return { ...errors, [threadId]: failure };
     });
   }, []);
 
   const startStream = useCallback(
-    (
-      threadId: string,
-      question: string,
-      requested: ChatGrounding | null,
-      session: number,
-      createdThread: boolean,
-    ) => {
+    (threadId: string, question: string, requested: ChatGrounding | null, session: number) => {
       const store = useChatStore.getState();
       const cache = createMessagesCache(queryClient);
       const history = cache.getCache(threadId) ?? [];
@@ -118,7 +128,10 @@ export function useChatSend({
           console.error("Stream error:", error);
           analyticsTracker.chatSendFailed("send", chatError.code, threadId);
         }
-        setThreadError(threadId, { ...chatError, origin: "send" });
+        setThreadError(threadId, {
+          error: { ...chatError, origin: "send" },
+          question: chatError.retryable ? question : undefined,
+        });
         // Text or a chart that had arrived stays as the answer; a confirmation never comes from a broken one.
         if (hasAnswer(record)) {
           writeAnswer(
@@ -131,11 +144,16 @@ export function useChatSend({
           );
         }
         current().stopStreaming(threadId);
-        if (createdThread) {
-          queryClient.setQueryData<ChatThread[]>(CHAT_QUERY_KEYS.threads, (list) =>
-            (list ?? []).filter((thread) => thread.id !== threadId),
-          );
-        }
+        // The server keeps the thread, the question and what it sent of the answer: the thread stays
+        // listed (a new one included), and its copy, once it holds this question, gives the kept
+        // messages their own ids, so the answer can be rated.
+        void queryClient.invalidateQueries({ queryKey: CHAT_QUERY_KEYS.threads, exact: true });
+        refreshThreadMessages(latest.current.storage, threadId, (messages) => {
+          if (sessionChanged() || current().streams[threadId] || !holdsQuestion(messages, question)) return;
+          cache.setMessages(threadId, messages);
+        }).catch((error: unknown) => {
+          if (!isThreadNotFoundError(error)) console.error("Failed to reconcile message ids:", error);
+        });
       };
 
       const onEvent = (event: ChatStreamEvent) => {
@@ -225,7 +243,7 @@ export function useChatSend({
         thread,
         ...(list ?? []).filter((entry) => entry.id !== thread.id),
       ]);
-      startStream(thread.id, question, grounding, session, true);
+      startStream(thread.id, question, grounding, session);
     },
     [queryClient, startStream],
   );
@@ -238,7 +256,7 @@ export function useChatSend({
       const { currentThreadId: shownThreadId } = useChatStore.getState();
       if (shownThreadId !== null) setThreadError(shownThreadId, null);
       if (targetThreadId === null) void createThreadAndStream(question, grounding, session);
-      else startStream(targetThreadId, question, grounding, session, false);
+      else startStream(targetThreadId, question, grounding, session);
       return true;
     },
     [createThreadAndStream, setThreadError, startStream],
@@ -252,7 +270,7 @@ export function useChatSend({
   const reportSendError = useCallback(
     (error: unknown) => {
       const threadId = useChatStore.getState().currentThreadId;
-      if (threadId !== null) setThreadError(threadId, { ...toChatError(error), origin: "send" });
+      if (threadId !== null) setThreadError(threadId, { error: { ...toChatError(error), origin: "send" } });
     },
     [setThreadError],
   );
@@ -262,10 +280,30 @@ export function useChatSend({
     if (threadId !== null) setThreadError(threadId, null);
   }, [setThreadError]);
 
-  const activeStreamError = currentThreadId === null ? null : (sendErrors[currentThreadId] ?? null);
+  const activeFailure = currentThreadId === null ? undefined : sendErrors[currentThreadId];
+  const activeStreamError = activeFailure?.error ?? null;
+  const canRetrySend = activeFailure?.question !== undefined;
+
+  const failures = useRef(sendErrors);
+  useEffect(() => {
+    failures.current = sendErrors;
+  }, [sendErrors]);
+  const retrySend = useCallback(() => {
+    const threadId = useChatStore.getState().currentThreadId;
+    const question = threadId === null ? undefined : failures.current[threadId]?.question;
+    return question === undefined ? false : sendMessage(question);
+  }, [sendMessage]);
 
   return useMemo(
-    () => ({ sendMessage, cancelStream, activeStreamError, reportSendError, clearSendError }),
-    [sendMessage, cancelStream, activeStreamError, reportSendError, clearSendError],
+    () => ({
+      sendMessage,
+      cancelStream,
+      activeStreamError,
+      canRetrySend,
+      retrySend,
+      reportSendError,
+      clearSendError,
+    }),
+    [sendMessage, cancelStream, activeStreamError, canRetrySend, retrySend, reportSendError, clearSendError],
   );
 }

@@ -47,6 +47,21 @@ describe("ChatComposer", () => {
     expect(onCancel).toHaveBeenCalledTimes(2);
   });
 
+  it("a field holding the focus when its answer starts hands it to the stop button; otherwise the focus stays", async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<ChatComposer onSendAction={() => true} />);
+    await user.type(box(), "hi{Enter}");
+    rerender(<ChatComposer onSendAction={() => true} isStreaming isDisabled />);
+    expect(screen.getByRole("button", { name: "Cancel" })).toHaveFocus();
+
+    rerender(<ChatComposer onSendAction={() => true} />);
+    const elsewhere = document.body.appendChild(document.createElement("button"));
+    elsewhere.focus();
+    rerender(<ChatComposer onSendAction={() => true} isStreaming isDisabled />);
+    expect(elsewhere).toHaveFocus();
+    elsewhere.remove();
+  });
+
   it("takes a grounded draft and sends its grounding only with the unchanged text", async () => {
     const user = userEvent.setup();
     const onSend = vi.fn(() => true);

@@ -50,6 +50,22 @@ export const ChatComposer = memo(function ChatComposer({
 
   useLayoutEffect(() => fitBoxToContent(box.current), [text]);
 
+  // The box is disabled while an answer streams: when it held the focus, the focus goes to the stop
+  // button instead of falling back to the page, so the keyboard stays in the chat.
+  const row = useRef<HTMLDivElement>(null);
+  const boxFocused = useRef(false);
+  useLayoutEffect(() => {
+    if (!isStreaming) return;
+    const active = document.activeElement;
+    // The focus the disabled box lost has gone nowhere; focus the user put elsewhere stays there.
+    const lostToDisabling = boxFocused.current && (active === null || active === document.body);
+    if (active !== box.current && !lostToDisabling) return;
+    boxFocused.current = false;
+    row.current
+      ?.querySelector<HTMLElement>('[data-slot="composer-send-button"]')
+      ?.focus({ preventScroll: true });
+  }, [isStreaming]);
+
   const submit = (trigger: "enter" | "click") => {
     if (!canSubmit) return;
     analyticsTracker.chatSendMessageClick(trigger);
@@ -81,8 +97,9 @@ export const ChatComposer = memo(function ChatComposer({
   };
 
   const showButton = isStreaming || (hasText && !readOnly);
-  const row = (
+  const composer = (
     <div
+      ref={row}
       data-slot="chat-composer"
       data-read-only={readOnly || undefined}
       tabIndex={readOnly ? 0 : undefined}
@@ -104,6 +121,11 @@ export const ChatComposer = memo(function ChatComposer({
         aria-label="Message"
         onChange={(event) => setText(event.target.value)}
         onKeyDown={onKeyDown}
+        onFocus={() => (boxFocused.current = true)}
+        onBlur={(event) => {
+          // Disabling the box takes its focus away with nowhere to go: that one is not the user's.
+          if (!(event.currentTarget.disabled && event.relatedTarget === null)) boxFocused.current = false;
+        }}
         className={joinClassNames(
           "min-h-8 flex-1 resize-none self-center bg-transparent py-1 text-base leading-6 outline-none placeholder:text-muted-foreground disabled:cursor-not-allowed",
           isStreaming && "opacity-50",
@@ -122,11 +144,11 @@ export const ChatComposer = memo(function ChatComposer({
     </div>
   );
 
-  if (!readOnly) return row;
+  if (!readOnly) return composer;
   return (
     <TooltipProvider delay={100}>
       <Tooltip>
-        <TooltipTrigger render={row} />
+        <TooltipTrigger render={composer} />
         <TooltipContent>{readOnlyMessage}</TooltipContent>
       </Tooltip>
     </TooltipProvider>

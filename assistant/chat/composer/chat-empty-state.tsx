@@ -86,7 +86,7 @@ export function ChatEmptyState({
               type="button"
               data-slot="chat-suggestion"
               onClick={() => onSuggestionClickAction(prompt)}
-              className="max-w-[80%] rounded-2xl rounded-br-sm bg-primary/6 px-3 py-2 text-left text-p leading-[1.4] transition-[background-color,transform] duration-base hover:bg-primary/10 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none active:scale-[0.98]"
+              className="max-w-[80%] rounded-2xl rounded-br-sm bg-primary/6 px-3 py-2 text-left text-p leading-[1.4] transition-[background-color,transform] duration-base hover:bg-primary/10 dark:bg-primary/16 dark:hover:bg-primary/24 focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none active:scale-[0.98]"
             >
               {tieLastWord(prompt)}
             </button>

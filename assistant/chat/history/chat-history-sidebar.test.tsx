@@ -155,3 +155,27 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
     expect(document.activeElement).toBe(document.body);
   });
 });
+
+describe("ChatHistorySidebar when the list could not be read", () => {
+  it.each<[string, readonly ChatThread[], string[]]>([
+    ["with nothing read: the error alone, never No conversations yet", [], []],
+    [
+      "with threads read before: the error above them",
+      THREADS,
+      ["Rent review", "Monthly rent check", "Groceries"],
+    ],
+  ])("%s", async (_label, threads, listed) => {
+    const onRetryLoad = vi.fn();
+    const { titles, user } = renderSidebar({ threads, loadFailed: true, onRetryLoad });
+    expect(screen.getByRole("alert")).toHaveTextContent("Couldn't load.");
+    expect(screen.queryByText("No conversations yet")).toBeNull();
+    expect(titles()).toEqual(listed);
+    await user.click(screen.getByRole("button", { name: "Try again" }));
+    expect(onRetryLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps Try again disabled while the list is read again", () => {
+    renderSidebar({ threads: [], loadFailed: true, onRetryLoad: vi.fn(), isRetryingLoad: true });
+    expect(screen.getByRole("button", { name: "Try again" })).toBeDisabled();
+  });
+});

@@ -35,6 +35,9 @@ export type ChatHistorySidebarProps = ChatHistoryActions & {
   currentThreadId: string | null;
   streamingThreadIds: readonly string[];
   isLoading?: boolean;
+  loadFailed?: boolean;
+  onRetryLoad?: () => void;
+  isRetryingLoad?: boolean;
   onCollapse?: () => void;
   onPin?: () => void;
   variant?: "sidebar" | "drawer";
@@ -129,6 +132,9 @@ export function ChatHistorySidebar({
   currentThreadId,
   streamingThreadIds,
   isLoading = false,
+  loadFailed = false,
+  onRetryLoad,
+  isRetryingLoad = false,
   onSelectThread,
   onNewThread,
   onRenameThread,
@@ -144,6 +150,9 @@ export function ChatHistorySidebar({
       threads={threads}
       store={search}
       isLoading={isLoading}
+      loadFailed={loadFailed}
+      onRetryLoad={onRetryLoad}
+      isRetryingLoad={isRetryingLoad}
       currentThreadId={currentThreadId}
       streamingThreadIds={streamingThreadIds}
       onSelectThread={onSelectThread}

@@ -2,6 +2,7 @@
 
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type FocusEvent } from "react";
 import { useStore } from "zustand";
+import { Button } from "@/ui/button/button";
 import { whenIdleAfterPaint } from "@/ui/lib/after-next-paint";
 import { preloadMarkdownRenderer } from "../markdown/chat-markdown";
 import { useReachMore } from "../scroll/use-reach-more";
@@ -22,6 +23,10 @@ export type ChatThreadListProps = {
   onSelectThread: (id: string) => void;
   onRenameThread?: (id: string, title: string) => void;
   onDeleteThread?: (id: string) => void;
+  /** The thread list could not be read: "Couldn't load." with "Try again", never "No conversations yet". */
+  loadFailed?: boolean;
+  onRetryLoad?: () => void;
+  isRetryingLoad?: boolean;
 };
 
 const SKELETON_OPACITIES = [1, 0.85, 0.7, 0.55, 0.4];
@@ -34,6 +39,26 @@ export function ThreadListSkeleton() {
           <div className="h-4 w-full animate-pulse rounded-md bg-muted" />
         </div>
       ))}
+    </div>
+  );
+}
+
+function ThreadListLoadError({ onRetry, isRetrying }: { onRetry?: () => void; isRetrying: boolean }) {
+  return (
+    <div
+      role="alert"
+      data-slot="chat-thread-list-error"
+      className="flex flex-col items-center gap-2 px-3 py-6 text-center text-sm text-sidebar-foreground/70"
+    >
+      <p>
+        <strong className="font-semibold text-sidebar-foreground">Couldn&apos;t load.</strong> Something went
+        wrong. Please try again.
+      </p>
+      {onRetry ? (
+        <Button variant="outline" size="sm" disabled={isRetrying} onClick={onRetry}>
+          Try again
+        </Button>
+      ) : null}
     </div>
   );
 }
@@ -239,6 +264,9 @@ function ThreadListContent({
   onSelectThread,
   onRenameThread,
   onDeleteThread,
+  loadFailed = false,
+  onRetryLoad,
+  isRetryingLoad = false,
   store,
 }: ChatThreadListProps & { store: ThreadRowStore }) {
   const { shown, spacer } = useWindowedGroups(groups);
@@ -250,6 +278,11 @@ function ThreadListContent({
   useEffect(() => whenIdleAfterPaint(preloadThreadViews), []);
   if (isLoading) return <ThreadListSkeleton />;
   const note = "py-6 text-center text-sm text-sidebar-foreground/70";
+  const failure = loadFailed ? (
+    <ThreadListLoadError onRetry={onRetryLoad} isRetrying={isRetryingLoad} />
+  ) : null;
+  // Threads read before the failure stay listed below it.
+  if (failure && !hasThreads) return failure;
   if (!hasThreads)
     return (
       <p data-slot="chat-thread-list-note" className={note}>
@@ -260,6 +293,7 @@ function ThreadListContent({
   const noMatch = groups.length === 0;
   return (
     <>
+      {failure}
       {noMatch ? (
         <p
           data-slot="chat-thread-list-note"

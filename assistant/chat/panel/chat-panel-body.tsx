@@ -7,6 +7,7 @@ import type { ChatGrounding, ChatMessage, ChatRating } from "../chat-types";
 import { ChatEmptyState } from "../composer/chat-empty-state";
 import { MessageList } from "../messages/message-list";
 import { ChatErrorBanner } from "./chat-error-banner";
+import { ChatLoadError } from "./chat-load-error";
 import { ThreadNotFoundNotice } from "./thread-not-found";
 
 export type ChatPanelBodyProps = {
@@ -27,11 +28,31 @@ export type ChatPanelBodyProps = {
   onAskAgain: (messageId: string) => void;
   unavailableConfirmationTokens: ReadonlySet<string>;
   onNewThread: () => void;
+  /** Reads again what failed to load. */
+  onRetryLoad: () => void;
+  isRetryingLoad: boolean;
+  /** Sends the failed question again; absent when trying again cannot help. */
+  onRetrySend?: () => void;
 };
 
-/** The not-found notice, the empty state, or the messages with the error banner as their footer. */
+/**
+ * The not-found notice, the load error when there is nothing to show, the empty state, or the messages
+ * with the error banner as their footer.
+ */
 export function ChatPanelBody(props: ChatPanelBodyProps) {
   if (props.threadNotFound) return <ThreadNotFoundNotice onCreateNew={props.onNewThread} />;
+  const loadFailed = props.error?.origin === "load";
+  // A failed read is never drawn as an empty chat with suggestions that would send into it.
+  if (loadFailed && props.messages.length === 0 && !props.streaming) {
+    return (
+      <ChatLoadError
+        message={getChatErrorMessage(props.error as ChatError)}
+        onRetry={props.onRetryLoad}
+        isRetrying={props.isRetryingLoad}
+        composerClearance={props.composerClearance}
+      />
+    );
+  }
   if (props.showEmptyState) {
     return (
       <ChatEmptyState
@@ -60,6 +81,8 @@ export function ChatPanelBody(props: ChatPanelBodyProps) {
           <ChatErrorBanner
             title={getChatErrorTitle(props.error)}
             message={getChatErrorMessage(props.error)}
+            onRetry={loadFailed ? props.onRetryLoad : props.onRetrySend}
+            isRetrying={loadFailed && props.isRetryingLoad}
           />
         ) : null
       }

@@ -1,12 +1,13 @@
 "use client";
 
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { APP_HOTKEYS, useHotkey } from "@/assistant/hotkeys/app-hotkeys";
 import { ChatLayoutProvider } from "@/assistant/layout/chat-layout-context";
 import { PageMain } from "@/assistant/layout/page-main";
 import { useHoverPeek } from "@/assistant/layout/use-hover-peek";
 import { useIsBelowXl } from "@/assistant/layout/use-is-below-xl";
 import { useIsBottomBannerShown } from "@/assistant/layout/use-is-bottom-banner-shown";
+import { useIsChatPanelOpen } from "@/assistant/side-panel/chat-panel-state";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CHAT_INITIAL_COMPOSER_CLEARANCE_PX } from "../chat-constants";
@@ -17,6 +18,7 @@ import { ChatHistoryRail } from "../history/chat-history-rail";
 import { ChatPageHeader } from "./chat-page-header";
 import { ChatPanelBody } from "./chat-panel-body";
 import { ComposerDock } from "./composer-dock";
+import { useStopOnEscape } from "./stop-on-escape";
 import { ThreadNotFoundBoundary } from "./thread-not-found";
 import { useChatPanelView } from "./use-chat-panel-view";
 
@@ -53,11 +55,17 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
 
   const { createThread, selectThread, sendMessage } = chat;
   const closePeek = peek.close;
+  const root = useRef<HTMLDivElement>(null);
   const newThread = useCallback(() => {
     if (onNewThread) onNewThread();
     else createThread();
     setDrawerOpen(false);
     closePeek();
+    // A new chat is asked in the message field: the focus goes there rather than staying on the control
+    // that started it, which would keep it highlighted and take the keys typed next.
+    requestAnimationFrame(() =>
+      root.current?.querySelector<HTMLTextAreaElement>('[data-slot="chat-composer"] textarea')?.focus(),
+    );
   }, [onNewThread, createThread, closePeek]);
   const chooseThread = useCallback(
     (id: string) => {
@@ -80,12 +88,21 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
   const collapseSidebar = useCallback(() => setCollapsed(true), []);
   const expandSidebar = useCallback(() => setCollapsed(false), []);
 
+  const panelOpen = useIsChatPanelOpen();
+  useStopOnEscape(root, {
+    streaming: view.isStreaming,
+    // The chat page is the whole page; the side panel's view is mounted while closed, too.
+    shown: showSidebar || panelOpen,
+    stop: chat.cancelStream,
+  });
+
   const title = state.threads.find((thread) => thread.id === state.currentThreadId)?.title;
   const flush = !showSidebar || collapsed;
 
   return (
     <ChatLayoutProvider value={layout}>
       <div
+        ref={root}
         data-slot="chat-panel"
         data-layout={layout}
         className={joinClassNames("relative flex h-full min-h-0 w-full overflow-hidden", className)}
@@ -96,6 +113,9 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
             currentThreadId={state.currentThreadId}
             streamingThreadIds={chat.streamingThreadIds}
             isLoading={!chat.isReady}
+            loadFailed={chat.threadsFailed}
+            onRetryLoad={chat.retryLoad}
+            isRetryingLoad={chat.isRetryingLoad}
             onSelectThread={chooseThread}
             onNewThread={newThread}
             onRenameThread={chat.renameThread}
@@ -147,6 +167,9 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
               onAskAgain={askAgain}
               unavailableConfirmationTokens={chat.unavailableConfirmationTokens}
               onNewThread={newThread}
+              onRetryLoad={chat.retryLoad}
+              isRetryingLoad={chat.isRetryingLoad}
+              onRetrySend={chat.canRetrySend ? chat.retrySend : undefined}
             />
           </ThreadNotFoundBoundary>
           <ComposerDock clearBanner={showSidebar && bannerShown} onHeightChange={setComposerClearance}>
@@ -154,7 +177,7 @@ export function ChatPanel({ className, showSidebar = true, onNewThread }: ChatPa
               onSendAction={send}
               onCancelAction={chat.cancelStream}
               isStreaming={view.isStreaming}
-              isDisabled={!view.canSend || chat.threadNotFound}
+              isDisabled={!view.canSend || chat.threadNotFound || chat.messagesFailed}
               readOnly={view.isReadOnly}
               readOnlyMessage={view.readOnlyMessage}
               placeholder={view.isEmpty ? "Ask me about your finances..." : "Type a message..."}

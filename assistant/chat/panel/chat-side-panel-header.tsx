@@ -1,6 +1,6 @@
 "use client";
 
-import { ChevronDownIcon, Maximize2Icon, PanelRightCloseIcon, PlusIcon } from "lucide-react";
+import { ChevronDownIcon, Maximize2Icon, PanelRightCloseIcon, PlusIcon, RotateCwIcon } from "lucide-react";
 import Link from "next/link";
 import { useState } from "react";
 import { analyticsTracker } from "@/service/analytics";
@@ -22,7 +22,7 @@ import { useChatContext } from "../chat-provider";
 
 /** The side panel's header: a thread switcher, "Collapse chat" and "Fullscreen chat". */
 export function ChatSidePanelHeader({ className }: { className?: string }) {
-  const { state, selectThread, createThread } = useChatContext();
+  const { state, selectThread, createThread, threadsFailed, retryLoad, isRetryingLoad } = useChatContext();
   const { setOpen } = useSidebar();
   const [open, setPopoverOpen] = useState(false);
   const title = state.threads.find((thread) => thread.id === state.currentThreadId)?.title ?? "Assistant";
@@ -44,7 +44,8 @@ export function ChatSidePanelHeader({ className }: { className?: string }) {
           />
         </PopoverTrigger>
         <PopoverContent align="start" sideOffset={8} className="w-72 p-0">
-          <Command>
+          {/* The highlight starts on where the chat is, not on the first entry. */}
+          <Command defaultValue={state.currentThreadId ?? "new-chat"}>
             <CommandInput placeholder="Search..." data-record="true" />
             <CommandList>
               <CommandEmpty>No chats found</CommandEmpty>
@@ -62,6 +63,22 @@ export function ChatSidePanelHeader({ className }: { className?: string }) {
                   New chat
                 </CommandItem>
               </CommandGroup>
+              {threadsFailed ? (
+                <CommandGroup>
+                  <CommandItem
+                    value="retry-load"
+                    keywords={["Couldn't load.", "Try again"]}
+                    disabled={isRetryingLoad}
+                    data-slot="chat-side-panel-load-error"
+                    onSelect={retryLoad}
+                  >
+                    <RotateCwIcon aria-hidden />
+                    <span>
+                      Couldn&apos;t load. <span className="font-medium">Try again</span>
+                    </span>
+                  </CommandItem>
+                </CommandGroup>
+              ) : null}
               {state.threads.length > 0 ? <CommandSeparator /> : null}
               {state.threads.length > 0 ? (
                 <CommandGroup>
