@@ -40,13 +40,8 @@ export function ChatPanelResizeHandle({ onResizeEnd, currentWidth }: ChatPanelRe
     maxChatPanelWidth(typeof window === "undefined" ? 0 : window.innerWidth),
   );
 
-  useEffect(() => {
-    if (!open) return;
-    const update = () => setMaxWidth(maxChatPanelWidth(window.innerWidth));
-    update();
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, [open]);
+  // The width the panel stands at when no width was chosen, for assistive technology's reading of the handle.
+  const [defaultWidth, setDefaultWidth] = useState<number>(CHAT_PANEL_MIN_WIDTH);
 
   const rootElement = useCallback(() => {
     root.current ??= handle.current?.closest<HTMLElement>(".group\\/sidebar-wrapper") ?? null;
@@ -68,6 +63,17 @@ export function ChatPanelResizeHandle({ onResizeEnd, currentWidth }: ChatPanelRe
     },
     [rootElement],
   );
+
+  useEffect(() => {
+    if (!open) return;
+    const update = () => {
+      setMaxWidth(maxChatPanelWidth(window.innerWidth));
+      setDefaultWidth(Math.round(measuredWidth()));
+    };
+    update();
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, [open, measuredWidth]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.preventDefault();
@@ -115,7 +121,7 @@ export function ChatPanelResizeHandle({ onResizeEnd, currentWidth }: ChatPanelRe
       aria-label="Resize chat panel"
       aria-valuemin={CHAT_PANEL_MIN_WIDTH}
       aria-valuemax={maxWidth}
-      aria-valuenow={currentWidth === null ? undefined : clampChatPanelWidth(currentWidth, maxWidth)}
+      aria-valuenow={clampChatPanelWidth(currentWidth ?? defaultWidth, maxWidth)}
       aria-hidden={open ? undefined : true}
       tabIndex={open ? 0 : -1}
       onPointerDown={onPointerDown}

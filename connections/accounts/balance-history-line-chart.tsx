@@ -78,7 +78,12 @@ export default function BalanceHistoryLineChart({
   const xTicks = useMemo(() => buildDateTicks(points.map((point) => point.date)), [points]);
   return (
     <ChartContainer config={BALANCE_HISTORY_CHART_CONFIG} className="aspect-auto h-[300px] w-full">
-      <LineChart data={points} margin={{ left: 0, right: 24, top: 12, bottom: 12 }} accessibilityLayer>
+      <LineChart
+        data={points}
+        margin={{ left: 0, right: 24, top: 12, bottom: 12 }}
+        accessibilityLayer
+        aria-label="Balance history"
+      >
         <CartesianGrid vertical={false} strokeDasharray="3 3" />
         <XAxis
           dataKey="date"

@@ -40,7 +40,13 @@ export function CreditChangesSection({
   return (
     <section data-slot="credit-changes" className="flex flex-col gap-3">
       <h2 className="text-lead2">What&apos;s changed</h2>
-      <div className="-mx-1 flex gap-3 overflow-x-auto px-1 pb-1">
+      {/* It scrolls sideways on a narrow window, so the keyboard can reach it too. */}
+      <div
+        role="group"
+        aria-label="What's changed"
+        tabIndex={0}
+        className="-mx-1 flex gap-3 overflow-x-auto rounded-xl px-1 pb-1 outline-none focus-visible:ring-2 focus-visible:ring-ring"
+      >
         {changes.map((change) => (
           <div key={change.kind} className="flex shrink-0 flex-col gap-1 rounded-xl bg-muted/60 px-4 py-3">
             <span className="text-sm whitespace-nowrap text-muted-foreground">{change.title}</span>

@@ -96,6 +96,7 @@ export function CreditScoreGauge({
     <div
       data-slot="credit-score-gauge"
       role="progressbar"
+      aria-label="Credit score"
       aria-valuemin={0}
       aria-valuemax={850}
       aria-valuenow={shown ?? undefined}

@@ -26,7 +26,11 @@ export default function CreditScoreHistoryPlot({ points }: { points: HistoryChar
   const last = points.at(-1)!;
   return (
     <ChartContainer config={CHART_CONFIG} className="aspect-auto h-[148px] w-full">
-      <AreaChart data={points} margin={{ top: 8, right: 0, bottom: 0, left: 0 }}>
+      <AreaChart
+        data={points}
+        margin={{ top: 8, right: 0, bottom: 0, left: 0 }}
+        aria-label="Credit score history"
+      >
         <defs>
           <linearGradient id="credit-history-fill" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0%" stopColor="var(--history-accent)" stopOpacity={0.3} />

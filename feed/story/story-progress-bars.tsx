@@ -22,6 +22,7 @@ export function StoryProgressBars({ count, current, isActive, isPaused, onExpire
     <div
       data-slot="story-progress-bars"
       role="progressbar"
+      aria-label="Story progress"
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={current + 1}

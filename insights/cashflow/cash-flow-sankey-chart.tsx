@@ -221,6 +221,8 @@ export default function CashFlowSankeyChart({
   const sankey = useMemo(
     () => (
       <Sankey
+        // Its figures stand in the tiles and the sources list; the diagram itself takes no focus.
+        accessibilityLayer={false}
         data={data}
         nodeWidth={metrics.nodeWidth}
         nodePadding={metrics.nodePadding}

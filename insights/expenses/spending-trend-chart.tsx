@@ -52,6 +52,7 @@ export default function SpendingTrendChart({ points }: { points: readonly TrendC
         <AreaChart
           data={points as TrendChartPoint[]}
           margin={{ top: 10, right: TREND_CHART_LAYOUT.right, left: TREND_CHART_LAYOUT.left, bottom: 0 }}
+          aria-label="Spending trend"
         >
           <defs>
             <linearGradient id={GRADIENT_ID} x1="0" y1="0" x2="0" y2="1">

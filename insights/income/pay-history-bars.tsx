@@ -83,7 +83,7 @@ function PayHistoryBars({ series }: { series: PayHistorySeries }) {
       className="aspect-auto size-full"
       initialDimension={{ width: 640, height: 280 }}
     >
-      <BarChart data={data} margin={MARGIN} barGap={4} accessibilityLayer>
+      <BarChart data={data} margin={MARGIN} barGap={4} accessibilityLayer aria-label="Pay history">
         <DotPattern />
         <XAxis
           dataKey="period"

@@ -124,6 +124,7 @@ export function MonthToDateSpendChart({
           data={chartData as MonthToDatePoint[]}
           margin={{ left: 0, right: 12, top: 12, bottom: 12 }}
           accessibilityLayer
+          aria-label="Spending so far this month, day by day"
         >
           <CartesianGrid vertical={false} strokeDasharray="3 3" />
           <XAxis

@@ -1,6 +1,6 @@
 "use client";
 
-import { useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { ChevronDownIcon } from "lucide-react";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -42,6 +42,7 @@ export function PillMenu<T extends string>({
   asRadio = false,
 }: PillMenuProps<T>) {
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const closeOnEscape = (event: React.KeyboardEvent) => {
     if (event.key === "Escape" && open) {
       event.stopPropagation();
@@ -54,9 +55,10 @@ export function PillMenu<T extends string>({
         type="button"
         data-slot="pill-menu-trigger"
         disabled={disabled}
-        {...(asRadio ? { role: "radio", "aria-checked": selected } : { "aria-pressed": selected })}
-        aria-haspopup="menu"
-        aria-expanded={open}
+        // A radio may not announce a popup; it names the menu it controls instead.
+        {...(asRadio
+          ? { role: "radio", "aria-checked": selected, "aria-controls": open ? menuId : undefined }
+          : { "aria-pressed": selected, "aria-haspopup": "menu" as const, "aria-expanded": open })}
         className={pillClassName}
         onKeyDown={closeOnEscape}
         onClick={() => setOpen((was) => !was)}
@@ -77,6 +79,7 @@ export function PillMenu<T extends string>({
             onClick={() => setOpen(false)}
           />
           <div
+            id={menuId}
             role="menu"
             aria-label={menuLabel}
             onKeyDown={closeOnEscape}

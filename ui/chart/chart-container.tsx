@@ -29,6 +29,8 @@ const CHART_FRAME_CLASSES = [
   "[&_.recharts-dot[stroke='#fff']]:stroke-transparent",
   "[&_.recharts-sector[stroke='#fff']]:stroke-transparent",
   "[&_.recharts-layer]:outline-hidden [&_.recharts-sector]:outline-hidden [&_.recharts-surface]:outline-hidden",
+  // The plot takes focus to step through its points with the arrow keys; the keyboard sees where it is.
+  "[&_.recharts-surface]:rounded-md [&_.recharts-surface:focus-visible]:outline-2 [&_.recharts-surface:focus-visible]:outline-solid [&_.recharts-surface:focus-visible]:outline-offset-2 [&_.recharts-surface:focus-visible]:outline-ring",
 ];
 
 export type ChartContainerProps = Omit<ComponentProps<"div">, "children" | "id"> & {

@@ -39,7 +39,8 @@ const EARLIER_MESSAGE_PX = 240;
 // The thread scrolls in a plain box: a scroll area would measure and restyle its bar, and draw its parts
 // again, in every frame of a streamed answer. The bar's gutter is kept on both sides, so the column stays
 // centred and never moves when the thread first overflows.
-const SCROLLER_CLASS = `min-h-0 flex-1 outline-none [scrollbar-gutter:stable_both-edges] ${THIN_SCROLLER_CLASS}`;
+// The list takes focus so the keyboard can scroll it, and shows the ring inside its edge when it has it.
+const SCROLLER_CLASS = `min-h-0 flex-1 rounded-lg outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset [scrollbar-gutter:stable_both-edges] ${THIN_SCROLLER_CLASS}`;
 
 function useEarlierWindow(threadId: string | null, earlierCount: number) {
   // How many of the first messages wait above, fixed when the thread's messages first arrive: later

@@ -192,7 +192,11 @@ export function ApiKeysPage() {
                 Send the API key as an HTTP <strong className="font-semibold">Authorization: Bearer</strong>{" "}
                 header:
               </p>
-              <pre className="overflow-x-auto rounded-lg bg-muted px-3 py-2 font-mono text-xs">
+              {/* It scrolls sideways on a narrow window, so the keyboard can reach it too. */}
+              <pre
+                tabIndex={0}
+                className="overflow-x-auto rounded-lg bg-muted px-3 py-2 font-mono text-xs outline-none focus-visible:ring-2 focus-visible:ring-ring"
+              >
                 {curlExample(API_ORIGIN)}
               </pre>
             </div>
