@@ -1,6 +1,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { toast } from "sonner";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { API_TOKENS_QUERY_KEY } from "@/service/api/api-tokens";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { Toaster } from "@/shell/toaster/toaster";
@@ -16,6 +17,8 @@ beforeAll(async () => {
   harness = await startSandboxHarness();
 });
 afterAll(() => harness.close());
+// Toasts outlive the page that raised them and would show again in the next test's host.
+afterEach(() => void toast.dismiss());
 
 const renderPage = () =>
   render(
