@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import { getMemoryEntriesQueryKey } from "@/service/api/memory";
+import { USER_PROMPT_QUERY_KEY } from "@/service/api/prompt";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { Toaster } from "@/shell/toaster/toaster";
 import { MemorySettingsDialog } from "./memory-settings-dialog";
@@ -146,5 +147,28 @@ describe("memory writes that fail", () => {
     expect(cachedMemory()).toEqual(before);
     expect(events()).not.toContain(row.event);
     expect(successToasts()).toHaveLength(0);
+  });
+
+  it("a summary save refused keeps the editor with the text, shows the error and leaves the cached summary", async () => {
+    await harness.sandbox.memory({ unavailable: true, prompt: "Saving for a house." }, harness.world);
+    const user = userEvent.setup();
+    show();
+    // The entries dialog gives way to the summary once the entries read answers 404.
+    await user.click(await screen.findByRole("button", { name: "Edit" }, { timeout: 15_000 }));
+    const dialog = screen.getByRole("dialog", { name: "Memory" });
+    const before = structuredClone(harness.client.getQueryData(USER_PROMPT_QUERY_KEY));
+    expect(before).toMatchObject({ prompt: "Saving for a house." });
+    await harness.sandbox.fault({ method: "PATCH", path: "/v1/user/prompt", status: 500 }, harness.world);
+    const editor = within(dialog).getByRole("textbox", { name: "Memory" });
+    await user.type(editor, " And a canoe.");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Failed to save", { selector: "[data-title]" })).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Memory" })).toBeInTheDocument();
+    expect(within(dialog).getByRole("textbox", { name: "Memory" })).toHaveValue(
+      "Saving for a house. And a canoe.",
+    );
+    expect(successToasts()).toHaveLength(0);
+    expect(harness.client.getQueryData(USER_PROMPT_QUERY_KEY)).toEqual(before);
+    expect(events()).not.toContain("velmora_settings_assistant_memory_updated");
   });
 });
