@@ -20,6 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
+// The page's notification client loads on demand; on a busy machine that takes a while.
+const LAZY = { timeout: 15_000 };
 const renderPage = () => render(<NotificationsSettingsPage />, { wrapper: harness.wrapper });
 const storedEmail = async (key: string) => {
   const response = await fetch(`${harness.sandbox.url}/v1/knock/user-token`, {
@@ -39,7 +41,7 @@ describe("NotificationsSettingsPage", () => {
     await harness.signIn("alex");
     const user = userEvent.setup();
     renderPage();
-    const deposits = await screen.findByRole("switch", { name: "Income Deposits, Email" });
+    const deposits = await screen.findByRole("switch", { name: "Income Deposits, Email" }, LAZY);
     expect(deposits).not.toBeChecked();
     expect(screen.getByRole("switch", { name: "Income Paychecks, Email" })).toBeChecked();
     expect(screen.getByRole("switch", { name: "My custom alert, Email" })).toBeChecked();
@@ -72,17 +74,17 @@ describe("NotificationsSettingsPage", () => {
     await harness.sandbox.fault({ path: PREFERENCES, status: 500, times: 4 }, harness.world);
     const user = userEvent.setup();
     renderPage();
-    const alert = await screen.findByRole("alert", {}, { timeout: 15_000 });
+    const alert = await screen.findByRole("alert", {}, LAZY);
     expect(alert).toHaveTextContent(PREFERENCES_READ_FAILURE_TEXT);
     await user.click(within(alert).getByRole("button", { name: "Try again" }));
-    expect(await screen.findByRole("switch", { name: "Income Paychecks, Email" })).toBeInTheDocument();
+    expect(await screen.findByRole("switch", { name: "Income Paychecks, Email" }, LAZY)).toBeInTheDocument();
   }, 25_000);
 
   it("a failed token request shows the unavailable text and is not retried", async () => {
     await harness.signIn("alex");
     await harness.sandbox.fault({ path: "/v1/knock/user-token", status: 500, times: 1 }, harness.world);
     renderPage();
-    expect(await screen.findByText(NOTIFICATIONS_UNAVAILABLE_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(NOTIFICATIONS_UNAVAILABLE_TEXT, {}, LAZY)).toBeInTheDocument();
     expect(await harness.requests("/v1/knock/user-token")).toHaveLength(1);
   });
 

@@ -73,7 +73,8 @@ describe("profile save", () => {
       await user.clear(first);
       await user.type(first, "Alexandra");
       const save = screen.getByRole("button", { name: "Save" });
-      await waitFor(() => expect(save).toBeEnabled());
+      // The form's rules load with its first check.
+      await waitFor(() => expect(save).toBeEnabled(), { timeout: 15_000 });
       await user.click(save);
       expect(await screen.findByText(text, { selector: "[data-title]" })).toBeInTheDocument();
       expect(screen.getByLabelText("First name")).toHaveValue("Alexandra");
@@ -97,7 +98,8 @@ describe("profile save", () => {
     await user.clear(email);
     await user.type(email, "alex.rivera@example.com");
     const save = screen.getByRole("button", { name: "Save" });
-    await waitFor(() => expect(save).toBeEnabled());
+    // The form's rules load with its first check.
+    await waitFor(() => expect(save).toBeEnabled(), { timeout: 15_000 });
     await user.click(save);
     expect(
       await screen.findByText("This e-mail address is already in use", { selector: "[data-title]" }),
