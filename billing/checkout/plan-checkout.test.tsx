@@ -202,4 +202,30 @@ describe("PlanCheckout", () => {
       expect(purchase?.body).toEqual({ plan_id: "plan_pro_yearly" });
     },
   );
+
+  it.each([
+    ["a sandbox fault", { status: 500 }],
+    [
+      "a refusal with the server's detail",
+      { status: 400, body: { detail: "No bank account is available for payment" } },
+    ],
+    ["a dropped connection", { drop: true }],
+  ])(
+    "a bank payment refused by %s offers the card with the chosen plan and reports no purchase",
+    async (_label, fault) => {
+      await harness.sandbox.fault({ path: "/v1/billing/subscriptions/ach", ...fault }, harness.world);
+      const { onSuccess } = renderCheckout();
+      await screen.findByRole("button", { name: "Try for $0" });
+      await userEvent.click(screen.getByRole("radio", { name: /Monthly Plan/ }));
+      await userEvent.click(screen.getByRole("button", { name: "Subscribe" }));
+      expect(await screen.findByText("Bank payment failed. Please use a card instead.")).toBeInTheDocument();
+      expect(screen.getByRole("radio", { name: /Monthly Plan/ })).toHaveAttribute("aria-checked", "true");
+      expect(screen.queryByText(/By clicking/)).toBeNull();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+      expect(recorder.captures.map((capture) => capture.event)).not.toContain("velmora_subscription_success");
+      const [purchase] = await harness.requests("/v1/billing/subscriptions/ach");
+      expect(purchase?.body).toEqual({ plan_id: "plan_pro_monthly" });
+    },
+  );
 });
