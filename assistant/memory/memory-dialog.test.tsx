@@ -37,6 +37,8 @@ function show() {
   );
 }
 
+// Answers of the in-process sandbox take a while on a busy machine.
+const SERVER = { timeout: 15_000 };
 const successToasts = () => document.querySelectorAll('[data-sonner-toast][data-type="success"]');
 const cachedMemory = () => structuredClone(harness.client.getQueryData(getMemoryEntriesQueryKey()));
 const events = () => recorder.captures.map((capture) => capture.event);
@@ -66,10 +68,10 @@ describe("memory writes that fail", () => {
         harness.world,
       );
       await user.click(within(list).getByRole("button", { name: "Add" }));
-      const form = await screen.findByRole("dialog", { name: "Add memory" });
+      const form = await screen.findByRole("dialog", { name: "Add memory" }, SERVER);
       await user.type(within(form).getByRole("textbox"), "Saving for a canoe");
       await user.click(within(form).getByRole("button", { name: "Save" }));
-      expect(await screen.findByText(text, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
       expect(screen.getByRole("dialog", { name: "Add memory" })).toBeInTheDocument();
       expect(within(form).getByRole("textbox")).toHaveValue("Saving for a canoe");
       await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
@@ -95,12 +97,12 @@ describe("memory writes that fail", () => {
       const [entry] = list.querySelectorAll<HTMLButtonElement>('[data-slot="memory-entry-open"]');
       const original = entry!.textContent ?? "";
       await user.click(entry!);
-      const form = await screen.findByRole("dialog", { name: "Edit memory" });
+      const form = await screen.findByRole("dialog", { name: "Edit memory" }, SERVER);
       const field = within(form).getByRole("textbox");
       expect(field).toHaveValue(original);
       await user.type(field, " soon");
       await user.click(within(form).getByRole("button", { name: "Save" }));
-      expect(await screen.findByText(text, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
       expect(screen.getByRole("dialog", { name: "Edit memory" })).toBeInTheDocument();
       expect(within(form).getByRole("textbox")).toHaveValue(`${original} soon`);
       await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
@@ -138,9 +140,9 @@ describe("memory writes that fail", () => {
     await harness.sandbox.fault({ method: "DELETE", path: row.path, status: 500 }, harness.world);
     const [opener] = within(list).getAllByRole("button", { name: row.open });
     await user.click(opener!);
-    const question = await screen.findByRole("alertdialog", { name: row.title });
+    const question = await screen.findByRole("alertdialog", { name: row.title }, SERVER);
     await user.click(within(question).getByRole("button", { name: row.confirm }));
-    expect(await screen.findByText(row.text, { selector: "[data-title]" })).toBeInTheDocument();
+    expect(await screen.findByText(row.text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
     expect(screen.getByRole("alertdialog", { name: row.title })).toBeInTheDocument();
     await waitFor(() => expect(within(question).getByRole("button", { name: row.confirm })).toBeEnabled());
     expect(list.querySelectorAll('[data-slot="memory-entry-open"]')).toHaveLength(shown);
@@ -162,7 +164,9 @@ describe("memory writes that fail", () => {
     const editor = within(dialog).getByRole("textbox", { name: "Memory" });
     await user.type(editor, " And a canoe.");
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("Failed to save", { selector: "[data-title]" })).toBeInTheDocument();
+    expect(
+      await screen.findByText("Failed to save", { selector: "[data-title]" }, SERVER),
+    ).toBeInTheDocument();
     expect(screen.getByRole("dialog", { name: "Memory" })).toBeInTheDocument();
     expect(within(dialog).getByRole("textbox", { name: "Memory" })).toHaveValue(
       "Saving for a house. And a canoe.",

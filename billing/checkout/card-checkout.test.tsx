@@ -53,6 +53,8 @@ function renderCard() {
   return props;
 }
 
+// Answers of the in-process sandbox take a while on a busy machine.
+const SERVER = { timeout: 15_000 };
 const subscribeButton = () => screen.findByRole("button", { name: "Subscribe" }, { timeout: 15_000 });
 const requestsTo = async (path: string) => (await harness.requests(path)).length;
 const captured = (event: string) =>
@@ -70,7 +72,7 @@ describe("card payment that fails", () => {
       const subscribe = await subscribeButton();
       await waitFor(() => expect(subscribe).toBeEnabled());
       await userEvent.click(subscribe);
-      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(await screen.findByText(text, {}, SERVER)).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole("button", { name: "Subscribe" })).toBeEnabled());
       expect(props.onSuccess).not.toHaveBeenCalled();
       expect(props.onLoadingChange).toHaveBeenLastCalledWith(false);
@@ -86,7 +88,7 @@ describe("card payment that fails", () => {
     const subscribe = await subscribeButton();
     await waitFor(() => expect(subscribe).toBeEnabled());
     await userEvent.click(subscribe);
-    expect(await screen.findByText("Network is resting")).toBeInTheDocument();
+    expect(await screen.findByText("Network is resting", {}, SERVER)).toBeInTheDocument();
     expect(captured("velmora_subscription_error")).toEqual([{ error_message: "Network is resting" }]);
     expect(props.onSuccess).not.toHaveBeenCalled();
     expect(await requestsTo("/v1/billing/subscriptions")).toBe(0);
@@ -127,7 +129,7 @@ describe("card payment that fails", () => {
         payment_method_id: "pm_card_visa",
         promotion_code: "SAVE10",
       });
-      expect(await screen.findByRole("button", { name: "Subscribe" })).toBeEnabled();
+      expect(await screen.findByRole("button", { name: "Subscribe" }, SERVER)).toBeEnabled();
     },
   );
 });

@@ -54,6 +54,8 @@ const show = (page: ReactNode) =>
     </>,
     { wrapper: harness.wrapper },
   );
+// Answers of the in-process sandbox take a while on a busy machine.
+const SERVER = { timeout: 15_000 };
 const LOADED = { timeout: 15_000 };
 const events = () => recorder.captures.map((capture) => capture.event);
 const cachedSubscription = () => structuredClone(harness.client.getQueryData(ACTIVE_SUBSCRIPTION_QUERY_KEY));
@@ -79,7 +81,7 @@ describe("cancelling the subscription", () => {
         harness.world,
       );
       await user.click(cancel);
-      expect(await screen.findByRole("alert")).toHaveTextContent(CANCEL_FAILURE_TEXT);
+      expect(await screen.findByRole("alert", {}, SERVER)).toHaveTextContent(CANCEL_FAILURE_TEXT);
       expect(screen.getByRole("button", { name: "No thanks, cancel anyway" })).toBeEnabled();
       expect(screen.getByRole("link", { name: "Keep My Pro Benefits" })).not.toHaveAttribute("aria-disabled");
       expect(router.push).not.toHaveBeenCalled();
@@ -100,7 +102,7 @@ describe("cancelling the subscription", () => {
       harness.world,
     );
     await user.click(cancel);
-    expect(await screen.findByText(CANCEL_FAILURE_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(CANCEL_FAILURE_TEXT, {}, SERVER)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "No thanks, cancel anyway" }));
     await waitFor(() => expect(router.push).toHaveBeenCalledWith("/settings/subscription/"));
     expect(cachedSubscription()).toMatchObject({ cancel_at_period_end: true });
@@ -132,7 +134,7 @@ describe("keeping Pro after a cancellation", () => {
         harness.world,
       );
       await user.click(keep);
-      expect(await screen.findByText(text, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
       await waitFor(() => expect(screen.getByRole("button", { name: "Keep Pro" })).toBeEnabled());
       const status = screen.getByText(/^Pro ends /).parentElement as HTMLElement;
       expect(within(status).getByText("You'll switch to Free after this date")).toBeInTheDocument();

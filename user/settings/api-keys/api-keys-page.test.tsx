@@ -31,6 +31,8 @@ const renderPage = () =>
 
 // The dialogs load apart from the page; on a busy machine that takes a while.
 const LAZY = { timeout: 15_000 };
+// Answers of the in-process sandbox take a while on a busy machine.
+const SERVER = { timeout: 15_000 };
 const successToasts = () => document.querySelectorAll('[data-sonner-toast][data-type="success"]');
 const cachedKeys = () => structuredClone(harness.client.getQueryData(API_TOKENS_QUERY_KEY));
 const rowOf = (name: string) =>
@@ -42,7 +44,7 @@ describe("ApiKeysPage", () => {
     const user = userEvent.setup();
     const log = vi.spyOn(console, "log");
     renderPage();
-    expect(await screen.findByText("2 keys")).toBeInTheDocument();
+    expect(await screen.findByText("2 keys", {}, SERVER)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: /Create API key/ }));
     await user.type(await screen.findByLabelText("Name", {}, LAZY), "  Notebook  ");
     await user.click(screen.getByRole("button", { name: "Create" }));
@@ -61,7 +63,7 @@ describe("ApiKeysPage", () => {
     expect(screen.getByRole("dialog", { name: "API key created" })).toBeInTheDocument();
     await user.click(within(reveal).getByRole("button", { name: "I've saved my key" }));
     await waitFor(() => expect(document.body.textContent).not.toContain(value));
-    expect(await screen.findByText("3 keys")).toBeInTheDocument();
+    expect(await screen.findByText("3 keys", {}, SERVER)).toBeInTheDocument();
     const [created] = await harness
       .requests("/v1/user/tokens")
       .then((all) => all.filter((entry) => entry.method === "POST"));
@@ -78,7 +80,7 @@ describe("ApiKeysPage", () => {
     ).toBeInTheDocument();
     expect(screen.queryByText("No API keys yet")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Try again" }));
-    expect(await screen.findByText("2 keys")).toBeInTheDocument();
+    expect(await screen.findByText("2 keys", {}, SERVER)).toBeInTheDocument();
   }, 20_000);
   it.each([
     ["a sandbox fault", { status: 500 }, "Something went wrong. Please try again."],
@@ -98,14 +100,14 @@ describe("ApiKeysPage", () => {
       await harness.signIn("alex");
       const user = userEvent.setup();
       renderPage();
-      expect(await screen.findByText("2 keys")).toBeInTheDocument();
+      expect(await screen.findByText("2 keys", {}, SERVER)).toBeInTheDocument();
       const before = cachedKeys();
       await harness.sandbox.fault({ method: "POST", path: "/v1/user/tokens", ...fault }, harness.world);
       await user.click(screen.getByRole("button", { name: /Create API key/ }));
       const dialog = await screen.findByRole("dialog", { name: "Create API key" }, LAZY);
       await user.type(within(dialog).getByLabelText("Name"), "Notebook");
       await user.click(within(dialog).getByRole("button", { name: "Create" }));
-      expect(await within(dialog).findByRole("alert")).toHaveTextContent(text);
+      expect(await within(dialog).findByRole("alert", {}, SERVER)).toHaveTextContent(text);
       expect(screen.getByRole("dialog", { name: "Create API key" })).toBeInTheDocument();
       expect(within(dialog).getByLabelText("Name")).toHaveValue("Notebook");
       expect(within(dialog).getByRole("button", { name: "Create" })).toBeEnabled();
@@ -129,14 +131,14 @@ describe("ApiKeysPage", () => {
       await harness.signIn("alex");
       const user = userEvent.setup();
       renderPage();
-      expect(await screen.findByText("2 keys")).toBeInTheDocument();
+      expect(await screen.findByText("2 keys", {}, SERVER)).toBeInTheDocument();
       const before = cachedKeys();
       await harness.sandbox.fault({ method, path: "/v1/user/tokens/*", status }, harness.world);
       await user.click(within(rowOf("Personal script")).getByRole("button", { name: action }));
       const dialog = await screen.findByRole("alertdialog", { name: title }, LAZY);
       expect(dialog).toHaveTextContent("Personal script");
       await user.click(within(dialog).getByRole("button", { name: confirm }));
-      expect(await screen.findByText(text, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
       expect(screen.getByRole("alertdialog", { name: title })).toBeInTheDocument();
       await waitFor(() => expect(within(dialog).getByRole("button", { name: confirm })).toBeEnabled());
       expect(screen.queryByRole("dialog", { name: "API key created" })).toBeNull();

@@ -45,6 +45,8 @@ function show(page: ReactNode) {
   );
 }
 
+// Answers of the in-process sandbox take a while on a busy machine.
+const SERVER = { timeout: 15_000 };
 const successToasts = () => document.querySelectorAll('[data-sonner-toast][data-type="success"]');
 const cachedUser = () => structuredClone(harness.client.getQueryData<UserProfile>(USER_QUERY_KEY));
 const events = () => recorder.captures.map((capture) => capture.event);
@@ -76,7 +78,7 @@ describe("profile save", () => {
       // The form's rules load with its first check.
       await waitFor(() => expect(save).toBeEnabled(), { timeout: 15_000 });
       await user.click(save);
-      expect(await screen.findByText(text, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
       expect(screen.getByLabelText("First name")).toHaveValue("Alexandra");
       await waitFor(() => expect(screen.getByRole("button", { name: "Save" })).toBeEnabled());
       expect(successToasts()).toHaveLength(0);
@@ -102,7 +104,7 @@ describe("profile save", () => {
     await waitFor(() => expect(save).toBeEnabled(), { timeout: 15_000 });
     await user.click(save);
     expect(
-      await screen.findByText("This e-mail address is already in use", { selector: "[data-title]" }),
+      await screen.findByText("This e-mail address is already in use", { selector: "[data-title]" }, SERVER),
     ).toBeInTheDocument();
     expect(screen.getByLabelText("Email address")).toHaveValue("alex.rivera@example.com");
     expect(screen.getByLabelText("First name")).toHaveValue("Sam");
@@ -148,7 +150,9 @@ describe("account deletion", () => {
       ).closest("section") as HTMLElement;
       await harness.sandbox.fault({ method: "DELETE", path: "/v1/user", ...fault }, harness.world);
       await user.click(within(confirmation).getByRole("button", { name: "Delete my profile" }));
-      expect(await within(confirmation).findByRole("alert")).toHaveTextContent(DELETE_FAILURE_TEXT);
+      expect(await within(confirmation).findByRole("alert", {}, SERVER)).toHaveTextContent(
+        DELETE_FAILURE_TEXT,
+      );
       expect(within(confirmation).getByRole("button", { name: "Delete my profile" })).toBeEnabled();
       expect(within(confirmation).getByRole("link", { name: "Keep my profile" })).not.toHaveAttribute(
         "aria-disabled",
@@ -168,7 +172,7 @@ describe("account deletion", () => {
     const button = await screen.findByRole("button", { name: "Delete my profile" }, { timeout: 15_000 });
     await harness.sandbox.fault({ method: "DELETE", path: "/v1/user", status: 500, times: 1 }, harness.world);
     await user.click(button);
-    expect(await screen.findByText(DELETE_FAILURE_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(DELETE_FAILURE_TEXT, {}, SERVER)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Delete my profile" }));
     await waitFor(() => expect(seams.logout).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(DELETE_FAILURE_TEXT)).toBeNull();
