@@ -151,6 +151,26 @@ describe("memory writes that fail", () => {
     expect(successToasts()).toHaveLength(0);
   });
 
+  it("a refused switch snaps back with the error toast and sends no toggled event", async () => {
+    const user = userEvent.setup();
+    show();
+    const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
+    const toggle = await within(list).findByRole("switch", { name: "Use memory in chats" }, SERVER);
+    expect(toggle).toBeChecked();
+    const before = cachedMemory();
+    await harness.sandbox.fault({ method: "PATCH", path: "/v1/user/memory", status: 500 }, harness.world);
+    await user.click(toggle);
+    expect(
+      await screen.findByText("Could not update memory", { selector: "[data-title]" }, SERVER),
+    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(within(list).getByRole("switch", { name: "Use memory in chats" })).toBeChecked(),
+    );
+    await waitFor(() => expect(cachedMemory()).toEqual(before));
+    expect(events()).not.toContain("velmora_settings_memory_toggled");
+    expect(successToasts()).toHaveLength(0);
+  });
+
   it("a summary save refused keeps the editor with the text, shows the error and leaves the cached summary", async () => {
     await harness.sandbox.memory({ unavailable: true, prompt: "Saving for a house." }, harness.world);
     const user = userEvent.setup();
