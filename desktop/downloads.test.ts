@@ -53,6 +53,12 @@ describe("availableDownloadPath", () => {
     ["folders in the name are dropped", "../../etc/passwd", "/d/passwd"],
     ["backslash folders too", "..\\evil.csv", "/d/evil.csv"],
     ["an empty name", "  ", "/d/download"],
+    ["a name of two dots is refused", "..", "/d/download"],
+    ["a name of one dot is refused", ".", "/d/download"],
+    ["two dots at the end of a path", "reports/..", "/d/download"],
+    ["two dots left after trimming", " .. ", "/d/download"],
+    ["two dots left after dropping control characters", ".\u0007.", "/d/download"],
+    ["three dots are a plain name", "...", "/d/..."],
     ["control characters", "a\u0000b\n.csv", "/d/ab.csv"],
   ])("%s", (_label, suggested, expected) => {
     expect(availableDownloadPath("/d", suggested, (candidate) => taken.has(candidate))).toBe(expected);

@@ -164,4 +164,68 @@ describe("PlanCheckout", () => {
     await waitFor(() => expect(screen.queryByText("Payment form unavailable")).toBeNull());
     expect(await harness.requests("/v1/billing/setup-intents")).toHaveLength(2);
   });
+
+  it.each([
+    ["the sandbox's refusal", "nope", null, "Invalid promo code"],
+    ["a sandbox fault", "welcome50", { status: 500 }, "Something went wrong, please try again"],
+    [
+      "a fault with the server's detail",
+      "welcome50",
+      { status: 503, body: { detail: "Promotions are resting" } },
+      "Promotions are resting",
+    ],
+    ["a dropped connection", "welcome50", { drop: true }, "Something went wrong, please try again"],
+  ])(
+    "a code refused by %s shows the error, keeps the typed code and reaches no purchase",
+    async (_label, code, fault, text) => {
+      if (fault) {
+        await harness.sandbox.fault({ path: "/v1/billing/promo/validate", ...fault }, harness.world);
+      }
+      const { onSuccess } = renderCheckout();
+      await screen.findByRole("button", { name: "Try for $0" });
+      await userEvent.click(screen.getByRole("button", { name: "Have a promo code?" }));
+      const field = screen.getByLabelText("Promo code");
+      await userEvent.type(field, code);
+      await userEvent.click(screen.getByRole("button", { name: "Apply" }));
+      expect(await screen.findByRole("alert")).toHaveTextContent(text);
+      expect(screen.getByLabelText("Promo code")).toHaveValue(code);
+      expect(screen.getByLabelText("Promo code")).toHaveAttribute("aria-invalid", "true");
+      expect(screen.queryByText(/^Code applied/)).toBeNull();
+      expect(screen.queryByText("Applied")).toBeNull();
+      expect(readStoredPromoCode()).toBeNull();
+      const events = recorder.captures.map((capture) => capture.event);
+      expect(events).toContain("velmora_promo_code_apply_error");
+      expect(events).not.toContain("velmora_promo_code_applied");
+      await userEvent.click(screen.getByRole("button", { name: "Try for $0" }));
+      await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+      const [purchase] = await harness.requests("/v1/billing/subscriptions/ach");
+      expect(purchase?.body).toEqual({ plan_id: "plan_pro_yearly" });
+    },
+  );
+
+  it.each([
+    ["a sandbox fault", { status: 500 }],
+    [
+      "a refusal with the server's detail",
+      { status: 400, body: { detail: "No bank account is available for payment" } },
+    ],
+    ["a dropped connection", { drop: true }],
+  ])(
+    "a bank payment refused by %s offers the card with the chosen plan and reports no purchase",
+    async (_label, fault) => {
+      await harness.sandbox.fault({ path: "/v1/billing/subscriptions/ach", ...fault }, harness.world);
+      const { onSuccess } = renderCheckout();
+      await screen.findByRole("button", { name: "Try for $0" });
+      await userEvent.click(screen.getByRole("radio", { name: /Monthly Plan/ }));
+      await userEvent.click(screen.getByRole("button", { name: "Subscribe" }));
+      expect(await screen.findByText("Bank payment failed. Please use a card instead.")).toBeInTheDocument();
+      expect(screen.getByRole("radio", { name: /Monthly Plan/ })).toHaveAttribute("aria-checked", "true");
+      expect(screen.queryByText(/By clicking/)).toBeNull();
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(calls).toEqual([]);
+      expect(recorder.captures.map((capture) => capture.event)).not.toContain("velmora_subscription_success");
+      const [purchase] = await harness.requests("/v1/billing/subscriptions/ach");
+      expect(purchase?.body).toEqual({ plan_id: "plan_pro_monthly" });
+    },
+  );
 });

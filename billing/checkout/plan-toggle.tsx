@@ -1,5 +1,9 @@
 import type { Plan } from "@/service/api/types/billing";
-import { formatPlanMonthlyPrice, formatPriceCents } from "@/billing/model/billing-format";
+import {
+  formatMonthlyEquivalent,
+  formatPlanMonthlyPrice,
+  formatPriceCents,
+} from "@/billing/model/billing-format";
 import { RadioCheckCircle } from "@/ui/choice/radio-check-circle";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
@@ -121,7 +125,7 @@ export function PlanToggle({
                 <Struck>{yearlyMonthly}</Struck>
               </span>
               <span className="text-h5 leading-tight font-semibold">
-                {formatPriceCents(Math.floor(yearlyPromo.discounted_price / 12 + 0.5))}
+                {formatMonthlyEquivalent(yearlyPromo.discounted_price, "year")}
               </span>
             </>
           ) : (

@@ -29,6 +29,10 @@ describe("plan prices", () => {
   it.each([
     [9999, "year", "$8.33"],
     [12000, "year", "$10"],
+    // The monthly share rounds half up, never down: 999.92 ¢, 832.5 ¢, 0.5 ¢.
+    [11999, "year", "$10"],
+    [9990, "year", "$8.33"],
+    [6, "year", "$0.01"],
     [999, "month", "$9.99"],
     [1299, undefined, "$12.99"],
   ])("formatMonthlyEquivalent(%s, %s) is %s", (cents, interval, text) => {

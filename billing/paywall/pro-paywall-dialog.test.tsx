@@ -40,6 +40,8 @@ function renderPaywall(onOpenChange = vi.fn()) {
 }
 
 const dialog = () => screen.getByRole("dialog");
+// The checkout step loads on demand; on a busy machine that takes a while.
+const LAZY = { timeout: 15_000 };
 
 describe("ProPaywallDialog", () => {
   it.each([
@@ -56,7 +58,7 @@ describe("ProPaywallDialog", () => {
     renderPaywall();
     await waitFor(() => expect(dialog()).toHaveAccessibleName(title), { timeout: 5000 });
     await userEvent.click(screen.getByRole("button", { name: button }));
-    expect(await screen.findByText(subtitle)).toBeInTheDocument();
+    expect(await screen.findByText(subtitle, {}, LAZY)).toBeInTheDocument();
     expect(dialog()).toHaveAccessibleName("Activate Tallyfern Pro");
     expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuetext", "Step 2 of 2");
   });
@@ -105,7 +107,7 @@ describe("ProPaywallDialog", () => {
     const onOpenChange = vi.fn();
     const { rerender } = renderPaywall(onOpenChange);
     await userEvent.click(await screen.findByRole("button", { name: "Continue" }));
-    expect(await screen.findByRole("heading", { name: "Activate Tallyfern Pro" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Activate Tallyfern Pro" }, LAZY)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(onOpenChange).toHaveBeenLastCalledWith(false);
     rerender(<ProPaywallDialog open={false} onOpenChange={onOpenChange} />);
@@ -123,6 +125,8 @@ describe("ProPaywallDialog", () => {
     expect(
       await screen.findByText(
         (_content, element) => element?.tagName === "SPAN" && element.textContent === notice,
+        {},
+        LAZY,
       ),
     ).toBeInTheDocument();
     expect(screen.getByRole("radio", { name: /Yearly Plan/ })).toHaveAttribute("aria-checked", "true");

@@ -91,8 +91,8 @@ export function FeedCardRatingBar({
   const tap = (value: FeedRating) => {
     if (isRating) return;
     const next = current === value ? null : value;
-    onRated?.(card, next ?? "cleared", slide);
-    rateCard(card.activityId, next, slide?.slot);
+    // The event counts ratings that took effect: a refused or read-only tap sends none.
+    rateCard(card.activityId, next, slide?.slot, () => onRated?.(card, next ?? "cleared", slide));
   };
   return (
     <div data-slot="feed-card-rating-bar" className={joinClassNames("flex items-center gap-2", className)}>

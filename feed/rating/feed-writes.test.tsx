@@ -1,4 +1,5 @@
-import { act, render, renderHook } from "@testing-library/react";
+import { act, render, renderHook, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { QueryClient, QueryClientProvider, type InfiniteData } from "@tanstack/react-query";
 import { toast } from "sonner";
@@ -13,6 +14,7 @@ import { feedReadStateQueryKey, resetFeedReadState } from "../feed-read-state";
 import { normalizeFeedCards } from "../feed-cards";
 import { ShareColumns } from "../story/share-columns";
 import { reportDegradedCards } from "../use-report-degraded-cards";
+import { FeedCardRatingBar } from "./feed-card-rating-bar";
 import { FEED_RATING_TOAST_ID, useFeedCardRating } from "./use-feed-card-rating";
 
 const seams = vi.hoisted(() => ({
@@ -173,6 +175,58 @@ describe("rating", () => {
     act(() => result.current.rateCard("a", "up"));
     expect(seams.rateFeedCard).not.toHaveBeenCalled();
     expect(pagedRating()).toBeNull();
+  });
+});
+
+describe("the rating bar's analytics", () => {
+  const card = () => normalizeFeedCards([record("a")])[0]!;
+  const slide = { slot: "s1", index: 0, count: 1, component: "plain.v1", prompt: null, rating: null };
+
+  it.each([
+    ["a server error", new FetchError("Request failed with status 500", 500)],
+    ["a quiet 401", new FetchError("Request failed with status 401", 401)],
+  ])("sends no rated event when the rating is refused with %s", async (_label, error) => {
+    vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
+    const call = deferred();
+    seams.rateFeedCard.mockReturnValue(call.promise);
+    const onRated = vi.fn();
+    render(<FeedCardRatingBar card={card()} showDiscuss={false} onRated={onRated} />, { wrapper });
+    await userEvent.click(screen.getByRole("button", { name: "Helpful" }));
+    expect(seams.rateFeedCard).toHaveBeenCalledTimes(1);
+    await act(async () => call.reject(error));
+    expect(pagedRating()).toBeNull();
+    expect(onRated).not.toHaveBeenCalled();
+  });
+
+  it("sends the rated event once the server has taken the rating, for a card and for a slide", async () => {
+    const call = deferred();
+    seams.rateFeedCard.mockReturnValue(call.promise);
+    const onRated = vi.fn();
+    const shown = card();
+    const { unmount } = render(<FeedCardRatingBar card={shown} showDiscuss={false} onRated={onRated} />, {
+      wrapper,
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Not helpful" }));
+    expect(onRated).not.toHaveBeenCalled();
+    await act(async () => call.resolve({}));
+    expect(onRated).toHaveBeenCalledExactlyOnceWith(shown, "down", undefined);
+    unmount();
+
+    seams.rateFeedCard.mockResolvedValue({});
+    render(<FeedCardRatingBar card={shown} slide={slide} showDiscuss={false} onRated={onRated} />, {
+      wrapper,
+    });
+    await userEvent.click(screen.getByRole("button", { name: "Helpful" }));
+    await vi.waitFor(() => expect(onRated).toHaveBeenLastCalledWith(shown, "up", slide));
+  });
+
+  it("sends no rated event in a read-only session", async () => {
+    seams.readOnly = true;
+    const onRated = vi.fn();
+    render(<FeedCardRatingBar card={card()} showDiscuss={false} onRated={onRated} />, { wrapper });
+    await userEvent.click(screen.getByRole("button", { name: "Helpful" }));
+    expect(seams.rateFeedCard).not.toHaveBeenCalled();
+    expect(onRated).not.toHaveBeenCalled();
   });
 });
 

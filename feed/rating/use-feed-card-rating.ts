@@ -64,15 +64,18 @@ function cachedRecord(client: QueryClient, activityId: string): FeedActivity | u
   return single?.state.data as FeedActivity | undefined;
 }
 
-/** Rates a card or one slide at once in the cache; the server's refusal rolls back the latest call. */
+/**
+ * Rates a card or one slide at once in the cache; the server's refusal rolls back the latest call.
+ * `onSaved` runs only once the server has taken the rating, never for one refused or not sent.
+ */
 export function useFeedCardRating(): {
-  rateCard: (activityId: string, rating: FeedRating | null, slot?: string) => void;
+  rateCard: (activityId: string, rating: FeedRating | null, slot?: string, onSaved?: () => void) => void;
   isRating: boolean;
 } {
   const client = useQueryClient();
   const { mutateAsync, isPending } = useRateFeedCard();
   const rateCard = useCallback(
-    (activityId: string, rating: FeedRating | null, slot?: string) => {
+    (activityId: string, rating: FeedRating | null, slot?: string, onSaved?: () => void) => {
       if (toastIfReadOnly("POST")) return;
       const key = slot === undefined ? activityId : `${activityId}#${slot}`;
       const token = Symbol(key);
@@ -85,19 +88,22 @@ export function useFeedCardRating(): {
         slot === undefined
           ? { activity_id: activityId, rating }
           : { activity_id: activityId, rating, slide_slot: slot };
-      mutateAsync({ data }).catch((error: unknown) => {
-        const quiet = isQuietApiError(error);
-        if (!quiet) {
-          errorReportingClient.captureError(error, {
-            tags: { feature: "activity-feed", operation: "rate-card" },
-            extra: { activityId, slot: slot ?? null },
-          });
-        }
-        if (latestRatingCalls.get(key) !== token) return;
-        writeRatingToCache(client, activityId, previous, slot);
-        if (quiet) toast.dismiss(FEED_RATING_TOAST_ID);
-        else toast.error("We couldn't save your rating. Please try again.", { id: FEED_RATING_TOAST_ID });
-      });
+      mutateAsync({ data }).then(
+        () => onSaved?.(),
+        (error: unknown) => {
+          const quiet = isQuietApiError(error);
+          if (!quiet) {
+            errorReportingClient.captureError(error, {
+              tags: { feature: "activity-feed", operation: "rate-card" },
+              extra: { activityId, slot: slot ?? null },
+            });
+          }
+          if (latestRatingCalls.get(key) !== token) return;
+          writeRatingToCache(client, activityId, previous, slot);
+          if (quiet) toast.dismiss(FEED_RATING_TOAST_ID);
+          else toast.error("We couldn't save your rating. Please try again.", { id: FEED_RATING_TOAST_ID });
+        },
+      );
     },
     [client, mutateAsync],
   );

@@ -25,6 +25,13 @@ describeInTimeZones("trend dates", () => {
   it.each([
     ["2026-01-01", "2026-01-31", "month"],
     ["2026-01-01", "2026-02-01", "month"],
+    // February is a month too: 27 days apart, 28 in a leap year; 27 to 32 days reads as a month.
+    ["2026-02-01", "2026-02-28", "month"],
+    ["2028-02-01", "2028-02-29", "month"],
+    ["2026-02-01", "2026-03-01", "month"],
+    ["2026-01-01", "2026-02-02", "month"],
+    ["2026-02-01", "2026-02-27", "day"],
+    ["2026-01-01", "2026-02-03", "day"],
     ["2026-01-05", "2026-01-12", "week"],
     ["2026-01-05", "2026-01-11", "week"],
     ["2026-01-05", "2026-01-05", "day"],
@@ -40,6 +47,7 @@ describeInTimeZones("trend dates", () => {
 
   it.each([
     [{ startDate: "2025-12-07", endDate: "2025-12-31", period: "month" }, "Dec 1 - Dec 31", "Dec"],
+    [{ startDate: "2028-02-01", endDate: "2028-02-29", period: "month" }, "Feb 1 - Feb 29", "Feb"],
     [{ startDate: "2025-11-15", endDate: "2025-12-31", period: "quarter" }, "Oct 1 - Dec 31", "Q4 '25"],
     [{ startDate: "2025-12-01", endDate: "2025-12-07", period: "week" }, "Dec 1 - Dec 7", "Dec 1"],
     [{ startDate: "bad", endDate: "2025-12-07", period: "quarter" }, "— - —", "—"],

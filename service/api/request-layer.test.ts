@@ -23,6 +23,8 @@ describe("buildQueryString", () => {
       "b=null&c=1&c=2&d=false&e=x+y",
     ],
     ["an empty list adds nothing", { a: [], b: 1 }, "b=1"],
+    ["undefined entries of a list are left out", { ids: ["a", undefined, "b", undefined] }, "ids=a&ids=b"],
+    ["a list of only undefined adds nothing", { ids: [undefined], b: 1 }, "b=1"],
     ["commas and reserved characters are encoded", { q: "a,b&c=d/é" }, "q=a%2Cb%26c%3Dd%2F%C3%A9"],
     ["numbers in shortest form", { n: 1.5, m: 10 }, "n=1.5&m=10"],
     ["a value holding & and = stays one pair", { q: "a&b=c", r: 1 }, "q=a%26b%3Dc&r=1"],

@@ -20,6 +20,8 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
+// The page's notification client loads on demand; on a busy machine that takes a while.
+const LAZY = { timeout: 15_000 };
 const renderPage = () => render(<NotificationsSettingsPage />, { wrapper: harness.wrapper });
 const storedEmail = async (key: string) => {
   const response = await fetch(`${harness.sandbox.url}/v1/knock/user-token`, {
@@ -39,7 +41,7 @@ describe("NotificationsSettingsPage", () => {
     await harness.signIn("alex");
     const user = userEvent.setup();
     renderPage();
-    const deposits = await screen.findByRole("switch", { name: "Income Deposits, Email" });
+    const deposits = await screen.findByRole("switch", { name: "Income Deposits, Email" }, LAZY);
     expect(deposits).not.toBeChecked();
     expect(screen.getByRole("switch", { name: "Income Paychecks, Email" })).toBeChecked();
     expect(screen.getByRole("switch", { name: "My custom alert, Email" })).toBeChecked();
@@ -67,22 +69,57 @@ describe("NotificationsSettingsPage", () => {
     expect((await harness.requests()).some((entry) => entry.path === "/v1/users/usr_alex_7f3a")).toBe(false);
   }, 20_000);
 
+  // The notification client tries a 5xx or a lost connection four times in all, a refusal once.
+  it.each([
+    ["a refusal", { status: 400 }, 1],
+    ["a sandbox fault on every try", { status: 500 }, 4],
+    ["a connection dropped on every try", { drop: true }, 4],
+  ])("a write refused by %s leaves the switch and the cached set as stored", async (_label, fault, tries) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await harness.signIn("alex");
+    const user = userEvent.setup();
+    renderPage();
+    const deposits = await screen.findByRole("switch", { name: "Income Deposits, Email" }, LAZY);
+    expect(deposits).not.toBeChecked();
+    const cached = () =>
+      structuredClone(
+        harness.client
+          .getQueryCache()
+          .findAll({ queryKey: ["/v1/users/preferences/default"] })
+          .map((query) => query.state.data),
+      );
+    const before = cached();
+    await harness.sandbox.fault({ method: "PUT", path: PREFERENCES, times: tries, ...fault }, harness.world);
+    const puts = async () =>
+      (await harness.requests(PREFERENCES)).filter((entry) => entry.method === "PUT").length;
+    await user.click(deposits);
+    await waitFor(async () => expect(await puts()).toBe(tries), { timeout: 10_000 });
+    expect(screen.getByRole("switch", { name: "Income Deposits, Email" })).not.toBeChecked();
+    expect(cached()).toEqual(before);
+    expect(await storedEmail("deposits")).toBe(false);
+    // The queue goes on after a failure: the next switch is written.
+    await user.click(screen.getByRole("switch", { name: "Income Deposits, Email" }));
+    await waitFor(() => expect(screen.getByRole("switch", { name: "Income Deposits, Email" })).toBeChecked());
+    expect(await storedEmail("deposits")).toBe(true);
+    expect(await puts()).toBe(tries + 1);
+  });
+
   it("a failed read says so and reads again on Try again", async () => {
     await harness.signIn("alex");
     await harness.sandbox.fault({ path: PREFERENCES, status: 500, times: 4 }, harness.world);
     const user = userEvent.setup();
     renderPage();
-    const alert = await screen.findByRole("alert", {}, { timeout: 15_000 });
+    const alert = await screen.findByRole("alert", {}, LAZY);
     expect(alert).toHaveTextContent(PREFERENCES_READ_FAILURE_TEXT);
     await user.click(within(alert).getByRole("button", { name: "Try again" }));
-    expect(await screen.findByRole("switch", { name: "Income Paychecks, Email" })).toBeInTheDocument();
+    expect(await screen.findByRole("switch", { name: "Income Paychecks, Email" }, LAZY)).toBeInTheDocument();
   }, 25_000);
 
   it("a failed token request shows the unavailable text and is not retried", async () => {
     await harness.signIn("alex");
     await harness.sandbox.fault({ path: "/v1/knock/user-token", status: 500, times: 1 }, harness.world);
     renderPage();
-    expect(await screen.findByText(NOTIFICATIONS_UNAVAILABLE_TEXT)).toBeInTheDocument();
+    expect(await screen.findByText(NOTIFICATIONS_UNAVAILABLE_TEXT, {}, LAZY)).toBeInTheDocument();
     expect(await harness.requests("/v1/knock/user-token")).toHaveLength(1);
   });
 

@@ -1,0 +1,198 @@
+import { render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { toast } from "sonner";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { setAnalyticsClient } from "@/service/analytics/analytics-client";
+import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
+import { getMemoryEntriesQueryKey } from "@/service/api/memory";
+import { USER_PROMPT_QUERY_KEY } from "@/service/api/prompt";
+import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
+import { Toaster } from "@/shell/toaster/toaster";
+import { MemorySettingsDialog } from "./memory-settings-dialog";
+
+let harness: SandboxHarness;
+let recorder: AnalyticsRecorder;
+beforeAll(async () => {
+  harness = await startSandboxHarness();
+});
+afterAll(() => harness.close());
+beforeEach(async () => {
+  await harness.signIn("alex");
+  recorder = createAnalyticsRecorder();
+  setAnalyticsClient(recorder);
+});
+afterEach(() => {
+  // Toasts outlive the page that raised them and would show again in the next test's host.
+  toast.dismiss();
+  setAnalyticsClient(null);
+});
+
+function show() {
+  return render(
+    <>
+      <MemorySettingsDialog open onOpenChange={() => {}} />
+      <Toaster />
+    </>,
+    { wrapper: harness.wrapper },
+  );
+}
+
+// Answers of the in-process sandbox take a while on a busy machine.
+const SERVER = { timeout: 15_000 };
+const successToasts = () => document.querySelectorAll('[data-sonner-toast][data-type="success"]');
+const cachedMemory = () => structuredClone(harness.client.getQueryData(getMemoryEntriesQueryKey()));
+const events = () => recorder.captures.map((capture) => capture.event);
+const writes = async () =>
+  (await harness.requests()).filter((entry) => entry.method !== "GET").map((entry) => entry.body);
+
+const FAULTS = [
+  ["a sandbox fault", { status: 500 }, "Could not save memory"],
+  [
+    "a refusal with the server's detail",
+    { status: 422, body: { detail: "Memory is full" } },
+    "Memory is full",
+  ],
+] as const;
+
+describe("memory writes that fail", () => {
+  it.each(FAULTS)(
+    "an add refused by %s keeps the form with the text, shows the error and leaves the cache",
+    async (_label, fault, text) => {
+      const user = userEvent.setup();
+      show();
+      const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
+      await within(list).findByText("Memory used", {}, { timeout: 15_000 });
+      const before = cachedMemory();
+      await harness.sandbox.fault(
+        { method: "POST", path: "/v1/user/memory/entries", ...fault },
+        harness.world,
+      );
+      await user.click(within(list).getByRole("button", { name: "Add" }));
+      const form = await screen.findByRole("dialog", { name: "Add memory" }, SERVER);
+      await user.type(within(form).getByRole("textbox"), "Saving for a canoe");
+      await user.click(within(form).getByRole("button", { name: "Save" }));
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
+      expect(screen.getByRole("dialog", { name: "Add memory" })).toBeInTheDocument();
+      expect(within(form).getByRole("textbox")).toHaveValue("Saving for a canoe");
+      await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
+      expect(successToasts()).toHaveLength(0);
+      expect(cachedMemory()).toEqual(before);
+      expect(events()).not.toContain("velmora_settings_memory_entry_added");
+      expect(await writes()).toEqual([{ type: "goal", content: "Saving for a canoe" }]);
+    },
+  );
+
+  it.each(FAULTS)(
+    "an edit refused by %s keeps the form with the new text, shows the error and leaves the cache",
+    async (_label, fault, text) => {
+      const user = userEvent.setup();
+      show();
+      const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
+      await within(list).findByText("Memory used", {}, { timeout: 15_000 });
+      const before = cachedMemory();
+      await harness.sandbox.fault(
+        { method: "PATCH", path: "/v1/user/memory/entries/*", ...fault },
+        harness.world,
+      );
+      const [entry] = list.querySelectorAll<HTMLButtonElement>('[data-slot="memory-entry-open"]');
+      const original = entry!.textContent ?? "";
+      await user.click(entry!);
+      const form = await screen.findByRole("dialog", { name: "Edit memory" }, SERVER);
+      const field = within(form).getByRole("textbox");
+      expect(field).toHaveValue(original);
+      await user.type(field, " soon");
+      await user.click(within(form).getByRole("button", { name: "Save" }));
+      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
+      expect(screen.getByRole("dialog", { name: "Edit memory" })).toBeInTheDocument();
+      expect(within(form).getByRole("textbox")).toHaveValue(`${original} soon`);
+      await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
+      expect(successToasts()).toHaveLength(0);
+      expect(cachedMemory()).toEqual(before);
+      expect(events()).not.toContain("velmora_settings_memory_entry_edited");
+      expect(await writes()).toEqual([{ content: `${original} soon` }]);
+    },
+  );
+
+  it.each([
+    {
+      open: "Delete memory",
+      title: "Delete this memory?",
+      confirm: "Delete",
+      path: "/v1/user/memory/entries/*",
+      text: "Could not delete memory",
+      event: "velmora_settings_memory_entry_deleted",
+    },
+    {
+      open: "Clear all",
+      title: "Clear all memory?",
+      confirm: "Clear all",
+      path: "/v1/user/memory/entries",
+      text: "Could not clear memory",
+      event: "velmora_settings_memory_cleared",
+    },
+  ])("$open refused: the question stays open, every entry stays listed and cached", async (row) => {
+    const user = userEvent.setup();
+    show();
+    const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
+    await within(list).findByText("Memory used", {}, { timeout: 15_000 });
+    const before = cachedMemory();
+    const shown = list.querySelectorAll('[data-slot="memory-entry-open"]').length;
+    await harness.sandbox.fault({ method: "DELETE", path: row.path, status: 500 }, harness.world);
+    const [opener] = within(list).getAllByRole("button", { name: row.open });
+    await user.click(opener!);
+    const question = await screen.findByRole("alertdialog", { name: row.title }, SERVER);
+    await user.click(within(question).getByRole("button", { name: row.confirm }));
+    expect(await screen.findByText(row.text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
+    expect(screen.getByRole("alertdialog", { name: row.title })).toBeInTheDocument();
+    await waitFor(() => expect(within(question).getByRole("button", { name: row.confirm })).toBeEnabled());
+    expect(list.querySelectorAll('[data-slot="memory-entry-open"]')).toHaveLength(shown);
+    expect(cachedMemory()).toEqual(before);
+    expect(events()).not.toContain(row.event);
+    expect(successToasts()).toHaveLength(0);
+  });
+
+  it("a refused switch snaps back with the error toast and sends no toggled event", async () => {
+    const user = userEvent.setup();
+    show();
+    const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
+    const toggle = await within(list).findByRole("switch", { name: "Use memory in chats" }, SERVER);
+    expect(toggle).toBeChecked();
+    const before = cachedMemory();
+    await harness.sandbox.fault({ method: "PATCH", path: "/v1/user/memory", status: 500 }, harness.world);
+    await user.click(toggle);
+    expect(
+      await screen.findByText("Could not update memory", { selector: "[data-title]" }, SERVER),
+    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(within(list).getByRole("switch", { name: "Use memory in chats" })).toBeChecked(),
+    );
+    await waitFor(() => expect(cachedMemory()).toEqual(before));
+    expect(events()).not.toContain("velmora_settings_memory_toggled");
+    expect(successToasts()).toHaveLength(0);
+  });
+
+  it("a summary save refused keeps the editor with the text, shows the error and leaves the cached summary", async () => {
+    await harness.sandbox.memory({ unavailable: true, prompt: "Saving for a house." }, harness.world);
+    const user = userEvent.setup();
+    show();
+    // The entries dialog gives way to the summary once the entries read answers 404.
+    await user.click(await screen.findByRole("button", { name: "Edit" }, { timeout: 15_000 }));
+    const dialog = screen.getByRole("dialog", { name: "Memory" });
+    const before = structuredClone(harness.client.getQueryData(USER_PROMPT_QUERY_KEY));
+    expect(before).toMatchObject({ prompt: "Saving for a house." });
+    await harness.sandbox.fault({ method: "PATCH", path: "/v1/user/prompt", status: 500 }, harness.world);
+    const editor = within(dialog).getByRole("textbox", { name: "Memory" });
+    await user.type(editor, " And a canoe.");
+    await user.click(within(dialog).getByRole("button", { name: "Save" }));
+    expect(
+      await screen.findByText("Failed to save", { selector: "[data-title]" }, SERVER),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Memory" })).toBeInTheDocument();
+    expect(within(dialog).getByRole("textbox", { name: "Memory" })).toHaveValue(
+      "Saving for a house. And a canoe.",
+    );
+    expect(successToasts()).toHaveLength(0);
+    expect(harness.client.getQueryData(USER_PROMPT_QUERY_KEY)).toEqual(before);
+    expect(events()).not.toContain("velmora_settings_assistant_memory_updated");
+  });
+});
