@@ -10,6 +10,7 @@ import {
   isPermissionGranted,
   isSafeExternalUrl,
   schemeOf,
+  shouldHandOverLink,
   shouldOpenExternally,
 } from "./navigation";
 import type { AppWindow, BridgeCaller, DesktopPlatform, WebContents } from "./platform/port";
@@ -143,6 +144,10 @@ export function startHost(deps: HostDependencies): Host {
       if (!event.isMainFrame || !shouldOpenExternally(event.url, currentAppOrigins())) return;
       event.preventDefault();
       openExternallyIfSafe(event.url);
+    });
+    // A link the page handed over: other documents, and links nobody clicked, get no answer at all.
+    contents.onLinkRequest((request) => {
+      if (shouldHandOverLink(request, currentAppOrigins())) openExternallyIfSafe(request.url);
     });
   };
 

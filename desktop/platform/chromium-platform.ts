@@ -30,6 +30,7 @@ import type {
   BrowserWindowOptions,
   DesktopPlatform,
   KeyInput,
+  LinkRequest,
   MenuTemplate,
   PageDownload,
   MessageBoxOptions,
@@ -83,6 +84,7 @@ class ChromiumWebContents implements WebContents {
   readonly committedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
   readonly downloadListeners: Listener<[PageDownload]>[] = [];
+  readonly linkListeners: Listener<[LinkRequest]>[] = [];
   windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
   /** The address the host itself loads next; that navigation is not tested. */
   hostInitiatedUrl: string | null = null;
@@ -105,6 +107,9 @@ class ChromiumWebContents implements WebContents {
   }
   onWillRedirect(listener: Listener<[NavigationEvent & { isMainFrame: boolean }]>) {
     this.redirectListeners.push(listener);
+  }
+  onLinkRequest(listener: Listener<[LinkRequest]>) {
+    this.linkListeners.push(listener);
   }
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
     this.windowOpenHandler = handler;
@@ -135,6 +140,10 @@ class ChromiumWebContents implements WebContents {
     } catch {
       return false;
     }
+  }
+
+  handOverLink(request: LinkRequest) {
+    for (const listener of this.linkListeners) listener(request);
   }
 
   /** Runs the listeners of a navigation; true when one of them kept the window where it is. */
@@ -521,9 +530,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (!executablePath)
       throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
     const profileDir = path.join(this.settings.userDataDir, "chromium");
-    // Every external-protocol launch of Chromium reaches the host's rules through this launcher.
+    // Every external-protocol launch of Chromium reaches the host's rules through this launcher. The
+    // bridge script hands over every link and navigation of a document to such schemes itself, so what
+    // arrives here got past it (another frame's doing); no document vouches for it, and nothing opens.
     this.launcher = await createExternalLauncher(this.settings.userDataDir, (url) => {
-      this.windows[0]?.webContents.willNavigate(url, false);
+      this.windows[0]?.webContents.handOverLink({ url, frameUrl: null, userGesture: false });
     });
     const args = [
       // An app window (no tabs, address bar or browser menu): on the host's own page, whose scripts its
@@ -812,12 +823,18 @@ export class ChromiumPlatform implements DesktopPlatform {
       args?: unknown;
     };
     const list = Array.isArray(args) ? args : [];
+    // The sender first: whatever a call says, it is judged by the document that made it.
+    const caller = await this.callerOf(frame, page);
     if (kind === "navigate") {
-      // A link to a scheme outside the window: the same test as any navigation the page starts.
-      if (typeof list[0] === "string") this.windowOfPage(page)?.webContents.willNavigate(list[0], false);
+      // A link to a scheme outside the window, handed over by the bridge script of some frame.
+      if (typeof list[0] === "string")
+        this.windowOfPage(page)?.webContents.handOverLink({
+          url: list[0],
+          frameUrl: caller.frameUrl,
+          userGesture: list[1] === true,
+        });
       return undefined;
     }
-    const caller = await this.callerOf(frame, page);
     if (kind === "request") {
       const handler = this.requestHandlers.get(name as BridgeRequest);
       if (!handler) return { error: "Forbidden" };

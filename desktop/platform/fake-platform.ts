@@ -8,6 +8,7 @@ import type {
   BrowserWindowOptions,
   DesktopPlatform,
   KeyInput,
+  LinkRequest,
   PageDownload,
   MenuTemplate,
   MessageBoxOptions,
@@ -30,6 +31,7 @@ export class FakeWebContents implements WebContents {
   readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
   readonly committedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
+  readonly linkListeners: Listener<[LinkRequest]>[] = [];
   windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
   readonly sent: { channel: BridgeNotice; value: string }[] = [];
   devToolsToggles = 0;
@@ -41,6 +43,9 @@ export class FakeWebContents implements WebContents {
   }
   onWillRedirect(listener: Listener<[NavigationEvent & { isMainFrame: boolean }]>) {
     this.redirectListeners.push(listener);
+  }
+  onLinkRequest(listener: Listener<[LinkRequest]>) {
+    this.linkListeners.push(listener);
   }
   setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
     this.windowOpenHandler = handler;
@@ -83,6 +88,10 @@ export class FakeWebContents implements WebContents {
     for (const listener of this.redirectListeners)
       listener({ url, isMainFrame, preventDefault: () => (prevented = true) });
     return !prevented;
+  }
+  /** A document hands over a link it did not follow. */
+  handOverLink(request: LinkRequest) {
+    for (const listener of this.linkListeners) listener(request);
   }
   openWindow(url: string): WindowOpenDecision | null {
     return this.windowOpenHandler?.({ url }) ?? null;
