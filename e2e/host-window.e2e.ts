@@ -468,6 +468,18 @@ test.describe("links and navigations to schemes outside the window", () => {
       warns: null,
     })),
     {
+      name: "the app's document calls the host's link channel itself, claiming a click no one made",
+      run: () =>
+        withoutUserActivation(
+          `for (const url of ["https://evil.example/forged-app", "mailto:forged-app@example.org"])
+            window.__playwright__binding__controller__
+              ?.callBinding(${JSON.stringify(BRIDGE_BINDING)}, { kind: "navigate", name: "link", args: [url, true] })
+              .catch(() => undefined);`,
+        ),
+      opens: null,
+      warns: null,
+    },
+    {
       name: "a foreign frame that calls the host's link channel itself, claiming a click",
       run: () =>
         foreignFrame().evaluate(async (binding) => {

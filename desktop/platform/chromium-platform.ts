@@ -96,6 +96,8 @@ class ChromiumWebContents implements WebContents {
   /** The address Chromium opened the window on as it started, if it did. */
   openedAtLaunch: string | null = null;
   readMainFrameOrigin: (() => Promise<string>) | null = null;
+  /** Whether the top document holds a person's activation (a real click or key press moments ago). */
+  readUserActivation: (() => Promise<boolean>) | null = null;
 
   constructor(
     private readonly dispatcherName: string,
@@ -695,6 +697,19 @@ export class ChromiumPlatform implements DesktopPlatform {
       hostContexts.delete(event.executionContextId),
     );
     session.on("Runtime.executionContextsCleared", () => hostContexts.clear());
+    // Read in the host's own world, where no page script can stand in for the browser's answer.
+    window.webContents.readUserActivation = async () => {
+      const contextId = [...hostContexts].at(-1);
+      if (contextId === undefined) return false;
+      const reply = (await session
+        .send("Runtime.evaluate", {
+          expression: "navigator.userActivation?.isActive === true",
+          contextId,
+          returnByValue: true,
+        })
+        .catch(() => null)) as { result?: { value?: unknown } } | null;
+      return reply?.result?.value === true;
+    };
     session.on(
       "Runtime.bindingCalled",
       (event: { name: string; payload: string; executionContextId: number }) => {
@@ -826,13 +841,13 @@ export class ChromiumPlatform implements DesktopPlatform {
     // The sender first: whatever a call says, it is judged by the document that made it.
     const caller = await this.callerOf(frame, page);
     if (kind === "navigate") {
-      // A link to a scheme outside the window, handed over by the bridge script of some frame.
-      if (typeof list[0] === "string")
-        this.windowOfPage(page)?.webContents.handOverLink({
-          url: list[0],
-          frameUrl: caller.frameUrl,
-          userGesture: list[1] === true,
-        });
+      // A link to a scheme outside the window, handed over by the bridge script of some frame. The
+      // script's word that a person asked for it stands only when the browser agrees.
+      const contents = this.windowOfPage(page)?.webContents;
+      if (typeof list[0] !== "string" || !contents) return undefined;
+      const userGesture =
+        list[1] === true && caller.frameUrl !== null && (await contents.readUserActivation?.()) === true;
+      contents.handOverLink({ url: list[0], frameUrl: caller.frameUrl, userGesture });
       return undefined;
     }
     if (kind === "request") {
