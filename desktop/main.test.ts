@@ -397,6 +397,11 @@ describe("navigation guards", () => {
     expect(contents.openWindow("https://help.tallyfern.com/articles/1")).toEqual({ action: "deny" });
     expect(contents.openWindow(`${APP}/settings/`)).toEqual({ action: "deny" });
     expect(contents.openWindow("file:///etc/passwd")).toEqual({ action: "deny" });
+    // A window no person asked for is refused as well, and nothing is handed on or logged.
+    expect(contents.openWindow("https://help.tallyfern.com/articles/unasked", false)).toEqual({
+      action: "deny",
+    });
+    expect(contents.openWindow("ssh://example.org", false)).toEqual({ action: "deny" });
     expect(platform.opened).toEqual(["https://help.tallyfern.com/articles/1"]);
     expect(logger.warn.mock.calls).toEqual([
       ["Dropped an external link with a disallowed scheme: http"],

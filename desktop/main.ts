@@ -131,8 +131,9 @@ export function startHost(deps: HostDependencies): Host {
   };
 
   const guardWebContents = (contents: WebContents) => {
-    contents.setWindowOpenHandler(({ url }) => {
-      openExternallyIfSafe(url);
+    contents.setWindowOpenHandler(({ url, userGesture }) => {
+      // A window nobody asked for is refused without a trace, like a link nobody clicked.
+      if (userGesture !== false) openExternallyIfSafe(url);
       return { action: "deny" };
     });
     contents.onWillNavigate((event) => {

@@ -312,7 +312,9 @@ test.describe("links and navigations to schemes outside the window", () => {
       () =>
         `<a id="velmora" href="velmora://callback?code=ATTACKER&state=x">v</a>
        <a id="ssh" href="ssh://example.org">s</a>
-       <a id="mailto" href="mailto:frame@example.org">m</a>`,
+       <a id="mailto" href="mailto:frame@example.org">m</a>
+       <a id="blank" target="_blank" href="https://evil.example/popup">b</a>
+       <button id="open" onclick="window.open('https://evil.example/open')">o</button>`,
     );
     host = await launchHost({
       serverPort: SERVER_PORT,
@@ -492,6 +494,29 @@ test.describe("links and navigations to schemes outside the window", () => {
               .catch(() => undefined);
         }, BRIDGE_BINDING),
       opens: null,
+      warns: null,
+    },
+    // New windows: only the window's own document, on a person's request, may hand one on.
+    ...(["blank", "open"] as const).map((id) => ({
+      name: `a new window asked for by a click in a foreign frame (${id === "blank" ? "link" : "script"})`,
+      run: () => foreignFrame().click(`#${id}`),
+      opens: null,
+      warns: null,
+    })),
+    {
+      name: "a new window the app's document asks for with no person's activation",
+      run: () => withoutUserActivation(`window.open("https://help.tallyfern.com/articles/unasked")`),
+      opens: null,
+      warns: null,
+    },
+    {
+      name: "a new window the app's document asks for on a click",
+      run: async () => {
+        await addLinks({ "app-help": "https://help.tallyfern.com/articles/3" });
+        await host.page.evaluate(() => document.getElementById("app-help")!.setAttribute("target", "_blank"));
+        await host.page.click("#app-help");
+      },
+      opens: "https://help.tallyfern.com/articles/3",
       warns: null,
     },
   ];

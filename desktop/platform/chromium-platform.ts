@@ -39,6 +39,7 @@ import type {
   PermissionRequest,
   WebContents,
   WindowOpenDecision,
+  WindowOpenRequest,
 } from "./port";
 import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
 import { hostResolverRules, isNewWindowTarget, routedRequestUrls } from "./window-rules";
@@ -85,7 +86,7 @@ class ChromiumWebContents implements WebContents {
   readonly inputListeners: Listener<[KeyInput]>[] = [];
   readonly downloadListeners: Listener<[PageDownload]>[] = [];
   readonly linkListeners: Listener<[LinkRequest]>[] = [];
-  windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
+  windowOpenHandler: ((details: WindowOpenRequest) => WindowOpenDecision) | null = null;
   /** The address the host itself loads next; that navigation is not tested. */
   hostInitiatedUrl: string | null = null;
   page: Page | null = null;
@@ -113,7 +114,7 @@ class ChromiumWebContents implements WebContents {
   onLinkRequest(listener: Listener<[LinkRequest]>) {
     this.linkListeners.push(listener);
   }
-  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
+  setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision) {
     this.windowOpenHandler = handler;
   }
   onMainFrameNavigated(listener: Listener) {
@@ -661,8 +662,12 @@ export class ChromiumPlatform implements DesktopPlatform {
         void session.send("Page.stopLoading").catch(() => undefined);
       }
     });
-    // A new window the page asks for never opens; its address goes to the guard.
-    session.on("Page.windowOpen", (event: { url: string }) => this.refuseNewWindow(event.url));
+    // A new window the window's own document asks for never opens; its address goes to the guard.
+    // Frames of other sites run in targets of their own and are not heard here: their popups are
+    // closed like any other and hand nothing to the system browser.
+    session.on("Page.windowOpen", (event: { url: string; userGesture?: boolean }) =>
+      this.refuseNewWindow(event.url, event.userGesture),
+    );
     // One session handles its calls in order, so they go out together rather than one round trip each.
     await Promise.all([
       // Only the events are needed: this session keeps no copies of bodies.
@@ -865,12 +870,12 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   /** A URL the page asked to open in a new window: handed to the guard once, never opened here. */
   private readonly recentWindowOpens = new Map<string, number>();
-  private refuseNewWindow(url: string) {
+  private refuseNewWindow(url: string, userGesture?: boolean) {
     const now = Date.now();
     for (const [seen, at] of this.recentWindowOpens) if (now - at > 2000) this.recentWindowOpens.delete(seen);
     if (this.recentWindowOpens.has(url)) return;
     this.recentWindowOpens.set(url, now);
-    this.windows[0]?.webContents.windowOpenHandler?.({ url });
+    this.windows[0]?.webContents.windowOpenHandler?.({ url, userGesture: userGesture === true });
   }
 
   /**
@@ -919,7 +924,8 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     const window = frame ? this.windowOfPage(frame.page()) : null;
     if (!window || !frame) {
-      this.refuseNewWindow(url);
+      // A popup's page never loads. What its opener asked for reached the guard already if the opener
+      // was the window's own document; a frame of another site gets nothing handed on.
       await route.fulfill({ status: 204 }).catch(() => undefined);
       return;
     }

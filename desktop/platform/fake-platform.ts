@@ -19,6 +19,7 @@ import type {
   UpdateCheckResult,
   WebContents,
   WindowOpenDecision,
+  WindowOpenRequest,
 } from "./port";
 
 /** One recorded effect of the host on the platform, in order. */
@@ -32,7 +33,7 @@ export class FakeWebContents implements WebContents {
   readonly committedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
   readonly linkListeners: Listener<[LinkRequest]>[] = [];
-  windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
+  windowOpenHandler: ((details: WindowOpenRequest) => WindowOpenDecision) | null = null;
   readonly sent: { channel: BridgeNotice; value: string }[] = [];
   devToolsToggles = 0;
   /** Whether the shown document takes a sign-in callback notice. */
@@ -47,7 +48,7 @@ export class FakeWebContents implements WebContents {
   onLinkRequest(listener: Listener<[LinkRequest]>) {
     this.linkListeners.push(listener);
   }
-  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
+  setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision) {
     this.windowOpenHandler = handler;
   }
   onMainFrameNavigated(listener: Listener) {
@@ -93,8 +94,8 @@ export class FakeWebContents implements WebContents {
   handOverLink(request: LinkRequest) {
     for (const listener of this.linkListeners) listener(request);
   }
-  openWindow(url: string): WindowOpenDecision | null {
-    return this.windowOpenHandler?.({ url }) ?? null;
+  openWindow(url: string, userGesture?: boolean): WindowOpenDecision | null {
+    return this.windowOpenHandler?.({ url, userGesture }) ?? null;
   }
   commitDocument() {
     for (const listener of this.committedListeners) listener();

@@ -38,6 +38,8 @@ export type PageDownload = {
  */
 export type LinkRequest = { url: string; frameUrl: string | null; userGesture: boolean };
 
+export type WindowOpenRequest = { url: string; userGesture?: boolean };
+
 export type WindowOpenDecision = { action: "deny" } | { action: "allow" };
 
 export interface WebContents {
@@ -47,8 +49,11 @@ export interface WebContents {
   onWillRedirect(listener: (event: NavigationEvent & { isMainFrame: boolean }) => void): void;
   /** The page handed over a link that the window does not follow itself. */
   onLinkRequest(listener: (request: LinkRequest) => void): void;
-  /** Decides every request of the page to open a new window. */
-  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void;
+  /**
+   * Decides every request of the window's own document to open a new window; `userGesture` is false
+   * when the browser reports that no person asked for it.
+   */
+  setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision): void;
   /** A new document committed in the main frame (first load, reload, full page change). */
   onMainFrameNavigated(listener: () => void): void;
   onBeforeInput(listener: (input: KeyInput) => void): void;
