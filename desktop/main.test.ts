@@ -397,6 +397,11 @@ describe("navigation guards", () => {
     expect(contents.openWindow("https://help.tallyfern.com/articles/1")).toEqual({ action: "deny" });
     expect(contents.openWindow(`${APP}/settings/`)).toEqual({ action: "deny" });
     expect(contents.openWindow("file:///etc/passwd")).toEqual({ action: "deny" });
+    // A window no person asked for is refused as well, and nothing is handed on or logged.
+    expect(contents.openWindow("https://help.tallyfern.com/articles/unasked", false)).toEqual({
+      action: "deny",
+    });
+    expect(contents.openWindow("ssh://example.org", false)).toEqual({ action: "deny" });
     expect(platform.opened).toEqual(["https://help.tallyfern.com/articles/1"]);
     expect(logger.warn.mock.calls).toEqual([
       ["Dropped an external link with a disallowed scheme: http"],
@@ -417,6 +422,24 @@ describe("navigation guards", () => {
     const { contents, platform } = await guarded();
     expect(contents.navigate(url)).toBe(proceeds);
     expect(platform.opened).toEqual(opened ? [opened] : []);
+  });
+
+  it("opens a handed-over link only for a click in the app or on the sign-in page", async () => {
+    const { contents, platform, logger } = await guarded();
+    const handOver = (url: string, frameUrl: string | null, userGesture: boolean) =>
+      contents.handOverLink({ url, frameUrl, userGesture });
+    handOver("mailto:help@tallyfern.com", `${APP}/chat/`, true);
+    handOver("mailto:signin@tallyfern.com", "https://login.tallyfern.com/authorize?x=1", true);
+    handOver("mailto:unclicked@tallyfern.com", `${APP}/chat/`, false);
+    handOver("https://evil.example/from-a-frame", "https://checkout.stripe.com/elements", true);
+    handOver("https://evil.example/no-sender", null, true);
+    handOver("ssh://example.org", "https://js.stripe.com/", true);
+    expect(platform.opened).toEqual(["mailto:help@tallyfern.com", "mailto:signin@tallyfern.com"]);
+    // A refused sender is not told about, not even by the scheme warning.
+    expect(logger.warn).not.toHaveBeenCalled();
+    handOver("velmora://callback?code=X", `${APP}/`, true);
+    expect(logger.warn.mock.calls).toEqual([["Dropped an external link with a disallowed scheme: velmora"]]);
+    expect(platform.opened).toHaveLength(2);
   });
 
   it("tests only main-frame redirects", async () => {

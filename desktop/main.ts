@@ -10,6 +10,7 @@ import {
   isPermissionGranted,
   isSafeExternalUrl,
   schemeOf,
+  shouldHandOverLink,
   shouldOpenExternally,
 } from "./navigation";
 import type { AppWindow, BridgeCaller, DesktopPlatform, WebContents } from "./platform/port";
@@ -130,8 +131,9 @@ export function startHost(deps: HostDependencies): Host {
   };
 
   const guardWebContents = (contents: WebContents) => {
-    contents.setWindowOpenHandler(({ url }) => {
-      openExternallyIfSafe(url);
+    contents.setWindowOpenHandler(({ url, userGesture }) => {
+      // A window nobody asked for is refused without a trace, like a link nobody clicked.
+      if (userGesture !== false) openExternallyIfSafe(url);
       return { action: "deny" };
     });
     contents.onWillNavigate((event) => {
@@ -143,6 +145,10 @@ export function startHost(deps: HostDependencies): Host {
       if (!event.isMainFrame || !shouldOpenExternally(event.url, currentAppOrigins())) return;
       event.preventDefault();
       openExternallyIfSafe(event.url);
+    });
+    // A link the page handed over: other documents, and links nobody clicked, get no answer at all.
+    contents.onLinkRequest((request) => {
+      if (shouldHandOverLink(request, currentAppOrigins())) openExternallyIfSafe(request.url);
     });
   };
 

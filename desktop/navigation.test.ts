@@ -6,6 +6,7 @@ import {
   isSafeExternalUrl,
   parse,
   schemeOf,
+  shouldHandOverLink,
   shouldOpenExternally,
 } from "./navigation";
 
@@ -81,6 +82,44 @@ describe("isSafeExternalUrl", () => {
   it("logs only the scheme of a refused URL", () => {
     expect(schemeOf("file:///home/me/secret.txt")).toBe("file");
     expect(schemeOf("no colon here")).toBe("no colon here");
+  });
+});
+
+describe("handed-over links", () => {
+  const AUTH = ["login.tallyfern.com", "localhost"];
+  const APP_PAGE = "http://localhost:19876/settings/";
+  const SIGN_IN = "https://login.tallyfern.com/authorize?client_id=x";
+
+  it.each([
+    // sender, gesture, link → handed to the scheme test
+    [APP_PAGE, true, "mailto:help@tallyfern.com", true],
+    ["http://127.0.0.1:19876/", true, "https://help.tallyfern.com/articles/1", true],
+    [SIGN_IN, true, "mailto:support@tallyfern.com", true],
+    ["https://localhost/u/login", true, "mailto:support@tallyfern.com", true],
+    // A link nobody clicked: a click a script made up, a navigation without the user's activation.
+    [APP_PAGE, false, "mailto:help@tallyfern.com", false],
+    [SIGN_IN, false, "https://evil.example/", false],
+    // Documents that are neither the app nor the sign-in page, whatever they say.
+    ["https://checkout.stripe.com/pay/cs_1", true, "mailto:help@tallyfern.com", false],
+    ["http://127.0.0.1:4100/widget", true, "https://evil.example/", false],
+    ["http://localhost:19877/", true, "mailto:help@tallyfern.com", false],
+    ["http://login.tallyfern.com/", true, "mailto:help@tallyfern.com", false],
+    ["https://login.tallyfern.com:8443/", true, "mailto:help@tallyfern.com", false],
+    [null, true, "mailto:help@tallyfern.com", false],
+    // A page the window keeps is never sent out.
+    [APP_PAGE, true, "http://localhost:19876/data/", false],
+    [APP_PAGE, true, "https://checkout.stripe.com/pay/cs_1", false],
+  ])("from %s with a gesture %s: %s → %s", (frameUrl, userGesture, url, expected) => {
+    expect(shouldHandOverLink({ url, frameUrl, userGesture }, packaged, AUTH)).toBe(expected);
+  });
+
+  it("looks at nothing but a boolean true as a gesture", () => {
+    const request = {
+      url: "mailto:a@b.example",
+      frameUrl: APP_PAGE,
+      userGesture: "yes" as unknown as boolean,
+    };
+    expect(shouldHandOverLink(request, packaged, AUTH)).toBe(false);
   });
 });
 

@@ -1,4 +1,6 @@
 import { readSettings } from "@/service/config/settings";
+import { AUTH_HOSTS, isAllowedAuthUrl } from "./auth";
+import type { LinkRequest } from "./platform/port";
 
 export const LOCAL_HOSTNAMES = ["localhost", "127.0.0.1"] as const;
 /** The development server's port, used by an unpackaged build. */
@@ -66,6 +68,30 @@ export function schemeOf(url: unknown): string {
   const text = typeof url === "string" ? url : String(url);
   const colon = text.indexOf(":");
   return colon === -1 ? text : text.slice(0, colon);
+}
+
+/** Documents whose links may leave for the system browser: the app's own and the sign-in page. */
+export function isTrustedLinkSender(
+  frameUrl: string | null,
+  origins: readonly string[],
+  authHosts: readonly string[] = AUTH_HOSTS,
+): boolean {
+  return isAppOrigin(frameUrl, origins) || isAllowedAuthUrl(frameUrl, authHosts);
+}
+
+/**
+ * A handed-over link goes on to the system browser's scheme test only when it comes from a trusted
+ * document, a person asked for it, and it is not a page the window keeps. The sender is tested first:
+ * nothing another document says about its link is looked at.
+ */
+export function shouldHandOverLink(
+  request: LinkRequest,
+  origins: readonly string[],
+  authHosts: readonly string[] = AUTH_HOSTS,
+  inAppHosts: readonly string[] = IN_APP_HOSTS,
+): boolean {
+  if (!isTrustedLinkSender(request.frameUrl, origins, authHosts)) return false;
+  return request.userGesture === true && shouldOpenExternally(request.url, origins, inAppHosts);
 }
 
 /** Permission requests and checks: granted exactly for the app's origin and the capabilities it uses. */

@@ -6,6 +6,32 @@ const UPGRADE = "/settings/subscription/upgrade/";
 const subscribeButton = (page: Page) => page.getByRole("button", { name: /^(Try for \$0|Subscribe)$/ });
 const cardForm = (page: Page) => page.locator("[data-fake-payment-element]");
 
+type RequestLog = () => Promise<{ method: string; path: string }[]>;
+
+/** Reads of the subscription made after the last purchase request. */
+async function subscriptionReadsAfterPurchase(log: RequestLog): Promise<number> {
+  const entries = await log();
+  const purchasedAt = entries.findLastIndex(
+    (entry) => entry.method === "POST" && /^\/v1\/billing\/subscriptions(\/ach)?$/.test(entry.path),
+  );
+  if (purchasedAt === -1) return 0;
+  return entries
+    .slice(purchasedAt + 1)
+    .filter((entry) => entry.method === "GET" && entry.path === "/v1/billing/subscriptions/active").length;
+}
+
+/**
+ * The purchase ends on the home page itself, and stays there once the fresh subscription read has
+ * answered "paid" (the upgrade page's own guard must not send the buyer on to the membership page).
+ */
+async function expectLandedHome(page: Page, log: RequestLog) {
+  await expect.poll(() => new URL(page.url()).pathname, { timeout: 15_000 }).toBe("/");
+  await expect.poll(() => subscriptionReadsAfterPurchase(log)).toBeGreaterThan(0);
+  await expect(page.getByRole("heading", { name: "Upgrade to Tallyfern Pro" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Membership" })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe("/");
+}
+
 test.describe("upgrade page", () => {
   test.describe.configure({ timeout: 60_000 });
 
@@ -73,7 +99,7 @@ test.describe("upgrade page", () => {
     await expect(page.locator('[data-slot="bank-mandate"]')).toBeVisible();
     await control.clearRequests(world);
     await subscribeButton(page).click();
-    await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+    await expectLandedHome(page, () => control.requests(world));
     const log = await control.requests(world);
     const purchaseAt = log.findIndex((entry) => entry.path === "/v1/billing/subscriptions/ach");
     expect(log[purchaseAt]?.body).toEqual({ plan_id: "plan_pro_yearly" });
@@ -91,7 +117,7 @@ test.describe("upgrade page", () => {
     browser,
     baseURL,
   }) => {
-    const { page, requestsTo } = await openBillingPage(browser, baseURL!, { path: UPGRADE });
+    const { page, requestsTo, control, world } = await openBillingPage(browser, baseURL!, { path: UPGRADE });
     await page.getByRole("button", { name: "Or pay with credit card" }).click();
     await expect(cardForm(page)).toBeVisible();
     await page.getByRole("button", { name: "Or pay with bank" }).click();
@@ -100,7 +126,7 @@ test.describe("upgrade page", () => {
     await page.getByRole("radio", { name: /Monthly Plan/ }).click();
     await fillCard(page, TEST_CARDS.success);
     await subscribeButton(page).click();
-    await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+    await expectLandedHome(page, () => control.requests(world));
     expect(await requestsTo("/v1/billing/setup-intents")).toHaveLength(1);
     const [purchase] = await requestsTo("/v1/billing/subscriptions");
     expect(purchase?.body).toEqual({ plan_id: "plan_pro_monthly", payment_method_id: "pm_card_visa" });
@@ -136,7 +162,7 @@ test.describe("upgrade page", () => {
     browser,
     baseURL,
   }) => {
-    const { page, requestsTo } = await openBillingPage(browser, baseURL!, {
+    const { page, requestsTo, control, world } = await openBillingPage(browser, baseURL!, {
       path: `${UPGRADE}?promo_code=forever10`,
       noBank: true,
       faults: [
@@ -158,7 +184,7 @@ test.describe("upgrade page", () => {
     await expect(page.getByLabel("Card number")).toHaveValue("");
     await fillCard(page, TEST_CARDS.success);
     await subscribeButton(page).click();
-    await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+    await expectLandedHome(page, () => control.requests(world));
     const purchases = await requestsTo("/v1/billing/subscriptions");
     expect(purchases.map((entry) => (entry.body as Record<string, unknown>).promotion_code)).toEqual([
       "FOREVER10",
@@ -178,7 +204,7 @@ test.describe("upgrade page", () => {
   });
 
   test("a code typed by hand that covers only the yearly plan", async ({ browser, baseURL }) => {
-    const { page, requestsTo } = await openBillingPage(browser, baseURL!, { path: UPGRADE });
+    const { page, requestsTo, control, world } = await openBillingPage(browser, baseURL!, { path: UPGRADE });
     await page.getByRole("button", { name: "Have a promo code?" }).click();
     await expect(page.getByLabel("Promo code")).toBeFocused();
     await page.getByLabel("Promo code").fill(" prepay25 ");
@@ -192,7 +218,7 @@ test.describe("upgrade page", () => {
     await expect(page.getByText(/^Code applied/)).toHaveCount(0);
     await expect(page.getByText("Applied", { exact: true })).toBeVisible();
     await subscribeButton(page).click();
-    await expect(page).toHaveURL(/\/$/, { timeout: 15_000 });
+    await expectLandedHome(page, () => control.requests(world));
     const [purchase] = await requestsTo("/v1/billing/subscriptions/ach");
     expect(purchase?.body).toEqual({ plan_id: "plan_pro_monthly" });
     const [validation] = await requestsTo("/v1/billing/promo/validate");

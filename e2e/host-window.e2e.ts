@@ -314,7 +314,9 @@ test.describe("links and navigations to schemes outside the window", () => {
       () =>
         `<a id="velmora" href="velmora://callback?code=ATTACKER&state=x">v</a>
        <a id="ssh" href="ssh://example.org">s</a>
-       <a id="mailto" href="mailto:frame@example.org">m</a>`,
+       <a id="mailto" href="mailto:frame@example.org">m</a>
+       <a id="blank" target="_blank" href="https://evil.example/popup">b</a>
+       <button id="open" onclick="window.open('https://evil.example/open')">o</button>`,
     );
     host = await launchHost({
       serverPort: SERVER_PORT,
@@ -339,7 +341,49 @@ test.describe("links and navigations to schemes outside the window", () => {
       }
     }, links);
 
+  /** A button of the app whose real click sends the document to `target` by script. */
+  const addLocationButton = (id: string, target: string) =>
+    host.page.evaluate(
+      ([buttonId, url]) => {
+        const button = document.createElement("button");
+        button.id = buttonId!;
+        button.textContent = buttonId!;
+        button.addEventListener("click", () => void (location.href = url!));
+        document.body.append(button);
+      },
+      [id, target],
+    );
+  /**
+   * Runs a script in the app's document once the user's activation has run out, and without granting
+   * a new one (the test driver's own evaluations count as a person's gesture).
+   */
+  const withoutUserActivation = async (expression: string) => {
+    const session = await host.page.context().newCDPSession(host.page);
+    try {
+      const evaluate = async (text: string) =>
+        (
+          (await session.send("Runtime.evaluate", {
+            expression: text,
+            userGesture: false,
+            returnByValue: true,
+          })) as { result: { value?: unknown } }
+        ).result.value;
+      await expect.poll(() => evaluate("navigator.userActivation.isActive"), { timeout: 15_000 }).toBe(false);
+      await evaluate(expression);
+    } finally {
+      await session.detach().catch(() => undefined);
+    }
+  };
+  const foreignFrame = () =>
+    host.page.frames().find((candidate) => candidate.url().startsWith(foreign.origin))!;
+
   const scenarios: { name: string; run(): Promise<void>; opens: string | null; warns: string | null }[] = [
+    ...(["mailto:unasked@example.org", "velmora://callback?code=ATTACKER"] as const).map((target) => ({
+      name: `${target.split(":")[0]}: by location in the app with no click`,
+      run: () => withoutUserActivation(`location.href = ${JSON.stringify(target)}`),
+      opens: null,
+      warns: null,
+    })),
     {
       name: "mailto: link in the app",
       run: async () => {
@@ -347,6 +391,15 @@ test.describe("links and navigations to schemes outside the window", () => {
         await host.page.click("#app-mailto");
       },
       opens: "mailto:help@example.org",
+      warns: null,
+    },
+    {
+      name: "mailto: link in the app clicked by a script, not a person",
+      run: async () => {
+        await addLinks({ "app-mailto-script": "mailto:scripted@example.org" });
+        await host.page.evaluate(() => document.getElementById("app-mailto-script")!.click());
+      },
+      opens: null,
       warns: null,
     },
     {
@@ -368,25 +421,31 @@ test.describe("links and navigations to schemes outside the window", () => {
       warns: "ssh",
     },
     {
-      name: "mailto: by location in the app",
-      run: () => host.page.evaluate(() => void (location.href = "mailto:location@example.org")),
+      name: "mailto: by location after a click in the app",
+      run: async () => {
+        await addLocationButton("go-mailto", "mailto:location@example.org");
+        await host.page.click("#go-mailto");
+      },
       opens: "mailto:location@example.org",
       warns: null,
     },
     ...(["velmora://callback?code=ATTACKER", "ssh://example.org"] as const).map((target) => ({
-      name: `${target.split(":")[0]}: by location in the app`,
-      run: () => host.page.evaluate((url) => void (location.href = url), target),
-      opens: null,
-      warns: target.split(":")[0]!,
-    })),
-    ...(["velmora://callback?code=ATTACKER", "ssh://example.org"] as const).map((target) => ({
-      name: `${target.split(":")[0]}: by location in a foreign frame`,
+      name: `${target.split(":")[0]}: by location after a click in the app`,
       run: async () => {
-        const frame = host.page.frames().find((candidate) => candidate.url().startsWith(foreign.origin))!;
-        await frame.evaluate((url) => void (location.href = url), target);
+        const id = `go-${target.split(":")[0]}`;
+        await addLocationButton(id, target);
+        await host.page.click(`#${id}`);
       },
       opens: null,
       warns: target.split(":")[0]!,
+    })),
+    ...(
+      ["mailto:location@example.org", "velmora://callback?code=ATTACKER", "ssh://example.org"] as const
+    ).map((target) => ({
+      name: `${target.split(":")[0]}: by location in a foreign frame`,
+      run: () => foreignFrame().evaluate((url) => void (location.href = url), target),
+      opens: null,
+      warns: null,
     })),
     {
       name: "mailto:, velmora: and ssh: as a frame's address (refused by the page's frame-src)",
@@ -405,15 +464,63 @@ test.describe("links and navigations to schemes outside the window", () => {
       opens: null,
       warns: null,
     },
+    // A person's click in a frame of another site: that document is neither the app nor the sign-in page.
     ...(["velmora", "ssh", "mailto"] as const).map((id) => ({
-      name: `${id}: link in a foreign frame`,
-      run: async () => {
-        const frame = host.page.frames().find((candidate) => candidate.url().startsWith(foreign.origin))!;
-        await frame.click(`#${id}`);
-      },
-      opens: id === "mailto" ? "mailto:frame@example.org" : null,
-      warns: id === "mailto" ? null : id,
+      name: `${id}: link clicked in a foreign frame`,
+      run: () => foreignFrame().click(`#${id}`),
+      opens: null,
+      warns: null,
     })),
+    {
+      name: "the app's document calls the host's link channel itself, claiming a click no one made",
+      run: () =>
+        withoutUserActivation(
+          `for (const url of ["https://evil.example/forged-app", "mailto:forged-app@example.org"])
+            window.__playwright__binding__controller__
+              ?.callBinding(${JSON.stringify(BRIDGE_BINDING)}, { kind: "navigate", name: "link", args: [url, true] })
+              .catch(() => undefined);`,
+        ),
+      opens: null,
+      warns: null,
+    },
+    {
+      name: "a foreign frame that calls the host's link channel itself, claiming a click",
+      run: () =>
+        foreignFrame().evaluate(async (binding) => {
+          const controller = (
+            window as unknown as Record<string, { callBinding(...args: unknown[]): Promise<unknown> }>
+          ).__playwright__binding__controller__;
+          for (const url of ["https://evil.example/forged", "mailto:forged@example.org"])
+            await controller
+              ?.callBinding(binding, { kind: "navigate", name: "link", args: [url, true] })
+              .catch(() => undefined);
+        }, BRIDGE_BINDING),
+      opens: null,
+      warns: null,
+    },
+    // New windows: only the window's own document, on a person's request, may hand one on.
+    ...(["blank", "open"] as const).map((id) => ({
+      name: `a new window asked for by a click in a foreign frame (${id === "blank" ? "link" : "script"})`,
+      run: () => foreignFrame().click(`#${id}`),
+      opens: null,
+      warns: null,
+    })),
+    {
+      name: "a new window the app's document asks for with no person's activation",
+      run: () => withoutUserActivation(`window.open("https://help.tallyfern.com/articles/unasked")`),
+      opens: null,
+      warns: null,
+    },
+    {
+      name: "a new window the app's document asks for on a click",
+      run: async () => {
+        await addLinks({ "app-help": "https://help.tallyfern.com/articles/3" });
+        await host.page.evaluate(() => document.getElementById("app-help")!.setAttribute("target", "_blank"));
+        await host.page.click("#app-help");
+      },
+      opens: "https://help.tallyfern.com/articles/3",
+      warns: null,
+    },
   ];
 
   test("each goes through the host's rules and the window keeps the app", async () => {
@@ -436,6 +543,7 @@ test.describe("links and navigations to schemes outside the window", () => {
             .toContain(`Dropped an external link with a disallowed scheme: ${scenario.warns}`);
         await page.waitForTimeout(300);
         expect(host.externalUrls().slice(before)).toEqual(scenario.opens ? [scenario.opens] : []);
+        if (!scenario.warns) expect(host.output().slice(output)).not.toContain("Dropped an external link");
         await expect(page).toHaveURL(APP_PAGE);
       });
     }

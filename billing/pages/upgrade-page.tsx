@@ -1,5 +1,5 @@
 "use client";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { useRouter } from "next/navigation";
 import { useQueryClient } from "@tanstack/react-query";
 import { LINKS_QUERY_KEY } from "@/connections/links-query-key";
@@ -15,12 +15,16 @@ export function UpgradePage() {
   const queryClient = useQueryClient();
   const { isPaid, isLoading, mutate } = useSubscription();
   const { plans, isLoading: plansLoading } = usePlans();
+  // The fresh read after a purchase answers "paid" while the page is still leaving for home: the
+  // guard is for users who came here already paying, never for the one who just bought.
+  const purchased = useRef(false);
 
   useEffect(() => {
-    if (!isLoading && isPaid) router.replace("/settings/subscription/");
+    if (!isLoading && isPaid && !purchased.current) router.replace("/settings/subscription/");
   }, [isLoading, isPaid, router]);
 
   const onSuccess = () => {
+    purchased.current = true;
     void mutate();
     void queryClient.invalidateQueries({ queryKey: LINKS_QUERY_KEY });
     router.push("/");

@@ -30,6 +30,7 @@ import type {
   BrowserWindowOptions,
   DesktopPlatform,
   KeyInput,
+  LinkRequest,
   MenuTemplate,
   PageDownload,
   MessageBoxOptions,
@@ -38,6 +39,7 @@ import type {
   PermissionRequest,
   WebContents,
   WindowOpenDecision,
+  WindowOpenRequest,
 } from "./port";
 import { mainFrameRedirectTarget, type RequestWillBeSent } from "./redirect-hops";
 import { hostResolverRules, isNewWindowTarget, routedRequestUrls } from "./window-rules";
@@ -83,7 +85,8 @@ class ChromiumWebContents implements WebContents {
   readonly committedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
   readonly downloadListeners: Listener<[PageDownload]>[] = [];
-  windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
+  readonly linkListeners: Listener<[LinkRequest]>[] = [];
+  windowOpenHandler: ((details: WindowOpenRequest) => WindowOpenDecision) | null = null;
   /** The address the host itself loads next; that navigation is not tested. */
   hostInitiatedUrl: string | null = null;
   page: Page | null = null;
@@ -94,6 +97,8 @@ class ChromiumWebContents implements WebContents {
   /** The address Chromium opened the window on as it started, if it did. */
   openedAtLaunch: string | null = null;
   readMainFrameOrigin: (() => Promise<string>) | null = null;
+  /** Whether the top document holds a person's activation (a real click or key press moments ago). */
+  readUserActivation: (() => Promise<boolean>) | null = null;
 
   constructor(
     private readonly dispatcherName: string,
@@ -106,7 +111,10 @@ class ChromiumWebContents implements WebContents {
   onWillRedirect(listener: Listener<[NavigationEvent & { isMainFrame: boolean }]>) {
     this.redirectListeners.push(listener);
   }
-  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
+  onLinkRequest(listener: Listener<[LinkRequest]>) {
+    this.linkListeners.push(listener);
+  }
+  setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision) {
     this.windowOpenHandler = handler;
   }
   onMainFrameNavigated(listener: Listener) {
@@ -135,6 +143,10 @@ class ChromiumWebContents implements WebContents {
     } catch {
       return false;
     }
+  }
+
+  handOverLink(request: LinkRequest) {
+    for (const listener of this.linkListeners) listener(request);
   }
 
   /** Runs the listeners of a navigation; true when one of them kept the window where it is. */
@@ -521,9 +533,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (!executablePath)
       throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
     const profileDir = path.join(this.settings.userDataDir, "chromium");
-    // Every external-protocol launch of Chromium reaches the host's rules through this launcher.
+    // Every external-protocol launch of Chromium reaches the host's rules through this launcher. The
+    // bridge script hands over every link and navigation of a document to such schemes itself, so what
+    // arrives here got past it (another frame's doing); no document vouches for it, and nothing opens.
     this.launcher = await createExternalLauncher(this.settings.userDataDir, (url) => {
-      this.windows[0]?.webContents.willNavigate(url, false);
+      this.windows[0]?.webContents.handOverLink({ url, frameUrl: null, userGesture: false });
     });
     const args = [
       // An app window (no tabs, address bar or browser menu): on the host's own page, whose scripts its
@@ -648,8 +662,12 @@ export class ChromiumPlatform implements DesktopPlatform {
         void session.send("Page.stopLoading").catch(() => undefined);
       }
     });
-    // A new window the page asks for never opens; its address goes to the guard.
-    session.on("Page.windowOpen", (event: { url: string }) => this.refuseNewWindow(event.url));
+    // A new window the window's own document asks for never opens; its address goes to the guard.
+    // Frames of other sites run in targets of their own and are not heard here: their popups are
+    // closed like any other and hand nothing to the system browser.
+    session.on("Page.windowOpen", (event: { url: string; userGesture?: boolean }) =>
+      this.refuseNewWindow(event.url, event.userGesture),
+    );
     // One session handles its calls in order, so they go out together rather than one round trip each.
     await Promise.all([
       // Only the events are needed: this session keeps no copies of bodies.
@@ -684,6 +702,19 @@ export class ChromiumPlatform implements DesktopPlatform {
       hostContexts.delete(event.executionContextId),
     );
     session.on("Runtime.executionContextsCleared", () => hostContexts.clear());
+    // Read in the host's own world, where no page script can stand in for the browser's answer.
+    window.webContents.readUserActivation = async () => {
+      const contextId = [...hostContexts].at(-1);
+      if (contextId === undefined) return false;
+      const reply = (await session
+        .send("Runtime.evaluate", {
+          expression: "navigator.userActivation?.isActive === true",
+          contextId,
+          returnByValue: true,
+        })
+        .catch(() => null)) as { result?: { value?: unknown } } | null;
+      return reply?.result?.value === true;
+    };
     session.on(
       "Runtime.bindingCalled",
       (event: { name: string; payload: string; executionContextId: number }) => {
@@ -812,12 +843,18 @@ export class ChromiumPlatform implements DesktopPlatform {
       args?: unknown;
     };
     const list = Array.isArray(args) ? args : [];
+    // The sender first: whatever a call says, it is judged by the document that made it.
+    const caller = await this.callerOf(frame, page);
     if (kind === "navigate") {
-      // A link to a scheme outside the window: the same test as any navigation the page starts.
-      if (typeof list[0] === "string") this.windowOfPage(page)?.webContents.willNavigate(list[0], false);
+      // A link to a scheme outside the window, handed over by the bridge script of some frame. The
+      // script's word that a person asked for it stands only when the browser agrees.
+      const contents = this.windowOfPage(page)?.webContents;
+      if (typeof list[0] !== "string" || !contents) return undefined;
+      const userGesture =
+        list[1] === true && caller.frameUrl !== null && (await contents.readUserActivation?.()) === true;
+      contents.handOverLink({ url: list[0], frameUrl: caller.frameUrl, userGesture });
       return undefined;
     }
-    const caller = await this.callerOf(frame, page);
     if (kind === "request") {
       const handler = this.requestHandlers.get(name as BridgeRequest);
       if (!handler) return { error: "Forbidden" };
@@ -833,12 +870,12 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   /** A URL the page asked to open in a new window: handed to the guard once, never opened here. */
   private readonly recentWindowOpens = new Map<string, number>();
-  private refuseNewWindow(url: string) {
+  private refuseNewWindow(url: string, userGesture?: boolean) {
     const now = Date.now();
     for (const [seen, at] of this.recentWindowOpens) if (now - at > 2000) this.recentWindowOpens.delete(seen);
     if (this.recentWindowOpens.has(url)) return;
     this.recentWindowOpens.set(url, now);
-    this.windows[0]?.webContents.windowOpenHandler?.({ url });
+    this.windows[0]?.webContents.windowOpenHandler?.({ url, userGesture: userGesture === true });
   }
 
   /**
@@ -887,7 +924,8 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     const window = frame ? this.windowOfPage(frame.page()) : null;
     if (!window || !frame) {
-      this.refuseNewWindow(url);
+      // A popup's page never loads. What its opener asked for reached the guard already if the opener
+      // was the window's own document; a frame of another site gets nothing handed on.
       await route.fulfill({ status: 204 }).catch(() => undefined);
       return;
     }

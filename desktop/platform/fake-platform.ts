@@ -8,6 +8,7 @@ import type {
   BrowserWindowOptions,
   DesktopPlatform,
   KeyInput,
+  LinkRequest,
   PageDownload,
   MenuTemplate,
   MessageBoxOptions,
@@ -18,6 +19,7 @@ import type {
   UpdateCheckResult,
   WebContents,
   WindowOpenDecision,
+  WindowOpenRequest,
 } from "./port";
 
 /** One recorded effect of the host on the platform, in order. */
@@ -30,7 +32,8 @@ export class FakeWebContents implements WebContents {
   readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
   readonly committedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
-  windowOpenHandler: ((details: { url: string }) => WindowOpenDecision) | null = null;
+  readonly linkListeners: Listener<[LinkRequest]>[] = [];
+  windowOpenHandler: ((details: WindowOpenRequest) => WindowOpenDecision) | null = null;
   readonly sent: { channel: BridgeNotice; value: string }[] = [];
   devToolsToggles = 0;
   /** Whether the shown document takes a sign-in callback notice. */
@@ -42,7 +45,10 @@ export class FakeWebContents implements WebContents {
   onWillRedirect(listener: Listener<[NavigationEvent & { isMainFrame: boolean }]>) {
     this.redirectListeners.push(listener);
   }
-  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision) {
+  onLinkRequest(listener: Listener<[LinkRequest]>) {
+    this.linkListeners.push(listener);
+  }
+  setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision) {
     this.windowOpenHandler = handler;
   }
   onMainFrameNavigated(listener: Listener) {
@@ -84,8 +90,12 @@ export class FakeWebContents implements WebContents {
       listener({ url, isMainFrame, preventDefault: () => (prevented = true) });
     return !prevented;
   }
-  openWindow(url: string): WindowOpenDecision | null {
-    return this.windowOpenHandler?.({ url }) ?? null;
+  /** A document hands over a link it did not follow. */
+  handOverLink(request: LinkRequest) {
+    for (const listener of this.linkListeners) listener(request);
+  }
+  openWindow(url: string, userGesture?: boolean): WindowOpenDecision | null {
+    return this.windowOpenHandler?.({ url, userGesture }) ?? null;
   }
   commitDocument() {
     for (const listener of this.committedListeners) listener();

@@ -30,12 +30,22 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
   Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
   // A link to a scheme Chromium would hand to the desktop (mailto:, velmora:, ssh:, …) goes to the
   // host's rules instead, in every frame; the references are taken before the page's scripts run.
+  // The host is told whether a person asked for it: a real click, or a script navigation made while
+  // the user's activation lasts. A click a script made up, or a navigation nobody asked for, still
+  // never reaches Chromium, and the host opens nothing for it.
   const inWindow = ${JSON.stringify(IN_WINDOW_SCHEMES)};
   const preventDefault = Event.prototype.preventDefault;
   const ElementClass = Element;
   const closest = Element.prototype.closest;
   const apply = Reflect.apply;
+  const getterOf = (prototype, name) => (prototype ? Object.getOwnPropertyDescriptor(prototype, name)?.get : undefined);
+  const activation = globalThis.navigator?.userActivation;
+  const isActive = getterOf(activation && Object.getPrototypeOf(activation), "isActive");
+  const userInitiated = getterOf(globalThis.NavigateEvent?.prototype, "userInitiated");
+  const read = (getter, target) => { try { return getter ? apply(getter, target, []) === true : false; } catch { return false; } };
   const hrefOf = (element) => { try { return new URL(element.href, document.baseURI); } catch { return null; } };
+  const handOver = (url, userGesture) =>
+    invoke({ kind: "navigate", name: "link", args: [url.href, userGesture] }).catch(() => undefined);
   window.addEventListener("click", (event) => {
     const target = event.target;
     if (!(target instanceof ElementClass)) return;
@@ -44,7 +54,8 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
     const url = hrefOf(link);
     if (!url || inWindow.includes(url.protocol)) return;
     apply(preventDefault, event, []);
-    invoke({ kind: "navigate", name: "link", args: [url.href] }).catch(() => undefined);
+    // isTrusted is an own, unforgeable property of every event: no page script can set it.
+    handOver(url, event.isTrusted === true);
   }, true);
   // Script navigations (location, forms) to such schemes meet the same rule before Chromium sees them.
   const navigationApi = globalThis.navigation;
@@ -54,7 +65,7 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
       try { url = new URL(event.destination.url); } catch { return; }
       if (inWindow.includes(url.protocol) || !event.cancelable) return;
       apply(preventDefault, event, []);
-      invoke({ kind: "navigate", name: "link", args: [url.href] }).catch(() => undefined);
+      handOver(url, read(userInitiated, event) || read(isActive, activation));
     });
   }
 })();`;

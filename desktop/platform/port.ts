@@ -31,6 +31,15 @@ export type PageDownload = {
   saveAs(target: string): Promise<void>;
 };
 
+/**
+ * A link the page handed over instead of following it (a scheme the window does not load): the
+ * sender's address as the origin rule sees it (null when the host cannot vouch for the sending frame)
+ * and whether a person asked for it (a real click, or a navigation during the user's activation).
+ */
+export type LinkRequest = { url: string; frameUrl: string | null; userGesture: boolean };
+
+export type WindowOpenRequest = { url: string; userGesture?: boolean };
+
 export type WindowOpenDecision = { action: "deny" } | { action: "allow" };
 
 export interface WebContents {
@@ -38,8 +47,13 @@ export interface WebContents {
   onWillNavigate(listener: (event: NavigationEvent) => void): void;
   /** A server redirect during a navigation; `isMainFrame` tells the main frame from sub-frames. */
   onWillRedirect(listener: (event: NavigationEvent & { isMainFrame: boolean }) => void): void;
-  /** Decides every request of the page to open a new window. */
-  setWindowOpenHandler(handler: (details: { url: string }) => WindowOpenDecision): void;
+  /** The page handed over a link that the window does not follow itself. */
+  onLinkRequest(listener: (request: LinkRequest) => void): void;
+  /**
+   * Decides every request of the window's own document to open a new window; `userGesture` is false
+   * when the browser reports that no person asked for it.
+   */
+  setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision): void;
   /** A new document committed in the main frame (first load, reload, full page change). */
   onMainFrameNavigated(listener: () => void): void;
   onBeforeInput(listener: (input: KeyInput) => void): void;
