@@ -103,6 +103,29 @@ function deltasOf(bytes: number, count: number): string[] {
   );
 }
 
+/** A markdown table of amounts, each row different from the others. */
+function tableOf(rows: number, columns: number): string {
+  const head = `| ${Array.from({ length: columns }, (_, column) => (column === 0 ? "Date" : `Column ${column}`)).join(" | ")} |`;
+  const rule = `| ${Array.from({ length: columns }, (_, column) => (column === 0 ? "---" : "---:")).join(" | ")} |`;
+  const body = Array.from(
+    { length: rows },
+    (_, row) =>
+      `| 2026-${String((row % 12) + 1).padStart(2, "0")}-${String((row % 28) + 1).padStart(2, "0")} | ${Array.from(
+        { length: columns - 1 },
+        (_, column) => `$${((row + 1) * (column + 3) * 7.31).toFixed(2)}`,
+      ).join(" | ")} |`,
+  );
+  return [head, rule, ...body].join("\n");
+}
+
+/** A text cut into `count` pieces of about the same length. */
+function piecesOf(text: string, count: number): string[] {
+  const size = Math.ceil(text.length / count);
+  return Array.from({ length: Math.ceil(text.length / size) }, (_, index) =>
+    text.slice(index * size, (index + 1) * size),
+  );
+}
+
 declare global {
   interface Window {
     __chatBench: {
@@ -286,6 +309,71 @@ test.describe("chat render bench", () => {
     );
     await context.close();
   });
+
+  // A big table arrives as one growing block: its finished rows are drawn once, and no task of the
+  // page passes 50 ms while it streams (on a quiet machine).
+  for (const [rows, columns, count] of [
+    [300, 8, 600],
+    [1_500, 24, 3_000],
+  ] as const) {
+    test(`a ${rows} × ${columns} table streamed as about ${count} deltas`, async ({ browser, baseURL }) => {
+      const table = tableOf(rows, columns);
+      const deltas = piecesOf(`Here is the table.\n\n${table}\n\nThat is all.`, count);
+      const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+        path: "/chat/",
+        prepare: (_page, world) =>
+          control.chatScript(
+            {
+              chunks: deltas.map((data, index) => ({
+                base64: Buffer.from(`data: ${JSON.stringify({ type: "text-delta", data })}\n\n`).toString(
+                  "base64",
+                ),
+                delayMs: index % 2 === 1 ? 10 : 0,
+              })),
+            },
+            world,
+          ),
+      });
+      const composer = page.getByRole("textbox", { name: "Message" });
+      await composer.fill("Show me every transaction");
+      // Every task of the page from the send on that runs past 50 ms.
+      await page.evaluate(async () => {
+        const tasks: number[] = [];
+        (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: "longtask" });
+      });
+      const loadBefore = load();
+      await composer.press("Enter");
+      const caret = page.locator('[data-slot="streaming-caret"]');
+      await caret.waitFor({ state: "attached", timeout: 30_000 });
+      const streamTasks = () =>
+        page.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks]);
+      const tasksAtStart = (await streamTasks()).length;
+      const started = Date.now();
+      await page.waitForFunction(() => !document.querySelector('[data-slot="streaming-caret"]'), undefined, {
+        polling: 100,
+        timeout: 240_000,
+      });
+      const seconds = (Date.now() - started) / 1000;
+      const answer = page.locator('[data-slot="assistant-message"]').last();
+      await expect(answer.locator("tbody tr")).toHaveCount(rows);
+      await expect(answer).toContainText("That is all.");
+      // The tasks of the stream and of drawing the finished answer, once it has settled.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
+      );
+      const tasks = (await streamTasks()).slice(tasksAtStart);
+      const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+      console.log(
+        `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${seconds.toFixed(1)} s: ` +
+          `long tasks ${tasks.length}, longest ${longest.toFixed(0)} ms (target < 50 on a quiet machine), ` +
+          `blocked ${tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0).toFixed(0)} ms; load ${loadBefore} → ${load()}`,
+      );
+      await context.close();
+    });
+  }
 
   test("1,000 threads: search keystrokes, then a 200-message thread with charts", async ({
     browser,
