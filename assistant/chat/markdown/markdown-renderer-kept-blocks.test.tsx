@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import type { Options } from "react-markdown";
 import { describe, expect, it, vi } from "vitest";
 import { MarkdownRenderer } from "./markdown-renderer";
+import { TABLE_ROW_GROUP } from "./table-rows";
 
 const parses = vi.hoisted(() => ({ blocks: [] as string[] }));
 vi.mock("react-markdown", async (importOriginal) => {
@@ -43,5 +44,31 @@ describe("MarkdownRenderer's kept blocks", () => {
     const second = render(<MarkdownRenderer content={answer} />);
     expect(parses.blocks).toEqual([]);
     expect(second.container.innerHTML).toBe(container.innerHTML);
+  });
+
+  it("parses a growing table in its last rows only, each finished group of rows once", () => {
+    parses.blocks = [];
+    const head = "| Date | Amount |\n| --- | ---: |";
+    const rows = Array.from({ length: 5 * TABLE_ROW_GROUP }, (_, row) => `| 2026-03-${row} | $${row}.25 |`);
+    const stream = render(<MarkdownRenderer content={`${head}\n${rows[0]}`} streaming />);
+    let parsedBefore = 0;
+    for (let count = 2; count <= rows.length; count += 1) {
+      stream.rerender(<MarkdownRenderer content={`${head}\n${rows.slice(0, count).join("\n")}`} streaming />);
+      const parsed = parses.blocks.slice(parsedBefore);
+      parsedBefore = parses.blocks.length;
+      // At most the group that grows, and the one it has just finished.
+      expect(parsed.length).toBeLessThanOrEqual(2);
+      for (const block of parsed) expect(block.split("\n").length).toBeLessThanOrEqual(2 + TABLE_ROW_GROUP);
+    }
+    expect(stream.container.querySelectorAll("tbody tr")).toHaveLength(rows.length);
+    stream.unmount();
+
+    // The finished table, drawn as the thread's message: only its last group is parsed again.
+    parses.blocks = [];
+    const { container } = render(<MarkdownRenderer content={`${head}\n${rows.join("\n")}`} />);
+    expect(parses.blocks).toHaveLength(1);
+    expect([...container.querySelectorAll("tbody tr")].map((row) => row.textContent)).toEqual(
+      rows.map((row) => row.replaceAll("|", "").replaceAll(" ", "")),
+    );
   });
 });

@@ -1,7 +1,17 @@
 "use client";
 
 import { ArrowUpRightIcon } from "lucide-react";
-import { memo, useMemo, useRef, type ComponentProps, type ReactElement, type ReactNode } from "react";
+import {
+  cloneElement,
+  Fragment,
+  isValidElement,
+  memo,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import Markdown, { type Components } from "react-markdown";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CodeBlock } from "./code-block";
@@ -15,7 +25,15 @@ import {
 } from "./link-labels";
 import { createDrawnBlocks } from "./drawn-blocks";
 import { remarkGfmOnce } from "./remark-gfm-once";
-import { splitGrowingMarkdown, type SplitCache } from "./markdown-blocks";
+import {
+  blockDefinitions,
+  collectDefinitions,
+  splitGrowingMarkdown,
+  withDefinitions,
+  type LinkDefinition,
+  type SplitCache,
+} from "./markdown-blocks";
+import { splitTableBlock, tableRowGroups } from "./table-rows";
 import { isAppHost } from "@/service/config/app-host";
 
 type WithNode<T> = T & { node?: MarkdownNode };
@@ -148,7 +166,7 @@ const REMARK_PLUGINS = [remarkGfmOnce];
 const keepUrl = (url: string) => url;
 
 // The library's component is a plain function of its props: calling it gives what it would draw.
-const drawBlock = (block: string): ReactElement =>
+export const parseMarkdownBlock = (block: string): ReactElement =>
   Markdown({
     children: block,
     remarkPlugins: REMARK_PLUGINS,
@@ -156,30 +174,111 @@ const drawBlock = (block: string): ReactElement =>
     urlTransform: keepUrl,
   }) as ReactElement;
 
+type ElementWithChildren = ReactElement<{ children?: ReactNode }>;
+
+/** A table drawn alone, in its parts: the drawing's outer fragment, the table, its head and its rows. */
+type TableParts = {
+  root: ElementWithChildren;
+  table: ElementWithChildren;
+  head: ReactNode;
+  body: ElementWithChildren;
+};
+
+const childrenOf = (element: ElementWithChildren): ReactNode[] => {
+  const { children } = element.props;
+  return Array.isArray(children) ? children : children === undefined ? [] : [children];
+};
+
+const isElementOf = (node: ReactNode, type: unknown): node is ElementWithChildren =>
+  isValidElement(node) && node.type === type;
+
+function tablePartsOf(root: ReactElement): TableParts | null {
+  const [table, ...rest] = childrenOf(root as ElementWithChildren);
+  if (rest.length > 0 || !isElementOf(table, COMPONENTS.table)) return null;
+  const [head, body, ...more] = childrenOf(table);
+  if (more.length > 0 || !isElementOf(head, COMPONENTS.thead) || !isElementOf(body, COMPONENTS.tbody))
+    return null;
+  return { root: root as ElementWithChildren, table, head, body };
+}
+
+// Tables a few rows at a time, by the text of their head and rows: a row group drawn once is met
+// again as the table grows, and when the finished answer is drawn.
+const drawnRowGroups = createDrawnBlocks<TableParts>(4_000);
+
+/**
+ * A table drawn as its row groups: each is parsed under the table's head on its own and only the last
+ * group, which may still grow, is parsed again. A row's cells depend only on the head and the row
+ * itself, so the drawing is the one the whole table would give. Null when the block is not a plain
+ * table (anything the groups could not stand for draws whole).
+ */
+function drawTable(block: string): ReactElement | null {
+  const table = splitTableBlock(block);
+  if (!table) return null;
+  const groups = tableRowGroups(table.rows);
+  const drawn: TableParts[] = [];
+  for (const [index, rows] of groups.entries()) {
+    const text = `${table.head}\n${rows.join("\n")}`;
+    let parts = drawnRowGroups.find(text);
+    if (!parts) {
+      const found = tablePartsOf(parseMarkdownBlock(text));
+      if (!found) return null;
+      parts = found;
+      // The last group may grow yet; the others are finished.
+      if (index < groups.length - 1) drawnRowGroups.keep(text, parts);
+    }
+    drawn.push(parts);
+  }
+  const last = drawn[drawn.length - 1] as TableParts;
+  const rows = drawn.map((parts, index) => <Fragment key={index}>{parts.body.props.children}</Fragment>);
+  const body = cloneElement(last.body, { children: rows });
+  return cloneElement(last.root, {
+    children: [cloneElement(last.table, { children: [last.head, body] })],
+  });
+}
+
+/** A block's drawing: a table by its row groups, anything else parsed whole. */
+export const drawMarkdownBlock = (block: string): ReactElement =>
+  drawTable(block) ?? parseMarkdownBlock(block);
+
 // About the blocks of a few long answers. What a block is drawn as depends on its text alone, so one
 // drawing serves every place that shows it.
 const drawnBlocks = createDrawnBlocks<ReactElement>(1_000);
 
 /**
- * One block. The block still growing at the end of a streamed answer is parsed at each change; once it
- * is finished, its drawing is kept for every other place that shows it.
+ * One block. The block still growing at the end of a streamed answer is parsed at each change (a
+ * table only in its last rows); once it is finished, its drawing is kept for every other place that
+ * shows it.
  */
 const MarkdownBlock = memo(function MarkdownBlock({ block, finished }: { block: string; finished: boolean }) {
-  const drawn = useMemo(() => drawnBlocks.find(block) ?? drawBlock(block), [block]);
+  const drawn = useMemo(() => drawnBlocks.find(block) ?? drawMarkdownBlock(block), [block]);
   // Keeping it is the same whatever the render: a drawing depends on the block's text alone.
   if (finished) drawnBlocks.keep(block, drawn);
   return drawn;
 });
 
+// The link definitions each block makes, by its text.
+const definitionsOfBlocks = createDrawnBlocks<LinkDefinition[]>(2_000);
+const definitionsOf = (block: string): LinkDefinition[] => {
+  const known = definitionsOfBlocks.find(block);
+  if (known) return known;
+  const found = blockDefinitions(block);
+  definitionsOfBlocks.keep(block, found);
+  return found;
+};
+
 /**
  * The answer as markdown, block by block: a finished block is not parsed again while the answer grows,
- * nor when the finished answer is drawn again elsewhere. `streaming` says the last block may grow yet.
+ * nor when the finished answer is drawn again elsewhere. Link definitions apply across the answer:
+ * each block is drawn with those of the labels it names. `streaming` says the last block may grow yet.
  */
 export function MarkdownRenderer({ content, streaming = false }: { content: string; streaming?: boolean }) {
   const cache = useRef<SplitCache | null>(null);
   const blocks = useMemo(() => {
     cache.current = splitGrowingMarkdown(content, cache.current);
-    return cache.current.blocks;
+    const split = cache.current.blocks;
+    const own = split.map(definitionsOf);
+    const definitions = collectDefinitions(own);
+    return split.map((block, index) => withDefinitions(block, own[index] ?? [], definitions));
   }, [content]);
   return (
     <>
