@@ -20,6 +20,7 @@ import { openSignedIn } from "./support/signed-in";
 // and paint, is printed. The search keystrokes are timed from the key event to the frame painted after
 // their last change of the history, with the rows of the typed text checked on screen, beside an idle
 // key's time to the next frame (the ruler) and the React commits of each keystroke.
+// The table streams write their timeline traces and CPU profiles to <file>.table-<rows>x<columns>.
 // CHAT_RENDER_TRACE_MORE=<categories, comma-separated> adds trace categories to the search's trace, say
 // "disabled-by-default-devtools.timeline.invalidationTracking" to see which elements a keystroke restyles.
 const enabled = process.env.CHAT_RENDER_BENCH === "1";
@@ -336,21 +337,55 @@ test.describe("chat render bench", () => {
       });
       const composer = page.getByRole("textbox", { name: "Message" });
       await composer.fill("Show me every transaction");
-      // Every task of the page from the send on that runs past 50 ms.
-      await page.evaluate(async () => {
-        const tasks: number[] = [];
-        (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
+      // Every task of the page from the send on that runs past 50 ms, and every frame that long with
+      // its script's share and its style and layout's.
+      await page.evaluate(() => {
+        const bench = {
+          tasks: [] as number[],
+          frames: [] as { ms: number; script: number; layout: number }[],
+        };
+        (window as unknown as { __tableBench: typeof bench }).__tableBench = bench;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
+          for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
         }).observe({ type: "longtask" });
+        type LongFrame = PerformanceEntry & {
+          styleAndLayoutStart: number;
+          scripts: { duration: number }[];
+        };
+        if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame"))
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as LongFrame[])
+              bench.frames.push({
+                ms: entry.duration,
+                script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+                layout:
+                  entry.styleAndLayoutStart > 0
+                    ? entry.startTime + entry.duration - entry.styleAndLayoutStart
+                    : 0,
+              });
+          }).observe({ type: "long-animation-frame" });
       });
       const loadBefore = load();
+      const trace =
+        process.env.CHAT_RENDER_TRACE && `${process.env.CHAT_RENDER_TRACE}.table-${rows}x${columns}`;
+      if (trace) await browser.startTracing(page, { path: trace, categories: ["devtools.timeline"] });
+      const profile =
+        process.env.CHAT_RENDER_PROFILE && `${process.env.CHAT_RENDER_PROFILE}.table-${rows}x${columns}`;
+      const cdp = profile ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.start");
+      }
       await composer.press("Enter");
       const caret = page.locator('[data-slot="streaming-caret"]');
       await caret.waitFor({ state: "attached", timeout: 30_000 });
-      const streamTasks = () =>
-        page.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks]);
-      const tasksAtStart = (await streamTasks()).length;
+      type TableBench = { tasks: number[]; frames: { ms: number; script: number; layout: number }[] };
+      const readBench = () =>
+        page.evaluate(() => {
+          const bench = (window as unknown as { __tableBench: TableBench }).__tableBench;
+          return { tasks: [...bench.tasks], frames: [...bench.frames] };
+        });
+      const atStart = await readBench();
       const started = Date.now();
       await page.waitForFunction(() => !document.querySelector('[data-slot="streaming-caret"]'), undefined, {
         polling: 100,
@@ -364,12 +399,27 @@ test.describe("chat render bench", () => {
       await page.evaluate(
         () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
       );
-      const tasks = (await streamTasks()).slice(tasksAtStart);
+      if (trace) await browser.stopTracing();
+      if (cdp && profile) {
+        const { profile: recorded } = await cdp.send("Profiler.stop");
+        (await import("node:fs")).writeFileSync(profile, JSON.stringify(recorded));
+      }
+      const after = await readBench();
+      const tasks = after.tasks.slice(atStart.tasks.length);
+      const frames = after.frames.slice(atStart.frames.length);
       const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
+      const longestFrame = frames.reduce<(typeof frames)[number] | null>(
+        (most, frame) => (most === null || frame.ms > most.ms ? frame : most),
+        null,
+      );
+      const most = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
       console.log(
         `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${seconds.toFixed(1)} s: ` +
           `long tasks ${tasks.length}, longest ${longest.toFixed(0)} ms (target < 50 on a quiet machine), ` +
-          `blocked ${tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0).toFixed(0)} ms; load ${loadBefore} → ${load()}`,
+          `blocked ${tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0).toFixed(0)} ms; ` +
+          `long frames ${frames.length}, longest ${longestFrame ? `${longestFrame.ms.toFixed(0)} ms (script ${longestFrame.script.toFixed(0)}, style and layout ${longestFrame.layout.toFixed(0)})` : "none"}, ` +
+          `most script in a frame ${most(frames.map((frame) => frame.script)).toFixed(0)} ms, most style and layout ${most(frames.map((frame) => frame.layout)).toFixed(0)} ms; ` +
+          `load ${loadBefore} → ${load()}`,
       );
       await context.close();
     });
