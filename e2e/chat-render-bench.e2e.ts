@@ -127,8 +127,15 @@ function piecesOf(text: string, count: number): string[] {
   );
 }
 
+type TableBench = {
+  tasks: { at: number; ms: number }[];
+  frames: { at: number; ms: number; script: number; layout: number }[];
+  caret: { from: number | null; to: number | null };
+};
+
 declare global {
   interface Window {
+    __tableBench: TableBench;
     __chatBench: {
       frames: { at: number; ms: number }[];
       running: boolean;
@@ -337,25 +344,22 @@ test.describe("chat render bench", () => {
       });
       const composer = page.getByRole("textbox", { name: "Message" });
       await composer.fill("Show me every transaction");
-      // Every task of the page from the send on that runs past 50 ms, and every frame that long with
-      // its script's share and its style and layout's.
+      // Every task of the page that runs past 50 ms and every frame that long (with its script's share
+      // and its style and layout's), by their start, and when the caret came and went: the stream is
+      // the time between, its end the drawing of the finished answer after it.
       await page.evaluate(() => {
-        const bench = {
-          tasks: [] as number[],
-          frames: [] as { ms: number; script: number; layout: number }[],
-        };
-        (window as unknown as { __tableBench: typeof bench }).__tableBench = bench;
+        const bench: TableBench = { tasks: [], frames: [], caret: { from: null, to: null } };
+        window.__tableBench = bench;
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
+          for (const entry of list.getEntries())
+            bench.tasks.push({ at: entry.startTime, ms: entry.duration });
         }).observe({ type: "longtask" });
-        type LongFrame = PerformanceEntry & {
-          styleAndLayoutStart: number;
-          scripts: { duration: number }[];
-        };
+        type LongFrame = PerformanceEntry & { styleAndLayoutStart: number; scripts: { duration: number }[] };
         if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame"))
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries() as LongFrame[])
               bench.frames.push({
+                at: entry.startTime,
                 ms: entry.duration,
                 script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
                 layout:
@@ -364,6 +368,12 @@ test.describe("chat render bench", () => {
                     : 0,
               });
           }).observe({ type: "long-animation-frame" });
+        new MutationObserver(() => {
+          const shown = document.querySelector('[data-slot="streaming-caret"]') !== null;
+          if (shown && bench.caret.from === null) bench.caret.from = performance.now();
+          if (!shown && bench.caret.from !== null && bench.caret.to === null)
+            bench.caret.to = performance.now();
+        }).observe(document.body, { subtree: true, childList: true });
       });
       const loadBefore = load();
       const trace =
@@ -377,49 +387,47 @@ test.describe("chat render bench", () => {
         await cdp.send("Profiler.start");
       }
       await composer.press("Enter");
-      const caret = page.locator('[data-slot="streaming-caret"]');
-      await caret.waitFor({ state: "attached", timeout: 30_000 });
-      type TableBench = { tasks: number[]; frames: { ms: number; script: number; layout: number }[] };
-      const readBench = () =>
-        page.evaluate(() => {
-          const bench = (window as unknown as { __tableBench: TableBench }).__tableBench;
-          return { tasks: [...bench.tasks], frames: [...bench.frames] };
-        });
-      const atStart = await readBench();
-      const started = Date.now();
-      await page.waitForFunction(() => !document.querySelector('[data-slot="streaming-caret"]'), undefined, {
+      await page.locator('[data-slot="streaming-caret"]').waitFor({ state: "attached", timeout: 30_000 });
+      await page.waitForFunction(() => window.__tableBench.caret.to !== null, undefined, {
         polling: 100,
         timeout: 240_000,
       });
-      const seconds = (Date.now() - started) / 1000;
       const answer = page.locator('[data-slot="assistant-message"]').last();
       await expect(answer.locator("tbody tr")).toHaveCount(rows);
       await expect(answer).toContainText("That is all.");
-      // The tasks of the stream and of drawing the finished answer, once it has settled.
+      // The finished answer's drawing, once it has settled: a second, with a frame on either side.
       await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))),
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(resolve), 1_000)),
+          ),
       );
       if (trace) await browser.stopTracing();
       if (cdp && profile) {
         const { profile: recorded } = await cdp.send("Profiler.stop");
         (await import("node:fs")).writeFileSync(profile, JSON.stringify(recorded));
       }
-      const after = await readBench();
-      const tasks = after.tasks.slice(atStart.tasks.length);
-      const frames = after.frames.slice(atStart.frames.length);
-      const longest = tasks.length === 0 ? 0 : Math.max(...tasks);
-      const longestFrame = frames.reduce<(typeof frames)[number] | null>(
-        (most, frame) => (most === null || frame.ms > most.ms ? frame : most),
-        null,
-      );
-      const most = (values: number[]) => (values.length === 0 ? 0 : Math.max(...values));
+      const bench = await page.evaluate(() => window.__tableBench);
+      const from = bench.caret.from ?? 0;
+      const to = bench.caret.to ?? 0;
+      const during = <T extends { at: number }>(entries: T[]) =>
+        entries.filter((entry) => entry.at >= from && entry.at < to);
+      const after = <T extends { at: number }>(entries: T[]) => entries.filter((entry) => entry.at >= to);
+      const figures = (tasks: TableBench["tasks"], frames: TableBench["frames"]) => {
+        const longest = tasks.reduce((most, task) => Math.max(most, task.ms), 0);
+        const frame = frames.reduce<TableBench["frames"][number] | null>(
+          (most, entry) => (most === null || entry.ms > most.ms ? entry : most),
+          null,
+        );
+        return (
+          `long tasks ${tasks.length}, longest ${longest.toFixed(0)} ms, blocked ${tasks.reduce((sum, task) => sum + Math.max(0, task.ms - 50), 0).toFixed(0)} ms; ` +
+          `long frames ${frames.length}${frame ? `, longest ${frame.ms.toFixed(0)} ms (script ${frame.script.toFixed(0)}, style and layout ${frame.layout.toFixed(0)})` : ""}`
+        );
+      };
       console.log(
-        `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${seconds.toFixed(1)} s: ` +
-          `long tasks ${tasks.length}, longest ${longest.toFixed(0)} ms (target < 50 on a quiet machine), ` +
-          `blocked ${tasks.reduce((sum, ms) => sum + Math.max(0, ms - 50), 0).toFixed(0)} ms; ` +
-          `long frames ${frames.length}, longest ${longestFrame ? `${longestFrame.ms.toFixed(0)} ms (script ${longestFrame.script.toFixed(0)}, style and layout ${longestFrame.layout.toFixed(0)})` : "none"}, ` +
-          `most script in a frame ${most(frames.map((frame) => frame.script)).toFixed(0)} ms, most style and layout ${most(frames.map((frame) => frame.layout)).toFixed(0)} ms; ` +
-          `load ${loadBefore} → ${load()}`,
+        `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${((to - from) / 1000).toFixed(1)} s; ` +
+          `while it streams: ${figures(during(bench.tasks), during(bench.frames))} (target: no task past 50 ms on a quiet machine); ` +
+          `the finished answer drawn: ${figures(after(bench.tasks), after(bench.frames))}; load ${loadBefore} → ${load()}`,
       );
       await context.close();
     });

@@ -46,27 +46,32 @@ describe("MarkdownRenderer's kept blocks", () => {
     expect(second.container.innerHTML).toBe(container.innerHTML);
   });
 
-  it("parses a growing table in its last rows only, each finished group of rows once", () => {
+  it("parses a growing table's rows once each, and only its growing last line again", () => {
     parses.blocks = [];
     const head = "| Date | Amount |\n| --- | ---: |";
     const rows = Array.from({ length: 5 * TABLE_ROW_GROUP }, (_, row) => `| 2026-03-${row} | $${row}.25 |`);
     const stream = render(<MarkdownRenderer content={`${head}\n${rows[0]}`} streaming />);
-    let parsedBefore = 0;
+    let parsedBefore = parses.blocks.length;
     for (let count = 2; count <= rows.length; count += 1) {
       stream.rerender(<MarkdownRenderer content={`${head}\n${rows.slice(0, count).join("\n")}`} streaming />);
       const parsed = parses.blocks.slice(parsedBefore);
       parsedBefore = parses.blocks.length;
-      // At most the group that grows, and the one it has just finished.
+      // Under the head: the row just finished and the new last line, however long the table is.
       expect(parsed.length).toBeLessThanOrEqual(2);
-      for (const block of parsed) expect(block.split("\n").length).toBeLessThanOrEqual(2 + TABLE_ROW_GROUP);
+      expect(
+        parsed
+          .join("\n")
+          .split("\n")
+          .filter((line) => !head.includes(line)),
+      ).toHaveLength(2);
     }
     expect(stream.container.querySelectorAll("tbody tr")).toHaveLength(rows.length);
     stream.unmount();
 
-    // The finished table, drawn as the thread's message: only its last group is parsed again.
+    // The finished table, drawn as the thread's message: only its last line is parsed again.
     parses.blocks = [];
     const { container } = render(<MarkdownRenderer content={`${head}\n${rows.join("\n")}`} />);
-    expect(parses.blocks).toHaveLength(1);
+    expect(parses.blocks).toEqual([`${head}\n${rows.at(-1)}`]);
     expect([...container.querySelectorAll("tbody tr")].map((row) => row.textContent)).toEqual(
       rows.map((row) => row.replaceAll("|", "").replaceAll(" ", "")),
     );

@@ -33,7 +33,7 @@ import {
   type LinkDefinition,
   type SplitCache,
 } from "./markdown-blocks";
-import { splitTableBlock, tableRowGroups } from "./table-rows";
+import { splitTableBlock, TABLE_ROW_GROUP, tableRowGroups } from "./table-rows";
 import { isAppHost } from "@/service/config/app-host";
 
 type WithNode<T> = T & { node?: MarkdownNode };
@@ -201,38 +201,71 @@ function tablePartsOf(root: ReactElement): TableParts | null {
   return { root: root as ElementWithChildren, table, head, body };
 }
 
-// Tables a few rows at a time, by the text of their head and rows: a row group drawn once is met
-// again as the table grows, and when the finished answer is drawn.
-const drawnRowGroups = createDrawnBlocks<TableParts>(4_000);
+// A table's parts are kept by the text they come from: its frame by its head, each row by the head
+// and the row (a row's cells depend on nothing else), and each finished group of rows, keyed for its
+// place, by the head and its rows. They are met again as the table grows, and when it is drawn finished.
+const drawnTableFrames = createDrawnBlocks<TableParts>(200);
+const drawnTableRows = createDrawnBlocks<ReactElement>(4_000);
+const drawnRowGroups = createDrawnBlocks<ReactElement[]>(400);
 
 /**
- * A table drawn as its row groups: each is parsed under the table's head on its own and only the last
- * group, which may still grow, is parsed again. A row's cells depend only on the head and the row
- * itself, so the drawing is the one the whole table would give. Null when the block is not a plain
- * table (anything the groups could not stand for draws whole).
+ * A group's rows, each keyed for its place. A row not drawn yet is parsed under the table's head with
+ * the others missing, `TABLE_ROW_GROUP` at a time, and kept, but for the block's last line, which may
+ * grow yet. Null when a parse is not the table it should be.
+ */
+function drawRows(head: string, rows: readonly string[], endsBlock: boolean): ReactElement[] | null {
+  const texts = rows.map((row) => `${head}\n${row}`);
+  const drawn = texts.map((text) => drawnTableRows.find(text));
+  const missing = drawn.flatMap((row, index) => (row === undefined ? [index] : []));
+  for (let start = 0; start < missing.length; start += TABLE_ROW_GROUP) {
+    const batch = missing.slice(start, start + TABLE_ROW_GROUP);
+    const parts = tablePartsOf(
+      parseMarkdownBlock(`${head}\n${batch.map((index) => rows[index]).join("\n")}`),
+    );
+    const parsed = parts ? childrenOf(parts.body) : [];
+    if (!parts || parsed.length !== batch.length || !parsed.every((row) => isValidElement(row))) return null;
+    if (!drawnTableFrames.find(head)) drawnTableFrames.keep(head, parts);
+    for (const [position, index] of batch.entries()) {
+      const row = parsed[position] as ReactElement;
+      drawn[index] = row;
+      if (!(endsBlock && index === rows.length - 1)) drawnTableRows.keep(texts[index] as string, row);
+    }
+  }
+  return drawn.map((row, index) => cloneElement(row as ReactElement, { key: index }));
+}
+
+/**
+ * A table drawn from its rows: each row is parsed once under the table's head and only the growing
+ * last line again at each change, so a change costs its new rows however long the table is. A row's
+ * cells depend only on the head and the row itself, so the drawing is the one the whole table would
+ * give. Null when the block is not a plain table (anything the rows could not stand for draws whole).
  */
 function drawTable(block: string): ReactElement | null {
   const table = splitTableBlock(block);
   if (!table) return null;
-  const groups = tableRowGroups(table.rows);
-  const drawn: TableParts[] = [];
-  for (const [index, rows] of groups.entries()) {
-    const text = `${table.head}\n${rows.join("\n")}`;
-    let parts = drawnRowGroups.find(text);
-    if (!parts) {
-      const found = tablePartsOf(parseMarkdownBlock(text));
-      if (!found) return null;
-      parts = found;
-      // The last group may grow yet; the others are finished.
-      if (index < groups.length - 1) drawnRowGroups.keep(text, parts);
+  const { head, rows } = table;
+  const groups = tableRowGroups(rows);
+  const drawnGroups: ReactElement[][] = [];
+  for (const [index, group] of groups.entries()) {
+    const last = index === groups.length - 1;
+    // Every group but the last is finished: its keyed rows are kept whole.
+    const text = last ? null : `${head}\n${group.join("\n")}`;
+    let drawn = text === null ? undefined : drawnRowGroups.find(text);
+    if (!drawn) {
+      const made = drawRows(head, group, last);
+      if (!made) return null;
+      drawn = made;
+      if (text !== null) drawnRowGroups.keep(text, drawn);
     }
-    drawn.push(parts);
+    drawnGroups.push(drawn);
   }
-  const last = drawn[drawn.length - 1] as TableParts;
-  const rows = drawn.map((parts, index) => <Fragment key={index}>{parts.body.props.children}</Fragment>);
-  const body = cloneElement(last.body, { children: rows });
-  return cloneElement(last.root, {
-    children: [cloneElement(last.table, { children: [last.head, body] })],
+  const frame = drawnTableFrames.find(head);
+  if (!frame) return null;
+  const body = cloneElement(frame.body, {
+    children: drawnGroups.map((drawn, index) => <Fragment key={index}>{drawn}</Fragment>),
+  });
+  return cloneElement(frame.root, {
+    children: [cloneElement(frame.table, { children: [frame.head, body] })],
   });
 }
 
