@@ -53,7 +53,9 @@ test.describe("chat side panel arrival", () => {
         path: "/data/income/",
         viewport,
         localStorage: storage,
-        prepare: (page) => page.addInitScript(watchArrival),
+        prepare: async (page) => {
+          await page.addInitScript(watchArrival);
+        },
       });
       await expect(page.getByRole("heading", { level: 1, name: "Income & Employment" })).toBeVisible();
       await expect(page.getByRole("link", { name: "Open chat" })).toBeVisible();
@@ -72,7 +74,9 @@ test.describe("chat side panel arrival", () => {
   }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/income/",
-      prepare: (page) => page.addInitScript(watchArrival),
+      prepare: async (page) => {
+        await page.addInitScript(watchArrival);
+      },
     });
     await expect(page.getByRole("heading", { level: 1, name: "Income & Employment" })).toBeVisible();
     const composer = page.locator('[data-slot="chat-composer"]');
