@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
 import { bulkChatThreads, LONG_THREAD_TITLE } from "../sandbox/data/chat-bulk";
@@ -102,6 +103,43 @@ function deltasOf(bytes: number, count: number): string[] {
   return Array.from({ length: Math.ceil(text.length / size) }, (_, index) =>
     text.slice(index * size, (index + 1) * size),
   );
+}
+
+/**
+ * The page's main-thread tasks in a trace, on the clock and on the processor, split at the stream's
+ * start and end marks: those of the stream, and those of the second after it.
+ */
+function taskTimesOfTrace(file: string) {
+  type TraceEvent = {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    ts: number;
+    dur?: number;
+    tdur?: number;
+    args?: { name?: string; data?: { message?: string } };
+  };
+  const parsed = JSON.parse(readFileSync(file, "utf8")) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mark = (message: string) =>
+    events.find((event) => event.name === "TimeStamp" && event.args?.data?.message === message);
+  const start = mark("chat-stream-start");
+  const end = mark("chat-stream-end");
+  if (!start || !end) return { during: [], after: [] };
+  const tasks = events
+    .filter(
+      (event) =>
+        event.ph === "X" &&
+        event.pid === start.pid &&
+        event.tid === start.tid &&
+        (event.name === "RunTask" || event.name === "ThreadControllerImpl::RunTask"),
+    )
+    .map((event) => ({ at: event.ts, wall: (event.dur ?? 0) / 1000, cpu: (event.tdur ?? 0) / 1000 }));
+  return {
+    during: tasks.filter((task) => task.at >= start.ts && task.at < end.ts),
+    after: tasks.filter((task) => task.at >= end.ts),
+  };
 }
 
 /** A markdown table of amounts, each row different from the others. */
@@ -370,15 +408,23 @@ test.describe("chat render bench", () => {
           }).observe({ type: "long-animation-frame" });
         new MutationObserver(() => {
           const shown = document.querySelector('[data-slot="streaming-caret"]') !== null;
-          if (shown && bench.caret.from === null) bench.caret.from = performance.now();
-          if (!shown && bench.caret.from !== null && bench.caret.to === null)
+          if (shown && bench.caret.from === null) {
+            bench.caret.from = performance.now();
+            console.timeStamp("chat-stream-start");
+          }
+          if (!shown && bench.caret.from !== null && bench.caret.to === null) {
             bench.caret.to = performance.now();
+            console.timeStamp("chat-stream-end");
+          }
         }).observe(document.body, { subtree: true, childList: true });
       });
       const loadBefore = load();
-      const trace =
-        process.env.CHAT_RENDER_TRACE && `${process.env.CHAT_RENDER_TRACE}.table-${rows}x${columns}`;
-      if (trace) await browser.startTracing(page, { path: trace, categories: ["devtools.timeline"] });
+      // Always traced: the trace gives each task's time on the processor beside its time on the clock,
+      // which a busy machine stretches.
+      const trace = process.env.CHAT_RENDER_TRACE
+        ? `${process.env.CHAT_RENDER_TRACE}.table-${rows}x${columns}`
+        : test.info().outputPath(`table-${rows}x${columns}.trace.json`);
+      await browser.startTracing(page, { path: trace, categories: ["toplevel", "devtools.timeline"] });
       const profile =
         process.env.CHAT_RENDER_PROFILE && `${process.env.CHAT_RENDER_PROFILE}.table-${rows}x${columns}`;
       const cdp = profile ? await context.newCDPSession(page) : null;
@@ -402,7 +448,7 @@ test.describe("chat render bench", () => {
             requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(resolve), 1_000)),
           ),
       );
-      if (trace) await browser.stopTracing();
+      await browser.stopTracing();
       if (cdp && profile) {
         const { profile: recorded } = await cdp.send("Profiler.stop");
         (await import("node:fs")).writeFileSync(profile, JSON.stringify(recorded));
@@ -424,8 +470,18 @@ test.describe("chat render bench", () => {
           `long frames ${frames.length}${frame ? `, longest ${frame.ms.toFixed(0)} ms (script ${frame.script.toFixed(0)}, style and layout ${frame.layout.toFixed(0)})` : ""}`
         );
       };
+      const cpu = taskTimesOfTrace(trace);
+      const ofTasks = (tasks: { wall: number; cpu: number }[]) => {
+        const byWall = tasks.reduce<{ wall: number; cpu: number } | null>(
+          (most, task) => (most === null || task.wall > most.wall ? task : most),
+          null,
+        );
+        const mostCpu = tasks.reduce((most, task) => Math.max(most, task.cpu), 0);
+        return `longest task ${byWall ? `${byWall.wall.toFixed(0)} ms on the clock, ${byWall.cpu.toFixed(0)} ms on the processor` : "none"}; most processor time in one task ${mostCpu.toFixed(0)} ms, tasks over 50 ms of it ${tasks.filter((task) => task.cpu > 50).length}`;
+      };
       console.log(
         `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${((to - from) / 1000).toFixed(1)} s; ` +
+          `from the trace, while it streams: ${ofTasks(cpu.during)}; its end: ${ofTasks(cpu.after)}; ` +
           `while it streams: ${figures(during(bench.tasks), during(bench.frames))} (target: no task past 50 ms on a quiet machine); ` +
           `the finished answer drawn: ${figures(after(bench.tasks), after(bench.frames))}; load ${loadBefore} → ${load()}`,
       );
