@@ -8,13 +8,17 @@ type Arrival = Partial<Record<"heading" | "button" | "field" | "composer", numbe
 declare global {
   interface Window {
     __panelArrival: Arrival;
+    /** When each part was first on screen, on the page's clock. */
+    __panelArrivalAt: Arrival;
   }
 }
 
 /** Notes, frame by frame from the document's start, the first frame each part is on screen in. */
 function watchArrival() {
   const seen: Arrival = {};
+  const at: Arrival = {};
   window.__panelArrival = seen;
+  window.__panelArrivalAt = at;
   const parts = {
     heading: "h1",
     button: '[data-slot="open-chat-floating-button"]',
@@ -30,8 +34,10 @@ function watchArrival() {
   let frame = 0;
   const tick = () => {
     for (const [name, selector] of Object.entries(parts) as [keyof Arrival, string][])
-      if (seen[name] === undefined && [...document.querySelectorAll(selector)].some(onScreen))
+      if (seen[name] === undefined && [...document.querySelectorAll(selector)].some(onScreen)) {
         seen[name] = frame;
+        at[name] = performance.now();
+      }
     frame += 1;
     if (Object.keys(seen).length < Object.keys(parts).length) requestAnimationFrame(tick);
   };
@@ -68,14 +74,20 @@ test.describe("chat side panel arrival", () => {
     });
   }
 
-  test("1440 px, open: the message field shows in the frame the page's heading first does", async ({
+  test("1440 px, open: the message field shows in the frame the page's heading first does, its code already asked for", async ({
     browser,
     baseURL,
   }) => {
+    const panelCode: string[] = [];
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/income/",
       prepare: async (page) => {
         await page.addInitScript(watchArrival);
+        page.on("response", async (response) => {
+          if (!response.url().includes("/_next/static/chunks/")) return;
+          const body = await response.text().catch(() => "");
+          if (body.includes("chat-side-panel-header")) panelCode.push(response.url());
+        });
       },
     });
     await expect(page.getByRole("heading", { level: 1, name: "Income & Employment" })).toBeVisible();
@@ -86,8 +98,20 @@ test.describe("chat side panel arrival", () => {
     expect(seen.field, `field at frame ${seen.field}, heading at ${seen.heading}`).toBeLessThanOrEqual(
       seen.heading ?? -1,
     );
+    // The panel's own view is asked for before the page has drawn its heading, not once it settles.
+    await expect.poll(() => panelCode.length).toBeGreaterThan(0);
+    const asked = await page.evaluate(
+      (urls) =>
+        Math.min(...urls.flatMap((url) => performance.getEntriesByName(url).map((entry) => entry.startTime))),
+      panelCode,
+    );
+    const headingAt = await page.evaluate(() => window.__panelArrivalAt.heading ?? 0);
+    expect(
+      asked,
+      `panel code asked at ${asked.toFixed(0)} ms, heading at ${headingAt.toFixed(0)} ms`,
+    ).toBeLessThan(headingAt);
     console.log(
-      `frames: heading ${seen.heading}, field ${seen.field}, message field itself ${seen.composer}`,
+      `frames: heading ${seen.heading}, field ${seen.field}, message field itself ${seen.composer}; panel code asked at ${asked.toFixed(0)} ms, heading at ${headingAt.toFixed(0)} ms`,
     );
     await context.close();
   });
