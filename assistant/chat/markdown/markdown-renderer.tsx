@@ -309,10 +309,13 @@ export function MarkdownRenderer({ content, streaming = false }: { content: stri
   const blocks = useMemo(() => {
     cache.current = splitGrowingMarkdown(content, cache.current);
     const split = cache.current.blocks;
-    const own = split.map(definitionsOf);
+    // The growing last block is read afresh: only finished blocks are kept.
+    const own = split.map((block, index) =>
+      streaming && index === split.length - 1 ? blockDefinitions(block) : definitionsOf(block),
+    );
     const definitions = collectDefinitions(own);
     return split.map((block, index) => withDefinitions(block, own[index] ?? [], definitions));
-  }, [content]);
+  }, [content, streaming]);
   return (
     <>
       {blocks.map((block, index) => (
