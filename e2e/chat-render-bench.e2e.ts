@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import os from "node:os";
 import { expect, test, type Page } from "@playwright/test";
 import { bulkChatThreads, LONG_THREAD_TITLE } from "../sandbox/data/chat-bulk";
@@ -20,6 +21,7 @@ import { openSignedIn } from "./support/signed-in";
 // and paint, is printed. The search keystrokes are timed from the key event to the frame painted after
 // their last change of the history, with the rows of the typed text checked on screen, beside an idle
 // key's time to the next frame (the ruler) and the React commits of each keystroke.
+// The table streams write their timeline traces and CPU profiles to <file>.table-<rows>x<columns>.
 // CHAT_RENDER_TRACE_MORE=<categories, comma-separated> adds trace categories to the search's trace, say
 // "disabled-by-default-devtools.timeline.invalidationTracking" to see which elements a keystroke restyles.
 const enabled = process.env.CHAT_RENDER_BENCH === "1";
@@ -103,8 +105,75 @@ function deltasOf(bytes: number, count: number): string[] {
   );
 }
 
+/**
+ * The page's main-thread tasks in a trace, on the clock and on the processor, split at the stream's
+ * start and end marks: those of the stream, and those of the second after it.
+ */
+function taskTimesOfTrace(file: string) {
+  type TraceEvent = {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    ts: number;
+    dur?: number;
+    tdur?: number;
+    args?: { name?: string; data?: { message?: string } };
+  };
+  const parsed = JSON.parse(readFileSync(file, "utf8")) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const mark = (message: string) =>
+    events.find((event) => event.name === "TimeStamp" && event.args?.data?.message === message);
+  const start = mark("chat-stream-start");
+  const end = mark("chat-stream-end");
+  if (!start || !end) return { during: [], after: [] };
+  const tasks = events
+    .filter(
+      (event) =>
+        event.ph === "X" &&
+        event.pid === start.pid &&
+        event.tid === start.tid &&
+        (event.name === "RunTask" || event.name === "ThreadControllerImpl::RunTask"),
+    )
+    .map((event) => ({ at: event.ts, wall: (event.dur ?? 0) / 1000, cpu: (event.tdur ?? 0) / 1000 }));
+  return {
+    during: tasks.filter((task) => task.at >= start.ts && task.at < end.ts),
+    after: tasks.filter((task) => task.at >= end.ts),
+  };
+}
+
+/** A markdown table of amounts, each row different from the others. */
+function tableOf(rows: number, columns: number): string {
+  const head = `| ${Array.from({ length: columns }, (_, column) => (column === 0 ? "Date" : `Column ${column}`)).join(" | ")} |`;
+  const rule = `| ${Array.from({ length: columns }, (_, column) => (column === 0 ? "---" : "---:")).join(" | ")} |`;
+  const body = Array.from(
+    { length: rows },
+    (_, row) =>
+      `| 2026-${String((row % 12) + 1).padStart(2, "0")}-${String((row % 28) + 1).padStart(2, "0")} | ${Array.from(
+        { length: columns - 1 },
+        (_, column) => `$${((row + 1) * (column + 3) * 7.31).toFixed(2)}`,
+      ).join(" | ")} |`,
+  );
+  return [head, rule, ...body].join("\n");
+}
+
+/** A text cut into `count` pieces of about the same length. */
+function piecesOf(text: string, count: number): string[] {
+  const size = Math.ceil(text.length / count);
+  return Array.from({ length: Math.ceil(text.length / size) }, (_, index) =>
+    text.slice(index * size, (index + 1) * size),
+  );
+}
+
+type TableBench = {
+  tasks: { at: number; ms: number }[];
+  frames: { at: number; ms: number; script: number; layout: number }[];
+  caret: { from: number | null; to: number | null };
+};
+
 declare global {
   interface Window {
+    __tableBench: TableBench;
     __chatBench: {
       frames: { at: number; ms: number }[];
       running: boolean;
@@ -286,6 +355,139 @@ test.describe("chat render bench", () => {
     );
     await context.close();
   });
+
+  // A big table arrives as one growing block: its finished rows are drawn once, and no task of the
+  // page passes 50 ms while it streams (on a quiet machine).
+  for (const [rows, columns, count] of [
+    [300, 8, 600],
+    [1_500, 24, 3_000],
+  ] as const) {
+    test(`a ${rows} × ${columns} table streamed as about ${count} deltas`, async ({ browser, baseURL }) => {
+      const table = tableOf(rows, columns);
+      const deltas = piecesOf(`Here is the table.\n\n${table}\n\nThat is all.`, count);
+      const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+        path: "/chat/",
+        prepare: (_page, world) =>
+          control.chatScript(
+            {
+              chunks: deltas.map((data, index) => ({
+                base64: Buffer.from(`data: ${JSON.stringify({ type: "text-delta", data })}\n\n`).toString(
+                  "base64",
+                ),
+                delayMs: index % 2 === 1 ? 10 : 0,
+              })),
+            },
+            world,
+          ),
+      });
+      const composer = page.getByRole("textbox", { name: "Message" });
+      await composer.fill("Show me every transaction");
+      // Every task of the page that runs past 50 ms and every frame that long (with its script's share
+      // and its style and layout's), by their start, and when the caret came and went: the stream is
+      // the time between, its end the drawing of the finished answer after it.
+      await page.evaluate(() => {
+        const bench: TableBench = { tasks: [], frames: [], caret: { from: null, to: null } };
+        window.__tableBench = bench;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            bench.tasks.push({ at: entry.startTime, ms: entry.duration });
+        }).observe({ type: "longtask" });
+        type LongFrame = PerformanceEntry & { styleAndLayoutStart: number; scripts: { duration: number }[] };
+        if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame"))
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as LongFrame[])
+              bench.frames.push({
+                at: entry.startTime,
+                ms: entry.duration,
+                script: entry.scripts.reduce((sum, script) => sum + script.duration, 0),
+                layout:
+                  entry.styleAndLayoutStart > 0
+                    ? entry.startTime + entry.duration - entry.styleAndLayoutStart
+                    : 0,
+              });
+          }).observe({ type: "long-animation-frame" });
+        new MutationObserver(() => {
+          const shown = document.querySelector('[data-slot="streaming-caret"]') !== null;
+          if (shown && bench.caret.from === null) {
+            bench.caret.from = performance.now();
+            console.timeStamp("chat-stream-start");
+          }
+          if (!shown && bench.caret.from !== null && bench.caret.to === null) {
+            bench.caret.to = performance.now();
+            console.timeStamp("chat-stream-end");
+          }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      const loadBefore = load();
+      // Always traced: the trace gives each task's time on the processor beside its time on the clock,
+      // which a busy machine stretches.
+      const trace = process.env.CHAT_RENDER_TRACE
+        ? `${process.env.CHAT_RENDER_TRACE}.table-${rows}x${columns}`
+        : test.info().outputPath(`table-${rows}x${columns}.trace.json`);
+      await browser.startTracing(page, { path: trace, categories: ["toplevel", "devtools.timeline"] });
+      const profile =
+        process.env.CHAT_RENDER_PROFILE && `${process.env.CHAT_RENDER_PROFILE}.table-${rows}x${columns}`;
+      const cdp = profile ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send("Profiler.enable");
+        await cdp.send("Profiler.start");
+      }
+      await composer.press("Enter");
+      await page.locator('[data-slot="streaming-caret"]').waitFor({ state: "attached", timeout: 30_000 });
+      await page.waitForFunction(() => window.__tableBench.caret.to !== null, undefined, {
+        polling: 100,
+        timeout: 240_000,
+      });
+      const answer = page.locator('[data-slot="assistant-message"]').last();
+      await expect(answer.locator("tbody tr")).toHaveCount(rows);
+      await expect(answer).toContainText("That is all.");
+      // The finished answer's drawing, once it has settled: a second, with a frame on either side.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(resolve), 1_000)),
+          ),
+      );
+      await browser.stopTracing();
+      if (cdp && profile) {
+        const { profile: recorded } = await cdp.send("Profiler.stop");
+        (await import("node:fs")).writeFileSync(profile, JSON.stringify(recorded));
+      }
+      const bench = await page.evaluate(() => window.__tableBench);
+      const from = bench.caret.from ?? 0;
+      const to = bench.caret.to ?? 0;
+      const during = <T extends { at: number }>(entries: T[]) =>
+        entries.filter((entry) => entry.at >= from && entry.at < to);
+      const after = <T extends { at: number }>(entries: T[]) => entries.filter((entry) => entry.at >= to);
+      const figures = (tasks: TableBench["tasks"], frames: TableBench["frames"]) => {
+        const longest = tasks.reduce((most, task) => Math.max(most, task.ms), 0);
+        const frame = frames.reduce<TableBench["frames"][number] | null>(
+          (most, entry) => (most === null || entry.ms > most.ms ? entry : most),
+          null,
+        );
+        return (
+          `long tasks ${tasks.length}, longest ${longest.toFixed(0)} ms, blocked ${tasks.reduce((sum, task) => sum + Math.max(0, task.ms - 50), 0).toFixed(0)} ms; ` +
+          `long frames ${frames.length}${frame ? `, longest ${frame.ms.toFixed(0)} ms (script ${frame.script.toFixed(0)}, style and layout ${frame.layout.toFixed(0)})` : ""}`
+        );
+      };
+      const cpu = taskTimesOfTrace(trace);
+      const ofTasks = (tasks: { wall: number; cpu: number }[]) => {
+        const byWall = tasks.reduce<{ wall: number; cpu: number } | null>(
+          (most, task) => (most === null || task.wall > most.wall ? task : most),
+          null,
+        );
+        const mostCpu = tasks.reduce((most, task) => Math.max(most, task.cpu), 0);
+        return `longest task ${byWall ? `${byWall.wall.toFixed(0)} ms on the clock, ${byWall.cpu.toFixed(0)} ms on the processor` : "none"}; most processor time in one task ${mostCpu.toFixed(0)} ms, tasks over 50 ms of it ${tasks.filter((task) => task.cpu > 50).length}`;
+      };
+      console.log(
+        `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${((to - from) / 1000).toFixed(1)} s; ` +
+          `from the trace, while it streams: ${ofTasks(cpu.during)}; its end: ${ofTasks(cpu.after)}; ` +
+          `while it streams: ${figures(during(bench.tasks), during(bench.frames))} (target: no task past 50 ms on a quiet machine); ` +
+          `the finished answer drawn: ${figures(after(bench.tasks), after(bench.frames))}; load ${loadBefore} → ${load()}`,
+      );
+      await context.close();
+    });
+  }
 
   test("1,000 threads: search keystrokes, then a 200-message thread with charts", async ({
     browser,

@@ -52,9 +52,13 @@ test.describe("chat side panel", () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     let held = () => {};
     const asked = new Promise<void>((resolve) => (held = resolve));
-    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+    // The panel's code is asked for as the page starts, so the page's load waits for it: the page is
+    // read while it opens.
+    let opened: Page | null = null;
+    const session = openSignedIn(browser, baseURL ?? "", {
       path: "/data/income/",
       prepare: async (page) => {
+        opened = page;
         await page.route("**/_next/static/chunks/**", async (route) => {
           const response = await route.fetch();
           const body = await response.text();
@@ -67,6 +71,7 @@ test.describe("chat side panel", () => {
       },
     });
     await asked;
+    const page = opened as unknown as Page;
     const place = page.locator('[data-slot="chat-panel-place"]');
     await expect(place).toBeVisible();
     const placed = {
@@ -74,6 +79,7 @@ test.describe("chat side panel", () => {
       field: await place.locator('[data-slot="chat-panel-place-field"]').boundingBox(),
     };
     release();
+    const { context } = await session;
     await expect(page.locator('[data-slot="chat-composer"]')).toBeVisible();
     await expect(place).toHaveCount(0);
     // The title starts where the thread's title will, the field is the message field's very box.

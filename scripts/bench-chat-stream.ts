@@ -59,6 +59,57 @@ console.log(
     `median ${(sortedPasses[1] as number).toFixed(1)} MB/s (target ≥ 50)`,
 );
 
+// 1b. One long line: a single text delta of 1 MB and of 8 MB, in 16 kB chunks. The unfinished line
+// is held as its pieces, so eight times the line takes about eight times as long.
+function chunksOfOneLine(bytes: number): Uint8Array[] {
+  const line = new TextEncoder().encode(
+    `data: ${JSON.stringify({ type: "text-delta", data: "x".repeat(bytes) })}\n\n`,
+  );
+  const parts: Uint8Array[] = [];
+  for (let offset = 0; offset < line.length; offset += CHUNK)
+    parts.push(line.subarray(offset, offset + CHUNK));
+  return parts;
+}
+
+async function readLineOnce(parts: Uint8Array[], bytes: number): Promise<number> {
+  let next = 0;
+  let length = 0;
+  const reader = {
+    read: async () =>
+      next < parts.length
+        ? { done: false as const, value: parts[next++] as Uint8Array }
+        : { done: true as const, value: undefined },
+    cancel: async () => {},
+  } as unknown as ReadableStreamDefaultReader<Uint8Array>;
+  const started = performance.now();
+  await new Promise<void>((resolve, reject) => {
+    void readChatStream(reader, {
+      onEvent: (event) => {
+        if (event.kind === "text-delta") length += event.text.length;
+      },
+      onComplete: resolve,
+      onError: reject,
+    });
+  });
+  const ms = performance.now() - started;
+  if (length !== bytes) throw new Error(`the long line was not read whole (${length} characters)`);
+  return ms;
+}
+
+const lineTimes = new Map<number, number>();
+for (const megabytesOfLine of [1, 8]) {
+  const parts = chunksOfOneLine(megabytesOfLine * 1024 * 1024);
+  const runs: number[] = [];
+  for (let pass = 0; pass < 3; pass++) runs.push(await readLineOnce(parts, megabytesOfLine * 1024 * 1024));
+  lineTimes.set(megabytesOfLine, [...runs].sort((a, b) => a - b)[1] as number);
+}
+const oneMb = lineTimes.get(1) as number;
+const eightMb = lineTimes.get(8) as number;
+console.log(
+  `one long line in 16 kB chunks (median of 3): 1 MB ${oneMb.toFixed(1)} ms, 8 MB ${eightMb.toFixed(1)} ms, ` +
+    `ratio ${(eightMb / oneMb).toFixed(2)} (target < 10)`,
+);
+
 // 2. 20,000 text deltas through the sender's event path into the store.
 const DELTAS = 20_000;
 const WINDOW = 2_000;

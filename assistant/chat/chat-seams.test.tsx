@@ -18,6 +18,7 @@ vi.mock("next/navigation", () => ({
 }));
 // The panel's own view is proven in the browser; here only the host's state counts.
 vi.mock("@/assistant/side-panel/chat-side-panel", () => ({ ChatSidePanel: () => null }));
+vi.mock("@/assistant/side-panel/open-chat-floating-button", () => ({ OpenChatFloatingButton: () => null }));
 
 let viewport: FakeViewport;
 beforeEach(() => {

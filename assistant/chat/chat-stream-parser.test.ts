@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { parseChatStreamLine, readChatStream } from "./chat-stream-parser";
+import { createLineSplitter, parseChatStreamLine, readChatStream } from "./chat-stream-parser";
 import type { ChatStreamEvent } from "./chat-types";
 
 const delta = (text: string) => `data: ${JSON.stringify({ type: "text-delta", data: text })}`;
@@ -151,5 +151,50 @@ describe("readChatStream", () => {
   it("an error event on the last unfinished line fails too", async () => {
     const result = await read([`${delta("Hi")}\ndata: {"type":"error"}`]);
     expect(result.endings).toEqual(["error: Stream error event"]);
+  });
+});
+
+describe("createLineSplitter", () => {
+  const run = (pieces: string[]) => {
+    const splitter = createLineSplitter();
+    const lines: string[] = [];
+    for (const piece of pieces)
+      splitter.push(piece, (line) => {
+        lines.push(line);
+        return true;
+      });
+    return { lines, rest: splitter.finish(), work: splitter.work };
+  };
+
+  it.each<[string, string[], string[], string]>([
+    ["lines in one piece", ["a\nb\n"], ["a", "b"], ""],
+    ["a line over three pieces", ["ab", "cd", "e\nf"], ["abcde"], "f"],
+    ["empty lines stay lines", ["\n\nx\n"], ["", "", "x"], ""],
+    ["a line feed alone ends the held line", ["abc", "\n", "d"], ["abc"], "d"],
+    ["nothing after the last line feed", ["a\n"], ["a"], ""],
+  ])("%s", (_label, pieces, lines, rest) => {
+    expect(run(pieces)).toMatchObject({ lines, rest });
+  });
+
+  it("reads a long line once however many pieces it spans", () => {
+    const piece = "x".repeat(1_000);
+    const pieces = [...Array.from({ length: 2_000 }, () => piece), "\n", "tail"];
+    const total = pieces.reduce((sum, text) => sum + text.length, 0);
+    const { lines, rest, work } = run(pieces);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toHaveLength(2_000_000);
+    expect(rest).toBe("tail");
+    // Every character is searched once, and the line is put together once.
+    expect(work).toEqual({ searched: total, joined: 2_000_000 + "tail".length });
+  });
+
+  it("stops within a piece when the handler says so", () => {
+    const splitter = createLineSplitter();
+    const lines: string[] = [];
+    splitter.push("a\nb\nc\n", (line) => {
+      lines.push(line);
+      return line !== "b";
+    });
+    expect(lines).toEqual(["a", "b"]);
   });
 });

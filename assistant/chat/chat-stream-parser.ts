@@ -63,6 +63,51 @@ export function parseChatStreamLine(
 
 const isBlank = (text: string) => text.trim() === "";
 
+/** Cuts text that arrives in pieces into lines at each line feed; `finish` gives what is left unfinished. */
+export type LineSplitter = {
+  /** Hands on every line this piece completes, in order; a handler answering false stops the piece. */
+  push(text: string, onLine: (line: string) => boolean): void;
+  finish(): string;
+  /** Characters handled so far: searched for line feeds, and put together from pieces into lines. */
+  readonly work: { searched: number; joined: number };
+};
+
+/**
+ * The unfinished line is held as the pieces it came in and only the newest piece is searched, so a
+ * line of any length costs its length once, however many chunks it spans.
+ */
+export function createLineSplitter(): LineSplitter {
+  let held: string[] = [];
+  const work = { searched: 0, joined: 0 };
+  const take = (last: string): string => {
+    if (held.length === 0) return last;
+    held.push(last);
+    const line = held.join("");
+    held = [];
+    work.joined += line.length;
+    return line;
+  };
+  return {
+    push(text, onLine) {
+      work.searched += text.length;
+      let start = 0;
+      let end = text.indexOf("\n");
+      while (end !== -1) {
+        const line = take(text.slice(start, end));
+        start = end + 1;
+        // Stopped: the rest is not read.
+        if (!onLine(line)) return;
+        end = text.indexOf("\n", start);
+      }
+      if (start < text.length) held.push(start === 0 ? text : text.slice(start));
+    },
+    finish() {
+      return take("");
+    },
+    work,
+  };
+}
+
 /**
  * Reads a reply body line by line, handing every complete line on as soon as its chunk arrives. Ends
  * in exactly one `onComplete` (body end or abort) or `onError` (a failed read, or an error event from
@@ -82,7 +127,7 @@ export async function readChatStream(
     }
   }
   const decoder = new TextDecoder("utf-8");
-  let buffer = "";
+  const lines = createLineSplitter();
   let failure: AgentChatError | null = null;
 
   const handleLine = (line: string) => {
@@ -113,25 +158,19 @@ export async function readChatStream(
       }
       const { done, value } = await reader.read();
       if (done) {
-        buffer += decoder.decode();
-        if (!isBlank(buffer)) handleLine(buffer);
+        lines.push(decoder.decode(), () => true);
+        const last = lines.finish();
+        if (!isBlank(last)) handleLine(last);
         if (failure) return await stopWithFailure(failure);
         handlers.onComplete();
         return;
       }
-      // Only the new text can hold a line feed: the held-back piece has none.
-      const searchFrom = buffer.length;
-      buffer += decoder.decode(value, { stream: true });
-      let start = 0;
-      let end = buffer.indexOf("\n", searchFrom);
-      while (end !== -1) {
+      lines.push(decoder.decode(value, { stream: true }), (line) => {
         // A blank piece is ignored by the line rules themselves.
-        if (end > start) handleLine(buffer.slice(start, end));
-        if (failure) return await stopWithFailure(failure);
-        start = end + 1;
-        end = buffer.indexOf("\n", start);
-      }
-      buffer = start === 0 ? buffer : buffer.slice(start);
+        if (line !== "") handleLine(line);
+        return failure === null;
+      });
+      if (failure) return await stopWithFailure(failure);
     }
   } catch (error) {
     if (signal?.aborted) handlers.onComplete();

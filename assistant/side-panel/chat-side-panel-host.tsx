@@ -2,15 +2,7 @@
 
 import dynamic from "next/dynamic";
 import { usePathname } from "next/navigation";
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useCallback, useContext, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { useIsBelowXl } from "@/assistant/layout/use-is-below-xl";
 import { getRouteFlags } from "@/service/config/routes";
 import { safeLocalStorage } from "@/service/storage/safe-local-storage";
@@ -25,6 +17,7 @@ import { SkeletonBlock } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SidebarProvider } from "@/ui/sidebar/sidebar";
 import { ChatPanelStateContext, ChatPanelStateProvider, type ChatPanelState } from "./chat-panel-state";
+import { OpenChatFloatingButton } from "./open-chat-floating-button";
 
 const BELOW_LG_QUERY = buildMaxWidthQuery("lg");
 
@@ -55,26 +48,13 @@ function ChatPanelPlace() {
   );
 }
 
-// The panel's chat view loads just after the page, outside every route's first load.
-const ChatSidePanel = dynamic(() => import("./chat-side-panel").then((module) => module.ChatSidePanel), {
-  ssr: false,
-  loading: () => <ChatPanelPlace />,
-});
+const loadChatSidePanel = () => import("./chat-side-panel").then((module) => module.ChatSidePanel);
 
-/** True once the page has had its first idle moment: its own reads and drawing go before the panel's. */
-function useAfterPageSettles(): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    if (settled) return;
-    if (typeof window.requestIdleCallback === "function") {
-      const handle = window.requestIdleCallback(() => setSettled(true), { timeout: 2_000 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(() => setSettled(true), 500);
-    return () => clearTimeout(timer);
-  }, [settled]);
-  return settled;
-}
+// The panel's chat view stays out of every route's first load, but is asked for as soon as this code
+// runs in the window, beside the page's own code, so it is not left waiting for the page to settle.
+if (typeof window !== "undefined") void loadChatSidePanel().catch(() => {});
+
+const ChatSidePanel = dynamic(loadChatSidePanel, { ssr: false, loading: () => <ChatPanelPlace /> });
 
 /**
  * Wraps the signed-in page beside the chat side panel: where the panel is offered (not on the chat route,
@@ -92,7 +72,6 @@ export function ChatSidePanelHost({ children }: { children: ReactNode }) {
     setOpenState(!isBelowXl && readChatPanelOpenPreference());
   }
   const [width, setWidth] = useState<number | null>(null);
-  const panelWanted = useAfterPageSettles();
 
   const isAvailable = !isChatRoute && !isBelowLg;
   const isOpen = isAvailable && open;
@@ -128,10 +107,12 @@ export function ChatSidePanelHost({ children }: { children: ReactNode }) {
         )}
       >
         {children}
-        {isChatRoute ? null : panelWanted ? (
-          <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />
-        ) : (
-          <ChatPanelPlace />
+        {isChatRoute ? null : (
+          <>
+            <ChatSidePanel onResizeEnd={setWidth} currentWidth={width} />
+            {/* Its own code is here from the first frame: a closed panel shows its button at once. */}
+            <OpenChatFloatingButton />
+          </>
         )}
       </SidebarProvider>
     </ChatPanelStateProvider>

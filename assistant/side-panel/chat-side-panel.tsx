@@ -4,9 +4,8 @@ import { ChatPanel } from "@/assistant/chat/panel/chat-panel";
 import { ChatSidePanelHeader } from "@/assistant/chat/panel/chat-side-panel-header";
 import { Sidebar, SidebarContent, SidebarHeader } from "@/ui/sidebar/sidebar";
 import { ChatPanelResizeHandle, type ChatPanelResizeHandleProps } from "./chat-panel-resize-handle";
-import { OpenChatFloatingButton } from "./open-chat-floating-button";
 
-/** The chat at the window's right edge, with its resize handle and the button that opens it. */
+/** The chat at the window's right edge, with its resize handle. */
 export function ChatSidePanel({ onResizeEnd, currentWidth }: ChatPanelResizeHandleProps) {
   return (
     <>
@@ -21,7 +20,6 @@ export function ChatSidePanel({ onResizeEnd, currentWidth }: ChatPanelResizeHand
           </div>
         </SidebarContent>
       </Sidebar>
-      <OpenChatFloatingButton />
     </>
   );
 }

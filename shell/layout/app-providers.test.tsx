@@ -24,6 +24,7 @@ vi.mock("@/assistant/chat/chat-provider", async (importOriginal) => {
   };
 });
 vi.mock("@/assistant/side-panel/chat-side-panel", () => ({ ChatSidePanel: () => null }));
+vi.mock("@/assistant/side-panel/open-chat-floating-button", () => ({ OpenChatFloatingButton: () => null }));
 vi.mock("@/shell/navigation/nav-layout", () => ({
   NavLayout: ({ children }: { children: ReactNode }) => <div data-testid="frame">{children}</div>,
 }));

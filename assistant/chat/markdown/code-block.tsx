@@ -1,7 +1,7 @@
 "use client";
 
 import { CheckIcon, CopyIcon } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Button } from "@/ui/button/button";
 import { useCopyToClipboard } from "../messages/use-copy-to-clipboard";
 import { useNearViewport } from "../scroll/use-near-viewport";
@@ -10,26 +10,36 @@ const CODE_FONT = "ui-monospace, SFMono-Regular, Menlo, Monaco, Consolas, monosp
 
 export type CodeBlockProps = { language: string; children: string };
 
+// Code that changes (a fence still streaming) is coloured once it has held still this long: each
+// colouring reads the whole code, and a result for text that has grown since is never shown.
+export const CODE_SETTLE_MS = 300;
+
 function useHighlightedHtml(code: string, language: string, near: boolean): string | null {
   const [result, setResult] = useState<{ key: string; html: string } | null>(null);
   const key = `${language}\u0000${code}`;
+  const firstKey = useRef(key);
   useEffect(() => {
     // Code far up a long thread is coloured once the reader comes near it.
     if (!near) return;
     let live = true;
-    // The highlighter loads at the first fence that names a language.
-    import("./highlighter")
-      .then((module) => module.highlightCode(code, language))
-      .then(
-        (html) => {
-          if (live) setResult({ key, html });
-        },
-        () => {
-          // The plain code stays readable without colours.
-        },
-      );
+    const highlight = () =>
+      // The highlighter loads at the first fence that names a language.
+      import("./highlighter")
+        .then((module) => module.highlightCode(code, language))
+        .then(
+          (html) => {
+            if (live) setResult({ key, html });
+          },
+          () => {
+            // The plain code stays readable without colours.
+          },
+        );
+    // Code drawn as it first came is coloured at once; code that has changed since, once it settles.
+    const timer = key === firstKey.current ? null : setTimeout(highlight, CODE_SETTLE_MS);
+    if (timer === null) void highlight();
     return () => {
       live = false;
+      if (timer !== null) clearTimeout(timer);
     };
   }, [code, language, key, near]);
   return result?.key === key ? result.html : null;

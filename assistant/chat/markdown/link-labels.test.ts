@@ -8,7 +8,14 @@ import {
   nodeText,
   type MarkdownNode,
 } from "./link-labels";
-import { splitGrowingMarkdown, splitMarkdownBlocks, type SplitCache } from "./markdown-blocks";
+import {
+  blockDefinitions,
+  collectDefinitions,
+  splitGrowingMarkdown,
+  splitMarkdownBlocks,
+  withDefinitions,
+  type SplitCache,
+} from "./markdown-blocks";
 
 const text = (value: string): MarkdownNode => ({ type: "text", value });
 const el = (tagName: string, ...children: MarkdownNode[]): MarkdownNode => ({
@@ -115,15 +122,47 @@ describe("splitMarkdownBlocks", () => {
     ],
     ["an unclosed fence while streaming", "Start.\n\n```js\nlet a;\n\n", ["Start.", "```js\nlet a;\n\n"]],
     ["blank input", "\n\n", []],
+    ["a loose ordered list stays one", "1. a\n\n2. b\n\n\n3. c\n\nEnd.", ["1. a\n\n2. b\n\n\n3. c", "End."]],
+    ["a loose bullet list after its lead-in", "So:\n- a\n\n- b", ["So:\n- a\n\n- b"]],
+    ["another kind of list starts a block", "- a\n\n1. b\n\n* c", ["- a", "1. b", "* c"]],
+    ["a thematic break is no item", "- a\n\n- - -", ["- a", "- - -"]],
   ])("%s", (_name, markdown, blocks) => {
     expect(splitMarkdownBlocks(markdown)).toEqual(blocks);
+  });
+});
+
+describe("link definitions across blocks", () => {
+  it.each<[string, string, string[]]>([
+    ["lines that open the block", '[a]: https://x.test\n[B c]: </p q> "T"', ["A", "B C"]],
+    ["after a heading", "## Sources\n[1]: https://x.test", ["1"]],
+    ["not inside a paragraph", "Text\n[a]: https://x.test", []],
+    ["not a footnote", "[^1]: Since March.", []],
+    ["not in a fence", "```\n[a]: https://x.test\n```", []],
+    ["not without an address", "[a]:", []],
+  ])("%s", (_name, block, labels) => {
+    expect(blockDefinitions(block).map((definition) => definition.label)).toEqual(labels);
+  });
+
+  it("adds the definitions a block names, the first of a label counting, none it makes itself", () => {
+    const definitions = collectDefinitions([
+      blockDefinitions("[Src]: https://first.test\n[pic]: https://p.test"),
+      blockDefinitions("[src]: https://second.test"),
+    ]);
+    expect(withDefinitions("Read [more][ SRC ] and ![x][pic].", [], definitions)).toBe(
+      "Read [more][ SRC ] and ![x][pic].\n\n[Src]: https://first.test\n[pic]: https://p.test",
+    );
+    const own = blockDefinitions("[src]: https://own.test");
+    expect(withDefinitions("[src]: https://own.test", own, definitions)).toBe("[src]: https://own.test");
+    expect(withDefinitions("No links here.", [], definitions)).toBe("No links here.");
+    // Text after an unclosed script would join it and show.
+    expect(withDefinitions("<script>\n[src]", [], definitions)).toBe("<script>\n[src]");
   });
 });
 
 describe("splitGrowingMarkdown", () => {
   it("cuts a text grown piece by piece into the same blocks as the whole text", () => {
     const whole =
-      "# Title\n\nOne para.\n\n- a\n\n  more\n- b\n\n```js\nlet a;\n\nlet b;\n```\n\nEnd **here**.";
+      "# Title\n\nOne para.\n\n- a\n\n  more\n- b\n\n- c\n\n```js\nlet a;\n\nlet b;\n```\n\n1. x\n\n2. y\n\nEnd **here**.";
     let cache: SplitCache | null = null;
     for (let end = 1; end <= whole.length; end += 3) {
       cache = splitGrowingMarkdown(whole.slice(0, end), cache);

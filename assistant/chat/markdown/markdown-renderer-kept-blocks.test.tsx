@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import type { Options } from "react-markdown";
 import { describe, expect, it, vi } from "vitest";
 import { MarkdownRenderer } from "./markdown-renderer";
+import { TABLE_ROW_GROUP } from "./table-rows";
 
 const parses = vi.hoisted(() => ({ blocks: [] as string[] }));
 vi.mock("react-markdown", async (importOriginal) => {
@@ -43,5 +44,36 @@ describe("MarkdownRenderer's kept blocks", () => {
     const second = render(<MarkdownRenderer content={answer} />);
     expect(parses.blocks).toEqual([]);
     expect(second.container.innerHTML).toBe(container.innerHTML);
+  });
+
+  it("parses a growing table's rows once each, and only its growing last line again", () => {
+    parses.blocks = [];
+    const head = "| Date | Amount |\n| --- | ---: |";
+    const rows = Array.from({ length: 5 * TABLE_ROW_GROUP }, (_, row) => `| 2026-03-${row} | $${row}.25 |`);
+    const stream = render(<MarkdownRenderer content={`${head}\n${rows[0]}`} streaming />);
+    let parsedBefore = parses.blocks.length;
+    for (let count = 2; count <= rows.length; count += 1) {
+      stream.rerender(<MarkdownRenderer content={`${head}\n${rows.slice(0, count).join("\n")}`} streaming />);
+      const parsed = parses.blocks.slice(parsedBefore);
+      parsedBefore = parses.blocks.length;
+      // Under the head: the row just finished and the new last line, however long the table is.
+      expect(parsed.length).toBeLessThanOrEqual(2);
+      expect(
+        parsed
+          .join("\n")
+          .split("\n")
+          .filter((line) => !head.includes(line)),
+      ).toHaveLength(2);
+    }
+    expect(stream.container.querySelectorAll("tbody tr")).toHaveLength(rows.length);
+    stream.unmount();
+
+    // The finished table, drawn as the thread's message: only its last line is parsed again.
+    parses.blocks = [];
+    const { container } = render(<MarkdownRenderer content={`${head}\n${rows.join("\n")}`} />);
+    expect(parses.blocks).toEqual([`${head}\n${rows.at(-1)}`]);
+    expect([...container.querySelectorAll("tbody tr")].map((row) => row.textContent)).toEqual(
+      rows.map((row) => row.replaceAll("|", "").replaceAll(" ", "")),
+    );
   });
 });

@@ -1,7 +1,17 @@
 "use client";
 
 import { ArrowUpRightIcon } from "lucide-react";
-import { memo, useMemo, useRef, type ComponentProps, type ReactElement, type ReactNode } from "react";
+import {
+  cloneElement,
+  Fragment,
+  isValidElement,
+  memo,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import Markdown, { type Components } from "react-markdown";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CodeBlock } from "./code-block";
@@ -15,7 +25,15 @@ import {
 } from "./link-labels";
 import { createDrawnBlocks } from "./drawn-blocks";
 import { remarkGfmOnce } from "./remark-gfm-once";
-import { splitGrowingMarkdown, type SplitCache } from "./markdown-blocks";
+import {
+  blockDefinitions,
+  collectDefinitions,
+  splitGrowingMarkdown,
+  withDefinitions,
+  type LinkDefinition,
+  type SplitCache,
+} from "./markdown-blocks";
+import { splitTableBlock, TABLE_ROW_GROUP, tableRowGroups } from "./table-rows";
 import { isAppHost } from "@/service/config/app-host";
 
 type WithNode<T> = T & { node?: MarkdownNode };
@@ -148,7 +166,7 @@ const REMARK_PLUGINS = [remarkGfmOnce];
 const keepUrl = (url: string) => url;
 
 // The library's component is a plain function of its props: calling it gives what it would draw.
-const drawBlock = (block: string): ReactElement =>
+export const parseMarkdownBlock = (block: string): ReactElement =>
   Markdown({
     children: block,
     remarkPlugins: REMARK_PLUGINS,
@@ -156,31 +174,148 @@ const drawBlock = (block: string): ReactElement =>
     urlTransform: keepUrl,
   }) as ReactElement;
 
+type ElementWithChildren = ReactElement<{ children?: ReactNode }>;
+
+/** A table drawn alone, in its parts: the drawing's outer fragment, the table, its head and its rows. */
+type TableParts = {
+  root: ElementWithChildren;
+  table: ElementWithChildren;
+  head: ReactNode;
+  body: ElementWithChildren;
+};
+
+const childrenOf = (element: ElementWithChildren): ReactNode[] => {
+  const { children } = element.props;
+  return Array.isArray(children) ? children : children === undefined ? [] : [children];
+};
+
+const isElementOf = (node: ReactNode, type: unknown): node is ElementWithChildren =>
+  isValidElement(node) && node.type === type;
+
+function tablePartsOf(root: ReactElement): TableParts | null {
+  const [table, ...rest] = childrenOf(root as ElementWithChildren);
+  if (rest.length > 0 || !isElementOf(table, COMPONENTS.table)) return null;
+  const [head, body, ...more] = childrenOf(table);
+  if (more.length > 0 || !isElementOf(head, COMPONENTS.thead) || !isElementOf(body, COMPONENTS.tbody))
+    return null;
+  return { root: root as ElementWithChildren, table, head, body };
+}
+
+// A table's parts are kept by the text they come from: its frame by its head, each row by the head
+// and the row (a row's cells depend on nothing else), and each finished group of rows, keyed for its
+// place, by the head and its rows. They are met again as the table grows, and when it is drawn finished.
+const drawnTableFrames = createDrawnBlocks<TableParts>(200);
+const drawnTableRows = createDrawnBlocks<ReactElement>(4_000);
+const drawnRowGroups = createDrawnBlocks<ReactElement[]>(400);
+
+/**
+ * A group's rows, each keyed for its place. A row not drawn yet is parsed under the table's head with
+ * the others missing, `TABLE_ROW_GROUP` at a time, and kept, but for the block's last line, which may
+ * grow yet. Null when a parse is not the table it should be.
+ */
+function drawRows(head: string, rows: readonly string[], endsBlock: boolean): ReactElement[] | null {
+  const texts = rows.map((row) => `${head}\n${row}`);
+  const drawn = texts.map((text) => drawnTableRows.find(text));
+  const missing = drawn.flatMap((row, index) => (row === undefined ? [index] : []));
+  for (let start = 0; start < missing.length; start += TABLE_ROW_GROUP) {
+    const batch = missing.slice(start, start + TABLE_ROW_GROUP);
+    const parts = tablePartsOf(
+      parseMarkdownBlock(`${head}\n${batch.map((index) => rows[index]).join("\n")}`),
+    );
+    const parsed = parts ? childrenOf(parts.body) : [];
+    if (!parts || parsed.length !== batch.length || !parsed.every((row) => isValidElement(row))) return null;
+    if (!drawnTableFrames.find(head)) drawnTableFrames.keep(head, parts);
+    for (const [position, index] of batch.entries()) {
+      const row = parsed[position] as ReactElement;
+      drawn[index] = row;
+      if (!(endsBlock && index === rows.length - 1)) drawnTableRows.keep(texts[index] as string, row);
+    }
+  }
+  return drawn.map((row, index) => cloneElement(row as ReactElement, { key: index }));
+}
+
+/**
+ * A table drawn from its rows: each row is parsed once under the table's head and only the growing
+ * last line again at each change, so a change costs its new rows however long the table is. A row's
+ * cells depend only on the head and the row itself, so the drawing is the one the whole table would
+ * give. Null when the block is not a plain table (anything the rows could not stand for draws whole).
+ */
+function drawTable(block: string): ReactElement | null {
+  const table = splitTableBlock(block);
+  if (!table) return null;
+  const { head, rows } = table;
+  const groups = tableRowGroups(rows);
+  const drawnGroups: ReactElement[][] = [];
+  for (const [index, group] of groups.entries()) {
+    const last = index === groups.length - 1;
+    // Every group but the last is finished: its keyed rows are kept whole.
+    const text = last ? null : `${head}\n${group.join("\n")}`;
+    let drawn = text === null ? undefined : drawnRowGroups.find(text);
+    if (!drawn) {
+      const made = drawRows(head, group, last);
+      if (!made) return null;
+      drawn = made;
+      if (text !== null) drawnRowGroups.keep(text, drawn);
+    }
+    drawnGroups.push(drawn);
+  }
+  const frame = drawnTableFrames.find(head);
+  if (!frame) return null;
+  const body = cloneElement(frame.body, {
+    children: drawnGroups.map((drawn, index) => <Fragment key={index}>{drawn}</Fragment>),
+  });
+  return cloneElement(frame.root, {
+    children: [cloneElement(frame.table, { children: [frame.head, body] })],
+  });
+}
+
+/** A block's drawing: a table by its row groups, anything else parsed whole. */
+export const drawMarkdownBlock = (block: string): ReactElement =>
+  drawTable(block) ?? parseMarkdownBlock(block);
+
 // About the blocks of a few long answers. What a block is drawn as depends on its text alone, so one
 // drawing serves every place that shows it.
 const drawnBlocks = createDrawnBlocks<ReactElement>(1_000);
 
 /**
- * One block. The block still growing at the end of a streamed answer is parsed at each change; once it
- * is finished, its drawing is kept for every other place that shows it.
+ * One block. The block still growing at the end of a streamed answer is parsed at each change (a
+ * table only in its last rows); once it is finished, its drawing is kept for every other place that
+ * shows it.
  */
 const MarkdownBlock = memo(function MarkdownBlock({ block, finished }: { block: string; finished: boolean }) {
-  const drawn = useMemo(() => drawnBlocks.find(block) ?? drawBlock(block), [block]);
+  const drawn = useMemo(() => drawnBlocks.find(block) ?? drawMarkdownBlock(block), [block]);
   // Keeping it is the same whatever the render: a drawing depends on the block's text alone.
   if (finished) drawnBlocks.keep(block, drawn);
   return drawn;
 });
 
+// The link definitions each block makes, by its text.
+const definitionsOfBlocks = createDrawnBlocks<LinkDefinition[]>(2_000);
+const definitionsOf = (block: string): LinkDefinition[] => {
+  const known = definitionsOfBlocks.find(block);
+  if (known) return known;
+  const found = blockDefinitions(block);
+  definitionsOfBlocks.keep(block, found);
+  return found;
+};
+
 /**
  * The answer as markdown, block by block: a finished block is not parsed again while the answer grows,
- * nor when the finished answer is drawn again elsewhere. `streaming` says the last block may grow yet.
+ * nor when the finished answer is drawn again elsewhere. Link definitions apply across the answer:
+ * each block is drawn with those of the labels it names. `streaming` says the last block may grow yet.
  */
 export function MarkdownRenderer({ content, streaming = false }: { content: string; streaming?: boolean }) {
   const cache = useRef<SplitCache | null>(null);
   const blocks = useMemo(() => {
     cache.current = splitGrowingMarkdown(content, cache.current);
-    return cache.current.blocks;
-  }, [content]);
+    const split = cache.current.blocks;
+    // The growing last block is read afresh: only finished blocks are kept.
+    const own = split.map((block, index) =>
+      streaming && index === split.length - 1 ? blockDefinitions(block) : definitionsOf(block),
+    );
+    const definitions = collectDefinitions(own);
+    return split.map((block, index) => withDefinitions(block, own[index] ?? [], definitions));
+  }, [content, streaming]);
   return (
     <>
       {blocks.map((block, index) => (

@@ -1,0 +1,80 @@
+import { render, screen, within } from "@testing-library/react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { describe, expect, it } from "vitest";
+import { drawMarkdownBlock, MarkdownRenderer, parseMarkdownBlock } from "./markdown-renderer";
+import { TABLE_ROW_GROUP } from "./table-rows";
+
+const rowsOf = (count: number) =>
+  Array.from({ length: count }, (_, row) => `| 2026-01-${String(row + 1).padStart(2, "0")} | $${row}.50 |`);
+const table = (rows: string[], head = "| Date | Amount |\n| :--- | ---: |") => [head, ...rows].join("\n");
+
+describe("a table drawn by its row groups", () => {
+  it.each([
+    ["one row", table(rowsOf(1))],
+    ["a full group", table(rowsOf(TABLE_ROW_GROUP))],
+    ["a group and one row", table(rowsOf(TABLE_ROW_GROUP + 1))],
+    ["several groups", table(rowsOf(3 * TABLE_ROW_GROUP + 5))],
+    ["an unfinished last row", `${table(rowsOf(TABLE_ROW_GROUP + 2))}\n| 2026-02-0`],
+    ["a last row of a pipe alone", `${table(rowsOf(TABLE_ROW_GROUP))}\n|`],
+    [
+      "rows short of cells, over, escaped pipes, code and links",
+      table([
+        "| only one |",
+        "| a | b | c | d |",
+        "| `x \\| y` | [read more](https://www.irs.gov/) |",
+        "| **bold** | [bad](javascript:alert(1)) <b>raw</b> |",
+        ...rowsOf(TABLE_ROW_GROUP),
+      ]),
+    ],
+    ["a header without the last pipe", table(rowsOf(20), "| Date | Amount\n|---|---")],
+  ])("draws %s as the whole table would", (_name, block) => {
+    expect(renderToStaticMarkup(drawMarkdownBlock(block))).toBe(
+      renderToStaticMarkup(parseMarkdownBlock(block)),
+    );
+  });
+
+  it.each([
+    ["a head whose cells do not match the delimiter row", table(rowsOf(20), "| a | b |\n| - |")],
+    ["a line that is no row", `${table(rowsOf(20))}\nplain text`],
+    ["a heading after the rows", `${table(rowsOf(20))}\n## Next`],
+    ["text before the table", `Intro\n${table(rowsOf(20))}`],
+  ])("draws a block with %s as it is parsed whole", (_name, block) => {
+    expect(renderToStaticMarkup(drawMarkdownBlock(block))).toBe(
+      renderToStaticMarkup(parseMarkdownBlock(block)),
+    );
+  });
+});
+
+describe("an answer's links and lists across its blocks", () => {
+  it("makes a reference to a definition further down a link, its address checked as any other", () => {
+    const answer = [
+      "See [read more][src1] and [the form][Form] and ![the chart][pic].",
+      "Nothing [here][bad] and [unknown][none].",
+      '[src1]: https://www.irs.gov/pub\n[form]: /data/credit "Credit"\n[pic]: https://example.com/c.png\n[bad]: javascript:alert(1)',
+    ].join("\n\n");
+    const { container } = render(<MarkdownRenderer content={answer} />);
+    expect(screen.getByRole("link", { name: "irs.gov" })).toHaveAttribute("href", "https://www.irs.gov/pub");
+    expect(screen.getByRole("link", { name: "the form" })).toHaveAttribute("href", "/data/credit");
+    expect(screen.getByRole("link", { name: "the chart" })).toHaveAttribute(
+      "href",
+      "https://example.com/c.png",
+    );
+    expect(container.querySelector("img")).toBeNull();
+    expect(screen.queryByRole("link", { name: "here" })).toBeNull();
+    expect(container.textContent).toContain("[unknown][none]");
+    // The definitions themselves draw nothing.
+    expect(container.textContent).not.toContain("irs.gov/pub");
+    expect(container.querySelectorAll("p")).toHaveLength(2);
+  });
+
+  it("keeps a loose list one list", () => {
+    const { container } = render(
+      <MarkdownRenderer content={"1. Rent\n\n2. Groceries\n\n3. Dining\n\n- a\n\n- b\n\nAfter."} />,
+    );
+    const ordered = container.querySelectorAll("ol");
+    expect(ordered).toHaveLength(1);
+    expect(within(ordered[0] as HTMLElement).getAllByRole("listitem")).toHaveLength(3);
+    expect(container.querySelectorAll("ul")).toHaveLength(1);
+    expect(container.querySelectorAll("ul li")).toHaveLength(2);
+  });
+});

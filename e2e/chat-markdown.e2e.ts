@@ -1,0 +1,71 @@
+import { expect, test } from "@playwright/test";
+import { sandboxControl } from "./support/sandbox";
+import { openSignedIn } from "./support/signed-in";
+
+/** Answers' markdown in Chromium, as an answer streams in and once it is kept in its thread. */
+
+const control = sandboxControl();
+
+const chunksOf = (answer: string, size: number) =>
+  Array.from({ length: Math.ceil(answer.length / size) }, (_, index) => ({
+    base64: Buffer.from(
+      `data: ${JSON.stringify({ type: "text-delta", data: answer.slice(index * size, (index + 1) * size) })}\n\n`,
+    ).toString("base64"),
+    delayMs: 20,
+  }));
+
+test.describe("chat answer markdown", () => {
+  test("a reference-style link and picture are links, a loose list one list, a streamed table whole", async ({
+    browser,
+    baseURL,
+  }) => {
+    const rows = Array.from({ length: 40 }, (_, row) => `| Row ${row + 1} | $${row + 1}.00 |`);
+    const answer = [
+      "Your budget is on track; [read more][src1] or see [your credit][Credit] and ![the chart][pic].",
+      "1. Rent\n\n2. Groceries\n\n3. Dining",
+      ["| Item | Amount |", "| --- | ---: |", ...rows].join("\n"),
+      "A [bad one][bad] stays text.",
+      "[src1]: https://www.consumerfinance.gov/budget\n[credit]: /data/credit\n[pic]: https://example.com/chart.png\n[bad]: javascript:alert(1)",
+    ].join("\n\n");
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/chat/",
+      prepare: (_page, world) => control.chatScript({ chunks: chunksOf(answer, 24) }, world),
+    });
+    const composer = page.getByRole("textbox", { name: "Message" });
+    await composer.fill("How is my budget?");
+    await composer.press("Enter");
+    await expect(page.locator('[data-slot="streaming-message"]')).toHaveCount(0, { timeout: 60_000 });
+    const message = page.locator('[data-slot="assistant-message"]').last();
+    const check = async () => {
+      // A generic text gives way to the site's name.
+      await expect(message.getByRole("link", { name: "consumerfinance.gov" })).toHaveAttribute(
+        "href",
+        "https://www.consumerfinance.gov/budget",
+      );
+      await expect(message.getByRole("link", { name: "your credit" })).toHaveAttribute(
+        "href",
+        "/data/credit",
+      );
+      await expect(message.getByRole("link", { name: "the chart" })).toHaveAttribute(
+        "href",
+        "https://example.com/chart.png",
+      );
+      await expect(message.locator("img")).toHaveCount(0);
+      await expect(message.getByRole("link", { name: "bad one" })).toHaveCount(0);
+      await expect(message).toContainText("A bad one stays text.");
+      await expect(message).not.toContainText("[src1]");
+      await expect(message.locator("ol")).toHaveCount(1);
+      await expect(message.locator("ol > li")).toHaveCount(3);
+      await expect(message.locator("table")).toHaveCount(1);
+      await expect(message.locator("tbody tr")).toHaveText(
+        rows.map((row) => row.replaceAll(/\s*\|\s*/g, "")),
+      );
+    };
+    await check();
+    // The answer as the thread keeps it.
+    await page.reload();
+    await expect(message).toBeVisible();
+    await check();
+    await context.close();
+  });
+});
