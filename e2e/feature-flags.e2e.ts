@@ -122,9 +122,10 @@ test.describe("feature flags set through the sandbox", () => {
     );
     await page.getByRole("button", { name: "Try demo mode" }).click({ timeout: 15_000 });
     await expect(page.getByText("You’re in demo mode")).toBeVisible({ timeout: 15_000 });
-    // The API is asked as the payload's persona.
-    const personas = new Set((await requests()).map((entry) => entry.headers["x-demo-persona"]));
-    expect([...personas].filter(Boolean)).toEqual(["jordan.blake@example.com"]);
+    // The API is asked as the payload's persona, once the demo page's reads have reached the sandbox.
+    const demoPersonas = async () =>
+      [...new Set((await requests()).map((entry) => entry.headers["x-demo-persona"]))].filter(Boolean);
+    await expect.poll(demoPersonas, { timeout: 15_000 }).toEqual(["jordan.blake@example.com"]);
     await context.close();
   });
 
