@@ -110,6 +110,70 @@ describe("one deadline per read", () => {
   });
 });
 
+describe("a read replaced before it settled", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("keeps its clock when an invalidation cancels it and fetches again, and not once it has settled", async () => {
+    const client = createQueryClient();
+    const queryKey = ["replaced"];
+    let attempt = 0;
+    const observer = new QueryObserver(client, {
+      queryKey,
+      queryFn: () => (attempt++ === 0 || attempt > 3 ? Promise.resolve("data") : never()),
+    });
+    const unsubscribe = observer.subscribe(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    expect(observer.getCurrentResult().data).toBe("data");
+
+    // A refetch hangs; 20 s in, a sync invalidates the data: the fetch is cancelled and another starts.
+    void observer.refetch();
+    await vi.advanceTimersByTimeAsync(20_000);
+    void client.invalidateQueries({ queryKey });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(attempt).toBe(3);
+    await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS - 20_000 - 1);
+    expect(observer.getCurrentResult().fetchStatus).toBe("fetching");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(observer.getCurrentResult()).toMatchObject({ status: "error", fetchStatus: "idle" });
+    expect(attempt).toBe(3);
+
+    // After the error, "Try again" is a new read with the whole budget.
+    await observer.refetch();
+    expect(observer.getCurrentResult()).toMatchObject({ status: "success", data: "data" });
+    unsubscribe();
+    client.clear();
+  });
+
+  it("starts afresh when the replaced read's budget was already spent", async () => {
+    const client = createQueryClient();
+    const queryKey = ["late"];
+    const starts: number[] = [];
+    const t0 = Date.now();
+    const first = new QueryObserver(client, {
+      queryKey,
+      queryFn: () => {
+        starts.push(Date.now() - t0);
+        return never();
+      },
+      retry: false,
+    });
+    const unsubscribe = first.subscribe(() => {});
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Every screen leaves: the fetch is cancelled before it settles, and the screen comes back later.
+    unsubscribe();
+    await vi.advanceTimersByTimeAsync(60_000);
+    const again = first.subscribe(() => {});
+    await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS - 1);
+    expect(first.getCurrentResult().fetchStatus).toBe("fetching");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first.getCurrentResult().status).toBe("error");
+    expect(starts).toEqual([0, 70_000]);
+    again();
+    client.clear();
+  });
+});
+
 describe("hasTimeForRetry", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

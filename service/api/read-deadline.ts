@@ -7,9 +7,11 @@
  * `READ_DEADLINE_MS`.
  *
  * A read is one fetch of the query cache: its attempts share the cache's abort signal, so the signal
- * keys the clock. A refetch (a retry pressed, a refocus) is a new fetch with a clock of its own.
+ * keys the clock. A fetch that replaces one that never settled (an invalidation after a sync cancels
+ * the running fetch and starts another) goes on with the clock of the one it replaced; a fetch after
+ * the query settled (a retry pressed, a refocus) starts a clock of its own.
  */
-import type { QueryFunction, QueryFunctionContext } from "@tanstack/react-query";
+import type { Query, QueryClient, QueryFunction, QueryFunctionContext } from "@tanstack/react-query";
 import { RequestTimeoutError } from "./authed-fetch";
 
 export const READ_DEADLINE_MS = 35_000;
@@ -18,6 +20,8 @@ export const READ_DEADLINE_MS = 35_000;
 export const MIN_RETRY_ATTEMPT_MS = 5_000;
 
 const readStarts = new WeakMap<AbortSignal, number>();
+/** Each query's latest read: when it began, and when the query had last answered and failed then. */
+const queryReads = new WeakMap<Query, { start: number; dataAt: number; errorAt: number }>();
 /** The deadline of the read that each failure ended an attempt of. */
 const failureDeadlines = new WeakMap<object, number>();
 const wrappedQueryFns = new WeakMap<QueryFunction, QueryFunction>();
@@ -39,6 +43,35 @@ export function hasTimeForRetry(error: unknown, delayMs: number, now: number = D
   return now + Math.max(0, delayMs) + MIN_RETRY_ATTEMPT_MS <= deadline;
 }
 
+function queryOf(context: QueryFunctionContext): Query | undefined {
+  const client = (context as { client?: QueryClient }).client;
+  try {
+    return client?.getQueryCache().find({ queryKey: context.queryKey, exact: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * When a new fetch's read began: now, unless it replaces a read of the same query that has neither
+ * answered nor failed since it began and whose budget is not spent yet.
+ */
+function startOfRead(context: QueryFunctionContext): number {
+  const now = Date.now();
+  const query = queryOf(context);
+  if (!query) return now;
+  const previous = queryReads.get(query);
+  const { dataUpdatedAt: dataAt, errorUpdatedAt: errorAt } = query.state;
+  const unsettled =
+    previous !== undefined &&
+    now - previous.start < READ_DEADLINE_MS &&
+    previous.dataAt === dataAt &&
+    previous.errorAt === errorAt;
+  const start = unsettled ? previous.start : now;
+  queryReads.set(query, { start, dataAt, errorAt });
+  return start;
+}
+
 /**
  * The query function under the read's budget: the attempt sees an abort signal that also fires when
  * the budget runs out, and fails then with a timeout even when it does not listen to its signal.
@@ -52,7 +85,7 @@ export function withReadDeadline<T>(queryFn: QueryFunction<T>): QueryFunction<T>
     const readSignal = context.signal;
     let start = readStarts.get(readSignal);
     if (start === undefined) {
-      start = Date.now();
+      start = startOfRead(context);
       readStarts.set(readSignal, start);
     }
     const deadline = start + READ_DEADLINE_MS;
