@@ -58,7 +58,7 @@ const ROADS: Road[] = [
     ],
     data: "$10.0K",
     fixme: {
-      hang: "home sections wait on the income read before their own reads start, so the summary stays a skeleton past 45 s",
+      hang: "the hung reads fill the browser's connections; the start-up sync queued behind them settles at ~30 s and reads the failed tiles again from a blank state, so the skeletons stand past 45 s",
     },
   },
   { path: "/feed/", reads: ["/v2/users/feed"], data: "Pet spending spiked" },
@@ -74,7 +74,7 @@ const ROADS: Road[] = [
     reads: ["/v2/users/spending"],
     data: "Month-to-date spend",
     fixme: {
-      hang: "the spending reads run one after another, each with its own deadline, so the skeletons stand past 45 s",
+      hang: "the breakdown's spending read starts only once the month read has failed (at ~30 s), with a deadline of its own, so the skeletons stand past 45 s",
     },
   },
   {
