@@ -58,8 +58,11 @@ describe("stored records before the schema library has loaded", () => {
     expect(store.entries()).toEqual([]);
     expect(localStorage.getItem("recent")).toBe('["a","b"]');
 
+    const read = store.readEntries();
     await runtime.loadSchemaLibrary();
     expect(store.entries()).toEqual(["a", "b", "c", "d"]);
+    // A read asked for early waits for the check instead of reading the list as empty.
+    expect((await read).slice(0, 2)).toEqual(["a", "b"]);
   });
 
   it("reads a stored record as null until the check can run, then checks it", async () => {
