@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { toast } from "sonner";
-import { describeApiError, isQuietApiError, toastApiError, toastIfReadOnly } from "./api-errors";
+import {
+  READ_FAILURE_MESSAGES,
+  describeApiError,
+  describeReadError,
+  isQuietApiError,
+  toastApiError,
+  toastIfReadOnly,
+} from "./api-errors";
 import { FetchError } from "./fetch-error";
 import { DEMO_READONLY_MESSAGE, enterDemoMode, exitDemoMode } from "./session-modes/demo-mode";
 
@@ -84,5 +91,40 @@ describe("quiet errors and toasts", () => {
     expect(toastIfReadOnly("GET")).toBe(false);
     expect(toastIfReadOnly("POST")).toBe(true);
     expect(toastError).toHaveBeenCalledWith(DEMO_READONLY_MESSAGE, { id: "demo-readonly" });
+  });
+});
+
+describe("describeReadError", () => {
+  const timeout = Object.assign(new TypeError("The request timed out after 30 s"), {
+    name: "RequestTimeoutError",
+  });
+  it.each<[string, unknown, string]>([
+    ["a 500 with a usable detail", failed({ detail: "Ledger unavailable" }), "Ledger unavailable"],
+    ["a 500 without a body", failed(null), READ_FAILURE_MESSAGES.server],
+    ["a 503 with an empty body", failed({}, 503), READ_FAILURE_MESSAGES.server],
+    ["a 429 without a detail", failed({}, 429), READ_FAILURE_MESSAGES.rateLimited],
+    ["a 401", failed(null, 401), READ_FAILURE_MESSAGES.unauthorized],
+    ["a 403", failed(null, 403), READ_FAILURE_MESSAGES.forbidden],
+    ["a 404 without a detail", failed(null, 404), "Fallback"],
+    ["a read-only refusal", new FetchError(DEMO_READONLY_MESSAGE, 403), DEMO_READONLY_MESSAGE],
+    ["an answer that is not JSON", new SyntaxError("Unexpected token '<'"), READ_FAILURE_MESSAGES.server],
+    ["a request past its deadline", timeout, READ_FAILURE_MESSAGES.timeout],
+    ["a network failure", new TypeError("Failed to fetch"), READ_FAILURE_MESSAGES.network],
+    ["an error of the page's own code", new Error("Service unavailable"), "Service unavailable"],
+    ["an error that names only a status", new Error("Request failed with status 500"), "Fallback"],
+    ["a thrown text", "boom", "Fallback"],
+  ])("%s reads as a sentence", (_case, error, expected) => {
+    const message = describeReadError(error, "Fallback");
+    expect(message).toBe(expected);
+    expect(message).not.toMatch(/status \d+/);
+  });
+
+  it("says the device is offline when it is, whatever the failure", () => {
+    vi.stubGlobal("navigator", { onLine: false });
+    try {
+      expect(describeReadError(new TypeError("Failed to fetch"))).toBe(READ_FAILURE_MESSAGES.offline);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -32,6 +32,53 @@ export function describeApiError(error: unknown, fallback: string = DEFAULT_API_
   return fallback;
 }
 
+/** The sentences of a failed read that has no usable `detail` of the server's, by what went wrong. */
+export const READ_FAILURE_MESSAGES = {
+  server: "Something went wrong on our side. Please try again.",
+  rateLimited: "Too many requests. Please wait a moment and try again.",
+  unauthorized: "Your session has expired. Please log in again.",
+  forbidden: "You do not have permission to do that.",
+  offline: "You're offline. Check your connection and try again.",
+  timeout: "That took too long. Please try again.",
+  network: "Check your connection and try again.",
+} as const;
+
+// The request layer's own message of a failed answer: a status code, nothing a person can act on.
+const STATUS_ONLY_MESSAGE = /^Request failed with status \d*$/;
+
+function isOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}
+
+/**
+ * A failed read as a person reads it: the server's `detail` when it is usable, else a sentence for what
+ * went wrong (the server, too many requests, the connection, the time it took), never a status code.
+ * An answer that could not be read (not JSON, cut short) is the server's failure.
+ */
+export function describeReadError(error: unknown, fallback: string = DEFAULT_API_ERROR_MESSAGE): string {
+  if (error instanceof FetchError) {
+    const detail = describeApiError(error, "");
+    if (detail !== "") return detail;
+    // A refusal the page made itself (a read-only mode) carries its own sentence.
+    if (!STATUS_ONLY_MESSAGE.test(error.message) && !isBlank(error.message)) return error.message;
+    if (error.status === 429) return READ_FAILURE_MESSAGES.rateLimited;
+    if (error.status >= 500) return READ_FAILURE_MESSAGES.server;
+    if (error.status === 401) return READ_FAILURE_MESSAGES.unauthorized;
+    if (error.status === 403) return READ_FAILURE_MESSAGES.forbidden;
+    return fallback;
+  }
+  if (isOffline()) return READ_FAILURE_MESSAGES.offline;
+  if (error instanceof SyntaxError) return READ_FAILURE_MESSAGES.server;
+  if (error instanceof Error) {
+    if (error.name === "RequestTimeoutError" || error.name === "TimeoutError")
+      return READ_FAILURE_MESSAGES.timeout;
+    if (error instanceof TypeError) return READ_FAILURE_MESSAGES.network;
+    // An error of the page's own code says what failed in its own words.
+    if (!isBlank(error.message) && !STATUS_ONLY_MESSAGE.test(error.message)) return error.message;
+  }
+  return fallback;
+}
+
 /** A read-only refusal of a session mode or an expired sign-in, also when found through `cause`. */
 export function isQuietApiError(error: unknown): boolean {
   const seen = new Set<unknown>();

@@ -58,8 +58,11 @@ describe("stored records before the schema library has loaded", () => {
     expect(store.entries()).toEqual([]);
     expect(localStorage.getItem("recent")).toBe('["a","b"]');
 
+    const read = store.readEntries();
     await runtime.loadSchemaLibrary();
     expect(store.entries()).toEqual(["a", "b", "c", "d"]);
+    // A read asked for early waits for the check instead of reading the list as empty.
+    expect((await read).slice(0, 2)).toEqual(["a", "b"]);
   });
 
   it("reads a stored record as null until the check can run, then checks it", async () => {
@@ -75,5 +78,36 @@ describe("stored records before the schema library has loaded", () => {
     expect(seen).toEqual([{ n: 3 }]);
     localStorage.setItem("record", '{"n":"3"}');
     expect(item.get()).toBeNull();
+  });
+
+  it("reads and takes a stored record only once it can be checked, so an early take loses nothing", async () => {
+    await freshRuntime();
+    const { createStoredJsonItem } = await import("@/service/storage/stored-json-item");
+    const item = createStoredJsonItem("record", (z) => z.object({ n: z.number() }));
+    localStorage.setItem("record", '{"n":3}');
+
+    const [read, taken, again] = await Promise.all([item.read(), item.take(), item.take()]);
+    expect(read).toEqual({ n: 3 });
+    expect(taken).toEqual({ n: 3 });
+    expect(again).toBeNull();
+    expect(localStorage.getItem("record")).toBeNull();
+  });
+
+  it("hands a feed-discuss context taken before the library loads to the taker", async () => {
+    await freshRuntime();
+    const pending = await import("@/shell/hooks/pending-feed-discuss");
+    const context = {
+      activity_id: "act_1",
+      template_id: "tpl",
+      component: "story_deck",
+      category: "spending",
+      priority: "high",
+      position: 0,
+      feed_session_id: "fs",
+      surface: "reels" as const,
+    };
+    pending.setPendingFeedDiscuss(context, 1_000);
+    await expect(pending.takePendingFeedDiscuss(1_500)).resolves.toEqual(context);
+    expect(localStorage.getItem(pending.FEED_DISCUSS_PENDING_KEY)).toBeNull();
   });
 });

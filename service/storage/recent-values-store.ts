@@ -3,6 +3,8 @@ import { createStoredJsonItem } from "./stored-json-item";
 export type RecentValuesStore = {
   /** The stored texts, oldest first; empty until the stored list can be checked. */
   entries(): string[];
+  /** The stored texts once the list can be checked: empty then means none are stored. */
+  readEntries(): Promise<string[]>;
   has(value: string): boolean;
   /** Adds the value; one recorded before the stored list can be checked is added once it can. */
   record(value: string): void;
@@ -37,6 +39,7 @@ export function createRecentValuesStore(key: string, max: number): RecentValuesS
   };
   return {
     entries,
+    readEntries: async () => (await item.read()) ?? [],
     has: (value) => entries().includes(value),
     record: (value) => recordAll([value]),
     recordAll,

@@ -2,6 +2,7 @@ import type { z } from "zod/mini";
 import {
   getSchemaLibrary,
   lazySchema,
+  loadSchemaLibrary,
   withSchemaLibrary,
   type SchemaLibrary,
 } from "@/service/config/schema-runtime";
@@ -13,6 +14,10 @@ export type StoredJsonItem<T> = {
    * while the schema library has not loaded (`whenReadable` waits for it).
    */
   get(): T | null;
+  /** The stored value once reads are checked: waits for the schema library, so null means absent. */
+  read(): Promise<T | null>;
+  /** Reads and removes the value once reads are checked; a take before then loses nothing. */
+  take(): Promise<T | null>;
   set(value: T): void;
   remove(): void;
   /** Runs `task` once reads are checked: at once after the library has loaded, else queued until then. */
@@ -28,7 +33,10 @@ export function createStoredJsonItem<S extends z.core.$ZodType>(
   buildSchema: (z: SchemaLibrary) => S,
 ): StoredJsonItem<z.output<S>> {
   const schema = lazySchema(buildSchema);
-  return {
+  const readable = async () => {
+    if (!getSchemaLibrary()) await loadSchemaLibrary();
+  };
+  const item: StoredJsonItem<z.output<S>> = {
     get() {
       const library = getSchemaLibrary();
       const check = schema();
@@ -43,6 +51,17 @@ export function createStoredJsonItem<S extends z.core.$ZodType>(
       }
       const result = library.safeParse(check, parsed);
       return result.success ? result.data : null;
+    },
+    async read() {
+      await readable();
+      return item.get();
+    },
+    async take() {
+      await readable();
+      // Read and removed with no wait between, so two takes never both get the value.
+      const value = item.get();
+      item.remove();
+      return value;
     },
     set(value) {
       let text: string;
@@ -60,4 +79,5 @@ export function createStoredJsonItem<S extends z.core.$ZodType>(
       withSchemaLibrary(() => task());
     },
   };
+  return item;
 }

@@ -26,22 +26,25 @@ describe("takePendingFeedDiscuss", () => {
     ["exactly one minute later", 60_000, CONTEXT],
     ["a millisecond past one minute", 60_001, null],
     ["with a stored time later than now", -1, null],
-  ])("%s gives %j and removes the record", (_label, elapsed, expected) => {
+  ])("%s gives %j and removes the record", async (_label, elapsed, expected) => {
     setPendingFeedDiscuss(CONTEXT, STORED_AT);
-    expect(takePendingFeedDiscuss(STORED_AT + elapsed)).toEqual(expected);
+    await expect(takePendingFeedDiscuss(STORED_AT + elapsed)).resolves.toEqual(expected);
     expect(localStorage.getItem(FEED_DISCUSS_PENDING_KEY)).toBeNull();
   });
 
-  it("gives the context once: a second take is null", () => {
+  it("gives the context once: a second take is null", async () => {
     setPendingFeedDiscuss(CONTEXT, STORED_AT);
-    expect(takePendingFeedDiscuss(STORED_AT + 10)).toEqual(CONTEXT);
-    expect(takePendingFeedDiscuss(STORED_AT + 20)).toBeNull();
+    await expect(takePendingFeedDiscuss(STORED_AT + 10)).resolves.toEqual(CONTEXT);
+    await expect(takePendingFeedDiscuss(STORED_AT + 20)).resolves.toBeNull();
   });
 
-  it("keeps only the newest record", () => {
+  it("keeps only the newest record", async () => {
     setPendingFeedDiscuss(CONTEXT, STORED_AT);
     setPendingFeedDiscuss({ ...CONTEXT, activity_id: "act_2", surface: "strip" }, STORED_AT + 5);
-    expect(takePendingFeedDiscuss(STORED_AT + 6)).toMatchObject({ activity_id: "act_2", surface: "strip" });
+    await expect(takePendingFeedDiscuss(STORED_AT + 6)).resolves.toMatchObject({
+      activity_id: "act_2",
+      surface: "strip",
+    });
   });
 
   it.each([
@@ -49,9 +52,9 @@ describe("takePendingFeedDiscuss", () => {
     ["a foreign surface", JSON.stringify({ context: { ...CONTEXT, surface: "home" }, at: STORED_AT })],
     ["a text position", JSON.stringify({ context: { ...CONTEXT, position: "2" }, at: STORED_AT })],
     ["no time", JSON.stringify({ context: CONTEXT })],
-  ])("reads %s as nothing and removes it", (_label, stored) => {
+  ])("reads %s as nothing and removes it", async (_label, stored) => {
     localStorage.setItem(FEED_DISCUSS_PENDING_KEY, stored);
-    expect(takePendingFeedDiscuss(STORED_AT)).toBeNull();
+    await expect(takePendingFeedDiscuss(STORED_AT)).resolves.toBeNull();
     expect(localStorage.getItem(FEED_DISCUSS_PENDING_KEY)).toBeNull();
   });
 

@@ -33,12 +33,14 @@ export function setPendingFeedDiscuss(context: PendingFeedDiscussContext, now: n
 }
 
 /**
- * Reads and always removes the stored context; gives it back only when it is at most one minute old. A
- * time later than now (a clock set back, a foreign value) counts as absent.
+ * Reads and always removes the stored context; gives it back only when it is at most one minute old
+ * (at `now`, the time of the call). A time later than now (a clock set back, a foreign value) counts
+ * as absent. It waits until the stored record can be checked, so a take that comes early loses nothing.
  */
-export function takePendingFeedDiscuss(now: number = Date.now()): PendingFeedDiscussContext | null {
-  const record = pendingFeedDiscuss.get();
-  pendingFeedDiscuss.remove();
+export async function takePendingFeedDiscuss(
+  now: number = Date.now(),
+): Promise<PendingFeedDiscussContext | null> {
+  const record = await pendingFeedDiscuss.take();
   if (!record || record.at > now || now - record.at > FEED_DISCUSS_MAX_AGE_MS) return null;
   return record.context;
 }

@@ -125,23 +125,23 @@ describe("AppProviders", () => {
     expect(user.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it("records a feed discussion that led to an answer within a minute, once", () => {
+  it("records a feed discussion that led to an answer within a minute, once", async () => {
     const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
     mount();
     setPendingFeedDiscuss(CONTEXT);
     captured.props!.onMessageSent!();
     captured.props!.onMessageSent!();
-    expect(converted).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(converted).toHaveBeenCalledTimes(1));
     expect(converted).toHaveBeenCalledWith(CONTEXT);
   });
 
-  it("drops a feed discussion older than a minute without an event", () => {
+  it("drops a feed discussion older than a minute without an event", async () => {
     const converted = vi.spyOn(analyticsTracker, "feedDiscussConverted").mockImplementation(() => {});
     mount();
     setPendingFeedDiscuss(CONTEXT, Date.now() - 60_001);
     captured.props!.onMessageSent!();
+    await vi.waitFor(() => expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull());
     expect(converted).not.toHaveBeenCalled();
-    expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull();
   });
 });
 

@@ -47,8 +47,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
   const onMessageSent = useCallback(() => {
     // The server sets the lifecycle flag after a first message; read the record again so the page sees it.
     if (!firstMessageSent.current) void refreshUser();
-    const context = takePendingFeedDiscuss();
-    if (context) analyticsTracker.feedDiscussConverted(context);
+    void takePendingFeedDiscuss().then((context) => {
+      if (context) analyticsTracker.feedDiscussConverted(context);
+    });
   }, [refreshUser]);
 
   return (

@@ -9,6 +9,7 @@ import {
   type TransactionListSectionProps,
 } from "./transaction-list-section";
 import { EMPTY_TRANSACTION_LIST } from "./transaction-row-model";
+import { FetchError } from "@/service/api/fetch-error";
 
 beforeAll(() => loadTransactionListBody());
 
@@ -122,6 +123,17 @@ describe("the list section", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("Failed to load transactions");
     expect(screen.getByRole("alert")).toHaveTextContent("Service unavailable");
     expect(screen.queryByText("No transactions for this period")).toBeNull();
+  });
+
+  it("a failed answer without the server's words reads as a sentence, not a status code", () => {
+    renderSection(EMPTY_TRANSACTION_LIST, {
+      isError: true,
+      error: new FetchError("Request failed with status 500", 500, null),
+    });
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "Something went wrong on our side. Please try again.",
+    );
+    expect(screen.getByRole("alert")).not.toHaveTextContent("status 500");
   });
 
   it("while sorting by amount there are no headers", () => {

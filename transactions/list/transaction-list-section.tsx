@@ -9,6 +9,7 @@ import { TRANSACTION_PAGE_SIZE } from "../filters/filter-options";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
 import { TransactionListSkeleton } from "./transaction-list-skeleton";
 import { TransactionPagination } from "./transaction-pagination";
+import { describeReadError } from "@/service/api/api-errors";
 
 export type TransactionListSectionProps = {
   data: TransactionListResponse;
@@ -35,9 +36,9 @@ export const loadTransactionListBody = listBodyParts.load;
 const MANAGE_CONNECTIONS = { label: "Manage connections", href: "/data/connections" };
 const FALLBACK_ERROR = "Unable to fetch your transactions. Please check your connection and try again.";
 
-/** Failed list request: the error's own message, and a full reload to try again. */
+/** Failed list request: what went wrong, in words, and a full reload to try again. */
 function TransactionListError({ error }: { error: unknown }) {
-  const message = error instanceof Error && error.message ? error.message : FALLBACK_ERROR;
+  const message = describeReadError(error, FALLBACK_ERROR);
   return (
     <Card
       role="alert"

@@ -5,6 +5,7 @@ import { Card } from "@/ui/card/card";
 import { Icon } from "@/ui/icon/icon";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { MANAGE_CONNECTIONS_ACTION, RecurringEmptyCard, RecurringNoMatchCard } from "./recurring-empty-card";
+import { describeReadError } from "@/service/api/api-errors";
 
 /** What the gate shows while there is no bank connection. */
 export const RECURRING_CONNECT_PROMPT: GateEmptyState = {
@@ -70,10 +71,10 @@ export function RecurringPageSkeleton() {
 }
 
 export function RecurringErrorState({ error }: { error: unknown }) {
-  const message =
-    error instanceof Error
-      ? error.message
-      : "Unable to fetch your recurring transactions. Please check your connection and try again.";
+  const message = describeReadError(
+    error,
+    "Unable to fetch your recurring transactions. Please check your connection and try again.",
+  );
   return (
     <Card
       data-slot="recurring-error-state"

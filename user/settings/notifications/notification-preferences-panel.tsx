@@ -162,9 +162,15 @@ export function NotificationPreferencesPanel() {
   const { userId, getClient } = useKnockIntegrationReady();
   const query = useQuery({
     queryKey: preferencesKey(userId),
-    queryFn: async () =>
-      ((await (await getClient()).user.getPreferences()) as unknown as PreferenceSet | null | undefined) ??
-      null,
+    queryFn: async () => {
+      const answer: unknown = await (await getClient()).user.getPreferences();
+      if (answer === null || answer === undefined) return null;
+      // The client hands over an answer it could not read as JSON as it came: that is a failed read,
+      // not a set without categories.
+      if (typeof answer !== "object" || Array.isArray(answer))
+        throw new Error("The notification preferences could not be read.");
+      return answer as PreferenceSet;
+    },
     enabled: Boolean(userId),
     staleTime: Number.POSITIVE_INFINITY,
     retry: false,

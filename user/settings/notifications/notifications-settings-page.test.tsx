@@ -115,6 +115,25 @@ describe("NotificationsSettingsPage", () => {
     expect(await screen.findByRole("switch", { name: "Income Paychecks, Email" }, LAZY)).toBeInTheDocument();
   }, 25_000);
 
+  it.each([
+    ["not JSON", "<html>not json</html>"],
+    ["cut short", '{"categories": {"deposits": {"channel_types"'],
+  ])(
+    "an answer %s is a failed read, not a set without categories",
+    async (_case, text) => {
+      await harness.signIn("alex");
+      await harness.sandbox.fault(
+        { path: PREFERENCES, status: 200, text, headers: { "Content-Type": "application/json" }, times: 1 },
+        harness.world,
+      );
+      renderPage();
+      const alert = await screen.findByRole("alert", {}, { timeout: 15_000 });
+      expect(alert).toHaveTextContent(PREFERENCES_READ_FAILURE_TEXT);
+      expect(screen.queryByText(/no notification categories/)).toBeNull();
+    },
+    25_000,
+  );
+
   it("a failed token request shows the unavailable text and is not retried", async () => {
     await harness.signIn("alex");
     await harness.sandbox.fault({ path: "/v1/knock/user-token", status: 500, times: 1 }, harness.world);

@@ -1,0 +1,226 @@
+import { expect, test, type Page } from "@playwright/test";
+import type { Fault } from "../sandbox/world";
+import { sandboxControl } from "./support/sandbox";
+import { openSignedIn } from "./support/signed-in";
+
+/**
+ * Every signed-in route whose page reads data, under each way a read can fail: the page ends on its
+ * error with "Try again" within about 35 s of the first try (retries included), never on a false "$0",
+ * a false empty state or the error page; once the fault is gone, "Try again" brings the data back.
+ *
+ * Routes without reads of their own (the navigation list, the settings index, AI tools, appearance,
+ * feedback, the audit and weekly placeholders) and the routes that send this user elsewhere (the
+ * highlights and insights routes to the feed, onboarding to home, upgrade to membership) are covered by
+ * the routes they lead to.
+ */
+
+type FaultName = "hang" | "500" | "429" | "malformed" | "cut body" | "drop";
+
+const FAULTS: Record<FaultName, Omit<Fault, "path">> = {
+  hang: { hang: true },
+  "500": { status: 500, body: {} },
+  "429": { status: 429, body: {} },
+  malformed: { status: 200, text: "<html>not json</html>", headers: { "Content-Type": "application/json" } },
+  "cut body": {
+    status: 200,
+    text: '{"results": [{"id": "x1", "amount": "12.5", "name": "Cut', // the answer stops mid-record
+    headers: { "Content-Type": "application/json" },
+  },
+  drop: { drop: true },
+};
+
+type Road = {
+  path: string;
+  /** Told apart from another case of the same route. */
+  name?: string;
+  /** The page's own reads (GET paths, "*" for a prefix), all failed at once. */
+  reads: string[];
+  /** A text that the page shows only with its data. */
+  data: string | RegExp;
+  /** Owned elsewhere and not yet mended: the symptom, per fault. */
+  fixme?: Partial<Record<FaultName | "all", string>>;
+  /** Opens the part of the page where the failed read shows (a picker's list). */
+  reveal?: (page: Page) => Promise<void>;
+};
+
+const CHAT = "chat is another's: a failed thread list or thread shows no error with Try again";
+const BILLING = "billing pages are another's: a failed subscription read draws the page without an error";
+
+const ROADS: Road[] = [
+  {
+    path: "/",
+    reads: [
+      "/v2/users/spending",
+      "/v1/users/income",
+      "/v2/links/balances",
+      "/v2/users/transactions",
+      "/v2/users/recurring-transactions",
+    ],
+    data: "$10.0K",
+    fixme: {
+      hang: "the hung reads fill the browser's connections; the start-up sync queued behind them settles at ~30 s and reads the failed tiles again from a blank state, so the skeletons stand past 45 s",
+    },
+  },
+  { path: "/feed/", reads: ["/v2/users/feed"], data: "Pet spending spiked" },
+  {
+    path: "/chat/",
+    reads: ["/v1/chat/threads*"],
+    data: "Why did my Chewy spending jump?",
+    fixme: { all: CHAT },
+  },
+  { path: "/data/transactions/", reads: ["/v2/users/transactions"], data: "Rover" },
+  {
+    path: "/data/expenses/",
+    reads: ["/v2/users/spending"],
+    data: "Month-to-date spend",
+    fixme: {
+      hang: "the breakdown's spending read starts only once the month read has failed (at ~30 s), with a deadline of its own, so the skeletons stand past 45 s",
+    },
+  },
+  {
+    path: "/data/cashflow/",
+    reads: ["/v2/users/spending", "/v1/users/income"],
+    data: "Where the money went",
+  },
+  { path: "/data/income/", reads: ["/v1/users/income"], data: "Annual Salary" },
+  { path: "/data/recurring/", reads: ["/v2/users/recurring-transactions"], data: "Coming up" },
+  {
+    path: "/data/networth/",
+    reads: ["/v2/links/balances", "/v2/links/liabilities", "/v2/users/balance-history"],
+    data: "Individual Brokerage",
+  },
+  {
+    path: "/data/networth/",
+    name: "history only",
+    reads: ["/v2/users/balance-history"],
+    data: "Individual Brokerage",
+  },
+  {
+    path: "/data/networth/",
+    name: "liabilities only",
+    reads: ["/v2/links/liabilities"],
+    data: "Individual Brokerage",
+  },
+  { path: "/data/connections/", reads: ["/v1/links", "/v2/links/balances"], data: "Total Checking" },
+  { path: "/data/credit/", reads: ["/v1/credit/snapshots"], data: "Credit Score" },
+  { path: "/settings/profile/", reads: ["/v1/user"], data: "alex.rivera@example.com" },
+  { path: "/settings/assistant/", reads: ["/v1/user/assistant"], data: "Sage" },
+  { path: "/settings/api-keys/", reads: ["/v1/user/tokens"], data: "Claude MCP" },
+  {
+    path: "/settings/export/",
+    reads: ["/v2/links/balances", "/v2/users/transactions/categories"],
+    data: "Total Checking",
+    reveal: async (page) => {
+      await page.getByRole("button", { name: /All accounts/ }).click();
+    },
+  },
+  {
+    path: "/settings/notifications/",
+    reads: ["/v1/users/*"],
+    data: "Paychecks",
+    fixme: {
+      hang: "the notification service's client keeps its hung call: the deadline ends the read, but Try again waits behind it",
+    },
+  },
+  {
+    path: "/settings/subscription/",
+    reads: ["/v1/billing/subscriptions/active", "/v1/billing/plans"],
+    data: "Everything you need to get started",
+    fixme: { all: BILLING },
+  },
+  {
+    path: "/settings/subscription/cancel/",
+    reads: ["/v1/billing/subscriptions/active"],
+    data: "Why are you cancelling",
+    fixme: { all: BILLING },
+  },
+  {
+    path: "/settings/profile/delete/",
+    reads: ["/v1/billing/subscriptions/active"],
+    data: "Why are you cancelling",
+    fixme: { all: `${BILLING} (the deletion survey stands as if the plan were known)` },
+  },
+];
+
+/** How long a read may take to show its error: the read's deadline and room for a busy machine. */
+const ERROR_WITHIN_MS: Record<FaultName, number> = {
+  hang: 45_000,
+  "500": 20_000,
+  "429": 20_000,
+  malformed: 20_000,
+  "cut body": 20_000,
+  drop: 20_000,
+};
+
+// "Retry" where the page's own words are that (the assistant's card, which reloads the window).
+const retryButtons = (page: Page) => page.getByRole("button", { name: /^(Try again|Retry)$/ });
+
+/** "$0" figures: "$0" or "$0.00" standing alone, not the start of "$0.5K" or "$05". */
+const ZERO_FIGURE = /(^|[^\w.,])\$0(\.00)?(?![\w.,])/gm;
+
+/** The page's own region (the session's error screen has none: then the whole document). */
+async function pageText(page: Page): Promise<string> {
+  const main = page.locator("main");
+  return (await main.count()) > 0 ? main.first().innerText() : page.locator("body").innerText();
+}
+
+const zeroFigures = async (page: Page) => (await pageText(page)).match(ZERO_FIGURE)?.length ?? 0;
+
+async function expectNoErrorPage(page: Page) {
+  await expect(page.getByText(/This page couldn.t load|Application error/)).toHaveCount(0);
+}
+
+/**
+ * Presses every "Try again" in turn until none is left: each pressed button must leave (its card gives
+ * way to the data) before the next is pressed.
+ */
+async function pressEveryRetry(page: Page) {
+  for (let pressed = 0; pressed < 12; pressed += 1) {
+    if ((await retryButtons(page).count()) === 0) return;
+    const button = retryButtons(page).first();
+    await button.evaluate((element) => element.setAttribute("data-pressed-retry", ""));
+    await button.click();
+    // A reload of the window (the pressed button's own way to try again) also ends its card.
+    await expect(page.locator("[data-pressed-retry]")).toHaveCount(0, { timeout: 25_000 });
+  }
+}
+
+for (const road of ROADS) {
+  test.describe(`failure roads ${road.path}${road.name ? ` (${road.name})` : ""}`, () => {
+    for (const name of Object.keys(FAULTS) as FaultName[]) {
+      const symptom = road.fixme?.[name] ?? road.fixme?.all;
+      test(`${name}: ends on an error with a working "Try again"`, async ({ browser, baseURL }) => {
+        test.fixme(symptom !== undefined, symptom);
+        test.setTimeout(name === "hang" ? 90_000 : 60_000);
+        const { page, context, world } = await openSignedIn(browser, baseURL ?? "", {
+          path: road.path,
+          viewport: { width: 1280, height: 900 },
+          waitForGate: false,
+          prepare: async (_page, w) => {
+            for (const path of road.reads)
+              await sandboxControl().fault({ method: "GET", path, ...FAULTS[name] }, w);
+          },
+        });
+        await road.reveal?.(page);
+        const started = Date.now();
+        await expect(retryButtons(page).first()).toBeVisible({ timeout: ERROR_WITHIN_MS[name] });
+        test
+          .info()
+          .annotations.push({ type: "error shown after", description: `${Date.now() - started} ms` });
+        await expectNoErrorPage(page);
+        // A real balance may be $0.00; a failed read adds "$0" figures the page with its data lacks.
+        const zerosUnderFault = await zeroFigures(page);
+
+        await sandboxControl().clearFaults(world);
+        await pressEveryRetry(page);
+        await expect(page.getByText(road.data).filter({ visible: true }).first()).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(retryButtons(page)).toHaveCount(0);
+        await expectNoErrorPage(page);
+        expect(zerosUnderFault, 'a failed read drawn as "$0"').toBeLessThanOrEqual(await zeroFigures(page));
+        await context.close();
+      });
+    }
+  });
+}
