@@ -367,7 +367,7 @@ describe("query retries with the shared defaults", () => {
     expect(t1 - t0).toBeLessThan(1500);
     expect(t2 - t1).toBeGreaterThanOrEqual(1950);
     expect(t2 - t1).toBeLessThan(2600);
-  }, 10_000);
+  });
 
   it.each([404, 429, 422])("fails a %i at once", async (status) => {
     await sandbox.fault({ path: "/v1/user", status, body: { detail: "no" } }, session.world);

@@ -184,5 +184,5 @@ describe("renderChatFeedCardSlot", () => {
     expect(
       await screen.findByRole("button", { name: "Spending, Groceries are down" }, { timeout: 15_000 }),
     ).toBeInTheDocument();
-  }, 20_000);
+  });
 });

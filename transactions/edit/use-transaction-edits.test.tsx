@@ -100,7 +100,7 @@ describe("reading one transaction", () => {
     await waitFor(() => expect(failed.result.current.isError).toBe(true), { timeout: 10_000 });
     expect(failed.result.current.error?.status).toBe(500);
     await harness.sandbox.clearFaults(harness.world);
-  }, 15_000);
+  });
 });
 
 describe("merchant rule writes", () => {

@@ -68,7 +68,7 @@ describe("ApiKeysPage", () => {
       .requests("/v1/user/tokens")
       .then((all) => all.filter((entry) => entry.method === "POST"));
     expect(created?.body).toEqual({ name: "Notebook" });
-  }, 20_000);
+  });
 
   it("a failed list says so and reads again, never the empty state", async () => {
     await harness.signIn("alex");
@@ -81,7 +81,7 @@ describe("ApiKeysPage", () => {
     expect(screen.queryByText("No API keys yet")).not.toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Try again" }));
     expect(await screen.findByText("2 keys", {}, SERVER)).toBeInTheDocument();
-  }, 20_000);
+  });
   it.each([
     ["a sandbox fault", { status: 500 }, "Something went wrong. Please try again."],
     [

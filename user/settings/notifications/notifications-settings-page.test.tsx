@@ -67,7 +67,7 @@ describe("NotificationsSettingsPage", () => {
     expect(writes[0]?.headers?.["x-knock-user-token"]).toBeTruthy();
     // The service's user record is never written from the page.
     expect((await harness.requests()).some((entry) => entry.path === "/v1/users/usr_alex_7f3a")).toBe(false);
-  }, 20_000);
+  });
 
   // The notification client tries a 5xx or a lost connection four times in all, a refusal once.
   it.each([
@@ -113,7 +113,7 @@ describe("NotificationsSettingsPage", () => {
     expect(alert).toHaveTextContent(PREFERENCES_READ_FAILURE_TEXT);
     await user.click(within(alert).getByRole("button", { name: "Try again" }));
     expect(await screen.findByRole("switch", { name: "Income Paychecks, Email" }, LAZY)).toBeInTheDocument();
-  }, 25_000);
+  });
 
   it.each([
     ["not JSON", "<html>not json</html>"],
