@@ -10,26 +10,27 @@ import { readNumberParam } from "./params";
 /**
  * What the credit snapshots answer holds, per world:
  * - "full": the persona's three reports (404 while it has no credit connection);
- * - "none": an empty list; "arriving": empty for `seconds`, then the full list;
+ * - "none": an empty list; "arriving": empty for `seconds` from the first read, then the full list;
  * - "thin": one score with an empty payload; "generic" and "traps": the plain-layout fixtures;
  * - "history": the full report followed by five years of monthly scores.
  */
 export const CREDIT_SCENARIOS = ["full", "none", "arriving", "thin", "generic", "traps", "history"] as const;
 export type CreditScenario = (typeof CREDIT_SCENARIOS)[number];
 
-type CreditState = { scenario: CreditScenario; readyAt: number };
+/** `readyAt` is fixed by the first read after the scenario is set, so a slow page still sees the wait. */
+type CreditState = { scenario: CreditScenario; seconds: number; readyAt: number | null };
 
 export function isCreditScenario(value: unknown): value is CreditScenario {
   return typeof value === "string" && (CREDIT_SCENARIOS as readonly string[]).includes(value);
 }
 
 function creditState(world: World): CreditState {
-  return world.slot<CreditState>("credit", () => ({ scenario: "full", readyAt: 0 }));
+  return world.slot<CreditState>("credit", () => ({ scenario: "full", seconds: 0, readyAt: null }));
 }
 
 /** Sets the world's scenario; every scenario but "full" also marks credit as connected. */
 export function setCreditScenario(world: World, scenario: CreditScenario, seconds = 6): void {
-  Object.assign(creditState(world), { scenario, readyAt: Date.now() + seconds * 1000 });
+  Object.assign(creditState(world), { scenario, seconds, readyAt: null });
   if (scenario !== "full" && world.user.lifecycle) world.user.lifecycle.has_connected_credit = true;
 }
 
@@ -47,7 +48,8 @@ function fiveYearsOfScores(world: World, current: CreditSnapshot): CreditSnapsho
 }
 
 function snapshotsFor(world: World): CreditSnapshot[] | null {
-  const { scenario, readyAt } = creditState(world);
+  const state = creditState(world);
+  const { scenario } = state;
   const full = () => generateCreditSnapshots(world.persona, world.today);
   switch (scenario) {
     case "full":
@@ -55,7 +57,8 @@ function snapshotsFor(world: World): CreditSnapshot[] | null {
     case "none":
       return [];
     case "arriving":
-      return Date.now() < readyAt ? [] : full();
+      state.readyAt ??= Date.now() + state.seconds * 1000;
+      return Date.now() < state.readyAt ? [] : full();
     case "thin":
       return [{ ...full()[0]!, payload: null, score_factors: [] }];
     case "generic":
