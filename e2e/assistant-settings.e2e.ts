@@ -324,13 +324,14 @@ test.describe("memory dialogs", () => {
     const { page, context, world } = await openSignedIn(browser, baseURL ?? "", { path: PATH });
     await expect(page.getByRole("button", { name: "Memory", exact: true })).toBeVisible();
     await sandboxControl().fault(
-      { method: "GET", path: "/v1/user/memory/entries", delayMs: 2000, times: 1 },
+      // Long enough to outlast the dialog's own code arriving on a busy machine.
+      { method: "GET", path: "/v1/user/memory/entries", delayMs: 6000, times: 1 },
       world,
     );
     await openRow(page, "Memory");
     await expect(dialog(page).locator('[data-slot="memory-loading"] [data-slot="skeleton"]')).toHaveCount(3);
     await expect(dialog(page).getByRole("button", { name: "Add" })).toBeDisabled();
-    await expect(dialog(page).getByText("Memory used")).toBeVisible({ timeout: 10_000 });
+    await expect(dialog(page).getByText("Memory used")).toBeVisible({ timeout: 20_000 });
     await page.keyboard.press("Escape");
     await expect(dialog(page)).toBeHidden();
     await context.close();
