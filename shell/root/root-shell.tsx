@@ -1,11 +1,16 @@
 "use client";
 
+import dynamic from "next/dynamic";
 import type { ReactNode } from "react";
 import { DeferredToaster } from "@/shell/toaster/deferred-toaster";
-import { DemoBanner } from "./demo-banner";
+import { AfterFirstPaint } from "./after-first-paint";
 import { DesktopUpdateGate } from "./desktop-update-gate";
-import { ImpersonationBanner } from "./impersonation-banner";
-import { IosInstallPrompt } from "./ios-install-prompt";
+
+// Fixed over the page, so they take no room in it: they load after the first paint and nothing shifts.
+const RootOverlays = dynamic(() => import("./root-overlays").then((module) => module.RootOverlays), {
+  ssr: false,
+  loading: () => null,
+});
 
 /**
  * What every page stands in, signed in or not: the update gate around the page, toasts, the mode banners
@@ -16,9 +21,9 @@ export function RootShell({ children }: { children: ReactNode }) {
     <DesktopUpdateGate>
       {children}
       <DeferredToaster />
-      <DemoBanner />
-      <ImpersonationBanner />
-      <IosInstallPrompt />
+      <AfterFirstPaint>
+        <RootOverlays />
+      </AfterFirstPaint>
     </DesktopUpdateGate>
   );
 }
