@@ -68,14 +68,6 @@ function renderGate() {
   );
 }
 
-/** The gate with the given flags, once its dialog (whose code loads on demand) is drawn. */
-async function renderGateWithDialog(forced?: unknown, recommended?: unknown) {
-  const view = renderGate();
-  setFlags(forced, recommended);
-  await screen.findByRole("dialog", { hidden: true });
-  return view;
-}
-
 describe("DesktopUpdateGate", () => {
   it("on the web reads no flag and shows no dialog", () => {
     renderGate();
@@ -84,12 +76,12 @@ describe("DesktopUpdateGate", () => {
     expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
   });
 
-  it("a required update unmounts the app, refuses Escape and offers no Not now", async () => {
+  it("a required update unmounts the app, refuses Escape and offers no Not now", () => {
     installBridge(async () => false);
     renderGate();
     setFlags({ minVersion: "v1.10.0" });
     expect(screen.queryByText("the app")).toBeNull();
-    const dialog = await screen.findByRole("dialog", { hidden: true });
+    const dialog = screen.getByRole("dialog", { hidden: true });
     expect(dialog).toHaveTextContent("Update required");
     const cancel = new Event("cancel", { cancelable: true });
     dialog.dispatchEvent(cancel);
@@ -100,12 +92,12 @@ describe("DesktopUpdateGate", () => {
     ]);
   });
 
-  it("Not now keeps the app and hides that version until a newer one", async () => {
+  it("Not now keeps the app and hides that version until a newer one", () => {
     installBridge(async () => false);
     const first = renderGate();
     setFlags(undefined, { version: "1.9.4" });
     expect(screen.getByText("the app")).toBeInTheDocument();
-    fireEvent.click(await screen.findByRole("button", { name: "Not now", hidden: true }));
+    fireEvent.click(screen.getByRole("button", { name: "Not now", hidden: true }));
     expect(screen.queryByRole("dialog", { hidden: true })).toBeNull();
     expect(localStorage.getItem("velmora_desktop_update_skipped_version")).toBe("1.9.4");
     first.unmount();
@@ -123,7 +115,8 @@ describe("DesktopUpdateGate", () => {
     "the host %s: the failure text, the download page, and the button usable again",
     async (_name, check) => {
       installBridge(check);
-      await renderGateWithDialog({ minVersion: "2.0.0" });
+      renderGate();
+      setFlags({ minVersion: "2.0.0" });
       await act(async () => {
         fireEvent.click(screen.getByRole("button", { name: "Update Tallyfern", hidden: true }));
       });
@@ -134,9 +127,10 @@ describe("DesktopUpdateGate", () => {
   );
 
   it("an install that does not quit fails after 20 seconds", async () => {
-    const bridge = installBridge(async () => true);
-    await renderGateWithDialog({ minVersion: "2.0.0" });
     vi.useFakeTimers();
+    const bridge = installBridge(async () => true);
+    renderGate();
+    setFlags({ minVersion: "2.0.0" });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Update Tallyfern", hidden: true }));
     });
@@ -151,7 +145,8 @@ describe("DesktopUpdateGate", () => {
 
   it("reinstall opens the download page at once and stays idle", async () => {
     const bridge = installBridge(async () => true);
-    await renderGateWithDialog({ minVersion: "2.0.0", mode: "reinstall" });
+    renderGate();
+    setFlags({ minVersion: "2.0.0", mode: "reinstall" });
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Update Tallyfern", hidden: true }));
     });
