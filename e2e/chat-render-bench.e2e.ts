@@ -40,6 +40,7 @@ const SCROLL_FRAME = {
 };
 const SEARCH_ROUNDS = 3;
 const TYPING_PAUSE_MS = 120;
+const FIELD_RATIO_GOAL = 1.25;
 // Each word narrows, then widens back a letter at a time; "tax" ends on no match and comes back.
 const SEARCH_WORDS = ["rent 1", "my sav", "tax"];
 const BULK_TITLES = bulkChatThreads("2026-01-01", 1_000, 200).map((thread) => thread.title);
@@ -510,6 +511,7 @@ test.describe("chat render bench", () => {
     const times: number[] = [];
     const withFrame: number[] = [];
     const idle: number[] = [];
+    const fieldOnly: number[] = [];
     const commits: number[] = [];
     const cdp = await context.newCDPSession(page);
     if (process.env.CHAT_RENDER_PROFILE) {
@@ -547,6 +549,15 @@ test.describe("chat render bench", () => {
           // beat, which would be timed as the keystroke's own work.
           await page.waitForTimeout(TYPING_PAUSE_MS);
         }
+        // Back at the empty field, a space and its delete change the field's text but not the rows (a
+        // blank search is no search): what a keystroke in this field costs before any row changes.
+        for (const key of [" ", "Backspace", " ", "Backspace"]) {
+          await armKeyClock(page, { mode: "idle", root: HISTORY });
+          await page.keyboard.press(key);
+          fieldOnly.push((await readKeyClock(page))?.ms ?? 0);
+          await page.waitForTimeout(TYPING_PAUSE_MS);
+        }
+        await expect(search).toHaveValue("");
       }
     }
     if (searchTrace) await browser.stopTracing();
@@ -563,6 +574,11 @@ test.describe("chat render bench", () => {
       `history search over 1,000 threads (${times.length} keys), keystroke to the rows painted: ${figures(times)} (target p95 ≤ 16; each ${times.map((ms) => ms.toFixed(0)).join(" ")}); ` +
         `with the scroll area settled too: ${figures(withFrame)}; ` +
         `idle key to the next frame (ruler): ${figures(idle)}; React commits per keystroke ${Math.min(...commits)}–${Math.max(...commits)}; load ${loadBefore} → ${load()}`,
+    );
+    // The goal: a keystroke's rows cost at most a quarter more than a keystroke that changes the field only.
+    console.log(
+      `history keystroke that changes the field only (a space in the empty field, its delete): ${figures(fieldOnly)}; ` +
+        `keystroke to rows against it, p95: ${(percentile(times, 95) / percentile(fieldOnly, 95)).toFixed(2)} × (reference ≤ ${FIELD_RATIO_GOAL} ×; p50 ${(percentile(times, 50) / percentile(fieldOnly, 50)).toFixed(2)} ×)`,
     );
     if (searchTrace) for (const line of summariseKeyTrace(searchTrace)) console.log(line);
     await search.fill("");

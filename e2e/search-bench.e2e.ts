@@ -33,6 +33,7 @@ const enabled = process.env.SEARCH_BENCH === "1";
 const traceFile = process.env.SEARCH_TRACE;
 const profileFile = process.env.SEARCH_PROFILE;
 const OPENINGS = 10;
+const FIELD_RATIO_GOAL = 1.25;
 const ROUNDS = 3;
 const WORDS = ["verizon", "netflix", "chase", "spotify", "profile"];
 
@@ -284,6 +285,11 @@ test.describe("search bench", () => {
     console.log(summary("  key to its last change of the page (the rest is drawing it)", scripted));
     console.log(summary("idle key to the next frame (ruler)", idle));
     console.log(summary("a keystroke that changes the field only (a trailing space, its delete)", fieldOnly));
+    // The goal: a keystroke's rows cost at most a quarter more than a keystroke that changes the field only.
+    const ratio = percentile(keystrokes, 95) / percentile(fieldOnly, 95);
+    console.log(
+      `keystroke to rows against the field only, p95: ${ratio.toFixed(2)} × (reference ≤ ${FIELD_RATIO_GOAL} ×; p50 ${(percentile(keystrokes, 50) / percentile(fieldOnly, 50)).toFixed(2)} ×)`,
+    );
     console.log(
       `React commits per keystroke: ${meanCommits.toFixed(1)} on average, at most ${Math.max(...commits)}`,
     );

@@ -11,6 +11,8 @@ import zlib from "node:zlib";
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, "out");
 const BUDGET_KB = 250;
+// Where the budget is headed: it takes this value once every route is within it.
+const GOAL_KB = 200;
 const showChunks = process.argv.includes("--chunks");
 
 if (!fs.existsSync(path.join(outDir, "index.html"))) {
@@ -97,3 +99,10 @@ const over = rows.filter((row) => row.gzip > BUDGET_KB * 1000).length;
 console.log(
   over ? `${over} of ${rows.length} routes over the budget.` : `All ${rows.length} routes within the budget.`,
 );
+const largest = rows[0];
+if (largest) {
+  const overGoal = rows.filter((row) => row.gzip > GOAL_KB * 1000).length;
+  console.log(
+    `Largest route ${largest.route} ${kb(largest.gzip)} kB against the goal of ${GOAL_KB} kB: ${(largest.gzip / (GOAL_KB * 1000)).toFixed(2)} ×; ${overGoal} of ${rows.length} routes over it.`,
+  );
+}
