@@ -1,6 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import {
+  cachedAnswers,
+  expectCacheAsBefore,
+  toastTitles,
+  type CachedAnswers,
+} from "@/connections/testing/failed-write";
 import type { Fault } from "@/sandbox/world";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
@@ -57,29 +63,12 @@ async function menuItem(user: User, drawer: HTMLElement, name: string) {
 
 const fault = (entry: Fault) => harness.sandbox.fault(entry, harness.world);
 
-const toastTexts = (type: "success" | "error") =>
-  [...document.querySelectorAll(`[data-sonner-toast][data-type="${type}"]`)].map(
-    (toast) => toast.querySelector("[data-title]")?.textContent ?? "",
-  );
-
-/** Every cached answer, so that a failed write can be shown to have left each one as it was. */
-async function cacheSnapshot() {
-  await waitFor(() => expect(harness.client.isFetching()).toBe(0));
-  return new Map(
-    harness.client
-      .getQueryCache()
-      .getAll()
-      .map((query) => [query.queryHash, structuredClone(query.state.data)]),
-  );
-}
-
 /** The error toast shows, nothing tells of success, and every answer cached before is unchanged. */
-async function expectFailureSettled(before: Map<string, unknown>, message: string) {
+async function expectFailureSettled(before: CachedAnswers, message: string) {
   expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
-  expect(toastTexts("error")).toEqual([message]);
-  expect(toastTexts("success")).toEqual([]);
-  const after = await cacheSnapshot();
-  for (const [hash, data] of before) expect({ hash, data: after.get(hash) }).toEqual({ hash, data });
+  expect(toastTitles("error")).toEqual([message]);
+  expect(toastTitles("success")).toEqual([]);
+  await expectCacheAsBefore(harness.client, before);
 }
 
 const stillOpen = (name: string, role: "dialog" | "alertdialog" = "dialog") =>
@@ -108,7 +97,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await user.type(await within(dialog).findByPlaceholderText("Search or create a category"), "Groceries");
     await user.click(await within(dialog).findByRole("option", { name: "Groceries" }));
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cacheSnapshot();
+    const before = await cachedAnswers(harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Apply" }));
 
@@ -135,7 +124,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await menuItem(user, drawer, "Remove from recurring");
     const dialog = await screen.findByRole("alertdialog", { name: "Remove from recurring?" });
     await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cacheSnapshot();
+    const before = await cachedAnswers(harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Remove" }));
 
@@ -159,7 +148,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await user.clear(field);
     await user.type(field, "Netflix Family");
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cacheSnapshot();
+    const before = await cachedAnswers(harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
 
@@ -210,7 +199,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const field = within(dialog).getByRole("textbox", { name: "Note" });
     await user.clear(field);
     if (text) await user.type(field, text);
-    const before = await cacheSnapshot();
+    const before = await cachedAnswers(harness.client);
     await fault({
       method: "PATCH",
       path: getTransactionOverridesPath(id),
@@ -239,7 +228,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" });
     const restore = within(dialog).getByRole("button", { name: "Restore defaults" });
     await waitFor(() => expect(restore).toBeEnabled());
-    const before = await cacheSnapshot();
+    const before = await cachedAnswers(harness.client);
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     await user.click(restore);
 
@@ -270,7 +259,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     expect(
       await screen.findByText("Could not restore bank defaults", { selector: "[data-title]" }),
     ).toBeVisible();
-    expect(toastTexts("success")).toEqual([]);
+    expect(toastTitles("success")).toEqual([]);
     expect(stillOpen("Restore bank defaults?", "alertdialog")).toBe(dialog);
     expect(
       await within(dialog).findByText("Your customizations for this transaction will be lost."),
@@ -287,7 +276,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const tracked = vi.spyOn(analyticsTracker, event);
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
-    const before = await cacheSnapshot();
+    const before = await cachedAnswers(harness.client);
     await fault({ method: "PATCH", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     await menuItem(user, drawer, item);
     await expectFailureSettled(before, message);
