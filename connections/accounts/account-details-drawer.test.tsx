@@ -5,6 +5,8 @@ import { useState } from "react";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { Toaster } from "@/shell/toaster/toaster";
+import { toast } from "@/ui/toast/toast";
+import { cachedAnswers, expectCacheAsBefore, toastTitles } from "../testing/failed-write";
 import { AccountDetailsDrawer } from "./account-details-drawer";
 
 let harness: SandboxHarness;
@@ -13,7 +15,11 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 beforeEach(() => harness.signIn("alex"));
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  // A new toast host is shown the toasts still up, so each test starts without any.
+  toast.dismiss();
+  vi.restoreAllMocks();
+});
 
 function Host({ initial, source = "networth" }: { initial: string | null; source?: string }) {
   const [accountId, setAccountId] = useState<string | null>(initial);
@@ -104,20 +110,36 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     expect(await overrideBodies()).toEqual([{ is_hidden: true }, { is_hidden: false }]);
   });
 
-  it("shows a fixed error toast when hiding fails, and keeps the account as it was", async () => {
-    await harness.sandbox.fault(
-      { method: "PATCH", path: "/v2/users/accounts/*", status: 500, body: { detail: "db down" } },
-      harness.world,
-    );
-    const user = userEvent.setup();
-    show("acc_sav_1907");
-    const panel = await drawer();
-    await user.click(await within(panel).findByRole("button", { name: "Account actions" }));
-    await user.click(await screen.findByRole("menuitem", { name: "Hide account" }));
-    expect(await screen.findByText("Could not hide the account")).toBeInTheDocument();
-    expect(screen.queryByText("db down")).toBeNull();
-    expect(within(panel).queryByText("Hidden from your totals")).toBeNull();
-  });
+  it.each([
+    ["hiding", false, "Hide account", "Could not hide the account", "accountHidden"],
+    ["unhiding", true, "Unhide account", "Could not unhide the account", "accountUnhidden"],
+  ] as const)(
+    "%s that fails shows its fixed error toast only and leaves the account as it was",
+    async (_name, hidden, item, message, event) => {
+      const tracked = vi.spyOn(analyticsTracker, event);
+      if (hidden)
+        await harness.sandbox.api(harness.token, "PATCH", "/v2/users/accounts/acc_sav_1907/overrides", {
+          is_hidden: true,
+        });
+      const user = userEvent.setup();
+      show("acc_sav_1907");
+      const panel = await drawer();
+      await within(panel).findByRole("heading", { name: /••1907/ });
+      const before = await cachedAnswers(harness.client);
+      await harness.sandbox.fault(
+        { method: "PATCH", path: "/v2/users/accounts/*", status: 500, body: { detail: "db down" } },
+        harness.world,
+      );
+      await user.click(within(panel).getByRole("button", { name: "Account actions" }));
+      await user.click(await screen.findByRole("menuitem", { name: item }));
+      expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(toastTitles("error")).toEqual([message]);
+      expect(toastTitles("success")).toEqual([]);
+      await expectCacheAsBefore(harness.client, before);
+      expect(within(panel).queryByText("Hidden from your totals") !== null).toBe(hidden);
+      expect(tracked).not.toHaveBeenCalled();
+    },
+  );
 
   it("renames only a changed, non-blank name of at most 100 code points", async () => {
     const user = userEvent.setup();
@@ -160,8 +182,12 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     const field = within(dialog).getByRole("textbox", { name: "Account name" });
     await user.clear(field);
     await user.type(field, "Bills");
+    const before = await cachedAnswers(harness.client);
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Could not rename the account")).toBeInTheDocument();
+    expect(toastTitles("success")).toEqual([]);
+    await expectCacheAsBefore(harness.client, before);
+    expect(screen.getByRole("dialog", { name: "Rename account" })).toBe(dialog);
     expect(field).toHaveValue("Bills");
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull());
