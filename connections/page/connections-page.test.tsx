@@ -149,3 +149,36 @@ describe("the connection widget's failure", { timeout: 60_000 }, () => {
     expect(tile).not.toHaveTextContent("Connecting...");
   });
 });
+
+describe("a sync that fails", { timeout: 60_000 }, () => {
+  it.each([
+    ["a sandbox fault", 500, {}, "Sync failed. Please try again."],
+    [
+      "the daily limit with a wait",
+      429,
+      { "Retry-After": "7200" },
+      "Daily refresh limit reached. Try again in 2 hours.",
+    ],
+    ["the daily limit without one", 429, {}, "Daily refresh limit reached. Try again later."],
+  ])(
+    "with %s turns its loader into the error toast and changes nothing",
+    async (_name, status, headers, message) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const failed = vi.spyOn(analyticsTracker, "connectionError");
+      const user = userEvent.setup();
+      const card = await showPage();
+      const before = await cachedAnswers(harness.client);
+      await harness.sandbox.fault({ method: "POST", path: "/v1/refresh", status, headers }, harness.world);
+      await user.click(within(card).getByRole("button", { name: "Reconnect" }));
+
+      expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(toastTitles("error")).toEqual([message]);
+      expect(toastTitles("loading")).toEqual([]);
+      expect(toastTitles("success")).toEqual([]);
+      await expectCacheAsBefore(harness.client, before);
+      await waitFor(() => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled());
+      expect(screen.getByRole("button", { name: "Sync All" })).toBeEnabled();
+      expect(failed).toHaveBeenCalledTimes(status === 500 ? 1 : 0);
+    },
+  );
+});

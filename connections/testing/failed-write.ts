@@ -4,7 +4,7 @@ import { waitFor } from "@testing-library/react";
 import { expect } from "vitest";
 
 /** The titles of the toasts of one kind that the toast host shows, oldest first. */
-export function toastTitles(type: "success" | "error"): string[] {
+export function toastTitles(type: "success" | "error" | "warning" | "loading"): string[] {
   return [...document.querySelectorAll(`[data-sonner-toast][data-type="${type}"]`)].map(
     (toast) => toast.querySelector("[data-title]")?.textContent ?? "",
   );
