@@ -14,6 +14,7 @@ import {
   createOverrideRule,
   getOverrideRulesPath,
   getTransactionOverridesPath,
+  getTransactionOverridesQueryKey,
   updateTransactionOverrides,
 } from "@/service/api/transactions";
 import { Toaster } from "@/shell/toaster/toaster";
@@ -30,6 +31,8 @@ beforeAll(async () => {
   // The category picker scrolls its list; jsdom has no layout to scroll.
   Element.prototype.scrollIntoView ??= () => {};
   Element.prototype.scrollTo ??= () => {};
+  // A press on a toast's button starts the toast's swipe tracking, which captures the pointer.
+  Element.prototype.setPointerCapture ??= () => {};
   harness = await startSandboxHarness();
 });
 afterAll(() => harness.close());
@@ -270,16 +273,51 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
   });
 
   it.each([
-    ["Mark as hidden", "Could not hide transaction", "transactionHidden"],
-    ["Mark as internal transfer", "Could not update internal transfer", "transactionMarkedInternalTransfer"],
-  ] as const)("%s from the menu: the error toast only, the cache as it was", async (item, message, event) => {
-    const tracked = vi.spyOn(analyticsTracker, event);
+    ["Mark as hidden", NETFLIX, false, "Could not hide transaction", "transactionHidden"],
+    ["Unhide", NETFLIX, true, "Could not restore transaction", "transactionUnhidden"],
+    ["Add to recurring", UBER, false, "Could not add to recurring", "transactionMarkedRecurring"],
+    [
+      "Mark as internal transfer",
+      NETFLIX,
+      false,
+      "Could not update internal transfer",
+      "transactionMarkedInternalTransfer",
+    ],
+  ] as const)(
+    "%s from the menu: the error toast only, the cache as it was",
+    async (item, id, hidden, message, event) => {
+      const tracked = vi.spyOn(analyticsTracker, event);
+      if (hidden) await updateTransactionOverrides(id, { is_hidden: true });
+      const user = userEvent.setup();
+      const { drawer } = await openDrawer(id);
+      const before = await cachedAnswers(harness.client);
+      await fault({ method: "PATCH", path: getTransactionOverridesPath(id), status: 500 });
+      await menuItem(user, drawer, item);
+      await expectFailureSettled(before, message);
+      expect(tracked).not.toHaveBeenCalled();
+    },
+  );
+
+  it("a hide whose Undo fails keeps the transaction hidden and says so", async () => {
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
+    await menuItem(user, drawer, "Mark as hidden");
+    const hidden = await screen.findByText("Hidden from your totals", { selector: "[data-title]" });
     const before = await cachedAnswers(harness.client);
     await fault({ method: "PATCH", path: getTransactionOverridesPath(NETFLIX), status: 500 });
-    await menuItem(user, drawer, item);
-    await expectFailureSettled(before, message);
-    expect(tracked).not.toHaveBeenCalled();
+    const undo = within(hidden.closest("[data-sonner-toast]") as HTMLElement).getByRole("button", {
+      name: "Undo",
+    });
+    await user.click(undo);
+
+    expect(
+      await screen.findByText("Could not restore transaction", { selector: "[data-title]" }),
+    ).toBeInTheDocument();
+    expect(toastTitles("error")).toEqual(["Could not restore transaction"]);
+    expect(toastTitles("success")).not.toContain("Restored to your totals");
+    await expectCacheAsBefore(harness.client, before);
+    expect(
+      harness.client.getQueryData<{ is_hidden: boolean | null }>(getTransactionOverridesQueryKey(NETFLIX)),
+    ).toMatchObject({ is_hidden: true });
   });
 });
