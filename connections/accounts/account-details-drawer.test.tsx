@@ -194,4 +194,30 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     const reopened = await openRename(user);
     expect(within(reopened).getByRole("textbox", { name: "Account name" })).toHaveValue("Total Checking");
   });
+
+  it("keeps the dialog and the nickname when restoring the bank name fails", async () => {
+    const reset = vi.spyOn(analyticsTracker, "accountNameReset");
+    await harness.sandbox.api(harness.token, "PATCH", "/v2/users/accounts/acc_chk_4821/overrides", {
+      custom_nickname: "Bills",
+    });
+    const user = userEvent.setup();
+    show("acc_chk_4821");
+    await screen.findByRole("heading", { name: "Bills ••4821" });
+    const dialog = await openRename(user);
+    const before = await cachedAnswers(harness.client);
+    await harness.sandbox.fault(
+      { method: "PATCH", path: "/v2/users/accounts/*", status: 500 },
+      harness.world,
+    );
+    await user.click(within(dialog).getByRole("button", { name: "Reset to bank name" }));
+    expect(
+      await screen.findByText("Could not restore the bank name", { selector: "[data-title]" }),
+    ).toBeInTheDocument();
+    expect(toastTitles("success")).toEqual([]);
+    await expectCacheAsBefore(harness.client, before);
+    expect(screen.getByRole("dialog", { name: "Rename account" })).toBe(dialog);
+    expect(within(dialog).getByRole("textbox", { name: "Account name" })).toHaveValue("Bills");
+    expect(screen.getByRole("heading", { name: "Bills ••4821", hidden: true })).toBeInTheDocument();
+    expect(reset).not.toHaveBeenCalled();
+  });
 });
