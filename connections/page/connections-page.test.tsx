@@ -6,6 +6,7 @@ import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/
 import type { LinkListResponse } from "@/service/api/types/links";
 import { Toaster } from "@/shell/toaster/toaster";
 import { toast } from "@/ui/toast/toast";
+import { PaywallDialogProvider, type PaywallDialogProps } from "../connect/connect-paywall-dialog";
 import { LINKS_QUERY_KEY } from "../links-query-key";
 import { cachedAnswers, expectCacheAsBefore, toastTitles } from "../testing/failed-write";
 import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
@@ -34,12 +35,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function PaywallStandIn({ open }: PaywallDialogProps) {
+  return open ? <div role="dialog" aria-label="Paywall" /> : null;
+}
+
 async function showPage() {
   render(
-    <>
+    <PaywallDialogProvider dialog={PaywallStandIn}>
       <ConnectionsPage />
       <Toaster />
-    </>,
+    </PaywallDialogProvider>,
     { wrapper: harness.wrapper },
   );
   expect(
@@ -181,4 +186,19 @@ describe("a sync that fails", { timeout: 60_000 }, () => {
       expect(failed).toHaveBeenCalledTimes(status === 500 ? 1 : 0);
     },
   );
+
+  it("refused by the plan drops its loader without a toast and opens the paywall", async () => {
+    const failed = vi.spyOn(analyticsTracker, "connectionError");
+    const user = userEvent.setup();
+    const card = await showPage();
+    await harness.sandbox.fault({ method: "POST", path: "/v1/refresh", status: 402 }, harness.world);
+    await user.click(within(card).getByRole("button", { name: "Reconnect" }));
+
+    expect(await screen.findByRole("dialog", { name: "Paywall" })).toBeInTheDocument();
+    await waitFor(() => expect(toastTitles("loading")).toEqual([]));
+    expect(toastTitles("error")).toEqual([]);
+    expect(toastTitles("success")).toEqual([]);
+    await waitFor(() => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled());
+    expect(failed).not.toHaveBeenCalled();
+  });
 });
