@@ -6,7 +6,7 @@ import { analyticsTracker } from "@/service/analytics/tracker";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { Toaster } from "@/shell/toaster/toaster";
 import { toast } from "@/ui/toast/toast";
-import { cachedAnswers, expectCacheAsBefore, toastTitles } from "../testing/failed-write";
+import { cachedAnswers, expectCacheAsBefore, toastTitles, UNDER_LOAD } from "../testing/failed-write";
 import { AccountDetailsDrawer } from "./account-details-drawer";
 
 let harness: SandboxHarness;
@@ -37,12 +37,12 @@ function Host({ initial, source = "networth" }: { initial: string | null; source
 const show = (initial: string | null, source?: string) =>
   render(<Host initial={initial} source={source} />, { wrapper: harness.wrapper });
 
-const drawer = () => screen.findByRole("dialog", { name: "Account details" });
+const drawer = () => screen.findByRole("dialog", { name: "Account details" }, UNDER_LOAD);
 
 async function openRename(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(await screen.findByRole("button", { name: "Account actions" }));
-  await user.click(await screen.findByRole("menuitem", { name: "Rename" }));
-  return screen.findByRole("dialog", { name: "Rename account" });
+  await user.click(await screen.findByRole("button", { name: "Account actions" }, UNDER_LOAD));
+  await user.click(await screen.findByRole("menuitem", { name: "Rename" }, UNDER_LOAD));
+  return screen.findByRole("dialog", { name: "Rename account" }, UNDER_LOAD);
 }
 
 const overrideBodies = async () =>
@@ -52,8 +52,10 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
   it("shows the account's summary, balances, loan details and account info", async () => {
     show("acc_auto_5518");
     const panel = await drawer();
-    expect(await within(panel).findByRole("heading", { name: "Auto Loan ••5518" })).toBeInTheDocument();
-    expect(await within(panel).findByText("Loan details")).toBeInTheDocument();
+    expect(
+      await within(panel).findByRole("heading", { name: "Auto Loan ••5518" }, UNDER_LOAD),
+    ).toBeInTheDocument();
+    expect(await within(panel).findByText("Loan details", {}, UNDER_LOAD)).toBeInTheDocument();
     expect(within(panel).getByText("1 month")).toBeInTheDocument();
     expect(within(panel).getByText("•••• 5518")).toBeInTheDocument();
     expect(within(panel).getByText("Chase")).toBeInTheDocument();
@@ -72,7 +74,7 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
       await harness.sandbox.clearFaults(harness.world);
       await userEvent.setup().click(within(panel).getByRole("button", { name: "Try again" }));
       expect(
-        await within(panel).findByRole("heading", { name: "Total Checking ••4821" }),
+        await within(panel).findByRole("heading", { name: "Total Checking ••4821" }, UNDER_LOAD),
       ).toBeInTheDocument();
     }
   });
@@ -81,13 +83,13 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     const viewed = vi.spyOn(analyticsTracker, "accountDetailViewed").mockImplementation(() => {});
     const user = userEvent.setup();
     show("acc_chk_4821", "summary");
-    await within(await drawer()).findByRole("heading", { name: "Total Checking ••4821" });
+    await within(await drawer()).findByRole("heading", { name: "Total Checking ••4821" }, UNDER_LOAD);
     expect(viewed).toHaveBeenCalledTimes(1);
     expect(viewed).toHaveBeenLastCalledWith("summary", "CHECKING");
     await user.keyboard("{Escape}");
-    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), UNDER_LOAD);
     await user.click(screen.getByRole("button", { name: "open" }));
-    await within(await drawer()).findByRole("heading", { name: "Total Checking ••4821" });
+    await within(await drawer()).findByRole("heading", { name: "Total Checking ••4821" }, UNDER_LOAD);
     expect(viewed).toHaveBeenCalledTimes(2);
   });
 
@@ -95,18 +97,18 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     const user = userEvent.setup();
     show("acc_sav_1907");
     const panel = await drawer();
-    await within(panel).findByText("Balance history");
+    await within(panel).findByText("Balance history", {}, UNDER_LOAD);
     await user.click(within(panel).getByRole("button", { name: "Account actions" }));
-    await user.click(await screen.findByRole("menuitem", { name: "Hide account" }));
+    await user.click(await screen.findByRole("menuitem", { name: "Hide account" }, UNDER_LOAD));
     expect(
-      await screen.findByText("Hidden from your totals", { selector: "[data-title]" }),
+      await screen.findByText("Hidden from your totals", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(within(panel).getByText("Hidden from your totals")).toBeInTheDocument();
     expect(within(panel).queryByText("Balance history")).toBeNull();
     await user.click(within(panel).getByRole("button", { name: "Account actions" }));
-    await user.click(await screen.findByRole("menuitem", { name: "Unhide account" }));
-    expect(await screen.findByText("Restored to your totals")).toBeInTheDocument();
-    await within(panel).findByText("Balance history");
+    await user.click(await screen.findByRole("menuitem", { name: "Unhide account" }, UNDER_LOAD));
+    expect(await screen.findByText("Restored to your totals", {}, UNDER_LOAD)).toBeInTheDocument();
+    await within(panel).findByText("Balance history", {}, UNDER_LOAD);
     expect(await overrideBodies()).toEqual([{ is_hidden: true }, { is_hidden: false }]);
   });
 
@@ -124,15 +126,15 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
       const user = userEvent.setup();
       show("acc_sav_1907");
       const panel = await drawer();
-      await within(panel).findByRole("heading", { name: /••1907/ });
+      await within(panel).findByRole("heading", { name: /••1907/ }, UNDER_LOAD);
       const before = await cachedAnswers(harness.client);
       await harness.sandbox.fault(
         { method: "PATCH", path: "/v2/users/accounts/*", status: 500, body: { detail: "db down" } },
         harness.world,
       );
       await user.click(within(panel).getByRole("button", { name: "Account actions" }));
-      await user.click(await screen.findByRole("menuitem", { name: item }));
-      expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+      await user.click(await screen.findByRole("menuitem", { name: item }, UNDER_LOAD));
+      expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
       expect(toastTitles("error")).toEqual([message]);
       expect(toastTitles("success")).toEqual([]);
       await expectCacheAsBefore(harness.client, before);
@@ -159,15 +161,22 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     expect(within(dialog).getByText("101")).toHaveClass("text-destructive");
     await user.clear(field);
     await user.type(field, "  Bills   account{Enter}");
-    expect(await screen.findByText("Account renamed")).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull());
-    expect(await screen.findByRole("heading", { name: "Bills account ••4821" })).toBeInTheDocument();
+    expect(await screen.findByText("Account renamed", {}, UNDER_LOAD)).toBeInTheDocument();
+    await waitFor(
+      () => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull(),
+      UNDER_LOAD,
+    );
+    expect(
+      await screen.findByRole("heading", { name: "Bills account ••4821" }, UNDER_LOAD),
+    ).toBeInTheDocument();
     expect(await overrideBodies()).toEqual([{ custom_nickname: "Bills account" }]);
 
     const again = await openRename(user);
     await user.click(within(again).getByRole("button", { name: "Reset to bank name" }));
-    expect(await screen.findByText("Bank name restored")).toBeInTheDocument();
-    expect(await screen.findByRole("heading", { name: "Total Checking ••4821" })).toBeInTheDocument();
+    expect(await screen.findByText("Bank name restored", {}, UNDER_LOAD)).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Total Checking ••4821" }, UNDER_LOAD),
+    ).toBeInTheDocument();
     expect((await overrideBodies()).at(-1)).toEqual({ custom_nickname: "" });
   });
 
@@ -184,13 +193,16 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     await user.type(field, "Bills");
     const before = await cachedAnswers(harness.client);
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
-    expect(await screen.findByText("Could not rename the account")).toBeInTheDocument();
+    expect(await screen.findByText("Could not rename the account", {}, UNDER_LOAD)).toBeInTheDocument();
     expect(toastTitles("success")).toEqual([]);
     await expectCacheAsBefore(harness.client, before);
     expect(screen.getByRole("dialog", { name: "Rename account" })).toBe(dialog);
     expect(field).toHaveValue("Bills");
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
-    await waitFor(() => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull());
+    await waitFor(
+      () => expect(screen.queryByRole("dialog", { name: "Rename account" })).toBeNull(),
+      UNDER_LOAD,
+    );
     const reopened = await openRename(user);
     expect(within(reopened).getByRole("textbox", { name: "Account name" })).toHaveValue("Total Checking");
   });
@@ -202,7 +214,7 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     });
     const user = userEvent.setup();
     show("acc_chk_4821");
-    await screen.findByRole("heading", { name: "Bills ••4821" });
+    await screen.findByRole("heading", { name: "Bills ••4821" }, UNDER_LOAD);
     const dialog = await openRename(user);
     const before = await cachedAnswers(harness.client);
     await harness.sandbox.fault(
@@ -211,7 +223,7 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     );
     await user.click(within(dialog).getByRole("button", { name: "Reset to bank name" }));
     expect(
-      await screen.findByText("Could not restore the bank name", { selector: "[data-title]" }),
+      await screen.findByText("Could not restore the bank name", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("success")).toEqual([]);
     await expectCacheAsBefore(harness.client, before);

@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { Toaster } from "@/shell/toaster/toaster";
 import { toast } from "@/ui/toast/toast";
-import { toastTitles } from "../testing/failed-write";
+import { toastTitles, UNDER_LOAD } from "../testing/failed-write";
 import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
 import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
 import { ConnectBankPrompt } from "./connect-bank-prompt";
@@ -48,7 +48,7 @@ async function pressConnect() {
     </PaywallDialogProvider>,
     { wrapper: harness.wrapper },
   );
-  const button = await screen.findByRole("button", { name: "Connect your bank" });
+  const button = await screen.findByRole("button", { name: "Connect your bank" }, UNDER_LOAD);
   // A press needs the access token that the prompt asks for as it mounts; the test source answers it
   // within the current task, so one turn of the event loop is enough.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -66,18 +66,18 @@ describe("a connect-your-bank press that fails", { timeout: 30_000 }, () => {
       await harness.sandbox.fault({ method: "POST", path: "/v1/bridge-tokens", status: 500 }, harness.world);
     const button = await pressConnect();
     if (where === "widget") {
-      await waitFor(() => expect(sessions).toHaveLength(1));
+      await waitFor(() => expect(sessions).toHaveLength(1), UNDER_LOAD);
       expect(button).toHaveTextContent("Connecting…");
       act(() => sessions[0]!.onError({ error_code: "INSTITUTION_DOWN" }));
       act(() => sessions[0]!.onClose());
     }
 
     expect(
-      await screen.findByText(CONNECTION_START_FAILED_MESSAGE, { selector: "[data-title]" }),
+      await screen.findByText(CONNECTION_START_FAILED_MESSAGE, { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([CONNECTION_START_FAILED_MESSAGE]);
     expect(toastTitles("success")).toEqual([]);
-    await waitFor(() => expect(button).toBeEnabled());
+    await waitFor(() => expect(button).toBeEnabled(), UNDER_LOAD);
     expect(button).toHaveTextContent("Connect your bank");
     expect(screen.queryByRole("dialog", { name: "Paywall" })).toBeNull();
   });
@@ -89,7 +89,7 @@ describe("a connect-your-bank press that fails", { timeout: 30_000 }, () => {
       harness.world,
     );
     await pressConnect();
-    expect(await screen.findByRole("dialog", { name: "Paywall" })).toBeInTheDocument();
+    expect(await screen.findByRole("dialog", { name: "Paywall" }, UNDER_LOAD)).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([]);
     expect(sessions).toHaveLength(0);
   });

@@ -8,7 +8,7 @@ import { Toaster } from "@/shell/toaster/toaster";
 import { toast } from "@/ui/toast/toast";
 import { PaywallDialogProvider, type PaywallDialogProps } from "../connect/connect-paywall-dialog";
 import { LINKS_QUERY_KEY } from "../links-query-key";
-import { cachedAnswers, expectCacheAsBefore, toastTitles } from "../testing/failed-write";
+import { cachedAnswers, expectCacheAsBefore, toastTitles, UNDER_LOAD } from "../testing/failed-write";
 import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
 import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
 import { ConnectionsPage } from "./connections-page";
@@ -50,7 +50,7 @@ async function showPage() {
   expect(
     await screen.findByRole("heading", { name: `Active (${ALEX_LINKS})` }, { timeout: 15_000 }),
   ).toBeInTheDocument();
-  return screen.findByRole("group", { name: "Chase" });
+  return screen.findByRole("group", { name: "Chase" }, UNDER_LOAD);
 }
 
 const cachedLinkIds = () =>
@@ -58,8 +58,8 @@ const cachedLinkIds = () =>
 
 async function disconnectChase(user: ReturnType<typeof userEvent.setup>, card: HTMLElement) {
   await user.click(within(card).getByRole("button", { name: "Connection actions" }));
-  await user.click(await screen.findByRole("menuitem", { name: "Disconnect" }));
-  const dialog = await screen.findByRole("dialog", { name: "Disconnect Connection?" });
+  await user.click(await screen.findByRole("menuitem", { name: "Disconnect" }, UNDER_LOAD));
+  const dialog = await screen.findByRole("dialog", { name: "Disconnect Connection?" }, UNDER_LOAD);
   await user.click(within(dialog).getByRole("button", { name: "Disconnect" }));
 }
 
@@ -82,7 +82,7 @@ describe("disconnecting a connection", { timeout: 60_000 }, () => {
       );
       await disconnectChase(user, card);
 
-      expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
       expect(toastTitles("error")).toEqual([message]);
       expect(toastTitles("success")).toEqual([]);
       await expectCacheAsBefore(harness.client, before);
@@ -104,10 +104,10 @@ describe("disconnecting a connection", { timeout: 60_000 }, () => {
     await disconnectChase(user, card);
 
     expect(
-      await screen.findByText("Connection disconnected", { selector: "[data-title]" }),
+      await screen.findByText("Connection disconnected", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([]);
-    await waitFor(() => expect(harness.client.isFetching()).toBe(0));
+    await waitFor(() => expect(harness.client.isFetching()).toBe(0), UNDER_LOAD);
     expect(cachedLinkIds()).toEqual(others);
     expect(card).not.toBeInTheDocument();
     expect(screen.getByRole("heading", { name: `Active (${ALEX_LINKS - 1})` })).toBeInTheDocument();
@@ -138,19 +138,19 @@ describe("the connection widget's failure", { timeout: 60_000 }, () => {
       await harness.sandbox.fault({ method: "POST", path: "/v1/bridge-tokens", status: 500 }, harness.world);
     installWidget();
     // The tiles wait for the plan as well as the links.
-    const tile = await screen.findByRole("button", { name: /Financial Accounts/ });
+    const tile = await screen.findByRole("button", { name: /Financial Accounts/ }, UNDER_LOAD);
     await user.click(tile);
     if (where === "widget") {
-      await waitFor(() => expect(sessions).toHaveLength(1));
+      await waitFor(() => expect(sessions).toHaveLength(1), UNDER_LOAD);
       expect(tile).toHaveTextContent("Connecting...");
       act(() => sessions[0]!.onError({ error_code: "INSTITUTION_DOWN" }));
     }
 
     const message = "Connection failed. Please try again.";
-    expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+    expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([message]);
     expect(toastTitles("success")).toEqual([]);
-    await waitFor(() => expect(tile).toBeEnabled());
+    await waitFor(() => expect(tile).toBeEnabled(), UNDER_LOAD);
     expect(tile).not.toHaveTextContent("Connecting...");
   });
 });
@@ -176,12 +176,15 @@ describe("a sync that fails", { timeout: 60_000 }, () => {
       await harness.sandbox.fault({ method: "POST", path: "/v1/refresh", status, headers }, harness.world);
       await user.click(within(card).getByRole("button", { name: "Reconnect" }));
 
-      expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+      expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
       expect(toastTitles("error")).toEqual([message]);
       expect(toastTitles("loading")).toEqual([]);
       expect(toastTitles("success")).toEqual([]);
       await expectCacheAsBefore(harness.client, before);
-      await waitFor(() => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled());
+      await waitFor(
+        () => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled(),
+        UNDER_LOAD,
+      );
       expect(screen.getByRole("button", { name: "Sync All" })).toBeEnabled();
       expect(failed).toHaveBeenCalledTimes(status === 500 ? 1 : 0);
     },
@@ -194,11 +197,14 @@ describe("a sync that fails", { timeout: 60_000 }, () => {
     await harness.sandbox.fault({ method: "POST", path: "/v1/refresh", status: 402 }, harness.world);
     await user.click(within(card).getByRole("button", { name: "Reconnect" }));
 
-    expect(await screen.findByRole("dialog", { name: "Paywall" })).toBeInTheDocument();
-    await waitFor(() => expect(toastTitles("loading")).toEqual([]));
+    expect(await screen.findByRole("dialog", { name: "Paywall" }, UNDER_LOAD)).toBeInTheDocument();
+    await waitFor(() => expect(toastTitles("loading")).toEqual([]), UNDER_LOAD);
     expect(toastTitles("error")).toEqual([]);
     expect(toastTitles("success")).toEqual([]);
-    await waitFor(() => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled());
+    await waitFor(
+      () => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled(),
+      UNDER_LOAD,
+    );
     expect(failed).not.toHaveBeenCalled();
   });
 });

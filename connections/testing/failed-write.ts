@@ -3,6 +3,9 @@ import type { QueryClient } from "@tanstack/react-query";
 import { waitFor } from "@testing-library/react";
 import { expect } from "vitest";
 
+/** How long a wait on the in-process sandbox may take on a machine busy with other work. */
+export const UNDER_LOAD = { timeout: 15_000 } as const;
+
 /** The titles of the toasts of one kind that the toast host shows, oldest first. */
 export function toastTitles(type: "success" | "error" | "warning" | "loading"): string[] {
   return [...document.querySelectorAll(`[data-sonner-toast][data-type="${type}"]`)].map(
@@ -14,7 +17,7 @@ export type CachedAnswers = Map<string, unknown>;
 
 /** Every cached answer by its key, once no read is running. */
 export async function cachedAnswers(client: QueryClient): Promise<CachedAnswers> {
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitFor(() => expect(client.isFetching()).toBe(0), UNDER_LOAD);
   return new Map(
     client
       .getQueryCache()

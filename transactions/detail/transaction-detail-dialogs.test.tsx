@@ -6,6 +6,7 @@ import {
   expectCacheAsBefore,
   toastTitles,
   type CachedAnswers,
+  UNDER_LOAD,
 } from "@/connections/testing/failed-write";
 import type { Fault } from "@/sandbox/world";
 import { analyticsTracker } from "@/service/analytics/tracker";
@@ -54,21 +55,21 @@ async function openDrawer(id: string = NETFLIX) {
     </>,
     { wrapper: harness.wrapper },
   );
-  const drawer = await screen.findByRole("dialog", { name: "Transaction details" });
+  const drawer = await screen.findByRole("dialog", { name: "Transaction details" }, UNDER_LOAD);
   await within(drawer).findByRole("button", { name: "Transaction actions" }, { timeout: 15_000 });
   return { drawer, onChange };
 }
 
 async function menuItem(user: User, drawer: HTMLElement, name: string) {
   await user.click(within(drawer).getByRole("button", { name: "Transaction actions" }));
-  await user.click(await screen.findByRole("menuitem", { name }));
+  await user.click(await screen.findByRole("menuitem", { name }, UNDER_LOAD));
 }
 
 const fault = (entry: Fault) => harness.sandbox.fault(entry, harness.world);
 
 /** The error toast shows, nothing tells of success, and every answer cached before is unchanged. */
 async function expectFailureSettled(before: CachedAnswers, message: string) {
-  expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+  expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
   expect(toastTitles("error")).toEqual([message]);
   expect(toastTitles("success")).toEqual([]);
   await expectCacheAsBefore(harness.client, before);
@@ -96,9 +97,12 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
     await menuItem(user, drawer, "Change category");
-    const dialog = await screen.findByRole("dialog", { name: "Change category" });
-    await user.type(await within(dialog).findByPlaceholderText("Search or create a category"), "Groceries");
-    await user.click(await within(dialog).findByRole("option", { name: "Groceries" }));
+    const dialog = await screen.findByRole("dialog", { name: "Change category" }, UNDER_LOAD);
+    await user.type(
+      await within(dialog).findByPlaceholderText("Search or create a category", {}, UNDER_LOAD),
+      "Groceries",
+    );
+    await user.click(await within(dialog).findByRole("option", { name: "Groceries" }, UNDER_LOAD));
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
     const before = await cachedAnswers(harness.client);
     await fault(entry);
@@ -108,7 +112,10 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     expect(stillOpen("Change category")).toBe(dialog);
     expect(within(dialog).getByRole("option", { name: "Groceries" })).toHaveAttribute("data-checked", "true");
     if (scope) expect(within(dialog).getByRole("radio", { name: new RegExp(scope) })).toBeChecked();
-    await waitFor(() => expect(within(dialog).getByRole("button", { name: "Apply" })).toBeEnabled());
+    await waitFor(
+      () => expect(within(dialog).getByRole("button", { name: "Apply" })).toBeEnabled(),
+      UNDER_LOAD,
+    );
     expect(within(drawer).getByText("Streaming Services")).toBeInTheDocument();
     expect(categoryEvent).not.toHaveBeenCalled();
   });
@@ -125,7 +132,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
     await menuItem(user, drawer, "Remove from recurring");
-    const dialog = await screen.findByRole("alertdialog", { name: "Remove from recurring?" });
+    const dialog = await screen.findByRole("alertdialog", { name: "Remove from recurring?" }, UNDER_LOAD);
     await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
     const before = await cachedAnswers(harness.client);
     await fault(entry);
@@ -146,7 +153,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
     await menuItem(user, drawer, "Rename");
-    const dialog = await screen.findByRole("dialog", { name: "Rename merchant" });
+    const dialog = await screen.findByRole("dialog", { name: "Rename merchant" }, UNDER_LOAD);
     const field = within(dialog).getByRole("textbox", { name: "Merchant name" });
     await user.clear(field);
     await user.type(field, "Netflix Family");
@@ -158,7 +165,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await expectFailureSettled(before, "Could not rename merchant");
     expect(stillOpen("Rename merchant")).toBe(dialog);
     expect(field).toHaveValue("Netflix Family");
-    await waitFor(() => expect(field).toBeEnabled());
+    await waitFor(() => expect(field).toBeEnabled(), UNDER_LOAD);
     // Behind the open dialog the drawer is hidden from assistive technology.
     expect(within(drawer).getByRole("heading", { name: /^Netflix/, hidden: true })).toBeInTheDocument();
     expect(renamed).not.toHaveBeenCalled();
@@ -198,7 +205,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const user = userEvent.setup();
     const { drawer } = await openDrawer(id);
     await user.click(within(drawer).getByRole("button", opener));
-    const dialog = await screen.findByRole("dialog", { name: title });
+    const dialog = await screen.findByRole("dialog", { name: title }, UNDER_LOAD);
     const field = within(dialog).getByRole("textbox", { name: "Note" });
     await user.clear(field);
     if (text) await user.type(field, text);
@@ -214,7 +221,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await expectFailureSettled(before, message);
     expect(stillOpen(title)).toBe(dialog);
     expect(field).toHaveValue(text);
-    await waitFor(() => expect(field).toBeEnabled());
+    await waitFor(() => expect(field).toBeEnabled(), UNDER_LOAD);
     if (id === UBER) expect(within(drawer).getByText("Birthday dinner")).toBeInTheDocument();
     else expect(within(drawer).getByRole("button", { name: "Add note", hidden: true })).toBeInTheDocument();
     expect(saved).not.toHaveBeenCalled();
@@ -226,11 +233,11 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await updateTransactionOverrides(NETFLIX, { custom_category: "Coffee" });
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
-    await within(drawer).findByText("Coffee");
+    await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
     await menuItem(user, drawer, "Restore bank defaults");
-    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" });
+    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
     const restore = within(dialog).getByRole("button", { name: "Restore defaults" });
-    await waitFor(() => expect(restore).toBeEnabled());
+    await waitFor(() => expect(restore).toBeEnabled(), UNDER_LOAD);
     const before = await cachedAnswers(harness.client);
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     await user.click(restore);
@@ -238,7 +245,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await expectFailureSettled(before, "Could not restore bank defaults");
     expect(stillOpen("Restore bank defaults?", "alertdialog")).toBe(dialog);
     expect(within(dialog).getByText("Your customizations for this transaction will be lost.")).toBeVisible();
-    await waitFor(() => expect(restore).toBeEnabled());
+    await waitFor(() => expect(restore).toBeEnabled(), UNDER_LOAD);
     expect(within(drawer).getByText("Coffee")).toBeInTheDocument();
     expect(reset).not.toHaveBeenCalled();
   });
@@ -249,10 +256,10 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await updateTransactionOverrides(NETFLIX, { custom_category: "Coffee" });
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
-    await within(drawer).findByText("Coffee");
+    await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
     await menuItem(user, drawer, "Restore bank defaults");
-    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" });
-    await within(dialog).findByText("Choose what to restore to bank defaults.");
+    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+    await within(dialog).findByText("Choose what to restore to bank defaults.", {}, UNDER_LOAD);
     await user.click(within(dialog).getByRole("radio", { name: /All Netflix transactions/ }));
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     await user.click(within(dialog).getByRole("button", { name: "Restore defaults" }));
@@ -260,12 +267,16 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     // The rule is gone on the server; the override stays. The dialog stays open and now speaks of
     // this transaction only, as the frozen texts are dropped.
     expect(
-      await screen.findByText("Could not restore bank defaults", { selector: "[data-title]" }),
+      await screen.findByText("Could not restore bank defaults", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeVisible();
     expect(toastTitles("success")).toEqual([]);
     expect(stillOpen("Restore bank defaults?", "alertdialog")).toBe(dialog);
     expect(
-      await within(dialog).findByText("Your customizations for this transaction will be lost."),
+      await within(dialog).findByText(
+        "Your customizations for this transaction will be lost.",
+        {},
+        UNDER_LOAD,
+      ),
     ).toBeVisible();
     expect(within(dialog).queryByRole("radio")).toBeNull();
     expect(within(drawer).getByText("Coffee")).toBeInTheDocument();
@@ -302,7 +313,11 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const user = userEvent.setup();
     const { drawer } = await openDrawer();
     await menuItem(user, drawer, "Mark as hidden");
-    const hidden = await screen.findByText("Hidden from your totals", { selector: "[data-title]" });
+    const hidden = await screen.findByText(
+      "Hidden from your totals",
+      { selector: "[data-title]" },
+      UNDER_LOAD,
+    );
     const before = await cachedAnswers(harness.client);
     await fault({ method: "PATCH", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     const undo = within(hidden.closest("[data-sonner-toast]") as HTMLElement).getByRole("button", {
@@ -311,7 +326,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await user.click(undo);
 
     expect(
-      await screen.findByText("Could not restore transaction", { selector: "[data-title]" }),
+      await screen.findByText("Could not restore transaction", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("error")).toEqual(["Could not restore transaction"]);
     expect(toastTitles("success")).not.toContain("Restored to your totals");

@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { cachedAnswers, expectCacheAsBefore, toastTitles } from "@/connections/testing/failed-write";
+import {
+  cachedAnswers,
+  expectCacheAsBefore,
+  toastTitles,
+  UNDER_LOAD,
+} from "@/connections/testing/failed-write";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { getTransactionOverridesPath, getTransactionsPath } from "@/service/api/transactions";
@@ -37,7 +42,7 @@ async function openWalk() {
     </>,
     { wrapper: harness.wrapper },
   );
-  const sheet = await screen.findByRole("dialog", { name: /\(1\/2\)$/ });
+  const sheet = await screen.findByRole("dialog", { name: /\(1\/2\)$/ }, UNDER_LOAD);
   await within(sheet).findByRole("button", { name: "Save & See next" }, { timeout: 15_000 });
   return { sheet, onClose };
 }
@@ -71,13 +76,16 @@ describe("a review step whose write fails", { timeout: 60_000 }, () => {
     await harness.sandbox.fault(fault, harness.world);
     await user.click(within(sheet).getByRole("button", { name: "Save & See next" }));
 
-    expect(await screen.findByText(message, { selector: "[data-title]" })).toBeInTheDocument();
+    expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([message]);
     expect(toastTitles("success")).toEqual([]);
     await expectCacheAsBefore(harness.client, before);
     expect(screen.getByRole("dialog", { name: /\(1\/2\)$/ })).toBe(sheet);
     expect(hide).toHaveAttribute("aria-checked", String(toggle));
-    await waitFor(() => expect(within(sheet).getByRole("button", { name: "Save & See next" })).toBeEnabled());
+    await waitFor(
+      () => expect(within(sheet).getByRole("button", { name: "Save & See next" })).toBeEnabled(),
+      UNDER_LOAD,
+    );
     expect(answered).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -86,9 +94,12 @@ describe("a review step whose write fails", { timeout: 60_000 }, () => {
     const categoryEvent = vi.spyOn(analyticsTracker, "transactionCategoryUpdated");
     const user = userEvent.setup();
     const { sheet } = await openWalk();
-    await user.type(await within(sheet).findByPlaceholderText("Search or create a category"), "Groceries");
-    await user.click(await within(sheet).findByRole("option", { name: "Groceries" }));
-    const scope = await screen.findByRole("alertdialog", { name: "Apply change" });
+    await user.type(
+      await within(sheet).findByPlaceholderText("Search or create a category", {}, UNDER_LOAD),
+      "Groceries",
+    );
+    await user.click(await within(sheet).findByRole("option", { name: "Groceries" }, UNDER_LOAD));
+    const scope = await screen.findByRole("alertdialog", { name: "Apply change" }, UNDER_LOAD);
     await user.click(within(scope).getByRole("radio", { name: /All Netflix transactions/ }));
     const before = await cachedAnswers(harness.client);
     await harness.sandbox.fault(
@@ -98,13 +109,16 @@ describe("a review step whose write fails", { timeout: 60_000 }, () => {
     await user.click(within(scope).getByRole("button", { name: "Apply" }));
 
     expect(
-      await screen.findByText("Could not recategorize", { selector: "[data-title]" }),
+      await screen.findByText("Could not recategorize", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("success")).toEqual([]);
     await expectCacheAsBefore(harness.client, before);
     expect(screen.getByRole("alertdialog", { name: "Apply change" })).toBe(scope);
     expect(within(scope).getByRole("radio", { name: /All Netflix transactions/ })).toBeChecked();
-    await waitFor(() => expect(within(scope).getByRole("button", { name: "Apply" })).toBeEnabled());
+    await waitFor(
+      () => expect(within(scope).getByRole("button", { name: "Apply" })).toBeEnabled(),
+      UNDER_LOAD,
+    );
     expect(categoryEvent).not.toHaveBeenCalled();
   });
 });
