@@ -110,6 +110,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
 
     await expectFailureSettled(before, message);
     expect(stillOpen("Change category")).toBe(dialog);
+    expect(within(dialog).getByPlaceholderText("Search or create a category")).toHaveValue("Groceries");
     expect(within(dialog).getByRole("option", { name: "Groceries" })).toHaveAttribute("data-checked", "true");
     if (scope) expect(within(dialog).getByRole("radio", { name: new RegExp(scope) })).toBeChecked();
     await waitFor(
