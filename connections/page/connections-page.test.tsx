@@ -48,7 +48,7 @@ async function showPage() {
     { wrapper: harness.wrapper },
   );
   expect(
-    await screen.findByRole("heading", { name: `Active (${ALEX_LINKS})` }, { timeout: 15_000 }),
+    await screen.findByRole("heading", { name: `Active (${ALEX_LINKS})` }, UNDER_LOAD),
   ).toBeInTheDocument();
   return screen.findByRole("group", { name: "Chase" }, UNDER_LOAD);
 }

@@ -56,7 +56,7 @@ async function openDrawer(id: string = NETFLIX) {
     { wrapper: harness.wrapper },
   );
   const drawer = await screen.findByRole("dialog", { name: "Transaction details" }, UNDER_LOAD);
-  await within(drawer).findByRole("button", { name: "Transaction actions" }, { timeout: 15_000 });
+  await within(drawer).findByRole("button", { name: "Transaction actions" }, UNDER_LOAD);
   return { drawer, onChange };
 }
 

@@ -43,7 +43,7 @@ async function openWalk() {
     { wrapper: harness.wrapper },
   );
   const sheet = await screen.findByRole("dialog", { name: /\(1\/2\)$/ }, UNDER_LOAD);
-  await within(sheet).findByRole("button", { name: "Save & See next" }, { timeout: 15_000 });
+  await within(sheet).findByRole("button", { name: "Save & See next" }, UNDER_LOAD);
   return { sheet, onClose };
 }
 
