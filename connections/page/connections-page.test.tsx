@@ -11,6 +11,7 @@ import { LINKS_QUERY_KEY } from "../links-query-key";
 import { cachedAnswers, expectCacheAsBefore, toastTitles, UNDER_LOAD } from "../testing/failed-write";
 import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
 import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
+import { loadConnectionCards } from "./active-connections-list";
 import { ConnectionsPage } from "./connections-page";
 
 // Alex has twelve connections, Chase among them.
@@ -62,6 +63,20 @@ async function disconnectChase(user: ReturnType<typeof userEvent.setup>, card: H
   const dialog = await screen.findByRole("dialog", { name: "Disconnect Connection?" }, UNDER_LOAD);
   await user.click(within(dialog).getByRole("button", { name: "Disconnect" }));
 }
+
+describe("the list of connections", { timeout: 60_000 }, () => {
+  it("keeps its skeleton while the user record, and with it the balances, has not come", async () => {
+    await harness.sandbox.fault({ method: "GET", path: "/v1/user", hang: true, times: 1 }, harness.world);
+    render(<ConnectionsPage />, { wrapper: harness.wrapper });
+    await waitFor(() => expect(cachedLinkIds()).toHaveLength(ALEX_LINKS), UNDER_LOAD);
+    // The cards' code has come, and the links answer has reached the page (in the task after it arrived).
+    await act(() => loadConnectionCards());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole("group", { name: "Chase" })).toBeNull();
+    expect(screen.getByRole("heading", { name: "Active" })).toBeInTheDocument();
+    expect(document.querySelector('[data-slot="connections-list-skeleton"]')).not.toBeNull();
+  });
+});
 
 describe("disconnecting a connection", { timeout: 60_000 }, () => {
   it.each([
