@@ -9,6 +9,7 @@ import { analyticsTracker } from "@/service/analytics/tracker";
 import { useAccountBalances } from "@/service/api/account-balances";
 import { useIdentityState } from "@/service/api/identity-state";
 import { useLinksQuery } from "@/service/api/links";
+import { useCurrentUser } from "@/service/api/use-current-user";
 import type { Account } from "@/service/api/types/accounts";
 import type { Link } from "@/service/api/types/links";
 import { Button } from "@/ui/button/button";
@@ -43,6 +44,7 @@ export function ConnectionsPage() {
   const signedIn = Boolean(identity.user);
   const linksQuery = useLinksQuery();
   const balances = useAccountBalances();
+  const user = useCurrentUser();
   const { isPaid, isLoading: planLoading } = useSubscription();
 
   const links = useMemo(
@@ -120,7 +122,10 @@ export function ConnectionsPage() {
   };
 
   const linksFailed = linksQuery.isError && linksQuery.data === undefined;
-  const isLoading = (linksQuery.isPending && !linksFailed) || balances.isPending;
+  // Whether the balances are asked for at all follows the user record: until it has come, the accounts
+  // under the cards are still to come as well, and cards drawn without them would give way to the
+  // skeleton again.
+  const isLoading = (linksQuery.isPending && !linksFailed) || balances.isPending || user.isLoading;
 
   return (
     <div data-slot="connections-page" className="flex flex-col gap-8">
