@@ -1,5 +1,6 @@
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -173,7 +174,22 @@ async function stopHost(child: ChildProcess, exited: Promise<HostExit>): Promise
   clearTimeout(timer);
 }
 
+/** Whether nothing listens on `port` of the loopback address. */
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
 export async function launchHost(options: HostLaunchOptions): Promise<HostHandle> {
+  // A host of an earlier try (a retry after a failure) may still be letting go of the app's port.
+  await poll(
+    async () => ((await portIsFree(options.serverPort)) ? true : null),
+    30_000,
+    "the app's port to be free",
+  );
   const userDataDir = options.userDataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "tallyfern-host-"));
   const openLog = path.join(userDataDir, "opened-urls.log");
   const env = hostEnvironment(options, userDataDir, openLog);
@@ -194,7 +210,7 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
           return null;
         }
       },
-      20_000,
+      40_000,
       "the host's DevTools endpoint",
     );
     page = await poll(
@@ -208,7 +224,7 @@ export async function launchHost(options: HostLaunchOptions): Promise<HostHandle
     );
     // The window opens on the app's address before the host is in it; it is ready once the bridge is.
     await page.waitForFunction(() => window.desktopBridge?.isDesktopHost === true, undefined, {
-      timeout: 20_000,
+      timeout: 40_000,
     });
     await page.waitForLoadState("domcontentloaded");
   } catch (error) {
