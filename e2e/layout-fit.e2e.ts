@@ -172,6 +172,24 @@ for (const persona of PERSONAS) {
           await resize(width);
           await check(`${width} px, panel open`, offered ? "expanded" : null);
         }
+        if (offered) {
+          // The panel drawn as wide as it goes: 40 % of the window.
+          await resize(1440);
+          const handle = page.getByRole("separator", { name: "Resize chat panel" });
+          await handle.focus();
+          for (let step = 0; step < 20; step += 1) {
+            const [now, max] = await Promise.all([
+              handle.getAttribute("aria-valuenow"),
+              handle.getAttribute("aria-valuemax"),
+            ]);
+            if (now !== null && now === max) break;
+            await page.keyboard.press("Shift+ArrowLeft");
+          }
+          await expect(handle).toHaveAttribute("aria-valuenow", "576");
+          await check("1440 px, panel at its widest", "expanded");
+          await resize(1280);
+          await check("1280 px, panel at its widest", "expanded");
+        }
         await resize(1024);
         if (offered) {
           await check("1024 px, panel closed", "collapsed");

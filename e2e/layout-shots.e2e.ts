@@ -1,17 +1,17 @@
 import { expect, test, type Page } from "@playwright/test";
 import { describeScreenshots } from "./support/screenshots";
+import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 // The pages that are tightest beside the chat panel, at the default window with the panel open and on a
 // phone, for a designer's look; run with LAYOUT_SHOTS=<folder>.
 
-const PAGES: { name: string; path: string; ready: RegExp; phoneOnly?: boolean }[] = [
+const PAGES: { name: string; path: string; ready: RegExp }[] = [
   { name: "home", path: "/", ready: /Good (morning|afternoon|evening)/ },
   { name: "expenses", path: "/data/expenses/", ready: /Expenses|Spending/ },
   { name: "networth", path: "/data/networth/", ready: /Net worth|Net Worth/ },
   { name: "income", path: "/data/income/", ready: /Income/ },
   { name: "api-keys", path: "/settings/api-keys/", ready: /API keys|API Keys/ },
-  { name: "upgrade", path: "/settings/subscription/upgrade/", ready: /Upgrade/, phoneOnly: true },
 ];
 
 async function settled(page: Page, ready: RegExp) {
@@ -29,7 +29,6 @@ describeScreenshots(
       const session = await openSignedIn(browser, baseURL ?? "", { path: "/", viewport, localStorage });
       const { page } = session;
       for (const shown of PAGES) {
-        if (shown.phoneOnly && width > 500) continue;
         await page.goto(shown.path);
         await settled(page, shown.ready);
         // Beside the rail the page scrolls inside its own column: a window as tall as the column shows it whole.
@@ -42,7 +41,34 @@ describeScreenshots(
         await page.screenshot({ path: file(shown.name), fullPage: true });
         await page.setViewportSize(viewport);
       }
+      if (width > 500) {
+        // Home with the panel closed, where the category chips have their column.
+        await page.goto("/");
+        await settled(page, PAGES[0]!.ready);
+        await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+        await page.keyboard.press("Control+j");
+        await expect(page.locator('[data-slot="sidebar"][data-side="right"]')).toHaveAttribute(
+          "data-state",
+          "collapsed",
+        );
+        await page.waitForTimeout(600);
+        await page.locator('[data-slot="recent-transaction-row"]').first().scrollIntoViewIfNeeded();
+        await page.screenshot({ path: file("home-panel-closed") });
+      }
       await session.context.close();
+    });
+
+    test(`upgrade ${theme} at ${width}`, async ({ browser, baseURL }) => {
+      // Paid members are sent on to their membership: the upgrade page is seen on the free plan.
+      const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+        path: "/settings/subscription/upgrade/",
+        viewport,
+        localStorage,
+        prepare: (_page, world) => sandboxControl().subscription("free", world),
+      });
+      await settled(page, /Upgrade to Tallyfern Pro/);
+      await page.screenshot({ path: file("upgrade") });
+      await context.close();
     });
 
     test(`feed ${theme} at ${width}`, async ({ browser, baseURL }) => {
