@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import type { PersonaId } from "../sandbox/data/personas";
+import type { FeedActivity } from "../service/api/types/feed";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
@@ -217,3 +218,72 @@ for (const persona of PERSONAS) {
     }
   });
 }
+
+/** A feed card whose hero holds a figure with a long unit and a caption of one unbroken word. */
+const LONG_HERO: FeedActivity = {
+  activity_id: "act_long_hero",
+  id: "fa_long_hero",
+  type: "insight",
+  category: "spending",
+  title: "A very long figure",
+  summary: "The hero holds words longer than the card is wide.",
+  detail: "",
+  priority: "high",
+  occurred_at: new Date(Date.now() - 60 * 60 * 1000).toISOString(),
+  is_read: false,
+  component: "stat.v1",
+  payload: {
+    value: 123456789012345,
+    unit: "Supercalifragilisticexpialidocious",
+    label: "Pneumonoultramicroscopicsilicovolcanoconiosis",
+  },
+  actions: [],
+  rating: null,
+} as FeedActivity;
+
+test("a feed card's hero breaks long words and figures at 390 px and beside the chat panel", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL!, {
+    path: "/feed/",
+    viewport: { width: 390, height: 844 },
+    prepare: (_page, world) =>
+      sandboxControl()
+        .feed({ items: [LONG_HERO], unreadOnly: [] }, world)
+        .then(() => undefined),
+  });
+  const figure = page.locator('[data-slot="story-figure"]', { hasText: "Supercalifragilistic" }).first();
+  const seen: string[] = [];
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: HEIGHT },
+  ]) {
+    await page.setViewportSize(viewport);
+    await expect(figure).toBeVisible({ timeout: 30_000 });
+    await settle(page, /A very long figure/);
+    const { faults } = await page.evaluate(measure);
+    for (const fault of faults)
+      seen.push(`${viewport.width} px: ${fault.kind} "${fault.text}" (${fault.where})`);
+    // The figure and the caption stand inside the hero's box, whole.
+    const overflow = await page
+      .locator('[data-slot="story-box"]')
+      .first()
+      .evaluate((box) => {
+        const frame = box.getBoundingClientRect();
+        return Array.from(box.querySelectorAll('[data-slot="story-figure"], [data-slot="story-caption"]'))
+          .map((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const extent = range.getBoundingClientRect();
+            return extent.left < frame.left - 1 || extent.right > frame.right + 1
+              ? element.textContent
+              : null;
+          })
+          .filter((text) => text !== null);
+      });
+    for (const text of overflow) seen.push(`${viewport.width} px: "${text}" leaves the hero`);
+  }
+  expect(seen).toEqual([]);
+  await context.close();
+});
