@@ -18,8 +18,8 @@ function Bars({ entries, total, emptyText, color }: BarsProps) {
       {entries.map((entry, position) => (
         <li key={entry.category} className="flex flex-col gap-1.5">
           <div className="flex items-center justify-between gap-3 text-sm">
-            <span className="truncate">{entry.category}</span>
-            <span className="font-medium tabular-nums">{formatWholeDollars(entry.amount)}</span>
+            <span className="min-w-0 truncate">{entry.category}</span>
+            <span className="shrink-0 font-medium tabular-nums">{formatWholeDollars(entry.amount)}</span>
           </div>
           <div className="h-2 overflow-hidden rounded-full bg-muted">
             <div
@@ -67,11 +67,12 @@ export function NetWorthSummaryCard({
   const isAssets = kind === "assets";
   const Breakdown = isAssets ? BreakdownBars.assets : BreakdownBars.liabilities;
   return (
-    <Card data-slot={`net-worth-${kind}-card`} className="flex flex-col gap-4 p-6">
+    <Card data-slot={`net-worth-${kind}-card`} className="@container flex flex-col gap-4 p-6">
       <div className="flex flex-col gap-1">
         <h2 className="text-subtitle text-muted-foreground">{isAssets ? "Assets" : "Liabilities"}</h2>
         <p
-          className="text-h3 font-semibold tabular-nums"
+          // A narrow card takes the total a step smaller; it wraps before it is ever cut.
+          className="text-h4 font-semibold tabular-nums wrap-anywhere @2xs:text-h3"
           style={{ color: isAssets ? CHART_COLORS.positive : CHART_COLORS.negative }}
         >
           {formatWholeDollars(isAssets ? split.totalAssets : split.totalLiabilities)}

@@ -182,8 +182,8 @@ export function NetWorthLayout({
   return (
     <>
       <BalanceHistoryChart />
-      <div className="grid gap-6 lg:grid-cols-3">
-        <div className="lg:col-span-2">
+      <div className="grid gap-6 @4xl/page:grid-cols-3">
+        <div className="@4xl/page:col-span-2">
           <AccountsByTypeCard
             accounts={accounts}
             hiddenAccounts={hiddenAccounts}
@@ -191,7 +191,7 @@ export function NetWorthLayout({
           />
         </div>
         <div className="flex flex-col gap-6">
-          <div className="grid gap-6 md:grid-cols-2 lg:grid-cols-1">
+          <div className="grid gap-6 @xl/page:grid-cols-2 @4xl/page:grid-cols-1">
             <NetWorthSummaryCard kind="assets" split={split} />
             <NetWorthSummaryCard kind="liabilities" split={split} />
           </div>

@@ -31,8 +31,8 @@ export function NetWorthSkeleton() {
   return (
     <div data-slot="net-worth-skeleton" aria-hidden className="flex flex-col gap-6">
       <NetWorthChartSkeleton />
-      <div className="grid gap-6 lg:grid-cols-3">
-        <Card className="flex flex-col gap-4 p-6 lg:col-span-2">
+      <div className="grid gap-6 @4xl/page:grid-cols-3">
+        <Card className="flex flex-col gap-4 p-6 @4xl/page:col-span-2">
           <Skeleton className="h-5 w-28" />
           <Skeleton className="h-3 w-48" />
           <Skeleton className="h-3 w-36" />
@@ -47,7 +47,7 @@ export function NetWorthSkeleton() {
             </div>
           ))}
         </Card>
-        <div className="grid gap-6 md:grid-cols-2 lg:grid-cols-1">
+        <div className="grid gap-6 @xl/page:grid-cols-2 @4xl/page:grid-cols-1">
           <SummaryCardSkeleton bars={3} />
           <SummaryCardSkeleton bars={2} />
         </div>

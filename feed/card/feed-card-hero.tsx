@@ -74,7 +74,7 @@ export function StatHero({ data, badge }: { data: StatPayload; badge: ReactNode 
   return (
     <StoryBox>
       {badge}
-      <div className="flex flex-col gap-2">
+      <div className="flex max-w-full flex-col gap-2">
         <StoryFigure>{figure}</StoryFigure>
         <StoryCaption>{data.label}</StoryCaption>
         {data.deltaPct !== null && (

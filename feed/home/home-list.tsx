@@ -34,7 +34,8 @@ export function HomeListRow({
       {logo}
       <span className="min-w-0 flex-1 truncate font-medium">{name}</span>
       {category ? (
-        <span className="hidden justify-end sm:flex sm:w-32 md:w-44 lg:w-56">
+        // Sized by the page column's width, which the chat panel narrows, not by the window's.
+        <span className="hidden min-w-0 justify-end @lg/page:flex @lg/page:w-32 @3xl/page:w-44 @5xl/page:w-56">
           <CategoryChip label={category} />
         </span>
       ) : null}
@@ -51,7 +52,7 @@ export function HomeListSkeletonRows({ withChip = false }: { withChip?: boolean 
     <div key={row} className="flex items-center gap-3">
       <ShimmerSkeleton variant="rounded" className="size-10" />
       <ShimmerSkeleton className="h-4 flex-1" />
-      {withChip ? <ShimmerSkeleton className="hidden h-5 w-24 sm:block" /> : null}
+      {withChip ? <ShimmerSkeleton className="hidden h-5 w-24 @lg/page:block" /> : null}
       <ShimmerSkeleton className="h-4 w-16" />
     </div>
   ));

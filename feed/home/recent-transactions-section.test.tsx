@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getTransactionsQueryKey } from "@/service/api/transactions";
+import { getCategoriesQueryKey, getTransactionsQueryKey } from "@/service/api/transactions";
 import type { Transaction } from "@/service/api/types/transactions";
 import { RecentTransactionsSection } from "./recent-transactions-section";
 
@@ -19,6 +19,9 @@ const row = (id: string, fields: Partial<Transaction> = {}) =>
 
 function renderWith(transactions: Transaction[]) {
   const client = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
+  client.setQueryData(getCategoriesQueryKey(), {
+    categories: [{ slug: "rental_car_and_taxi", display_name: "Rides & Rental Cars", kind: "expense" }],
+  });
   client.setQueryData(
     getTransactionsQueryKey({ transacted_at_from: "2026-03-03", transacted_at_to: "2026-03-10" }),
     { transactions, merchant_logos: {} },
@@ -52,6 +55,17 @@ describe("RecentTransactionsSection", () => {
     expect(links[0]).toHaveTextContent("+$1234.50");
     expect(links[0]?.querySelector('[data-slot="transaction-state-badge"]')).not.toBeNull();
     expect(links[1]).toHaveAttribute("href", "/data/transactions?detail=t1");
+  });
+
+  it("labels the category chip with the catalogue's name, or the slug read as words when it lacks one", () => {
+    const { container } = renderWith([
+      row("t1", { categories: ["rental_car_and_taxi"] }),
+      row("t2", { categories: ["coffee_shops"] }),
+    ]);
+    const chips = [...container.querySelectorAll('[data-slot="category-chip"]')].map(
+      (chip) => chip.textContent,
+    );
+    expect(chips).toEqual(["Rides & Rental Cars", "Coffee Shops"]);
   });
 
   it("names a row without merchant or description Unknown merchant", () => {

@@ -5,6 +5,8 @@ import { useState } from "react";
 import { useTransactionsQuery } from "@/service/api/transactions";
 import type { Transaction } from "@/service/api/types/transactions";
 import { getCategoryIcon } from "@/transactions/categories/category-icon";
+import { titleCaseSlug } from "@/transactions/categories/category-text";
+import { useCategories } from "@/transactions/categories/use-categories";
 import { TransactionStateBadge } from "@/transactions/edit/transaction-state-badge";
 import {
   getMerchantDisplayName,
@@ -26,9 +28,12 @@ import { ShimmerSkeleton } from "./shimmer-skeleton";
 export function RecentTransactionRow({
   transaction,
   logoUrl,
+  categoryLabel = titleCaseSlug,
 }: {
   transaction: Transaction;
   logoUrl?: string;
+  /** The catalogue's name of a category slug. */
+  categoryLabel?: (slug: string) => string;
 }) {
   const name = getMerchantDisplayName(transaction) || UNKNOWN_MERCHANT_LABEL;
   const badge = getTransactionBadgeKind(resolveTransactionFlags({ transaction }));
@@ -50,7 +55,7 @@ export function RecentTransactionRow({
         </span>
       }
       name={name}
-      category={category}
+      category={category ? categoryLabel(category) : undefined}
       amount={formatRecentAmount(transaction)}
       amountClassName={isCredit ? "text-positive" : "text-foreground"}
     />
@@ -72,6 +77,7 @@ function RecentTransactionsSkeleton() {
 export function RecentTransactionsSection() {
   const [range] = useState(() => recentTransactionsWindow(new Date()));
   const query = useTransactionsQuery(range);
+  const { labelForSlug } = useCategories();
   if (query.isPending) return <RecentTransactionsSkeleton />;
   const transactions = query.data?.transactions ?? [];
   if (transactions.length === 0) return null;
@@ -85,6 +91,7 @@ export function RecentTransactionsSection() {
               key={transaction.id}
               transaction={transaction}
               logoUrl={transaction.merchant_name ? logos?.[transaction.merchant_name] : undefined}
+              categoryLabel={labelForSlug}
             />
           ))}
         </div>

@@ -231,13 +231,13 @@ export function StoryDeckView({
           type="button"
           aria-label="Previous slide"
           onClick={tapZone(false)}
-          className="absolute inset-y-0 left-0 w-1/5 cursor-default rounded-2xl outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset"
+          className="absolute inset-y-0 left-0 w-1/5 cursor-default rounded-2xl outline-none focus-visible:z-20 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset"
         />
         <button
           type="button"
           aria-label="Next slide"
           onClick={tapZone(true)}
-          className="absolute inset-y-0 right-0 w-4/5 cursor-default rounded-2xl outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset"
+          className="absolute inset-y-0 right-0 w-4/5 cursor-default rounded-2xl outline-none focus-visible:z-20 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset"
         />
       </div>
       <FeedCardRatingBar

@@ -33,7 +33,7 @@ export function StoryCaption({ className, ...props }: ComponentProps<"p">) {
   return (
     <p
       data-slot="story-caption"
-      className={joinClassNames("text-center text-lead2 text-muted-foreground", className)}
+      className={joinClassNames("text-center text-lead2 text-muted-foreground wrap-anywhere", className)}
       {...props}
     />
   );
@@ -42,7 +42,7 @@ export function StoryCaption({ className, ...props }: ComponentProps<"p">) {
 export function StoryHeadline({ text, count }: { text: string; count?: number | null }) {
   const match = findHeadlineHighlight(text, count);
   return (
-    <p data-slot="story-headline" className="text-center text-h3 text-foreground">
+    <p data-slot="story-headline" className="text-center text-h3 text-foreground wrap-anywhere">
       {match ? (
         <>
           {text.slice(0, match.start)}
@@ -58,7 +58,8 @@ export function StoryHeadline({ text, count }: { text: string; count?: number | 
 
 export function StoryFigure({ children }: { children?: ReactNode }) {
   return (
-    <p data-slot="story-figure" className="text-center text-h3 break-words text-foreground md:text-h2">
+    // Breaks inside a long word ("anywhere"), so a centred box also narrows to its room around it.
+    <p data-slot="story-figure" className="text-center text-h3 wrap-anywhere text-foreground md:text-h2">
       {children}
     </p>
   );

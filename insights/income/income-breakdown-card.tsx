@@ -68,20 +68,16 @@ export function IncomeBreakdownCard({
         <PaycheckFilter value={selection} onChange={setSelection} statements={statements} fullWidthMobile />
       </div>
       {figures.usable ? (
-        // Two columns only where the card itself is wide: beside the chat panel it is not.
-        <div className="@container">
-          <CategoryBreakdownDrawer
-            className="lg:flex @3xl:grid @3xl:grid-cols-2 @3xl:items-start @3xl:gap-8"
-            data={categories}
-            centerLabel="Gross Income"
-            centerValue={figures.gross}
-            listOnlyCategories={grossRow ? [grossRow] : []}
-            selectedCategory={selectedCategory}
-            onCategorySelect={setSelectedCategory}
-            showTrends={false}
-            showLargestTransaction={false}
-          />
-        </div>
+        <CategoryBreakdownDrawer
+          data={categories}
+          centerLabel="Gross Income"
+          centerValue={figures.gross}
+          listOnlyCategories={grossRow ? [grossRow] : []}
+          selectedCategory={selectedCategory}
+          onCategorySelect={setSelectedCategory}
+          showTrends={false}
+          showLargestTransaction={false}
+        />
       ) : (
         <p data-slot="income-breakdown-empty" className="py-10 text-center text-sm text-muted-foreground">
           {yearToDate ? "No year-to-date figures for this paycheck." : "No figures for this paycheck."}

@@ -49,7 +49,7 @@ function TrendBadge({ item }: { item: PlacedBreakdownItem }) {
   return (
     <span
       data-slot="breakdown-trend"
-      className="hidden items-center gap-1 text-xs font-medium tabular-nums sm:inline-flex"
+      className="hidden shrink-0 items-center gap-1 text-xs font-medium tabular-nums @md/breakdown-list:inline-flex"
       style={{ color: up ? CHART_COLORS.negative : CHART_COLORS.positive }}
     >
       <Icon icon={up ? TrendingUpIcon : TrendingDownIcon} size="sm" />
@@ -85,14 +85,15 @@ function BreakdownRow({
       <IconBadge size="md" tone="neutral">
         <Icon icon={getCategoryIcon(item.name)} />
       </IconBadge>
-      <span className="flex min-w-0 flex-1 items-center gap-1">
+      {/* The name gives way last: cut with an ellipsis at a few letters' width, never squeezed away. */}
+      <span className="flex min-w-[5.5rem] flex-1 items-center gap-1">
         <span className="truncate font-medium">{item.name}</span>
         {hasSubcategories ? (
           <Icon
             icon={ChevronDownIcon}
             size="sm"
             className={joinClassNames(
-              "hidden text-muted-foreground transition-transform duration-300 md:block",
+              "hidden shrink-0 text-muted-foreground transition-transform duration-300 md:block",
               selected && "rotate-180",
             )}
           />
@@ -245,81 +246,82 @@ export const CategoryBreakdownDrawer = memo(function CategoryBreakdownDrawer({
   });
 
   return (
-    <div
-      data-slot="category-breakdown"
-      className={joinClassNames(
-        "flex flex-col gap-6 lg:grid lg:grid-cols-2 lg:items-start lg:gap-8",
-        className,
-      )}
-    >
-      <div
-        ref={boxRef}
-        data-slot="breakdown-chart"
-        className="relative mx-auto aspect-square w-full max-w-[360px] sm:max-w-[520px]"
-      >
-        <Suspense fallback={<Skeleton className="size-full rounded-full" />}>
-          <BreakdownDonut
-            size={width}
-            slices={slices}
-            selectable={selectable}
-            onSliceEnter={setHoveredKey}
-            onSliceLeave={() => setHoveredKey(null)}
-            onSliceClick={choose}
-          />
-        </Suspense>
+    // Donut and list side by side only where the breakdown itself has the room for both.
+    <div data-slot="category-breakdown" className={joinClassNames("@container/breakdown", className)}>
+      <div className="flex flex-col gap-6 @3xl/breakdown:grid @3xl/breakdown:grid-cols-2 @3xl/breakdown:items-start @3xl/breakdown:gap-8">
         <div
-          data-slot="breakdown-center"
-          className="pointer-events-none absolute inset-0 flex items-center justify-center"
+          ref={boxRef}
+          data-slot="breakdown-chart"
+          className="relative mx-auto aspect-square w-full max-w-[360px] @xl/breakdown:max-w-[520px]"
         >
-          <div className="flex max-w-[40%] flex-col items-center rounded-xl bg-card/70 px-2 py-1 text-center backdrop-blur-sm">
-            <span className="line-clamp-2 text-sm break-all text-muted-foreground">
-              {focused ? focused.name : centerLabel}
-            </span>
-            <span className="text-h5 font-semibold tracking-tight tabular-nums">
-              {formatWholeDollars(focused ? focused.value : total)}
-            </span>
-            {focused ? (
-              <span className="text-sm text-muted-foreground tabular-nums">{focused.percent}%</span>
-            ) : null}
+          <Suspense fallback={<Skeleton className="size-full rounded-full" />}>
+            <BreakdownDonut
+              size={width}
+              slices={slices}
+              selectable={selectable}
+              onSliceEnter={setHoveredKey}
+              onSliceLeave={() => setHoveredKey(null)}
+              onSliceClick={choose}
+            />
+          </Suspense>
+          <div
+            data-slot="breakdown-center"
+            className="pointer-events-none absolute inset-0 flex items-center justify-center"
+          >
+            <div className="flex max-w-[40%] flex-col items-center rounded-xl bg-card/70 px-2 py-1 text-center backdrop-blur-sm">
+              <span className="line-clamp-2 text-sm break-all text-muted-foreground">
+                {focused ? focused.name : centerLabel}
+              </span>
+              <span className="text-h5 font-semibold tracking-tight tabular-nums">
+                {formatWholeDollars(focused ? focused.value : total)}
+              </span>
+              {focused ? (
+                <span className="text-sm text-muted-foreground tabular-nums">{focused.percent}%</span>
+              ) : null}
+            </div>
           </div>
         </div>
+        <ul data-slot="breakdown-list" className="@container/breakdown-list flex min-w-0 flex-col gap-1">
+          {listItems.map((item) => {
+            const isSelected = selected?.key === item.key;
+            const expandable = !isMobile && hasBreakdownDetails(item, showLargestTransaction);
+            const inDonut = donutKeys.has(item.key);
+            return (
+              <li key={item.key} data-name={item.name}>
+                <BreakdownRow
+                  item={item}
+                  selected={isSelected}
+                  highlighted={selectedCategory === null && hoveredKey === item.key}
+                  selectable={selectable}
+                  expandable={expandable}
+                  showTrends={showTrends}
+                  onClick={() => choose(item.key)}
+                  onHover={(on) => {
+                    if (inDonut) setHoveredKey(on ? item.key : null);
+                  }}
+                />
+                {expandable ? (
+                  <InlineDetail
+                    item={item}
+                    open={isSelected}
+                    showLargestTransaction={showLargestTransaction}
+                  />
+                ) : null}
+              </li>
+            );
+          })}
+        </ul>
+        {isMobile ? (
+          <Suspense fallback={null}>
+            <BreakdownPhoneDrawer
+              open={drawerOpen}
+              onOpenChange={setDrawerOpen}
+              item={selected}
+              showLargestTransaction={showLargestTransaction}
+            />
+          </Suspense>
+        ) : null}
       </div>
-      <ul data-slot="breakdown-list" className="flex flex-col gap-1">
-        {listItems.map((item) => {
-          const isSelected = selected?.key === item.key;
-          const expandable = !isMobile && hasBreakdownDetails(item, showLargestTransaction);
-          const inDonut = donutKeys.has(item.key);
-          return (
-            <li key={item.key} data-name={item.name}>
-              <BreakdownRow
-                item={item}
-                selected={isSelected}
-                highlighted={selectedCategory === null && hoveredKey === item.key}
-                selectable={selectable}
-                expandable={expandable}
-                showTrends={showTrends}
-                onClick={() => choose(item.key)}
-                onHover={(on) => {
-                  if (inDonut) setHoveredKey(on ? item.key : null);
-                }}
-              />
-              {expandable ? (
-                <InlineDetail item={item} open={isSelected} showLargestTransaction={showLargestTransaction} />
-              ) : null}
-            </li>
-          );
-        })}
-      </ul>
-      {isMobile ? (
-        <Suspense fallback={null}>
-          <BreakdownPhoneDrawer
-            open={drawerOpen}
-            onOpenChange={setDrawerOpen}
-            item={selected}
-            showLargestTransaction={showLargestTransaction}
-          />
-        </Suspense>
-      ) : null}
     </div>
   );
 });

@@ -55,7 +55,10 @@ export function PageContent({ children }: { children: ReactNode }) {
         {isSettingsRoute ? (
           children
         ) : (
-          <div className="mx-auto flex w-full max-w-5xl min-w-0 flex-col gap-6">{children}</div>
+          // Pages lay out their cards by this column's width (`@…/page:`), the room left beside the chat panel.
+          <div className="@container/page mx-auto flex w-full max-w-5xl min-w-0 flex-col gap-6">
+            {children}
+          </div>
         )}
       </div>
       <ScrollBar orientation="vertical" className="mt-3" />

@@ -70,13 +70,13 @@ export function TransactionRow({
           {!isPending && transaction.needsReview ? <StatusPill tone="primary">To review</StatusPill> : null}
         </span>
         <span className="truncate text-subtitle text-muted-foreground">
-          <span className="sm:hidden">
+          <span className="@lg/page:hidden">
             {category ? `${transaction.account} · ${category}` : transaction.account}
           </span>
-          <span className="hidden sm:inline">{transaction.account}</span>
+          <span className="hidden @lg/page:inline">{transaction.account}</span>
         </span>
       </span>
-      <span className="hidden w-40 shrink-0 justify-end sm:flex">
+      <span className="hidden w-40 shrink-0 justify-end @lg/page:flex">
         {category ? <CategoryChip label={category} /> : null}
       </span>
       <span

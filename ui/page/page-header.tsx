@@ -32,7 +32,7 @@ export function PageHeader({
     );
   }
   return (
-    <div data-slot="page-header" className="flex min-h-8 items-center justify-between">
+    <div data-slot="page-header" className="flex min-h-8 items-center justify-between gap-3">
       <div className="flex min-w-0 items-center gap-3">
         {backHref ? (
           <Link
@@ -43,9 +43,10 @@ export function PageHeader({
             <ChevronLeftIcon aria-hidden className="size-6 text-muted-foreground" strokeWidth={1.5} />
           </Link>
         ) : null}
-        <Title className="truncate text-h4">{title}</Title>
+        {/* A long title wraps: it is read whole, never cut. */}
+        <Title className="min-w-0 text-h4 text-pretty wrap-break-word">{title}</Title>
       </div>
-      <div className="flex items-center gap-2">
+      <div className="flex shrink-0 items-center gap-2">
         {action}
         <div className="md:hidden">
           <ProfileAvatar />

@@ -48,7 +48,7 @@ export function SettingsLayout({ children }: { children: ReactNode }) {
         </div>
       </aside>
       <div className="flex min-w-0 flex-1 justify-center">
-        <div className="flex w-full max-w-3xl flex-col gap-6">{children}</div>
+        <div className="@container/page flex w-full max-w-3xl min-w-0 flex-col gap-6">{children}</div>
       </div>
     </div>
   );

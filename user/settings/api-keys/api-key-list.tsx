@@ -14,7 +14,7 @@ import { useMinuteClock } from "./use-minute-clock";
 export function ApiKeyRowSkeleton() {
   return (
     <div data-slot="api-key-row-skeleton" className="flex items-center gap-3 px-4 py-3.5">
-      <Skeleton className="size-9 rounded-lg max-sm:hidden" />
+      <Skeleton className="hidden size-9 rounded-lg @sm/api-keys:block" />
       <div className="flex flex-1 flex-col gap-2">
         <Skeleton className="h-4 w-40" />
         <Skeleton className="h-3 w-56" />
@@ -31,10 +31,10 @@ export function ApiKeysSummaryBar({ count }: { count: number }) {
       className="flex items-center gap-2 border-b border-border px-4 py-2.5 text-sm text-muted-foreground"
     >
       <span className="shrink-0 font-medium text-foreground">{keyCountText(count)}</span>
-      <span aria-hidden className="max-sm:hidden">
+      <span aria-hidden className="hidden @lg/api-keys:inline">
         ·
       </span>
-      <span className="min-w-0 flex-1 truncate max-sm:hidden">
+      <span className="hidden min-w-0 flex-1 truncate @lg/api-keys:inline">
         Keys grant read-only access to the same data as your account
       </span>
       <a
@@ -80,14 +80,15 @@ export type ApiKeyRowProps = {
 export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
   return (
     <li data-slot="api-key-row" className="flex items-center gap-3 px-4 py-3.5">
-      <IconBadge tone="neutral" size="md" className="max-sm:hidden">
+      <IconBadge tone="neutral" size="md" className="hidden @sm/api-keys:inline-flex">
         <KeyRoundIcon aria-hidden strokeWidth={1.5} />
       </IconBadge>
       <div className="flex min-w-0 flex-1 flex-col">
         <span className="truncate text-subtitle font-medium">{apiKey.name}</span>
         <ApiKeyAges apiKey={apiKey} />
       </div>
-      <div className="flex shrink-0 items-center gap-1 max-sm:hidden">
+      {/* Buttons where the list has the room for them beside the name, a menu where it has not. */}
+      <div className="hidden shrink-0 items-center gap-1 @md/api-keys:flex">
         {isPro ? (
           <Button variant="ghost" size="sm" onClick={() => onRotate(apiKey)}>
             <RotateCwIcon aria-hidden />
@@ -104,7 +105,7 @@ export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps)
           Delete
         </Button>
       </div>
-      <div className="sm:hidden">
+      <div className="@md/api-keys:hidden">
         <DeferredDropdownMenu
           triggerRender={<Button variant="ghost" size="icon" aria-label={`Actions for ${apiKey.name}`} />}
           trigger={<EllipsisIcon aria-hidden />}

@@ -105,7 +105,7 @@ function ApiKeyListCard({
     );
   }
   return (
-    <Card data-slot="api-key-list" className="overflow-hidden">
+    <Card data-slot="api-key-list" className="@container/api-keys overflow-hidden">
       {body}
     </Card>
   );
@@ -195,7 +195,7 @@ export function ApiKeysPage() {
               {/* It scrolls sideways on a narrow window, so the keyboard can reach it too. */}
               <pre
                 tabIndex={0}
-                className="overflow-x-auto rounded-lg bg-muted px-3 py-2 font-mono text-xs outline-none focus-visible:ring-2 focus-visible:ring-ring"
+                className="overflow-x-auto rounded-lg bg-muted px-3 py-2 font-mono text-xs wrap-anywhere whitespace-pre-wrap outline-none focus-visible:ring-2 focus-visible:ring-ring"
               >
                 {curlExample(API_ORIGIN)}
               </pre>
