@@ -80,7 +80,10 @@ describe("start-up", () => {
   ])("error reporting's wait settles once %s, not before", async (_, settle) => {
     vi.useFakeTimers();
     try {
-      const window = new FakeWindow({ width: 1280, height: 800 }, () => undefined);
+      const window = new FakeWindow(
+        { width: 1280, height: 800, minWidth: 900, minHeight: 600 },
+        () => undefined,
+      );
       let settled = false;
       void afterFirstDocumentLoad(window).then(() => (settled = true));
       await vi.advanceTimersByTimeAsync(9_999);
