@@ -487,6 +487,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     page.once("close", () => window.markClosed());
     // Before the gate opens: the first document cannot finish loading while its scripts are held.
     page.on("load", () => {
+      markStartup(`document loaded (${page.url().slice(0, 40)})`);
       for (const listener of window.webContents.loadedListeners) listener();
     });
     // The driver keeps downloads in a temporary folder it deletes on exit; the host moves each one
