@@ -1,4 +1,5 @@
 import { readSettings } from "@/service/config/settings";
+import { markStartup } from "./startup-timeline";
 
 export const HOST_RELEASE = "v1.9.3";
 export const HOST_ENVIRONMENT = "desktop-prod";
@@ -34,7 +35,9 @@ export async function initSentry(
   loadClient: () => Promise<ErrorReportingClient> = () => import("@sentry/node"),
 ): Promise<void> {
   if (!dsn) return;
+  markStartup("error reporting loading");
   const loaded = await loadClient();
+  markStartup("error reporting loaded");
   loaded.init(errorReportingOptions(dsn));
   client = loaded;
 }

@@ -1,5 +1,5 @@
-import { FakePlatform, type FakePlatformOptions } from "./platform/fake-platform";
-import { startHost, type HostDependencies } from "./main";
+import { FakePlatform, FakeWindow, type FakePlatformOptions } from "./platform/fake-platform";
+import { afterFirstDocumentLoad, startHost, type HostDependencies } from "./main";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const APP = "http://localhost:19876";
@@ -33,6 +33,10 @@ describe("start-up", () => {
   it("runs its steps in order and opens one window on the server's root", async () => {
     const { platform, host, deps, ready, order, logger, window } = launch();
     await ready();
+    // Error reporting waits for the window's first document to have loaded.
+    expect(order).toEqual(["startStaticServer"]);
+    window().webContents.finishLoading();
+    await flush();
     expect(order).toEqual(["startStaticServer", "initSentry"]);
     expect(platform.callNames).toEqual([
       "setName",
@@ -67,6 +71,29 @@ describe("start-up", () => {
     expect(host.mainWindow).toBe(window());
     expect(platform.autoUpdater.autoDownload).toBe(true);
     expect(platform.autoUpdater.autoInstallOnAppQuit).toBe(true);
+  });
+
+  it.each([
+    ["its first document loads", (window: FakeWindow) => window.webContents.finishLoading()],
+    ["the window closes", (window: FakeWindow) => window.close()],
+    ["the fallback time passes", () => vi.advanceTimersByTime(1)],
+  ])("error reporting's wait settles once %s, not before", async (_, settle) => {
+    vi.useFakeTimers();
+    try {
+      const window = new FakeWindow(
+        { width: 1280, height: 800, minWidth: 900, minHeight: 600 },
+        () => undefined,
+      );
+      let settled = false;
+      void afterFirstDocumentLoad(window).then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      settle(window);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("stores the port the server reports", async () => {

@@ -58,6 +58,25 @@ export type Host = {
   refreshAppMenu(): void;
 };
 
+/** How long error reporting waits for the window's first document, should it never finish loading. */
+export const ERROR_REPORTING_FALLBACK_MS = 10_000;
+
+/**
+ * Settles once the window's first document has finished loading, or after `fallbackMs` if it never
+ * does (a window that failed to open): what can follow the window's first paint and scripts waits for it.
+ */
+export function afterFirstDocumentLoad(
+  window: AppWindow,
+  fallbackMs = ERROR_REPORTING_FALLBACK_MS,
+  setTimer: (run: () => void, ms: number) => void = (run, ms) => setTimeout(run, ms).unref?.(),
+): Promise<void> {
+  return new Promise((resolve) => {
+    window.webContents.onDocumentLoaded(() => resolve());
+    window.onClosed(() => resolve());
+    setTimer(resolve, fallbackMs);
+  });
+}
+
 class ForbiddenError extends Error {
   constructor() {
     super("Forbidden");
@@ -325,7 +344,7 @@ export function startHost(deps: HostDependencies): Host {
     }
     restrictPermissionsToAppOrigin();
     refreshAppMenu();
-    createWindow();
+    const window = createWindow();
     markStartup("window requested");
     // After the window: registering starts a helper process, which the window need not wait for.
     registerUrlScheme();
@@ -335,9 +354,12 @@ export function startHost(deps: HostDependencies): Host {
     platform.onActivate(() => {
       if (platform.getAllWindows().length === 0) createWindow();
     });
-    // Error reporting starts once the window is on its way: its client is large, and the window
-    // need not wait for it.
-    await deps.initSentry();
+    // Error reporting starts once the window's first document has loaded: reading its large client
+    // holds the host's one thread for a good while, and in that time neither would Chromium be
+    // started nor the document, its styles and its scripts be served.
+    void afterFirstDocumentLoad(window)
+      .then(() => deps.initSentry())
+      .catch((error: unknown) => logger.error("Error reporting did not start:", error));
   };
 
   const started = run();

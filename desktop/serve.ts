@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { readSettings, type Settings } from "@/service/config/settings";
 import { DESKTOP_HOST_ATTRIBUTE } from "@/service/auth/desktop-host-marker";
 import { contentSecurityPolicy, inlineScriptHashes } from "./content-security-policy";
+import { markStartup } from "./startup-timeline";
 import { isHeldUntilWindowReady, markDesktopHostDocument, type WindowGate } from "./window-gate";
 
 /** Content type by lower-cased file extension; anything else is sent as "application/octet-stream". */
@@ -191,6 +192,7 @@ export function handleRequest(
         : {}),
     });
     response.end(body);
+    if (gate && !gate.isOpen()) markStartup(`first ${type.split(";")[0]} sent (${urlPath})`);
   } catch {
     if (!response.headersSent) sendText(response, 500, "Internal Server Error");
     else response.destroy();

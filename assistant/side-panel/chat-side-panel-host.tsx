@@ -1,6 +1,5 @@
 "use client";
 
-import dynamic from "next/dynamic";
 import { usePathname } from "next/navigation";
 import { useCallback, useContext, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { useIsBelowXl } from "@/assistant/layout/use-is-below-xl";
@@ -14,8 +13,10 @@ import {
 import { buildMaxWidthQuery } from "@/ui/layout/breakpoints";
 import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { SkeletonBlock } from "@/ui/layout/skeleton";
+import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SidebarProvider } from "@/ui/sidebar/sidebar";
+import type { ChatPanelResizeHandleProps } from "./chat-panel-resize-handle";
 import { ChatPanelStateContext, ChatPanelStateProvider, type ChatPanelState } from "./chat-panel-state";
 import { OpenChatFloatingButton } from "./open-chat-floating-button";
 
@@ -48,13 +49,22 @@ function ChatPanelPlace() {
   );
 }
 
-const loadChatSidePanel = () => import("./chat-side-panel").then((module) => module.ChatSidePanel);
+const panelParts = deferredParts(() => import("./chat-side-panel"));
 
 // The panel's chat view stays out of every route's first load, but is asked for as soon as this code
 // runs in the window, beside the page's own code, so it is not left waiting for the page to settle.
-if (typeof window !== "undefined") void loadChatSidePanel().catch(() => {});
+if (typeof window !== "undefined") void panelParts.load().catch(() => {});
 
-const ChatSidePanel = dynamic(loadChatSidePanel, { ssr: false, loading: () => <ChatPanelPlace /> });
+/**
+ * The panel's chat view once its code is in, its place until then. It is drawn by a plain update
+ * when the code arrives, not by a suspended render retried later: a retry waits behind the page's
+ * own updates and the reveal throttle, which kept the real message field away for seconds after the
+ * page's heading, though its code had long arrived.
+ */
+function ChatSidePanel(props: ChatPanelResizeHandleProps) {
+  const parts = panelParts.useParts();
+  return parts ? <parts.ChatSidePanel {...props} /> : <ChatPanelPlace />;
+}
 
 /**
  * Wraps the signed-in page beside the chat side panel: where the panel is offered (not on the chat route,

@@ -83,6 +83,7 @@ class ChromiumWebContents implements WebContents {
   readonly navigateListeners: Listener<[NavigationEvent]>[] = [];
   readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
   readonly committedListeners: Listener[] = [];
+  readonly loadedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
   readonly downloadListeners: Listener<[PageDownload]>[] = [];
   readonly linkListeners: Listener<[LinkRequest]>[] = [];
@@ -119,6 +120,9 @@ class ChromiumWebContents implements WebContents {
   }
   onMainFrameNavigated(listener: Listener) {
     this.committedListeners.push(listener);
+  }
+  onDocumentLoaded(listener: Listener) {
+    this.loadedListeners.push(listener);
   }
   onBeforeInput(listener: Listener<[KeyInput]>) {
     this.inputListeners.push(listener);
@@ -481,6 +485,11 @@ export class ChromiumPlatform implements DesktopPlatform {
     const page = context.pages()[0] ?? (await context.waitForEvent("page", { timeout: 15_000 }));
     window.webContents.page = page;
     page.once("close", () => window.markClosed());
+    // Before the gate opens: the first document cannot finish loading while its scripts are held.
+    page.on("load", () => {
+      markStartup(`document loaded (${page.url().slice(0, 40)})`);
+      for (const listener of window.webContents.loadedListeners) listener();
+    });
     // The driver keeps downloads in a temporary folder it deletes on exit; the host moves each one
     // to where the user looks for it.
     page.on("download", (download) => {

@@ -31,6 +31,7 @@ export class FakeWebContents implements WebContents {
   readonly navigateListeners: Listener<[NavigationEvent]>[] = [];
   readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
   readonly committedListeners: Listener[] = [];
+  readonly loadedListeners: Listener[] = [];
   readonly inputListeners: Listener<[KeyInput]>[] = [];
   readonly linkListeners: Listener<[LinkRequest]>[] = [];
   windowOpenHandler: ((details: WindowOpenRequest) => WindowOpenDecision) | null = null;
@@ -53,6 +54,9 @@ export class FakeWebContents implements WebContents {
   }
   onMainFrameNavigated(listener: Listener) {
     this.committedListeners.push(listener);
+  }
+  onDocumentLoaded(listener: Listener) {
+    this.loadedListeners.push(listener);
   }
   onBeforeInput(listener: Listener<[KeyInput]>) {
     this.inputListeners.push(listener);
@@ -99,6 +103,10 @@ export class FakeWebContents implements WebContents {
   }
   commitDocument() {
     for (const listener of this.committedListeners) listener();
+  }
+  /** The shown document's load event. */
+  finishLoading() {
+    for (const listener of this.loadedListeners) listener();
   }
   press(input: Partial<KeyInput> & { key: string }) {
     const full = { control: false, shift: false, alt: false, meta: false, ...input };

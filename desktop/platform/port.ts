@@ -56,6 +56,8 @@ export interface WebContents {
   setWindowOpenHandler(handler: (details: WindowOpenRequest) => WindowOpenDecision): void;
   /** A new document committed in the main frame (first load, reload, full page change). */
   onMainFrameNavigated(listener: () => void): void;
+  /** The main frame's document finished loading (its load event: its scripts have run). */
+  onDocumentLoaded(listener: () => void): void;
   onBeforeInput(listener: (input: KeyInput) => void): void;
   /** The page started a download; the listener decides where the file goes. */
   onDownload(listener: (download: PageDownload) => void): void;

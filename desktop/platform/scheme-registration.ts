@@ -35,14 +35,21 @@ export type SetDefaultHandler = (
   env: Record<string, string | undefined>,
 ) => void;
 
-/** Makes the entry the scheme's default with `xdg-mime`, in the background; a missing tool is ignored. */
+/**
+ * Makes the entry the scheme's default with `xdg-mime`, in the background; a missing tool is ignored.
+ * The tool is started on a later turn: starting a process takes the host's thread for a while, and the
+ * host registers the scheme in the turn that opens its window, whose Chromium starts right after it.
+ */
 export const setDefaultHandlerWithXdgMime: SetDefaultHandler = (desktopFileName, scheme, env) => {
-  const child = spawn("xdg-mime", ["default", desktopFileName, `x-scheme-handler/${scheme}`], {
-    stdio: "ignore",
-    env: { ...process.env, ...env },
+  const childEnv = { ...process.env, ...env };
+  setImmediate(() => {
+    const child = spawn("xdg-mime", ["default", desktopFileName, `x-scheme-handler/${scheme}`], {
+      stdio: "ignore",
+      env: childEnv,
+    });
+    child.once("error", () => undefined);
+    child.unref();
   });
-  child.once("error", () => undefined);
-  child.unref();
 };
 
 export function registerSchemeHandler(
