@@ -173,7 +173,7 @@ function clickAndTime(page: Page, selector: string) {
   );
 }
 
-/** Waits until the page has loaded and its main thread has run no long task for a second (30 s at most). */
+/** Waits until the page has loaded and its main thread has run no long task for two seconds (30 s at most). */
 async function settle(page: Page) {
   await page.waitForLoadState("networkidle");
   await page.evaluate(
@@ -185,7 +185,7 @@ async function settle(page: Page) {
         const started = performance.now();
         const check = () => {
           const now = performance.now();
-          if (now - last >= 1000 || now - started > 30_000) {
+          if (now - last >= 2000 || now - started > 30_000) {
             observer.disconnect();
             resolve();
           } else setTimeout(check, 100);
