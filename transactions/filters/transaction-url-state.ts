@@ -1,5 +1,5 @@
 /** The transactions page's URL keys, with their parsers and defaults. */
-import { createParser, debounce, parseAsArrayOf, parseAsBoolean, parseAsFloat, parseAsString } from "nuqs";
+import { createParser, parseAsArrayOf, parseAsBoolean, parseAsFloat, parseAsString } from "nuqs";
 import {
   datePresetParamParser,
   dayParamParser,
@@ -65,17 +65,6 @@ export const TRANSACTION_URL_KEYS = {
 
 /** Replaces the history entry and keeps the scroll position; a default value leaves the URL. */
 export const TRANSACTION_URL_OPTIONS = { history: "replace", scroll: false, clearOnDefault: true } as const;
-
-/**
- * The filters' own options: the state changes at once, and the address follows a moment later, once the
- * new rows are on screen (writing the address makes the router draw the page again).
- */
-export const TRANSACTION_FILTER_URL_DELAY_MS = 200;
-
-export const TRANSACTION_FILTER_URL_OPTIONS = {
-  ...TRANSACTION_URL_OPTIONS,
-  limitUrlUpdates: debounce(TRANSACTION_FILTER_URL_DELAY_MS),
-} as const;
 
 /** The fields `resetExtended` clears. */
 export const EXTENDED_FILTER_RESET = [

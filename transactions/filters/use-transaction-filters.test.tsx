@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runInTimeZone } from "@/ui/lib/test-time-zones";
 import { DEFAULT_FILTER_DRAFT } from "./filter-options";
-import { TRANSACTION_FILTER_URL_DELAY_MS } from "./transaction-url-state";
 import { useTransactionFilters, type TransactionFilterState } from "./use-transaction-filters";
 
 function renderFilters(search = "") {
@@ -23,14 +22,6 @@ async function call(view: ReturnType<typeof renderFilters>, act_: (state: Transa
   await act(async () => {
     act_(view.result.current);
     await vi.advanceTimersByTimeAsync(0);
-  });
-}
-
-/** A change, then the wait until the address follows (its delay, then the shared write queue's turn). */
-async function write(view: ReturnType<typeof renderFilters>, act_: (state: TransactionFilterState) => void) {
-  await act(async () => {
-    act_(view.result.current);
-    await vi.advanceTimersByTimeAsync(TRANSACTION_FILTER_URL_DELAY_MS + 100);
   });
 }
 
@@ -189,7 +180,7 @@ describe("writing the URL", () => {
     ["setQuery of blanks removes it", "q=star&page=2", (s) => s.setQuery("   "), ""],
   ])("%s", async (_name, search, run, expected) => {
     const view = start(search);
-    await write(view, run);
+    await call(view, run);
     const written = [...new URLSearchParams(view.updates.at(-1)?.queryString ?? search)]
       .map(([key, value]) => `${key}=${value}`)
       .sort()
@@ -207,7 +198,7 @@ describe("writing the URL", () => {
 
   it("round-trips a slug holding a comma", async () => {
     const view = start("");
-    await write(view, (s) => s.setCategories(["bars,pubs", "gym"]));
+    await call(view, (s) => s.setCategories(["bars,pubs", "gym"]));
     // The value holds "%2C" for the inner comma; the address bar shows that "%" encoded once more.
     expect(view.updates[0]!.searchParams.get("categories")).toBe("bars%2Cpubs,gym");
     expect(view.result.current.categories).toEqual(["bars,pubs", "gym"]);
@@ -218,7 +209,7 @@ describe("writing the URL", () => {
 
   it("resetExtended keeps the search, the dates and the grouping and resets the sort", async () => {
     const view = start(busy);
-    await write(view, (s) => s.resetExtended());
+    await call(view, (s) => s.resetExtended());
     expect(new URLSearchParams(view.updates[0]!.queryString).toString()).toBe(
       "q=star&date=7d&from=2026-01-01&to=2026-01-02&group_mode=merchant&time_group=weekly",
     );
@@ -226,13 +217,13 @@ describe("writing the URL", () => {
 
   it("resetAll keeps only the grouping", async () => {
     const view = start(busy);
-    await write(view, (s) => s.resetAll());
+    await call(view, (s) => s.resetAll());
     expect(view.updates[0]!.queryString).toBe("?group_mode=merchant&time_group=weekly");
   });
 
   it("applyMobileDraft writes the form in one update and leaves the search alone", async () => {
     const view = start("q=star&page=3&date=custom&from=2026-01-01&to=2026-01-02");
-    await write(view, (s) =>
+    await call(view, (s) =>
       s.applyMobileDraft({
         ...DEFAULT_FILTER_DRAFT,
         datePreset: "custom",
@@ -246,21 +237,6 @@ describe("writing the URL", () => {
     expect(new URLSearchParams(view.updates[0]!.queryString).toString()).toBe(
       "q=star&date=custom&from=2026-02-01&type=credit&recurring=yes",
     );
-  });
-});
-
-describe("the address follows the state", () => {
-  afterEach(() => vi.useRealTimers());
-
-  it("a change is in the state at once and reaches the address in one write after a pause", async () => {
-    vi.useFakeTimers();
-    const view = renderFilters("page=3");
-    await call(view, (s) => s.setSort({ sortBy: "amount", sortOrder: "asc" }));
-    expect(view.result.current).toMatchObject({ sortBy: "amount", sortOrder: "asc", page: 1 });
-    expect(view.updates).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(TRANSACTION_FILTER_URL_DELAY_MS + 100));
-    expect(view.updates).toHaveLength(1);
-    expect(view.lastQuery()).toBe("?sort_by=amount&sort_order=asc");
   });
 });
 

@@ -21,8 +21,8 @@ import type { TransactionListFilters } from "./list-params";
 import { useDebouncedSearch } from "./use-debounced-search";
 import {
   EXTENDED_FILTER_RESET,
-  TRANSACTION_FILTER_URL_OPTIONS,
   TRANSACTION_URL_KEYS,
+  TRANSACTION_URL_OPTIONS,
   TRANSACTION_URL_PARSERS,
 } from "./transaction-url-state";
 
@@ -98,7 +98,7 @@ export function hasActiveTransactionFilters(values: UrlValues): boolean {
 export function useTransactionFilters(): TransactionFilterState {
   const [values, setValues] = useQueryStates(TRANSACTION_URL_PARSERS, {
     urlKeys: TRANSACTION_URL_KEYS,
-    ...TRANSACTION_FILTER_URL_OPTIONS,
+    ...TRANSACTION_URL_OPTIONS,
   });
   const trimmedSearch = (values.q ?? "").trim();
   const search = useDebouncedSearch(trimmedSearch);
