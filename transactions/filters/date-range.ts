@@ -1,6 +1,9 @@
 /** The bounds of the date presets, on the device's local calendar. */
 import { parseIsoDateLocal } from "@/connections/accounts/day-strings";
+import { cachedDateFormat } from "../list/date-formatters";
 import { DATE_PRESET_OPTIONS, type DatePreset } from "./filter-options";
+
+const SHORT_DAY: Intl.DateTimeFormatOptions = { month: "short", day: "numeric" };
 
 export type DateRange = { startDate: Date; endDate: Date };
 
@@ -53,7 +56,7 @@ export function resolveFilterDateRange(
 
 export function formatDateRangeLabel(preset: DatePreset, range: DateRange): string {
   if (preset === "custom") {
-    const shortDay = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric" });
+    const shortDay = cachedDateFormat(SHORT_DAY);
     return `${shortDay.format(range.startDate)} – ${shortDay.format(range.endDate)}`;
   }
   return DATE_PRESET_OPTIONS.find((option) => option.value === preset)?.label ?? "";

@@ -6,12 +6,20 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
 
 const zoneKey = () => (typeof process !== "undefined" ? (process.env?.TZ ?? "") : "");
 
+/** The last formatter handed out for an options object, with the zone it was built in. */
+const byOptions = new WeakMap<Intl.DateTimeFormatOptions, { zone: string; format: Intl.DateTimeFormat }>();
+
 export function cachedDateFormat(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${zoneKey()}|${JSON.stringify(options)}`;
+  // A shared options object (one per row of a page) skips building the key.
+  const zone = zoneKey();
+  const known = byOptions.get(options);
+  if (known && known.zone === zone) return known.format;
+  const key = `${zone}|${JSON.stringify(options)}`;
   let format = formatters.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat("en-US", options);
     formatters.set(key, format);
   }
+  byOptions.set(options, { zone, format });
   return format;
 }

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import { memo, useMemo, type ReactNode } from "react";
 import { Card } from "@/ui/card/card";
 import { formatSignedCurrency } from "@/ui/format/number-format";
 import type { GroupingMode, TimeGrouping } from "../filters/filter-options";
@@ -49,8 +49,8 @@ function GroupHeader({ title, count, end }: { title: string; count: number; end?
   );
 }
 
-/** The rows of one page, flat or in groups by time or merchant. */
-export function TransactionGroupList({
+/** The rows of one page, flat or in groups by time or merchant; unchanged inputs draw nothing again. */
+export const TransactionGroupList = memo(function TransactionGroupList({
   data,
   merchantLogos,
   grouped = true,
@@ -105,4 +105,4 @@ export function TransactionGroupList({
       })}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { memo, useMemo } from "react";
 import type { TransactionListResponse } from "@/service/api/types/transactions";
 import { useCategories } from "../categories/use-categories";
 import type { GroupingMode, TimeGrouping } from "../filters/filter-options";
@@ -13,7 +13,10 @@ export type TransactionListBodyProps = {
   onSelectTransaction: (id: string) => void;
 };
 
-export function TransactionListBody({
+/** No logos in the answer: one shared empty map, so that the rows below see the same value each time. */
+const NO_LOGOS: Record<string, string> = {};
+
+export const TransactionListBody = memo(function TransactionListBody({
   data,
   groupingMode,
   timeGrouping,
@@ -35,7 +38,7 @@ export function TransactionListBody({
   return (
     <TransactionGroupList
       data={rows}
-      merchantLogos={data.merchant_logos ?? {}}
+      merchantLogos={data.merchant_logos ?? NO_LOGOS}
       grouped={!flat}
       groupingMode={groupingMode}
       timeGrouping={timeGrouping}
@@ -43,4 +46,4 @@ export function TransactionListBody({
       onSelectTransaction={onSelectTransaction}
     />
   );
-}
+});

@@ -9,6 +9,7 @@ import {
   merchantGroupKey,
 } from "./transaction-grouping";
 import { paginationRange } from "./transaction-pagination";
+import { sameRowModel } from "./transaction-row";
 import {
   buildDailyTotals,
   buildTransactionRowModels,
@@ -210,4 +211,23 @@ describe("pagination range", () => {
   ])("page %i of %i with %i rows", (page, count, size, expected) =>
     expect(paginationRange(page, count, 50, size)).toEqual(expected),
   );
+});
+
+describe("a row is drawn again", () => {
+  const [row] = buildTransactionRowModels([record({ categories: ["Coffee"] })], []);
+  it.each<[string, Partial<TransactionRowModel>]>([
+    ["for another amount", { amountLabel: "$13.00" }],
+    ["for another status", { status: "pending" }],
+    ["for a flag", { isRecurring: true }],
+    ["for another category", { categories: ["Food"] }],
+    ["for one more category", { categories: ["Coffee", "Food"] }],
+  ])("%s", (_name, change) => {
+    expect(sameRowModel(row!, { ...row!, ...change })).toBe(false);
+  });
+
+  it("not for a new answer's row that shows the same", () => {
+    const [again] = buildTransactionRowModels([record({ categories: ["Coffee"] })], []);
+    expect(again).not.toBe(row);
+    expect(sameRowModel(row!, again!)).toBe(true);
+  });
 });

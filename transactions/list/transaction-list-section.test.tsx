@@ -1,9 +1,11 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { act } from "react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Transaction, TransactionListResponse } from "@/service/api/types/transactions";
 import {
+  KEEP_ROWS_WHILE_LOADING_MS,
   loadTransactionListBody,
   TransactionListSection,
   type TransactionListSectionProps,
@@ -49,20 +51,27 @@ function renderSection(data: TransactionListResponse, overrides: Partial<Transac
     ...overrides.filters,
   };
   const onSelect = vi.fn();
-  render(
-    <QueryClientProvider client={new QueryClient()}>
+  const client = new QueryClient();
+  const view = (props: Partial<TransactionListSectionProps>) => (
+    <QueryClientProvider client={client}>
       <TransactionListSection
         data={data}
         isLoadingRows={false}
         isError={false}
         error={null}
         onSelectTransaction={onSelect}
-        {...overrides}
+        {...props}
         filters={filters}
       />
-    </QueryClientProvider>,
+    </QueryClientProvider>
   );
-  return { filters, onSelect };
+  const { rerender } = render(view(overrides));
+  return {
+    filters,
+    onSelect,
+    /** Draws the section again with the same filters and these other properties. */
+    update: (props: Partial<TransactionListSectionProps>) => rerender(view({ ...overrides, ...props })),
+  };
 }
 
 const page = (count: number, rows: number): TransactionListResponse => ({
@@ -134,6 +143,45 @@ describe("the list section", () => {
       "Something went wrong on our side. Please try again.",
     );
     expect(screen.getByRole("alert")).not.toHaveTextContent("status 500");
+  });
+
+  describe("while the next answer loads", () => {
+    afterEach(() => vi.useRealTimers());
+    const shownRows = () => document.querySelectorAll("[data-slot=transaction-row]").length;
+    const section = () => document.querySelector("[data-slot=transaction-list-section]")!;
+
+    it("the rows on screen stay, marked busy, until the answer comes; then the new rows in their place", () => {
+      vi.useFakeTimers();
+      const { update } = renderSection(page(120, 50));
+      update({ isLoadingRows: true });
+      expect(shownRows()).toBe(50);
+      expect(section()).toHaveAttribute("aria-busy", "true");
+      act(() => vi.advanceTimersByTime(KEEP_ROWS_WHILE_LOADING_MS - 1));
+      expect(shownRows()).toBe(50);
+      update({ data: page(120, 20), isLoadingRows: false });
+      expect(shownRows()).toBe(20);
+      expect(section()).not.toHaveAttribute("aria-busy");
+    });
+
+    it("an answer that takes longer gives way to the placeholder, and the next load keeps rows again", () => {
+      vi.useFakeTimers();
+      const { update } = renderSection(page(120, 50));
+      update({ isLoadingRows: true });
+      act(() => vi.advanceTimersByTime(KEEP_ROWS_WHILE_LOADING_MS));
+      expect(shownRows()).toBe(0);
+      expect(screen.queryByRole("navigation", { name: "Pagination" })).toBeNull();
+      update({ isLoadingRows: false });
+      expect(shownRows()).toBe(50);
+      update({ isLoadingRows: true });
+      expect(shownRows()).toBe(50);
+    });
+
+    it("with no rows on screen yet, the placeholder shows at once", () => {
+      renderSection(EMPTY_TRANSACTION_LIST, { isLoadingRows: true });
+      expect(shownRows()).toBe(0);
+      expect(screen.queryByText("No transactions for this period")).toBeNull();
+      expect(section()).toHaveAttribute("aria-busy", "true");
+    });
   });
 
   it("while sorting by amount there are no headers", () => {

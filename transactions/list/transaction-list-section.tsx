@@ -1,4 +1,5 @@
 import { AlertCircle, SlidersHorizontal } from "lucide-react";
+import { useEffect, useState } from "react";
 import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { EmptyState } from "@/ui/card/empty-state";
@@ -32,6 +33,24 @@ export const useTransactionListBody = listBodyParts.useParts;
 
 /** Loads the rows' code ahead of its first render (tests). */
 export const loadTransactionListBody = listBodyParts.load;
+
+/**
+ * How long the rows on screen stay while the next answer loads before the placeholder takes their place:
+ * most answers arrive well within it and replace the rows in one step, without a flash of the placeholder.
+ */
+export const KEEP_ROWS_WHILE_LOADING_MS = 1000;
+
+/** True once rows have been loading for longer than the given time; false again when they have arrived. */
+function useLoadingOutlasted(isLoading: boolean, ms: number): boolean {
+  const [outlasted, setOutlasted] = useState(false);
+  if (!isLoading && outlasted) setOutlasted(false);
+  useEffect(() => {
+    if (!isLoading) return;
+    const timer = setTimeout(() => setOutlasted(true), ms);
+    return () => clearTimeout(timer);
+  }, [isLoading, ms]);
+  return isLoading && outlasted;
+}
 
 const MANAGE_CONNECTIONS = { label: "Manage connections", href: "/data/connections" };
 const FALLBACK_ERROR = "Unable to fetch your transactions. Please check your connection and try again.";
@@ -70,7 +89,11 @@ export function TransactionListSection({
 }: TransactionListSectionProps) {
   const listBody = useTransactionListBody();
   const rowCount = data.transactions.length;
-  const showRows = !isLoadingRows && !isError && rowCount > 0;
+  // While the next answer loads, the rows of the last one stay until it arrives (or takes long).
+  const loadingOutlasted = useLoadingOutlasted(isLoadingRows, KEEP_ROWS_WHILE_LOADING_MS);
+  const keepRows = isLoadingRows && !loadingOutlasted && !isError && rowCount > 0 && listBody !== null;
+  const showPlaceholder = isLoadingRows && !keepRows;
+  const showRows = (!isLoadingRows || keepRows) && !isError && rowCount > 0;
   const hasNext = TRANSACTION_PAGE_SIZE * filters.page < data.count;
   const pagination = (
     <TransactionPagination
@@ -85,8 +108,12 @@ export function TransactionListSection({
   );
 
   return (
-    <div data-slot="transaction-list-section" className="flex flex-col gap-6">
-      {isLoadingRows || (showRows && !listBody) ? <TransactionListSkeleton /> : null}
+    <div
+      data-slot="transaction-list-section"
+      aria-busy={isLoadingRows || undefined}
+      className="flex flex-col gap-6"
+    >
+      {showPlaceholder || (showRows && !listBody) ? <TransactionListSkeleton /> : null}
       {!isLoadingRows && !isError && rowCount === 0 ? (
         <>
           <Card className="border border-dashed border-border bg-transparent px-4 shadow-none md:border-dashed">

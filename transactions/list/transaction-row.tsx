@@ -1,5 +1,5 @@
 import { ChevronRight } from "lucide-react";
-import type { ComponentProps } from "react";
+import { memo, type ComponentProps } from "react";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CategoryChip } from "@/ui/list/category-chip";
@@ -30,8 +30,31 @@ function StatusPill({ tone, children }: { tone: "warning" | "primary"; children:
   );
 }
 
-/** One transaction; the whole row is the button that opens it. */
-export function TransactionRow({
+/** The same row model, field by field: a new answer builds new objects for rows that look the same. */
+export function sameRowModel(a: TransactionRowModel, b: TransactionRowModel): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof TransactionRowModel)[]) {
+    if (key === "categories") continue;
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  return a.categories.length === b.categories.length && a.categories.every((c, i) => c === b.categories[i]);
+}
+
+function sameRowProps(previous: TransactionRowProps, next: TransactionRowProps): boolean {
+  const keys = Object.keys(next) as (keyof TransactionRowProps)[];
+  if (keys.length !== Object.keys(previous).length) return false;
+  return keys.every((key) =>
+    key === "transaction"
+      ? sameRowModel(previous.transaction, next.transaction)
+      : Object.is(previous[key], next[key]),
+  );
+}
+
+/**
+ * One transaction; the whole row is the button that opens it. A row draws again only when what it shows
+ * changes, and off screen it is neither laid out nor painted (its height is kept for the scroll bar).
+ */
+export const TransactionRow = memo(function TransactionRow({
   transaction,
   index,
   onSelect,
@@ -49,7 +72,7 @@ export function TransactionRow({
       data-index={index}
       onClick={() => onSelect(transaction.id)}
       className={joinClassNames(
-        "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast hover:bg-muted/60 focus-visible:bg-muted/60 focus-visible:outline-none",
+        "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast [contain-intrinsic-size:auto_4rem] [content-visibility:auto] hover:bg-muted/60 focus-visible:bg-muted/60 focus-visible:outline-none",
         className,
       )}
       {...props}
@@ -90,4 +113,4 @@ export function TransactionRow({
       <Icon icon={ChevronRight} size="sm" className="-mr-1 shrink-0 text-muted-foreground" aria-hidden />
     </button>
   );
-}
+}, sameRowProps);

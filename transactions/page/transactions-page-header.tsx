@@ -1,5 +1,6 @@
 import Link from "next/link";
 import { Loader2 } from "lucide-react";
+import { memo } from "react";
 import { Button, buttonVariants } from "@/ui/button/button";
 import { Icon } from "@/ui/icon/icon";
 import { BackButton } from "@/ui/page/back-button";
@@ -39,7 +40,7 @@ function HeaderStatus({ isImporting, isFirstAnswerPending }: Omit<TransactionsPa
   );
 }
 
-export function TransactionsPageHeader({
+export const TransactionsPageHeader = memo(function TransactionsPageHeader({
   hasBank,
   isImporting,
   isFirstAnswerPending,
@@ -59,4 +60,4 @@ export function TransactionsPageHeader({
       </div>
     </StickyPageHeader>
   );
-}
+});

@@ -1,7 +1,7 @@
 "use client";
 
 import dynamic from "next/dynamic";
-import { useState } from "react";
+import { memo, useState } from "react";
 import type { Transaction } from "@/service/api/types/transactions";
 import { buildReviewWalk, type ReviewWalkQueue } from "../review/review-reasons";
 
@@ -27,8 +27,8 @@ export type TransactionsPageOverlaysProps = {
   transactions: Transaction[];
 };
 
-/** The page's overlays: the detail drawer and the review walk. */
-export function TransactionsPageOverlays({
+/** The page's overlays: the detail drawer and the review walk; they draw again only when their inputs change. */
+export const TransactionsPageOverlays = memo(function TransactionsPageOverlays({
   detailId,
   onDetailChange,
   reviewStartId,
@@ -58,4 +58,4 @@ export function TransactionsPageOverlays({
       {used.walk ? <ReviewWalkDialog walk={walk} onClose={onReviewClose} /> : null}
     </>
   );
-}
+});

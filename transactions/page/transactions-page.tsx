@@ -55,6 +55,9 @@ export function TransactionsPage() {
     [needsReview, setDetailId],
   );
 
+  const onDetailChange = useCallback((id: string | null) => void setDetailId(id), [setDetailId]);
+  const onReviewClose = useCallback(() => setReviewStartId(null), []);
+
   const showControls = hasBank && !isImporting;
   const controlsProps = { filters, visibleAccounts: accountLists.visible, allAccounts: accountLists.all };
   return (
@@ -95,9 +98,9 @@ export function TransactionsPage() {
       </DataConnectionGate>
       <TransactionsPageOverlays
         detailId={detailId}
-        onDetailChange={(id) => void setDetailId(id)}
+        onDetailChange={onDetailChange}
         reviewStartId={reviewStartId}
-        onReviewClose={() => setReviewStartId(null)}
+        onReviewClose={onReviewClose}
         transactions={answer.transactions}
       />
     </div>

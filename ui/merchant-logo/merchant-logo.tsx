@@ -63,6 +63,8 @@ export function MerchantLogo({
           src={src}
           alt={alt}
           onError={() => setFailedSrc(src)}
+          // Decoded off the main thread: long lists of logos neither hold up a frame nor the scroll.
+          decoding="async"
           className="block size-full object-cover object-center"
         />
       </div>
