@@ -43,7 +43,6 @@ type Road = {
   reveal?: (page: Page) => Promise<void>;
 };
 
-const CHAT = "chat is another's: a failed thread list or thread shows no error with Try again";
 const BILLING = "billing pages are another's: a failed subscription read draws the page without an error";
 
 const ROADS: Road[] = [
@@ -66,7 +65,6 @@ const ROADS: Road[] = [
     path: "/chat/",
     reads: ["/v1/chat/threads*"],
     data: "Why did my Chewy spending jump?",
-    fixme: { all: CHAT },
   },
   { path: "/data/transactions/", reads: ["/v2/users/transactions"], data: "Rover" },
   {
