@@ -43,8 +43,6 @@ type Road = {
   reveal?: (page: Page) => Promise<void>;
 };
 
-const BILLING = "billing pages are another's: a failed subscription read draws the page without an error";
-
 const ROADS: Road[] = [
   {
     path: "/",
@@ -124,19 +122,16 @@ const ROADS: Road[] = [
     path: "/settings/subscription/",
     reads: ["/v1/billing/subscriptions/active", "/v1/billing/plans"],
     data: "Everything you need to get started",
-    fixme: { all: BILLING },
   },
   {
     path: "/settings/subscription/cancel/",
     reads: ["/v1/billing/subscriptions/active"],
     data: "Why are you cancelling",
-    fixme: { all: BILLING },
   },
   {
     path: "/settings/profile/delete/",
     reads: ["/v1/billing/subscriptions/active"],
     data: "Why are you cancelling",
-    fixme: { all: `${BILLING} (the deletion survey stands as if the plan were known)` },
   },
 ];
 
