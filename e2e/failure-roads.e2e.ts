@@ -54,9 +54,6 @@ const ROADS: Road[] = [
       "/v2/users/recurring-transactions",
     ],
     data: "$10.0K",
-    fixme: {
-      hang: "the hung reads fill the browser's connections; the start-up sync queued behind them settles at ~30 s and reads the failed tiles again from a blank state, so the skeletons stand past 45 s",
-    },
   },
   { path: "/feed/", reads: ["/v2/users/feed"], data: "Pet spending spiked" },
   {
@@ -69,9 +66,6 @@ const ROADS: Road[] = [
     path: "/data/expenses/",
     reads: ["/v2/users/spending"],
     data: "Month-to-date spend",
-    fixme: {
-      hang: "the breakdown's spending read starts only once the month read has failed (at ~30 s), with a deadline of its own, so the skeletons stand past 45 s",
-    },
   },
   {
     path: "/data/cashflow/",
@@ -114,9 +108,6 @@ const ROADS: Road[] = [
     path: "/settings/notifications/",
     reads: ["/v1/users/*"],
     data: "Paychecks",
-    fixme: {
-      hang: "the notification service's client keeps its hung call: the deadline ends the read, but Try again waits behind it",
-    },
   },
   {
     path: "/settings/subscription/",
