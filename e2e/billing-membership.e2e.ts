@@ -23,14 +23,25 @@ test.describe("membership page", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a failed subscription read shows the free state", async ({ browser, baseURL }) => {
-    const { page } = await openBillingPage(browser, baseURL!, {
+  test("a failed subscription read shows its error with Try again, never the free plan", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, control, world } = await openBillingPage(browser, baseURL!, {
       state: "active",
       path: "/settings/subscription/",
       faults: [{ path: "/v1/billing/subscriptions/active", status: 500 }],
     });
-    await expect(card(page, "free").getByText("Your current plan")).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole("button", { name: "Upgrade to Tallyfern Pro" })).toBeVisible();
+    const error = page.locator('[data-slot="billing-read-error"]');
+    await expect(error).toContainText("Couldn't load your plan.", { timeout: 20_000 });
+    await expect(error).toContainText("Something went wrong on our side. Please try again.");
+    await expect(page.locator("[data-plan]")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Upgrade to Tallyfern Pro" })).toHaveCount(0);
+
+    await control.clearFaults(world);
+    await error.getByRole("button", { name: "Try again" }).click();
+    await expect(card(page, "pro").getByText("Active", { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(error).toHaveCount(0);
   });
 
   const paidRows = [

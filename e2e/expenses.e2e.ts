@@ -276,7 +276,8 @@ test.describe("spending page", () => {
     }) => {
       const { page, context } = await openExpenses(browser, baseURL, {
         faults: [
-          { path: SPENDING, query: match, status: 400, times: card === "trend" ? 1 : 2 },
+          // Two month-to-date reads (this month and last); the breakdown shares the default month's probe.
+          { path: SPENDING, query: match, status: 400, times: card === "month-to-date" ? 2 : 1 },
           { path: SPENDING, query: match, delayMs: 1_500, times: 2 },
         ],
       });

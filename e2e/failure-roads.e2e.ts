@@ -43,9 +43,6 @@ type Road = {
   reveal?: (page: Page) => Promise<void>;
 };
 
-const CHAT = "chat is another's: a failed thread list or thread shows no error with Try again";
-const BILLING = "billing pages are another's: a failed subscription read draws the page without an error";
-
 const ROADS: Road[] = [
   {
     path: "/",
@@ -57,25 +54,18 @@ const ROADS: Road[] = [
       "/v2/users/recurring-transactions",
     ],
     data: "$10.0K",
-    fixme: {
-      hang: "the hung reads fill the browser's connections; the start-up sync queued behind them settles at ~30 s and reads the failed tiles again from a blank state, so the skeletons stand past 45 s",
-    },
   },
   { path: "/feed/", reads: ["/v2/users/feed"], data: "Pet spending spiked" },
   {
     path: "/chat/",
     reads: ["/v1/chat/threads*"],
     data: "Why did my Chewy spending jump?",
-    fixme: { all: CHAT },
   },
   { path: "/data/transactions/", reads: ["/v2/users/transactions"], data: "Rover" },
   {
     path: "/data/expenses/",
     reads: ["/v2/users/spending"],
     data: "Month-to-date spend",
-    fixme: {
-      hang: "the breakdown's spending read starts only once the month read has failed (at ~30 s), with a deadline of its own, so the skeletons stand past 45 s",
-    },
   },
   {
     path: "/data/cashflow/",
@@ -118,27 +108,21 @@ const ROADS: Road[] = [
     path: "/settings/notifications/",
     reads: ["/v1/users/*"],
     data: "Paychecks",
-    fixme: {
-      hang: "the notification service's client keeps its hung call: the deadline ends the read, but Try again waits behind it",
-    },
   },
   {
     path: "/settings/subscription/",
     reads: ["/v1/billing/subscriptions/active", "/v1/billing/plans"],
     data: "Everything you need to get started",
-    fixme: { all: BILLING },
   },
   {
     path: "/settings/subscription/cancel/",
     reads: ["/v1/billing/subscriptions/active"],
     data: "Why are you cancelling",
-    fixme: { all: BILLING },
   },
   {
     path: "/settings/profile/delete/",
     reads: ["/v1/billing/subscriptions/active"],
     data: "Why are you cancelling",
-    fixme: { all: `${BILLING} (the deletion survey stands as if the plan were known)` },
   },
 ];
 

@@ -1,10 +1,17 @@
 "use client";
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import { usePlansQuery } from "@/service/api/billing";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { selectPlans, type PlanCatalog } from "./plans";
 
-export type PlansReading = PlanCatalog & { isLoading: boolean; error: Error | null };
+export type PlansReading = PlanCatalog & {
+  isLoading: boolean;
+  error: Error | null;
+  /** A read is running (the first one or a retry). */
+  isFetching: boolean;
+  /** Reads the plans again; settles once the new answer (or its failure) is in. */
+  refetch: () => Promise<void>;
+};
 
 const NO_PLANS: PlanCatalog = Object.freeze({
   plans: [],
@@ -16,9 +23,12 @@ const NO_PLANS: PlanCatalog = Object.freeze({
 /** The plans on sale, normalised once per answer inside the cache. */
 export function usePlans(): PlansReading {
   const query = usePlansQuery({ query: { staleTime: STALE_TIMES.reference, select: selectPlans } });
-  const { data, error, isPending } = query;
+  const { data, error, isPending, isFetching, refetch: refetchQuery } = query;
+  const refetch = useCallback(async () => {
+    await refetchQuery();
+  }, [refetchQuery]);
   return useMemo(() => {
     const catalog = data ?? NO_PLANS;
-    return { ...catalog, isLoading: isPending, error: error ?? null };
-  }, [data, error, isPending]);
+    return { ...catalog, isLoading: isPending, error: error ?? null, isFetching, refetch };
+  }, [data, error, isFetching, isPending, refetch]);
 }

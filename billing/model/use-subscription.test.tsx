@@ -53,6 +53,7 @@ describe("useSubscription", () => {
     expect(result.current).toMatchObject({
       isPaid: false,
       error: null,
+      loadError: null,
       subscription: FREE_PLAN_SUBSCRIPTION,
     });
   });
@@ -65,6 +66,8 @@ describe("useSubscription", () => {
     expect(result.current.isPaid).toBe(false);
     expect(result.current.subscription).toBe(FREE_PLAN_SUBSCRIPTION);
     expect(result.current.error).toMatchObject({ status: 500 });
+    // Nothing held: the plan is unknown, not free.
+    expect(result.current.loadError).toBe(result.current.error);
   });
 
   it("keeps a paid answer through a failed re-read, and turns free when the server says there is none", async () => {
@@ -81,6 +84,7 @@ describe("useSubscription", () => {
     await waitFor(() => expect(result.current.error).toMatchObject({ status: 503 }));
     expect(result.current.isPaid).toBe(true);
     expect(result.current.subscription).toBe(paid);
+    expect(result.current.loadError).toBeNull();
 
     await harness.sandbox.clearFaults(harness.world);
     await harness.sandbox.fault({ path: "/v1/billing/subscriptions/active", drop: true }, harness.world);

@@ -12,6 +12,13 @@ export type SubscriptionReading = {
   isPaid: boolean;
   isLoading: boolean;
   error: Error | null;
+  /**
+   * The failure when no answer is held, so the plan is unknown: such a read is never drawn as the
+   * free plan. Null while an answer (or "no subscription") is held.
+   */
+  loadError: Error | null;
+  /** A read is running (the first one or a retry). */
+  isFetching: boolean;
   /** Reads the plan again; settles once the new answer (or its failure) is in. */
   mutate: () => Promise<void>;
 };
@@ -31,7 +38,7 @@ function toSubscription(answer: WireSubscription): Subscription {
  */
 export function useSubscription(): SubscriptionReading {
   const query = useActiveSubscriptionQuery({ query: { staleTime: STALE_TIMES.financial } });
-  const { data, error, isPending, refetch } = query;
+  const { data, error, isPending, isFetching, isLoadingError, refetch } = query;
   const noSubscription = isNoSubscriptionError(error);
   const isPaid = Boolean(data) && !noSubscription;
   const paidSubscription = useMemo(() => (isPaid && data ? toSubscription(data) : null), [data, isPaid]);
@@ -44,8 +51,10 @@ export function useSubscription(): SubscriptionReading {
       isPaid,
       isLoading: isPending,
       error: noSubscription ? null : (error ?? null),
+      loadError: !noSubscription && isLoadingError ? (error ?? null) : null,
+      isFetching,
       mutate,
     }),
-    [error, isPaid, isPending, mutate, noSubscription, paidSubscription],
+    [error, isFetching, isLoadingError, isPaid, isPending, mutate, noSubscription, paidSubscription],
   );
 }

@@ -11,6 +11,7 @@ import { Toaster } from "@/shell/toaster/toaster";
 import { THANK_YOU_CLASS } from "@/user/settings/survey-embed";
 import { CANCEL_FAILURE_TEXT, CancelSubscriptionPage } from "./cancel-subscription-page";
 import { MembershipPage } from "./membership-page";
+import { PLAN_READ_FAILURE_TITLE } from "./page-loading";
 
 const router = vi.hoisted(() => ({ push: vi.fn(), replace: vi.fn(), prefetch: vi.fn() }));
 vi.mock("next/navigation", () => ({
@@ -140,6 +141,38 @@ describe("keeping Pro after a cancellation", () => {
       expect(within(status).getByText("You'll switch to Free after this date")).toBeInTheDocument();
       expect(cachedSubscription()).toEqual(before);
       expect(successToasts()).toHaveLength(0);
+    },
+  );
+});
+
+describe("a failed plan read", () => {
+  it.each([
+    ["the membership page", () => <MembershipPage />, "Active"],
+    ["the cancel page", () => <CancelSubscriptionPage />, "Keep My Pro Benefits"],
+  ])(
+    "%s shows the error with Try again, never a plan made up, and the plan after a retry",
+    async (_label, page, data) => {
+      await harness.signIn("alex");
+      await harness.sandbox.subscription("active", harness.world);
+      harness.client.setQueryDefaults(ACTIVE_SUBSCRIPTION_QUERY_KEY, { retryDelay: 0 });
+      await harness.sandbox.fault(
+        { method: "GET", path: "/v1/billing/subscriptions/active", status: 503 },
+        harness.world,
+      );
+      const user = userEvent.setup();
+      show(page());
+      const card = await screen.findByRole("alert", {}, SERVER);
+      expect(card).toHaveTextContent(PLAN_READ_FAILURE_TITLE);
+      expect(card).toHaveTextContent("Something went wrong on our side. Please try again.");
+      // No free plan and no survey stand in for the unknown plan.
+      expect(screen.queryByText("Upgrade to Tallyfern Pro")).toBeNull();
+      expect(screen.queryByText("Your current plan")).toBeNull();
+      expect(document.querySelector('[data-slot="cancel-benefits"]')).toBeNull();
+
+      await harness.sandbox.clearFaults(harness.world);
+      await user.click(within(card).getByRole("button", { name: "Try again" }));
+      await waitFor(() => expect(screen.queryByText(PLAN_READ_FAILURE_TITLE)).toBeNull(), SERVER);
+      expect(await screen.findByText(data, {}, LOADED)).toBeVisible();
     },
   );
 });

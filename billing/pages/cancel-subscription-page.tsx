@@ -14,7 +14,7 @@ import { buttonVariants } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { PageHeader } from "@/ui/page/page-header";
 import { GRADIENT_CTA_CLASSES } from "./gradient-cta";
-import { BillingPageFrame, BillingPageLoading } from "./page-loading";
+import { BillingPageFrame, BillingPageLoading, BillingReadError } from "./page-loading";
 
 export const CANCEL_FAILURE_TEXT = "Failed to cancel subscription. Please try again.";
 
@@ -94,7 +94,7 @@ function BenefitsCard({
 /** Cancelling at the period end, after the exit survey and a reminder of what Pro gives. */
 export function CancelSubscriptionPage() {
   const router = useRouter();
-  const { subscription, isPaid, isLoading, mutate } = useSubscription();
+  const { subscription, isPaid, isLoading, loadError, isFetching, mutate } = useSubscription();
   const cancel = useCancelSubscriptionRequest();
   const hasActiveAppleSubscription = isAppStoreSubscription(subscription, isPaid);
   const [surveyCompleted, setSurveyCompleted] = useState(false);
@@ -130,6 +130,9 @@ export function CancelSubscriptionPage() {
       <PageHeader title="Cancel Subscription" backHref="/settings/subscription/" />
       {isLoading || hasActiveAppleSubscription ? (
         <BillingPageLoading />
+      ) : loadError ? (
+        // Whether the plan can be cancelled here (not billed by the App Store) is not known yet.
+        <BillingReadError error={loadError} onRetry={() => void mutate()} isRetrying={isFetching} />
       ) : (
         <div className="mx-auto flex w-full max-w-xl flex-col gap-4">
           <SurveyEmbed

@@ -9,20 +9,34 @@ import { usePlans } from "@/billing/model/use-plans";
 import { useSubscription } from "@/billing/model/use-subscription";
 import { PageHeader } from "@/ui/page/page-header";
 import { MembershipFooter } from "./membership-footer";
-import { BillingPageFrame, BillingPageLoading } from "./page-loading";
+import { BillingPageFrame, BillingPageLoading, BillingReadError } from "./page-loading";
 import { FreePlanCard, ProPlanCard } from "./plan-cards";
 
 /** The plan page: Free beside Pro, the one the user is on highlighted, and the plan's lifecycle. */
 export function MembershipPage() {
   const router = useRouter();
-  const { subscription, isPaid, isLoading, mutate } = useSubscription();
-  const { plans, plan, isLoading: plansLoading } = usePlans();
+  const { subscription, isPaid, isLoading, loadError, isFetching, mutate } = useSubscription();
+  const {
+    plans,
+    plan,
+    isLoading: plansLoading,
+    error: plansError,
+    isFetching: plansFetching,
+    refetch: refetchPlans,
+  } = usePlans();
   const renew = useRenewSubscriptionRequest();
   const [isLoadingRenew, setIsLoadingRenew] = useState(false);
 
   const catalogPlan = isPaid ? findCatalogPlan(plans, subscription, plan) : plan;
   const paidInterval = isPaid ? subscription.interval : normalizeBillingInterval(catalogPlan?.interval);
   const hasActiveAppleSubscription = isAppStoreSubscription(subscription, isPaid);
+  // An unknown plan is not the free plan; and a free user's Pro card has no price without the plans.
+  const plansFailed = plansError !== null && plans.length === 0 && !isPaid;
+  const readError = loadError ?? (plansFailed ? plansError : null);
+  const retryReads = () => {
+    if (loadError) void mutate();
+    if (plansFailed) void refetchPlans();
+  };
 
   const onRenew = async () => {
     setIsLoadingRenew(true);
@@ -42,6 +56,8 @@ export function MembershipPage() {
       <PageHeader title="Membership" backHref="/settings/" />
       {isLoading || plansLoading ? (
         <BillingPageLoading />
+      ) : readError ? (
+        <BillingReadError error={readError} onRetry={retryReads} isRetrying={isFetching || plansFetching} />
       ) : (
         <div className="flex flex-col gap-4">
           <div className="grid grid-cols-[repeat(auto-fit,minmax(260px,1fr))] gap-6">

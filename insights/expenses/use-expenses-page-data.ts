@@ -54,6 +54,9 @@ export function useExpensesPageData({ range, group, monthFilter, isResolvingMont
     ...monthRange,
     // Until the default month is known the breakdown waits, so it never reads a month it will not show.
     enabled: hasBank && !isResolvingMonth,
+    // The default month's probe is this same request: when it failed, the breakdown shows that failure
+    // rather than starting over with a deadline of its own.
+    keepFailure: true,
   });
 
   const [mtdRanges] = useState(() => monthToDateRanges(new Date()));

@@ -1,4 +1,4 @@
-import type { QueryClient } from "@tanstack/react-query";
+import type { Query, QueryClient } from "@tanstack/react-query";
 import {
   BALANCE_HISTORY_QUERY_KEY,
   BALANCES_QUERY_KEY,
@@ -22,6 +22,20 @@ const AFTER_SYNC_KEYS = [
   RECURRING_TRANSACTIONS_QUERY_KEY,
 ] as const;
 
+/** A query whose read failed and that holds no earlier answer: its screen shows the error. */
+export function isFailedWithoutAnswer(query: Pick<Query, "state">): boolean {
+  return query.state.status === "error" && query.state.data === undefined;
+}
+
+/**
+ * A change of the data marks every query of the key stale and reads the shown ones again, except those
+ * that failed without an answer: a read again would put their error back to a skeleton for a whole new
+ * deadline. They keep their error and "Try again" until the user asks.
+ */
+export function invalidateAnswered(queryClient: QueryClient, queryKey: readonly unknown[]): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey, predicate: (query) => !isFailedWithoutAnswer(query) });
+}
+
 async function settleAll(invalidations: Promise<unknown>[]): Promise<void> {
   await Promise.allSettled(invalidations);
 }
@@ -29,8 +43,10 @@ async function settleAll(invalidations: Promise<unknown>[]): Promise<void> {
 /** Invalidates every data query that a change of the user's financial data can touch. */
 export function invalidateAfterSync(queryClient: QueryClient): Promise<void> {
   return settleAll([
-    ...AFTER_SYNC_KEYS.map((queryKey) => queryClient.invalidateQueries({ queryKey })),
-    queryClient.invalidateQueries({ predicate: (query) => isTransactionDetailQueryKey(query.queryKey) }),
+    ...AFTER_SYNC_KEYS.map((queryKey) => invalidateAnswered(queryClient, queryKey)),
+    queryClient.invalidateQueries({
+      predicate: (query) => isTransactionDetailQueryKey(query.queryKey) && !isFailedWithoutAnswer(query),
+    }),
   ]);
 }
 

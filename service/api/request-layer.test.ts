@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { QueryClient } from "@tanstack/react-query";
+import { QueryClient, QueryObserver } from "@tanstack/react-query";
+import { invalidateDataQueries } from "@/connections/invalidation";
 import {
   buildMutationOptions,
   buildQueryOptions,
@@ -209,6 +210,41 @@ describe("invalidation", () => {
       "/v2/users/recurring-transactions",
     ]);
   });
+
+  it.each([
+    ["a data change", invalidateAfterSync],
+    ["a sync of the connections", invalidateDataQueries],
+  ])(
+    "after %s a shown read that failed without an answer keeps its error; one with an answer reads again",
+    async (_label, invalidate) => {
+      const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+      const reads: string[] = [];
+      const watch = (key: string, answer: () => Promise<string>) => {
+        const observer = new QueryObserver(client, {
+          queryKey: [key],
+          queryFn: () => {
+            reads.push(key);
+            return answer();
+          },
+        });
+        const unsubscribe = observer.subscribe(() => undefined);
+        return { observer, unsubscribe };
+      };
+      const failed = watch("/v2/links/balances", () => Promise.reject(new Error("down")));
+      const answered = watch("/v2/users/transactions", () => Promise.resolve("rows"));
+      await vi.waitFor(() => {
+        expect(failed.observer.getCurrentResult().status).toBe("error");
+        expect(answered.observer.getCurrentResult().status).toBe("success");
+      });
+      reads.length = 0;
+
+      await invalidate(client);
+      expect(reads).toEqual(["/v2/users/transactions"]);
+      expect(failed.observer.getCurrentResult()).toMatchObject({ status: "error", fetchStatus: "idle" });
+      failed.unsubscribe();
+      answered.unsubscribe();
+    },
+  );
 
   it("after a small edit invalidates only the transaction lists and single transactions", async () => {
     const { client, stale } = seeded();

@@ -1,6 +1,9 @@
+import type { Query } from "@tanstack/react-query";
+import { useState } from "react";
 import { useHasConnected } from "@/connections/use-has-connected";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import type { FetchError } from "./fetch-error";
+import { isFailedWithoutAnswer } from "./invalidation";
 import { useSpendingQuery } from "./spending";
 import type {
   Amount,
@@ -25,6 +28,13 @@ export type SpendingAnalyticsOptions = {
   minTotalAmount?: number;
   enabled?: boolean;
   staleTime?: number;
+  /**
+   * A read of the same request that failed without an answer while this caller was mounted (another
+   * caller's, before this one was enabled) is not started again when this one becomes enabled: its
+   * error shows, and `refetch` (the user's "Try again") reads again. So a read that waited on another
+   * fails together with it instead of starting a deadline of its own.
+   */
+  keepFailure?: boolean;
 };
 
 export type SpendingAnalyticsData = {
@@ -121,11 +131,15 @@ export function useSpendingAnalytics(options: SpendingAnalyticsOptions = {}): Sp
   const hasBank = useHasConnected("bank");
   const enabled = options.enabled ?? hasBank;
   const groupBy = options.groupBy ?? "category";
+  const [mountedAt] = useState(() => Date.now());
   // Members left undefined are dropped from the key's comparison and from the query string alike.
   const params = buildSpendingParams(options);
   const query = useSpendingQuery(params, {
     query: {
-      enabled,
+      enabled: options.keepFailure
+        ? (held: Pick<Query, "state">) =>
+            enabled && !(isFailedWithoutAnswer(held) && held.state.errorUpdatedAt >= mountedAt)
+        : enabled,
       staleTime: options.staleTime ?? STALE_TIMES.financial,
       select: selectSpendingAnalytics,
     },

@@ -1,5 +1,6 @@
 "use client";
 
+import type Knock from "@knocklabs/client";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { RefreshCwIcon } from "lucide-react";
 import { useCallback, useRef } from "react";
@@ -27,6 +28,26 @@ import { SwingingBell } from "./swinging-bell";
 export const PREFERENCES_READ_FAILURE_TEXT = "Couldn't load your notification preferences.";
 
 const preferencesKey = (userId: string | undefined) => ["/v1/users/preferences/default", { userId }] as const;
+
+/**
+ * The default preference set, read so that the read's end aborts the request: the client's own
+ * `getPreferences` takes no signal, and its hung call would hold the browser's only request for that
+ * address, so a "Try again" would queue behind it instead of asking afresh.
+ */
+async function readDefaultPreferences(knock: Knock, signal: AbortSignal): Promise<unknown> {
+  knock.failIfNotAuthenticated();
+  const response = await knock.client().makeRequest({
+    method: "GET",
+    url: `/v1/users/${encodeURIComponent(String(knock.userId))}/preferences/default`,
+    signal,
+  });
+  if (response.statusCode === "error") {
+    throw response.error instanceof Error
+      ? response.error
+      : new Error("The notification preferences could not be read.");
+  }
+  return response.body;
+}
 
 /**
  * Every write carries a whole section, so writes go one after another, each built on the answer to the
@@ -162,8 +183,8 @@ export function NotificationPreferencesPanel() {
   const { userId, getClient } = useKnockIntegrationReady();
   const query = useQuery({
     queryKey: preferencesKey(userId),
-    queryFn: async () => {
-      const answer: unknown = await (await getClient()).user.getPreferences();
+    queryFn: async ({ signal }) => {
+      const answer = await readDefaultPreferences(await getClient(), signal);
       if (answer === null || answer === undefined) return null;
       // The client hands over an answer it could not read as JSON as it came: that is a failed read,
       // not a set without categories.

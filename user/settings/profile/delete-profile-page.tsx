@@ -6,6 +6,8 @@ import { useEffect, useRef, useState } from "react";
 import { isAppStoreSubscription } from "@/billing/model/subscription";
 import { useSubscription } from "@/billing/model/use-subscription";
 import { ManageAppStoreSubscriptionPanel } from "@/billing/pages/manage-app-store-subscription-panel";
+import { BillingReadError } from "@/billing/pages/page-loading";
+import { describeReadError } from "@/service/api/api-errors";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { useDeleteUser } from "@/service/api/user";
 import { useLogout } from "@/service/auth/use-logout";
@@ -16,6 +18,9 @@ import { PageHeader } from "@/ui/page/page-header";
 import { SurveyEmbed } from "../survey-embed";
 
 export const DELETE_FAILURE_TEXT = "Failed to delete your profile. Please try again.";
+export const PLAN_UNKNOWN_TITLE = "Couldn't check your subscription.";
+export const PLAN_UNKNOWN_NOTE =
+  "You can still delete your profile. Deleting it does not cancel a subscription billed by Apple.";
 /** Deletion must stay possible when the survey never draws: after this long the confirmation shows. */
 export const SURVEY_GIVE_UP_MS = 5000;
 
@@ -113,7 +118,7 @@ function ConfirmationCard({
 
 /** Deleting the account after the exit survey: what goes, the App Store warning, then sign-out. */
 export function DeleteProfilePage() {
-  const { subscription, isPaid, isLoading } = useSubscription();
+  const { subscription, isPaid, isLoading, loadError, isFetching, mutate } = useSubscription();
   const { mutateAsync: deleteUser } = useDeleteUser();
   const { logout } = useLogout();
   const [surveyCompleted, setSurveyCompleted] = useState(false);
@@ -129,6 +134,9 @@ export function DeleteProfilePage() {
   }, []);
 
   const billedByAppStore = !isLoading && isAppStoreSubscription(subscription, isPaid);
+  // A failed plan read leaves the plan unknown: the billing line waits for a known plan, and the page
+  // says so instead of standing as if there were none.
+  const planKnown = !isLoading && loadError === null;
 
   const onDelete = async () => {
     setIsDeleting(true);
@@ -156,6 +164,15 @@ export function DeleteProfilePage() {
     <div data-slot="delete-profile-page" className="flex flex-col gap-6">
       <PageHeader title="Delete Profile" backHref="/settings/profile/" />
       <div className="mx-auto flex w-full max-w-xl flex-col gap-4">
+        {loadError ? (
+          <BillingReadError
+            title={PLAN_UNKNOWN_TITLE}
+            error={loadError}
+            description={`${describeReadError(loadError)} ${PLAN_UNKNOWN_NOTE}`}
+            onRetry={() => void mutate()}
+            isRetrying={isFetching}
+          />
+        ) : null}
         <SurveyEmbed
           surveyId={CANCELLATION_SURVEY_ID}
           variant="cancellation"
@@ -166,7 +183,7 @@ export function DeleteProfilePage() {
         />
         {surveyCompleted ? (
           <ConfirmationCard
-            items={dataLossItems(!isLoading, billedByAppStore)}
+            items={dataLossItems(planKnown, billedByAppStore)}
             showAppStorePanel={billedByAppStore}
             isDeleting={isDeleting}
             errorMessage={errorMessage}

@@ -11,7 +11,8 @@ import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/
 import type { UserProfile } from "@/service/api/types/user";
 import { Toaster } from "@/shell/toaster/toaster";
 import { THANK_YOU_CLASS } from "../survey-embed";
-import { DELETE_FAILURE_TEXT, DeleteProfilePage } from "./delete-profile-page";
+import { ACTIVE_SUBSCRIPTION_QUERY_KEY } from "@/service/api/billing";
+import { DELETE_FAILURE_TEXT, DeleteProfilePage, PLAN_UNKNOWN_TITLE } from "./delete-profile-page";
 import { PROFILE_SAVE_FALLBACK } from "./profile-form";
 import { ProfileSettingsPage } from "./profile-settings-page";
 
@@ -177,5 +178,32 @@ describe("account deletion", () => {
     await waitFor(() => expect(seams.logout).toHaveBeenCalledTimes(1));
     expect(screen.queryByText(DELETE_FAILURE_TEXT)).toBeNull();
     expect(events()).toContain("velmora_profile_deleted");
+  });
+
+  it("an unknown plan is said so, deletion stays open, and the billing line follows once the plan is read", async () => {
+    await harness.signIn("alex");
+    await harness.sandbox.subscription("active", harness.world);
+    harness.client.setQueryDefaults(ACTIVE_SUBSCRIPTION_QUERY_KEY, { retryDelay: 0 });
+    await harness.sandbox.fault(
+      { method: "GET", path: "/v1/billing/subscriptions/active", status: 503 },
+      harness.world,
+    );
+    installFinishedSurvey();
+    const user = userEvent.setup();
+    show(<DeleteProfilePage />);
+    const notice = (await screen.findByText(PLAN_UNKNOWN_TITLE, {}, SERVER)).closest(
+      '[role="alert"]',
+    ) as HTMLElement;
+    expect(notice).toHaveTextContent("does not cancel a subscription billed by Apple");
+    const confirmation = (
+      await screen.findByText("This will permanently delete your data", {}, SERVER)
+    ).closest("section") as HTMLElement;
+    expect(within(confirmation).getByRole("button", { name: "Delete my profile" })).toBeEnabled();
+    expect(within(confirmation).queryByText("Subscription and billing data")).toBeNull();
+
+    await harness.sandbox.clearFaults(harness.world);
+    await user.click(within(notice).getByRole("button", { name: "Try again" }));
+    expect(await within(confirmation).findByText("Subscription and billing data", {}, SERVER)).toBeVisible();
+    expect(screen.queryByText(PLAN_UNKNOWN_TITLE)).toBeNull();
   });
 });
