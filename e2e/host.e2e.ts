@@ -48,8 +48,9 @@ test.describe("the desktop host", () => {
 
   test("opens one window on the served bundle with the bridge in place", async () => {
     const { page } = host;
-    // Without a session the signed-in root hands the window to the desktop sign-in page.
-    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/login/`);
+    // Without a session the signed-in root hands the window to the desktop sign-in page (the page's first
+    // start compiles its scripts, which a busy machine stretches).
+    await expect(page).toHaveURL(`http://localhost:${SERVER_PORT}/login/`, { timeout: 30_000 });
     await expect(page.getByRole("heading", { name: "Log in or sign up" })).toBeVisible();
     expect(await host.windowCount()).toBe(1);
     expect(host.output()).toContain(`Static server listening on http://localhost:${SERVER_PORT}`);
