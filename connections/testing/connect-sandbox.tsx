@@ -1,13 +1,12 @@
 /** The signed-in sandbox that the connect tests run against, with a stand-in for the bank's widget. */
 import type { ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { render } from "@testing-library/react";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
-import { Toaster } from "@/shell/toaster/toaster";
-import { toast } from "@/ui/toast/toast";
+import { afterEach, beforeEach } from "vitest";
+import type { render } from "@testing-library/react";
+import type { SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { PaywallDialogProvider, type PaywallDialogProps } from "../connect/connect-paywall-dialog";
 import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
 import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
+import { setUpSignedInSandbox } from "./signed-in-sandbox";
 
 export type ConnectSandbox = {
   /** The harness Alex is signed in to; there once the file's first test starts. */
@@ -24,35 +23,22 @@ function PaywallStandIn({ open }: PaywallDialogProps) {
   return open ? <div role="dialog" aria-label="Paywall" /> : null;
 }
 
-/** Sets up the sandbox for the calling test file: one harness for the file, Alex signed in afresh per test. */
+/** Sets up the sandbox for the calling test file, with no widget session and no bank widget at each test's start. */
 export function setUpConnectSandbox(): ConnectSandbox {
-  let harness: SandboxHarness | undefined;
+  const base = setUpSignedInSandbox();
   const sessions: OrvaneBridgeOptions[] = [];
 
-  beforeAll(async () => {
-    harness = await startSandboxHarness();
-  });
-  afterAll(() => harness?.close());
-  beforeEach(async () => {
+  beforeEach(() => {
     sessions.length = 0;
     resetBridgeScriptForTesting();
-    await current().signIn("alex");
   });
   afterEach(() => {
-    // A new toast host is shown the toasts still up, so each test starts without any.
-    toast.dismiss();
     delete window.OrvaneBridge;
-    vi.restoreAllMocks();
   });
-
-  const current = () => {
-    if (!harness) throw new Error("The sandbox harness is started before the file's first test.");
-    return harness;
-  };
 
   return {
     get harness() {
-      return current();
+      return base.harness;
     },
     sessions,
     installWidget() {
@@ -64,12 +50,8 @@ export function setUpConnectSandbox(): ConnectSandbox {
       };
     },
     renderWithPaywall(ui) {
-      return render(
-        <PaywallDialogProvider dialog={PaywallStandIn}>
-          {ui}
-          <Toaster />
-        </PaywallDialogProvider>,
-        { wrapper: current().wrapper },
+      return base.renderWithToaster(
+        <PaywallDialogProvider dialog={PaywallStandIn}>{ui}</PaywallDialogProvider>,
       );
     },
   };

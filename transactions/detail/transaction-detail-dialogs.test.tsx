@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   cachedAnswers,
@@ -8,9 +8,9 @@ import {
   type CachedAnswers,
   UNDER_LOAD,
 } from "@/connections/testing/failed-write";
+import { setUpSignedInSandbox } from "@/connections/testing/signed-in-sandbox";
 import type { Fault } from "@/sandbox/world";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import {
   createOverrideRule,
   getOverrideRulesPath,
@@ -18,8 +18,6 @@ import {
   getTransactionOverridesQueryKey,
   updateTransactionOverrides,
 } from "@/service/api/transactions";
-import { Toaster } from "@/shell/toaster/toaster";
-import { toast } from "@/ui/toast/toast";
 import { TransactionDetailDrawer } from "./transaction-detail-drawer";
 
 // A recurring Netflix charge without a note, and an Uber ride with the note "Birthday dinner".
@@ -27,34 +25,20 @@ const NETFLIX = "txn_0000p3enn";
 const UBER = "txn_000519ws0";
 const RULES = getOverrideRulesPath();
 
-let harness: SandboxHarness;
-beforeAll(async () => {
+const sandbox = setUpSignedInSandbox();
+beforeAll(() => {
   // The category picker scrolls its list; jsdom has no layout to scroll.
   Element.prototype.scrollIntoView ??= () => {};
   Element.prototype.scrollTo ??= () => {};
   // A press on a toast's button starts the toast's swipe tracking, which captures the pointer.
   Element.prototype.setPointerCapture ??= () => {};
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signIn("alex"));
-afterEach(() => {
-  // A new toast host is shown the toasts still up, so each test starts without any.
-  toast.dismiss();
-  vi.restoreAllMocks();
 });
 
 type User = ReturnType<typeof userEvent.setup>;
 
 async function openDrawer(id: string = NETFLIX) {
   const onChange = vi.fn();
-  render(
-    <>
-      <TransactionDetailDrawer transactionId={id} onTransactionChange={onChange} />
-      <Toaster />
-    </>,
-    { wrapper: harness.wrapper },
-  );
+  sandbox.renderWithToaster(<TransactionDetailDrawer transactionId={id} onTransactionChange={onChange} />);
   const drawer = await screen.findByRole("dialog", { name: "Transaction details" }, UNDER_LOAD);
   await within(drawer).findByRole("button", { name: "Transaction actions" }, UNDER_LOAD);
   return { drawer, onChange };
@@ -65,14 +49,14 @@ async function menuItem(user: User, drawer: HTMLElement, name: string) {
   await user.click(await screen.findByRole("menuitem", { name }, UNDER_LOAD));
 }
 
-const fault = (entry: Fault) => harness.sandbox.fault(entry, harness.world);
+const fault = (entry: Fault) => sandbox.harness.sandbox.fault(entry, sandbox.harness.world);
 
 /** The error toast shows, nothing tells of success, and every answer cached before is unchanged. */
 async function expectFailureSettled(before: CachedAnswers, message: string) {
   expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
   expect(toastTitles("error")).toEqual([message]);
   expect(toastTitles("success")).toEqual([]);
-  await expectCacheAsBefore(harness.client, before);
+  await expectCacheAsBefore(sandbox.harness.client, before);
 }
 
 const stillOpen = (name: string, role: "dialog" | "alertdialog" = "dialog") =>
@@ -104,7 +88,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     );
     await user.click(await within(dialog).findByRole("option", { name: "Groceries" }, UNDER_LOAD));
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Apply" }));
 
@@ -135,7 +119,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await menuItem(user, drawer, "Remove from recurring");
     const dialog = await screen.findByRole("alertdialog", { name: "Remove from recurring?" }, UNDER_LOAD);
     await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Remove" }));
 
@@ -159,7 +143,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     await user.clear(field);
     await user.type(field, "Netflix Family");
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
 
@@ -210,7 +194,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const field = within(dialog).getByRole("textbox", { name: "Note" });
     await user.clear(field);
     if (text) await user.type(field, text);
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault({
       method: "PATCH",
       path: getTransactionOverridesPath(id),
@@ -239,7 +223,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
     const restore = within(dialog).getByRole("button", { name: "Restore defaults" });
     await waitFor(() => expect(restore).toBeEnabled(), UNDER_LOAD);
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     await user.click(restore);
 
@@ -302,7 +286,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
       if (hidden) await updateTransactionOverrides(id, { is_hidden: true });
       const user = userEvent.setup();
       const { drawer } = await openDrawer(id);
-      const before = await cachedAnswers(harness.client);
+      const before = await cachedAnswers(sandbox.harness.client);
       await fault({ method: "PATCH", path: getTransactionOverridesPath(id), status: 500 });
       await menuItem(user, drawer, item);
       await expectFailureSettled(before, message);
@@ -319,7 +303,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
       { selector: "[data-title]" },
       UNDER_LOAD,
     );
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault({ method: "PATCH", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     const undo = within(hidden.closest("[data-sonner-toast]") as HTMLElement).getByRole("button", {
       name: "Undo",
@@ -331,9 +315,11 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ).toBeInTheDocument();
     expect(toastTitles("error")).toEqual(["Could not restore transaction"]);
     expect(toastTitles("success")).not.toContain("Restored to your totals");
-    await expectCacheAsBefore(harness.client, before);
+    await expectCacheAsBefore(sandbox.harness.client, before);
     expect(
-      harness.client.getQueryData<{ is_hidden: boolean | null }>(getTransactionOverridesQueryKey(NETFLIX)),
+      sandbox.harness.client.getQueryData<{ is_hidden: boolean | null }>(
+        getTransactionOverridesQueryKey(NETFLIX),
+      ),
     ).toMatchObject({ is_hidden: true });
   });
 });
