@@ -10,7 +10,7 @@ import { USER_QUERY_KEY } from "@/service/api/query-keys";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import type { UserProfile } from "@/service/api/types/user";
 import { Toaster } from "@/shell/toaster/toaster";
-import { THANK_YOU_CLASS } from "../survey-embed";
+import { createFinishedSurveyRecorder } from "../testing/finished-survey";
 import { DELETE_FAILURE_TEXT, DeleteProfilePage } from "./delete-profile-page";
 import { PROFILE_SAVE_FALLBACK } from "./profile-form";
 import { ProfileSettingsPage } from "./profile-settings-page";
@@ -116,16 +116,7 @@ describe("profile save", () => {
 
 /** An analytics client whose survey shows its thank-you screen as soon as it is drawn. */
 function installFinishedSurvey() {
-  recorder = createAnalyticsRecorder();
-  Object.assign(recorder, {
-    getSurveys: (callback: (surveys: unknown[]) => void) => callback([]),
-    renderSurvey: (_id: string, selector: string) => {
-      const done = document.createElement("div");
-      done.className = THANK_YOU_CLASS;
-      done.textContent = "Thanks!";
-      document.querySelector(selector)?.append(done);
-    },
-  });
+  recorder = createFinishedSurveyRecorder();
   setAnalyticsClient(recorder);
 }
 
