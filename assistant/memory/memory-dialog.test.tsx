@@ -45,6 +45,29 @@ const events = () => recorder.captures.map((capture) => capture.event);
 const writes = async () =>
   (await harness.requests()).filter((entry) => entry.method !== "GET").map((entry) => entry.body);
 
+/** Shows the dialog with its entries listed; `before` is the cached memory as listed. */
+async function openList() {
+  const user = userEvent.setup();
+  show();
+  const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
+  await within(list).findByText("Memory used", {}, { timeout: 15_000 });
+  return { user, list, before: cachedMemory() };
+}
+
+/** A refused save: the error shown, the form kept with the typed text and ready again, nothing recorded or cached. */
+async function expectFormKept(
+  form: HTMLElement,
+  kept: { title: string; error: string; value: string; before: unknown; event: string },
+) {
+  expect(await screen.findByText(kept.error, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
+  expect(screen.getByRole("dialog", { name: kept.title })).toBeInTheDocument();
+  expect(within(form).getByRole("textbox")).toHaveValue(kept.value);
+  await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
+  expect(successToasts()).toHaveLength(0);
+  expect(cachedMemory()).toEqual(kept.before);
+  expect(events()).not.toContain(kept.event);
+}
+
 const FAULTS = [
   ["a sandbox fault", { status: 500 }, "Could not save memory"],
   [
@@ -58,11 +81,7 @@ describe("memory writes that fail", () => {
   it.each(FAULTS)(
     "an add refused by %s keeps the form with the text, shows the error and leaves the cache",
     async (_label, fault, text) => {
-      const user = userEvent.setup();
-      show();
-      const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
-      await within(list).findByText("Memory used", {}, { timeout: 15_000 });
-      const before = cachedMemory();
+      const { user, list, before } = await openList();
       await harness.sandbox.fault(
         { method: "POST", path: "/v1/user/memory/entries", ...fault },
         harness.world,
@@ -71,13 +90,13 @@ describe("memory writes that fail", () => {
       const form = await screen.findByRole("dialog", { name: "Add memory" }, SERVER);
       await user.type(within(form).getByRole("textbox"), "Saving for a canoe");
       await user.click(within(form).getByRole("button", { name: "Save" }));
-      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
-      expect(screen.getByRole("dialog", { name: "Add memory" })).toBeInTheDocument();
-      expect(within(form).getByRole("textbox")).toHaveValue("Saving for a canoe");
-      await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
-      expect(successToasts()).toHaveLength(0);
-      expect(cachedMemory()).toEqual(before);
-      expect(events()).not.toContain("velmora_settings_memory_entry_added");
+      await expectFormKept(form, {
+        title: "Add memory",
+        error: text,
+        value: "Saving for a canoe",
+        before,
+        event: "velmora_settings_memory_entry_added",
+      });
       expect(await writes()).toEqual([{ type: "goal", content: "Saving for a canoe" }]);
     },
   );
@@ -85,11 +104,7 @@ describe("memory writes that fail", () => {
   it.each(FAULTS)(
     "an edit refused by %s keeps the form with the new text, shows the error and leaves the cache",
     async (_label, fault, text) => {
-      const user = userEvent.setup();
-      show();
-      const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
-      await within(list).findByText("Memory used", {}, { timeout: 15_000 });
-      const before = cachedMemory();
+      const { user, list, before } = await openList();
       await harness.sandbox.fault(
         { method: "PATCH", path: "/v1/user/memory/entries/*", ...fault },
         harness.world,
@@ -102,13 +117,13 @@ describe("memory writes that fail", () => {
       expect(field).toHaveValue(original);
       await user.type(field, " soon");
       await user.click(within(form).getByRole("button", { name: "Save" }));
-      expect(await screen.findByText(text, { selector: "[data-title]" }, SERVER)).toBeInTheDocument();
-      expect(screen.getByRole("dialog", { name: "Edit memory" })).toBeInTheDocument();
-      expect(within(form).getByRole("textbox")).toHaveValue(`${original} soon`);
-      await waitFor(() => expect(within(form).getByRole("button", { name: "Save" })).toBeEnabled());
-      expect(successToasts()).toHaveLength(0);
-      expect(cachedMemory()).toEqual(before);
-      expect(events()).not.toContain("velmora_settings_memory_entry_edited");
+      await expectFormKept(form, {
+        title: "Edit memory",
+        error: text,
+        value: `${original} soon`,
+        before,
+        event: "velmora_settings_memory_entry_edited",
+      });
       expect(await writes()).toEqual([{ content: `${original} soon` }]);
     },
   );
@@ -131,11 +146,7 @@ describe("memory writes that fail", () => {
       event: "velmora_settings_memory_cleared",
     },
   ])("$open refused: the question stays open, every entry stays listed and cached", async (row) => {
-    const user = userEvent.setup();
-    show();
-    const list = await screen.findByRole("dialog", { name: "Memory" }, { timeout: 15_000 });
-    await within(list).findByText("Memory used", {}, { timeout: 15_000 });
-    const before = cachedMemory();
+    const { user, list, before } = await openList();
     const shown = list.querySelectorAll('[data-slot="memory-entry-open"]').length;
     await harness.sandbox.fault({ method: "DELETE", path: row.path, status: 500 }, harness.world);
     const [opener] = within(list).getAllByRole("button", { name: row.open });
