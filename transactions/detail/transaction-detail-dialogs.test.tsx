@@ -49,6 +49,15 @@ async function menuItem(user: User, drawer: HTMLElement, name: string) {
   await user.click(await screen.findByRole("menuitem", { name }, UNDER_LOAD));
 }
 
+/** Shows the drawer and opens the dialog named `name` from the item `item` of its actions menu. */
+async function openFromMenu(item: string, name: string, role: "dialog" | "alertdialog" = "dialog") {
+  const user = userEvent.setup();
+  const { drawer } = await openDrawer();
+  await menuItem(user, drawer, item);
+  const dialog = await screen.findByRole(role, { name }, UNDER_LOAD);
+  return { user, drawer, dialog };
+}
+
 const fault = (entry: Fault) => sandbox.harness.sandbox.fault(entry, sandbox.harness.world);
 
 /** The error toast shows, nothing tells of success, and every answer cached before is unchanged. */
@@ -78,10 +87,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ],
   ])("change category for %s keeps the dialog and its choices", async (_name, scope, entry, message) => {
     const categoryEvent = vi.spyOn(analyticsTracker, "transactionCategoryUpdated");
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await menuItem(user, drawer, "Change category");
-    const dialog = await screen.findByRole("dialog", { name: "Change category" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openFromMenu("Change category", "Change category");
     await user.type(
       await within(dialog).findByPlaceholderText("Search or create a category", {}, UNDER_LOAD),
       "Groceries",
@@ -114,10 +120,11 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ["the whole series", "All Netflix transactions", { method: "POST", path: RULES, status: 500 }],
   ])("remove from recurring for %s keeps the dialog and its choice", async (_name, scope, entry) => {
     const unmarked = vi.spyOn(analyticsTracker, "transactionUnmarkedRecurring");
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await menuItem(user, drawer, "Remove from recurring");
-    const dialog = await screen.findByRole("alertdialog", { name: "Remove from recurring?" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openFromMenu(
+      "Remove from recurring",
+      "Remove from recurring?",
+      "alertdialog",
+    );
     await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
     const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
@@ -135,10 +142,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ["every Netflix transaction", "All Netflix transactions", { method: "POST", path: RULES, status: 503 }],
   ])("rename merchant for %s keeps the dialog with the typed name", async (_name, scope, entry) => {
     const renamed = vi.spyOn(analyticsTracker, "transactionMerchantRenamed");
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await menuItem(user, drawer, "Rename");
-    const dialog = await screen.findByRole("dialog", { name: "Rename merchant" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openFromMenu("Rename", "Rename merchant");
     const field = within(dialog).getByRole("textbox", { name: "Merchant name" });
     await user.clear(field);
     await user.type(field, "Netflix Family");
