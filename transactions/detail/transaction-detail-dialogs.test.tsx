@@ -58,6 +58,16 @@ async function openFromMenu(item: string, name: string, role: "dialog" | "alertd
   return { user, drawer, dialog };
 }
 
+/** Opens "Restore bank defaults" once the drawer shows the charge's custom category, Coffee. */
+async function openRestoreOfCoffee() {
+  const user = userEvent.setup();
+  const { drawer } = await openDrawer();
+  await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
+  await menuItem(user, drawer, "Restore bank defaults");
+  const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+  return { user, drawer, dialog };
+}
+
 const fault = (entry: Fault) => sandbox.harness.sandbox.fault(entry, sandbox.harness.world);
 
 /** The error toast shows, nothing tells of success, and every answer cached before is unchanged. */
@@ -220,11 +230,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
   it("restore defaults of this transaction keeps the dialog and the customization", async () => {
     const reset = vi.spyOn(analyticsTracker, "transactionReset");
     await updateTransactionOverrides(NETFLIX, { custom_category: "Coffee" });
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
-    await menuItem(user, drawer, "Restore bank defaults");
-    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openRestoreOfCoffee();
     const restore = within(dialog).getByRole("button", { name: "Restore defaults" });
     await waitFor(() => expect(restore).toBeEnabled(), UNDER_LOAD);
     const before = await cachedAnswers(sandbox.harness.client);
@@ -243,11 +249,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const reset = vi.spyOn(analyticsTracker, "transactionReset");
     await createOverrideRule({ match_merchant_name: "Netflix", scope: "all", custom_category: "Movies" });
     await updateTransactionOverrides(NETFLIX, { custom_category: "Coffee" });
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
-    await menuItem(user, drawer, "Restore bank defaults");
-    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openRestoreOfCoffee();
     await within(dialog).findByText("Choose what to restore to bank defaults.", {}, UNDER_LOAD);
     await user.click(within(dialog).getByRole("radio", { name: /All Netflix transactions/ }));
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
