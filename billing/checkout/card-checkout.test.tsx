@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, type ReactNode } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpSignedInSandbox } from "@/connections/testing/signed-in-sandbox";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import type { Plan } from "@/service/api/types/billing";
 import { CardCheckout } from "./card-checkout";
 
@@ -23,18 +23,13 @@ vi.mock("@/billing/checkout/payment-client", () => ({ getPaymentClient: () => Pr
 
 const PLAN: Plan = { id: "plan_pro_monthly", interval: "month", price: 1299, currency: "USD", trial_days: 0 };
 
-let harness: SandboxHarness;
+const sandbox = setUpSignedInSandbox();
 let recorder: AnalyticsRecorder;
-beforeAll(async () => {
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
 beforeEach(async () => {
   payment.confirmSetup.mockReset();
   recorder = createAnalyticsRecorder();
   setAnalyticsClient(recorder);
-  await harness.signIn("alex");
-  await harness.sandbox.subscription("free", harness.world);
+  await sandbox.harness.sandbox.subscription("free", sandbox.harness.world);
 });
 afterEach(() => setAnalyticsClient(null));
 
@@ -48,7 +43,7 @@ function renderCard() {
       promotionCode="SAVE10"
       {...props}
     />,
-    { wrapper: harness.wrapper },
+    { wrapper: sandbox.harness.wrapper },
   );
   return props;
 }
@@ -56,7 +51,7 @@ function renderCard() {
 // Answers of the in-process sandbox take a while on a busy machine.
 const SERVER = { timeout: 15_000 };
 const subscribeButton = () => screen.findByRole("button", { name: "Subscribe" }, { timeout: 15_000 });
-const requestsTo = async (path: string) => (await harness.requests(path)).length;
+const requestsTo = async (path: string) => (await sandbox.harness.requests(path)).length;
 const captured = (event: string) =>
   recorder.captures.filter((capture) => capture.event === event).map((capture) => capture.properties);
 
@@ -101,9 +96,9 @@ describe("card payment that fails", () => {
     "a subscription refused by %s asks for a new setup and reports no purchase",
     async (_label, fault, promo) => {
       payment.confirmSetup.mockResolvedValue({ setupIntent: { payment_method: { id: "pm_card_visa" } } });
-      await harness.sandbox.fault(
+      await sandbox.harness.sandbox.fault(
         { method: "POST", path: "/v1/billing/subscriptions", ...fault },
-        harness.world,
+        sandbox.harness.world,
       );
       const props = renderCard();
       const subscribe = await subscribeButton();
@@ -123,7 +118,7 @@ describe("card payment that fails", () => {
           { error_message: "Request failed with status 500" },
         ]);
       }
-      const [sent] = await harness.requests("/v1/billing/subscriptions");
+      const [sent] = await sandbox.harness.requests("/v1/billing/subscriptions");
       expect(sent?.body).toEqual({
         plan_id: "plan_pro_monthly",
         payment_method_id: "pm_card_visa",

@@ -4,11 +4,11 @@ import type { ReactNode } from "react";
 import { toast } from "sonner";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
-import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
+import type { AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import { ACTIVE_SUBSCRIPTION_QUERY_KEY } from "@/service/api/billing";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { Toaster } from "@/shell/toaster/toaster";
-import { THANK_YOU_CLASS } from "@/user/settings/survey-embed";
+import { createFinishedSurveyRecorder } from "@/user/settings/testing/finished-survey";
 import { CANCEL_FAILURE_TEXT, CancelSubscriptionPage } from "./cancel-subscription-page";
 import { MembershipPage } from "./membership-page";
 import { PLAN_READ_FAILURE_TITLE } from "./page-loading";
@@ -30,15 +30,7 @@ beforeEach(() => {
   router.replace.mockReset();
   vi.spyOn(console, "error").mockImplementation(() => {});
   // The exit survey shows its thank-you screen as soon as it is drawn.
-  recorder = createAnalyticsRecorder();
-  Object.assign(recorder, {
-    getSurveys: (callback: (surveys: unknown[]) => void) => callback([]),
-    renderSurvey: (_id: string, selector: string) => {
-      const done = document.createElement("div");
-      done.className = THANK_YOU_CLASS;
-      document.querySelector(selector)?.append(done);
-    },
-  });
+  recorder = createFinishedSurveyRecorder();
   setAnalyticsClient(recorder);
 });
 afterEach(() => {

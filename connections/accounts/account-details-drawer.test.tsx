@@ -1,25 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
-import { Toaster } from "@/shell/toaster/toaster";
-import { toast } from "@/ui/toast/toast";
 import { cachedAnswers, expectCacheAsBefore, toastTitles, UNDER_LOAD } from "../testing/failed-write";
+import { setUpSignedInSandbox } from "../testing/signed-in-sandbox";
 import { AccountDetailsDrawer } from "./account-details-drawer";
 
-let harness: SandboxHarness;
-beforeAll(async () => {
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signIn("alex"));
-afterEach(() => {
-  // A new toast host is shown the toasts still up, so each test starts without any.
-  toast.dismiss();
-  vi.restoreAllMocks();
-});
+const sandbox = setUpSignedInSandbox();
 
 function Host({ initial, source = "networth" }: { initial: string | null; source?: string }) {
   const [accountId, setAccountId] = useState<string | null>(initial);
@@ -29,13 +17,12 @@ function Host({ initial, source = "networth" }: { initial: string | null; source
         open
       </button>
       <AccountDetailsDrawer accountId={accountId} source={source} onClose={() => setAccountId(null)} />
-      <Toaster />
     </>
   );
 }
 
 const show = (initial: string | null, source?: string) =>
-  render(<Host initial={initial} source={source} />, { wrapper: harness.wrapper });
+  sandbox.renderWithToaster(<Host initial={initial} source={source} />);
 
 const drawer = () => screen.findByRole("dialog", { name: "Account details" }, UNDER_LOAD);
 
@@ -46,7 +33,7 @@ async function openRename(user: ReturnType<typeof userEvent.setup>) {
 }
 
 const overrideBodies = async () =>
-  (await harness.requests()).filter((entry) => entry.method === "PATCH").map((entry) => entry.body);
+  (await sandbox.harness.requests()).filter((entry) => entry.method === "PATCH").map((entry) => entry.body);
 
 describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
   it("shows the account's summary, balances, loan details and account info", async () => {
@@ -66,12 +53,13 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     ["an unknown id", "acc_missing", null, "Account not found"],
     ["a failed balances read", "acc_chk_4821", 500, "Couldn't load this account"],
   ])("%s", async (_name, id, status, title) => {
-    if (status) await harness.sandbox.fault({ path: "/v2/links/balances", status }, harness.world);
+    if (status)
+      await sandbox.harness.sandbox.fault({ path: "/v2/links/balances", status }, sandbox.harness.world);
     show(id);
     const panel = await drawer();
     expect(await within(panel).findByText(title, {}, { timeout: 30_000 })).toBeInTheDocument();
     if (status) {
-      await harness.sandbox.clearFaults(harness.world);
+      await sandbox.harness.sandbox.clearFaults(sandbox.harness.world);
       await userEvent.setup().click(within(panel).getByRole("button", { name: "Try again" }));
       expect(
         await within(panel).findByRole("heading", { name: "Total Checking ••4821" }, UNDER_LOAD),
@@ -120,24 +108,29 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     async (_name, hidden, item, message, event) => {
       const tracked = vi.spyOn(analyticsTracker, event);
       if (hidden)
-        await harness.sandbox.api(harness.token, "PATCH", "/v2/users/accounts/acc_sav_1907/overrides", {
-          is_hidden: true,
-        });
+        await sandbox.harness.sandbox.api(
+          sandbox.harness.token,
+          "PATCH",
+          "/v2/users/accounts/acc_sav_1907/overrides",
+          {
+            is_hidden: true,
+          },
+        );
       const user = userEvent.setup();
       show("acc_sav_1907");
       const panel = await drawer();
       await within(panel).findByRole("heading", { name: /••1907/ }, UNDER_LOAD);
-      const before = await cachedAnswers(harness.client);
-      await harness.sandbox.fault(
+      const before = await cachedAnswers(sandbox.harness.client);
+      await sandbox.harness.sandbox.fault(
         { method: "PATCH", path: "/v2/users/accounts/*", status: 500, body: { detail: "db down" } },
-        harness.world,
+        sandbox.harness.world,
       );
       await user.click(within(panel).getByRole("button", { name: "Account actions" }));
       await user.click(await screen.findByRole("menuitem", { name: item }, UNDER_LOAD));
       expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
       expect(toastTitles("error")).toEqual([message]);
       expect(toastTitles("success")).toEqual([]);
-      await expectCacheAsBefore(harness.client, before);
+      await expectCacheAsBefore(sandbox.harness.client, before);
       expect(within(panel).queryByText("Hidden from your totals") !== null).toBe(hidden);
       expect(tracked).not.toHaveBeenCalled();
     },
@@ -181,9 +174,9 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
   });
 
   it("keeps the dialog open with the text as typed when the rename fails, and forgets it on reopening", async () => {
-    await harness.sandbox.fault(
+    await sandbox.harness.sandbox.fault(
       { method: "PATCH", path: "/v2/users/accounts/*", status: 500 },
-      harness.world,
+      sandbox.harness.world,
     );
     const user = userEvent.setup();
     show("acc_chk_4821");
@@ -191,11 +184,11 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
     const field = within(dialog).getByRole("textbox", { name: "Account name" });
     await user.clear(field);
     await user.type(field, "Bills");
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Could not rename the account", {}, UNDER_LOAD)).toBeInTheDocument();
     expect(toastTitles("success")).toEqual([]);
-    await expectCacheAsBefore(harness.client, before);
+    await expectCacheAsBefore(sandbox.harness.client, before);
     expect(screen.getByRole("dialog", { name: "Rename account" })).toBe(dialog);
     expect(field).toHaveValue("Bills");
     await user.click(within(dialog).getByRole("button", { name: "Cancel" }));
@@ -209,24 +202,29 @@ describe("AccountDetailsDrawer", { timeout: 60_000 }, () => {
 
   it("keeps the dialog and the nickname when restoring the bank name fails", async () => {
     const reset = vi.spyOn(analyticsTracker, "accountNameReset");
-    await harness.sandbox.api(harness.token, "PATCH", "/v2/users/accounts/acc_chk_4821/overrides", {
-      custom_nickname: "Bills",
-    });
+    await sandbox.harness.sandbox.api(
+      sandbox.harness.token,
+      "PATCH",
+      "/v2/users/accounts/acc_chk_4821/overrides",
+      {
+        custom_nickname: "Bills",
+      },
+    );
     const user = userEvent.setup();
     show("acc_chk_4821");
     await screen.findByRole("heading", { name: "Bills ••4821" }, UNDER_LOAD);
     const dialog = await openRename(user);
-    const before = await cachedAnswers(harness.client);
-    await harness.sandbox.fault(
+    const before = await cachedAnswers(sandbox.harness.client);
+    await sandbox.harness.sandbox.fault(
       { method: "PATCH", path: "/v2/users/accounts/*", status: 500 },
-      harness.world,
+      sandbox.harness.world,
     );
     await user.click(within(dialog).getByRole("button", { name: "Reset to bank name" }));
     expect(
       await screen.findByText("Could not restore the bank name", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("success")).toEqual([]);
-    await expectCacheAsBefore(harness.client, before);
+    await expectCacheAsBefore(sandbox.harness.client, before);
     expect(screen.getByRole("dialog", { name: "Rename account" })).toBe(dialog);
     expect(within(dialog).getByRole("textbox", { name: "Account name" })).toHaveValue("Bills");
     expect(screen.getByRole("heading", { name: "Bills ••4821", hidden: true })).toBeInTheDocument();

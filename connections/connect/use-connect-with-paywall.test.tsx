@@ -1,45 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, renderHook, waitFor } from "@testing-library/react";
 import { toast } from "sonner";
 import { setAccessTokenSource } from "@/service/api/access-token-source";
 import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-token-source";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
-import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
-import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
+import { setUpConnectSandbox } from "../testing/connect-sandbox";
 import { CONNECTION_START_FAILED_MESSAGE, useConnectWithPaywall } from "./use-connect-with-paywall";
 
-let harness: SandboxHarness;
-let sessions: OrvaneBridgeOptions[];
-
-beforeAll(async () => {
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  sessions = [];
-  resetBridgeScriptForTesting();
-  await harness.signIn("alex");
-});
-afterEach(() => {
-  delete window.OrvaneBridge;
-  vi.restoreAllMocks();
-});
-
-function installWidget() {
-  window.OrvaneBridge = { init: (options) => (sessions.push(options), { open: () => {} }) };
-}
+const connect = setUpConnectSandbox();
+const { sessions } = connect;
 
 async function connectHook() {
   const errorToast = vi.spyOn(toast, "error").mockImplementation(() => "toast");
   vi.spyOn(console, "error").mockImplementation(() => {});
-  const rendered = renderHook(() => useConnectWithPaywall("transactions"), { wrapper: harness.wrapper });
+  const rendered = renderHook(() => useConnectWithPaywall("transactions"), {
+    wrapper: connect.harness.wrapper,
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return { ...rendered, errorToast };
 }
 
 describe("useConnectWithPaywall", { timeout: 20_000 }, () => {
   it("reads as opening at once and until the widget closes; an error then a close gives one toast", async () => {
-    installWidget();
+    connect.installWidget();
     const { result, errorToast } = await connectHook();
     act(() => result.current.openBridge());
     expect(result.current.isOpening).toBe(true);
@@ -53,7 +35,7 @@ describe("useConnectWithPaywall", { timeout: 20_000 }, () => {
   });
 
   it("opens the paywall on a plan refusal and stays busy until it closes, without a toast", async () => {
-    await harness.sandbox.subscription("free", harness.world);
+    await connect.harness.sandbox.subscription("free", connect.harness.world);
     const { result, errorToast } = await connectHook();
     act(() => result.current.openBridge());
     await waitFor(() => expect(result.current.paywallOpen).toBe(true));
@@ -71,17 +53,17 @@ describe("useConnectWithPaywall", { timeout: 20_000 }, () => {
     if (exit === "no-token")
       setAccessTokenSource(createFakeAccessTokenSource({ token: null, refreshedToken: null }));
     if (exit === "no-bridge-token") {
-      installWidget();
-      await harness.sandbox.fault(
+      connect.installWidget();
+      await connect.harness.sandbox.fault(
         { path: "/v1/bridge-tokens", status: 200, body: {}, times: 1 },
-        harness.world,
+        connect.harness.world,
       );
     }
     const { result, errorToast } = await connectHook();
     act(() => result.current.openBridge());
     if (exit !== "no-token") expect(result.current.isOpening).toBe(true);
     if (exit === "script-error") {
-      await waitFor(async () => expect(await harness.requests("/v1/bridge-tokens")).toHaveLength(1));
+      await waitFor(async () => expect(await connect.harness.requests("/v1/bridge-tokens")).toHaveLength(1));
       await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
       act(() => result.current.onScriptError());
     }

@@ -1,53 +1,22 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import type { LinkListResponse } from "@/service/api/types/links";
-import { Toaster } from "@/shell/toaster/toaster";
-import { toast } from "@/ui/toast/toast";
-import { PaywallDialogProvider, type PaywallDialogProps } from "../connect/connect-paywall-dialog";
 import { LINKS_QUERY_KEY } from "../links-query-key";
+import { setUpConnectSandbox } from "../testing/connect-sandbox";
 import { cachedAnswers, expectCacheAsBefore, toastTitles, UNDER_LOAD } from "../testing/failed-write";
-import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
-import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
 import { loadConnectionCards } from "./active-connections-list";
 import { ConnectionsPage } from "./connections-page";
 
 // Alex has twelve connections, Chase among them.
 const ALEX_LINKS = 12;
 
-let harness: SandboxHarness;
-let sessions: OrvaneBridgeOptions[];
-
-beforeAll(async () => {
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
-beforeEach(async () => {
-  sessions = [];
-  resetBridgeScriptForTesting();
-  await harness.signIn("alex");
-});
-afterEach(() => {
-  // A new toast host is shown the toasts still up, so each test starts without any.
-  toast.dismiss();
-  delete window.OrvaneBridge;
-  vi.restoreAllMocks();
-});
-
-function PaywallStandIn({ open }: PaywallDialogProps) {
-  return open ? <div role="dialog" aria-label="Paywall" /> : null;
-}
+const connect = setUpConnectSandbox();
+const { sessions } = connect;
 
 async function showPage() {
-  render(
-    <PaywallDialogProvider dialog={PaywallStandIn}>
-      <ConnectionsPage />
-      <Toaster />
-    </PaywallDialogProvider>,
-    { wrapper: harness.wrapper },
-  );
+  connect.renderWithPaywall(<ConnectionsPage />);
   expect(
     await screen.findByRole("heading", { name: `Active (${ALEX_LINKS})` }, UNDER_LOAD),
   ).toBeInTheDocument();
@@ -55,7 +24,8 @@ async function showPage() {
 }
 
 const cachedLinkIds = () =>
-  harness.client.getQueryData<LinkListResponse>(LINKS_QUERY_KEY)?.results?.map((link) => link.id) ?? [];
+  connect.harness.client.getQueryData<LinkListResponse>(LINKS_QUERY_KEY)?.results?.map((link) => link.id) ??
+  [];
 
 async function disconnectChase(user: ReturnType<typeof userEvent.setup>, card: HTMLElement) {
   await user.click(within(card).getByRole("button", { name: "Connection actions" }));
@@ -66,8 +36,11 @@ async function disconnectChase(user: ReturnType<typeof userEvent.setup>, card: H
 
 describe("the list of connections", { timeout: 60_000 }, () => {
   it("keeps its skeleton while the user record, and with it the balances, has not come", async () => {
-    await harness.sandbox.fault({ method: "GET", path: "/v1/user", hang: true, times: 1 }, harness.world);
-    render(<ConnectionsPage />, { wrapper: harness.wrapper });
+    await connect.harness.sandbox.fault(
+      { method: "GET", path: "/v1/user", hang: true, times: 1 },
+      connect.harness.world,
+    );
+    render(<ConnectionsPage />, { wrapper: connect.harness.wrapper });
     await waitFor(() => expect(cachedLinkIds()).toHaveLength(ALEX_LINKS), UNDER_LOAD);
     // The cards' code has come, and the links answer has reached the page (in the task after it arrived).
     await act(() => loadConnectionCards());
@@ -90,17 +63,17 @@ describe("disconnecting a connection", { timeout: 60_000 }, () => {
       const failed = vi.spyOn(analyticsTracker, "connectionError");
       const user = userEvent.setup();
       const card = await showPage();
-      const before = await cachedAnswers(harness.client);
-      await harness.sandbox.fault(
+      const before = await cachedAnswers(connect.harness.client);
+      await connect.harness.sandbox.fault(
         { method: "DELETE", path: "/v1/links/lnk_chase", status, body },
-        harness.world,
+        connect.harness.world,
       );
       await disconnectChase(user, card);
 
       expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
       expect(toastTitles("error")).toEqual([message]);
       expect(toastTitles("success")).toEqual([]);
-      await expectCacheAsBefore(harness.client, before);
+      await expectCacheAsBefore(connect.harness.client, before);
       expect(cachedLinkIds()).toHaveLength(ALEX_LINKS);
       expect(card).toBeInTheDocument();
       expect(screen.getByRole("heading", { name: `Active (${ALEX_LINKS})` })).toBeInTheDocument();
@@ -115,14 +88,17 @@ describe("disconnecting a connection", { timeout: 60_000 }, () => {
     const others = cachedLinkIds().filter((id) => id !== "lnk_chase");
     expect(others).toHaveLength(ALEX_LINKS - 1);
     // The refetch that follows is refused, so what the list shows is what the disconnect itself left.
-    await harness.sandbox.fault({ method: "GET", path: "/v1/links", status: 403 }, harness.world);
+    await connect.harness.sandbox.fault(
+      { method: "GET", path: "/v1/links", status: 403 },
+      connect.harness.world,
+    );
     await disconnectChase(user, card);
 
     expect(
       await screen.findByText("Connection disconnected", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([]);
-    await waitFor(() => expect(harness.client.isFetching()).toBe(0), UNDER_LOAD);
+    await waitFor(() => expect(connect.harness.client.isFetching()).toBe(0), UNDER_LOAD);
     expect(cachedLinkIds()).toEqual(others);
     expect(card).not.toBeInTheDocument();
     expect(screen.getByRole("heading", { name: `Active (${ALEX_LINKS - 1})` })).toBeInTheDocument();
@@ -133,15 +109,6 @@ describe("disconnecting a connection", { timeout: 60_000 }, () => {
 });
 
 describe("the connection widget's failure", { timeout: 60_000 }, () => {
-  function installWidget() {
-    window.OrvaneBridge = {
-      init: (options) => {
-        sessions.push(options);
-        return { open: () => {} };
-      },
-    };
-  }
-
   it.each([
     ["the bridge token request fails", "token"],
     ["the widget reports an error", "widget"],
@@ -150,8 +117,11 @@ describe("the connection widget's failure", { timeout: 60_000 }, () => {
     const user = userEvent.setup();
     await showPage();
     if (where === "token")
-      await harness.sandbox.fault({ method: "POST", path: "/v1/bridge-tokens", status: 500 }, harness.world);
-    installWidget();
+      await connect.harness.sandbox.fault(
+        { method: "POST", path: "/v1/bridge-tokens", status: 500 },
+        connect.harness.world,
+      );
+    connect.installWidget();
     // The tiles wait for the plan as well as the links.
     const tile = await screen.findByRole("button", { name: /Financial Accounts/ }, UNDER_LOAD);
     await user.click(tile);
@@ -187,15 +157,18 @@ describe("a sync that fails", { timeout: 60_000 }, () => {
       const failed = vi.spyOn(analyticsTracker, "connectionError");
       const user = userEvent.setup();
       const card = await showPage();
-      const before = await cachedAnswers(harness.client);
-      await harness.sandbox.fault({ method: "POST", path: "/v1/refresh", status, headers }, harness.world);
+      const before = await cachedAnswers(connect.harness.client);
+      await connect.harness.sandbox.fault(
+        { method: "POST", path: "/v1/refresh", status, headers },
+        connect.harness.world,
+      );
       await user.click(within(card).getByRole("button", { name: "Reconnect" }));
 
       expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
       expect(toastTitles("error")).toEqual([message]);
       expect(toastTitles("loading")).toEqual([]);
       expect(toastTitles("success")).toEqual([]);
-      await expectCacheAsBefore(harness.client, before);
+      await expectCacheAsBefore(connect.harness.client, before);
       await waitFor(
         () => expect(within(card).getByRole("button", { name: "Reconnect" })).toBeEnabled(),
         UNDER_LOAD,
@@ -209,7 +182,10 @@ describe("a sync that fails", { timeout: 60_000 }, () => {
     const failed = vi.spyOn(analyticsTracker, "connectionError");
     const user = userEvent.setup();
     const card = await showPage();
-    await harness.sandbox.fault({ method: "POST", path: "/v1/refresh", status: 402 }, harness.world);
+    await connect.harness.sandbox.fault(
+      { method: "POST", path: "/v1/refresh", status: 402 },
+      connect.harness.world,
+    );
     await user.click(within(card).getByRole("button", { name: "Reconnect" }));
 
     expect(await screen.findByRole("dialog", { name: "Paywall" }, UNDER_LOAD)).toBeInTheDocument();

@@ -10,6 +10,10 @@ function parse(snapshot: unknown): CreditReport {
   return parseCreditSnapshot(snapshot, TODAY);
 }
 
+/** The report's attribute list holding each of `attributes` by its description. */
+const attributesOf = (attributes: Record<string, number>) =>
+  Object.entries(attributes).map(([description, value]) => ({ description, value }));
+
 function accountWith(entry: Record<string, unknown>, list = "creditCards") {
   return parse({ payload: { [list]: [entry] } }).accounts[0];
 }
@@ -227,13 +231,9 @@ describe("attributes, sections and emptiness", () => {
     ["delinquency 120", { "Percentage of trades ever delinquent": 120 }, { onTimePaymentRate: 0 }],
     ["delinquency -5", { "Percentage of trades ever delinquent": -5 }, { onTimePaymentRate: 1 }],
   ])("%s", (_name, attributes, expected) => {
-    const creditAttributes = Object.entries(attributes).map(([description, value]) => ({
-      description,
-      value,
-    }));
     const report = parse({
       payload: {
-        creditAttributes,
+        creditAttributes: attributesOf(attributes),
         creditCards: [{ cardProfile: { accountType: "REVOLVING", creditLimit: 100 }, balance: 50 }],
       },
     });
@@ -255,13 +255,9 @@ describe("attributes, sections and emptiness", () => {
       { revolvingLimit: 100 },
     ],
   ])("drops %s and lets the accounts decide", (_name, attributes, expected) => {
-    const creditAttributes = Object.entries(attributes).map(([description, value]) => ({
-      description,
-      value,
-    }));
     const report = parse({
       payload: {
-        creditAttributes,
+        creditAttributes: attributesOf(attributes),
         creditCards: [
           {
             cardProfile: { accountType: "REVOLVING", creditLimit: 100, accountOriginationDate: "2018-03-01" },

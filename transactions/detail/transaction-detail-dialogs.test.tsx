@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   cachedAnswers,
@@ -8,9 +8,9 @@ import {
   type CachedAnswers,
   UNDER_LOAD,
 } from "@/connections/testing/failed-write";
+import { setUpSignedInSandbox } from "@/connections/testing/signed-in-sandbox";
 import type { Fault } from "@/sandbox/world";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import {
   createOverrideRule,
   getOverrideRulesPath,
@@ -18,8 +18,6 @@ import {
   getTransactionOverridesQueryKey,
   updateTransactionOverrides,
 } from "@/service/api/transactions";
-import { Toaster } from "@/shell/toaster/toaster";
-import { toast } from "@/ui/toast/toast";
 import { TransactionDetailDrawer } from "./transaction-detail-drawer";
 
 // A recurring Netflix charge without a note, and an Uber ride with the note "Birthday dinner".
@@ -27,34 +25,20 @@ const NETFLIX = "txn_0000p3enn";
 const UBER = "txn_000519ws0";
 const RULES = getOverrideRulesPath();
 
-let harness: SandboxHarness;
-beforeAll(async () => {
+const sandbox = setUpSignedInSandbox();
+beforeAll(() => {
   // The category picker scrolls its list; jsdom has no layout to scroll.
   Element.prototype.scrollIntoView ??= () => {};
   Element.prototype.scrollTo ??= () => {};
   // A press on a toast's button starts the toast's swipe tracking, which captures the pointer.
   Element.prototype.setPointerCapture ??= () => {};
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signIn("alex"));
-afterEach(() => {
-  // A new toast host is shown the toasts still up, so each test starts without any.
-  toast.dismiss();
-  vi.restoreAllMocks();
 });
 
 type User = ReturnType<typeof userEvent.setup>;
 
 async function openDrawer(id: string = NETFLIX) {
   const onChange = vi.fn();
-  render(
-    <>
-      <TransactionDetailDrawer transactionId={id} onTransactionChange={onChange} />
-      <Toaster />
-    </>,
-    { wrapper: harness.wrapper },
-  );
+  sandbox.renderWithToaster(<TransactionDetailDrawer transactionId={id} onTransactionChange={onChange} />);
   const drawer = await screen.findByRole("dialog", { name: "Transaction details" }, UNDER_LOAD);
   await within(drawer).findByRole("button", { name: "Transaction actions" }, UNDER_LOAD);
   return { drawer, onChange };
@@ -65,14 +49,33 @@ async function menuItem(user: User, drawer: HTMLElement, name: string) {
   await user.click(await screen.findByRole("menuitem", { name }, UNDER_LOAD));
 }
 
-const fault = (entry: Fault) => harness.sandbox.fault(entry, harness.world);
+/** Shows the drawer and opens the dialog named `name` from the item `item` of its actions menu. */
+async function openFromMenu(item: string, name: string, role: "dialog" | "alertdialog" = "dialog") {
+  const user = userEvent.setup();
+  const { drawer } = await openDrawer();
+  await menuItem(user, drawer, item);
+  const dialog = await screen.findByRole(role, { name }, UNDER_LOAD);
+  return { user, drawer, dialog };
+}
+
+/** Opens "Restore bank defaults" once the drawer shows the charge's custom category, Coffee. */
+async function openRestoreOfCoffee() {
+  const user = userEvent.setup();
+  const { drawer } = await openDrawer();
+  await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
+  await menuItem(user, drawer, "Restore bank defaults");
+  const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+  return { user, drawer, dialog };
+}
+
+const fault = (entry: Fault) => sandbox.harness.sandbox.fault(entry, sandbox.harness.world);
 
 /** The error toast shows, nothing tells of success, and every answer cached before is unchanged. */
 async function expectFailureSettled(before: CachedAnswers, message: string) {
   expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
   expect(toastTitles("error")).toEqual([message]);
   expect(toastTitles("success")).toEqual([]);
-  await expectCacheAsBefore(harness.client, before);
+  await expectCacheAsBefore(sandbox.harness.client, before);
 }
 
 const stillOpen = (name: string, role: "dialog" | "alertdialog" = "dialog") =>
@@ -94,17 +97,14 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ],
   ])("change category for %s keeps the dialog and its choices", async (_name, scope, entry, message) => {
     const categoryEvent = vi.spyOn(analyticsTracker, "transactionCategoryUpdated");
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await menuItem(user, drawer, "Change category");
-    const dialog = await screen.findByRole("dialog", { name: "Change category" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openFromMenu("Change category", "Change category");
     await user.type(
       await within(dialog).findByPlaceholderText("Search or create a category", {}, UNDER_LOAD),
       "Groceries",
     );
     await user.click(await within(dialog).findByRole("option", { name: "Groceries" }, UNDER_LOAD));
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Apply" }));
 
@@ -130,12 +130,13 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ["the whole series", "All Netflix transactions", { method: "POST", path: RULES, status: 500 }],
   ])("remove from recurring for %s keeps the dialog and its choice", async (_name, scope, entry) => {
     const unmarked = vi.spyOn(analyticsTracker, "transactionUnmarkedRecurring");
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await menuItem(user, drawer, "Remove from recurring");
-    const dialog = await screen.findByRole("alertdialog", { name: "Remove from recurring?" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openFromMenu(
+      "Remove from recurring",
+      "Remove from recurring?",
+      "alertdialog",
+    );
     await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Remove" }));
 
@@ -151,15 +152,12 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ["every Netflix transaction", "All Netflix transactions", { method: "POST", path: RULES, status: 503 }],
   ])("rename merchant for %s keeps the dialog with the typed name", async (_name, scope, entry) => {
     const renamed = vi.spyOn(analyticsTracker, "transactionMerchantRenamed");
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await menuItem(user, drawer, "Rename");
-    const dialog = await screen.findByRole("dialog", { name: "Rename merchant" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openFromMenu("Rename", "Rename merchant");
     const field = within(dialog).getByRole("textbox", { name: "Merchant name" });
     await user.clear(field);
     await user.type(field, "Netflix Family");
     if (scope) await user.click(within(dialog).getByRole("radio", { name: new RegExp(scope) }));
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault(entry);
     await user.click(within(dialog).getByRole("button", { name: "Save" }));
 
@@ -210,7 +208,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const field = within(dialog).getByRole("textbox", { name: "Note" });
     await user.clear(field);
     if (text) await user.type(field, text);
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault({
       method: "PATCH",
       path: getTransactionOverridesPath(id),
@@ -232,14 +230,10 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
   it("restore defaults of this transaction keeps the dialog and the customization", async () => {
     const reset = vi.spyOn(analyticsTracker, "transactionReset");
     await updateTransactionOverrides(NETFLIX, { custom_category: "Coffee" });
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
-    await menuItem(user, drawer, "Restore bank defaults");
-    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openRestoreOfCoffee();
     const restore = within(dialog).getByRole("button", { name: "Restore defaults" });
     await waitFor(() => expect(restore).toBeEnabled(), UNDER_LOAD);
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     await user.click(restore);
 
@@ -255,11 +249,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     const reset = vi.spyOn(analyticsTracker, "transactionReset");
     await createOverrideRule({ match_merchant_name: "Netflix", scope: "all", custom_category: "Movies" });
     await updateTransactionOverrides(NETFLIX, { custom_category: "Coffee" });
-    const user = userEvent.setup();
-    const { drawer } = await openDrawer();
-    await within(drawer).findByText("Coffee", {}, UNDER_LOAD);
-    await menuItem(user, drawer, "Restore bank defaults");
-    const dialog = await screen.findByRole("alertdialog", { name: "Restore bank defaults?" }, UNDER_LOAD);
+    const { user, drawer, dialog } = await openRestoreOfCoffee();
     await within(dialog).findByText("Choose what to restore to bank defaults.", {}, UNDER_LOAD);
     await user.click(within(dialog).getByRole("radio", { name: /All Netflix transactions/ }));
     await fault({ method: "DELETE", path: getTransactionOverridesPath(NETFLIX), status: 500 });
@@ -302,7 +292,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
       if (hidden) await updateTransactionOverrides(id, { is_hidden: true });
       const user = userEvent.setup();
       const { drawer } = await openDrawer(id);
-      const before = await cachedAnswers(harness.client);
+      const before = await cachedAnswers(sandbox.harness.client);
       await fault({ method: "PATCH", path: getTransactionOverridesPath(id), status: 500 });
       await menuItem(user, drawer, item);
       await expectFailureSettled(before, message);
@@ -319,7 +309,7 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
       { selector: "[data-title]" },
       UNDER_LOAD,
     );
-    const before = await cachedAnswers(harness.client);
+    const before = await cachedAnswers(sandbox.harness.client);
     await fault({ method: "PATCH", path: getTransactionOverridesPath(NETFLIX), status: 500 });
     const undo = within(hidden.closest("[data-sonner-toast]") as HTMLElement).getByRole("button", {
       name: "Undo",
@@ -331,9 +321,11 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
     ).toBeInTheDocument();
     expect(toastTitles("error")).toEqual(["Could not restore transaction"]);
     expect(toastTitles("success")).not.toContain("Restored to your totals");
-    await expectCacheAsBefore(harness.client, before);
+    await expectCacheAsBefore(sandbox.harness.client, before);
     expect(
-      harness.client.getQueryData<{ is_hidden: boolean | null }>(getTransactionOverridesQueryKey(NETFLIX)),
+      sandbox.harness.client.getQueryData<{ is_hidden: boolean | null }>(
+        getTransactionOverridesQueryKey(NETFLIX),
+      ),
     ).toMatchObject({ is_hidden: true });
   });
 });

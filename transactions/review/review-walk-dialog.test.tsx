@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
   cachedAnswers,
@@ -7,40 +7,26 @@ import {
   toastTitles,
   UNDER_LOAD,
 } from "@/connections/testing/failed-write";
+import { setUpSignedInSandbox } from "@/connections/testing/signed-in-sandbox";
 import { analyticsTracker } from "@/service/analytics/tracker";
-import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { getTransactionOverridesPath, getTransactionsPath } from "@/service/api/transactions";
-import { Toaster } from "@/shell/toaster/toaster";
-import { toast } from "@/ui/toast/toast";
 import { ReviewWalkDialog } from "./review-walk-dialog";
 
 // A recurring Netflix charge first, an Uber ride second.
 const NETFLIX = "txn_0000p3enn";
 const UBER = "txn_000519ws0";
 
-let harness: SandboxHarness;
-beforeAll(async () => {
+const sandbox = setUpSignedInSandbox();
+beforeAll(() => {
   // The category picker scrolls its list; jsdom has no layout to scroll.
   Element.prototype.scrollIntoView ??= () => {};
   Element.prototype.scrollTo ??= () => {};
-  harness = await startSandboxHarness();
-});
-afterAll(() => harness.close());
-beforeEach(() => harness.signIn("alex"));
-afterEach(() => {
-  // A new toast host is shown the toasts still up, so each test starts without any.
-  toast.dismiss();
-  vi.restoreAllMocks();
 });
 
 async function openWalk() {
   const onClose = vi.fn();
-  render(
-    <>
-      <ReviewWalkDialog walk={{ queue: [NETFLIX, UBER], reasons: {} }} onClose={onClose} />
-      <Toaster />
-    </>,
-    { wrapper: harness.wrapper },
+  sandbox.renderWithToaster(
+    <ReviewWalkDialog walk={{ queue: [NETFLIX, UBER], reasons: {} }} onClose={onClose} />,
   );
   const sheet = await screen.findByRole("dialog", { name: /\(1\/2\)$/ }, UNDER_LOAD);
   await within(sheet).findByRole("button", { name: "Save & See next" }, UNDER_LOAD);
@@ -72,14 +58,14 @@ describe("a review step whose write fails", { timeout: 60_000 }, () => {
     const { sheet, onClose } = await openWalk();
     const hide = within(sheet).getByRole("switch", { name: "Hide transaction" });
     if (toggle) await user.click(hide);
-    const before = await cachedAnswers(harness.client);
-    await harness.sandbox.fault(fault, harness.world);
+    const before = await cachedAnswers(sandbox.harness.client);
+    await sandbox.harness.sandbox.fault(fault, sandbox.harness.world);
     await user.click(within(sheet).getByRole("button", { name: "Save & See next" }));
 
     expect(await screen.findByText(message, { selector: "[data-title]" }, UNDER_LOAD)).toBeInTheDocument();
     expect(toastTitles("error")).toEqual([message]);
     expect(toastTitles("success")).toEqual([]);
-    await expectCacheAsBefore(harness.client, before);
+    await expectCacheAsBefore(sandbox.harness.client, before);
     expect(screen.getByRole("dialog", { name: /\(1\/2\)$/ })).toBe(sheet);
     expect(hide).toHaveAttribute("aria-checked", String(toggle));
     await waitFor(
@@ -101,10 +87,10 @@ describe("a review step whose write fails", { timeout: 60_000 }, () => {
     await user.click(await within(sheet).findByRole("option", { name: "Groceries" }, UNDER_LOAD));
     const scope = await screen.findByRole("alertdialog", { name: "Apply change" }, UNDER_LOAD);
     await user.click(within(scope).getByRole("radio", { name: /All Netflix transactions/ }));
-    const before = await cachedAnswers(harness.client);
-    await harness.sandbox.fault(
+    const before = await cachedAnswers(sandbox.harness.client);
+    await sandbox.harness.sandbox.fault(
       { method: "POST", path: "/v2/users/transactions/override-rules", status: 500 },
-      harness.world,
+      sandbox.harness.world,
     );
     await user.click(within(scope).getByRole("button", { name: "Apply" }));
 
@@ -112,7 +98,7 @@ describe("a review step whose write fails", { timeout: 60_000 }, () => {
       await screen.findByText("Could not recategorize", { selector: "[data-title]" }, UNDER_LOAD),
     ).toBeInTheDocument();
     expect(toastTitles("success")).toEqual([]);
-    await expectCacheAsBefore(harness.client, before);
+    await expectCacheAsBefore(sandbox.harness.client, before);
     expect(screen.getByRole("alertdialog", { name: "Apply change" })).toBe(scope);
     expect(within(scope).getByRole("radio", { name: /All Netflix transactions/ })).toBeChecked();
     await waitFor(

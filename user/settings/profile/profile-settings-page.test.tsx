@@ -10,8 +10,8 @@ import { USER_QUERY_KEY } from "@/service/api/query-keys";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import type { UserProfile } from "@/service/api/types/user";
 import { Toaster } from "@/shell/toaster/toaster";
-import { THANK_YOU_CLASS } from "../survey-embed";
 import { ACTIVE_SUBSCRIPTION_QUERY_KEY } from "@/service/api/billing";
+import { createFinishedSurveyRecorder } from "../testing/finished-survey";
 import { DELETE_FAILURE_TEXT, DeleteProfilePage, PLAN_UNKNOWN_TITLE } from "./delete-profile-page";
 import { PROFILE_SAVE_FALLBACK } from "./profile-form";
 import { ProfileSettingsPage } from "./profile-settings-page";
@@ -117,16 +117,7 @@ describe("profile save", () => {
 
 /** An analytics client whose survey shows its thank-you screen as soon as it is drawn. */
 function installFinishedSurvey() {
-  recorder = createAnalyticsRecorder();
-  Object.assign(recorder, {
-    getSurveys: (callback: (surveys: unknown[]) => void) => callback([]),
-    renderSurvey: (_id: string, selector: string) => {
-      const done = document.createElement("div");
-      done.className = THANK_YOU_CLASS;
-      done.textContent = "Thanks!";
-      document.querySelector(selector)?.append(done);
-    },
-  });
+  recorder = createFinishedSurveyRecorder();
   setAnalyticsClient(recorder);
 }
 
