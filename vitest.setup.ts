@@ -1,6 +1,6 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
-import { afterEach, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
 
 // Waits for lazily loaded parts and the in-process sandbox: generous, since a busy machine stretches both,
 // and a wait that passes returns at once.
@@ -68,6 +68,18 @@ beforeAll(async () => {
     loads.push(loadToasts(), loadStepDialogFrame());
   }
   await Promise.all(loads);
+});
+
+/**
+ * A toast that was leaving when a file's last test ended takes itself out of the toaster 200 ms later, on a
+ * timer of the library's own. Past the file's end that timer would find the window gone and fail the run, so a
+ * file that loaded the library lets it run out before the file's environment is taken down.
+ */
+const TOAST_UNMOUNT_DELAY_MS = 250;
+afterAll(async () => {
+  if (!drawsComponents(expect.getState().testPath ?? "")) return;
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, TOAST_UNMOUNT_DELAY_MS));
 });
 
 function drawsComponents(file: string): boolean {
