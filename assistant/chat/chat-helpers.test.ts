@@ -173,6 +173,17 @@ describe("spent confirmations", () => {
     expect(stripped.map((entry) => entry.confirmation?.token)).toEqual([undefined, "tok-2", undefined]);
     expect(stripped[1]).toBe(list[1]);
   });
+
+  it("stays spent on a cold start, before the stored list's checks have loaded", async () => {
+    const digest = await hashConfirmationToken("tok-1");
+    localStorage.setItem(CHAT_SPENT_CONFIRMATIONS_KEY, JSON.stringify([digest]));
+    // Fresh modules: the page has just started and nothing has loaded the schema library yet.
+    vi.resetModules();
+    const cold = await import("./spent-confirmations");
+    const list = [message("a", "tok-1"), message("b", "tok-2")];
+    const stripped = await cold.stripSpentConfirmations(list);
+    expect(stripped.map((entry) => entry.confirmation?.token)).toEqual([undefined, "tok-2"]);
+  });
 });
 
 describe("refreshThreadMessages", () => {

@@ -35,8 +35,10 @@ export async function recordSpentConfirmation(token: string): Promise<void> {
 
 /** The list without the confirmations whose tokens are spent; the same list when nothing changes. */
 export async function stripSpentConfirmations(messages: ChatMessage[]): Promise<ChatMessage[]> {
-  const spent = spentConfirmationTokens.entries();
-  if (spent.length === 0 || !messages.some((message) => message.confirmation)) return messages;
+  if (!messages.some((message) => message.confirmation)) return messages;
+  // Read once the stored list can be checked: on a cold start it would read as empty before then.
+  const spent = await spentConfirmationTokens.readEntries();
+  if (spent.length === 0) return messages;
   const spentSet = new Set(spent);
   const stripped = await Promise.all(
     messages.map(async (message) => {

@@ -146,6 +146,37 @@ describe("reporting cards", () => {
     expect(JSON.parse(stored)).toHaveLength(5);
   });
 
+  it("on a cold start, before the stored markers' checks have loaded, reports no card twice", async () => {
+    const digest = await hashConfirmationToken("tok-cold");
+    localStorage.setItem(
+      CHAT_REPORTED_CONFIRMATIONS_KEY,
+      JSON.stringify([`${digest}:shown`, `${digest}:expired`]),
+    );
+    // Fresh modules: the page has just started and nothing has loaded the schema library yet.
+    vi.resetModules();
+    const [{ useChatConfirmations: coldConfirmations }, { analyticsTracker: coldTracker }] =
+      await Promise.all([import("./use-chat-confirmations"), import("@/service/analytics")]);
+    const shown = vi.spyOn(coldTracker, "chatConfirmationShown");
+    const expired = vi.spyOn(coldTracker, "chatConfirmationExpired");
+    renderHook(
+      () =>
+        coldConfirmations({
+          storage: createFakeChatStorage(),
+          threadId: "t1",
+          messages: [card("a", "tok-cold", new Date(0)), card("b", "tok-new", new Date(0))],
+          sendMessage: vi.fn(() => true),
+          isBlocked: vi.fn(() => false),
+          onAttempt: vi.fn(),
+          onError: vi.fn(),
+        }),
+      { wrapper },
+    );
+    // Both cards are reported in one go: only the one not reported before.
+    await waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
   it("reports nothing in a read-only session and cancels timers when the list changes", async () => {
     vi.useFakeTimers({ now: Date.parse("2026-12-15T12:00:00Z"), shouldAdvanceTime: true });
     const expired = vi.spyOn(analyticsTracker, "chatConfirmationExpired");

@@ -45,32 +45,36 @@ function useConfirmationReports(messages: ChatMessage[] | undefined) {
     if (tokens.length === 0) return;
     let cancelled = false;
     const cancels: (() => void)[] = [];
-    void Promise.all(tokens.map((confirmation) => hashConfirmationToken(confirmation.token))).then(
-      (digests) => {
-        if (cancelled) return;
-        const shown = new Set<string>();
-        const armed = new Set<string>();
-        tokens.forEach((confirmation, index) => {
-          const digest = digests[index];
-          if (digest === undefined) return;
-          const shownMarker = confirmationMarker(digest, "shown");
-          if (!shown.has(shownMarker) && !reportedConfirmationMarkers.has(shownMarker)) {
-            shown.add(shownMarker);
-            analyticsTracker.chatConfirmationShown();
-          }
-          const expiredMarker = confirmationMarker(digest, "expired");
-          if (armed.has(expiredMarker) || reportedConfirmationMarkers.has(expiredMarker)) return;
-          armed.add(expiredMarker);
-          const cancel = scheduleAt(confirmation.expiresAt, () => {
-            if (reportedConfirmationMarkers.has(expiredMarker)) return;
-            reportedConfirmationMarkers.record(expiredMarker);
-            analyticsTracker.chatConfirmationExpired();
-          });
-          if (cancel) cancels.push(cancel);
+    // The markers already sent are read once the stored list can be checked, so a cold start does not
+    // take it for empty and report a confirmation twice.
+    void Promise.all([
+      Promise.all(tokens.map((confirmation) => hashConfirmationToken(confirmation.token))),
+      reportedConfirmationMarkers.readEntries(),
+    ]).then(([digests, reportedEntries]) => {
+      if (cancelled) return;
+      const reported = new Set(reportedEntries);
+      const shown = new Set<string>();
+      const armed = new Set<string>();
+      tokens.forEach((confirmation, index) => {
+        const digest = digests[index];
+        if (digest === undefined) return;
+        const shownMarker = confirmationMarker(digest, "shown");
+        if (!shown.has(shownMarker) && !reported.has(shownMarker)) {
+          shown.add(shownMarker);
+          analyticsTracker.chatConfirmationShown();
+        }
+        const expiredMarker = confirmationMarker(digest, "expired");
+        if (armed.has(expiredMarker) || reported.has(expiredMarker)) return;
+        armed.add(expiredMarker);
+        const cancel = scheduleAt(confirmation.expiresAt, () => {
+          if (reportedConfirmationMarkers.has(expiredMarker)) return;
+          reportedConfirmationMarkers.record(expiredMarker);
+          analyticsTracker.chatConfirmationExpired();
         });
-        reportedConfirmationMarkers.recordAll([...shown]);
-      },
-    );
+        if (cancel) cancels.push(cancel);
+      });
+      reportedConfirmationMarkers.recordAll([...shown]);
+    });
     return () => {
       cancelled = true;
       for (const cancel of cancels) cancel();
