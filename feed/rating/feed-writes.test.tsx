@@ -123,9 +123,10 @@ describe("rating", () => {
     await act(async () => call.reject(new FetchError("Request failed with status 500", 500)));
     expect(pagedRating()).toBeNull();
     expect(client.getQueryData<FeedActivity>(getFeedItemQueryKey("a"))?.rating).toBeNull();
-    expect(shown).toHaveBeenCalledWith("We couldn't save your rating. Please try again.", {
-      id: FEED_RATING_TOAST_ID,
-    });
+    expect(shown).toHaveBeenCalledWith(
+      "We couldn't save your rating. Please try again.",
+      expect.objectContaining({ id: FEED_RATING_TOAST_ID }),
+    );
   });
 
   it("lets only the latest call of a card roll back, per card and slide", async () => {

@@ -90,7 +90,10 @@ describe("quiet errors and toasts", () => {
     enterDemoMode("alex.rivera@example.com");
     expect(toastIfReadOnly("GET")).toBe(false);
     expect(toastIfReadOnly("POST")).toBe(true);
-    expect(toastError).toHaveBeenCalledWith(DEMO_READONLY_MESSAGE, { id: "demo-readonly" });
+    expect(toastError).toHaveBeenCalledWith(
+      DEMO_READONLY_MESSAGE,
+      expect.objectContaining({ id: "demo-readonly" }),
+    );
   });
 });
 

@@ -242,9 +242,10 @@ describe("read-only session modes", () => {
       status: 403,
       message: "Impersonation is read-only. Changes are not saved.",
     });
-    expect(toastError).toHaveBeenCalledWith("Impersonation is read-only. Changes are not saved.", {
-      id: "impersonation-readonly",
-    });
+    expect(toastError).toHaveBeenCalledWith(
+      "Impersonation is read-only. Changes are not saved.",
+      expect.objectContaining({ id: "impersonation-readonly" }),
+    );
   });
 
   it("ends demo mode with a message when the server does not grant the persona", async () => {

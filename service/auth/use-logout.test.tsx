@@ -110,7 +110,10 @@ describe("useLogout", () => {
     });
 
     expect(answer).toEqual({ error: "read-only" });
-    expect(error).toHaveBeenCalledWith(DEMO_READONLY_MESSAGE, { id: "demo-readonly" });
+    expect(error).toHaveBeenCalledWith(
+      DEMO_READONLY_MESSAGE,
+      expect.objectContaining({ id: "demo-readonly" }),
+    );
     for (const [key, value] of Object.entries(STORED)) expect(localStorage.getItem(key)).toBe(value);
     expect(sessionStorage.getItem(AUTH_EVENT_FIRED_KEY)).toBe("1");
     expect(session.logout).not.toHaveBeenCalled();

@@ -55,10 +55,14 @@ describe("toasts asked for before the library has loaded", () => {
     loads[0]?.resolve();
     await vi.waitFor(() => expect(calls).toHaveLength(5));
     expect(calls).toEqual([
-      ["loading", "Syncing your accounts...", { id: syncing }],
-      ["error", "Could not save", { id: "save-failed", description: "Try again" }],
-      ["toast", "A new version is available", { duration: Infinity, id: expect.any(String) }],
-      ["success", "Accounts synced", { id: syncing }],
+      ["loading", "Syncing your accounts...", expect.objectContaining({ id: syncing })],
+      ["error", "Could not save", expect.objectContaining({ id: "save-failed", description: "Try again" })],
+      [
+        "toast",
+        "A new version is available",
+        expect.objectContaining({ duration: Infinity, id: expect.any(String) }),
+      ],
+      ["success", "Accounts synced", expect.objectContaining({ id: syncing })],
       ["dismiss", "save-failed"],
     ]);
     // Each queued toast has an id of its own.

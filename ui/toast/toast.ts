@@ -1,4 +1,4 @@
-import type { ExternalToast, toast as libraryToast } from "sonner";
+import type { ExternalToast, ToastT, toast as libraryToast } from "sonner";
 
 type ToastLibrary = typeof libraryToast;
 type ToastId = string | number;
@@ -35,16 +35,83 @@ function whenLoaded(replay: (toasts: ToastLibrary) => void): void {
 }
 
 /**
+ * A toast asked for under an id of the caller's. The library merges a toast into the one it already shows
+ * under that id, even one already leaving the screen, and the merged toast then leaves with it: so once a
+ * toast has started to leave (closed by its own timer, by the user or by `dismiss`), the next one under its
+ * id goes out under an id of its own.
+ */
+type Keyed = {
+  libraryId: ToastId;
+  leaving: boolean;
+  dismissed: boolean;
+  /** How many calls went out under this library id; the last one's content is the toast's. */
+  sent: number;
+  resend: () => void;
+};
+
+const keyed = new Map<ToastId, Keyed>();
+let renamed = 0;
+
+function keyedFor(id: ToastId): Keyed {
+  const known = keyed.get(id);
+  if (known && !known.leaving) return known;
+  const entry: Keyed = {
+    libraryId: known ? `${String(id)}~${++renamed}` : id,
+    leaving: false,
+    dismissed: false,
+    sent: 0,
+    resend: () => {},
+  };
+  keyed.set(id, entry);
+  return entry;
+}
+
+type Send = (toasts: ToastLibrary, ...data: [ExternalToast?]) => ToastId;
+
+function sendKeyed(toasts: ToastLibrary, send: Send, data: ExternalToast & { id: ToastId }): ToastId {
+  const entry = keyedFor(data.id);
+  const call = ++entry.sent;
+  entry.resend = () => sendKeyed(toasts, send, data);
+  const left = (own: ((shown: ToastT) => void) | undefined) => (shown: ToastT) => {
+    own?.(shown);
+    if (keyed.get(data.id) !== entry) return;
+    entry.leaving = true;
+    // A later call that had not reached the screen when this one began to leave would leave with it.
+    if (call < entry.sent && !entry.dismissed) entry.resend();
+  };
+  send(toasts, {
+    ...data,
+    id: entry.libraryId,
+    onAutoClose: left(data.onAutoClose),
+    onDismiss: left(data.onDismiss),
+  });
+  return data.id;
+}
+
+function deliver(toasts: ToastLibrary, send: Send, data: ExternalToast | undefined): ToastId {
+  const id = data?.id;
+  return id === undefined ? send(toasts, ...(data ? [data] : [])) : sendKeyed(toasts, send, { ...data, id });
+}
+
+function dismiss(toasts: ToastLibrary, id: ToastId | undefined): void {
+  if (id === undefined) {
+    for (const entry of keyed.values()) Object.assign(entry, { leaving: true, dismissed: true });
+    toasts.dismiss();
+    return;
+  }
+  const entry = keyed.get(id);
+  if (entry) Object.assign(entry, { leaving: true, dismissed: true });
+  toasts.dismiss(entry?.libraryId ?? id);
+}
+
+/**
  * Sends at once, with the caller's arguments as given, when the library is there; otherwise fixes the toast's id
  * now, so that the caller can update or dismiss the toast before it shows.
  */
-function show(
-  send: (toasts: ToastLibrary, ...data: [ExternalToast?]) => ToastId,
-  data: [ExternalToast?],
-): ToastId {
-  if (library) return send(library, ...data);
+function show(send: Send, data: [ExternalToast?]): ToastId {
+  if (library) return deliver(library, send, data[0]);
   const id = data[0]?.id ?? `toast-${++queued}`;
-  whenLoaded((toasts) => send(toasts, { ...data[0], id }));
+  whenLoaded((toasts) => deliver(toasts, send, { ...data[0], id }));
   return id;
 }
 
@@ -67,10 +134,10 @@ export const toast = Object.assign(
     error: kind("error"),
     loading: kind("loading"),
     message: kind("message"),
-    dismiss: (...id: [ToastId?]): ToastId | undefined => {
-      if (library) return library.dismiss(...id);
-      whenLoaded((toasts) => toasts.dismiss(...id));
-      return id[0];
+    dismiss: (id?: ToastId): ToastId | undefined => {
+      if (library) dismiss(library, id);
+      else whenLoaded((toasts) => dismiss(toasts, id));
+      return id;
     },
   },
 );

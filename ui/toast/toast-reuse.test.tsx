@@ -1,0 +1,58 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { Toaster } from "sonner";
+import { afterEach, describe, expect, it } from "vitest";
+import { toast } from "./toast";
+
+const leavingToast = () => document.querySelector('[data-sonner-toast][data-removed="true"]');
+
+// The library keeps its toasts between tests: a toaster drawn later would show those still open.
+afterEach(() => {
+  toast.dismiss();
+});
+
+describe("a toast asked for under the id of one that is leaving", () => {
+  it.each<[string, (id: string, next: () => void) => void]>([
+    [
+      "dismissed by the caller",
+      (id, next) => {
+        toast("Saved", { id });
+        void screen.findByText("Saved").then(async () => {
+          toast.dismiss(id);
+          await waitFor(() => expect(leavingToast()).not.toBeNull());
+          next();
+        });
+      },
+    ],
+    [
+      "closed by its own timer",
+      (id, next) => {
+        toast("Saved", { id, duration: 50 });
+        void waitFor(() => expect(leavingToast()).not.toBeNull()).then(next);
+      },
+    ],
+    [
+      "asked for in the very moment its timer closes it",
+      (id, next) => {
+        toast("Saved", { id, duration: 50, onAutoClose: next });
+      },
+    ],
+  ])("is shown, not taken away with it, when the first was %s", async (_how, lead) => {
+    render(<Toaster />);
+    const id = `reused-${_how}`;
+    lead(id, () => toast.error("We couldn't save it. Please try again.", { id }));
+
+    expect(await screen.findByText("We couldn't save it. Please try again.")).toBeInTheDocument();
+    await waitFor(() => expect(leavingToast()).toBeNull());
+    expect(screen.getByText("We couldn't save it. Please try again.")).toBeInTheDocument();
+    expect(screen.queryByText("Saved")).toBeNull();
+  });
+
+  it("updates a toast still on screen in place", async () => {
+    render(<Toaster />);
+    toast.loading("Saving…", { id: "in-place" });
+    await screen.findByText("Saving…");
+    toast.success("Saved", { id: "in-place" });
+    expect(await screen.findByText("Saved")).toBeInTheDocument();
+    expect(document.querySelectorAll("[data-sonner-toast]")).toHaveLength(1);
+  });
+});
