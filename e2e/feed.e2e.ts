@@ -314,9 +314,7 @@ test.describe("feed deep links and detail", () => {
     await context.close();
   });
 
-  // Open fault: a rating refused right after three accepted ones rolls back but, in some runs, shows no error
-  // toast (the toast's id meets one still leaving).
-  test.fixme("the dialog opens from `detail`; its suggestions and ratings reach the chat and the server", async ({
+  test("the dialog opens from `detail`; its suggestions and ratings reach the chat and the server", async ({
     browser,
     baseURL,
   }) => {
