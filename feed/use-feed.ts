@@ -12,6 +12,28 @@ import { parseFeedNextCursor } from "./feed-cursor";
 
 const NO_ITEMS: readonly FeedActivity[] = Object.freeze([]);
 
+/** A feed answer that is not an object, or whose `items` is there but not a list. */
+export class MalformedFeedPageError extends SyntaxError {
+  constructor() {
+    super("The feed answered with a page it cannot read");
+    this.name = "MalformedFeedPageError";
+  }
+}
+
+/**
+ * The page as read, or the read's failure: a page of the wrong shape is a malformed answer like a body
+ * that is not JSON, shown as the feed's error with "Try again", never drawn.
+ */
+export function checkFeedPage(page: unknown): FeedListResponse {
+  if (page === null || typeof page !== "object" || Array.isArray(page)) throw new MalformedFeedPageError();
+  const { items } = page as { items?: unknown };
+  if (items !== undefined && items !== null && !Array.isArray(items)) throw new MalformedFeedPageError();
+  return page as FeedListResponse;
+}
+
+const itemsOf = (page: FeedListResponse | null | undefined): readonly FeedActivity[] =>
+  Array.isArray(page?.items) ? page.items : NO_ITEMS;
+
 export type FeedQueryResult = {
   items: readonly FeedActivity[];
   isLoading: boolean;
@@ -34,14 +56,14 @@ export function useFeed(): FeedQueryResult {
     FeedListParams
   >({
     queryKey: FEED_INFINITE_QUERY_KEY,
-    queryFn: ({ pageParam, signal }) =>
-      listFeed(Object.keys(pageParam).length > 0 ? pageParam : undefined, { signal }),
+    queryFn: async ({ pageParam, signal }) =>
+      checkFeedPage(await listFeed(Object.keys(pageParam).length > 0 ? pageParam : undefined, { signal })),
     initialPageParam: {},
     getNextPageParam: (lastPage) => parseFeedNextCursor(lastPage),
     enabled,
   });
   const { data, fetchNextPage, refetch } = query;
-  const items = useMemo(() => (data ? data.pages.flatMap((page) => page?.items ?? []) : NO_ITEMS), [data]);
+  const items = useMemo(() => (data ? data.pages.flatMap(itemsOf) : NO_ITEMS), [data]);
   return {
     items: enabled ? items : NO_ITEMS,
     isLoading: enabled && query.isLoading,
@@ -69,5 +91,5 @@ export function useUnreadFeed(): { items: readonly FeedActivity[] } {
       },
     },
   );
-  return { items: enabled ? (query.data?.items ?? NO_ITEMS) : NO_ITEMS };
+  return { items: enabled ? itemsOf(query.data) : NO_ITEMS };
 }

@@ -17,6 +17,7 @@ function cardOf(record: FeedActivity): FeedCard | null {
 /** `normalizeFeedCards` that hands back the same card object for a record it has already read. */
 export function normalizeFeedCardsReusing(records: readonly FeedActivity[]): FeedCard[] {
   const cards: FeedCard[] = [];
+  if (!Array.isArray(records)) return cards;
   const seen = new Set<string>();
   for (const record of records) {
     if (!record || typeof record !== "object") continue;

@@ -170,6 +170,17 @@ describe("rating", () => {
     expect(dismissed).toHaveBeenCalledWith(FEED_RATING_TOAST_ID);
   });
 
+  it("rates past a cached page whose items are not a list", async () => {
+    seams.rateFeedCard.mockResolvedValue(undefined);
+    client.setQueryData(UNREAD_FEED_QUERY_KEY, { items: { 0: record("a") } });
+    const paged = client.getQueryData<InfiniteData<FeedListResponse>>(FEED_INFINITE_QUERY_KEY)!;
+    client.setQueryData(FEED_INFINITE_QUERY_KEY, { ...paged, pages: [{ items: "x" }, ...paged.pages] });
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    act(() => result.current.rateCard("a", "up"));
+    expect(client.getQueryData<FeedActivity>(getFeedItemQueryKey("a"))?.rating).toBe("up");
+    expect(seams.rateFeedCard).toHaveBeenCalledTimes(1);
+  });
+
   it("changes nothing and sends nothing in a read-only session", () => {
     seams.readOnly = true;
     const { result } = renderHook(() => useFeedCardRating(), { wrapper });

@@ -25,7 +25,7 @@ function patchItems(
   activityId: string,
   patch: (r: FeedActivity) => FeedActivity,
 ) {
-  if (!items?.some((item) => item?.activity_id === activityId)) return undefined;
+  if (!Array.isArray(items) || !items.some((item) => item?.activity_id === activityId)) return undefined;
   return items.map((item) => (item?.activity_id === activityId ? patch(item) : item));
 }
 

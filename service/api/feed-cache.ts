@@ -21,12 +21,14 @@ function hasActivityId(value: unknown, activityId: string): value is FeedActivit
 /** The item from the paged feed, else from the unread list, else nothing. */
 export function findCachedFeedItem(client: QueryClient, activityId: string): FeedActivity | undefined {
   const paged = client.getQueryData<{ pages?: FeedListResponse[] }>(FEED_INFINITE_QUERY_KEY);
-  for (const page of paged?.pages ?? []) {
-    const found = page?.items?.find((item) => hasActivityId(item, activityId));
+  // A cached page may hold a malformed answer: only a list of items is searched.
+  const find = (page: FeedListResponse | undefined) =>
+    Array.isArray(page?.items) ? page.items.find((item) => hasActivityId(item, activityId)) : undefined;
+  for (const page of Array.isArray(paged?.pages) ? paged.pages : []) {
+    const found = find(page);
     if (found) return found;
   }
-  const unread = client.getQueryData<FeedListResponse>(UNREAD_FEED_QUERY_KEY);
-  return unread?.items?.find((item) => hasActivityId(item, activityId));
+  return find(client.getQueryData<FeedListResponse>(UNREAD_FEED_QUERY_KEY));
 }
 
 /** Matches the single-item queries of one item, whatever id their path used. */
