@@ -95,7 +95,7 @@ describe("static server answers", () => {
     ["/_next/static/chunks/app.js", 200, "console.log(1)", "application/javascript; charset=utf-8"],
     ["/_next/static/chunks/app.js.map", 200, "{}", "application/json"],
     ["/version.json", 200, '{"version":"v1.9.3"}', "application/json; charset=utf-8"],
-    ["/manifest.webmanifest", 200, "{}", "application/octet-stream"],
+    ["/manifest.webmanifest", 200, "{}", "application/manifest+json"],
     ["/robots.txt", 200, "User-Agent: *", "application/octet-stream"],
     ["/styles/site.css", 200, "body{}", "text/css; charset=utf-8"],
     ["/login%2F", 200, "LOGIN PAGE", "text/html; charset=utf-8"],
@@ -243,8 +243,8 @@ describe("path rules", () => {
     expect(isInsideOutDir(dir, file)).toBe(expected);
   });
 
-  it("keeps the content-type table to its seventeen entries", () => {
-    expect(Object.keys(MIME_TYPES)).toHaveLength(17);
+  it("keeps the content-type table to its eighteen entries", () => {
+    expect(Object.keys(MIME_TYPES)).toHaveLength(18);
   });
 
   it.each([
@@ -252,6 +252,7 @@ describe("path rules", () => {
     ["a.JPEG", "image/jpeg"],
     ["a.woff2", "font/woff2"],
     ["a.eot", "application/vnd.ms-fontobject"],
+    ["site.WebManifest", "application/manifest+json"],
     ["a.txt", "application/octet-stream"],
     ["a.webmanifest", "application/octet-stream"],
     ["noext", "application/octet-stream"],
