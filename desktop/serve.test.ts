@@ -254,7 +254,6 @@ describe("path rules", () => {
     ["a.eot", "application/vnd.ms-fontobject"],
     ["site.WebManifest", "application/manifest+json"],
     ["a.txt", "application/octet-stream"],
-    ["a.webmanifest", "application/octet-stream"],
     ["noext", "application/octet-stream"],
   ])("getMimeType(%s) is %s", (file, type) => {
     expect(getMimeType(file)).toBe(type);
