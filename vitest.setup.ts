@@ -45,22 +45,29 @@ if (typeof window !== "undefined") {
   }
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // A toast still leaving is taken out by a timer of the toast library's own; the toaster must still be
+  // there when it runs. Under a test's fake clock that timer never runs, and goes with the clock.
+  if (!vi.isFakeTimers()) {
+    const { settleToasts } = await import("@/ui/toast/toast");
+    await settleToasts();
+  }
   cleanup();
 });
 
 /**
  * Libraries the page loads on demand, loaded before a file's tests (after its mocks are set), so that a toast
  * reaches the library, or a test's stand-in for it, in the same tick, and stored records read at once. The
- * schema library serves every file; toasts and the step dialog's frame only files that draw components (and
- * the few logic files that raise toasts), so a file of pure logic does not pay for them. Imported here, not at
- * the top, so that a file's own mocks of them are in place first.
+ * schema library serves every file; toasts and the step dialog's frame only files that draw components, so a
+ * file of pure logic does not pay for them (where one raises a toast, the toast module loads the library then
+ * and delivers the toast once it is in). Imported here, not at the top, so that a file's own mocks of them are
+ * in place first.
  */
 beforeAll(async () => {
   const file = expect.getState().testPath ?? "";
   const { loadSchemaLibrary } = await import("@/service/config/schema-runtime");
   const loads: Promise<unknown>[] = [loadSchemaLibrary()];
-  if (drawsComponents(file)) {
+  if (file.endsWith(".tsx")) {
     const [{ loadToasts }, { loadStepDialogFrame }] = await Promise.all([
       import("@/ui/toast/toast"),
       import("@/ui/step-dialog/full-screen-step-dialog"),
@@ -70,26 +77,9 @@ beforeAll(async () => {
   await Promise.all(loads);
 });
 
-/**
- * A toast that was leaving when a file's last test ended takes itself out of the toaster 200 ms later, on a
- * timer of the library's own. Past the file's end that timer would find the window gone and fail the run, so a
- * file that loaded the library lets it run out before the file's environment is taken down.
- */
-const TOAST_UNMOUNT_DELAY_MS = 250;
+/** A toast asked for after a file's last test has its library's timers run before the file's window goes. */
 afterAll(async () => {
-  if (!drawsComponents(expect.getState().testPath ?? "")) return;
   vi.useRealTimers();
-  await new Promise((resolve) => setTimeout(resolve, TOAST_UNMOUNT_DELAY_MS));
+  const { settleToasts } = await import("@/ui/toast/toast");
+  await settleToasts();
 });
-
-function drawsComponents(file: string): boolean {
-  return file.endsWith(".tsx") || TOAST_RAISING_LOGIC_FILES.some((name) => file.endsWith(name));
-}
-
-/** Logic files whose code raises toasts. */
-const TOAST_RAISING_LOGIC_FILES = [
-  "feed/system/toast-system-error.test.ts",
-  "service/api/api-errors.test.ts",
-  "service/api/authed-request.test.ts",
-  "ui/toast/toast.test.ts",
-];

@@ -1,8 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { toast } from "sonner";
+import { loadToasts } from "@/ui/toast/toast";
 import { FetchError } from "@/service/api/fetch-error";
 import { DEMO_READONLY_MESSAGE } from "@/service/api/session-modes/demo-mode";
 import { systemErrorMessage, toastSystemError } from "./toast-system-error";
+
+// The toasts these calls raise are checked as they are asked for: the library is in before the first.
+beforeAll(() => loadToasts());
 
 afterEach(() => vi.restoreAllMocks());
 

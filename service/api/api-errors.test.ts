@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { toast } from "sonner";
+import { loadToasts } from "@/ui/toast/toast";
 import {
   READ_FAILURE_MESSAGES,
   describeApiError,
@@ -11,6 +12,9 @@ import {
 } from "./api-errors";
 import { FetchError } from "./fetch-error";
 import { DEMO_READONLY_MESSAGE, enterDemoMode, exitDemoMode } from "./session-modes/demo-mode";
+
+// The toasts these calls raise are checked as they are asked for: the library is in before the first.
+beforeAll(() => loadToasts());
 
 const failed = (info: unknown, status = 500) =>
   new FetchError(`Request failed with status ${status}`, status, info);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { toast } from "sonner";
+import { loadToasts } from "@/ui/toast/toast";
 import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
 import { setAccessTokenSource, startSignInOnce } from "./access-token-source";
 import { RequestTimeoutError, setRequestTimeoutForTesting } from "./authed-fetch";
@@ -12,6 +13,9 @@ import { enterDemoMode, exitDemoMode } from "./session-modes/demo-mode";
 import { exitImpersonation } from "./session-modes/impersonation";
 import { createFakeAccessTokenSource } from "./testing/fake-access-token-source";
 import { safeSessionStorage } from "@/service/storage";
+
+// The toasts these calls raise are checked as they are asked for: the library is in before the first.
+beforeAll(() => loadToasts());
 
 let sandbox: TestSandbox;
 let session: { world: string; token: string };

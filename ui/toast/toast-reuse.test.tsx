@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { Toaster } from "sonner";
 import { afterEach, describe, expect, it } from "vitest";
-import { toast } from "./toast";
+import { settleToasts, toast } from "./toast";
 
 const leavingToast = () => document.querySelector('[data-sonner-toast][data-removed="true"]');
 
@@ -54,5 +54,20 @@ describe("a toast asked for under the id of one that is leaving", () => {
     toast.success("Saved", { id: "in-place" });
     expect(await screen.findByText("Saved")).toBeInTheDocument();
     expect(document.querySelectorAll("[data-sonner-toast]")).toHaveLength(1);
+  });
+});
+
+describe("settling the toasts", () => {
+  it("waits until the toasts asked for have been shown and the ones leaving are gone", async () => {
+    render(<Toaster />);
+    toast("On its way out", { id: "settling", duration: 50 });
+    toast("Staying", { duration: Infinity });
+    await waitFor(() => expect(leavingToast()).not.toBeNull());
+    toast("Asked for last");
+    await settleToasts();
+    expect(leavingToast()).toBeNull();
+    expect(screen.queryByText("On its way out")).toBeNull();
+    expect(screen.getByText("Staying")).toBeInTheDocument();
+    expect(screen.getByText("Asked for last")).toBeInTheDocument();
   });
 });

@@ -141,3 +141,33 @@ export const toast = Object.assign(
     },
   },
 );
+
+const isLeaving = () =>
+  typeof document !== "undefined" &&
+  document.querySelector('[data-sonner-toast][data-removed="true"]') !== null;
+
+/**
+ * Resolves once the toasts asked for so far have reached the library and no toast is still on its way off
+ * the screen: the library takes a leaving toast out of its toaster on a timer of its own, which must have run
+ * before the toaster, or the window it is drawn in, is taken down. At once where the library was never asked for.
+ */
+export async function settleToasts(): Promise<void> {
+  if (!loading) return;
+  await loading.catch(() => {});
+  if (isLeaving()) {
+    await new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (isLeaving()) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      if (!isLeaving()) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+  }
+  // The library hands each call to its toaster on a timer of its own; one set after them runs after them.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
