@@ -21,6 +21,27 @@ vi.mock("./chat-side-panel", async () => {
   };
 });
 
+// The host's deferred parts, seen from outside: which module each loads and what its hook has handed out.
+const deferred = vi.hoisted(() => ({ made: [] as { load: () => Promise<unknown>; drawn: unknown[] }[] }));
+vi.mock("@/ui/lazy/deferred-parts", async (original) => {
+  const actual = await original<typeof import("@/ui/lazy/deferred-parts")>();
+  return {
+    deferredParts: <Parts,>(load: () => Promise<Parts>) => {
+      const made = { load, drawn: [] as unknown[] };
+      deferred.made.push(made);
+      const parts = actual.deferredParts(load);
+      return {
+        ...parts,
+        useParts: () => {
+          const current = parts.useParts();
+          made.drawn.push(current);
+          return current;
+        },
+      };
+    },
+  };
+});
+
 let viewport: FakeViewport;
 beforeEach(() => {
   viewport = installFakeViewport(1440);
@@ -50,6 +71,13 @@ describe("ChatSidePanelHost once the panel's chat view arrives", () => {
     arrival.release();
     expect(await screen.findByRole("textbox", { name: "Message" })).toBeInTheDocument();
     expect(first.container.querySelector('[data-slot="chat-panel-place"]')).toBeNull();
+    // Drawn by a plain update from the host's deferred parts, not by a suspended render retried later (which
+    // waits behind the page's updates): the panel's hook handed out nothing, then the chat view's module.
+    const panelModule = await import("./chat-side-panel");
+    const loaded = await Promise.all(deferred.made.map(({ load }) => load()));
+    const panel = deferred.made[loaded.indexOf(panelModule)];
+    expect(panel?.drawn[0]).toBeNull();
+    expect(panel?.drawn.at(-1)).toBe(panelModule);
     first.unmount();
 
     // A page shown after the code is in draws the field in its first render: no placeholder frame.
