@@ -105,8 +105,8 @@ function dismiss(toasts: ToastLibrary, id: ToastId | undefined): void {
 }
 
 /**
- * Sends at once, with the caller's arguments as given, when the library is there; otherwise fixes the toast's id
- * now, so that the caller can update or dismiss the toast before it shows.
+ * Sends at once when the library is there (a call without an id with the caller's arguments as given);
+ * otherwise fixes the toast's id now, so that the caller can update or dismiss the toast before it shows.
  */
 function show(send: Send, data: [ExternalToast?]): ToastId {
   if (library) return deliver(library, send, data[0]);
