@@ -149,11 +149,13 @@ const isLeaving = () =>
 /**
  * Resolves once the toasts asked for so far have reached the library and no toast is still on its way off
  * the screen: the library takes a leaving toast out of its toaster on a timer of its own, which must have run
- * before the toaster, or the window it is drawn in, is taken down. At once where the library was never asked for.
+ * before the toaster, or the window it is drawn in, is taken down. At once where the library was never asked for
+ * and no toast is leaving.
  */
 export async function settleToasts(): Promise<void> {
-  if (!loading) return;
-  await loading.catch(() => {});
+  // A toast drawn by another copy of this module (a test that reset its modules) is waited for as well.
+  if (!loading && !isLeaving()) return;
+  await loading?.catch(() => {});
   if (isLeaving()) {
     await new Promise<void>((resolve) => {
       const observer = new MutationObserver(() => {
