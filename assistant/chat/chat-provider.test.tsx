@@ -90,7 +90,7 @@ describe("ChatProvider", () => {
     expect(result.current.state.status).toBe("streaming");
     expect(result.current.streamingThreadIds).toEqual(["thr_alex_today"]);
     await waitFor(() => expect(result.current.state.streaming?.content).toContain("One word"));
-    await waitFor(() => expect(result.current.state.status).toBe("idle"), { timeout: 4000 });
+    await waitFor(() => expect(result.current.state.status).toBe("idle"));
     expect(onMessageSent).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(result.current.state.messages.at(-1)?.id).toMatch(/^msg_/));
     expect(result.current.state.messages.at(-1)?.content).toBe(

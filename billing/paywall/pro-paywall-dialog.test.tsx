@@ -56,7 +56,7 @@ describe("ProPaywallDialog", () => {
     await harness.signIn("alex");
     await harness.sandbox.subscription(state, harness.world);
     renderPaywall();
-    await waitFor(() => expect(dialog()).toHaveAccessibleName(title), { timeout: 5000 });
+    await waitFor(() => expect(dialog()).toHaveAccessibleName(title));
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(await screen.findByText(subtitle, {}, LAZY)).toBeInTheDocument();
     expect(dialog()).toHaveAccessibleName("Activate Tallyfern Pro");

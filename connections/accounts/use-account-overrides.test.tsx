@@ -20,7 +20,7 @@ function usePage() {
 const hiddenFlag = (accounts: { id: string | null; is_hidden: boolean | null }[] | undefined) =>
   accounts?.find((account) => account.id === "acc_sav_1907")?.is_hidden;
 
-describe("useAccountOverrides", { timeout: 20_000 }, () => {
+describe("useAccountOverrides", () => {
   it("is pending everywhere until the write and the refetch of the mounted balances have settled", async () => {
     const { result } = renderHook(usePage, { wrapper: harness.wrapper });
     await waitFor(() => expect(result.current.balances.data).toBeDefined());

@@ -19,7 +19,7 @@ async function connectHook() {
   return { ...rendered, errorToast };
 }
 
-describe("useConnectWithPaywall", { timeout: 20_000 }, () => {
+describe("useConnectWithPaywall", () => {
   it("reads as opening at once and until the widget closes; an error then a close gives one toast", async () => {
     connect.installWidget();
     const { result, errorToast } = await connectHook();

@@ -41,7 +41,7 @@ const failed = (fields: Partial<Link>): Link => ({
   ...fields,
 });
 
-describe("ConnectionErrorCard", { timeout: 20_000 }, () => {
+describe("ConnectionErrorCard", () => {
   beforeEach(() => harness.signIn("alex"));
 
   it.each([
@@ -119,7 +119,7 @@ describe("ImportingStatusCard", () => {
   });
 });
 
-describe("FailedConnectionsNotice", { timeout: 20_000 }, () => {
+describe("FailedConnectionsNotice", () => {
   it("counts every failed link, hides on Close, and comes back when another fails", async () => {
     await harness.signIn("alex");
     await harness.sandbox.links({ id: "lnk_chase", needs_reconnect: true }, harness.world);
@@ -136,7 +136,7 @@ describe("FailedConnectionsNotice", { timeout: 20_000 }, () => {
   });
 });
 
-describe("DataConnectionGate", { timeout: 20_000 }, () => {
+describe("DataConnectionGate", () => {
   const emptyState = { title: "See every transaction" };
 
   it("asks a user without connections to connect, with the page's title", async () => {

@@ -26,14 +26,14 @@ afterAll(() => {
   return harness.close();
 });
 
-describe("presses before the press code has arrived", { timeout: 20_000 }, () => {
+describe("presses before the press code has arrived", () => {
   it("are kept, and each opens the widget once the code is there", async () => {
     const sessions: OrvaneBridgeOptions[] = [];
     window.OrvaneBridge = { init: (options) => (sessions.push(options), { open: () => undefined }) };
     const onClose = vi.fn();
     const { result } = renderHook(() => useOrvaneBridge({ onClose }), { wrapper: harness.wrapper });
     // Real reads of the sandbox: a loaded machine can take longer than the default second.
-    await waitFor(() => expect(result.current.isReady).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(result.current.isReady).toBe(true));
 
     let settled = 0;
     act(() => {
@@ -47,7 +47,7 @@ describe("presses before the press code has arrived", { timeout: 20_000 }, () =>
     expect(await harness.requests("/v1/bridge-tokens")).toHaveLength(0);
 
     arrive();
-    await waitFor(() => expect(settled).toBe(2), { timeout: 10_000 });
+    await waitFor(() => expect(settled).toBe(2));
     expect(sessions).toHaveLength(2);
     const bodies = (await harness.requests("/v1/bridge-tokens")).map((entry) => entry.body);
     // Both presses ask at once, so the log may hold them in either order.

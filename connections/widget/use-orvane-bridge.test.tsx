@@ -55,7 +55,7 @@ async function ready(callbacks: OrvaneBridgeCallbacks = {}) {
 
 const events = (name: string) => recorder.captures.filter((capture) => capture.event === name);
 
-describe("the bridge token request", { timeout: 20_000 }, () => {
+describe("the bridge token request", () => {
   it.each([
     ["a bare product type", "transactions" as const, { product_type: "transactions" }],
     [
@@ -78,7 +78,7 @@ describe("the bridge token request", { timeout: 20_000 }, () => {
   });
 });
 
-describe("waiting for the widget script", { timeout: 20_000 }, () => {
+describe("waiting for the widget script", () => {
   it("opens at once when the script loaded before the press", async () => {
     installWidget();
     const { result } = await ready();
@@ -103,7 +103,7 @@ describe("waiting for the widget script", { timeout: 20_000 }, () => {
   });
 });
 
-describe("a widget session", { timeout: 20_000 }, () => {
+describe("a widget session", () => {
   it.each([
     ["error then close", ["error", "close"], "error"],
     ["success then close", ["success", "close"], "success"],
@@ -180,7 +180,7 @@ describe("a widget session", { timeout: 20_000 }, () => {
   });
 });
 
-describe("opening failures", { timeout: 20_000 }, () => {
+describe("opening failures", () => {
   it("opens the paywall for a free user at the limit, and without onPaywall logs and reports the error", async () => {
     await harness.sandbox.subscription("free", harness.world);
     installWidget();

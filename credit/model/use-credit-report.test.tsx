@@ -44,7 +44,7 @@ describe("useCreditReport", () => {
     await harness.signIn("alex");
     await harness.sandbox.fault({ path: "/v1/credit/snapshots", status: 500 }, harness.world);
     const { result } = renderHook(() => useCreditReport(), { wrapper: harness.wrapper });
-    await waitFor(() => expect(result.current.status).toBe("error"), { timeout: 8000 });
+    await waitFor(() => expect(result.current.status).toBe("error"));
     expect(result.current).toMatchObject({ isLoading: false, isFetching: false });
     await harness.sandbox.clearFaults(harness.world);
     await harness.sandbox.fault({ path: "/v1/credit/snapshots", delayMs: 600, times: 1 }, harness.world);
@@ -73,7 +73,7 @@ describe("useLatestCreditReport", () => {
     const { result } = renderHook(() => useLatestCreditReport({ enabled: true }), {
       wrapper: harness.wrapper,
     });
-    await waitFor(() => expect(result.current.isError).toBe(true), { timeout: 8000 });
+    await waitFor(() => expect(result.current.isError).toBe(true));
   });
 });
 

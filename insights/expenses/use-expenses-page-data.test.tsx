@@ -48,7 +48,7 @@ describe("the spending breakdown on the default month", () => {
           entry.query.includes(`start_date=${thisMonth}`) && entry.query.includes("time_period=month"),
       );
 
-    await waitFor(() => expect(result.current.breakdown.failure).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(result.current.breakdown.failure).not.toBeNull());
     expect(result.current.breakdown.isLoading).toBe(false);
     expect(await monthReads()).toHaveLength(1);
 

@@ -97,7 +97,7 @@ describe("reading one transaction", () => {
 
     await harness.sandbox.fault({ path: `/v2/users/transactions/${sample.id}x`, status: 500 }, harness.world);
     const failed = renderHook(() => useTransaction(`${sample.id}x`), { wrapper: harness.wrapper });
-    await waitFor(() => expect(failed.result.current.isError).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(failed.result.current.isError).toBe(true));
     expect(failed.result.current.error?.status).toBe(500);
     await harness.sandbox.clearFaults(harness.world);
   });

@@ -94,7 +94,7 @@ describe("recurring details", { timeout: 30_000 }, () => {
     expect(within(panel).getByLabelText("expense: $64.20")).toBeInTheDocument();
     await user.click(within(panel).getByRole("button", { name: /Account/, description: "View account" }));
     // The account drawer's code loads on first use.
-    const account = await screen.findByRole("dialog", { name: "Account details" }, { timeout: 10_000 });
+    const account = await screen.findByRole("dialog", { name: "Account details" });
     await user.keyboard("{Escape}");
     await waitFor(() => expect(account).not.toBeInTheDocument());
     expect(screen.getByRole("dialog", { name: "Subscription details" })).toBeInTheDocument();

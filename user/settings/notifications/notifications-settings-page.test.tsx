@@ -93,7 +93,7 @@ describe("NotificationsSettingsPage", () => {
     const puts = async () =>
       (await harness.requests(PREFERENCES)).filter((entry) => entry.method === "PUT").length;
     await user.click(deposits);
-    await waitFor(async () => expect(await puts()).toBe(tries), { timeout: 10_000 });
+    await waitFor(async () => expect(await puts()).toBe(tries));
     expect(screen.getByRole("switch", { name: "Income Deposits, Email" })).not.toBeChecked();
     expect(cached()).toEqual(before);
     expect(await storedEmail("deposits")).toBe(false);
