@@ -58,7 +58,12 @@ afterEach(() => {
  */
 beforeAll(async () => {
   const file = expect.getState().testPath ?? "";
-  const { loadSchemaLibrary } = await import("@/service/config/schema-runtime");
+  const [{ loadSchemaLibrary }, { installToastNotifier }] = await Promise.all([
+    import("@/service/config/schema-runtime"),
+    import("@/shell/root/toast-notifier"),
+  ]);
+  // As the app's root does: the data layer's notices become toasts.
+  installToastNotifier();
   const loads: Promise<unknown>[] = [loadSchemaLibrary()];
   if (drawsComponents(file)) {
     const [{ loadToasts }, { loadStepDialogFrame }] = await Promise.all([

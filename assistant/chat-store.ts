@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { registerAccountReset } from "@/service/auth/account-resets";
 import type {
   ChatComposerDraft,
   ChatConfirmation,
@@ -158,3 +159,6 @@ export const useChatStore = create<ChatStoreState>()((set, get) => {
     },
   };
 });
+
+// Another account must not see this one's threads, drafts or running answers.
+registerAccountReset("account-change", () => useChatStore.getState().reset());

@@ -3,6 +3,7 @@
  * hook: the highest ready-link count seen per kind, and the one round of user re-read timers per kind.
  */
 import type { QueryKey } from "@tanstack/react-query";
+import { registerAccountReset } from "@/service/auth/account-resets";
 import { getCreditSnapshotsQueryKey } from "@/service/api/credit";
 import { getIncomeQueryKey } from "@/service/api/income";
 import {
@@ -93,3 +94,5 @@ export function resetLifecycleMemory(): void {
   for (const entry of userRefreshTimersByKind.values()) for (const timer of entry.timers) clearTimeout(timer);
   userRefreshTimersByKind.clear();
 }
+
+registerAccountReset("account-change", resetLifecycleMemory);

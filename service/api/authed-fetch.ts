@@ -1,4 +1,4 @@
-import { toast } from "@/ui/toast/toast";
+import { notifyError } from "./notifier";
 import { getApiOrigin } from "./api-origin";
 import { FetchError, type ApiErrorDetail } from "./fetch-error";
 import { getSchemaLibrary, loadSchemaLibrary } from "@/service/config/schema-runtime";
@@ -147,7 +147,7 @@ export async function authedFetch<T = unknown>(
   if (!getSchemaLibrary()) await loadSchemaLibrary();
   const violation = findReadOnlyViolation(init.method);
   if (violation) {
-    toast.error(violation.message, { id: violation.toastId });
+    notifyError(violation.message, { id: violation.toastId });
     throw new FetchError(violation.message, 403);
   }
   const { headers: callerHeaders, ...options } = init;

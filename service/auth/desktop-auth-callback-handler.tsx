@@ -2,7 +2,7 @@
 
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
-import { toast } from "@/ui/toast/toast";
+import { notifyError } from "@/service/api/notifier";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp } from "./desktop";
@@ -32,7 +32,7 @@ export function DesktopAuthCallbackHandler() {
         errorReportingClient.captureError(error, {
           tags: { feature: "desktop-auth", operation: "handle-callback" },
         });
-        toast.error(SIGN_IN_FAILED_MESSAGE);
+        notifyError(SIGN_IN_FAILED_MESSAGE);
       }
     };
     // Subscribe first, then ask for the pending one: nothing can fall between the two.

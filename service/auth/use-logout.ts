@@ -1,8 +1,6 @@
 "use client";
 
 import { useCallback } from "react";
-import { clearQuizPicks } from "@/feed/quiz-picks";
-import { resetFeedReadState } from "@/feed/feed-read-state";
 import { clearHandoffGrant } from "@/service/api/handoff-grant";
 import { safeLocalStorage } from "@/service/storage";
 import {
@@ -10,6 +8,7 @@ import {
   ONBOARDING_PROMO_CODE_KEY,
   PER_USER_STORAGE_KEYS,
 } from "@/service/storage/keys";
+import { runAccountResets } from "./account-resets";
 import { resetAuthTracking } from "./auth-analytics";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp, withDesktopOpenUrl } from "./desktop";
@@ -31,9 +30,8 @@ export function useLogout(): { logout: () => LogoutResult } {
   const logout = useCallback((): LogoutResult => {
     if (toastIfReadOnly("POST")) return { error: "read-only" };
     for (const key of SIGN_OUT_STORAGE_KEYS) safeLocalStorage.removeItem(key);
-    resetFeedReadState();
+    runAccountResets("sign-out");
     resetDismissedFailedConnections();
-    clearQuizPicks();
     clearHandoffGrant();
     resetAuthTracking();
     // In the desktop host the provider's sign-out page opens in the system browser, with no return

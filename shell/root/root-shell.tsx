@@ -6,6 +6,12 @@ import { DemoBanner } from "./demo-banner";
 import { DesktopUpdateGate } from "./desktop-update-gate";
 import { ImpersonationBanner } from "./impersonation-banner";
 import { IosInstallPrompt } from "./ios-install-prompt";
+import { installToastNotifier } from "./toast-notifier";
+// The stored quiz picks outlive the page: loaded here so that sign-out clears them in a page life that
+// never drew a quiz.
+import "@/feed/quiz-picks";
+
+installToastNotifier();
 
 /**
  * What every page stands in, signed in or not: the update gate around the page, toasts, the mode banners
