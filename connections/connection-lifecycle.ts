@@ -1,6 +1,6 @@
 /** One connection state per kind, derived from the links list. */
 import type { Link } from "@/service/api/types/links";
-import { DATA_SOURCE_BY_KIND, type ConnectionKind } from "./connection-kinds";
+import { DATA_SOURCE_BY_KIND, type ConnectionKind } from "@/service/api/connection-kinds";
 import { isErrorLinkStatus, isPendingLinkStatus } from "./link-status";
 
 export type ConnectionLifecycle =

@@ -15,7 +15,7 @@ import {
   TRANSACTIONS_QUERY_KEY,
   USER_QUERY_KEY,
 } from "@/service/api/query-keys";
-import type { ConnectionKind } from "./connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import type { ConnectionLifecycle } from "./connection-lifecycle";
 
 /** When the user record is read again while a ready kind's flag has not caught up. */

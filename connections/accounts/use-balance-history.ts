@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { buildBalanceHistoryParams, useBalanceHistoryQuery } from "@/service/api/accounts";
 import type { FetchError } from "@/service/api/fetch-error";
 import type { BalanceDateRange, BalanceTimePeriod } from "@/service/api/types/accounts";

@@ -1,4 +1,4 @@
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useLiabilitiesQuery } from "@/service/api/accounts";
 import type { FetchError } from "@/service/api/fetch-error";
 import type { LiabilitiesResponse } from "@/service/api/types/accounts";

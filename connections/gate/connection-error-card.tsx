@@ -5,7 +5,7 @@ import { TriangleAlertIcon } from "lucide-react";
 import { buttonVariants } from "@/ui/button/button";
 import { Icon } from "@/ui/icon/icon";
 import type { Link as ConnectionLink } from "@/service/api/types/links";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { ConnectButton } from "../connect/connect-button";
 import { ConnectPaywallDialog } from "../connect/connect-paywall-dialog";
 import { useConnectWithPaywall } from "../connect/use-connect-with-paywall";

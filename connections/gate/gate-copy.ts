@@ -2,7 +2,7 @@
 import { BriefcaseIcon, FileChartColumnIcon, LandmarkIcon } from "lucide-react";
 import type { IconGlyph } from "@/ui/icon/icon";
 import type { BridgeProductType } from "@/service/api/types/links";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 
 export type ConnectPromptCopy = {
   title: string;

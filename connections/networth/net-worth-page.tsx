@@ -18,7 +18,7 @@ import { splitHiddenAccounts } from "../accounts/hidden-accounts";
 import { useLiabilities } from "../accounts/use-liabilities";
 import { DataConnectionGate } from "../gate/data-connection-gate";
 import type { GateEmptyState } from "../gate/gate-states";
-import { useHasConnected } from "../use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { AccountsByTypeCard } from "./accounts-by-type-card";
 import { LiabilityEstimateNote, NetWorthSummaryCard } from "./breakdown-bars";
 import {

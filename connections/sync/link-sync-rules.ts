@@ -1,7 +1,7 @@
 import { isDesktopApp } from "@/service/auth/desktop";
 import { isProductionBuild } from "@/service/config";
 import type { Link } from "@/service/api/types/links";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 
 /** A link synced within this window offers no refresh control. */
 export const RECENT_SYNC_WINDOW_MS = 4 * 60 * 60 * 1000;

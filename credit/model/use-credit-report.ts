@@ -6,7 +6,7 @@ import {
   LINK_POLL_INTERVAL_MS,
   type ConnectionLifecycleKind,
 } from "@/connections/connection-lifecycle";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import {
   CREDIT_SNAPSHOTS_LIMIT,
   getCreditSnapshotsQueryKey,

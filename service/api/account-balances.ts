@@ -1,4 +1,4 @@
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "./use-has-connected";
 import { useBalancesQuery } from "./accounts";
 import type { FetchError } from "./fetch-error";
 import type { BalancesResponse } from "./types/accounts";

@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useMemo } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useCategoriesQuery } from "@/service/api/transactions";
 import type { Category } from "@/service/api/types/transactions";
 import { STALE_TIMES } from "@/service/config/query-defaults";

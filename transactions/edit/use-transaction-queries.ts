@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { subMonths } from "date-fns";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { FetchError } from "@/service/api/fetch-error";
 import {
   getTransaction,

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_MODE_STORAGE_KEY } from "@/service/api/session-modes/demo-mode";
-import { createFakeAuthSession, FakeAuthSessionProvider } from "../testing/fake-auth-session";
+import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
 import { buildDesktopHandoffUrl, DesktopCallbackPage } from "./desktop-callback-page";
 import { LogoutPage } from "./logout-page";
 

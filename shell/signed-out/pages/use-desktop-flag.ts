@@ -1,7 +1,7 @@
 "use client";
 
 import { useSyncExternalStore } from "react";
-import { isDesktopApp } from "../desktop";
+import { isDesktopApp } from "@/service/auth/desktop";
 
 const never = () => () => {};
 

@@ -2,8 +2,8 @@
 
 import type { RedirectLoginOptions } from "@auth0/auth0-spa-js";
 import { useCallback, useRef, useState } from "react";
-import type { AuthAppState, AuthSession } from "../auth-session";
-import { DesktopBrowserOpenError, isDesktopApp, withDesktopOpenUrl } from "../desktop";
+import type { AuthAppState, AuthSession } from "@/service/auth/auth-session";
+import { DesktopBrowserOpenError, isDesktopApp, withDesktopOpenUrl } from "@/service/auth/desktop";
 
 /**
  * The attempt counter of a sign-in page: each attempt starts at most one redirect, however often the

@@ -2,10 +2,10 @@
 
 import { useRouter } from "next/navigation";
 import { useEffect, useRef, useState } from "react";
-import { useAuthSession } from "../auth-session";
-import { isDesktopApp } from "../desktop";
+import { useAuthSession } from "@/service/auth/auth-session";
+import { isDesktopApp } from "@/service/auth/desktop";
 import { FullPageSpinner } from "../screens/full-page-spinner";
-import { useLogout } from "../use-logout";
+import { useLogout } from "@/service/auth/use-logout";
 
 /**
  * The `/logout` route: signs out as it opens. A refused sign-out goes to "/"; in the desktop host the

@@ -5,7 +5,7 @@ import {
   createFakeAuthSession,
   FakeAuthSessionProvider,
   type FakeAuthSession,
-} from "../testing/fake-auth-session";
+} from "@/service/auth/testing/fake-auth-session";
 import { LoginPage } from "./login-page";
 import { SignupPage } from "./signup-page";
 

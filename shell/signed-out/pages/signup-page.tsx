@@ -3,8 +3,8 @@
 import { useRouter } from "next/navigation";
 import { Suspense, useEffect } from "react";
 import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
-import { getAuthAnalyticsParams } from "../auth-analytics";
-import { useAuthSession } from "../auth-session";
+import { getAuthAnalyticsParams } from "@/service/auth/auth-analytics";
+import { useAuthSession } from "@/service/auth/auth-session";
 import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
 import { FullPageSpinner } from "../screens/full-page-spinner";
 import { useSignInAttempts } from "./use-sign-in-attempts";
