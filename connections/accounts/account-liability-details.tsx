@@ -1,5 +1,5 @@
 import type { Account, CreditLiability, LoanLiability } from "@/service/api/types/accounts";
-import { getAccountTypeClass } from "@/ui/account/account-type-classes";
+import { getAccountTypeClass } from "./account-type-classes";
 import { isHiddenAccount } from "./hidden-accounts";
 import { DetailsSection, DetailsSectionSkeleton, type DetailRow } from "./details-section";
 import {

@@ -1,5 +1,5 @@
 import type { Account, LiabilitiesResponse } from "@/service/api/types/accounts";
-import { classifyAccount } from "@/ui/account/account-type-classes";
+import { classifyAccount } from "@/connections/accounts/account-type-classes";
 import { formatAccountLastUpdated } from "../accounts/account-last-updated";
 import { accountDisplayName } from "../accounts/account-names";
 import { accountTypeSubtypeLabel } from "../accounts/account-types";

@@ -1,7 +1,7 @@
 import { accountTypeLabel } from "@/connections/accounts/account-types";
 import { splitHiddenAccounts } from "@/connections/accounts/hidden-accounts";
 import type { Account } from "@/service/api/types/accounts";
-import { classifyAccount, getAccountTypeClass } from "@/ui/account/account-type-classes";
+import { classifyAccount, getAccountTypeClass } from "@/connections/accounts/account-type-classes";
 import { readFigure } from "./home-figures";
 
 export type HomeAccount = Account & { balance: number };

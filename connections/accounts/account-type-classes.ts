@@ -1,4 +1,4 @@
-import { isKnownAccountType } from "@/connections/accounts/account-types";
+import { isKnownAccountType } from "./account-types";
 import type { LabelledAccountType } from "@/service/api/types/accounts";
 
 export type AccountClass = "asset" | "liability";

@@ -2,7 +2,7 @@
 
 import { EllipsisIcon, StoreIcon } from "lucide-react";
 import { useState } from "react";
-import { toast } from "sonner";
+import { toast } from "@/ui/toast/toast";
 import { AnnouncementDialog } from "@/shell/announcements/announcement-dialog";
 import { Button } from "@/ui/button/button";
 import { IconBadge } from "@/ui/card/icon-badge";
