@@ -33,7 +33,10 @@ function IdentityRow({ user }: { user: UserProfile }) {
   return (
     <div data-slot="profile-identity" className="flex items-center gap-4">
       <Avatar className="ph-no-capture size-14">
-        <AvatarImage src={getAvatarPictureUrl(identity, isSessionModeActive())} alt={fullName || "Profile picture"} />
+        <AvatarImage
+          src={getAvatarPictureUrl(identity, isSessionModeActive())}
+          alt={fullName || "Profile picture"}
+        />
         <AvatarFallback className="bg-linear-to-br from-blue-500 to-indigo-600 text-lead2 text-white">
           {initials || <UserIcon aria-hidden className="size-6" />}
         </AvatarFallback>
