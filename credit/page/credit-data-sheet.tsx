@@ -12,7 +12,7 @@ import {
   ResponsiveSheetContent,
   ResponsiveSheetHeader,
 } from "@/ui/responsive-sheet/responsive-sheet";
-import { CreditCountList, NO_RECORDS_TEXT, NoRecordsChip } from "./credit-data-section";
+import { CreditCountList, NO_RECORDS_TEXT, NoRecordsChip } from "./credit-data-parts";
 import { bankruptcySubtitle, hasNoRecords, type CreditCount } from "./factor-format";
 
 export function InquiryRow({ inquiry, bureau }: { inquiry: CreditInquiry; bureau: string }) {

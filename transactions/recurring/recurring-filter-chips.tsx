@@ -4,7 +4,8 @@ import { XIcon } from "lucide-react";
 import { PAY_FREQUENCY_LABELS, type PayFrequencyCode } from "@/connections/accounts/pay-frequency";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { type RecurringFilterValues, resetRecurringFilters } from "./recurring-filter-popover";
+import { resetRecurringFilters } from "./recurring-filter-popover";
+import type { RecurringFilterValues } from "./recurring-filter-values";
 import { isAllFrequencyFilter, isAllStatusFilter, RECURRING_STATUS_OPTIONS } from "./recurring-filter-values";
 
 export type RecurringFilterChipModel = { key: string; prefix: string; label: string; onRemove: () => void };

@@ -157,3 +157,17 @@ export function recurringFrequencyOptions(codes: readonly PayFrequencyCode[]): R
 export function recurringCategoryOptions(names: readonly string[]): RecurringFilterOption[] {
   return names.map((name) => ({ value: name, label: name }));
 }
+
+export type RecurringFilterValues = {
+  statusFilter: RecurringStatusFilter;
+  onStatusChange: (value: RecurringStatusFilter) => void;
+  frequencyFilter: RecurringFrequencyFilter;
+  onFrequencyChange: (value: RecurringFrequencyFilter) => void;
+  categoryFilter: readonly string[];
+  onCategoryChange: (categories: string[]) => void;
+};
+
+export type RecurringFilterPopoverProps = RecurringFilterValues & {
+  availableFrequencies: readonly PayFrequencyCode[];
+  availableCategories: readonly string[];
+};

@@ -12,6 +12,7 @@ import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { multiPickerValueText } from "./export-model";
+import type { ExportMultiPickerProps } from "./export-picker-props";
 
 export type ExportFilterRowProps = ComponentProps<"button"> & {
   label: string;
@@ -92,19 +93,6 @@ export function ExportOptionPicker<T extends string>({
     </DeferredDropdownMenu>
   );
 }
-
-export type ExportMultiPickerProps = {
-  label: string;
-  allLabel: string;
-  pluralNoun: string;
-  options: readonly Option<string>[];
-  chosen: string[];
-  onChange: (chosen: string[]) => void;
-  searchPlaceholder: string;
-  emptyMessage: string;
-  /** The list could not be read: say so, with a way to read it again. */
-  failure?: { message: string; onRetry: () => void; isRetrying: boolean };
-};
 
 // The checklist loads with a picker's first opening, not with the page; a press before then opens the picker
 // once it is there.
