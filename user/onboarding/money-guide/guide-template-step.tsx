@@ -100,6 +100,36 @@ export type GuideTemplateStepProps = {
   onPick: (id: string) => void;
 };
 
+/** One card per template in the order received; every card is disabled while a save runs. */
+export function GuideTemplateList({
+  templates,
+  avatars,
+  selectedTemplateId,
+  submitting,
+  onPick,
+}: Pick<GuideTemplateStepProps, "avatars" | "selectedTemplateId" | "submitting" | "onPick"> & {
+  templates: readonly AssistantTemplate[];
+}) {
+  return (
+    <div
+      data-slot="guide-template-list"
+      aria-disabled={submitting || undefined}
+      className="flex flex-col gap-3"
+    >
+      {templates.map((template) => (
+        <GuideTemplateCard
+          key={template.id}
+          template={template}
+          avatars={avatars}
+          selected={template.id === selectedTemplateId}
+          disabled={submitting}
+          onPick={onPick}
+        />
+      ))}
+    </div>
+  );
+}
+
 export function GuideTemplateStep({
   templates,
   isPending,
@@ -122,22 +152,13 @@ export function GuideTemplateStep({
     body = <p className="py-8 text-center text-muted-foreground">No assistants available right now.</p>;
   } else {
     body = (
-      <div
-        data-slot="guide-template-list"
-        aria-disabled={submitting || undefined}
-        className="flex flex-col gap-3"
-      >
-        {templates.map((template) => (
-          <GuideTemplateCard
-            key={template.id}
-            template={template}
-            avatars={avatars}
-            selected={template.id === selectedTemplateId}
-            disabled={submitting}
-            onPick={onPick}
-          />
-        ))}
-      </div>
+      <GuideTemplateList
+        templates={templates}
+        avatars={avatars}
+        selectedTemplateId={selectedTemplateId}
+        submitting={submitting}
+        onPick={onPick}
+      />
     );
   }
   return (

@@ -1,15 +1,26 @@
 "use client";
 
-import { ArrowUpRightIcon, EllipsisIcon, KeyRoundIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
+import {
+  ArrowUpRightIcon,
+  EllipsisIcon,
+  KeyRoundIcon,
+  PlusIcon,
+  RotateCwIcon,
+  Trash2Icon,
+} from "lucide-react";
 import type { ApiToken } from "@/service/api/types/api-tokens";
 import { API_REFERENCE_URL } from "@/service/config/site";
 import { Button } from "@/ui/button/button";
+import { Card } from "@/ui/card/card";
+import { EmptyState } from "@/ui/card/empty-state";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { keyCountText } from "./api-key-rules";
 import { formatKeyAge } from "./format-key-age";
 import { useMinuteClock } from "./use-minute-clock";
+
+export const KEY_LIST_FAILURE_TEXT = "Couldn't load your API keys.";
 
 export function ApiKeyRowSkeleton() {
   return (
@@ -127,5 +138,90 @@ export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps)
         </DeferredDropdownMenu>
       </div>
     </li>
+  );
+}
+
+/** The card of keys: loading rows, the failure with "Try again", an empty state, or the summary and rows. */
+export function ApiKeyList({
+  keys,
+  isPending,
+  failed,
+  isRetrying,
+  onRetry,
+  isPro,
+  onCreate,
+  onUpgrade,
+  onRotate,
+  onDelete,
+}: {
+  keys: ApiToken[];
+  isPending: boolean;
+  failed: boolean;
+  isRetrying: boolean;
+  onRetry: () => void;
+  isPro: boolean;
+  onCreate: () => void;
+  onUpgrade: () => void;
+  onRotate: (key: ApiToken) => void;
+  onDelete: (key: ApiToken) => void;
+}) {
+  let body;
+  if (isPending) {
+    body = (
+      <div role="status" aria-label="Loading API keys" className="divide-y divide-border">
+        <ApiKeyRowSkeleton />
+        <ApiKeyRowSkeleton />
+      </div>
+    );
+  } else if (failed) {
+    // A failed read must not pass for "no keys": the user would create keys they already have.
+    body = (
+      <EmptyState
+        size="sm"
+        icon={KeyRoundIcon}
+        title={KEY_LIST_FAILURE_TEXT}
+        action={{ label: "Try again", variant: "outline", onClick: onRetry, disabled: isRetrying }}
+      />
+    );
+  } else if (keys.length === 0) {
+    body = isPro ? (
+      <EmptyState
+        size="sm"
+        icon={KeyRoundIcon}
+        title="No API keys yet"
+        description="Create your first API key to connect AI tools, scripts or integrations to your Tallyfern data."
+        action={{ label: "Create API key", icon: PlusIcon, onClick: onCreate }}
+      />
+    ) : (
+      <EmptyState
+        size="sm"
+        icon={KeyRoundIcon}
+        title="API keys come with Pro"
+        description="Pro lets Claude, ChatGPT, coding agents and your own scripts read your Tallyfern data."
+        action={{ label: "Upgrade to Pro", onClick: onUpgrade }}
+      />
+    );
+  } else {
+    body = (
+      <>
+        <ApiKeysSummaryBar count={keys.length} />
+        <ul className="divide-y divide-border">
+          {keys.map((key) => (
+            <ApiKeyRow
+              key={key.token_id}
+              apiKey={key}
+              isPro={isPro}
+              onRotate={onRotate}
+              onDelete={onDelete}
+            />
+          ))}
+        </ul>
+      </>
+    );
+  }
+  return (
+    <Card data-slot="api-key-list" className="@container/api-keys overflow-hidden">
+      {body}
+    </Card>
   );
 }

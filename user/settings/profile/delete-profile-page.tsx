@@ -24,18 +24,19 @@ export const PLAN_UNKNOWN_NOTE =
 /** Deletion must stay possible when the survey never draws: after this long the confirmation shows. */
 export const SURVEY_GIVE_UP_MS = 5000;
 
-const BASE_DATA_LOSS_ITEMS = [
+/** What deletion removes, in the order listed; the billing line only under the condition of `dataLossItems`. */
+export const DATA_LOSS_ITEMS = [
   "Connected accounts and transaction history",
   "AI chat conversations",
   "Financial insights and reports",
+  "Subscription and billing data",
 ] as const;
-const BILLING_DATA_ITEM = "Subscription and billing data";
+const BILLING_DATA_ITEM: (typeof DATA_LOSS_ITEMS)[number] = "Subscription and billing data";
 
 /** What deletion removes; the billing line only once the plan is known not to be billed by the App Store. */
 export function dataLossItems(subscriptionLoaded: boolean, billedByAppStore: boolean): string[] {
-  return subscriptionLoaded && !billedByAppStore
-    ? [...BASE_DATA_LOSS_ITEMS, BILLING_DATA_ITEM]
-    : [...BASE_DATA_LOSS_ITEMS];
+  const billingListed = subscriptionLoaded && !billedByAppStore;
+  return DATA_LOSS_ITEMS.filter((item) => billingListed || item !== BILLING_DATA_ITEM);
 }
 
 function ConfirmationCard({
