@@ -12,7 +12,8 @@ module.exports = {
     {
       name: "design-system-knows-no-data-layer",
       severity: "error",
-      comment: "What a part needs from the data layer comes in through its props or a provider the app fills.",
+      comment:
+        "What a part needs from the data layer comes in through its props or a provider the app fills.",
       from: { path: "^ui/", pathNot: "\\.test\\.tsx?$" },
       to: { path: "^service/" },
     },
