@@ -56,6 +56,7 @@ export function useIosInstallPrompt(): IosInstallPromptState {
   return { shouldShow: value, dismiss };
 }
 
+/** @alias */
 export const useIosInstallPromptState = useIosInstallPrompt;
 
 /** Forgets the decision (tests). */

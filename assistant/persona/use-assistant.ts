@@ -34,7 +34,10 @@ export function useAssistant(): AssistantRead {
   };
 }
 
-/** The same read under the name the shell uses. */
+/**
+ * The same read under the name the shell uses.
+ * @alias
+ */
 export const useAssistantProfile = useAssistant;
 
 export function useAssistantTemplates(): {

@@ -217,5 +217,3 @@ export function PlanCheckout({
     />
   );
 }
-
-export default PlanCheckout;

@@ -6,7 +6,9 @@ import { PaywallCheckoutLoading, PaywallPitch } from "./paywall-steps";
 import { TrialAwareText, useOffersTrial } from "./trial-aware-text";
 
 // The checkout step, its plans and subscription reads load once the pitch is passed.
-const PaywallCheckoutStep = lazy(() => import("./paywall-checkout-step"));
+const PaywallCheckoutStep = lazy(() =>
+  import("./paywall-checkout-step").then((module) => ({ default: module.PaywallCheckoutStep })),
+);
 
 export type ProPaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
@@ -49,5 +51,3 @@ export function ProPaywallDialog({ open, onOpenChange }: ProPaywallDialogProps) 
     </FullScreenStepDialog>
   );
 }
-
-export default ProPaywallDialog;

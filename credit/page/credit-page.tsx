@@ -83,5 +83,3 @@ export function CreditPage() {
     </CreditPageShell>
   );
 }
-
-export default CreditPage;

@@ -75,6 +75,7 @@ export function useFeatureFlagPayload(key: string, enabled = true): unknown {
   if (!enabled || !ready()) return undefined;
   return withAnalyticsClient((client) => client.getFeatureFlagPayload(key)) ?? undefined;
 }
+/** @alias */
 export const useFlagPayload = useFeatureFlagPayload;
 
 /** Whether the flag is on for the current visitor; false while unknown or while `enabled` is false. */
@@ -83,6 +84,7 @@ export function useFeatureFlagEnabled(key: string, enabled = true): boolean {
   if (!enabled || !ready()) return false;
   return withAnalyticsClient((client) => client.isFeatureEnabled(key)) === true;
 }
+/** @alias */
 export const useFlagEnabled = useFeatureFlagEnabled;
 
 /** Asks the analytics service for the flags again. */

@@ -17,7 +17,7 @@ export { getPendingHandoffGrant, clearHandoffGrant, getHandoffGrantHeaders } fro
 export { getBackendUserId, resolveBackendUserId, rememberBackendUserId } from "./backend-user-id";
 export {
   IdentityStateProvider,
-  useIdentityState,
+  useIdentitySession,
   useIdentitySession,
   type IdentityState,
 } from "./identity-state";

@@ -132,12 +132,9 @@ export function knownReleaseVersion(version: string | null | undefined): string 
 const versionCollator = new Intl.Collator("en", { numeric: true });
 
 /** Whether `running` sorts before `target` (1.9.3 before 1.10.0). */
-export function isVersionBefore(running: string, target: string): boolean {
+export function isOlderVersion(running: string, target: string): boolean {
   return versionCollator.compare(running, target) < 0;
 }
-
-/** The same order under the name the update gate uses. */
-export const isOlderVersion = isVersionBefore;
 
 export type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
 
@@ -166,5 +163,5 @@ export function isUpdateDue(
 ): boolean {
   const running = knownReleaseVersion(releaseVersion);
   const wanted = normalizeVersion(target);
-  return running !== null && wanted !== null && isVersionBefore(running, wanted);
+  return running !== null && wanted !== null && isOlderVersion(running, wanted);
 }

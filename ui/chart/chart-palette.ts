@@ -40,5 +40,8 @@ export function chartColorAt(position: number): string {
   return CHART_PALETTE[((index % length) + length) % length] as string;
 }
 
-/** The colour of the n-th category of a chart (from 0). */
+/**
+ * The colour of the n-th category of a chart (from 0).
+ * @alias
+ */
 export const chartCategoryColor = chartColorAt;

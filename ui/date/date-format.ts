@@ -26,7 +26,10 @@ export function formatParsedDate(
   }
 }
 
-/** The same operation under the name some callers use. */
+/**
+ * The same operation under the name some callers use.
+ * @alias
+ */
 export const formatDatePattern = formatParsedDate;
 
 /** "Mar 4" */

@@ -11,7 +11,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { settings } from "@/service/config";
 import { useNotificationUserToken } from "./use-notification-user-token";
 
@@ -38,7 +38,7 @@ export function useKnockIntegrationReady(): KnockIntegrationState {
 
 /** Gets the user token, signs the notification client in with it, and offers both to the page body. */
 export function KnockProviders({ children }: { children: ReactNode }) {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { token, externalUserId, isPending, refresh } = useNotificationUserToken();
   const subject = identity.user?.sub ?? undefined;
   const userId = externalUserId ?? subject;
