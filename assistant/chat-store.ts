@@ -24,7 +24,7 @@ export type ChatStreamRecord = {
   abort?: () => void;
 };
 
-export type ChatStoreFields = {
+type ChatStoreFields = {
   currentThreadId: string | null;
   isNewChatMode: boolean;
   /** Set with the new-chat mode: while set, nothing selects a thread by itself. */
@@ -56,7 +56,7 @@ export type ChatStoreActions = {
   isStreamingOnThread(threadId: string | null | undefined): boolean;
 };
 
-export type ChatStoreState = ChatStoreFields & ChatStoreActions;
+type ChatStoreState = ChatStoreFields & ChatStoreActions;
 
 const initialFields = (): Omit<ChatStoreFields, "session"> => ({
   currentThreadId: null,

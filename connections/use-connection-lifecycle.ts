@@ -21,7 +21,7 @@ import {
 import { normalizeLinksResponse } from "./link-status";
 import { useHasConnected } from "@/service/api/use-has-connected";
 
-export type ConnectionLifecycleState = {
+type ConnectionLifecycleState = {
   lifecycle: ConnectionLifecycle;
   isLoading: boolean;
   error: Error | null;

@@ -12,7 +12,7 @@ import { parseFeedNextCursor } from "./feed-cursor";
 
 const NO_ITEMS: readonly FeedActivity[] = Object.freeze([]);
 
-export type FeedQueryResult = {
+type FeedQueryResult = {
   items: readonly FeedActivity[];
   isLoading: boolean;
   isError: boolean;

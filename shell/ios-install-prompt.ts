@@ -39,7 +39,7 @@ function dismiss() {
   }
 }
 
-export type IosInstallPromptState = { shouldShow: boolean | undefined; dismiss: () => void };
+type IosInstallPromptState = { shouldShow: boolean | undefined; dismiss: () => void };
 
 export function useIosInstallPrompt(): IosInstallPromptState {
   const value = useSyncExternalStore(

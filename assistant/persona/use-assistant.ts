@@ -18,7 +18,7 @@ import type {
 } from "@/service/api/types/assistant";
 import { getExpressionImageUrl } from "./expression-image";
 
-export type AssistantRead = {
+type AssistantRead = {
   assistant: AssistantProfile | undefined;
   isPending: boolean;
   error: FetchError | undefined;

@@ -10,7 +10,7 @@ const PaywallCheckoutStep = lazy(() =>
   import("./paywall-checkout-step").then((module) => ({ default: module.PaywallCheckoutStep })),
 );
 
-export type ProPaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type ProPaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** The app-wide offer of Pro: the assistant's pitch, then the checkout. Every close starts it over. */
 export function ProPaywallDialog({ open, onOpenChange }: ProPaywallDialogProps) {

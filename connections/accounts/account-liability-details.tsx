@@ -35,11 +35,11 @@ export function loanDetailRows(loan: LoanLiability): DetailRow[] {
   ];
 }
 
-export function CreditDetailsSection({ credit }: { credit: CreditLiability }) {
+function CreditDetailsSection({ credit }: { credit: CreditLiability }) {
   return <DetailsSection title="Credit details" rows={creditDetailRows(credit)} />;
 }
 
-export function LoanDetailsSection({ loan }: { loan: LoanLiability }) {
+function LoanDetailsSection({ loan }: { loan: LoanLiability }) {
   return <DetailsSection title="Loan details" rows={loanDetailRows(loan)} />;
 }
 

@@ -1,7 +1,7 @@
 import { isKnownAccountType } from "./account-types";
 import type { LabelledAccountType } from "@/service/api/types/accounts";
 
-export type AccountClass = "asset" | "liability";
+type AccountClass = "asset" | "liability";
 
 const ACCOUNT_TYPE_CLASSES: Record<LabelledAccountType, AccountClass> = {
   CHECKING: "asset",

@@ -13,7 +13,7 @@ import {
 
 const NO_POINTS: BalanceHistoryChartPoint[] = [];
 
-export type BalanceHistoryState = {
+type BalanceHistoryState = {
   points: BalanceHistoryChartPoint[];
   isPending: boolean;
   error: FetchError | null;
@@ -21,7 +21,7 @@ export type BalanceHistoryState = {
   refetch: () => void;
 };
 
-export function useBalanceHistory(selection: {
+function useBalanceHistory(selection: {
   dateRange?: BalanceDateRange;
   timePeriod?: BalanceTimePeriod;
   linkIds?: readonly string[];
@@ -42,7 +42,7 @@ export function useBalanceHistory(selection: {
   };
 }
 
-export type BalanceHistoryChartState = BalanceHistoryState & {
+type BalanceHistoryChartState = BalanceHistoryState & {
   range: BalanceDateRange;
   setRange: (range: BalanceDateRange) => void;
   showBreakdown: boolean;

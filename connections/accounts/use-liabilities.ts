@@ -3,7 +3,7 @@ import { useLiabilitiesQuery } from "@/service/api/accounts";
 import type { FetchError } from "@/service/api/fetch-error";
 import type { LiabilitiesResponse } from "@/service/api/types/accounts";
 
-export type LiabilitiesState = {
+type LiabilitiesState = {
   data: LiabilitiesResponse | undefined;
   /** True only while the query is enabled and has no answer yet. */
   isPending: boolean;

@@ -11,7 +11,7 @@ import {
 } from "react";
 
 export type PaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
-export type PaywallDialogComponent = ComponentType<PaywallDialogProps>;
+type PaywallDialogComponent = ComponentType<PaywallDialogProps>;
 
 const PaywallDialogContext = createContext<PaywallDialogComponent | null>(null);
 

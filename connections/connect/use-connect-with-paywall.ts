@@ -48,5 +48,3 @@ export function useConnectWithPaywall(productType: BridgeProductType) {
     setPaywallOpen,
   };
 }
-
-export type ConnectWithPaywall = ReturnType<typeof useConnectWithPaywall>;

@@ -30,7 +30,7 @@ function BenefitItem({ benefit }: { benefit: GateBenefit }) {
   );
 }
 
-export type ConnectPromptProps = GateEmptyState & { kind: ConnectionKind };
+type ConnectPromptProps = GateEmptyState & { kind: ConnectionKind };
 
 /** The call to connect the page's kind, with the way into demo mode beside it. */
 export function ConnectPrompt({

@@ -19,13 +19,10 @@ import {
 } from "./gate-copy";
 import type { GateErrorState } from "./gate-states";
 
-export type ConnectionErrorCardProps = GateErrorState & { kind: ConnectionKind; links: ConnectionLink[] };
+type ConnectionErrorCardProps = GateErrorState & { kind: ConnectionKind; links: ConnectionLink[] };
 
 /** Credit always sends the user to the connections page; bank and payroll once a failed link had connected. */
-export function connectionErrorRouteAction(
-  kind: ConnectionKind,
-  links: ConnectionLink[],
-): RouteAction | null {
+function connectionErrorRouteAction(kind: ConnectionKind, links: ConnectionLink[]): RouteAction | null {
   if (CONNECTION_ERROR_COPY[kind].routeAction === "always") return MANAGE_CONNECTIONS_CTA;
   return links.some((link) => link.first_connected_at) ? MANAGE_CONNECTIONS_CTA : null;
 }

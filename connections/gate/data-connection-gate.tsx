@@ -18,7 +18,7 @@ import { GatedContent } from "./gated-content";
 // Asked for as the gate mounts, beside the user and links reads that decide whether they are shown.
 const gateViews = deferredParts(() => import("./gate-views"));
 
-export type DataConnectionGateProps = {
+type DataConnectionGateProps = {
   kind: ConnectionKind;
   emptyState: GateEmptyState;
   hasData: boolean;

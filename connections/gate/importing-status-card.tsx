@@ -32,7 +32,7 @@ function useImportingPhase(kind: ConnectionKind, description: string, hasSlowTex
   return phase.key === key ? phase.phase : "initial";
 }
 
-export type ImportingStatusCardProps = GatePendingState & { kind: ConnectionKind };
+type ImportingStatusCardProps = GatePendingState & { kind: ConnectionKind };
 
 export function ImportingStatusCard({
   kind,

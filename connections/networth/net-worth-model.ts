@@ -15,7 +15,7 @@ export type NetWorthRow = {
   lastUpdated: string | null;
 };
 
-export type AccountGroup = { type: string; label: string; accounts: NetWorthRow[]; total: number };
+type AccountGroup = { type: string; label: string; accounts: NetWorthRow[]; total: number };
 
 export type NetWorthCategory = { category: string; amount: number };
 

@@ -12,12 +12,12 @@ import { TILE_BOX } from "./feed-strip-layout";
 const tileParts = deferredParts(() => import("./feed-strip-tiles"));
 
 /** Starts loading the strip's tiles (the strip, as it mounts) and answers them once they are there. */
-export const useFeedStripTiles = tileParts.useParts;
+const useFeedStripTiles = tileParts.useParts;
 
 /** Loads the strip's tiles ahead of their first render (tests). */
 export const loadFeedStripTiles = tileParts.load;
 
-export function FeedStripSkeleton() {
+function FeedStripSkeleton() {
   return (
     <div data-slot="feed-strip-skeleton" className="flex gap-2 overflow-hidden py-2">
       {Array.from({ length: 6 }, (_, index) => (

@@ -8,7 +8,7 @@ export type HomeAccount = Account & { balance: number };
 
 export type AccountGroup = { type: string; label: string; balance: number; accounts: HomeAccount[] };
 
-export type HomeAccountsSummary = { groups: AccountGroup[]; totalAssets: number; totalDebt: number };
+type HomeAccountsSummary = { groups: AccountGroup[]; totalAssets: number; totalDebt: number };
 
 const byAbsoluteBalance = (a: { balance: number }, b: { balance: number }) =>
   Math.abs(b.balance) - Math.abs(a.balance);

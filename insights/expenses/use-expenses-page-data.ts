@@ -29,7 +29,7 @@ function monthToDateFailure(reads: readonly SpendingAnalyticsState[]): SpendingR
   };
 }
 
-export type ExpensesPageInput = {
+type ExpensesPageInput = {
   range: SpendingTrendRange;
   group: SpendingGroup;
   monthFilter: MonthFilterValue;

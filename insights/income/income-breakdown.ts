@@ -94,7 +94,7 @@ export function buildGrossIncomeRow(
   return { name: "Gross Income", value: gross, color: CHART_COLORS.primary, subcategories: lines };
 }
 
-export type PaycheckFigures = {
+type PaycheckFigures = {
   statement: PayStatement;
   yearToDate: boolean;
   gross: number;
@@ -104,7 +104,7 @@ export type PaycheckFigures = {
 };
 
 /** The statement a selection names: the latest for "last", "ytd" and an id no statement has. */
-export function selectedStatement(
+function selectedStatement(
   statements: readonly PayStatement[],
   selection: PaycheckSelection,
 ): PayStatement | null {

@@ -60,12 +60,6 @@ function useFlagsVersion(): number {
   return useSyncExternalStore(subscribe, getVersion, getServerVersion);
 }
 
-/** Whether the flags have loaded for the current visitor. */
-export function useFeatureFlagsLoaded(): boolean {
-  useFlagsVersion();
-  return ready();
-}
-
 /**
  * The flag's JSON payload; undefined while the flags are unknown, while the flag is off or has no
  * payload, and while `enabled` is false. Re-renders after a reload of the flags.

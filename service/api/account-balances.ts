@@ -3,7 +3,7 @@ import { useBalancesQuery } from "./accounts";
 import type { FetchError } from "./fetch-error";
 import type { BalancesResponse } from "./types/accounts";
 
-export type AccountBalancesState = {
+type AccountBalancesState = {
   data: BalancesResponse | undefined;
   /** True only while the query is enabled and has no answer yet. */
   isPending: boolean;

@@ -93,7 +93,7 @@ export function isQuietApiError(error: unknown): boolean {
   return false;
 }
 
-export type ToastApiErrorOptions = { describe?: (error: unknown, fallback: string) => string };
+type ToastApiErrorOptions = { describe?: (error: unknown, fallback: string) => string };
 
 /** Shows a failure as an error toast unless it is quiet; answers the message shown, or null. */
 export function toastApiError(

@@ -9,7 +9,7 @@ import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejectio
 export type ApiRequestInit = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
 
 /** How long one API request may take, its answer's body included, before it fails as a network error. */
-export const API_REQUEST_TIMEOUT_MS = 30_000;
+const API_REQUEST_TIMEOUT_MS = 30_000;
 
 let requestTimeoutMs = API_REQUEST_TIMEOUT_MS;
 
@@ -62,7 +62,7 @@ async function sendWithDeadline<T>(
 }
 
 /** The seconds of a 429's `Retry-After` when they are a finite number of at least 0; else null. */
-export function parseRetryAfterSeconds(response: Pick<Response, "status" | "headers">): number | null {
+function parseRetryAfterSeconds(response: Pick<Response, "status" | "headers">): number | null {
   if (response.status !== 429) return null;
   const header = response.headers.get("Retry-After")?.trim();
   if (!header) return null;

@@ -1,6 +1,5 @@
 /** The three kinds of connection, with their link data source, user flag and widget product. */
 import type { UserLifecycle } from "@/service/api/types/user";
-import type { BridgeProductType } from "@/service/api/types/links";
 
 export type ConnectionKind = "bank" | "payroll" | "credit";
 
@@ -15,12 +14,6 @@ export const CONNECTED_FLAG_BY_KIND = {
   payroll: "has_connected_payroll",
   credit: "has_connected_credit",
 } as const satisfies Record<ConnectionKind, keyof UserLifecycle>;
-
-export const PRODUCT_TYPE_BY_KIND = {
-  bank: "transactions",
-  payroll: "income",
-  credit: "credit",
-} as const satisfies Record<ConnectionKind, BridgeProductType>;
 
 export function isConnectionKind(value: unknown): value is ConnectionKind {
   return value === "bank" || value === "payroll" || value === "credit";

@@ -2,9 +2,9 @@
  * How the data layer tells the person that a request was refused or failed. The app installs the real
  * notifier (its toasts) at its root; notices raised before then wait and are shown on installation.
  */
-export type NoticeOptions = { id: string };
+type NoticeOptions = { id: string };
 
-export type Notifier = {
+type Notifier = {
   error: (...notice: [message: string, options?: NoticeOptions]) => void;
 };
 

@@ -18,7 +18,7 @@ import type {
   SpendingTimePeriod,
 } from "./types/spending";
 
-export type SpendingAnalyticsOptions = {
+type SpendingAnalyticsOptions = {
   groupBy?: SpendingGroupBy;
   timePeriod?: SpendingTimePeriod;
   secondaryGroupBy?: string;

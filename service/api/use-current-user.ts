@@ -6,7 +6,7 @@ import { useUserQuery } from "./user";
 
 const USER_STALE_TIME_MS = 10_000;
 
-export type CurrentUser = {
+type CurrentUser = {
   userData: UserProfile | undefined;
   /** The first fetch is in flight. */
   isLoading: boolean;

@@ -3,7 +3,7 @@
  * or another account takes over. Each store registers its own reset where it is defined, so the sign-in
  * code knows none of them; a store whose module never loaded holds nothing to reset.
  */
-export type AccountResetMoment = "sign-out" | "account-change";
+type AccountResetMoment = "sign-out" | "account-change";
 
 type Reset = () => void;
 

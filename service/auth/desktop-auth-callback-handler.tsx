@@ -9,7 +9,7 @@ import { isDesktopApp } from "./desktop";
 import { getDesktopBridge } from "./desktop-bridge";
 import { toSafeReturnPath } from "./return-path";
 
-export const SIGN_IN_FAILED_MESSAGE = "Sign-in did not complete - please try again.";
+const SIGN_IN_FAILED_MESSAGE = "Sign-in did not complete - please try again.";
 
 /**
  * In the desktop host, takes each sign-in callback URL that the host hands over (the one waiting since

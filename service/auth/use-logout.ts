@@ -16,13 +16,13 @@ import { resetDismissedFailedConnections } from "./dismissed-failed-connections"
 import { toastIfReadOnly } from "@/service/api/api-errors";
 
 /** The local-storage keys sign-out removes, in order; every other key (the theme, …) stays. */
-export const SIGN_OUT_STORAGE_KEYS: readonly string[] = [
+const SIGN_OUT_STORAGE_KEYS: readonly string[] = [
   ONBOARDING_NAV_STATE_KEY,
   ONBOARDING_PROMO_CODE_KEY,
   ...PER_USER_STORAGE_KEYS,
 ];
 
-export type LogoutResult = { error: "read-only" | null };
+type LogoutResult = { error: "read-only" | null };
 
 /** The one sign-out routine: clears what the page keeps about the person, then ends the session. */
 export function useLogout(): { logout: () => LogoutResult } {

@@ -51,7 +51,7 @@ export function readBuiltInPromoCode(payload: unknown): FlagReading<BuiltInPromo
   };
 }
 
-export type RebrandNotice = {
+type RebrandNotice = {
   id: string;
   title: string;
   message: string;
@@ -136,7 +136,7 @@ export function isOlderVersion(running: string, target: string): boolean {
   return versionCollator.compare(running, target) < 0;
 }
 
-export type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
+type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
 
 export function readForceUpdate(payload: unknown): ForceUpdate | null {
   if (typeof payload === "string") {

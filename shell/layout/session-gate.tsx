@@ -20,7 +20,7 @@ const gateEffectsParts = deferredParts<typeof import("./session-gate-effects")>(
   () => import("./session-gate-effects"),
 );
 
-export type GateView = "sign-in-error" | "account-error" | "spinner" | "ready";
+type GateView = "sign-in-error" | "account-error" | "spinner" | "ready";
 
 /** What the gate shows, decided in this order on every render. */
 export function decideGateView(

@@ -7,7 +7,7 @@ import type { Category } from "@/service/api/types/transactions";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { titleCaseSlug } from "./category-text";
 
-export type CategoryOption = { value: string; label: string };
+type CategoryOption = { value: string; label: string };
 
 const NO_CATEGORIES: Category[] = [];
 

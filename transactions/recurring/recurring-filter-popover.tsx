@@ -37,9 +37,9 @@ export function resetRecurringFilters(values: RecurringFilterValues): void {
   if (values.categoryFilter.length > 0) values.onCategoryChange([]);
 }
 
-export type RecurringFilterTriggerProps = ComponentProps<"button"> & { activeCount: number };
+type RecurringFilterTriggerProps = ComponentProps<"button"> & { activeCount: number };
 
-export function RecurringFilterTrigger({ activeCount, className, ...props }: RecurringFilterTriggerProps) {
+function RecurringFilterTrigger({ activeCount, className, ...props }: RecurringFilterTriggerProps) {
   return (
     <button
       type="button"

@@ -8,7 +8,7 @@ import { RecurringFilterPopover } from "./recurring-filter-popover";
 import type { RecurringFilterPopoverProps } from "./recurring-filter-values";
 import { RECURRING_TAB_OPTIONS } from "./recurring-filter-values";
 
-export type RecurringToolbarProps = RecurringFilterPopoverProps & {
+type RecurringToolbarProps = RecurringFilterPopoverProps & {
   searchQuery: string | null;
   onSearchChange: (text: string | null) => void;
   activeTab: RecurringTab;

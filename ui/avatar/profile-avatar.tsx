@@ -5,7 +5,7 @@ import { createContext, useContext, type ComponentType, type ReactNode } from "r
 import { Avatar, AvatarFallback, AvatarImage } from "./avatar";
 import { getAvatarPictureUrl, type IdentityProfile } from "./identity-user";
 
-export type ProfileUserRecord = { first_name?: string | null; last_name?: string | null };
+type ProfileUserRecord = { first_name?: string | null; last_name?: string | null };
 
 function firstCharacter(value: string | null | undefined): string {
   return value ? (Array.from(value)[0] ?? "") : "";
@@ -19,7 +19,7 @@ export function profileFullName(user: ProfileUserRecord): string {
   return `${user.first_name ?? ""} ${user.last_name ?? ""}`.trim();
 }
 
-export type ProfileAvatarViewProps = {
+type ProfileAvatarViewProps = {
   user: ProfileUserRecord | null | undefined;
   identity: IdentityProfile;
   sessionModeActive?: boolean;

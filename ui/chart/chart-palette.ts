@@ -1,7 +1,7 @@
 import { CHART_RAMPS } from "@/ui/tokens/chart-ramps";
 
 export { CHART_RAMPS, CHART_RAMP_ROLES } from "@/ui/tokens/chart-ramps";
-export type { ChartRampName, ChartShadeName } from "@/ui/tokens/chart-ramps";
+export type { ChartRampName } from "@/ui/tokens/chart-ramps";
 
 /** The four ramps under the other names callers know them by. */
 export const PALETTE = CHART_RAMPS;

@@ -6,7 +6,7 @@ import { InfoTooltipButton } from "./info-tooltip-button";
 // The popover and its positioning engine load with the first press, not with every page showing the button.
 const InfoTooltipPopover = lazy(() => import("./info-tooltip-popover"));
 
-export type InfoTooltipProps = { children?: ReactNode; label?: string };
+type InfoTooltipProps = { children?: ReactNode; label?: string };
 
 /** A small info button that opens an explanation when pressed (not on hover). */
 export function InfoTooltip({ children, label = "More information" }: InfoTooltipProps) {

@@ -1,6 +1,6 @@
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type StepProgressProps = { currentStep: number; totalSteps: number; className?: string };
+type StepProgressProps = { currentStep: number; totalSteps: number; className?: string };
 
 /** One bar per step, the done ones in the primary colour; nothing for no steps. */
 export function StepProgress({ currentStep, totalSteps, className }: StepProgressProps) {

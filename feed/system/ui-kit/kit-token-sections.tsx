@@ -124,7 +124,7 @@ const RAMP_BADGE: Record<string, string> = {
   blue: "bg-chart-blue-pale text-chart-blue-deep",
 };
 
-export function StatusBadgeSample({ label, ramp }: { label: string; ramp: string | null }) {
+function StatusBadgeSample({ label, ramp }: { label: string; ramp: string | null }) {
   return (
     <span
       className={joinClassNames(

@@ -24,8 +24,6 @@ export type PayStatement = {
   file: string | null;
 };
 
-export type IncomeUnit = "YEARLY" | "MONTHLY" | "WEEKLY" | "DAILY" | "HOURLY";
-
 export type IncomeEmployment = {
   id: string;
   /** "financial_accounts" (found in bank deposits) or "payroll". */

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { buttonVariants } from "@/ui/button/button";
 import { SignInLayout } from "../screens/sign-in-layout";
 
-export const DESKTOP_CALLBACK_URL = "velmora://callback";
+const DESKTOP_CALLBACK_URL = "velmora://callback";
 
 /** The hand-off URL for the desktop host: the scheme URL followed by this page's whole query. */
 export function buildDesktopHandoffUrl(search: string): string {

@@ -7,7 +7,7 @@ import { EmptyState } from "@/ui/card/empty-state";
 import { Input } from "@/ui/input/input";
 import { SignInLayout } from "./sign-in-layout";
 
-export type ContinueInBrowserScreenProps = {
+type ContinueInBrowserScreenProps = {
   onRetry: () => void;
   /** The sign-in address when the system browser could not be opened for it. */
   unopenedUrl?: string | null;

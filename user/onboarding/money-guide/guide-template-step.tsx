@@ -28,7 +28,7 @@ function GuideCardImage({ src, alt, className }: { src: string; alt: string; cla
   );
 }
 
-export function GuideTemplateSkeleton() {
+function GuideTemplateSkeleton() {
   return (
     <div
       data-slot="guide-template-skeleton"
@@ -90,7 +90,7 @@ function GuideTemplateCard({ template, avatars, selected, disabled, onPick }: Gu
   );
 }
 
-export type GuideTemplateStepProps = {
+type GuideTemplateStepProps = {
   templates: readonly AssistantTemplate[] | undefined;
   isPending: boolean;
   avatars: readonly AvatarSet[] | undefined;
@@ -100,7 +100,10 @@ export type GuideTemplateStepProps = {
   onPick: (id: string) => void;
 };
 
-/** One card per template in the order received; every card is disabled while a save runs. */
+/**
+ * One card per template in the order received; every card is disabled while a save runs.
+ * @public
+ */
 export function GuideTemplateList({
   templates,
   avatars,

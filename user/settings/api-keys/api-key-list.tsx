@@ -20,9 +20,9 @@ import { keyCountText } from "./api-key-rules";
 import { formatKeyAge } from "./format-key-age";
 import { useMinuteClock } from "./use-minute-clock";
 
-export const KEY_LIST_FAILURE_TEXT = "Couldn't load your API keys.";
+const KEY_LIST_FAILURE_TEXT = "Couldn't load your API keys.";
 
-export function ApiKeyRowSkeleton() {
+function ApiKeyRowSkeleton() {
   return (
     <div data-slot="api-key-row-skeleton" className="flex items-center gap-3 px-4 py-3.5">
       <Skeleton className="hidden size-9 rounded-lg @sm/api-keys:block" />
@@ -35,7 +35,7 @@ export function ApiKeyRowSkeleton() {
   );
 }
 
-export function ApiKeysSummaryBar({ count }: { count: number }) {
+function ApiKeysSummaryBar({ count }: { count: number }) {
   return (
     <div
       data-slot="api-keys-summary-bar"
@@ -62,7 +62,7 @@ export function ApiKeysSummaryBar({ count }: { count: number }) {
 }
 
 /** "Created …" and "Last used …" of a key, refreshed every minute while the row is shown. */
-export function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
+function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
   const now = useMinuteClock(60_000);
   const created = formatKeyAge(apiKey.created_at, now);
   const lastUsed = formatKeyAge(apiKey.last_used_at, now);
@@ -81,14 +81,14 @@ export function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
   );
 }
 
-export type ApiKeyRowProps = {
+type ApiKeyRowProps = {
   apiKey: ApiToken;
   isPro: boolean;
   onRotate: (key: ApiToken) => void;
   onDelete: (key: ApiToken) => void;
 };
 
-export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
+function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
   return (
     <li data-slot="api-key-row" className="flex items-center gap-3 px-4 py-3.5">
       <IconBadge tone="neutral" size="md" className="hidden @sm/api-keys:inline-flex">

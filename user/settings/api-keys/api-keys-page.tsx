@@ -20,7 +20,7 @@ const loadDialogs = () => import("./api-key-dialogs");
 const ApiKeyDialogs = lazy(loadDialogs);
 
 /** The one-line request that shows how a key is sent. */
-export function curlExample(apiOrigin: string): string {
+function curlExample(apiOrigin: string): string {
   return `curl -H "Authorization: Bearer $API_KEY" ${apiOrigin}/v1/user`;
 }
 

@@ -14,14 +14,14 @@ import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { multiPickerValueText } from "./export-model";
 import type { ExportMultiPickerProps } from "./export-picker-props";
 
-export type ExportFilterRowProps = ComponentProps<"button"> & {
+type ExportFilterRowProps = ComponentProps<"button"> & {
   label: string;
   value: string;
   changed: boolean;
 };
 
 /** The face of every filter row: the label, the current value and the up-down glyph. */
-export const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(function ExportFilterRow(
+const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(function ExportFilterRow(
   { label, value, changed, className, ...props },
   ref,
 ) {
@@ -51,7 +51,7 @@ export const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProp
   );
 });
 
-export type ExportOptionPickerProps<T extends string> = {
+type ExportOptionPickerProps<T extends string> = {
   label: string;
   options: readonly Option<T>[];
   value: T;

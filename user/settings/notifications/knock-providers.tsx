@@ -16,9 +16,9 @@ import { settings } from "@/service/config";
 import { useNotificationUserToken } from "./use-notification-user-token";
 
 /** The client renews its user token this long before the token expires. */
-export const TOKEN_RENEWAL_LEAD_MS = 60_000;
+const TOKEN_RENEWAL_LEAD_MS = 60_000;
 
-export type KnockIntegrationState = {
+type KnockIntegrationState = {
   userId: string | undefined;
   token: string | undefined;
   refresh: () => Promise<string | undefined>;

@@ -7,7 +7,7 @@ import { useIdentitySession } from "@/service/api/identity-state";
 import { demoModeState } from "@/service/api/session-modes/demo-mode";
 import { impersonationState } from "@/service/api/session-modes/impersonation";
 
-export type NotificationUserToken = {
+type NotificationUserToken = {
   token: string | undefined;
   externalUserId: string | undefined;
   error: Error | null;

@@ -21,7 +21,7 @@ import { PageHeader } from "@/ui/page/page-header";
 import { ProfileForm } from "./profile-form";
 
 /** The initials of the names that exist, upper-cased; empty when there is no name at all. */
-export function nameInitials(user: Pick<UserProfile, "first_name" | "last_name">): string {
+function nameInitials(user: Pick<UserProfile, "first_name" | "last_name">): string {
   const first = (value: string | null) => (value ? (Array.from(value)[0] ?? "") : "");
   return (first(user.first_name) + first(user.last_name)).toUpperCase();
 }
