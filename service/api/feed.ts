@@ -1,3 +1,4 @@
+/** Requests of the insight feed: pages, one item, the unread count, read marks and ratings. */
 import type { QueryClient } from "@tanstack/react-query";
 import {
   buildQueryOptions,

@@ -1,3 +1,5 @@
+/** Wire records of the insight feed. Shared with the sandbox. */
+
 export type FeedActivityAction = { kind: string; target?: string | null; label?: string | null };
 
 export type FeedRating = "up" | "down";
