@@ -65,7 +65,12 @@ afterEach(async () => {
  */
 beforeAll(async () => {
   const file = expect.getState().testPath ?? "";
-  const { loadSchemaLibrary } = await import("@/service/config/schema-runtime");
+  const [{ loadSchemaLibrary }, { installToastNotifier }] = await Promise.all([
+    import("@/service/config/schema-runtime"),
+    import("@/shell/root/toast-notifier"),
+  ]);
+  // As the app's root does: the data layer's notices become toasts.
+  installToastNotifier();
   const loads: Promise<unknown>[] = [loadSchemaLibrary()];
   if (file.endsWith(".tsx")) {
     const [{ loadToasts }, { loadStepDialogFrame }] = await Promise.all([

@@ -1,4 +1,5 @@
 import { create } from "zustand";
+import { registerAccountReset } from "@/service/auth/account-resets";
 import type {
   ChatComposerDraft,
   ChatConfirmation,
@@ -23,7 +24,7 @@ export type ChatStreamRecord = {
   abort?: () => void;
 };
 
-export type ChatStoreFields = {
+type ChatStoreFields = {
   currentThreadId: string | null;
   isNewChatMode: boolean;
   /** Set with the new-chat mode: while set, nothing selects a thread by itself. */
@@ -55,7 +56,7 @@ export type ChatStoreActions = {
   isStreamingOnThread(threadId: string | null | undefined): boolean;
 };
 
-export type ChatStoreState = ChatStoreFields & ChatStoreActions;
+type ChatStoreState = ChatStoreFields & ChatStoreActions;
 
 const initialFields = (): Omit<ChatStoreFields, "session"> => ({
   currentThreadId: null,
@@ -158,3 +159,6 @@ export const useChatStore = create<ChatStoreState>()((set, get) => {
     },
   };
 });
+
+// Another account must not see this one's threads, drafts or running answers.
+registerAccountReset("account-change", () => useChatStore.getState().reset());

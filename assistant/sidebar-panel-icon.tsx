@@ -1,6 +1,6 @@
 import type { ComponentProps } from "react";
 
-export type SidebarPanelIconProps = Omit<ComponentProps<"svg">, "width" | "height"> & { size?: number };
+type SidebarPanelIconProps = Omit<ComponentProps<"svg">, "width" | "height"> & { size?: number };
 
 /** A panel with a narrow left column; callers mirror it when it stands for opening a panel. */
 export function SidebarPanelIcon({ size = 24, className, ...props }: SidebarPanelIconProps) {

@@ -1,6 +1,6 @@
 /** One connection state per kind, derived from the links list. */
 import type { Link } from "@/service/api/types/links";
-import { DATA_SOURCE_BY_KIND, type ConnectionKind } from "./connection-kinds";
+import { DATA_SOURCE_BY_KIND, type ConnectionKind } from "@/service/api/connection-kinds";
 import { isErrorLinkStatus, isPendingLinkStatus } from "./link-status";
 
 export type ConnectionLifecycle =
@@ -14,11 +14,11 @@ export type ConnectionLifecycle =
 export type ConnectionLifecycleKind = ConnectionLifecycle["kind"];
 
 export const LINK_POLL_INTERVAL_MS = 2000;
-export const STARTING_CREDIT_STATUSES: readonly string[] = ["new", "login", "mfa"];
+const STARTING_CREDIT_STATUSES: readonly string[] = ["new", "login", "mfa"];
 export const FREE_CONNECTION_LIMIT = 5;
 
 /** The links of a data source that are neither disconnected nor locked. */
-export function linksForDataSource(links: Link[] | undefined, dataSource: string): Link[] | undefined {
+function linksForDataSource(links: Link[] | undefined, dataSource: string): Link[] | undefined {
   return links?.filter(
     (link) => link.data_source === dataSource && !link.deleted_at && link.is_locked !== true,
   );

@@ -12,7 +12,7 @@ import type { IconGlyph } from "@/ui/icon/icon";
 import type { Link } from "@/service/api/types/links";
 import { getEffectiveLinkStatus, needsFinishSetup } from "./link-status";
 
-export type StatusBadgeTone = "yellow" | "amber" | "sky" | "blue" | "purple" | "red" | "positive" | "neutral";
+type StatusBadgeTone = "yellow" | "amber" | "sky" | "blue" | "purple" | "red" | "positive" | "neutral";
 
 /** Light: a pale tint behind dark text of the family. Dark: the mid shade at 15 % behind light text. */
 export const STATUS_BADGE_TONE_CLASSES: Readonly<Record<StatusBadgeTone, string>> = {
@@ -26,7 +26,7 @@ export const STATUS_BADGE_TONE_CLASSES: Readonly<Record<StatusBadgeTone, string>
   neutral: "bg-gray-100 text-foreground dark:bg-white/10",
 };
 
-export type ConnectionStatusBadge = {
+type ConnectionStatusBadge = {
   isConnected: boolean;
   label: string;
   tone: StatusBadgeTone;

@@ -10,7 +10,7 @@ import { invalidateAnswered } from "@/service/api/invalidation";
 import { LINKS_QUERY_KEY } from "./links-query-key";
 
 /** The queries a new connection, a sync or a disconnect changes. */
-export const DATA_QUERY_KEYS = [
+const DATA_QUERY_KEYS = [
   LINKS_QUERY_KEY,
   TRANSACTIONS_QUERY_KEY,
   BALANCES_QUERY_KEY,

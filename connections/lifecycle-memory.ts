@@ -3,6 +3,7 @@
  * hook: the highest ready-link count seen per kind, and the one round of user re-read timers per kind.
  */
 import type { QueryKey } from "@tanstack/react-query";
+import { registerAccountReset } from "@/service/auth/account-resets";
 import { getCreditSnapshotsQueryKey } from "@/service/api/credit";
 import { getIncomeQueryKey } from "@/service/api/income";
 import {
@@ -14,7 +15,7 @@ import {
   TRANSACTIONS_QUERY_KEY,
   USER_QUERY_KEY,
 } from "@/service/api/query-keys";
-import type { ConnectionKind } from "./connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import type { ConnectionLifecycle } from "./connection-lifecycle";
 
 /** When the user record is read again while a ready kind's flag has not caught up. */
@@ -93,3 +94,5 @@ export function resetLifecycleMemory(): void {
   for (const entry of userRefreshTimersByKind.values()) for (const timer of entry.timers) clearTimeout(timer);
   userRefreshTimersByKind.clear();
 }
+
+registerAccountReset("account-change", resetLifecycleMemory);

@@ -18,7 +18,7 @@ import {
   normalizeLinksResponse,
 } from "./link-status";
 import { linkRecord } from "./testing/link-record";
-import { readHasConnected } from "./use-has-connected";
+import { readHasConnected } from "@/service/api/use-has-connected";
 
 const link = linkRecord;
 

@@ -3,16 +3,9 @@ import { Building2Icon, CreditCardIcon, LandmarkIcon } from "lucide-react";
 import type { IconGlyph } from "@/ui/icon/icon";
 import type { Link, LinkListResponse } from "@/service/api/types/links";
 
-export const PENDING_LINK_STATUSES = [
-  "new",
-  "login",
-  "mfa",
-  "parse",
-  "full_parse",
-  "switch_deposit",
-] as const;
+const PENDING_LINK_STATUSES = ["new", "login", "mfa", "parse", "full_parse", "switch_deposit"] as const;
 
-export const ERROR_LINK_STATUSES = [
+const ERROR_LINK_STATUSES = [
   "login_error",
   "mfa_error",
   "config_error",
@@ -25,15 +18,15 @@ export const ERROR_LINK_STATUSES = [
   "not_supported",
 ] as const;
 
-export const KNOWN_LINK_STATUSES = [...PENDING_LINK_STATUSES, "done", ...ERROR_LINK_STATUSES] as const;
+const KNOWN_LINK_STATUSES = [...PENDING_LINK_STATUSES, "done", ...ERROR_LINK_STATUSES] as const;
 
-export type LinkStatus = (typeof KNOWN_LINK_STATUSES)[number];
+type LinkStatus = (typeof KNOWN_LINK_STATUSES)[number];
 
 const KNOWN = new Set<string>(KNOWN_LINK_STATUSES);
 const PENDING = new Set<string>(PENDING_LINK_STATUSES);
 const FAILED = new Set<string>(ERROR_LINK_STATUSES);
 
-export function isKnownLinkStatus(value: unknown): value is LinkStatus {
+function isKnownLinkStatus(value: unknown): value is LinkStatus {
   return typeof value === "string" && KNOWN.has(value);
 }
 

@@ -4,7 +4,7 @@ import { useLinksQuery } from "@/service/api/links";
 import { USER_QUERY_KEY } from "@/service/api/query-keys";
 import type { LinkListResponse } from "@/service/api/types/links";
 import { useCurrentUser } from "@/service/api/use-current-user";
-import { CONNECTED_FLAG_BY_KIND, type ConnectionKind } from "./connection-kinds";
+import { CONNECTED_FLAG_BY_KIND, type ConnectionKind } from "@/service/api/connection-kinds";
 import {
   isLifecycleEffective,
   LINK_POLL_INTERVAL_MS,
@@ -19,9 +19,9 @@ import {
   readyLinkCount,
 } from "./lifecycle-memory";
 import { normalizeLinksResponse } from "./link-status";
-import { useHasConnected } from "./use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 
-export type ConnectionLifecycleState = {
+type ConnectionLifecycleState = {
   lifecycle: ConnectionLifecycle;
   isLoading: boolean;
   error: Error | null;

@@ -1,8 +1,8 @@
 import type { MenuItem, MenuTemplate } from "./platform/port";
 
-export const CHECK_FOR_UPDATES_ID = "check-for-updates";
+const CHECK_FOR_UPDATES_ID = "check-for-updates";
 
-export type AppMenuOptions = {
+type AppMenuOptions = {
   platform: string;
   appName: string;
   checkingForUpdates: boolean;

@@ -1,7 +1,7 @@
 import { readSettings } from "@/service/config/settings";
 
 /** Every sign-in callback URL begins with this text. */
-export const AUTH_CALLBACK_PREFIX = "velmora://callback";
+const AUTH_CALLBACK_PREFIX = "velmora://callback";
 
 /** The host names to which `openAuthUrl` may send the user (a setting). */
 export const AUTH_HOSTS: readonly string[] = readSettings().AUTH_HOSTS;

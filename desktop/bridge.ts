@@ -1,8 +1,6 @@
 import type { DesktopBridge } from "./bridge-types";
 import type { BridgeMessage, BridgeNotice, BridgeRequest } from "./platform/port";
 
-export type { DesktopBridge } from "./bridge-types";
-
 /** One call from the page to the host. */
 export type BridgeCall =
   | { kind: "request"; name: BridgeRequest; args: unknown[] }
@@ -16,7 +14,7 @@ export type BridgeReply = { value: unknown } | { error: string };
 export type BridgeConstants = { platform: string; osVersion: string };
 
 /** Hands a notice to the document's subscribers; false when this document has not yet taken the callback. */
-export type NoticeDispatcher = (channel: BridgeNotice, value: string) => boolean;
+type NoticeDispatcher = (channel: BridgeNotice, value: string) => boolean;
 
 /**
  * Builds the `desktopBridge` object of one document over a transport to the host. It runs inside the

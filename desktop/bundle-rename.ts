@@ -1,9 +1,9 @@
 import path from "node:path";
 
 /** The macOS bundle name of the former product. */
-export const LEGACY_BUNDLE = "Velmora.app";
+const LEGACY_BUNDLE = "Velmora.app";
 
-export type BundleRename = { from: string; to: string };
+type BundleRename = { from: string; to: string };
 
 /** The bundle is three levels above the executable (Name.app/Contents/MacOS/executable). */
 export function legacyBundleRename(exePath: string, appName: string): BundleRename | null {

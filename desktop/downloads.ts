@@ -36,7 +36,7 @@ export function resolveDownloadsFolder(
 }
 
 /** The page's name reduced to one plain file name: no folders, no control characters, never empty. */
-export function safeDownloadName(suggested: string): string {
+function safeDownloadName(suggested: string): string {
   const base = suggested.split(/[\\/]/).pop() ?? "";
   // eslint-disable-next-line no-control-regex
   const cleaned = base.replace(/[\u0000-\u001f\u007f]/g, "").trim();

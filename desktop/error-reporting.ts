@@ -1,8 +1,8 @@
 import { readSettings } from "@/service/config/settings";
 import { markStartup } from "./startup-timeline";
 
-export const HOST_RELEASE = "v1.9.3";
-export const HOST_ENVIRONMENT = "desktop-prod";
+const HOST_RELEASE = "v1.9.3";
+const HOST_ENVIRONMENT = "desktop-prod";
 
 export type ErrorContext = { tags: Record<string, string> };
 

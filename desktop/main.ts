@@ -20,12 +20,10 @@ import { createUpdater, type UpdateOutcome, type Updater } from "./updater";
 import { markStartup } from "./startup-timeline";
 import { createDownloadSaver } from "./downloads";
 
-export { buildUpdateDialog } from "./update-dialog";
+const APP_NAME = "Tallyfern";
+const URL_SCHEME = "velmora";
 
-export const APP_NAME = "Tallyfern";
-export const URL_SCHEME = "velmora";
-
-export const WINDOW_OPTIONS = { width: 1280, height: 800, minWidth: 900, minHeight: 600 } as const;
+const WINDOW_OPTIONS = { width: 1280, height: 800, minWidth: 900, minHeight: 600 } as const;
 
 export type Logger = Pick<Console, "log" | "warn" | "error">;
 
@@ -42,7 +40,7 @@ export type HostDependencies = {
 };
 
 /** The host-wide state, exposed for tests. */
-export type Host = {
+type Host = {
   readonly mainWindow: AppWindow | null;
   readonly serverPort: number;
   readonly pendingAuthCallback: string | null;
@@ -59,7 +57,7 @@ export type Host = {
 };
 
 /** How long error reporting waits for the window's first document, should it never finish loading. */
-export const ERROR_REPORTING_FALLBACK_MS = 10_000;
+const ERROR_REPORTING_FALLBACK_MS = 10_000;
 
 /**
  * Settles once the window's first document has finished loading, or after `fallbackMs` if it never

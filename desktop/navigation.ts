@@ -2,19 +2,15 @@ import { readSettings } from "@/service/config/settings";
 import { AUTH_HOSTS, isAllowedAuthUrl } from "./auth";
 import type { LinkRequest } from "./platform/port";
 
-export const LOCAL_HOSTNAMES = ["localhost", "127.0.0.1"] as const;
+const LOCAL_HOSTNAMES = ["localhost", "127.0.0.1"] as const;
 /** The development server's port, used by an unpackaged build. */
-export const DEV_APP_PORT = 3000;
+const DEV_APP_PORT = 3000;
 
 /** The hosts whose https pages may load inside the window (a setting). */
 export const IN_APP_HOSTS: readonly string[] = readSettings().IN_APP_HOSTS;
 
 /** The capabilities the page uses; the app's origin gets these and nothing else. */
-export const APP_PERMISSIONS: readonly string[] = [
-  "clipboard-write",
-  "clipboard-sanitized-write",
-  "notifications",
-];
+const APP_PERMISSIONS: readonly string[] = ["clipboard-write", "clipboard-sanitized-write", "notifications"];
 
 /** Schemes that may be handed to the system browser. */
 const SAFE_EXTERNAL_SCHEMES = new Set(["https:", "mailto:"]);
@@ -71,7 +67,7 @@ export function schemeOf(url: unknown): string {
 }
 
 /** Documents whose links may leave for the system browser: the app's own and the sign-in page. */
-export function isTrustedLinkSender(
+function isTrustedLinkSender(
   frameUrl: string | null,
   origins: readonly string[],
   authHosts: readonly string[] = AUTH_HOSTS,

@@ -35,7 +35,7 @@ const LOOPBACK_ADDRESS = "127.0.0.1";
 
 let server: http.Server | null = null;
 
-export type OutDirContext = {
+type OutDirContext = {
   /** True in a packaged build. */
   isPackaged: boolean;
   /** The application's own folder (or archive) in a packaged build. */
@@ -67,13 +67,13 @@ const ROUTER_PAYLOAD_TYPE = "text/plain; charset=utf-8";
  * router accepts them only as text/plain; any other type makes it fall back to a full page load on every
  * navigation, which throws away the page's caches.
  */
-export function isRouterPayloadFile(filePath: string): boolean {
+function isRouterPayloadFile(filePath: string): boolean {
   const name = path.basename(filePath);
   return name === "index.txt" || (name.startsWith("__next.") && name.endsWith(".txt"));
 }
 
 /** The content type a served file is sent with. */
-export function getContentType(filePath: string): string {
+function getContentType(filePath: string): string {
   return isRouterPayloadFile(filePath) ? ROUTER_PAYLOAD_TYPE : getMimeType(filePath);
 }
 
@@ -122,7 +122,7 @@ export function resolveFilePath(outDir: string, urlPath: string): string {
   return fallback;
 }
 
-export function sendText(
+function sendText(
   response: http.ServerResponse,
   status: number,
   body: string,
@@ -140,7 +140,7 @@ function decodeRequestPath(target: string | undefined): string | null {
   }
 }
 
-export type StaticServerOptions = {
+type StaticServerOptions = {
   /** The desktop host's window gate: its documents go out marked as the host's, its scripts wait for it. */
   windowGate?: WindowGate;
 };

@@ -1,7 +1,7 @@
 import type { MessageBoxOptions } from "./platform/port";
 import type { UpdateOutcome } from "./updater";
 
-export type UpdateDialog = {
+type UpdateDialog = {
   primaryAction: "install" | "open-download-page" | null;
   options: MessageBoxOptions;
 };

@@ -16,7 +16,7 @@ export type NoticeTarget = {
   webContents: { send(channel: "update-available" | "update-downloaded", value: string): unknown };
 };
 
-export type UpdaterEffects = {
+type UpdaterEffects = {
   isPackaged: boolean;
   service: AutoUpdateService;
   captureError(error: unknown, context: ErrorContext): void;

@@ -27,7 +27,7 @@ export * from "./payload-readers";
 export const QUIZ_SLOT = "options";
 export const REVEAL_SLOT = "reveal";
 export const CLOSE_SLOT = "close";
-export const BREAKDOWN_SLOT = "breakdown";
+const BREAKDOWN_SLOT = "breakdown";
 export const STORY_DECK_PERIODS = ["week", "month"] as const;
 export type StoryDeckPeriod = (typeof STORY_DECK_PERIODS)[number];
 
@@ -278,7 +278,7 @@ export function storyDeckTitle(deck: Pick<StoryDeck, "period">, fallback: string
 const shortMonthDay = (date: Date) => date.toLocaleDateString("en-US", { month: "short", day: "numeric" });
 
 /** "Sep 14–20" in one month, "Aug 28–Sep 3" across months or years; null when a date is unreadable. */
-export function formatStoryDateRange(start: unknown, end: unknown): string | null {
+function formatStoryDateRange(start: unknown, end: unknown): string | null {
   const from = parseIsoDate(readText(start));
   const to = parseIsoDate(readText(end));
   if (!from || !to) return null;

@@ -18,7 +18,7 @@ import { hasSeenFeedCard, markFeedCardSeen } from "./feed-read-state";
 import { normalizeFeedCards, type FeedCard } from "./feed-cards";
 import { StorySlideView } from "./story/story-slide-view";
 
-export type ChatFeedCardSlotProps = { feedCard: ChatFeedCardRef };
+type ChatFeedCardSlotProps = { feedCard: ChatFeedCardRef };
 
 /** The referenced card's raw record in the feed cache; the same object while the cache keeps it. */
 function useCachedFeedRecord(activityId: string) {
@@ -47,7 +47,7 @@ export function ChatFeedCardSlot({ feedCard }: ChatFeedCardSlotProps) {
   );
 }
 
-export type ChatFeedCardPreviewProps = { card: FeedCard; slideSlot: string | null };
+type ChatFeedCardPreviewProps = { card: FeedCard; slideSlot: string | null };
 
 /** The slide a story thumbnail shows: the one of the slot, else the first. */
 function pickPreviewSlide(deck: StoryDeck | null, slideSlot: string | null): StorySlide | null {
@@ -82,7 +82,7 @@ export function ChatFeedCardPreview({ card, slideSlot }: ChatFeedCardPreviewProp
 const TILE_SCALE = 0.334;
 
 /** The 120 × 167 frame that shows a 360 × 500 card layout whole, scaled down and inert. */
-export function ChatFeedCardTile({ className, children, ...props }: ComponentProps<"div">) {
+function ChatFeedCardTile({ className, children, ...props }: ComponentProps<"div">) {
   return (
     <div
       data-slot="chat-feed-card-tile"
@@ -133,10 +133,10 @@ function ChatFeedCardButton({ card }: { card: FeedCard }) {
   );
 }
 
-export type ChatStoryPreviewProps = { card: FeedCard; deck: StoryDeck; slide: StorySlide };
+type ChatStoryPreviewProps = { card: FeedCard; deck: StoryDeck; slide: StorySlide };
 
 /** A story deck's thumbnail: the deck's title and dates above the slide the user was on. */
-export function ChatStoryPreview({ card, deck, slide }: ChatStoryPreviewProps) {
+function ChatStoryPreview({ card, deck, slide }: ChatStoryPreviewProps) {
   const eyebrow = storyDeckTitle(deck, card.categoryLabel);
   return (
     <div role="img" aria-label={`${eyebrow}, ${slide.title}`} data-slot="chat-story-preview">

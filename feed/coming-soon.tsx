@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { EmptyState } from "@/ui/card/empty-state";
 import type { IconGlyph } from "@/ui/icon/icon";
 
-export type ComingSoonProps = {
+type ComingSoonProps = {
   title?: ReactNode;
   description?: ReactNode;
   icon?: IconGlyph;

@@ -26,7 +26,7 @@ export type FeedCard = {
   degradedFrom: string | null;
 };
 
-export const FEED_CATEGORY_LABELS: Readonly<Record<string, string>> = {
+const FEED_CATEGORY_LABELS: Readonly<Record<string, string>> = {
   income: "Income",
   expenses: "Expenses",
   transactions: "Transactions",

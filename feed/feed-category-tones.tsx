@@ -18,7 +18,7 @@ import { CHART_RAMPS } from "@/ui/tokens/chart-ramps";
 
 export type FeedToneIcon = ComponentType<SVGProps<SVGSVGElement> & { strokeWidth?: number | string }>;
 
-export type FeedCategoryTone = {
+type FeedCategoryTone = {
   icon: FeedToneIcon;
   base: string;
   glow: string;
@@ -76,7 +76,7 @@ const LIGHT_BLUE: Colours = {
 
 const tone = (icon: FeedToneIcon, colours: Colours): FeedCategoryTone => Object.freeze({ icon, ...colours });
 
-export const FEED_CATEGORY_TONES: Readonly<Record<string, FeedCategoryTone>> = Object.freeze({
+const FEED_CATEGORY_TONES: Readonly<Record<string, FeedCategoryTone>> = Object.freeze({
   income: tone(ArrowDownIcon, {
     base: "#1ca046",
     glow: "#d8ff3b",
@@ -124,7 +124,7 @@ export const FEED_CATEGORY_TONES: Readonly<Record<string, FeedCategoryTone>> = O
   }),
 });
 
-export const DEFAULT_FEED_TONE: FeedCategoryTone = tone(CircleDashedIcon, PRIMARY);
+const DEFAULT_FEED_TONE: FeedCategoryTone = tone(CircleDashedIcon, PRIMARY);
 
 export function getFeedCategoryTone(category: string | null | undefined): FeedCategoryTone {
   if (category && Object.prototype.hasOwnProperty.call(FEED_CATEGORY_TONES, category))

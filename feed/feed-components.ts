@@ -24,6 +24,3 @@ const SUPPORTED = new Set<string>(SUPPORTED_FEED_COMPONENTS);
 export function isSupportedFeedComponent(value: unknown): value is FeedComponentKind {
   return typeof value === "string" && SUPPORTED.has(value);
 }
-
-export { FEED_ACTION_KINDS } from "@/service/api/types/feed";
-export const STORY_PERIODS = ["week", "month", "quiz"] as const;

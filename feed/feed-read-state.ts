@@ -4,6 +4,7 @@
  */
 import { useSyncExternalStore } from "react";
 import { getFeedReadStateQueryKey } from "@/service/api/feed";
+import { registerAccountReset } from "@/service/auth/account-resets";
 import { SUPPORTED_FEED_COMPONENTS } from "./feed-components";
 
 type Listener = () => void;
@@ -89,3 +90,5 @@ export function resetFeedReadState(): void {
   store.readThisSession = new Set();
   if (changed) notify();
 }
+
+registerAccountReset("sign-out", resetFeedReadState);

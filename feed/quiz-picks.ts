@@ -1,6 +1,7 @@
 /** The quiz rows the user picked, per card, kept in local storage. */
 import { useSyncExternalStore } from "react";
 import { getSchemaLibrary } from "@/service/config/schema-runtime";
+import { registerAccountReset } from "@/service/auth/account-resets";
 import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 import { FEED_QUIZ_PICKS_KEY } from "@/service/storage/keys";
 
@@ -63,3 +64,5 @@ export function clearQuizPicks(): void {
   stored.remove();
   notify();
 }
+
+registerAccountReset("sign-out", clearQuizPicks);

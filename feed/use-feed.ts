@@ -34,7 +34,7 @@ export function checkFeedPage(page: unknown): FeedListResponse {
 const itemsOf = (page: FeedListResponse | null | undefined): readonly FeedActivity[] =>
   Array.isArray(page?.items) ? page.items : NO_ITEMS;
 
-export type FeedQueryResult = {
+type FeedQueryResult = {
   items: readonly FeedActivity[];
   isLoading: boolean;
   isError: boolean;

@@ -33,7 +33,7 @@ export async function createServerCertificate(hostNames: readonly string[]): Pro
   return { key: pems.private, cert: pems.cert, spkiHash: spkiHash(pems.cert) };
 }
 
-export function spkiHash(certPem: string): string {
+function spkiHash(certPem: string): string {
   const der = crypto.createPublicKey(certPem).export({ type: "spki", format: "der" });
   return crypto.createHash("sha256").update(der).digest("base64");
 }

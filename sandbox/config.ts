@@ -2,7 +2,7 @@ import { PRODUCTION_SETTINGS, readSettings } from "../service/config/settings";
 
 /** Where the sandbox listens, and the page settings that point a build at it. */
 export const SANDBOX_API_PORT = Number(process.env.SANDBOX_API_PORT ?? 19877);
-export const SANDBOX_API_ORIGIN = `http://127.0.0.1:${SANDBOX_API_PORT}`;
+const SANDBOX_API_ORIGIN = `http://127.0.0.1:${SANDBOX_API_PORT}`;
 
 /**
  * The identity provider listens on `SANDBOX_IDP_PORT` but is always addressed on the default HTTPS port
@@ -12,8 +12,8 @@ export const SANDBOX_API_ORIGIN = `http://127.0.0.1:${SANDBOX_API_PORT}`;
  */
 export const SANDBOX_IDP_PORT = Number(process.env.SANDBOX_IDP_PORT ?? 19878);
 export const SANDBOX_IDP_HOST = process.env.SANDBOX_IDP_HOST || "localhost";
-export const SANDBOX_IDP_ORIGIN = `https://${SANDBOX_IDP_HOST}`;
-export const SANDBOX_CLIENT_ID = "SandboxTallyfernDesktopClient001";
+const SANDBOX_IDP_ORIGIN = `https://${SANDBOX_IDP_HOST}`;
+const SANDBOX_CLIENT_ID = "SandboxTallyfernDesktopClient001";
 
 /** The environment a page build needs to talk to the sandbox instead of the real services. */
 export function sandboxBuildEnv(): Record<string, string> {

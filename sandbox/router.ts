@@ -2,7 +2,7 @@ import type { RouteHandler } from "./http";
 
 type Route = { method: string; pattern: string; segments: string[]; handler: RouteHandler };
 
-export type RouteMatch = { handler: RouteHandler; params: Record<string, string>; pattern: string };
+type RouteMatch = { handler: RouteHandler; params: Record<string, string>; pattern: string };
 
 /** Paths like "/v1/user/memory/entries/:entryId"; a ":name" segment matches one decoded segment. */
 export class Router {

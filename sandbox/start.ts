@@ -3,7 +3,7 @@ import { sandboxIdpClient, SANDBOX_API_PORT, SANDBOX_IDP_HOST, SANDBOX_IDP_PORT 
 import { startIdentityProvider, type IdentityProvider } from "./idp/server";
 import { startSandboxServer, type SandboxServer } from "./server";
 
-export type RunningSandbox = {
+type RunningSandbox = {
   api: SandboxServer;
   idp: IdentityProvider;
   close(): Promise<void>;

@@ -1,6 +1,17 @@
 import { startSandboxServer, type SandboxServer, type SandboxServerOptions } from "./server";
-import type { Fault } from "./world";
+import type { Fault, LoggedRequest } from "./world";
 import type { PersonaId } from "./data/personas";
+import type { CapturedEvent } from "./analytics/analytics-service";
+import type { FlagSetting, FlagSettings } from "./analytics/feature-flags";
+import type { SubscriptionState } from "./data/billing";
+import type { IncomeScenario, RecurringScenario } from "./routes/analysis";
+import type { ChatScriptRequest } from "./routes/chat-scripts";
+import type { CreditScenario } from "./routes/credit";
+import type { FeedControl } from "./routes/feed-control";
+import type { ReviewCasesControl } from "./routes/review-cases";
+import type { MemoryControl } from "./routes/user";
+import type { UserFields } from "./user-fields";
+import type { LinksControl, WidgetScriptControl } from "./widget";
 
 /** Starts a sandbox in-process for a test; call `close` when done. */
 export async function startTestSandbox(options: SandboxServerOptions = {}): Promise<TestSandbox> {
@@ -53,7 +64,7 @@ export class SandboxControl {
   clearFaults(world?: string) {
     return this.call("DELETE", "faults", undefined, world);
   }
-  requests(world?: string): Promise<import("./world").LoggedRequest[]> {
+  requests(world?: string): Promise<LoggedRequest[]> {
     return this.call("GET", "requests", undefined, world);
   }
   clearRequests(world?: string) {
@@ -63,19 +74,19 @@ export class SandboxControl {
     return this.call("POST", "persona", { persona });
   }
   /** Puts a world's subscription into a named state ("free", "trialing", "cancelling", …). */
-  subscription(state: import("./data/billing").SubscriptionState, world?: string) {
+  subscription(state: SubscriptionState, world?: string) {
     return this.call("POST", "subscription", { state }, world);
   }
   /** The events the analytics stand-in received, in arrival order. */
-  analyticsEvents(): Promise<import("./analytics/analytics-service").CapturedEvent[]> {
+  analyticsEvents(): Promise<CapturedEvent[]> {
     return this.call("GET", "analytics");
   }
   /** The world's connection widget script and import timings. */
-  widget(script: import("./widget").WidgetScriptControl, world?: string) {
+  widget(script: WidgetScriptControl, world?: string) {
     return this.call("POST", "widget", script, world);
   }
   /** Clears, adds or patches the world's links and sets user flags. */
-  links(control: import("./widget").LinksControl, world?: string) {
+  links(control: LinksControl, world?: string) {
     return this.call("POST", "links", control, world);
   }
   /** The notification service's token lifetime and stored preference set ("default", or null for none). */
@@ -90,10 +101,7 @@ export class SandboxControl {
    * Sets feature flags of the analytics stand-in for the browsers that name `scope` on their analytics
    * calls (every browser without it); answers every flag such a browser now sees.
    */
-  featureFlags(
-    flags: import("./analytics/feature-flags").FlagSettings,
-    scope?: string,
-  ): Promise<Record<string, import("./analytics/feature-flags").FlagSetting>> {
+  featureFlags(flags: FlagSettings, scope?: string): Promise<Record<string, FlagSetting>> {
     return this.call("POST", `analytics/flags${scope ? `?scope=${encodeURIComponent(scope)}` : ""}`, {
       flags,
     });
@@ -103,20 +111,16 @@ export class SandboxControl {
     return this.call("DELETE", `analytics/flags${scope ? `?scope=${encodeURIComponent(scope)}` : ""}`);
   }
   /** Sets what the world's credit snapshots answer holds ("none", "arriving", "traps", …). */
-  credit(
-    scenario: import("./routes/credit").CreditScenario,
-    options: { seconds?: number } = {},
-    world?: string,
-  ) {
+  credit(scenario: CreditScenario, options: { seconds?: number } = {}, world?: string) {
     return this.call("POST", "credit", { scenario, ...options }, world);
   }
   /** What the world's income answer holds: the persona's employments, or with awkward payroll records too. */
-  income(scenario: import("./routes/analysis").IncomeScenario, world?: string) {
+  income(scenario: IncomeScenario, world?: string) {
     return this.call("POST", "income", { scenario }, world);
   }
 
   /** What the world's recurring answer holds: everything, only undated income, nothing, or the upcoming set. */
-  recurring(scenario: import("./routes/analysis").RecurringScenario, world?: string) {
+  recurring(scenario: RecurringScenario, world?: string) {
     return this.call("POST", "recurring", { scenario }, world);
   }
   /** `quiet`: a ledger that stops before last month, so nothing was spent this month or last. */
@@ -125,21 +129,21 @@ export class SandboxControl {
   }
   /** Flags the world's transactions to review per merchant; `replace` makes them the whole queue. */
   reviewCases(
-    control: import("./routes/review-cases").ReviewCasesControl,
+    control: ReviewCasesControl,
     world?: string,
   ): Promise<{ cases: { merchant: string; ids: string[] }[] }> {
     return this.call("POST", "review", control, world);
   }
   /** Sets fields of a world's user record (names, e-mail, phone, lifecycle flags, the assistant); answers it. */
-  user(fields: import("./user-fields").UserFields, world?: string) {
+  user(fields: UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
   }
   /** Queues the world's next chat reply: a named script or raw chunks. */
-  memory(control: import("./routes/user").MemoryControl, world?: string) {
+  memory(control: MemoryControl, world?: string) {
     return this.call("POST", "memory", control, world);
   }
 
-  chatScript(script: import("./routes/chat-scripts").ChatScriptRequest, world?: string) {
+  chatScript(script: ChatScriptRequest, world?: string) {
     return this.call("POST", "chat/script", script, world);
   }
   /** The next chat confirm answers this outcome, whatever it is. */
@@ -155,7 +159,7 @@ export class SandboxControl {
     return this.call("POST", "chat/bulk", { threads, messages }, world);
   }
   /** Replaces the world's feed by a scenario and any record lists given. */
-  feed(control: import("./routes/feed-control").FeedControl, world?: string) {
+  feed(control: FeedControl, world?: string) {
     return this.call("POST", "feed", control, world);
   }
   /** Puts a record on top of the world's feed. */

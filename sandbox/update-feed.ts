@@ -30,7 +30,7 @@ export type UpdateFeedServer = {
   close(): Promise<void>;
 };
 
-export const UPDATE_FEED_PATH = "/desktop/latest.json";
+const UPDATE_FEED_PATH = "/desktop/latest.json";
 
 export function sha512Hex(data: Buffer): string {
   return createHash("sha512").update(data).digest("hex");

@@ -20,7 +20,7 @@ export type UpdateOffers = {
 
 const VERSION = /^\d+\.\d+\.\d+$/;
 
-export function nextPatch(version: string): string {
+function nextPatch(version: string): string {
   const [major = 0, minor = 0, patch = 0] = version.split(".").map(Number);
   return `${major}.${minor}.${patch + 1}`;
 }

@@ -18,11 +18,11 @@ export type WidgetStep =
   | { success: true; delayMs?: number }
   | { close: true; delayMs?: number };
 
-export type WidgetScript = { steps: WidgetStep[] | null; importMs: number; flagDelayMs: number };
+type WidgetScript = { steps: WidgetStep[] | null; importMs: number; flagDelayMs: number };
 
-export const DEFAULT_IMPORT_MS = 3000;
+const DEFAULT_IMPORT_MS = 3000;
 
-export function widgetScript(world: World): WidgetScript {
+function widgetScript(world: World): WidgetScript {
   return world.slot<WidgetScript>("widget", () => ({
     steps: null,
     importMs: DEFAULT_IMPORT_MS,
@@ -81,7 +81,7 @@ function newLinkState(world: World, fields: Partial<Link>, institutionId: string
 }
 
 /** Applies a widget success: a new link for the product, or the repaired link; both import first. */
-export function completeWidgetSession(world: World, productType: string, linkId: string | null): Link {
+function completeWidgetSession(world: World, productType: string, linkId: string | null): Link {
   const finance = financeState(world);
   const { importMs, flagDelayMs } = widgetScript(world);
   const now = Date.now();

@@ -126,11 +126,10 @@ export type SandboxOptions = {
 };
 
 /** One hour, like the maker's API: a long session runs the token refresh for real. */
-export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = Number(process.env.SANDBOX_ACCESS_TOKEN_TTL_SECONDS) || 3600;
+const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = Number(process.env.SANDBOX_ACCESS_TOKEN_TTL_SECONDS) || 3600;
 
 /** What a bearer token stands for: its world, a token past its lifetime, or nothing the API issued. */
-export type TokenAccess =
-  { kind: "valid"; world: World } | { kind: "expired"; world: World } | { kind: "unknown" };
+type TokenAccess = { kind: "valid"; world: World } | { kind: "expired"; world: World } | { kind: "unknown" };
 
 /** Every world, the tokens that lead to them, and the defaults new worlds start from. */
 export class SandboxState {

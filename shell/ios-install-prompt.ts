@@ -39,7 +39,7 @@ function dismiss() {
   }
 }
 
-export type IosInstallPromptState = { shouldShow: boolean | undefined; dismiss: () => void };
+type IosInstallPromptState = { shouldShow: boolean | undefined; dismiss: () => void };
 
 export function useIosInstallPrompt(): IosInstallPromptState {
   const value = useSyncExternalStore(
@@ -56,6 +56,7 @@ export function useIosInstallPrompt(): IosInstallPromptState {
   return { shouldShow: value, dismiss };
 }
 
+/** @alias */
 export const useIosInstallPromptState = useIosInstallPrompt;
 
 /** Forgets the decision (tests). */

@@ -70,7 +70,7 @@ function toInstant(value: string | null | undefined): number | null {
 }
 
 /** True when a is strictly earlier than b; false when either does not parse. */
-export function isDateBefore(a: string | null | undefined, b: string | null | undefined): boolean {
+function isDateBefore(a: string | null | undefined, b: string | null | undefined): boolean {
   const first = toInstant(a);
   const second = toInstant(b);
   return first !== null && second !== null && first < second;

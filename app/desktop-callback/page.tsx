@@ -1,3 +1,3 @@
-import { DesktopCallbackPage } from "@/service/auth/pages/desktop-callback-page";
+import { DesktopCallbackPage } from "@/shell/signed-out/pages/desktop-callback-page";
 
 export default DesktopCallbackPage;

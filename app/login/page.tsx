@@ -1,3 +1,3 @@
-import { LoginPage } from "@/service/auth/pages/login-page";
+import { LoginPage } from "@/shell/signed-out/pages/login-page";
 
 export default LoginPage;

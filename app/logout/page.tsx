@@ -1,3 +1,3 @@
-import { LogoutPage } from "@/service/auth/pages/logout-page";
+import { LogoutPage } from "@/shell/signed-out/pages/logout-page";
 
 export default LogoutPage;

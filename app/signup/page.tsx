@@ -1,3 +1,3 @@
-import { SignupPage } from "@/service/auth/pages/signup-page";
+import { SignupPage } from "@/shell/signed-out/pages/signup-page";
 
 export default SignupPage;

@@ -19,7 +19,7 @@ export const ASK_AI_DEFAULT_PROMPTS = [
 ] as const;
 
 /** The chat route with a question to put into a new chat's composer. */
-export function askAiPromptHref(prompt: string): string {
+function askAiPromptHref(prompt: string): string {
   return `/chat?prompt=${encodeURIComponent(prompt)}`;
 }
 
@@ -33,7 +33,7 @@ const askAiCardVariants = cva(
   },
 );
 
-export type AskAICardProps = Omit<ComponentProps<"div">, "children"> & {
+type AskAICardProps = Omit<ComponentProps<"div">, "children"> & {
   prompts?: readonly string[];
   attached?: boolean;
 };

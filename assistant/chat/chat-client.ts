@@ -24,13 +24,13 @@ export type ChatClient = {
   ): ChatSendHandle;
 };
 
-export type ChatClientOptions = {
+type ChatClientOptions = {
   baseUrl: string;
   tokenProvider: () => Promise<string> | string;
   fetch?: typeof fetch;
 };
 
-export const CHAT_HISTORY_LENGTH = 6;
+const CHAT_HISTORY_LENGTH = 6;
 
 /** The last `count` messages before the question, oldest first, as the request carries them. */
 export function buildChatHistory(
@@ -45,7 +45,7 @@ export function buildChatHistory(
 }
 
 /** The stream request's body, members in the order the API reads them. */
-export function buildChatRequestBody(
+function buildChatRequestBody(
   text: string,
   history: readonly ChatMessage[],
   grounding?: ChatGrounding | null,

@@ -71,12 +71,12 @@ export type ChatProviderProps = {
  * from this store rather than from a context value: a new context value would make React search the
  * whole app below the provider for its readers on each of those frames.
  */
-export type ChatValueStore = {
+type ChatValueStore = {
   get(): ChatContextValue;
   subscribe(listener: () => void): () => void;
 };
 
-export type WritableChatValueStore = ChatValueStore & {
+type WritableChatValueStore = ChatValueStore & {
   /** The machinery's value, which replaces the one shown while it loads. */
   setEngineValue(value: ChatContextValue): void;
   /** The value shown until the machinery has published its own. */

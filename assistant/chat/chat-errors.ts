@@ -18,7 +18,7 @@ export const CHAT_ERROR_CODES = {
 
 export type ChatErrorCode = keyof typeof CHAT_ERROR_CODES;
 
-export const CHAT_ERROR_MESSAGES: Readonly<Record<ChatErrorCode, string>> = {
+const CHAT_ERROR_MESSAGES: Readonly<Record<ChatErrorCode, string>> = {
   NETWORK_ERROR: "Check your connection and try again.",
   TIMEOUT: "That took too long. Please try again.",
   CONNECTION_CLOSED: "The connection closed before the answer finished. Please try again.",
@@ -46,9 +46,9 @@ export type ChatError = {
   origin: ChatErrorOrigin;
 };
 
-export type ChatErrorRecord = Omit<ChatError, "origin">;
+type ChatErrorRecord = Omit<ChatError, "origin">;
 
-export type AgentChatErrorOptions = {
+type AgentChatErrorOptions = {
   retryable?: boolean;
   statusCode?: number;
   userMessage?: string;
@@ -133,10 +133,6 @@ export class AgentChatError extends Error {
     if (this.userMessage !== undefined) record.userMessage = this.userMessage;
     return record;
   }
-}
-
-export function isAgentChatError(error: unknown): error is AgentChatError {
-  return error instanceof AgentChatError;
 }
 
 /** Any failure as the record the views show (the caller adds `origin`). */

@@ -9,7 +9,7 @@ import type { ChatMessage, ChatStreamEvent, ChatThread, ChatVisualizationData } 
 const EPOCH = 0;
 
 /** A time text as a date, or null when it does not parse (so no invalid date reaches a formatter). */
-export function parseChatTime(text: unknown): Date | null {
+function parseChatTime(text: unknown): Date | null {
   if (typeof text !== "string") return null;
   const time = Date.parse(text);
   return Number.isNaN(time) ? null : new Date(time);

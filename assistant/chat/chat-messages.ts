@@ -93,7 +93,7 @@ export function createUserMessage(
   return message;
 }
 
-export type AssistantMessageParts = {
+type AssistantMessageParts = {
   id?: string;
   content: string;
   followUp?: ChatFollowUp;

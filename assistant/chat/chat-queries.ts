@@ -1,5 +1,4 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
-import { useMemo } from "react";
 import { useChatStore } from "../chat-store";
 import type { ChatStorage } from "./chat-storage";
 import type { ChatMessage, ChatThread } from "./chat-types";
@@ -13,7 +12,7 @@ export const CHAT_QUERY_KEYS = {
 };
 
 /** Chat queries fetch only when asked: no refetch on focus, reconnect or mount, and no retry. */
-export const CHAT_QUERY_OPTIONS = {
+const CHAT_QUERY_OPTIONS = {
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
   refetchOnMount: false,
@@ -45,7 +44,7 @@ export function useThreadMessagesQuery(storage: ChatStorage, threadId: string | 
   return { ...query, isStreamingOnThisThread };
 }
 
-export type MessagesCache = {
+type MessagesCache = {
   setMessages(threadId: string, messages: ChatMessage[]): void;
   getCache(threadId: string): ChatMessage[] | undefined;
   invalidate(threadId: string): Promise<void>;
@@ -60,11 +59,6 @@ export function createMessagesCache(queryClient: QueryClient): MessagesCache {
     invalidate: (threadId) =>
       queryClient.invalidateQueries({ queryKey: CHAT_QUERY_KEYS.messages(threadId), exact: true }),
   };
-}
-
-export function useMessagesCache(): MessagesCache {
-  const queryClient = useQueryClient();
-  return useMemo(() => createMessagesCache(queryClient), [queryClient]);
 }
 
 /** Deleting a thread takes it out of the list at once and puts it back when the server refuses. */

@@ -29,7 +29,7 @@ export type ChatStorage = {
 };
 
 /** A storage failure as the chat sees it. */
-export function mapStorageError(error: unknown): unknown {
+function mapStorageError(error: unknown): unknown {
   if (error instanceof FetchError) {
     if (isReadOnlyRejectionError(error)) {
       return new AgentChatError(error.message, "FORBIDDEN", {
@@ -45,7 +45,7 @@ export function mapStorageError(error: unknown): unknown {
 }
 
 /** Reading one thread: a 404 or 422 (or an id no path can carry) means the thread is gone. */
-export function mapThreadReadError(error: unknown, threadId: string): unknown {
+function mapThreadReadError(error: unknown, threadId: string): unknown {
   if (error instanceof FetchError && (error.status === 404 || error.status === 422))
     return new ThreadNotFoundError(threadId, { cause: error });
   return mapStorageError(error);

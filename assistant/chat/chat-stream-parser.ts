@@ -4,9 +4,9 @@ import { getSchemaLibrary, loadSchemaLibrary, requireSchema } from "@/service/co
 import { chatStreamEventSchema } from "./chat-stream-event-schema";
 import type { ChatStreamEvent } from "./chat-types";
 
-export type ChatStreamLineHandlers = { onEvent(event: ChatStreamEvent): void };
+type ChatStreamLineHandlers = { onEvent(event: ChatStreamEvent): void };
 
-export type ChatStreamReadHandlers = ChatStreamLineHandlers & {
+type ChatStreamReadHandlers = ChatStreamLineHandlers & {
   onComplete(): void;
   onError(error: unknown): void;
 };
@@ -64,7 +64,7 @@ export function parseChatStreamLine(
 const isBlank = (text: string) => text.trim() === "";
 
 /** Cuts text that arrives in pieces into lines at each line feed; `finish` gives what is left unfinished. */
-export type LineSplitter = {
+type LineSplitter = {
   /** Hands on every line this piece completes, in order; a handler answering false stops the piece. */
   push(text: string, onLine: (line: string) => boolean): void;
   finish(): string;

@@ -1,5 +1,5 @@
 /** Text pieces gathered and handed on together at most once per animation frame. */
-export type FrameBatch = {
+type FrameBatch = {
   push(text: string): void;
   /** Hands on what is gathered now; later pieces start a new batch. */
   flush(): void;

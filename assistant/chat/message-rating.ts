@@ -10,7 +10,7 @@ import type { ChatStorage } from "./chat-storage";
 import type { ChatMessage, ChatRating } from "./chat-types";
 import { loadThreadMessages } from "./thread-refresh";
 
-export const UNSAVED_ANSWER_MESSAGE = "This answer wasn't saved, so it can't be rated.";
+const UNSAVED_ANSWER_MESSAGE = "This answer wasn't saved, so it can't be rated.";
 
 /** The list with that message's rating toggled; the very same list when no message has the id. */
 export function toggleRating(messages: ChatMessage[], messageId: string, rating: ChatRating): ChatMessage[] {

@@ -1,6 +1,6 @@
 /** Threads created on this page count as recent for a while: their messages are not fetched and no automatic selection picks them. */
 
-export const RECENT_THREAD_MS = 10_000;
+const RECENT_THREAD_MS = 10_000;
 const MAX_MARKS = 50;
 
 const marks = new Map<string, number>();

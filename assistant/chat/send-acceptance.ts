@@ -4,7 +4,7 @@ import type { ChatGrounding } from "./chat-types";
 
 export type SendMessageOptions = { forceNewThread?: boolean; grounding?: ChatGrounding | null };
 
-export type AcceptedSend = {
+type AcceptedSend = {
   question: string;
   /** The thread the answer goes to; null starts a new one. */
   targetThreadId: string | null;

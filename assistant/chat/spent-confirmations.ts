@@ -13,7 +13,7 @@ import type { ChatMessage } from "./chat-types";
 export const spentConfirmationTokens = createRecentValuesStore(CHAT_SPENT_CONFIRMATIONS_KEY, 100);
 export const reportedConfirmationMarkers = createRecentValuesStore(CHAT_REPORTED_CONFIRMATIONS_KEY, 200);
 
-export type ConfirmationMarker = "shown" | "expired";
+type ConfirmationMarker = "shown" | "expired";
 
 const digests = new Map<string, string>();
 

@@ -29,7 +29,7 @@ export type UseChatConfirmationsOptions = {
   onError: (error: unknown) => void;
 };
 
-export type ChatConfirmations = {
+type ChatConfirmations = {
   unavailableTokens: ReadonlySet<string>;
   confirm(token: string): Promise<void>;
   askAgain(messageId: string): Promise<void>;

@@ -20,18 +20,18 @@ import { markRecentThread } from "./recent-threads";
 import { acceptSend, type SendMessageOptions } from "./send-acceptance";
 import { refreshThreadMessages } from "./thread-refresh";
 
-export const THREAD_CREATE_FAILED_MESSAGE = "Could not start a new chat. Please try again.";
+const THREAD_CREATE_FAILED_MESSAGE = "Could not start a new chat. Please try again.";
 
 export type { SendMessageOptions } from "./send-acceptance";
 
-export type UseChatSendOptions = {
+type UseChatSendOptions = {
   client: ChatClient;
   storage: ChatStorage;
   currentThreadId: string | null;
   onMessageSent?: () => void;
 };
 
-export type ChatSender = {
+type ChatSender = {
   /** True when the send was accepted (the composer may clear), false when it was refused. */
   sendMessage(text: string, options?: SendMessageOptions): boolean;
   cancelStream(): void;
@@ -51,7 +51,7 @@ const hasAnswer = (record: ChatStreamRecord) =>
   record.accumulatedContent.trim() !== "" || record.accumulatedVisualization !== undefined;
 
 /** Whether the server's copy of a thread holds the turn just sent: its last question is that question. */
-export function holdsQuestion(messages: readonly ChatMessage[], question: string): boolean {
+function holdsQuestion(messages: readonly ChatMessage[], question: string): boolean {
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const message = messages[index] as ChatMessage;
     if (message.role === "user") return message.content.trim() === question;

@@ -14,8 +14,6 @@ export const APP_HOTKEYS = defineAppHotkeys({
   "shortcuts.open": { hotkey: "Shift+[Slash]", meta: { name: "Open keyboard shortcut help", keys: ["?"] } },
 });
 
-export type AppHotkeyId = keyof typeof APP_HOTKEYS;
-
 /**
  * Defaults of every binding: a key press another handler already suppressed fires nothing, and a held
  * combination fires once until its keys are released.

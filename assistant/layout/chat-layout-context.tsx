@@ -2,7 +2,7 @@
 
 import { createContext, useContext } from "react";
 
-export type ChatLayout = "page" | "panel";
+type ChatLayout = "page" | "panel";
 
 const ChatLayoutContext = createContext<ChatLayout>("page");
 

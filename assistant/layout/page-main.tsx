@@ -7,7 +7,7 @@ import type { ComponentProps, ReactElement } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
 /** The classes of a page's main element, from its frame properties (lg means 1024 px and wider). */
-export const pageMainVariants = cva(
+const pageMainVariants = cva(
   "flex w-full min-w-0 flex-1 flex-col transition-[max-width] duration-200 ease-linear lg:min-h-0",
   {
     variants: {
@@ -36,7 +36,7 @@ export const pageMainVariants = cva(
   },
 );
 
-export type PageMainProps = Omit<ComponentProps<"main">, "ref"> & {
+type PageMainProps = Omit<ComponentProps<"main">, "ref"> & {
   /** The element to draw as, in place of a plain "main". */
   render?: ReactElement;
   tracksNavRail?: boolean;

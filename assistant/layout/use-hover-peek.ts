@@ -12,7 +12,7 @@ import {
 /** How long the mouse rests on a zone before the peek opens. */
 export const HOVER_PEEK_OPEN_DELAY_MS = 300;
 /** How long after leaving the zones the peek is tested for closing. */
-export const HOVER_PEEK_CLOSE_DELAY_MS = 150;
+const HOVER_PEEK_CLOSE_DELAY_MS = 150;
 
 export type HoverPeekProps = {
   ref: (element: HTMLElement | null) => (() => void) | undefined;

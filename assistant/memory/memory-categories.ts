@@ -14,7 +14,7 @@ export { isMemoryCategory } from "@/service/api/types/user";
 
 export const MEMORY_CATEGORY_ORDER: readonly MemoryCategory[] = MEMORY_CATEGORIES;
 
-export type MemoryCategoryInfo = { label: string; sectionTitle: string; icon: LucideIcon };
+type MemoryCategoryInfo = { label: string; sectionTitle: string; icon: LucideIcon };
 
 export const MEMORY_CATEGORY_INFO: Readonly<Record<MemoryCategory, MemoryCategoryInfo>> = {
   goal: { label: "Goal", sectionTitle: "Goals", icon: TargetIcon },

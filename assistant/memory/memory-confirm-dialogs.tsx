@@ -5,7 +5,7 @@ import { toastApiError } from "@/service/api/api-errors";
 import { ConfirmDialog } from "@/ui/responsive-dialog/confirm-dialog";
 import { describeMemoryError } from "./describe-memory-error";
 
-export type MemoryConfirmDialogProps = {
+type MemoryConfirmDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   onConfirm: () => Promise<unknown>;

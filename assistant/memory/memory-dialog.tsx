@@ -28,7 +28,7 @@ import { MemoryEntryForm } from "./memory-entry-form";
 import { memoryGaugeValue } from "./memory-rules";
 import type { MemoryState } from "./use-memory-entries";
 
-export type MemoryDialogProps = {
+type MemoryDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   memory: MemoryState;
@@ -50,7 +50,7 @@ export function MemoryDialog({ open, onOpenChange, memory }: MemoryDialogProps) 
 type MemoryView = { kind: "list" } | { kind: "add" } | { kind: "edit"; entry: MemoryEntry };
 type PendingDeletion = { id: string; type: string };
 
-export function MemoryList({ memory }: { memory: MemoryState }) {
+function MemoryList({ memory }: { memory: MemoryState }) {
   const [view, setView] = useState<MemoryView>({ kind: "list" });
   const [isClearOpen, setIsClearOpen] = useState(false);
   const [pendingDeletion, setPendingDeletion] = useState<PendingDeletion | null>(null);

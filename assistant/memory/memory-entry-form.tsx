@@ -20,7 +20,7 @@ import { isMemoryCategory, MEMORY_CATEGORY_INFO, MEMORY_CATEGORY_ORDER } from ".
 import { memoryEntrySchema, type MemoryEntryValues } from "./memory-entry-schema";
 import { codePointLength, getMemoryEntryLimit } from "./memory-rules";
 
-export type MemoryEntryFormProps = {
+type MemoryEntryFormProps = {
   entry?: MemoryEntry;
   charUsage: number;
   charBudget: number;

@@ -2,7 +2,7 @@ import type { MemoryEntry } from "@/service/api/types/user";
 import { MEMORY_CATEGORY_INFO, MEMORY_CATEGORY_ORDER, type MemoryCategory } from "./memory-categories";
 
 /** The longest single entry, in code points. */
-export const MEMORY_ENTRY_MAX_LENGTH = 512;
+const MEMORY_ENTRY_MAX_LENGTH = 512;
 
 /** Code points, so a character outside the basic plane (most emoji) counts 1. */
 export function codePointLength(text: string): number {

@@ -4,7 +4,7 @@ import { MemoryDialog } from "./memory-dialog";
 import { MemorySummaryDialog } from "./memory-summary-dialog";
 import { useMemoryEntries } from "./use-memory-entries";
 
-export type MemorySettingsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type MemorySettingsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** The "Memory" row's dialog: the entries, or the summary editor where entries are unavailable. */
 export function MemorySettingsDialog({ open, onOpenChange }: MemorySettingsDialogProps) {

@@ -12,7 +12,7 @@ import {
 import { MEMORY_GLYPH } from "@/assistant/settings/assistant-settings-rows";
 import { useUserPrompt } from "./use-user-prompt";
 
-export type MemorySummaryDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type MemorySummaryDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 const DESCRIPTION =
   "Memory is the personalization summary your assistant uses to understand your situation and goals.";

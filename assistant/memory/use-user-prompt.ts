@@ -7,7 +7,7 @@ import { USER_PROMPT_QUERY_KEY, useUpdateUserPromptRequest, useUserPromptQuery }
 import type { UserPrompt } from "@/service/api/types/user";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 
-export type UserPromptState = {
+type UserPromptState = {
   prompt: string | undefined;
   isPending: boolean;
   /** The read's failure; absent for the 404 of a summary not written yet. */

@@ -7,7 +7,7 @@ import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { useAssistantAvatarUrl } from "./use-assistant";
 
-export type AssistantAvatarSize = 7 | 16 | 20 | 24 | 32;
+type AssistantAvatarSize = 7 | 16 | 20 | 24 | 32;
 
 const circleVariants = cva("relative shrink-0 rounded-full", {
   variants: {
@@ -23,7 +23,7 @@ const glyphVariants = cva("text-primary", {
   defaultVariants: { size: 24 },
 });
 
-export type AssistantAvatarProps = Omit<ComponentProps<"span">, "children"> & {
+type AssistantAvatarProps = Omit<ComponentProps<"span">, "children"> & {
   size?: AssistantAvatarSize;
   expression?: string;
   hoverExpression?: string;

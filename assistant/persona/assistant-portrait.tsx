@@ -4,7 +4,7 @@ import { BotIcon } from "lucide-react";
 import { useState, type CSSProperties } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type AssistantPortraitProps = {
+type AssistantPortraitProps = {
   avatarUrl?: string;
   alt?: string;
   className?: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { AssistantPortrait } from "./assistant-portrait";
 
-export type AssistantSpeechBubbleProps = {
+type AssistantSpeechBubbleProps = {
   title: ReactNode;
   subtitle?: ReactNode;
   avatarUrl?: string;

@@ -18,7 +18,7 @@ import type {
 } from "@/service/api/types/assistant";
 import { getExpressionImageUrl } from "./expression-image";
 
-export type AssistantRead = {
+type AssistantRead = {
   assistant: AssistantProfile | undefined;
   isPending: boolean;
   error: FetchError | undefined;
@@ -34,7 +34,10 @@ export function useAssistant(): AssistantRead {
   };
 }
 
-/** The same read under the name the shell uses. */
+/**
+ * The same read under the name the shell uses.
+ * @alias
+ */
 export const useAssistantProfile = useAssistant;
 
 export function useAssistantTemplates(): {

@@ -2,7 +2,7 @@ import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import type { AssistantProfile } from "@/service/api/types/assistant";
 import { Skeleton } from "@/ui/layout/skeleton";
 
-export type AssistantProfileHeaderProps = { assistant: AssistantProfile | undefined; isLoading: boolean };
+type AssistantProfileHeaderProps = { assistant: AssistantProfile | undefined; isLoading: boolean };
 
 /** The head of the settings card: the assistant's face and name. */
 export function AssistantProfileHeader({ assistant, isLoading }: AssistantProfileHeaderProps) {

@@ -8,7 +8,7 @@ import type { AvatarSet } from "@/service/api/types/assistant";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type AvatarGridProps = {
+type AvatarGridProps = {
   avatars: readonly AvatarSet[] | undefined;
   selectedAvatarId: string | undefined;
   isLoading: boolean;

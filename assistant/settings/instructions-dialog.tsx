@@ -5,7 +5,7 @@ import { useAssistant, useUpdateAssistant } from "@/assistant/persona/use-assist
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { TextEditorDialog } from "./text-editor-panel";
 
-export type InstructionsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type InstructionsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** The persona's free-text instructions in the text editor. */
 export function InstructionsDialog({ open, onOpenChange }: InstructionsDialogProps) {

@@ -23,7 +23,7 @@ import {
 import { AvatarGrid } from "./avatar-grid";
 import { nameAndAvatarSchema, type NameAndAvatarValues } from "./name-and-avatar-schema";
 
-export type NameAndAvatarDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type NameAndAvatarDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** Renames the assistant and picks its avatar; a deprecated avatar the user holds stays when untouched. */
 export function NameAndAvatarDialog({ open, onOpenChange }: NameAndAvatarDialogProps) {

@@ -20,7 +20,7 @@ import {
 /** The longest text the editor takes, in UTF-16 code units. */
 const TEXT_EDITOR_MAX_LENGTH = 10_000;
 
-export type TextEditorPanelProps = {
+type TextEditorPanelProps = {
   title: string;
   description: string;
   content: string;
@@ -153,7 +153,7 @@ export function TextEditorPanel({
   );
 }
 
-export type TextEditorDialogProps = TextEditorPanelProps & { open: boolean };
+type TextEditorDialogProps = TextEditorPanelProps & { open: boolean };
 
 /** A responsive dialog around a `TextEditorPanel`; a draft is dropped when the dialog closes. */
 export function TextEditorDialog({ open, onOpenChange, ...panel }: TextEditorDialogProps) {

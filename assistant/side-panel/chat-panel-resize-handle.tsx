@@ -12,7 +12,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import { useSidebar } from "@/ui/sidebar/sidebar";
 
 /** Below this distance from the window's right edge a drag closes the panel. */
-export const CHAT_PANEL_CLOSE_BELOW_PX = 190;
+const CHAT_PANEL_CLOSE_BELOW_PX = 190;
 const KEY_STEP_PX = 16;
 const KEY_STEP_SHIFT_PX = 50;
 
@@ -24,7 +24,7 @@ export type ChatPanelResizeHandleProps = {
 type Drag = { windowWidth: number; width: number | null; moved: boolean };
 
 /** The width a drag asks for: null (closed) near the edge, else held within the panel's limits. */
-export function dragWidth(windowWidth: number, pointerX: number): number | null {
+function dragWidth(windowWidth: number, pointerX: number): number | null {
   const candidate = windowWidth - pointerX;
   if (candidate < CHAT_PANEL_CLOSE_BELOW_PX) return null;
   return clampChatPanelWidth(candidate, maxChatPanelWidth(windowWidth));

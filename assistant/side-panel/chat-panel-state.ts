@@ -31,7 +31,7 @@ export function useIsChatPanelOpen(): boolean {
   return useContext(ChatPanelStateContext).isOpen;
 }
 
-export type ChatPanelControls = {
+type ChatPanelControls = {
   openPanel: () => void;
   togglePanel: () => void;
   setPanelOpen: (open: boolean) => void;

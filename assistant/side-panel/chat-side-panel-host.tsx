@@ -134,6 +134,4 @@ export {
   useIsChatPanelAvailable,
   useIsChatPanelOpen,
   useOpenChat,
-  type ChatPanelControls,
-  type ChatPanelState,
 } from "./chat-panel-state";

@@ -4,13 +4,13 @@ import { useRouter } from "next/navigation";
 import { useCallback, type MouseEvent } from "react";
 import { useChatPanelControls, useIsChatPanelAvailable } from "./chat-panel-state";
 
-export type ChatLinkClickOptions = {
+type ChatLinkClickOptions = {
   /** Asks the assistant; given, a plain click stays in the app's own chat instead of following the link. */
   send?: () => void;
   onOpenedInPanel?: () => void;
 };
 
-export type ChatLinkClickHandler = (event: MouseEvent<HTMLElement>, options?: ChatLinkClickOptions) => void;
+type ChatLinkClickHandler = (event: MouseEvent<HTMLElement>, options?: ChatLinkClickOptions) => void;
 
 /** A plain left click: the main button with no modifier key held. */
 export function isPlainLeftClick(event: MouseEvent<HTMLElement>): boolean {

@@ -12,9 +12,9 @@ import { runSubscribeSuccess } from "./success-sequence";
 
 export type AchAccount = NonNullable<PaymentMethodsAvailability["ach_account"]>;
 
-export const BANK_FAILURE_MESSAGE = "Bank payment failed. Please use a card instead.";
+const BANK_FAILURE_MESSAGE = "Bank payment failed. Please use a card instead.";
 
-export function BankMandate({ account, plan }: { account: AchAccount; plan: Plan }) {
+function BankMandate({ account, plan }: { account: AchAccount; plan: Plan }) {
   return (
     <div data-slot="bank-mandate" className="flex flex-col gap-4 rounded-2xl border border-border p-4">
       <div className="flex items-center gap-3">
@@ -42,7 +42,7 @@ export function BankMandate({ account, plan }: { account: AchAccount; plan: Plan
   );
 }
 
-export type BankCheckoutProps = {
+type BankCheckoutProps = {
   account: AchAccount;
   plan: Plan;
   onSuccess: () => void;

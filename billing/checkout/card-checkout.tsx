@@ -26,11 +26,11 @@ import { useSetupIntentClientSecret } from "./use-setup-intent";
 // The payment service's script starts loading with this code, before any form is shown.
 if (typeof window !== "undefined") void getPaymentClient();
 
-export const CARD_FORM_ID = "card-payment-form";
-export const ELEMENT_LOAD_FALLBACK = "Failed to load payment form. Please refresh the page.";
-export const INTENT_FAILURE_FALLBACK = "We couldn't load the card form. Please try again in a moment.";
+const CARD_FORM_ID = "card-payment-form";
+const ELEMENT_LOAD_FALLBACK = "Failed to load payment form. Please refresh the page.";
+const INTENT_FAILURE_FALLBACK = "We couldn't load the card form. Please try again in a moment.";
 
-export type CardCheckoutProps = {
+type CardCheckoutProps = {
   plan: Plan;
   onSuccess: () => void;
   onLoadingChange?: (loading: boolean) => void;
@@ -42,13 +42,13 @@ export type CardCheckoutProps = {
   discountedPrice?: number;
 };
 
-export type CardPaymentFormProps = CardCheckoutProps & { onRetry: () => void };
+type CardPaymentFormProps = CardCheckoutProps & { onRetry: () => void };
 
 const messageOf = (error: unknown) =>
   error instanceof Error && error.message ? error.message : "Something went wrong";
 
 /** Card entry in the payment service's element, its confirmation, then the subscription. */
-export function CardPaymentForm({
+function CardPaymentForm({
   plan,
   onSuccess,
   onLoadingChange,

@@ -2,7 +2,7 @@ import type { Appearance } from "@stripe/stripe-js";
 
 const SHARED_VARIABLES = { fontFamily: "system-ui, -apple-system, sans-serif", borderRadius: "8px" } as const;
 
-export const PAYMENT_APPEARANCE_LIGHT: Appearance = {
+const PAYMENT_APPEARANCE_LIGHT: Appearance = {
   theme: "stripe",
   variables: {
     colorPrimary: "#2563eb",
@@ -13,7 +13,7 @@ export const PAYMENT_APPEARANCE_LIGHT: Appearance = {
   },
 };
 
-export const PAYMENT_APPEARANCE_DARK: Appearance = {
+const PAYMENT_APPEARANCE_DARK: Appearance = {
   theme: "night",
   variables: {
     colorPrimary: "#2c64e3",

@@ -5,7 +5,7 @@ import { useTheme } from "next-themes";
 import { paymentAppearanceFor } from "./payment-appearance";
 import { getPaymentClient } from "./payment-client";
 
-export type PaymentProviderProps = { children?: ReactNode; clientSecret?: string };
+type PaymentProviderProps = { children?: ReactNode; clientSecret?: string };
 
 /**
  * Hands the page's payment client, the setup's client secret and the look of the current colour theme

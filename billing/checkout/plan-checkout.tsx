@@ -21,7 +21,7 @@ import { PlanToggle } from "./plan-toggle";
 import { PromoCodeField } from "./promo-code-field";
 import { usePromoCode, type PromoCodeState } from "./use-promo-code";
 
-export type PlanCheckoutProps = {
+type PlanCheckoutProps = {
   plans: Plan[];
   onSuccess: () => void;
   onLoadingChange?: (loading: boolean) => void;
@@ -32,12 +32,12 @@ export type PlanCheckoutProps = {
   stickyFooter?: StickyFooterMode;
 };
 
-export const ALREADY_SUBSCRIBED_NOTICE =
+const ALREADY_SUBSCRIBED_NOTICE =
   "You're on the Tallyfern Pro plan. You can change your plan anytime in\u00a0settings.";
-export const NO_PLANS_NOTICE = "No plans are on sale right now. Please try again later.";
+const NO_PLANS_NOTICE = "No plans are on sale right now. Please try again later.";
 
 /** The default plan: yearly, else monthly, else the first. */
-export function defaultPlanOf(plans: readonly Plan[]): Plan | undefined {
+function defaultPlanOf(plans: readonly Plan[]): Plan | undefined {
   return (
     plans.find((plan) => plan.interval === "year") ??
     plans.find((plan) => plan.interval === "month") ??
@@ -217,5 +217,3 @@ export function PlanCheckout({
     />
   );
 }
-
-export default PlanCheckout;

@@ -7,7 +7,7 @@ import {
 import { RadioCheckCircle } from "@/ui/choice/radio-check-circle";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type PlanDiscounts = Record<string, { discounted_price: number }>;
+type PlanDiscounts = Record<string, { discounted_price: number }>;
 
 /** The whole percentage the yearly plan saves over twelve monthly payments; 0 when it saves nothing. */
 export function yearlySavingPercent(monthlyPrice: number, yearlyPrice: number): number {
@@ -16,7 +16,7 @@ export function yearlySavingPercent(monthlyPrice: number, yearlyPrice: number): 
   return Math.floor(((twelveMonths - yearlyPrice) / twelveMonths) * 100 + 0.5);
 }
 
-export type PlanToggleProps = {
+type PlanToggleProps = {
   monthlyPlan: Plan;
   yearlyPlan: Plan;
   selectedPlan: Plan;

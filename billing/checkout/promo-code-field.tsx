@@ -7,7 +7,7 @@ import { Label } from "@/ui/label/label";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { PromoCodeState } from "./use-promo-code";
 
-export type PromoCodeFieldProps = {
+type PromoCodeFieldProps = {
   state: PromoCodeState;
   offerSummary?: string | null;
   className?: string;

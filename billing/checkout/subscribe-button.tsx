@@ -6,7 +6,7 @@ export function subscribeLabel(plan: Pick<Plan, "trial_days">): string {
   return plan.trial_days > 0 ? "Try for $0" : "Subscribe";
 }
 
-export type SubscribeButtonProps = {
+type SubscribeButtonProps = {
   plan: Plan;
   onClick?: () => void;
   disabled?: boolean;

@@ -4,7 +4,7 @@ import { trackSubscribePixel } from "@/service/analytics/ad-pixel";
 import { trackSubscribeConversion } from "@/service/analytics/conversions";
 import { clearStoredPromoCode } from "@/service/storage/promo-code";
 
-export const SUCCESS_PAUSE_MS = 100;
+const SUCCESS_PAUSE_MS = 100;
 
 /** After a subscription was created: the purchase event, the pixel, the tag manager, then the host. */
 export async function runSubscribeSuccess(

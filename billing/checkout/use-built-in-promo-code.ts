@@ -1,7 +1,7 @@
 "use client";
 import { useBuiltInPromoCodeFlag } from "@/service/analytics/flag-readers";
 
-export type BuiltInPromo = { code: string; message: string | null };
+type BuiltInPromo = { code: string; message: string | null };
 
 /** The built-in promo of the remote flag; none while flags load or when the payload has no code. */
 export function useBuiltInPromoCode(): BuiltInPromo | null {

@@ -8,12 +8,12 @@ import { getPromoErrorCode, getServerErrorMessage } from "@/billing/model/promo-
 import type { PromoErrorCode } from "@/billing/model/plan-texts";
 import { useBuiltInPromoCode } from "./use-built-in-promo-code";
 
-export type PromoSource = "deep_link" | "persisted" | "default" | "manual";
-export type PromoStatus = "idle" | "submitting" | "applied" | "error";
-export type PromoFailure = PromoErrorCode | "generic";
+type PromoSource = "deep_link" | "persisted" | "default" | "manual";
+type PromoStatus = "idle" | "submitting" | "applied" | "error";
+type PromoFailure = PromoErrorCode | "generic";
 
-export const MAX_PROMO_CODE_LENGTH = 50;
-export const PROMO_CODE_QUERY_PARAM = "promo_code";
+const MAX_PROMO_CODE_LENGTH = 50;
+const PROMO_CODE_QUERY_PARAM = "promo_code";
 
 type PromoValues = {
   code: string;
@@ -48,7 +48,7 @@ const CLEARED = {
 } as const;
 
 /** Surrounding blanks removed, upper case. */
-export const normalizePromoCode = (text: string) => text.trim().toUpperCase();
+const normalizePromoCode = (text: string) => text.trim().toUpperCase();
 
 type InitialCode = { code: string; source: "deep_link" | "persisted" } | null;
 

@@ -5,7 +5,7 @@ import type { FetchError } from "@/service/api/fetch-error";
 import type { SetupIntentResponse } from "@/service/api/types/billing";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 
-export const SETUP_INTENT_QUERY_KEY = [getSetupIntentsPath()] as const;
+const SETUP_INTENT_QUERY_KEY = [getSetupIntentsPath()] as const;
 
 /**
  * The card setup's client secret, kept for the session: reopening a checkout reuses it. Only "Try again"

@@ -31,7 +31,7 @@ export const PLAN_COMPARISON_ROWS: readonly PlanComparisonRowData[] = [
   { feature: "Priority support", free: false, pro: true },
 ];
 
-export type PlanBenefit = { title: string; subtitle: string };
+type PlanBenefit = { title: string; subtitle: string };
 
 export const PRO_PLAN_BENEFITS: readonly PlanBenefit[] = [
   { title: "Unlimited bank & payroll connections", subtitle: "Connect every account you have" },

@@ -11,7 +11,7 @@ const bodyOf = (error: unknown): Record<string, unknown> | null => {
     : null;
 };
 
-export function isPromoErrorCode(value: unknown): value is PromoErrorCode {
+function isPromoErrorCode(value: unknown): value is PromoErrorCode {
   return typeof value === "string" && (PROMO_ERROR_CODES as readonly string[]).includes(value);
 }
 

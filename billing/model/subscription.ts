@@ -1,7 +1,7 @@
-import type { Plan, PromoOfferMode, SubscriptionDiscount } from "@/service/api/types/billing";
+import type { PromoOfferMode, SubscriptionDiscount } from "@/service/api/types/billing";
 import type { BillingInterval } from "./plan-texts";
 
-export type { Plan, SubscriptionDiscount };
+export type { SubscriptionDiscount };
 
 /**
  * The subscription as screens read it: the server's record with its interval normalised, or the free

@@ -4,7 +4,7 @@ import { usePlansQuery } from "@/service/api/billing";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { selectPlans, type PlanCatalog } from "./plans";
 
-export type PlansReading = PlanCatalog & {
+type PlansReading = PlanCatalog & {
   isLoading: boolean;
   error: Error | null;
   /** A read is running (the first one or a retry). */

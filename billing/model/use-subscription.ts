@@ -7,7 +7,7 @@ import { STALE_TIMES } from "@/service/config/query-defaults";
 import { normalizeBillingInterval } from "./plans";
 import { FREE_PLAN_SUBSCRIPTION, type Subscription } from "./subscription";
 
-export type SubscriptionReading = {
+type SubscriptionReading = {
   subscription: Subscription;
   isPaid: boolean;
   isLoading: boolean;
@@ -24,7 +24,7 @@ export type SubscriptionReading = {
 };
 
 /** A 400 or 404 answer: the user has no subscription, which is the free plan. */
-export function isNoSubscriptionError(error: unknown): boolean {
+function isNoSubscriptionError(error: unknown): boolean {
   return isFetchError(error) && (error.status === 400 || error.status === 404);
 }
 

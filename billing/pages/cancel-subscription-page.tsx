@@ -148,5 +148,3 @@ export function CancelSubscriptionPage() {
     </BillingPageFrame>
   );
 }
-
-export default CancelSubscriptionPage;

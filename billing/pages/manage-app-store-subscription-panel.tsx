@@ -1,7 +1,7 @@
 import { APP_STORE_SUBSCRIPTIONS_URL } from "@/service/config";
 import { buttonVariants } from "@/ui/button/button";
 
-export type ManageAppStoreSubscriptionPanelProps = {
+type ManageAppStoreSubscriptionPanelProps = {
   title: string;
   description: string;
   buttonLabel?: string;

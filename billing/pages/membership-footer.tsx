@@ -2,10 +2,10 @@ import Link from "next/link";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { ManageAppStoreSubscriptionPanel } from "./manage-app-store-subscription-panel";
 
-export const APP_STORE_PANEL_DESCRIPTION =
+const APP_STORE_PANEL_DESCRIPTION =
   "Your subscription is managed through Apple. To cancel or change your plan, open iOS Settings → Apple ID → Subscriptions, or tap Manage Subscription below.";
 
-export type MembershipFooterProps = {
+type MembershipFooterProps = {
   hasActiveAppleSubscription: boolean;
   endsAtPeriodEnd: boolean;
   onCancel?: () => void;

@@ -84,5 +84,3 @@ export function MembershipPage() {
     </BillingPageFrame>
   );
 }
-
-export default MembershipPage;

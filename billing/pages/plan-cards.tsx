@@ -122,7 +122,7 @@ export function SubscriptionDiscountLine({
   );
 }
 
-export type ProRenewalStatusProps = {
+type ProRenewalStatusProps = {
   subscription: Subscription;
   catalogPlan: Plan | undefined;
   hasActiveAppleSubscription: boolean;
@@ -184,7 +184,7 @@ export function ProRenewalStatus({
   );
 }
 
-export type ProPlanCardProps = {
+type ProPlanCardProps = {
   subscription: Subscription;
   isPaid: boolean;
   catalogPlan: Plan | undefined;

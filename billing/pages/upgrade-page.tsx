@@ -44,5 +44,3 @@ export function UpgradePage() {
     </BillingPageFrame>
   );
 }
-
-export default UpgradePage;

@@ -5,7 +5,7 @@ import {
   useAssistantTemplates,
 } from "@/assistant/persona/use-assistant";
 
-export type PaywallAssistant = { name: string; avatarUrl: string | undefined };
+type PaywallAssistant = { name: string; avatarUrl: string | undefined };
 
 /**
  * Who pitches Pro: the user's assistant by its own name, else its template's name, else "Assistant",

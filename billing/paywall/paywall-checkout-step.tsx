@@ -51,5 +51,3 @@ export function PaywallCheckoutStep({ onDone }: { onDone: () => void }) {
     </div>
   );
 }
-
-export default PaywallCheckoutStep;

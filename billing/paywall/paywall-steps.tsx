@@ -5,7 +5,7 @@ import { AssistantSpeechBubble } from "@/assistant/persona/assistant-speech-bubb
 import { PlanComparisonTable } from "./plan-comparison";
 import { usePaywallAssistant } from "./paywall-assistant";
 
-export const PITCH_TITLE = "Reach your financial goals 3x faster with Pro";
+const PITCH_TITLE = "Reach your financial goals 3x faster with Pro";
 
 /** Step 1: the assistant's pitch and the plan comparison. */
 export function PaywallPitch() {

@@ -7,13 +7,7 @@ import {
 import { PALETTE } from "@/ui/chart/chart-palette";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export function PlanComparisonCell({
-  value,
-  column,
-}: {
-  value: PlanComparisonValue;
-  column: "free" | "pro";
-}) {
+function PlanComparisonCell({ value, column }: { value: PlanComparisonValue; column: "free" | "pro" }) {
   if (typeof value === "string") {
     return (
       <span
@@ -43,7 +37,7 @@ export function PlanComparisonCell({
   );
 }
 
-export function PlanComparisonRow({ row, isLast }: { row: PlanComparisonRowData; isLast: boolean }) {
+function PlanComparisonRow({ row, isLast }: { row: PlanComparisonRowData; isLast: boolean }) {
   return (
     <div role="row" className="contents">
       <div

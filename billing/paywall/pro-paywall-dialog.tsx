@@ -6,9 +6,11 @@ import { PaywallCheckoutLoading, PaywallPitch } from "./paywall-steps";
 import { TrialAwareText, useOffersTrial } from "./trial-aware-text";
 
 // The checkout step, its plans and subscription reads load once the pitch is passed.
-const PaywallCheckoutStep = lazy(() => import("./paywall-checkout-step"));
+const PaywallCheckoutStep = lazy(() =>
+  import("./paywall-checkout-step").then((module) => ({ default: module.PaywallCheckoutStep })),
+);
 
-export type ProPaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type ProPaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** The app-wide offer of Pro: the assistant's pitch, then the checkout. Every close starts it over. */
 export function ProPaywallDialog({ open, onOpenChange }: ProPaywallDialogProps) {
@@ -49,5 +51,3 @@ export function ProPaywallDialog({ open, onOpenChange }: ProPaywallDialogProps) 
     </FullScreenStepDialog>
   );
 }
-
-export default ProPaywallDialog;

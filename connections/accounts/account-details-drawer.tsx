@@ -28,9 +28,9 @@ import { BalanceHistoryChart } from "./balance-history-chart";
 import { DetailsSection, DetailsSectionSkeleton } from "./details-section";
 import { isHiddenAccount } from "./hidden-accounts";
 
-export type AccountDetailsSource = "transaction" | "recurring" | "networth" | "summary";
+type AccountDetailsSource = "transaction" | "recurring" | "networth" | "summary";
 
-export type AccountDetailsDrawerProps = {
+type AccountDetailsDrawerProps = {
   accountId?: string | null;
   source: AccountDetailsSource | (string & {});
   onClose: () => void;
@@ -56,7 +56,7 @@ export function AccountDetailsDrawer({
 }
 
 /** The sheet's content, with the focus rules of the desktop sheet; phones keep the drawer's defaults. */
-export function AccountDrawerFocusScope({
+function AccountDrawerFocusScope({
   accountId,
   findReturnFocus,
   children,
@@ -85,7 +85,7 @@ export function AccountDrawerFocusScope({
   return <ResponsiveSheetContent {...focusRules}>{children}</ResponsiveSheetContent>;
 }
 
-export function AccountDetailsPanel({ accountId, source }: { accountId: string; source: string }) {
+function AccountDetailsPanel({ accountId, source }: { accountId: string; source: string }) {
   const balances = useAccountBalances();
   const account = balances.data?.accounts.find((entry) => entry.id === accountId);
   const accountType = account?.type;
@@ -106,7 +106,7 @@ export function AccountDetailsPanel({ accountId, source }: { accountId: string; 
   );
 }
 
-export function AccountDetailsBody({
+function AccountDetailsBody({
   account,
   balances,
 }: {
@@ -136,7 +136,7 @@ export function AccountDetailsBody({
   );
 }
 
-export function AccountDetailsContent({ account }: { account: Account }) {
+function AccountDetailsContent({ account }: { account: Account }) {
   const label = accountLabelWithMask(account);
   const providerName = account.provider?.name?.trim() ?? "";
   const lastUpdated = formatAccountLastUpdated(account);
@@ -188,7 +188,7 @@ export function AccountDetailsContent({ account }: { account: Account }) {
   );
 }
 
-export function AccountDetailsSkeleton() {
+function AccountDetailsSkeleton() {
   return (
     <div data-slot="account-details-skeleton" aria-hidden className="flex flex-col gap-6">
       <div className="flex flex-col items-center gap-2">

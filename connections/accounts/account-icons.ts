@@ -17,7 +17,7 @@ import type { IconGlyph } from "@/ui/icon/icon";
 import type { Account, AccountType } from "@/service/api/types/accounts";
 import { isKnownAccountType } from "./account-types";
 
-export const ACCOUNT_TYPE_ICONS: Readonly<Record<AccountType, IconGlyph>> = {
+const ACCOUNT_TYPE_ICONS: Readonly<Record<AccountType, IconGlyph>> = {
   CHECKING: WalletIcon,
   PREPAID: WalletIcon,
   SAVINGS: PiggyBankIcon,
@@ -34,7 +34,7 @@ export const ACCOUNT_TYPE_ICONS: Readonly<Record<AccountType, IconGlyph>> = {
 };
 
 /** Read only when the type is `LOAN`. */
-export const LOAN_SUBTYPE_ICONS: Readonly<Record<string, IconGlyph>> = {
+const LOAN_SUBTYPE_ICONS: Readonly<Record<string, IconGlyph>> = {
   HOME_EQUITY: HouseIcon,
   HELOC: HouseIcon,
   AUTO: CarIcon,

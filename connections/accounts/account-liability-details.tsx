@@ -1,5 +1,5 @@
 import type { Account, CreditLiability, LoanLiability } from "@/service/api/types/accounts";
-import { getAccountTypeClass } from "@/ui/account/account-type-classes";
+import { getAccountTypeClass } from "./account-type-classes";
 import { isHiddenAccount } from "./hidden-accounts";
 import { DetailsSection, DetailsSectionSkeleton, type DetailRow } from "./details-section";
 import {
@@ -35,11 +35,11 @@ export function loanDetailRows(loan: LoanLiability): DetailRow[] {
   ];
 }
 
-export function CreditDetailsSection({ credit }: { credit: CreditLiability }) {
+function CreditDetailsSection({ credit }: { credit: CreditLiability }) {
   return <DetailsSection title="Credit details" rows={creditDetailRows(credit)} />;
 }
 
-export function LoanDetailsSection({ loan }: { loan: LoanLiability }) {
+function LoanDetailsSection({ loan }: { loan: LoanLiability }) {
   return <DetailsSection title="Loan details" rows={loanDetailRows(loan)} />;
 }
 

@@ -2,8 +2,6 @@
 import { ACCOUNT_TYPES, type LabelledAccountType } from "@/service/api/types/accounts";
 
 export { ACCOUNT_TYPES };
-export type { AccountType, LabelledAccountType } from "@/service/api/types/accounts";
-
 export const ACCOUNT_TYPE_LABELS: Readonly<Record<LabelledAccountType, string>> = {
   CHECKING: "Checking",
   SAVINGS: "Savings",

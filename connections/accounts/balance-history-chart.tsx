@@ -70,7 +70,7 @@ export function BalanceHistoryChart({ accountId }: { accountId?: string }) {
   );
 }
 
-export type BalanceHistoryChartBodyProps = {
+type BalanceHistoryChartBodyProps = {
   points: BalanceHistoryChartPoint[];
   isPending: boolean;
   isError: boolean;
@@ -80,7 +80,7 @@ export type BalanceHistoryChartBodyProps = {
   showBreakdown: boolean;
 };
 
-export function BalanceHistoryChartBody({
+function BalanceHistoryChartBody({
   points,
   isPending,
   isError,
@@ -141,7 +141,7 @@ export function BalanceHistoryChartSkeleton() {
   );
 }
 
-export function BalanceHistoryChartError({ onRetry }: { onRetry: () => void }) {
+function BalanceHistoryChartError({ onRetry }: { onRetry: () => void }) {
   return (
     <div
       data-slot="balance-history-error"
@@ -155,7 +155,7 @@ export function BalanceHistoryChartError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-export function BalanceHistoryChartEmpty() {
+function BalanceHistoryChartEmpty() {
   return (
     <div data-slot="balance-history-empty" className="flex h-[300px] items-center justify-center text-center">
       <p className="text-subtitle text-muted-foreground">No data available for the selected period.</p>
@@ -164,7 +164,7 @@ export function BalanceHistoryChartEmpty() {
 }
 
 /** The header legend: small dots. */
-export function BalanceHistoryLegend() {
+function BalanceHistoryLegend() {
   return (
     <ul data-slot="balance-history-legend" className="flex flex-wrap gap-3 text-sm">
       {BALANCE_SERIES_ORDER.map((key) => (
@@ -181,7 +181,7 @@ export function BalanceHistoryLegend() {
 }
 
 /** The legend under the chart: short line swatches. */
-export function BalanceHistoryLineLegend() {
+function BalanceHistoryLineLegend() {
   return (
     <ul data-slot="balance-history-line-legend" className="flex flex-wrap justify-center gap-4 text-sm">
       {BALANCE_SERIES_ORDER.map((key) => (

@@ -60,7 +60,7 @@ export function balanceHistoryLineKey(
   return null;
 }
 
-export type DateTicks = { ticks: string[]; pattern: "MMM d" | "MMM yy" };
+type DateTicks = { ticks: string[]; pattern: "MMM d" | "MMM yy" };
 
 /** Up to 13 x-axis dates spread over the points; of a run of equal labels the last one stays. */
 export function buildDateTicks(dates: readonly string[]): DateTicks {

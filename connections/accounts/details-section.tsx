@@ -5,7 +5,7 @@ import { StatList, StatRow } from "@/ui/stat/stat-row";
 
 export type DetailRow = { label: string; value: string | undefined; alert?: boolean };
 
-export type DetailsSectionProps = Omit<ComponentProps<"section">, "title"> & {
+type DetailsSectionProps = Omit<ComponentProps<"section">, "title"> & {
   title: string;
   rows: readonly DetailRow[];
 };

@@ -5,9 +5,9 @@ export type PayFrequencyCode = (typeof RECURRING_FREQUENCY_CODES)[number];
 
 export const PAY_FREQUENCY_CODES = RECURRING_FREQUENCY_CODES;
 
-export type PayFrequencyName = (typeof RECURRING_FREQUENCY_NAMES)[number];
+type PayFrequencyName = (typeof RECURRING_FREQUENCY_NAMES)[number];
 
-export const PAY_FREQUENCY_NAME_TO_CODE: Readonly<Record<PayFrequencyName, PayFrequencyCode>> = {
+const PAY_FREQUENCY_NAME_TO_CODE: Readonly<Record<PayFrequencyName, PayFrequencyCode>> = {
   MONTHLY: "M",
   SEMI_MONTHLY: "SM",
   WEEKLY: "W",

@@ -15,7 +15,7 @@ import { useAccountOverrides } from "./use-account-overrides";
 
 const fixedText = (text: string) => ({ describe: () => text });
 
-export type RenameAccountDialogProps = {
+type RenameAccountDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   accountId: string;

@@ -6,10 +6,10 @@ import { invalidateAfterSync } from "@/service/api/invalidation";
 import { LIABILITIES_QUERY_KEY } from "@/service/api/query-keys";
 import type { AccountOverrideBody } from "@/service/api/types/accounts";
 
-export const ACCOUNT_OVERRIDES_MUTATION_KEY = ["account-overrides"] as const;
+const ACCOUNT_OVERRIDES_MUTATION_KEY = ["account-overrides"] as const;
 
 /** Everything an account's hidden flag or name shows in; never rejects. */
-export async function invalidateAfterAccountOverride(client: QueryClient): Promise<void> {
+async function invalidateAfterAccountOverride(client: QueryClient): Promise<void> {
   await Promise.allSettled([
     invalidateAfterSync(client),
     client.invalidateQueries({ queryKey: LIABILITIES_QUERY_KEY }),
@@ -19,7 +19,7 @@ export async function invalidateAfterAccountOverride(client: QueryClient): Promi
 
 type OverrideVariables = { accountId: string; patch: AccountOverrideBody };
 
-export type AccountOverrides = {
+type AccountOverrides = {
   setHidden: (accountId: string, hidden: boolean) => Promise<void>;
   rename: (accountId: string, name: string) => Promise<void>;
   resetName: (accountId: string) => Promise<void>;

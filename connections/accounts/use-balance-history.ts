@@ -1,5 +1,5 @@
 import { useCallback, useState } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { buildBalanceHistoryParams, useBalanceHistoryQuery } from "@/service/api/accounts";
 import type { FetchError } from "@/service/api/fetch-error";
 import type { BalanceDateRange, BalanceTimePeriod } from "@/service/api/types/accounts";
@@ -13,7 +13,7 @@ import {
 
 const NO_POINTS: BalanceHistoryChartPoint[] = [];
 
-export type BalanceHistoryState = {
+type BalanceHistoryState = {
   points: BalanceHistoryChartPoint[];
   isPending: boolean;
   error: FetchError | null;
@@ -21,7 +21,7 @@ export type BalanceHistoryState = {
   refetch: () => void;
 };
 
-export function useBalanceHistory(selection: {
+function useBalanceHistory(selection: {
   dateRange?: BalanceDateRange;
   timePeriod?: BalanceTimePeriod;
   linkIds?: readonly string[];
@@ -42,7 +42,7 @@ export function useBalanceHistory(selection: {
   };
 }
 
-export type BalanceHistoryChartState = BalanceHistoryState & {
+type BalanceHistoryChartState = BalanceHistoryState & {
   range: BalanceDateRange;
   setRange: (range: BalanceDateRange) => void;
   showBreakdown: boolean;

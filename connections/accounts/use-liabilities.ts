@@ -1,9 +1,9 @@
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useLiabilitiesQuery } from "@/service/api/accounts";
 import type { FetchError } from "@/service/api/fetch-error";
 import type { LiabilitiesResponse } from "@/service/api/types/accounts";
 
-export type LiabilitiesState = {
+type LiabilitiesState = {
   data: LiabilitiesResponse | undefined;
   /** True only while the query is enabled and has no answer yet. */
   isPending: boolean;

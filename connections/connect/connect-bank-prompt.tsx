@@ -15,7 +15,7 @@ const promptVariants = cva("flex flex-col gap-4", {
   defaultVariants: { layout: "centered" },
 });
 
-export type ConnectBankPromptProps = Omit<ComponentProps<"div">, "children"> & {
+type ConnectBankPromptProps = Omit<ComponentProps<"div">, "children"> & {
   message: string;
   layout?: "centered" | "inline";
 };

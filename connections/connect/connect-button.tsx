@@ -3,7 +3,7 @@ import { Button, type ButtonProps } from "@/ui/button/button";
 
 export const CONNECTING_LABEL = "Connecting…";
 
-export type ConnectButtonProps = Omit<ButtonProps, "children"> & { label: string; isOpening: boolean };
+type ConnectButtonProps = Omit<ButtonProps, "children"> & { label: string; isOpening: boolean };
 
 /** A connect button: while a connection starts it is disabled, busy, and reads "Connecting…" after a spinner. */
 export function ConnectButton({ label, isOpening, disabled, ...props }: ConnectButtonProps) {

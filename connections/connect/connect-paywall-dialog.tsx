@@ -11,7 +11,7 @@ import {
 } from "react";
 
 export type PaywallDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
-export type PaywallDialogComponent = ComponentType<PaywallDialogProps>;
+type PaywallDialogComponent = ComponentType<PaywallDialogProps>;
 
 const PaywallDialogContext = createContext<PaywallDialogComponent | null>(null);
 
@@ -27,7 +27,9 @@ export function PaywallDialogProvider({
 }
 
 // The paywall and its checkout load only once a plan refusal opens it.
-const LazyProPaywallDialog = lazy(() => import("@/billing/paywall/pro-paywall-dialog"));
+const LazyProPaywallDialog = lazy(() =>
+  import("@/billing/paywall/pro-paywall-dialog").then((module) => ({ default: module.ProPaywallDialog })),
+);
 
 /** The app's Pro paywall, fetched on the first opening and kept mounted after it so it can close. */
 function DeferredProPaywallDialog({ open, onOpenChange }: PaywallDialogProps) {

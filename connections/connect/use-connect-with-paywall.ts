@@ -3,7 +3,8 @@
 import { useCallback, useMemo, useState } from "react";
 import { toast } from "@/ui/toast/toast";
 import type { BridgeProductType } from "@/service/api/types/links";
-import { useOrvaneBridge, type OrvaneBridgeCallbacks } from "../widget/use-orvane-bridge";
+import type { OrvaneBridgeCallbacks } from "../widget/bridge-session-types";
+import { useOrvaneBridge } from "../widget/use-orvane-bridge";
 
 export const CONNECTION_START_FAILED_MESSAGE = "Unable to start the connection. Please try again.";
 
@@ -47,5 +48,3 @@ export function useConnectWithPaywall(productType: BridgeProductType) {
     setPaywallOpen,
   };
 }
-
-export type ConnectWithPaywall = ReturnType<typeof useConnectWithPaywall>;

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ConnectPromptFrameProps = Omit<ComponentProps<"div">, "title"> & {
+type ConnectPromptFrameProps = Omit<ComponentProps<"div">, "title"> & {
   media: ReactNode;
   title: ReactNode;
   description?: ReactNode;

@@ -6,7 +6,7 @@ import { IconBadge } from "@/ui/card/icon-badge";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { TryDemoButton } from "@/shell/demo-mode/try-demo-button";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { CONNECTING_LABEL, ConnectButton } from "../connect/connect-button";
 import { ConnectPaywallDialog } from "../connect/connect-paywall-dialog";
 import { useConnectWithPaywall } from "../connect/use-connect-with-paywall";
@@ -30,7 +30,7 @@ function BenefitItem({ benefit }: { benefit: GateBenefit }) {
   );
 }
 
-export type ConnectPromptProps = GateEmptyState & { kind: ConnectionKind };
+type ConnectPromptProps = GateEmptyState & { kind: ConnectionKind };
 
 /** The call to connect the page's kind, with the way into demo mode beside it. */
 export function ConnectPrompt({

@@ -5,7 +5,7 @@ import { TriangleAlertIcon } from "lucide-react";
 import { buttonVariants } from "@/ui/button/button";
 import { Icon } from "@/ui/icon/icon";
 import type { Link as ConnectionLink } from "@/service/api/types/links";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { ConnectButton } from "../connect/connect-button";
 import { ConnectPaywallDialog } from "../connect/connect-paywall-dialog";
 import { useConnectWithPaywall } from "../connect/use-connect-with-paywall";
@@ -19,13 +19,10 @@ import {
 } from "./gate-copy";
 import type { GateErrorState } from "./gate-states";
 
-export type ConnectionErrorCardProps = GateErrorState & { kind: ConnectionKind; links: ConnectionLink[] };
+type ConnectionErrorCardProps = GateErrorState & { kind: ConnectionKind; links: ConnectionLink[] };
 
 /** Credit always sends the user to the connections page; bank and payroll once a failed link had connected. */
-export function connectionErrorRouteAction(
-  kind: ConnectionKind,
-  links: ConnectionLink[],
-): RouteAction | null {
+function connectionErrorRouteAction(kind: ConnectionKind, links: ConnectionLink[]): RouteAction | null {
   if (CONNECTION_ERROR_COPY[kind].routeAction === "always") return MANAGE_CONNECTIONS_CTA;
   return links.some((link) => link.first_connected_at) ? MANAGE_CONNECTIONS_CTA : null;
 }

@@ -3,9 +3,9 @@
 import type { ReactNode } from "react";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { useConnectionLifecycle } from "../use-connection-lifecycle";
-import { readHasConnected } from "../use-has-connected";
+import { readHasConnected } from "@/service/api/use-has-connected";
 import { decideGate } from "./gate-decision";
 import {
   pendingStateWithPreview,
@@ -18,7 +18,7 @@ import { GatedContent } from "./gated-content";
 // Asked for as the gate mounts, beside the user and links reads that decide whether they are shown.
 const gateViews = deferredParts(() => import("./gate-views"));
 
-export type DataConnectionGateProps = {
+type DataConnectionGateProps = {
   kind: ConnectionKind;
   emptyState: GateEmptyState;
   hasData: boolean;

@@ -2,9 +2,9 @@
 import { BriefcaseIcon, FileChartColumnIcon, LandmarkIcon } from "lucide-react";
 import type { IconGlyph } from "@/ui/icon/icon";
 import type { BridgeProductType } from "@/service/api/types/links";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 
-export type ConnectPromptCopy = {
+type ConnectPromptCopy = {
   title: string;
   description: string;
   ctaLabel: string;
@@ -42,7 +42,7 @@ export type RouteAction = { href: string; label: string };
 
 export const MANAGE_CONNECTIONS_CTA: RouteAction = { href: "/data/connections", label: "Manage connections" };
 
-export type ConnectionErrorCopy = {
+type ConnectionErrorCopy = {
   title: string;
   description: string;
   productType: BridgeProductType;
@@ -71,7 +71,7 @@ export const CONNECTION_ERROR_COPY: Readonly<Record<ConnectionKind, ConnectionEr
   },
 };
 
-export type ImportingCopy = { title: string; description: string; slowDescription?: string };
+type ImportingCopy = { title: string; description: string; slowDescription?: string };
 
 export const IMPORTING_COPY: Readonly<Record<ConnectionKind, ImportingCopy>> = {
   bank: {

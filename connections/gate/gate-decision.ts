@@ -13,7 +13,7 @@ export type GateInputs = {
   showReconnectNotice: boolean;
 };
 
-export type GateView =
+type GateView =
   | { show: "content"; notice: boolean; banner: boolean }
   | { show: "importing" }
   | { show: "error" }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { FailedConnectionsNotice } from "./failed-connections-notice";
 import { PartialImportBanner } from "./partial-import-banner";
 
-export type GatedContentProps = {
+type GatedContentProps = {
   showReconnectNotice?: boolean;
   showPartialBanner?: boolean;
   children?: ReactNode;

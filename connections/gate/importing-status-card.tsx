@@ -5,7 +5,7 @@ import Link from "next/link";
 import { LoaderCircleIcon } from "lucide-react";
 import { buttonVariants } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { ConnectPromptFrame } from "./connect-prompt-frame";
 import { IMPORTING_COPY, IMPORTING_EXTENDED_DESCRIPTION, VIEW_CONNECTIONS } from "./gate-copy";
 import type { GatePendingState } from "./gate-states";
@@ -32,7 +32,7 @@ function useImportingPhase(kind: ConnectionKind, description: string, hasSlowTex
   return phase.key === key ? phase.phase : "initial";
 }
 
-export type ImportingStatusCardProps = GatePendingState & { kind: ConnectionKind };
+type ImportingStatusCardProps = GatePendingState & { kind: ConnectionKind };
 
 export function ImportingStatusCard({
   kind,

@@ -12,7 +12,7 @@ import { accountGroupIcon } from "../accounts/account-icons";
 import { Accordion, AccordionContent, AccordionItem, AccordionTrigger } from "./net-worth-accordion";
 import { groupAccountsByType, HIDDEN_ACCOUNTS_GROUP, type NetWorthRow } from "./net-worth-model";
 
-export type AccountsByTypeCardProps = {
+type AccountsByTypeCardProps = {
   accounts: readonly NetWorthRow[];
   hiddenAccounts?: readonly NetWorthRow[];
   onSelectAccount?: (accountId: string) => void;
@@ -71,7 +71,7 @@ export function AccountsByTypeCard({
   );
 }
 
-export type AccountGroupItemProps = {
+type AccountGroupItemProps = {
   value: string;
   icon: IconGlyph;
   tone?: "brand" | "neutral";
@@ -80,14 +80,7 @@ export type AccountGroupItemProps = {
   children?: ReactNode;
 };
 
-export function AccountGroupItem({
-  value,
-  icon,
-  tone = "brand",
-  label,
-  aside,
-  children,
-}: AccountGroupItemProps) {
+function AccountGroupItem({ value, icon, tone = "brand", label, aside, children }: AccountGroupItemProps) {
   return (
     <AccordionItem value={value} bordered={false}>
       <AccordionTrigger data-account-group={value} className="px-1 hover:no-underline">
@@ -111,7 +104,7 @@ export function AccountGroupItem({
   );
 }
 
-export function AccountGroupList({
+function AccountGroupList({
   accounts,
   isHidden = false,
   onSelectAccount,
@@ -141,7 +134,7 @@ export function AccountGroupList({
 
 const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-1 py-2 text-left";
 
-export function NetWorthAccountRow({
+function NetWorthAccountRow({
   account,
   isHidden,
   onSelect,

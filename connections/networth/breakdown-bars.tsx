@@ -38,7 +38,7 @@ function Bars({ entries, total, emptyText, color }: BarsProps) {
   );
 }
 
-export const BreakdownBars = {
+const BreakdownBars = {
   assets: ({ split }: { split: NetWorthSplit }) => (
     <Bars
       entries={split.assets}

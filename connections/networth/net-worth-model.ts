@@ -1,5 +1,5 @@
 import type { Account, LiabilitiesResponse } from "@/service/api/types/accounts";
-import { classifyAccount } from "@/ui/account/account-type-classes";
+import { classifyAccount } from "@/connections/accounts/account-type-classes";
 import { formatAccountLastUpdated } from "../accounts/account-last-updated";
 import { accountDisplayName } from "../accounts/account-names";
 import { accountTypeSubtypeLabel } from "../accounts/account-types";
@@ -15,7 +15,7 @@ export type NetWorthRow = {
   lastUpdated: string | null;
 };
 
-export type AccountGroup = { type: string; label: string; accounts: NetWorthRow[]; total: number };
+type AccountGroup = { type: string; label: string; accounts: NetWorthRow[]; total: number };
 
 export type NetWorthCategory = { category: string; amount: number };
 

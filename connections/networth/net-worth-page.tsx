@@ -18,7 +18,7 @@ import { splitHiddenAccounts } from "../accounts/hidden-accounts";
 import { useLiabilities } from "../accounts/use-liabilities";
 import { DataConnectionGate } from "../gate/data-connection-gate";
 import type { GateEmptyState } from "../gate/gate-states";
-import { useHasConnected } from "../use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { AccountsByTypeCard } from "./accounts-by-type-card";
 import { LiabilityEstimateNote, NetWorthSummaryCard } from "./breakdown-bars";
 import {
@@ -31,7 +31,7 @@ import {
 } from "./net-worth-model";
 import { NetWorthSkeleton } from "./net-worth-skeleton";
 
-export const NET_WORTH_EMPTY_STATE: GateEmptyState = {
+const NET_WORTH_EMPTY_STATE: GateEmptyState = {
   preview: { src: "/empty-states/accounts.svg", darkSrc: "/empty-states/accounts-dark.svg" },
   title: "Your financial life, all in one place",
   description: "Connect your accounts to see how your assets and liabilities change over time.",
@@ -66,7 +66,7 @@ export function NetWorthPage() {
   );
 }
 
-export function NetWorthContent({ onSelectAccount }: { onSelectAccount: (accountId: string) => void }) {
+function NetWorthContent({ onSelectAccount }: { onSelectAccount: (accountId: string) => void }) {
   const hasBank = useHasConnected("bank");
   const balances = useAccountBalances();
   const liabilities = useLiabilities();
@@ -124,7 +124,7 @@ export function NetWorthContent({ onSelectAccount }: { onSelectAccount: (account
   );
 }
 
-export function NetWorthPageFrame({
+function NetWorthPageFrame({
   children,
   isEmpty = false,
   disabled = false,
@@ -162,7 +162,7 @@ export function NetWorthPageFrame({
   );
 }
 
-export type NetWorthLayoutProps = {
+type NetWorthLayoutProps = {
   accounts: readonly NetWorthRow[];
   hiddenAccounts: readonly NetWorthRow[];
   split: NetWorthSplit;
@@ -171,7 +171,7 @@ export type NetWorthLayoutProps = {
   onSelectAccount: (accountId: string) => void;
 };
 
-export function NetWorthLayout({
+function NetWorthLayout({
   accounts,
   hiddenAccounts,
   split,

@@ -2,7 +2,7 @@ import { Card } from "@/ui/card/card";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { BalanceHistoryChartSkeleton } from "../accounts/balance-history-chart";
 
-export function NetWorthChartSkeleton() {
+function NetWorthChartSkeleton() {
   return (
     <Card data-slot="net-worth-chart-skeleton" aria-hidden className="flex flex-col gap-4 p-6">
       <div className="flex items-center justify-between">

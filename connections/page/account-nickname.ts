@@ -5,7 +5,7 @@ const MISDECODED_SIGN = /\u00c2(?=[®©™‰])/gu;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/gu;
 
-export function cleanAccountNickname(nickname: string): string {
+function cleanAccountNickname(nickname: string): string {
   return nickname
     .normalize("NFKC")
     .replace(/\ufffd/gu, "")

@@ -11,7 +11,7 @@ const cardParts = deferredParts(() => import("./connection-card"));
 /** Loads the cards ahead of their first render (tests). */
 export const loadConnectionCards = cardParts.load;
 
-export type ActiveConnectionsListProps = {
+type ActiveConnectionsListProps = {
   links: readonly Link[];
   accountsByLink: ReadonlyMap<string, readonly Account[]>;
   isLoading: boolean;

@@ -9,7 +9,7 @@ import { DeferredTooltip } from "@/ui/tooltip/deferred-tooltip";
 import { ConnectPaywallDialog } from "../connect/connect-paywall-dialog";
 import { CONNECTION_PRODUCTS, type ConnectionProduct, type ConnectionProductId } from "./connection-products";
 
-export type AddConnectionTilesProps = {
+type AddConnectionTilesProps = {
   onConnect: (product: ConnectionProduct) => void;
   canAddConnection: (product: ConnectionProduct) => boolean;
   connectingTypeId: ConnectionProductId | null;
@@ -169,7 +169,7 @@ function LockedTile({ product, onPress }: { product: ConnectionProduct; onPress:
   );
 }
 
-export function AddConnectionTileSkeleton() {
+function AddConnectionTileSkeleton() {
   return (
     <div data-slot="add-connection-tile-skeleton" aria-hidden className={TILE_CLASSES}>
       <Skeleton className="size-10 rounded-full" />

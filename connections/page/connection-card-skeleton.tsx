@@ -1,6 +1,6 @@
 import { Skeleton } from "@/ui/layout/skeleton";
 
-export function ConnectionCardSkeleton() {
+function ConnectionCardSkeleton() {
   return (
     <div
       data-slot="connection-card-skeleton"

@@ -7,7 +7,7 @@ import { toast } from "@/ui/toast/toast";
 import { useSubscription } from "@/billing/model/use-subscription";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { useAccountBalances } from "@/service/api/account-balances";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { useLinksQuery } from "@/service/api/links";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import type { Account } from "@/service/api/types/accounts";
@@ -40,7 +40,7 @@ const NO_LINKS: Link[] = [];
 
 /** Every connection with its status and accounts; adding, fixing, syncing and removing connections. */
 export function ConnectionsPage() {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const signedIn = Boolean(identity.user);
   const linksQuery = useLinksQuery();
   const balances = useAccountBalances();

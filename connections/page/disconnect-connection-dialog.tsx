@@ -20,7 +20,7 @@ import { invalidateDataQueries } from "../invalidation";
 import { LINKS_QUERY_KEY } from "../links-query-key";
 import { linkConnectionKind } from "../sync/link-sync-rules";
 
-export type DisconnectConnectionDialogProps = {
+type DisconnectConnectionDialogProps = {
   linkId: string | null;
   links: readonly Link[];
   onClose: () => void;

@@ -1,15 +1,15 @@
 import { isDesktopApp } from "@/service/auth/desktop";
 import { isProductionBuild } from "@/service/config";
 import type { Link } from "@/service/api/types/links";
-import type { ConnectionKind } from "../connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 
 /** A link synced within this window offers no refresh control. */
 export const RECENT_SYNC_WINDOW_MS = 4 * 60 * 60 * 1000;
 
 /** Development browser builds: short, so a developer can refresh again soon after a sync. */
-export const DEVELOPMENT_RECENT_SYNC_WINDOW_MS = 2 * 60 * 1000;
+const DEVELOPMENT_RECENT_SYNC_WINDOW_MS = 2 * 60 * 1000;
 
-export function recentSyncWindowMs(): number {
+function recentSyncWindowMs(): number {
   return isDesktopApp() || isProductionBuild() ? RECENT_SYNC_WINDOW_MS : DEVELOPMENT_RECENT_SYNC_WINDOW_MS;
 }
 

@@ -1,4 +1,4 @@
-export function pluralizeCount(count: number, singular: string, plural: string = `${singular}s`): string {
+function pluralizeCount(count: number, singular: string, plural: string = `${singular}s`): string {
   return `${count} ${count === 1 ? singular : plural}`;
 }
 

@@ -12,7 +12,7 @@ import { invalidateDataQueries } from "../invalidation";
 import { LINKS_QUERY_KEY } from "../links-query-key";
 import { describeRefreshQuota, formatQuotaWait, needsAttentionText, syncedText } from "./refresh-quota";
 
-export type LinkSync = {
+type LinkSync = {
   triggerSync: (linkIds: readonly string[]) => void;
   isSyncing: (linkId?: string) => boolean;
 };

@@ -8,7 +8,7 @@ import { resetBridgeScriptForTesting } from "../widget/bridge-script-loader";
 import type { OrvaneBridgeOptions } from "../widget/orvane-bridge-global";
 import { setUpSignedInSandbox } from "./signed-in-sandbox";
 
-export type ConnectSandbox = {
+type ConnectSandbox = {
   /** The harness Alex is signed in to; there once the file's first test starts. */
   readonly harness: SandboxHarness;
   /** The options of each widget session opened by this test, oldest first. */

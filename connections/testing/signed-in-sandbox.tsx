@@ -6,7 +6,7 @@ import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/
 import { Toaster } from "@/shell/toaster/toaster";
 import { toast } from "@/ui/toast/toast";
 
-export type SignedInSandbox = {
+type SignedInSandbox = {
   /** The harness Alex is signed in to; there once the file's first test starts. */
   readonly harness: SandboxHarness;
   /** Shows `ui` beside a toast host, inside the harness's providers. */

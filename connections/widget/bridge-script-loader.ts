@@ -4,7 +4,7 @@
  */
 import { BRIDGE_SCRIPT_URL } from "@/service/config";
 
-export type BridgeScriptState = "idle" | "loading" | "loaded" | "failed";
+type BridgeScriptState = "idle" | "loading" | "loaded" | "failed";
 type Listener = { onLoad?: () => void; onError?: () => void };
 
 let state: BridgeScriptState = "idle";

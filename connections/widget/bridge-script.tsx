@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { loadBridgeScript, subscribeBridgeScript } from "./bridge-script-loader";
 
-export type BridgeScriptProps = { onLoad?: () => void; onError?: () => void };
+type BridgeScriptProps = { onLoad?: () => void; onError?: () => void };
 
 /**
  * The connection widget's script, added once the page is interactive (after hydration). The page holds

@@ -23,7 +23,7 @@ import type {
   BridgeSessionOutcome,
   OrvaneBridgeCallbacks,
   ScriptWaitSlot,
-} from "./use-orvane-bridge";
+} from "./bridge-session-types";
 
 /** Opening stopped quietly (no access token yet): the caller's busy state ends without a message. */
 class QuietOpenStop extends Error {}

@@ -1,5 +1,5 @@
 /** The only detail keys a credit session records: the bureau flow reports personal data otherwise. */
-export const CREDIT_EVENT_FIELDS = [
+const CREDIT_EVENT_FIELDS = [
   "bridge_token",
   "product_type",
   "view_name",

@@ -7,7 +7,8 @@ import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-t
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { resetBridgeScriptForTesting } from "./bridge-script-loader";
 import type { OrvaneBridgeOptions } from "./orvane-bridge-global";
-import { BRIDGE_SCRIPT_TIMEOUT_MS, useOrvaneBridge, type OrvaneBridgeCallbacks } from "./use-orvane-bridge";
+import type { OrvaneBridgeCallbacks } from "./bridge-session-types";
+import { BRIDGE_SCRIPT_TIMEOUT_MS, useOrvaneBridge } from "./use-orvane-bridge";
 
 let harness: SandboxHarness;
 let recorder: AnalyticsRecorder;

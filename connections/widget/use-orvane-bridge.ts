@@ -3,28 +3,12 @@
 import { useCallback, useEffect, useRef } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import { useCreateBridgeToken } from "@/service/api/links";
-import type { BridgeProductType } from "@/service/api/types/links";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { useAccessToken } from "../use-access-token";
-
-export type BridgeSessionOutcome = "closed_by_user" | "success" | "error";
-
-export type OrvaneBridgeCallbacks = {
-  onSuccess?: () => void;
-  onClose?: (outcome: BridgeSessionOutcome) => void;
-  onError?: (error: unknown) => void;
-  onPaywall?: () => void;
-};
-
-export type BridgeRequest =
-  | BridgeProductType
-  | { productType: BridgeProductType; companyMappingId?: string; providerId?: string; linkId?: string };
+import type { BridgeRequest, OrvaneBridgeCallbacks, ScriptWaitSlot } from "./bridge-session-types";
 
 /** How long a press waits for the widget script before it gives up. */
 export const BRIDGE_SCRIPT_TIMEOUT_MS = 15_000;
-
-type ScriptWait = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
-export type ScriptWaitSlot = { current: ScriptWait | null };
 
 type BridgeSessionModule = typeof import("./bridge-session");
 
@@ -53,7 +37,7 @@ export function useOrvaneBridge(callbacks: OrvaneBridgeCallbacks = {}) {
 
   // Made at the first wait and resolved by the load notice, after which it stays resolved; a failed
   // load rejects it and forgets it, so the next press waits on a new load.
-  const scriptWait = useRef<ScriptWait | null>(null);
+  const scriptWait = useRef<ScriptWaitSlot["current"]>(null);
 
   const onScriptLoad = useCallback(() => {
     scriptWait.current?.resolve();

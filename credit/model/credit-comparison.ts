@@ -9,7 +9,7 @@ import { readNumber, readText } from "./credit-values";
 import { CREDIT_BUREAU, CREDIT_SCORE_MODEL_LABELS, type CreditCategory } from "./credit-vocabulary";
 import type { CreditReport } from "./credit-report";
 
-export type CreditChange = {
+type CreditChange = {
   kind: "revolvingBalance" | "utilization" | "derogatory" | "hardInquiries";
   tone: "help" | "harm";
   title: string;

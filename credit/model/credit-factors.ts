@@ -19,12 +19,12 @@ export type CreditFactor = {
   guidance: string;
 };
 
-export const UTILIZATION_THRESHOLDS = [0.1, 0.3, 0.5] as const;
-export const ON_TIME_RATE_THRESHOLDS = [0.99, 0.97, 0.9] as const;
-export const DEROGATORY_MARK_THRESHOLDS = [1, 2] as const;
-export const CREDIT_AGE_THRESHOLDS_MONTHS = [108, 84, 60] as const;
-export const TRADELINE_COUNT_THRESHOLDS = [21, 11, 6] as const;
-export const HARD_INQUIRY_THRESHOLDS = [1, 3, 5] as const;
+const UTILIZATION_THRESHOLDS = [0.1, 0.3, 0.5] as const;
+const ON_TIME_RATE_THRESHOLDS = [0.99, 0.97, 0.9] as const;
+const DEROGATORY_MARK_THRESHOLDS = [1, 2] as const;
+const CREDIT_AGE_THRESHOLDS_MONTHS = [108, 84, 60] as const;
+const TRADELINE_COUNT_THRESHOLDS = [21, 11, 6] as const;
+const HARD_INQUIRY_THRESHOLDS = [1, 3, 5] as const;
 
 const DASH = "-";
 const FOUR_RATINGS = ["Excellent", "Good", "Fair", "Needs work"] as const;

@@ -41,7 +41,7 @@ import {
 } from "./credit-vocabulary";
 
 export * from "./credit-vocabulary";
-export type { CreditAccount, PaymentHistoryEntry } from "./credit-account";
+export type { CreditAccount } from "./credit-account";
 
 export type CreditCategorySummary = {
   category: CreditCategory;
@@ -98,7 +98,7 @@ export type CreditReport = {
 };
 
 /** Bureau attributes by their exact description; the first occurrence wins. */
-export type CreditAttributes = ReadonlyMap<string, number>;
+type CreditAttributes = ReadonlyMap<string, number>;
 
 /** The band of a score after clamping to 300..850; null without a score. */
 export function creditScoreBand(score: number | null): string | null {
@@ -154,7 +154,7 @@ function readAccountEntries(payload: PlainObject | null, sources: readonly Plain
   return entries.map((entry, position) => ({ ...entry, position }));
 }
 
-export function summarizeCreditCategories(accounts: readonly CreditAccount[]): CreditCategorySummary[] {
+function summarizeCreditCategories(accounts: readonly CreditAccount[]): CreditCategorySummary[] {
   const summaries: CreditCategorySummary[] = [];
   for (const category of CREDIT_CATEGORY_ORDER) {
     const all = accounts.filter((account) => account.category === category);
@@ -192,7 +192,7 @@ export function summarizeCreditCategories(accounts: readonly CreditAccount[]): C
   return summaries;
 }
 
-export function readCreditAttributes(sources: readonly PlainObject[]): CreditAttributes {
+function readCreditAttributes(sources: readonly PlainObject[]): CreditAttributes {
   const attributes = new Map<string, number>();
   for (const source of sources) {
     const list = source.creditAttributes;
@@ -226,7 +226,7 @@ function attribute(
   return null;
 }
 
-export function computeCreditStats(
+function computeCreditStats(
   accounts: readonly CreditAccount[],
   attributes: CreditAttributes,
   now: Date = new Date(),
@@ -366,7 +366,7 @@ function reasonsFrom(list: unknown): CreditScoreReason[] {
   return reasons;
 }
 
-export function readScoreReasons(snapshot: unknown, sources: readonly PlainObject[]): CreditScoreReason[] {
+function readScoreReasons(snapshot: unknown, sources: readonly PlainObject[]): CreditScoreReason[] {
   const candidates: unknown[] = [asPlainObject(snapshot)?.score_factors];
   for (const source of sources) {
     candidates.push(source.scoreFactors, source.factors, asPlainObject(source.profile)?.scoreFactors);

@@ -11,8 +11,6 @@ import { UNCONNECTED_CARDS_DISMISSED_AT_KEY } from "@/service/storage/keys";
 import type { CreditAccount } from "./credit-account";
 import { readNumber } from "./credit-values";
 
-export { UNCONNECTED_CARDS_DISMISSED_AT_KEY };
-
 export type LinkedCreditAccount = {
   type: string | null;
   mask: string | null;
@@ -24,9 +22,9 @@ export type LinkedCreditAccount = {
 
 export type UnconnectedCardsResult = { cards: CreditAccount[]; names: string[] };
 
-export const LINKED_CARD_TYPES: ReadonlySet<string> = new Set(["CREDIT_CARD", "LINE_OF_CREDIT"]);
+const LINKED_CARD_TYPES: ReadonlySet<string> = new Set(["CREDIT_CARD", "LINE_OF_CREDIT"]);
 
-export const ISSUER_ALIASES: readonly (readonly [string, readonly string[]])[] = [
+const ISSUER_ALIASES: readonly (readonly [string, readonly string[]])[] = [
   ["chase", ["chase", "jpmcb", "jpmcb card services", "jpmorgan", "jp morgan", "jp morgan chase"]],
   ["synchrony", ["synchrony", "syncb", "gemb", "synchrony bank", "synchrony financial"]],
   ["citi", ["citi", "citibank", "cbna", "citicorp", "citicards", "citi cards", "citigroup"]],
@@ -38,28 +36,18 @@ export const ISSUER_ALIASES: readonly (readonly [string, readonly string[]])[] =
   ["macys", ["macys", "dsnb", "macy s"]],
 ];
 
-export const ISSUER_STOP_WORDS: ReadonlySet<string> = new Set(
+const ISSUER_STOP_WORDS: ReadonlySet<string> = new Set(
   "bank card cards na n a usa us services service credit company co fsb financial the of and inc first national federal union trust group".split(
     " ",
   ),
 );
 
-export const GENERIC_NETWORK_NAMES: ReadonlySet<string> = new Set([
-  "visa",
-  "mastercard",
-  "master card",
-  "mc",
-]);
-export const GENERIC_CARD_NAMES: ReadonlySet<string> = new Set([
-  "account",
-  "card",
-  "credit card",
-  "creditcard",
-]);
+const GENERIC_NETWORK_NAMES: ReadonlySet<string> = new Set(["visa", "mastercard", "master card", "mc"]);
+const GENERIC_CARD_NAMES: ReadonlySet<string> = new Set(["account", "card", "credit card", "creditcard"]);
 
-export const UNCONNECTED_CARDS_SNOOZE_MS = 30 * 24 * 60 * 60 * 1000;
+const UNCONNECTED_CARDS_SNOOZE_MS = 30 * 24 * 60 * 60 * 1000;
 
-export function normalizeCardText(text: string | null | undefined): string {
+function normalizeCardText(text: string | null | undefined): string {
   return (text ?? "")
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, " ")
@@ -75,7 +63,7 @@ function lastFour(text: string | null | undefined): string | null {
   return digits.length >= 4 ? digits.slice(-4) : null;
 }
 
-export function issuerTokens(text: string): string[] {
+function issuerTokens(text: string): string[] {
   const normalized = normalizeCardText(text);
   const words = normalized === "" ? [] : normalized.split(" ");
   for (const [issuer, aliases] of ISSUER_ALIASES) {

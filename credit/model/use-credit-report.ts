@@ -6,7 +6,7 @@ import {
   LINK_POLL_INTERVAL_MS,
   type ConnectionLifecycleKind,
 } from "@/connections/connection-lifecycle";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import {
   CREDIT_SNAPSHOTS_LIMIT,
   getCreditSnapshotsQueryKey,
@@ -26,7 +26,7 @@ import { asPlainObject } from "./credit-values";
 
 export type CreditReportStatus = "idle" | "preparing" | "ready" | "error";
 
-export type CreditSnapshotSummary = Pick<
+type CreditSnapshotSummary = Pick<
   CreditSnapshot,
   "snapshot_id" | "created_at" | "credit_score" | "credit_score_model"
 >;
@@ -38,14 +38,14 @@ export type CreditSnapshotComparison = {
   report: CreditReport;
 };
 
-export type CreditSnapshotsData = {
+type CreditSnapshotsData = {
   summaries: CreditSnapshotSummary[];
   current: CreditReport | null;
   comparisons: CreditSnapshotComparison[];
 };
 
 /** How long an empty report keeps being polled. */
-export const CREDIT_PREPARING_POLL_WINDOW_MS = 120_000;
+const CREDIT_PREPARING_POLL_WINDOW_MS = 120_000;
 
 /** A failure while the connection is still importing, or a 404, is a report being prepared. */
 export function classifyCreditSnapshotsError(
@@ -88,7 +88,7 @@ export function buildCreditSnapshotsData(snapshots: unknown): CreditSnapshotsDat
   };
 }
 
-export type CreditReportState = {
+type CreditReportState = {
   report: CreditReport | null;
   comparisons: CreditSnapshotComparison[];
   delta: ScoreDelta | null;
@@ -177,7 +177,7 @@ export function useCreditReport(): CreditReportState {
   };
 }
 
-export type LatestCreditReportState = {
+type LatestCreditReportState = {
   report: CreditReport | null;
   isPending: boolean;
   isError: boolean;

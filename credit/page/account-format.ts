@@ -6,10 +6,10 @@ import type { CreditCategorySummary, CreditStats } from "@/credit/model/credit-r
 import { formatMonthsDuration, parseIsoDate } from "@/ui/date/date-format";
 import { formatWholeDollars } from "@/ui/format/number-format";
 
-export const MISSING = "-";
+const MISSING = "-";
 
-export type AccountFlagTone = "destructive" | "warning";
-export type AccountFlag = { tone: AccountFlagTone; label: string };
+type AccountFlagTone = "destructive" | "warning";
+type AccountFlag = { tone: AccountFlagTone; label: string };
 
 export function accountFlags(account: CreditAccount): AccountFlag[] {
   const flags: AccountFlag[] = [];
@@ -63,7 +63,7 @@ export function categoryCardSubline(summary: CreditCategorySummary): string {
     : `${formatWholeDollars(summary.monthlyPayment)} / mo`;
 }
 
-export type OverviewStat = { label: string; value: string; detail?: string };
+type OverviewStat = { label: string; value: string; detail?: string };
 
 export function overviewStatItems(stats: CreditStats): OverviewStat[] {
   const items: OverviewStat[] = [];

@@ -26,7 +26,7 @@ import {
 } from "./account-format";
 import { PaymentHistoryBlock } from "./payment-history";
 
-export const toneBadgeVariants = cva("border px-2 py-0 text-xs leading-5 font-medium hover:bg-transparent", {
+const toneBadgeVariants = cva("border px-2 py-0 text-xs leading-5 font-medium hover:bg-transparent", {
   variants: {
     tone: {
       destructive: "",
@@ -37,9 +37,9 @@ export const toneBadgeVariants = cva("border px-2 py-0 text-xs leading-5 font-me
   },
 });
 
-export type ToneBadgeProps = ComponentProps<"div"> & Required<VariantProps<typeof toneBadgeVariants>>;
+type ToneBadgeProps = ComponentProps<"div"> & Required<VariantProps<typeof toneBadgeVariants>>;
 
-export function ToneBadge({ tone, className, style, ...props }: ToneBadgeProps) {
+function ToneBadge({ tone, className, style, ...props }: ToneBadgeProps) {
   return (
     <Badge
       data-slot="tone-badge"
@@ -56,7 +56,7 @@ export function ToneBadge({ tone, className, style, ...props }: ToneBadgeProps) 
   );
 }
 
-export function BalanceBadge({ balance }: { balance: number }) {
+function BalanceBadge({ balance }: { balance: number }) {
   return (
     <Badge
       data-slot="balance-badge"
@@ -69,7 +69,7 @@ export function BalanceBadge({ balance }: { balance: number }) {
   );
 }
 
-export function AccountBadgeRow({ account, className }: { account: CreditAccount; className?: string }) {
+function AccountBadgeRow({ account, className }: { account: CreditAccount; className?: string }) {
   const flags = accountFlags(account);
   return (
     <div
@@ -91,7 +91,7 @@ export function AccountBadgeRow({ account, className }: { account: CreditAccount
   );
 }
 
-export function AccountStandingBadge({ account }: { account: CreditAccount }) {
+function AccountStandingBadge({ account }: { account: CreditAccount }) {
   const flagged = accountFlags(account).length > 0;
   return flagged ? (
     <ToneBadge tone="warning" className="gap-1">
@@ -115,7 +115,7 @@ function Fact({ label, children, wide }: { label: string; children: ReactNode; w
   );
 }
 
-export function AccountHeadFacts({ account }: { account: CreditAccount }) {
+function AccountHeadFacts({ account }: { account: CreditAccount }) {
   return (
     <dl data-slot="account-head-facts" className="grid grid-cols-2 gap-4 sm:flex sm:flex-wrap sm:gap-x-8">
       <Fact label="Balance">{formatWholeOrMissing(account.balance)}</Fact>
@@ -129,7 +129,7 @@ export function AccountHeadFacts({ account }: { account: CreditAccount }) {
   );
 }
 
-export function AccountTermsList({ account, now }: { account: CreditAccount; now?: Date }) {
+function AccountTermsList({ account, now }: { account: CreditAccount; now?: Date }) {
   const rows: [string, string][] = [];
   if (showsLimit(account) && account.balance !== null)
     rows.push(["Available", formatWholeDollars(Math.max(account.creditLimit! - account.balance, 0))]);
@@ -148,14 +148,14 @@ export function AccountTermsList({ account, now }: { account: CreditAccount; now
   );
 }
 
-export type CreditAccountDetailProps = {
+type CreditAccountDetailProps = {
   account: CreditAccount;
   showConnectNote?: boolean;
   onConnect?: () => void;
   isConnecting?: boolean;
 };
 
-export function CreditAccountDetail({
+function CreditAccountDetail({
   account,
   showConnectNote,
   onConnect,
@@ -212,7 +212,7 @@ export type CreditAccountListProps = {
   isConnecting?: boolean;
 };
 
-export function CreditAccountItem({
+function CreditAccountItem({
   account,
   fallbackIcon,
   unconnectedCardIds,

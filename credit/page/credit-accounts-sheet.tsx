@@ -8,7 +8,7 @@ import {
 } from "@/ui/responsive-sheet/responsive-sheet";
 import { CreditAccountList, type CreditAccountListProps } from "./account-views";
 
-export type CreditAccountsSheetProps = CreditAccountListProps & {
+type CreditAccountsSheetProps = CreditAccountListProps & {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: string;

@@ -1,51 +1,19 @@
 "use client";
 
-import { ChevronRight, ShieldCheck } from "lucide-react";
+import { ChevronRight } from "lucide-react";
 import dynamic from "next/dynamic";
 import { useState } from "react";
 import type { CreditReport } from "@/credit/model/credit-report";
 import { Icon } from "@/ui/icon/icon";
 import { useOpenedOnce } from "@/ui/lazy/use-opened-once";
-import { buildCreditDataCounts, hasNoRecords, type CreditCount } from "./factor-format";
-
-export const NO_RECORDS_TEXT = "No public records/derogatory marks";
+import { CreditCountList, NO_RECORDS_TEXT, NoRecordsChip } from "./credit-data-parts";
+import { buildCreditDataCounts, hasNoRecords } from "./factor-format";
 
 // The inquiries and records sheet and the overlay libraries load with its first opening.
 const CreditDataSheet = dynamic(
   () => import("./credit-data-sheet").then((module) => module.CreditDataSheet),
   { ssr: false, loading: () => null },
 );
-
-export function NoRecordsChip({ text }: { text: string }) {
-  return (
-    <span
-      data-slot="no-records-chip"
-      className="inline-flex w-fit items-center gap-1.5 rounded-full bg-positive/10 px-3 py-1 text-sm text-positive"
-    >
-      <Icon icon={ShieldCheck} size="sm" />
-      {text}
-    </span>
-  );
-}
-
-export function CreditCountList({ counts }: { counts: CreditCount[] }) {
-  if (counts.length === 0) return null;
-  return (
-    <dl data-slot="credit-count-list" className="flex flex-wrap gap-x-8 gap-y-4">
-      {counts.map((count) => (
-        <div key={count.label} className="flex flex-col gap-1">
-          <dt className="text-xs text-muted-foreground">{count.label}</dt>
-          <dd className="text-h6 tabular-nums">
-            {count.value}
-            {count.sublabel ? (
-              <span className="text-sm text-muted-foreground"> ({count.sublabel})</span>
-            ) : null}
-          </dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
 
 export function CreditDataSection({ report }: { report: CreditReport }) {
   const [isOpen, setIsOpen] = useState(false);

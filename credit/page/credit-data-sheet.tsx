@@ -12,10 +12,10 @@ import {
   ResponsiveSheetContent,
   ResponsiveSheetHeader,
 } from "@/ui/responsive-sheet/responsive-sheet";
-import { CreditCountList, NO_RECORDS_TEXT, NoRecordsChip } from "./credit-data-section";
+import { CreditCountList, NO_RECORDS_TEXT, NoRecordsChip } from "./credit-data-parts";
 import { bankruptcySubtitle, hasNoRecords, type CreditCount } from "./factor-format";
 
-export function InquiryRow({ inquiry, bureau }: { inquiry: CreditInquiry; bureau: string }) {
+function InquiryRow({ inquiry, bureau }: { inquiry: CreditInquiry; bureau: string }) {
   return (
     <ListItemRow
       data-slot="inquiry-row"
@@ -36,7 +36,7 @@ export function InquiryRow({ inquiry, bureau }: { inquiry: CreditInquiry; bureau
   );
 }
 
-export function BankruptcyRow({ bankruptcy }: { bankruptcy: CreditBankruptcy }) {
+function BankruptcyRow({ bankruptcy }: { bankruptcy: CreditBankruptcy }) {
   return (
     <ListItemRow
       data-slot="bankruptcy-row"
@@ -59,7 +59,7 @@ export function BankruptcyRow({ bankruptcy }: { bankruptcy: CreditBankruptcy }) 
   );
 }
 
-export type CreditDataSheetProps = {
+type CreditDataSheetProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   report: CreditReport;

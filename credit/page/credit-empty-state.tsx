@@ -14,7 +14,7 @@ export const CREDIT_ASK_AI_PROMPTS = [
 const PREVIEW_SCORE = 640;
 
 /** The connect prompt's picture: a gauge whose number waits under a cover until it is clicked. */
-export function CreditScorePreview() {
+function CreditScorePreview() {
   return (
     <div data-slot="credit-score-preview" className="flex w-full flex-col items-center gap-3 px-6 py-4">
       <CreditScoreGauge

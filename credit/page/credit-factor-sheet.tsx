@@ -18,13 +18,13 @@ import { ratingPointerPercent, relatedAccountsForFactor } from "./factor-format"
 import { ratingColors } from "./factor-ratings";
 
 /** The report date as "Mar 4", or null when it cannot be made. */
-export function reportDayLabel(reportedAt: string | null): string | null {
+function reportDayLabel(reportedAt: string | null): string | null {
   if (!reportedAt) return null;
   const text = formatMonthDay(reportedAt.slice(0, 10), "");
   return text === "" ? null : text;
 }
 
-export function RatingPill({ rating }: { rating: string }) {
+function RatingPill({ rating }: { rating: string }) {
   return (
     <span
       data-slot="rating-pill"
@@ -36,7 +36,7 @@ export function RatingPill({ rating }: { rating: string }) {
   );
 }
 
-export function RatingScaleBar({
+function RatingScaleBar({
   segments,
   activeIndex,
 }: {
@@ -71,7 +71,7 @@ export function RatingScaleBar({
   );
 }
 
-export function RatingScaleLegend({
+function RatingScaleLegend({
   segments,
   activeIndex,
 }: {
@@ -101,7 +101,7 @@ function RowsHeading({ children }: { children: string }) {
   return <h4 className="text-xs font-medium tracking-wide text-muted-foreground uppercase">{children}</h4>;
 }
 
-export function FactorRelatedList({ factor, report }: { factor: CreditFactor; report: CreditReport }) {
+function FactorRelatedList({ factor, report }: { factor: CreditFactor; report: CreditReport }) {
   if (factor.id === "inquiries") {
     const hard = report.inquiries.filter((inquiry) => inquiry.isHard);
     if (hard.length === 0) return null;
@@ -154,7 +154,7 @@ export function FactorRelatedList({ factor, report }: { factor: CreditFactor; re
   );
 }
 
-export function CreditFactorDetail({ factor, report }: { factor: CreditFactor; report: CreditReport }) {
+function CreditFactorDetail({ factor, report }: { factor: CreditFactor; report: CreditReport }) {
   const day = reportDayLabel(report.reportedAt);
   return (
     <div data-slot="credit-factor-detail" className="flex flex-col gap-6">
@@ -189,7 +189,7 @@ export function CreditFactorDetail({ factor, report }: { factor: CreditFactor; r
   );
 }
 
-export type CreditFactorSheetProps = {
+type CreditFactorSheetProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** Kept after closing so that the content stays while the sheet animates out. */

@@ -20,7 +20,7 @@ const CreditFactorSheet = dynamic(
   { ssr: false, loading: () => null },
 );
 
-export function CreditFactorCard({
+function CreditFactorCard({
   factor,
   isActive,
   onOpen,

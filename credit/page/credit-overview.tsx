@@ -21,13 +21,7 @@ import { categoryCardSubline, overviewStatItems } from "./account-format";
 export const selectableCardClass =
   "w-full text-left transition-colors outline-none hover:bg-muted/40 focus-visible:ring-2 focus-visible:ring-ring aria-pressed:border-primary aria-pressed:ring-2 aria-pressed:ring-primary/30 border border-border shadow-none";
 
-export function AttentionCard({
-  summary,
-  onReview,
-}: {
-  summary: CreditAttentionSummary;
-  onReview: () => void;
-}) {
+function AttentionCard({ summary, onReview }: { summary: CreditAttentionSummary; onReview: () => void }) {
   return (
     <button
       type="button"
@@ -90,7 +84,7 @@ export function CreditOverview({
   );
 }
 
-export function CreditCategoryCard({
+function CreditCategoryCard({
   summary,
   isActive,
   onSelect,

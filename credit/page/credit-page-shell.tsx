@@ -5,7 +5,7 @@ import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
 import { CREDIT_ASK_AI_PROMPTS } from "./credit-empty-state";
 
-export type CreditPageShellProps = {
+type CreditPageShellProps = {
   children?: ReactNode;
   subtitle?: ReactNode;
   headerAction?: ReactNode;

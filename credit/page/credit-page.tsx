@@ -6,7 +6,7 @@ import { useConnectWithPaywall } from "@/connections/connect/use-connect-with-pa
 import { isLifecycleEffective } from "@/connections/connection-lifecycle";
 import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { BridgeScript } from "@/connections/widget/bridge-script";
 import { useCreditReport } from "@/credit/model/use-credit-report";
 import { buttonVariants } from "@/ui/button/button";
@@ -83,5 +83,3 @@ export function CreditPage() {
     </CreditPageShell>
   );
 }
-
-export default CreditPage;

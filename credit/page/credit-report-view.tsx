@@ -11,17 +11,12 @@ import { Skeleton, SkeletonCircle } from "@/ui/layout/skeleton";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import type { CreditReportViewProps } from "./credit-report-sections";
 
-export type { CreditConnectFlow, CreditReportViewProps } from "./credit-report-sections";
-
 // The report's sections come with the report's data rather than before it: the page asks for them as it
 // mounts and shows its skeleton until both are there.
 const reportSections = deferredParts(() => import("./credit-report-sections"));
 
 /** Starts loading the report's sections (the page, as it mounts) and answers them once they are there. */
 export const useCreditReportSections = reportSections.useParts;
-
-/** Loads the report's sections ahead of their first render (tests). */
-export const loadCreditReportSections = reportSections.load;
 
 /** The report's date as "Mar 4", or null when it cannot be made. */
 function reportDay(reportedAt: string | null): string | null {
@@ -120,7 +115,7 @@ const STATE_ROWS = {
   },
 } as const;
 
-export type CreditReportStateViewProps = Omit<CreditReportViewProps, "report"> & {
+type CreditReportStateViewProps = Omit<CreditReportViewProps, "report"> & {
   status: CreditReportStatus;
   report: CreditReport | null;
   isRetrying: boolean;

@@ -14,7 +14,7 @@ import {
 } from "./score-visuals";
 
 /** Only the first gauge of an app run that may animate does; later visits start full. */
-export const gaugeAnimatedOnce = { current: false };
+const gaugeAnimatedOnce = { current: false };
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 const {
@@ -59,7 +59,7 @@ function useGaugeProgress(animates: boolean): number {
   return progress;
 }
 
-export type CreditScoreGaugeProps = {
+type CreditScoreGaugeProps = {
   score: number | null;
   band: string | null;
   modelLabel: string | null;

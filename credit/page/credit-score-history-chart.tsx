@@ -16,7 +16,7 @@ import {
 
 const CreditScoreHistoryPlot = lazy(() => import("./credit-score-history-plot"));
 
-export type CreditScoreHistoryChartProps = {
+type CreditScoreHistoryChartProps = {
   history: readonly ScoreHistoryPoint[];
   band: string | null;
   delta: ScoreDelta | null;

@@ -1,7 +1,7 @@
 type Rating = "Excellent" | "Good" | "Fair" | "Needs work";
 
 /** Word colour on a factor card, and the colour on the scale. */
-export const RATING_COLORS: Readonly<Record<Rating, { word: string; scale: string }>> = {
+const RATING_COLORS: Readonly<Record<Rating, { word: string; scale: string }>> = {
   Excellent: { word: "text-accent-violet", scale: "var(--accent-violet)" },
   Good: { word: "text-accent-green", scale: "var(--accent-green)" },
   Fair: { word: "text-muted-foreground", scale: "var(--accent-orange)" },

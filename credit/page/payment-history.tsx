@@ -16,7 +16,7 @@ import {
 
 type RatedTone = Exclude<PaymentTone, "none">;
 
-export const PAYMENT_TONE_DISPLAY: Readonly<
+const PAYMENT_TONE_DISPLAY: Readonly<
   Record<RatedTone, { glyph: LucideIcon; colorClass: string; label: string }>
 > = {
   positive: { glyph: CircleCheck, colorClass: "text-accent-green", label: "On-time" },
@@ -24,14 +24,14 @@ export const PAYMENT_TONE_DISPLAY: Readonly<
   severe: { glyph: TriangleAlert, colorClass: "text-accent-red", label: "Derogatory" },
 };
 
-export const PAYMENT_STRIP_COLORS: Readonly<Record<PaymentTone, string>> = {
+const PAYMENT_STRIP_COLORS: Readonly<Record<PaymentTone, string>> = {
   positive: PALETTE_SHADES.green.mid,
   late: PALETTE_SHADES.orange.mid,
   severe: PALETTE_SHADES.red.mid,
   none: "color-mix(in srgb, var(--foreground) 6%, transparent)",
 };
 
-export const PAYMENT_STRIP_LEGEND: readonly { tone: PaymentTone; label: string }[] = [
+const PAYMENT_STRIP_LEGEND: readonly { tone: PaymentTone; label: string }[] = [
   { tone: "positive", label: "On time" },
   { tone: "late", label: "30–180 days late" },
   { tone: "severe", label: "Charge-off / collections" },
@@ -49,15 +49,7 @@ function ToneGlyph({ tone }: { tone: RatedTone }) {
   );
 }
 
-export function PaymentMonthCell({
-  year,
-  month,
-  tone,
-}: {
-  year: number;
-  month: number;
-  tone: RatedTone | null;
-}) {
+function PaymentMonthCell({ year, month, tone }: { year: number; month: number; tone: RatedTone | null }) {
   const name = MONTH_NAMES[month - 1]!.name;
   if (tone === null) {
     return (
@@ -80,7 +72,7 @@ export function PaymentMonthCell({
   );
 }
 
-export function PaymentHistoryLegend() {
+function PaymentHistoryLegend() {
   return (
     <ul
       data-slot="payment-history-legend"
@@ -102,7 +94,7 @@ export function PaymentHistoryLegend() {
   );
 }
 
-export function PaymentHistoryGrid({ history }: { history: readonly PaymentHistoryEntry[] }) {
+function PaymentHistoryGrid({ history }: { history: readonly PaymentHistoryEntry[] }) {
   const years = groupPaymentHistoryByYear(history);
   if (years.length === 0) return null;
   return (
@@ -142,7 +134,7 @@ export function PaymentHistoryGrid({ history }: { history: readonly PaymentHisto
   );
 }
 
-export function PaymentHistoryStrip({ history }: { history: readonly PaymentHistoryEntry[] }) {
+function PaymentHistoryStrip({ history }: { history: readonly PaymentHistoryEntry[] }) {
   if (history.length === 0) return null;
   const firstLabel = formatMonthKeyLabel(history[0]!.month);
   const lastLabel = formatMonthKeyLabel(history.at(-1)!.month);
@@ -173,7 +165,7 @@ export function PaymentHistoryStrip({ history }: { history: readonly PaymentHist
   );
 }
 
-export function PaymentStripLegend({ layout = "row" }: { layout?: "row" | "column" }) {
+function PaymentStripLegend({ layout = "row" }: { layout?: "row" | "column" }) {
   return (
     <ul
       data-slot="payment-strip-legend"

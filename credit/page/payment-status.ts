@@ -10,14 +10,14 @@ import {
 
 export type PaymentTone = "none" | "positive" | "late" | "severe";
 
-export const PAYMENT_TONE_RANK: Readonly<Record<PaymentTone, number>> = {
+const PAYMENT_TONE_RANK: Readonly<Record<PaymentTone, number>> = {
   none: 0,
   positive: 1,
   late: 2,
   severe: 3,
 };
 
-export const PAYMENT_STATUS_LABELS: Readonly<Record<string, string>> = {
+const PAYMENT_STATUS_LABELS: Readonly<Record<string, string>> = {
   "0": "On time",
   E: "Current zero balance",
   D: "No data",
@@ -69,7 +69,7 @@ export function parseMonthKey(month: string | null | undefined): { year: number;
   return { year: Number(match[1]), month: monthNumber };
 }
 
-export type PaymentYear = { year: number; months: (Exclude<PaymentTone, "none"> | null)[] };
+type PaymentYear = { year: number; months: (Exclude<PaymentTone, "none"> | null)[] };
 
 /** Years newest first (at most four); each month holds the worst tone reported for it. */
 export function groupPaymentHistoryByYear(history: readonly PaymentHistoryEntry[]): PaymentYear[] {

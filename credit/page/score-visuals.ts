@@ -30,7 +30,7 @@ export const GAUGE_GEOMETRY = {
   maxScore: 850,
 } as const;
 
-export const GAUGE_SPRING = { dampingRatio: 0.7, periodSeconds: 1.1, settleMs: 1100, settleEpsilon: 0.0004 };
+const GAUGE_SPRING = { dampingRatio: 0.7, periodSeconds: 1.1, settleMs: 1100, settleEpsilon: 0.0004 };
 
 /** Damped spring from 0 towards 1, t in seconds; overshoots slightly, then settles. */
 export function gaugeSpringProgress(t: number): number {
@@ -101,7 +101,7 @@ export function historyScoreDomain(points: readonly HistoryChartPoint[]): [numbe
   return [lo - pad, hi + pad];
 }
 
-export type ScoreHistoryLabelSlot = { id: string; fraction: number; label: string; score: number };
+type ScoreHistoryLabelSlot = { id: string; fraction: number; label: string; score: number };
 
 export function scoreHistoryLabelSlots(
   history: readonly ScoreHistoryPoint[],

@@ -12,7 +12,7 @@ import { Card } from "@/ui/card/card";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { Icon } from "@/ui/icon/icon";
 
-export type UnconnectedCardsPromptProps = {
+type UnconnectedCardsPromptProps = {
   result: UnconnectedCardsResult | null | undefined;
   onConnect: () => void;
   isConnecting: boolean;

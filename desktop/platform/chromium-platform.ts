@@ -60,9 +60,9 @@ function loadPlaywright(): typeof import("playwright-core") {
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Inside the user's data folder: where Chromium writes a download before the host moves it. */
-export const IN_FLIGHT_DOWNLOADS_FOLDER = "downloads-in-flight";
+const IN_FLIGHT_DOWNLOADS_FOLDER = "downloads-in-flight";
 
-export type ChromiumPlatformOptions = {
+type ChromiumPlatformOptions = {
   settings: HostSettings;
   isPackaged: boolean;
   isDefaultApp: boolean;

@@ -35,7 +35,7 @@ const DISABLED_FEATURES = [
  * while the window is behind others, and no back-forward cache (every page shown is a document the
  * host's guards have seen).
  */
-export const CHROMIUM_SWITCHES: readonly string[] = [
+const CHROMIUM_SWITCHES: readonly string[] = [
   "--disable-field-trial-config",
   "--disable-background-networking",
   "--disable-background-timer-throttling",
@@ -74,7 +74,7 @@ const HEADLESS_SWITCHES = [
   "--blink-settings=primaryHoverType=2,availableHoverTypes=2,primaryPointerType=4,availablePointerTypes=4",
 ];
 
-export type ChromiumCommandOptions = {
+type ChromiumCommandOptions = {
   profileDir: string;
   headless: boolean;
   sandbox: boolean;

@@ -15,7 +15,7 @@ function shellQuote(text: string): string {
   return `'${text.replace(/'/g, `'\\''`)}'`;
 }
 
-export function launcherScript(nodePath: string, socketPath: string): string {
+function launcherScript(nodePath: string, socketPath: string): string {
   const client =
     'const s=require("net").connect(process.argv[1]);' +
     's.on("connect",()=>s.end(JSON.stringify(process.argv.slice(2))));' +

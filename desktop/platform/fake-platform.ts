@@ -23,11 +23,11 @@ import type {
 } from "./port";
 
 /** One recorded effect of the host on the platform, in order. */
-export type PlatformCall = { name: string; args: unknown[] };
+type PlatformCall = { name: string; args: unknown[] };
 
 type Listener<A extends unknown[] = []> = (...args: A) => void;
 
-export class FakeWebContents implements WebContents {
+class FakeWebContents implements WebContents {
   readonly navigateListeners: Listener<[NavigationEvent]>[] = [];
   readonly redirectListeners: Listener<[NavigationEvent & { isMainFrame: boolean }]>[] = [];
   readonly committedListeners: Listener[] = [];

@@ -1,10 +1,10 @@
 import type { KeyInput, MenuTemplate } from "./port";
 import type { MenuGroup } from "./page-scripts";
 
-export type MenuEntries = { groups: MenuGroup[]; actions: (() => void)[] };
+type MenuEntries = { groups: MenuGroup[]; actions: (() => void)[] };
 
 /** What the drawn menu offers for the platform's standard menus. */
-export type RoleActions = { quit: () => void; reload: () => void };
+type RoleActions = { quit: () => void; reload: () => void };
 
 /**
  * The actionable entries of a menu template, grouped by their top-level menu as the window draws

@@ -2,7 +2,7 @@ import { spawn } from "node:child_process";
 import fs from "node:fs";
 
 /** How long an opener may run before it counts as started (a browser that stays open). */
-export const OPENER_SETTLE_MS = 2000;
+const OPENER_SETTLE_MS = 2000;
 
 /**
  * The commands that open a URL in the system browser: each entry of `$BROWSER` (colon-separated, the
@@ -24,7 +24,7 @@ export function openerCommands(url: string, browserEnv: string | undefined): str
   return commands;
 }
 
-export class OpenExternalError extends Error {
+class OpenExternalError extends Error {
   constructor(detail: string) {
     super(`The system browser could not be opened (${detail}).`);
     this.name = "OpenExternalError";

@@ -10,7 +10,7 @@ export const HOST_WORLD = "tallyfern-host";
 export const HOST_BINDING = "__tallyfernWindow";
 
 /** Schemes a document may navigate to inside the window; links to any other go to the host. */
-export const IN_WINDOW_SCHEMES = ["http:", "https:", "about:", "blob:", "javascript:"] as const;
+const IN_WINDOW_SCHEMES = ["http:", "https:", "about:", "blob:", "javascript:"] as const;
 
 // tsx keeps function names with a helper that does not exist inside the page.
 const NAME_HELPER = "var __name = (target) => target;";
@@ -98,7 +98,7 @@ export function hostWindowScript(options: WindowKeyOptions): string {
 }
 
 /** Draws a message box over the page and resolves with the index of the chosen button. */
-export function renderMessageBox(options: MessageBoxOptions): Promise<number> {
+function renderMessageBox(options: MessageBoxOptions): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement("tallyfern-message-box");
     const root = host.attachShadow({ mode: "open" });
@@ -174,7 +174,7 @@ export type MenuGroup = { title: string; items: { label: string; enabled: boolea
  * Draws the application menu at the window's top left (Linux windows have no menu bar of their own)
  * and resolves with the chosen item's index across all groups, or -1 when it is dismissed.
  */
-export function renderMenu(groups: MenuGroup[]): Promise<number> {
+function renderMenu(groups: MenuGroup[]): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement("tallyfern-app-menu");
     const root = host.attachShadow({ mode: "open" });

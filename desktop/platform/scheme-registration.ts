@@ -29,7 +29,7 @@ export function desktopEntry(appName: string, scheme: string, command: readonly 
  * Registers the command as the handler of the URL scheme: a freedesktop entry in the user's
  * applications folder, made the default for the scheme with `xdg-mime` when it is installed.
  */
-export type SetDefaultHandler = (
+type SetDefaultHandler = (
   desktopFileName: string,
   scheme: string,
   env: Record<string, string | undefined>,
@@ -40,7 +40,7 @@ export type SetDefaultHandler = (
  * The tool is started on a later turn: starting a process takes the host's thread for a while, and the
  * host registers the scheme in the turn that opens its window, whose Chromium starts right after it.
  */
-export const setDefaultHandlerWithXdgMime: SetDefaultHandler = (desktopFileName, scheme, env) => {
+const setDefaultHandlerWithXdgMime: SetDefaultHandler = (desktopFileName, scheme, env) => {
   const childEnv = { ...process.env, ...env };
   setImmediate(() => {
     const child = spawn("xdg-mime", ["default", desktopFileName, `x-scheme-handler/${scheme}`], {

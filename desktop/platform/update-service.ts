@@ -10,17 +10,17 @@ import type { AutoUpdateService, UpdateCheckResult } from "./port";
 /** The largest archive the host downloads; a feed that states more is refused before any download. */
 export const MAX_UPDATE_BYTES = 1024 * 1024 * 1024;
 /** The largest feed document read. */
-export const MAX_FEED_BYTES = 1_000_000;
+const MAX_FEED_BYTES = 1_000_000;
 
 /** How long reading the feed and downloading an archive may take in all (not per chunk). */
-export type UpdateDeadlines = { feedMs: number; downloadMs: number };
-export const DEFAULT_DEADLINES: UpdateDeadlines = { feedMs: 30_000, downloadMs: 15 * 60_000 };
+type UpdateDeadlines = { feedMs: number; downloadMs: number };
+const DEFAULT_DEADLINES: UpdateDeadlines = { feedMs: 30_000, downloadMs: 15 * 60_000 };
 
 /**
  * The update feed: the newest version, its archive, the archive's size in bytes and its SHA-512 (hex).
  * The schema library loads with the first check, which comes after the window shows, not at start-up.
  */
-export async function loadUpdateFeedSchema() {
+async function loadUpdateFeedSchema() {
   const { z } = await import("zod");
   return z.object({
     version: z.string().regex(/^\d+\.\d+\.\d+$/),
@@ -29,7 +29,7 @@ export async function loadUpdateFeedSchema() {
     sha512: z.string().regex(/^[0-9a-f]{128}$/i),
   });
 }
-export type UpdateFeed = z.infer<Awaited<ReturnType<typeof loadUpdateFeedSchema>>>;
+type UpdateFeed = z.infer<Awaited<ReturnType<typeof loadUpdateFeedSchema>>>;
 
 /** True when `candidate` is a newer x.y.z version than `current`. */
 export function isNewerVersion(candidate: string, current: string): boolean {
@@ -53,7 +53,7 @@ export class ChecksumMismatchError extends Error {
   }
 }
 
-export type UpdateServiceOptions = {
+type UpdateServiceOptions = {
   feedUrl: string;
   currentVersion: string;
   /** The installed application folder that an update replaces. */
@@ -77,7 +77,7 @@ type Listeners = {
   error: ((error: Error) => void)[];
 };
 
-export class UpdateFetchError extends Error {}
+class UpdateFetchError extends Error {}
 
 /**
  * One https GET under an overall deadline: the request, the answer and the body reader share one
@@ -140,7 +140,7 @@ function runForOutput(command: string, args: string[]): Promise<string> {
  * Refuses an archive before it is unpacked when any entry is a link, a device or another special file,
  * has an absolute path or climbs out with "..": only plain files and folders inside the staging folder.
  */
-export async function assertPlainEntries(archive: string): Promise<void> {
+async function assertPlainEntries(archive: string): Promise<void> {
   const listing = await runForOutput("tar", ["-tvzf", archive]);
   const names = (await runForOutput("tar", ["-tzf", archive])).split("\n").filter(Boolean);
   for (const line of listing.split("\n").filter(Boolean)) {

@@ -11,7 +11,7 @@ export function hostResolverRules(extra: string | null): string {
   return [...rules, "MAP localhost 127.0.0.1"].join(", ");
 }
 
-export type TargetInfo = { targetId: string; type: string; url: string };
+type TargetInfo = { targetId: string; type: string; url: string };
 
 /**
  * True for a page target that must not stay: anything besides the host's own windows, except the

@@ -4,7 +4,7 @@ import type { Fault } from "../../sandbox/world";
 import { sandboxControl } from "./sandbox";
 import { openSignedIn } from "./signed-in";
 
-export type BillingPageOptions = {
+type BillingPageOptions = {
   state?: SubscriptionState;
   path: string;
   viewport?: { width: number; height: number };

@@ -5,7 +5,7 @@ import type { BrowserContext } from "@playwright/test";
  * callbacks to the page the way the host does (pending until the page asks, then as notices), and
  * passes the URLs the page asks to open and the badge counts it sends to the test's bindings.
  */
-export const BRIDGE_SCRIPT = () => {
+const BRIDGE_SCRIPT = () => {
   const listeners = new Set<(url: string) => void>();
   // A callback the host kept while this document loaded (the tests put it here before a reload).
   let pending: string | null = sessionStorage.getItem("__hostPendingCallback");

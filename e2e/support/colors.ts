@@ -3,7 +3,7 @@
  * alpha byte, so browser tests can compare token colours with the hex values of the token sheet.
  */
 
-export type Rgba = { r: number; g: number; b: number; a: number };
+type Rgba = { r: number; g: number; b: number; a: number };
 
 function linearToSrgb(channel: number): number {
   const c = Math.min(1, Math.max(0, channel));

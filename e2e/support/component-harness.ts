@@ -16,9 +16,9 @@ import tailwindcss from "@tailwindcss/postcss";
 const ROOT = fileURLToPath(new URL("../..", import.meta.url)).replace(/[/\\]$/, "");
 const FIXTURES_DIR = path.join(ROOT, "e2e/fixtures");
 
-export type ComponentHarness = { url: string; close: () => Promise<void> };
+type ComponentHarness = { url: string; close: () => Promise<void> };
 
-export function listFixtureEntries(): string[] {
+function listFixtureEntries(): string[] {
   return fs
     .readdirSync(FIXTURES_DIR)
     .filter((file) => file.endsWith(".tsx"))

@@ -23,7 +23,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
  * defaults to the built `out/` of the working copy; `args` are extra command-line arguments; `env`
  * extra environment (for example `UPDATE_FEED_URL`).
  */
-export type HostLaunchOptions = {
+type HostLaunchOptions = {
   serverPort: number;
   debuggingPort: number;
   outDir?: string;

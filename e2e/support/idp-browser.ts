@@ -2,7 +2,7 @@ import { chromium, type Browser, type Page } from "@playwright/test";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../../desktop/find-chromium";
 
 /** The Chromium switches of this run that trust exactly the sandbox identity provider's certificate. */
-export function idpChromiumArgs(): string[] {
+function idpChromiumArgs(): string[] {
   const raw = process.env.E2E_IDP_CHROMIUM_ARGS;
   if (!raw) throw new Error("E2E_IDP_CHROMIUM_ARGS is not set: run the end-to-end tests through Playwright.");
   return JSON.parse(raw) as string[];

@@ -11,7 +11,7 @@ import type { Page } from "@playwright/test";
  * of the elements whose `data-slot` is in `frameSlots`, anything under or made of `ignoreSlots`) are timed
  * apart, as `withFrameMs`. A "changes" clock leaves performance marks that `summariseKeyTrace` reads.
  */
-export type KeyClockOptions = {
+type KeyClockOptions = {
   mode: "changes" | "idle";
   root: string;
   frameSlots?: string[];
@@ -22,7 +22,7 @@ export type KeyClockOptions = {
 type PostTaskScheduler = {
   postTask(task: () => void, options: { priority: "user-blocking" }): Promise<void>;
 };
-export type KeyTiming = { ms: number; withFrameMs: number };
+type KeyTiming = { ms: number; withFrameMs: number };
 type ClockWindow = { __keyClock?: Promise<KeyTiming | null> };
 
 export function armKeyClock(page: Page, options: KeyClockOptions) {
@@ -190,7 +190,7 @@ const PARTS = ["script", "style", "layout", "prepaint", "paint"] as const;
  * workers' time, and the wall clock; `wait` is the wall clock the page thread spent idle (waiting for
  * the frame, or for the raster and the compositor).
  */
-export type KeyTraceWindow = Record<(typeof PARTS)[number], number> & {
+type KeyTraceWindow = Record<(typeof PARTS)[number], number> & {
   total: number;
   raster: number;
   wall: number;

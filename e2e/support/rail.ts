@@ -8,7 +8,7 @@ export const RAIL_CONTAINER = `${RAIL} [data-slot=sidebar-container]`;
 export const railState = (page: Page) => page.locator(RAIL).getAttribute("data-state");
 export const tabBar = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 
-export type PeekTiming = {
+type PeekTiming = {
   /** From the pointer's arrival on the collapsed rail to the rail drawing expanded. */
   delay: number;
   /** When a 300 ms timer started at the same arrival fired: how late the page's timers run now. */

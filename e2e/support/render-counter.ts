@@ -1,4 +1,4 @@
-export type RenderCommit = { at: number; rendered: number; names: Record<string, number> };
+type RenderCommit = { at: number; rendered: number; names: Record<string, number> };
 
 declare global {
   interface Window {

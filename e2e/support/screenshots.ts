@@ -5,9 +5,9 @@ import { openSignedIn } from "./signed-in";
 // Screenshots for a designer's look. They run only on request, `<NAME>_SHOTS=<folder> npx playwright test …`,
 // once per theme and width, and stay out of git and out of the default run.
 
-export type ShotTheme = "light" | "dark";
+type ShotTheme = "light" | "dark";
 
-export type ShotView = {
+type ShotView = {
   theme: ShotTheme;
   width: number;
   viewport: { width: number; height: number };
@@ -17,7 +17,7 @@ export type ShotView = {
   file(name: string): string;
 };
 
-export type ScreenshotOptions = {
+type ScreenshotOptions = {
   widths?: readonly number[];
   /** The window height at a width: a laptop's at desktop widths, a phone's below. */
   height?: (width: number) => number;
@@ -26,7 +26,7 @@ export type ScreenshotOptions = {
 const THEMES: readonly ShotTheme[] = ["light", "dark"];
 const defaultHeight = (width: number) => (width > 500 ? 900 : 844);
 
-export function shotView(
+function shotView(
   folder: string,
   theme: ShotTheme,
   width: number,
@@ -70,7 +70,7 @@ export type ShotCase = {
   act?: (page: Page, width: number) => Promise<unknown>;
 };
 
-export type ShotCaseOptions = ScreenshotOptions & {
+type ShotCaseOptions = ScreenshotOptions & {
   /** The read that answers 500 in the cases marked `fault`. */
   faultPath: string;
   /** A selector of what stands on the page once it is ready for its picture, in any of its states. */

@@ -37,7 +37,7 @@ export type SignedInOptions = {
   waitForGate?: boolean;
 };
 
-export type SignedInPage = {
+type SignedInPage = {
   page: Page;
   context: BrowserContext;
   /** The sandbox world of this session, and the bearer token that reaches it. */

@@ -1,5 +1,5 @@
 export type BarColumn = { label: string; value: number; display: string; emphasized?: boolean };
-export type LaidOutBar = BarColumn & { height: string; highlighted: boolean };
+type LaidOutBar = BarColumn & { height: string; highlighted: boolean };
 
 /** The last six bars with their heights (55 % to 100 %) and which of them is highlighted. */
 export function layOutBarColumns(bars: readonly BarColumn[]): LaidOutBar[] {

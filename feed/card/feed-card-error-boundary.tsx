@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 
-export type FeedCardErrorBoundaryProps = {
+type FeedCardErrorBoundaryProps = {
   activityId: string;
   fallback?: ReactNode;
   onFailed?: () => void;

@@ -29,7 +29,7 @@ import { FeedCardErrorBoundary } from "./feed-card-error-boundary";
 const BADGE_BOX = "flex size-20 shrink-0 items-center justify-center overflow-hidden rounded-card md:size-24";
 
 /** The card's logo on white, or its category glyph on the tone's colour; decorative. */
-export function FeedCardCategoryBadge({ card }: { card: Pick<FeedCard, "rawCategory" | "logoUrl"> }) {
+function FeedCardCategoryBadge({ card }: { card: Pick<FeedCard, "rawCategory" | "logoUrl"> }) {
   if (card.logoUrl) {
     return (
       <span
@@ -93,7 +93,7 @@ export function StatHero({ data, badge }: { data: StatPayload; badge: ReactNode 
 }
 
 /** Value columns from the last six bars, the largest (or the emphasized ones) in the primary gradient. */
-export function BarColumns({ bars, className }: { bars: readonly BarColumn[]; className?: string }) {
+function BarColumns({ bars, className }: { bars: readonly BarColumn[]; className?: string }) {
   const laidOut = layOutBarColumns(bars);
   if (laidOut.length === 0) return null;
   const many = laidOut.length > 3;
@@ -148,7 +148,7 @@ export function BarColumns({ bars, className }: { bars: readonly BarColumn[]; cl
   );
 }
 
-export function ComparisonHero({ data }: { data: ComparisonPayload }) {
+function ComparisonHero({ data }: { data: ComparisonPayload }) {
   return (
     <BarColumns
       bars={[
@@ -168,7 +168,7 @@ export function ComparisonHero({ data }: { data: ComparisonPayload }) {
   );
 }
 
-export function ProgressHero({ data }: { data: ProgressPayload }) {
+function ProgressHero({ data }: { data: ProgressPayload }) {
   return (
     <div data-slot="progress-hero" className="flex w-full flex-col gap-3">
       <div className="flex items-baseline justify-between gap-4">
@@ -191,7 +191,7 @@ export function formatChartValue(value: number, valueFormat: ChartPayload["value
   return valueFormat === "percent" ? `${grouped}%` : grouped;
 }
 
-export function ChartHero({ data }: { data: ChartPayload }) {
+function ChartHero({ data }: { data: ChartPayload }) {
   if (data.chartType === "pie") {
     const slices = normalizeChartSlices(
       data.labels.map((label, index) => ({ label, value: data.values[index] ?? 0 })),
@@ -219,7 +219,7 @@ export function orderListHeroItems(items: ListPayload["items"]): ListPayload["it
   });
 }
 
-export function ListHero({ data }: { data: ListPayload }) {
+function ListHero({ data }: { data: ListPayload }) {
   const ordered = orderListHeroItems(data.items);
   const hidden = ordered.length - 4;
   return (
@@ -238,7 +238,7 @@ export function ListHero({ data }: { data: ListPayload }) {
   );
 }
 
-export function EmojiStripHero({ data }: { data: EmojiStripPayload }) {
+function EmojiStripHero({ data }: { data: EmojiStripPayload }) {
   return (
     <div data-slot="emoji-strip-hero" className="flex flex-wrap justify-center gap-2">
       {data.days.map((day, index) => (
@@ -250,7 +250,7 @@ export function EmojiStripHero({ data }: { data: EmojiStripPayload }) {
   );
 }
 
-export function CalloutHero({ data }: { data: CalloutPayload }) {
+function CalloutHero({ data }: { data: CalloutPayload }) {
   return (
     <div data-slot="callout-hero" className="flex flex-col items-center gap-2 text-center">
       {data.period && <span className="eyebrow text-muted-foreground">{data.period}</span>}
@@ -259,7 +259,7 @@ export function CalloutHero({ data }: { data: CalloutPayload }) {
   );
 }
 
-export function HeroByKind({ payload, badge }: { payload: CardPayload; badge: ReactNode }) {
+function HeroByKind({ payload, badge }: { payload: CardPayload; badge: ReactNode }) {
   switch (payload.kind) {
     case "stat":
       return <StatHero data={payload.data} badge={badge} />;

@@ -11,7 +11,7 @@ import {
 } from "../rating/feed-card-rating-bar";
 import { FeedCardBody } from "./feed-card-body";
 
-export type FeedCardViewProps = {
+type FeedCardViewProps = {
   card: FeedCard;
   onOpenDetail: (card: FeedCard) => void;
   onRated?: FeedCardRatedHandler;

@@ -27,7 +27,7 @@ const FeedDetailMarkdown = dynamic(() => import("./feed-detail-markdown"), {
   loading: () => null,
 });
 
-export type FeedCardDetailDialogProps = {
+type FeedCardDetailDialogProps = {
   card: FeedCard | null;
   open: boolean;
   onOpenChange: (open: boolean) => void;

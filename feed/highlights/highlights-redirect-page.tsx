@@ -13,4 +13,5 @@ export function HighlightsRedirectPage() {
   );
 }
 
+/** @alias */
 export const SummaryInsightsPage = HighlightsRedirectPage;

@@ -12,7 +12,7 @@ import { useReportDegradedCards } from "@/feed/use-report-degraded-cards";
 import type { FeedActivity } from "@/service/api/types/feed";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DragScrollRow } from "@/ui/list/drag-scroll-row";
-import { FEED_STRIP_LIMIT, TILE_BOX } from "./feed-strip";
+import { FEED_STRIP_LIMIT, TILE_BOX } from "./feed-strip-layout";
 
 const VIEWED_GLOW = "rgba(255,255,255,0.25)";
 

@@ -5,22 +5,19 @@ import { Skeleton } from "@/ui/layout/skeleton";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SectionHeader } from "@/ui/list/section-header";
-
-export const FEED_STRIP_LIMIT = 12;
-
-export const TILE_BOX = "h-[132px] w-[112px] shrink-0 rounded-[20px]";
+import { TILE_BOX } from "./feed-strip-layout";
 
 // The tiles and the card model behind them come with the feed's data rather than before it: the strip asks for
 // them as it mounts, and its skeleton stays until both are there.
 const tileParts = deferredParts(() => import("./feed-strip-tiles"));
 
 /** Starts loading the strip's tiles (the strip, as it mounts) and answers them once they are there. */
-export const useFeedStripTiles = tileParts.useParts;
+const useFeedStripTiles = tileParts.useParts;
 
 /** Loads the strip's tiles ahead of their first render (tests). */
 export const loadFeedStripTiles = tileParts.load;
 
-export function FeedStripSkeleton() {
+function FeedStripSkeleton() {
   return (
     <div data-slot="feed-strip-skeleton" className="flex gap-2 overflow-hidden py-2">
       {Array.from({ length: 6 }, (_, index) => (

@@ -7,7 +7,7 @@ import { PageTitle } from "@/ui/page/page-title";
 import { greetingDates, greetingFor } from "./greeting";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 
-export function GreetingHeaderSkeleton() {
+function GreetingHeaderSkeleton() {
   return (
     <div data-slot="greeting-header-skeleton" className="flex items-center justify-between gap-4">
       <div className="flex flex-col gap-2">

@@ -5,7 +5,7 @@ import { getBalancesQueryKey } from "@/service/api/accounts";
 import type { Account } from "@/service/api/types/accounts";
 import { HomeAccountsSection } from "./home-accounts-section";
 
-vi.mock("@/connections/use-has-connected", () => ({ useHasConnected: () => true }));
+vi.mock("@/service/api/use-has-connected", () => ({ useHasConnected: () => true }));
 
 const account = (id: string | null, type: string, balance: string, mask: string | null = null) =>
   ({ id, type, mask, is_hidden: false, balances: { balance }, provider: null }) as unknown as Account;

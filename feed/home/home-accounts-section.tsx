@@ -24,7 +24,7 @@ import { HomeListSkeletonRows } from "./home-list";
 import { HomeSection, HomeSectionSkeleton } from "./home-section";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 
-export function AssetsDebtSummary({ assets, debt }: { assets: number; debt: number }) {
+function AssetsDebtSummary({ assets, debt }: { assets: number; debt: number }) {
   const column = (dot: string, label: string, value: number) => (
     <div className="flex flex-col gap-1">
       <span className="flex items-center gap-2 text-subtitle text-muted-foreground">
@@ -42,7 +42,7 @@ export function AssetsDebtSummary({ assets, debt }: { assets: number; debt: numb
   );
 }
 
-export function HomeAccountRow({ account }: { account: HomeAccount }) {
+function HomeAccountRow({ account }: { account: HomeAccount }) {
   const typeLabel = accountTypeLabel(account.type);
   const name = accountDisplayName(account, account.mask ? `${typeLabel} ••${account.mask}` : typeLabel);
   const content = (
@@ -73,7 +73,7 @@ export function HomeAccountRow({ account }: { account: HomeAccount }) {
   );
 }
 
-export function AccountTypeGroup({
+function AccountTypeGroup({
   group,
   isExpanded,
   onToggle,
@@ -126,7 +126,7 @@ export function AccountTypeGroup({
   );
 }
 
-export function HomeAccountsSkeleton() {
+function HomeAccountsSkeleton() {
   return (
     <HomeSectionSkeleton titleWidthClassName="w-24">
       <div className="flex flex-col gap-4 p-2">

@@ -1,14 +1,14 @@
 import { accountTypeLabel } from "@/connections/accounts/account-types";
 import { splitHiddenAccounts } from "@/connections/accounts/hidden-accounts";
 import type { Account } from "@/service/api/types/accounts";
-import { classifyAccount, getAccountTypeClass } from "@/ui/account/account-type-classes";
+import { classifyAccount, getAccountTypeClass } from "@/connections/accounts/account-type-classes";
 import { readFigure } from "./home-figures";
 
 export type HomeAccount = Account & { balance: number };
 
 export type AccountGroup = { type: string; label: string; balance: number; accounts: HomeAccount[] };
 
-export type HomeAccountsSummary = { groups: AccountGroup[]; totalAssets: number; totalDebt: number };
+type HomeAccountsSummary = { groups: AccountGroup[]; totalAssets: number; totalDebt: number };
 
 const byAbsoluteBalance = (a: { balance: number }, b: { balance: number }) =>
   Math.abs(b.balance) - Math.abs(a.balance);

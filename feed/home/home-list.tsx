@@ -4,7 +4,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CategoryChip } from "@/ui/list/category-chip";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 
-export type HomeListRowProps = Omit<ComponentProps<typeof Link>, "children"> & {
+type HomeListRowProps = Omit<ComponentProps<typeof Link>, "children"> & {
   logo: ReactNode;
   name: ReactNode;
   category?: string;

@@ -9,7 +9,7 @@ const { state, stub } = vi.hoisted(() => ({
   // Each section stands in as its name: this file is about which of them the page puts where.
   stub: (name: string) => () => <div data-section={name} />,
 }));
-vi.mock("@/connections/use-has-connected", () => ({ useHasConnected: () => state.connected }));
+vi.mock("@/service/api/use-has-connected", () => ({ useHasConnected: () => state.connected }));
 vi.mock("@/connections/use-connection-lifecycle", () => ({
   useConnectionLifecycle: () => ({ lifecycle: { kind: state.bank } }),
 }));

@@ -1,9 +1,9 @@
 "use client";
 
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useIdentitySession } from "@/service/api/identity-state";
-import { FullPageSpinner } from "@/service/auth/screens/full-page-spinner";
+import { FullPageSpinner } from "@/shell/signed-out/screens/full-page-spinner";
 import { DemoModeOffer } from "./demo-mode-offer";
 import { FeedStrip } from "./feed-strip";
 import { GreetingHeader } from "./greeting-header";
@@ -18,7 +18,7 @@ import { SetupChecklist } from "./setup-checklist";
 import { ToReviewSection } from "./to-review-section";
 import { UpcomingSection } from "./upcoming-section";
 
-export type HomeLayout = "dashboard" | "importing" | "unconnected";
+type HomeLayout = "dashboard" | "importing" | "unconnected";
 
 /** Nothing connected: the offer and placeholders; the first bank import running: its placeholders. */
 export function chooseHomeLayout(connected: boolean, bankLifecycle: string): HomeLayout {
@@ -54,7 +54,7 @@ function HomeDashboardSections() {
 }
 
 /** The greeting, the setup checklist and the layout the connection state calls for. */
-export function HomeContent() {
+function HomeContent() {
   const connected = useHasConnected("any");
   const bank = useConnectionLifecycle({ kind: "bank" });
   const layout = chooseHomeLayout(connected, bank.lifecycle.kind);

@@ -14,7 +14,7 @@ import {
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SectionHeader } from "@/ui/list/section-header";
 
-export type HomePlaceholderSection = {
+type HomePlaceholderSection = {
   heading: string;
   title: string;
   description: string;
@@ -67,11 +67,11 @@ export const HOME_PLACEHOLDER_SECTIONS: readonly HomePlaceholderSection[] = [
   },
 ];
 
-export type HomePlaceholderMode = "empty" | "pending";
+type HomePlaceholderMode = "empty" | "pending";
 
 const BANK_CONNECTION_PATH = "/onboarding/bank-connection";
 
-export function HomePlaceholderCard({
+function HomePlaceholderCard({
   section,
   mode,
   onConnect,

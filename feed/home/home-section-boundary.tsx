@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 
-export type HomeSectionBoundaryProps = { section: string; children?: ReactNode };
+type HomeSectionBoundaryProps = { section: string; children?: ReactNode };
 
 /** Keeps one home section's drawing failure to that section: reported once, then the section is left out. */
 export class HomeSectionBoundary extends Component<HomeSectionBoundaryProps, { failed: boolean }> {

@@ -9,7 +9,7 @@ export function HomeCard({ className, ...props }: CardProps) {
   return <Card className={joinClassNames("rounded-3xl p-4", className)} {...props} />;
 }
 
-export type HomeSectionShellProps = {
+type HomeSectionShellProps = {
   heading: ReactNode;
   bodyClassName?: string;
   children?: ReactNode;
@@ -17,7 +17,7 @@ export type HomeSectionShellProps = {
 };
 
 /** One card below md; from md the heading stands above and only the body is the card surface. */
-export function HomeSectionShell({ heading, bodyClassName, children, className }: HomeSectionShellProps) {
+function HomeSectionShell({ heading, bodyClassName, children, className }: HomeSectionShellProps) {
   return (
     <HomeCard
       render={<section />}
@@ -40,7 +40,7 @@ export function HomeSectionShell({ heading, bodyClassName, children, className }
   );
 }
 
-export type HomeSectionProps = {
+type HomeSectionProps = {
   title: string;
   href: string;
   actionLabel?: string;
@@ -73,7 +73,7 @@ export function HomeSection({
   );
 }
 
-export type HomeSectionSkeletonProps = {
+type HomeSectionSkeletonProps = {
   titleWidthClassName?: string;
   bodyClassName?: string;
   children?: ReactNode;

@@ -19,7 +19,7 @@ const cashFlow = vi.hoisted(() => ({
     mutate: (() => Promise.resolve()) as () => Promise<void>,
   },
 }));
-vi.mock("@/connections/use-has-connected", () => ({ useHasConnected: () => true }));
+vi.mock("@/service/api/use-has-connected", () => ({ useHasConnected: () => true }));
 vi.mock("@/insights/cashflow/use-cash-flow-summary", () => ({
   useCashFlowSummary: (window: { startDate: string; endDate: string }) => {
     cashFlowCalls.push(window);

@@ -2,7 +2,7 @@ import { endOfMonth, startOfMonth, subMonths } from "date-fns";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { mergeCategoryDailySeries } from "@/insights/shared/month-to-date";
 
-export type MonthDateRange = { startDate: string; endDate: string };
+type MonthDateRange = { startDate: string; endDate: string };
 
 /** 0: the first of this month to today; n > 0: the whole month n months back. Local calendar days. */
 export function monthDateRange(monthsBack: number, now: Date = new Date()): MonthDateRange {

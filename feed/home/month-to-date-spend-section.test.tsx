@@ -5,7 +5,7 @@ import { buildSpendingParams } from "@/service/api/spending-analytics";
 import { getSpendingQueryKey } from "@/service/api/spending";
 import { MonthToDateSpendSection } from "./month-to-date-spend-section";
 
-vi.mock("@/connections/use-has-connected", () => ({ useHasConnected: () => true }));
+vi.mock("@/service/api/use-has-connected", () => ({ useHasConnected: () => true }));
 
 function seed(client: QueryClient, startDate: string, endDate: string, rows: unknown[]) {
   const params = buildSpendingParams({

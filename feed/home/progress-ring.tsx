@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ProgressRingProps = Omit<ComponentProps<"div">, "children"> & {
+type ProgressRingProps = Omit<ComponentProps<"div">, "children"> & {
   value: number;
   max?: number;
   size?: number;

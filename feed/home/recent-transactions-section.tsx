@@ -25,7 +25,7 @@ import {
 } from "./recent-transactions";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 
-export function RecentTransactionRow({
+function RecentTransactionRow({
   transaction,
   logoUrl,
   categoryLabel = titleCaseSlug,

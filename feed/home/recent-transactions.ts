@@ -3,7 +3,7 @@ import { formatIsoDate } from "@/connections/accounts/day-strings";
 import type { Transaction } from "@/service/api/types/transactions";
 import { readFigure } from "./home-figures";
 
-export const RECENT_TRANSACTIONS_LIMIT = 7;
+const RECENT_TRANSACTIONS_LIMIT = 7;
 
 /** The last week, today included, as local calendar days. */
 export function recentTransactionsWindow(now: Date): {

@@ -1,6 +1,6 @@
 import type { UserLifecycle } from "@/service/api/types/user";
 
-export type ChecklistItem = {
+type ChecklistItem = {
   id: string;
   title: string;
   subtitle: string;
@@ -9,7 +9,7 @@ export type ChecklistItem = {
   importingNote?: string;
 };
 
-export type ChecklistImports = { bankImporting: boolean; creditImporting: boolean };
+type ChecklistImports = { bankImporting: boolean; creditImporting: boolean };
 
 const EMAIL_SUBTITLE = "Keep every way you sign in on one account";
 

@@ -10,7 +10,7 @@ const shimmerSkeletonVariants = cva(
   },
 );
 
-export type ShimmerSkeletonProps = ComponentProps<"div"> & VariantProps<typeof shimmerSkeletonVariants>;
+type ShimmerSkeletonProps = ComponentProps<"div"> & VariantProps<typeof shimmerSkeletonVariants>;
 
 /** The home's placeholder block: the muted tone with a light band sweeping across it. */
 export function ShimmerSkeleton({ variant, className, ...props }: ShimmerSkeletonProps) {

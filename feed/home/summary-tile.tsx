@@ -6,7 +6,7 @@ import { HomeCard } from "./home-section";
 import { formatTileFigure } from "./home-figures";
 import { ShimmerSkeleton } from "./shimmer-skeleton";
 
-export type TrendDirection = "up" | "down" | "flat";
+type TrendDirection = "up" | "down" | "flat";
 export type TileTrend = { direction: TrendDirection; value?: number };
 export type TileValue = { value: number; trend?: TileTrend; period?: string };
 
@@ -31,9 +31,9 @@ const tileFigureVariants = cva("tracking-tight tabular-nums", {
   defaultVariants: { size: "h4" },
 });
 
-export type TileFigureSize = "subtitle" | "p" | "lead2" | "h5" | "h4" | "h3";
+type TileFigureSize = "subtitle" | "p" | "lead2" | "h5" | "h4" | "h3";
 
-export function TileFigure({
+function TileFigure({
   value,
   size = "h4",
   showSign = false,
@@ -54,7 +54,7 @@ export function TileFigure({
 const TREND_GLYPHS = { up: TrendingUpIcon, down: TrendingDownIcon, flat: MinusIcon } as const;
 const TREND_TONES = { up: "text-positive", down: "text-destructive", flat: "text-muted-foreground" } as const;
 
-export function TrendIndicator({
+function TrendIndicator({
   trend,
   value,
   label,
@@ -84,7 +84,7 @@ export function TrendIndicator({
 }
 
 /** The figure of a tile whose read failed: a dash and a retry, never a made-up $0. */
-export function FailedTileFigure({
+function FailedTileFigure({
   size = "h4",
   onRetry,
   isRetrying = false,
@@ -112,7 +112,7 @@ export function FailedTileFigure({
   );
 }
 
-export type SummaryTileProps = {
+type SummaryTileProps = {
   title: string;
   value: number;
   /** The tile's read failed: "—" and `onRetry` in place of the figure, and no link. */

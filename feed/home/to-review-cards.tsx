@@ -15,7 +15,7 @@ import { ShimmerSkeleton } from "./shimmer-skeleton";
 
 const CARD_WIDTH = "w-[min(350px,calc(100vw-64px))]";
 
-export type ToReviewCardProps = {
+type ToReviewCardProps = {
   transaction: Transaction;
   logoUrl?: string;
   onOpen: () => void;
@@ -23,7 +23,7 @@ export type ToReviewCardProps = {
 };
 
 /** One transaction to review: pressing it opens the walk; its button confirms it in place. */
-export function ToReviewCard({ transaction, logoUrl, onOpen, onMarkReviewed }: ToReviewCardProps) {
+function ToReviewCard({ transaction, logoUrl, onOpen, onMarkReviewed }: ToReviewCardProps) {
   const name = getMerchantDisplayName(transaction) || UNKNOWN_MERCHANT_LABEL;
   const category = transaction.categories?.[0];
   const isCredit = transaction.type === "CREDIT";
@@ -77,7 +77,7 @@ export function ToReviewCard({ transaction, logoUrl, onOpen, onMarkReviewed }: T
   );
 }
 
-export function AllCaughtUpCard() {
+function AllCaughtUpCard() {
   return (
     <Card data-slot="all-caught-up-card" className="flex items-center gap-3 rounded-3xl p-4">
       <IconBadge tone="neutral" size="md">
@@ -91,7 +91,7 @@ export function AllCaughtUpCard() {
   );
 }
 
-export type ToReviewCarouselProps = {
+type ToReviewCarouselProps = {
   isPending: boolean;
   cards: readonly Transaction[];
   merchantLogos: Readonly<Record<string, string>> | null | undefined;

@@ -2,12 +2,12 @@ import { addDays, differenceInCalendarDays } from "date-fns";
 import { parseIsoDateLocal } from "@/connections/accounts/day-strings";
 import type { RecurringItem } from "@/service/api/types/recurring";
 
-export const UPCOMING_WINDOW_DAYS = 31;
-export const UPCOMING_LIMIT = 5;
+const UPCOMING_WINDOW_DAYS = 31;
+const UPCOMING_LIMIT = 5;
 
-export type UpcomingGroup = { label: string; items: RecurringItem[] };
+type UpcomingGroup = { label: string; items: RecurringItem[] };
 
-export function upcomingLabel(due: Date, now: Date): string {
+function upcomingLabel(due: Date, now: Date): string {
   const days = differenceInCalendarDays(due, now);
   if (days < 0) return "EXPECTED SOON";
   if (days === 0) return "TODAY";

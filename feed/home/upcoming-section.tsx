@@ -15,7 +15,7 @@ import { formatUpcomingAmount, groupUpcomingCharges } from "./upcoming-charges";
 
 const RECURRING_PATH = "/data/recurring";
 
-export function UpcomingChargeRow({ outflow }: { outflow: RecurringItem }) {
+function UpcomingChargeRow({ outflow }: { outflow: RecurringItem }) {
   const category = outflow.categories?.[0];
   return (
     <HomeListRow

@@ -12,9 +12,9 @@ import { monthDateRange } from "./month-date-range";
 import { useMonthSpending } from "./month-to-date-spend-section";
 import type { TileValue } from "./summary-tile";
 
-export type HomeTileKey = "income" | "spending" | "netWorth" | "cashFlow";
+type HomeTileKey = "income" | "spending" | "netWorth" | "cashFlow";
 
-export type HomeSummary = {
+type HomeSummary = {
   income: TileValue | null;
   spending: TileValue | null;
   netWorth: TileValue | null;

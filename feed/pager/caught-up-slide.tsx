@@ -9,7 +9,7 @@ const ConnectBankPrompt = dynamic(
   { ssr: false },
 );
 
-export const PAYROLL_ONLY_MESSAGE =
+const PAYROLL_ONLY_MESSAGE =
   "Right now we only see your paychecks. Connect your bank and we'll show you where the money goes - spending, subscriptions, and what's left over.";
 
 /** The slide between the new cards and the older read ones. */

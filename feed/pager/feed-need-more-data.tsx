@@ -7,7 +7,7 @@ import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
 import { EmptyState } from "@/ui/card/empty-state";
 import { FeedSkeleton } from "../feed-skeleton";
 
-export const FEED_EMPTY_STATE: GateEmptyState = {
+const FEED_EMPTY_STATE: GateEmptyState = {
   preview: { src: "/empty-states/insights.svg", darkSrc: "/empty-states/insights-dark.svg", alt: "" },
   title: "Your feed is on its way",
   description: "As your financial data grows, patterns and summaries will surface here.",

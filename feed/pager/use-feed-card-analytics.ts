@@ -7,7 +7,7 @@ import type { FeedCard } from "../feed-cards";
 import type { FeedCardDiscussedHandler, FeedCardRatedHandler } from "../rating/feed-card-rating-bar";
 import { feedEventContext, type FeedEventContext } from "./feed-event-context";
 
-export const FEED_IMPRESSION_MS = 500;
+const FEED_IMPRESSION_MS = 500;
 
 type Dwell = { context: FeedEventContext; accumulatedMs: number; since: number | null };
 

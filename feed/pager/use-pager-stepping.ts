@@ -2,13 +2,13 @@
 
 import { useCallback, useEffect, useRef, type RefObject } from "react";
 
-export const STEP_DURATION_MS = 380;
+const STEP_DURATION_MS = 380;
 
 /** Cubic ease-out of the step animation, t in 0..1. */
 export const easeOutCubic = (t: number) => 1 - (1 - Math.min(1, Math.max(0, t))) ** 3;
 
 /** The scroll position that shows a slide at its snap point (its top under the padding, or centred). */
-export function slideScrollTop(scroller: HTMLElement, slide: HTMLElement): number {
+function slideScrollTop(scroller: HTMLElement, slide: HTMLElement): number {
   const style = getComputedStyle(slide);
   const top = slide.offsetTop;
   if (style.scrollSnapAlign.includes("center"))

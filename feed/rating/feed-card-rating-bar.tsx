@@ -28,7 +28,7 @@ export type FeedCardRatedHandler = (
 ) => void;
 export type FeedCardDiscussedHandler = (card: FeedCard, source: "card_pill" | "chip") => void;
 
-export type FeedCardRatingBarProps = {
+type FeedCardRatingBarProps = {
   card: FeedCard;
   slide?: RatingSlideInfo;
   showDiscuss?: boolean;

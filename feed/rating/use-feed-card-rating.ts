@@ -30,7 +30,7 @@ function patchItems(
 }
 
 /** Writes a rating into every cached copy of the record: the paged feed, the unread list, single items. */
-export function writeRatingToCache(
+function writeRatingToCache(
   client: QueryClient,
   activityId: string,
   rating: FeedRating | null,

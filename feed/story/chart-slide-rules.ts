@@ -2,7 +2,7 @@ import { formatWholeDollars } from "@/ui/format/number-format";
 import type { StoryChartPoint } from "../card-payload";
 import { shortenPointLabel } from "./short-labels";
 
-export type SpendPeak = { index: number; isServerPeak: boolean };
+type SpendPeak = { index: number; isServerPeak: boolean };
 
 function largestIndex(points: readonly StoryChartPoint[], among: readonly number[]): number {
   let best = -1;

@@ -10,7 +10,7 @@ import { StoryFigure } from "./story-primitives";
 type ChartContent = Extract<StorySlideContent, { kind: "chart" }>;
 
 /** Shares of a total: proportional columns for a few slices, the ring chart for more. */
-export function ShareChartSlide({ points, total }: { points: readonly StoryChartPoint[]; total: number }) {
+function ShareChartSlide({ points, total }: { points: readonly StoryChartPoint[]; total: number }) {
   const slices = normalizeChartSlices(points);
   if (slices.length > SHARE_COLUMNS_MAX) {
     return (
@@ -28,7 +28,7 @@ export function ShareChartSlide({ points, total }: { points: readonly StoryChart
 }
 
 /** Spend per day as bars, the busiest one filled and priced. */
-export function SpendBars({
+function SpendBars({
   points,
   peakIndex,
   peakPrice,

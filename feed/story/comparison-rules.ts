@@ -1,7 +1,7 @@
 import type { ComparisonColumn, FeedDirection } from "../card-payload";
 
 /** The lowest a smaller column is drawn, so its two lines of text still fit. */
-export const COMPARISON_COLUMN_FLOOR = 43;
+const COMPARISON_COLUMN_FLOOR = 43;
 
 /** A column's height as CSS: its share of the taller magnitude, at least the floor. */
 export function comparisonColumnHeight(
@@ -13,7 +13,7 @@ export function comparisonColumnHeight(
   return `${Math.max((column.magnitude / max) * 100, COMPARISON_COLUMN_FLOOR)}%`;
 }
 
-export type ComparisonDelta =
+type ComparisonDelta =
   { kind: "flat"; text: string } | { kind: "change"; figure: string; rest: string; up: boolean };
 
 /** The line under the columns: "about the same", or the figure and "more"/"less than last time". */

@@ -4,7 +4,7 @@ import { comparisonColumnHeight, comparisonDelta } from "./comparison-rules";
 
 type ComparisonContent = Extract<StorySlideContent, { kind: "comparison" }>;
 
-export function ComparisonSlideColumn({
+function ComparisonSlideColumn({
   column,
   columns,
   up,

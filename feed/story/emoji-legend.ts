@@ -6,7 +6,7 @@ export const EMOJI_LEGEND = [
   { emoji: "\u{1F4B0}", meaning: "Payday" },
 ] as const;
 
-export type EmojiLegendRow = (typeof EMOJI_LEGEND)[number];
+type EmojiLegendRow = (typeof EMOJI_LEGEND)[number];
 
 /** The legend rows whose emoji occurs among the days, exactly as written, in the legend's order. */
 export function emojiLegendRows(days: readonly { emoji: string }[]): EmojiLegendRow[] {

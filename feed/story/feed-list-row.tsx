@@ -9,11 +9,11 @@ import { ImageWithFallback } from "./story-primitives";
 
 export type AnswerState = "open" | "picked" | "right" | "wrong" | "revealed" | "passedOver";
 
-export function isAnsweredState(state: AnswerState | undefined): boolean {
+function isAnsweredState(state: AnswerState | undefined): boolean {
   return state === "picked" || state === "right" || state === "wrong";
 }
 
-export const ANSWER_STATE_TEXTS = {
+const ANSWER_STATE_TEXTS = {
   right: { text: "Correct", icon: CheckIcon },
   wrong: { text: "Not this one", icon: XIcon },
   revealed: { text: "The answer", icon: CheckIcon },
@@ -37,7 +37,7 @@ const frameVariants = cva(
   },
 );
 
-export function FeedListRowFrame({
+function FeedListRowFrame({
   answer,
   interactive = false,
   children,
@@ -66,7 +66,7 @@ export function FeedListRowFrame({
 const MARK_BOX =
   "flex size-10 shrink-0 items-center justify-center rounded-lg in-data-[fit=compact]:size-8 in-data-[fit=tight]:size-8";
 
-export function RowMark({
+function RowMark({
   label,
   flagged = false,
   answer,
@@ -111,7 +111,7 @@ export function RowMark({
   return letter;
 }
 
-export function AnswerBadge({ answer }: { answer?: AnswerState }) {
+function AnswerBadge({ answer }: { answer?: AnswerState }) {
   if (answer !== "right" && answer !== "wrong" && answer !== "revealed") return null;
   const { text, icon: Icon } = ANSWER_STATE_TEXTS[answer];
   return (
@@ -122,7 +122,7 @@ export function AnswerBadge({ answer }: { answer?: AnswerState }) {
   );
 }
 
-export type FeedListRowProps = {
+type FeedListRowProps = {
   label: string;
   trailing: string | null;
   flagged?: boolean;

@@ -3,7 +3,7 @@ import type { StorySlideContent } from "../card-payload";
 
 type StatContent = Extract<StorySlideContent, { kind: "stat" }>;
 
-export type StatSlideLines = {
+type StatSlideLines = {
   inPanel: boolean;
   name: string | null;
   details: string[];

@@ -4,8 +4,6 @@ import dynamic from "next/dynamic";
 import { Skeleton } from "@/ui/layout/skeleton";
 import type { StoryDonutProps } from "./story-donut-chart";
 
-export type { StoryDonutProps };
-
 /** The donut's code stays out of the feed's first load; a round placeholder stands in meanwhile. */
 export const StoryDonut = dynamic<StoryDonutProps>(() => import("./story-donut-chart"), {
   ssr: false,

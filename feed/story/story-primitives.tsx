@@ -162,7 +162,7 @@ export function StoryLegendRow({
   );
 }
 
-export type ImageWithFallbackProps = {
+type ImageWithFallbackProps = {
   src: string;
   sizes: string;
   className?: string;

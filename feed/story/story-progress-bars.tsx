@@ -4,9 +4,9 @@ import { useMediaQuery } from "@/ui/layout/use-media-query";
 import { REDUCED_MOTION_QUERY } from "../card/feed-card-header";
 
 /** How long every slide of a deck stays before the next one: the length of its progress fill. */
-export const STORY_SLIDE_DWELL_MS = 6_000;
+const STORY_SLIDE_DWELL_MS = 6_000;
 
-export type StoryProgressBarsProps = {
+type StoryProgressBarsProps = {
   count: number;
   current: number;
   isActive: boolean;

@@ -9,12 +9,12 @@ import { ListSlide, type SlideRowTapHandler } from "./list-slide";
 import { StatSlide } from "./stat-slide";
 import { StoryCaption, StoryGlow } from "./story-primitives";
 
-export type { SlideRowTap, SlideRowTapHandler } from "./list-slide";
+export type { SlideRowTap } from "./list-slide";
 
 /** How much room a slide has: its spacing tightens from roomy to compact to tight. */
 export type SlideFitTier = "roomy" | "compact" | "tight";
 
-export type StorySlideViewProps = {
+type StorySlideViewProps = {
   slide: StorySlide;
   glowKey: string;
   tier?: SlideFitTier;

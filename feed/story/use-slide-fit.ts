@@ -3,11 +3,11 @@
 import { useLayoutEffect, useState, type RefObject } from "react";
 import type { SlideFitTier } from "./story-slide-view";
 
-export type SlideFit = { tier: SlideFitTier; scale: number };
+type SlideFit = { tier: SlideFitTier; scale: number };
 
-export const SLIDE_FIT_ROOMY_PX = 600;
-export const SLIDE_FIT_COMPACT_PX = 480;
-export const SLIDE_SCALE_FLOOR = 0.6;
+const SLIDE_FIT_ROOMY_PX = 600;
+const SLIDE_FIT_COMPACT_PX = 480;
+const SLIDE_SCALE_FLOOR = 0.6;
 export const INITIAL_SLIDE_FIT: SlideFit = { tier: "roomy", scale: 1 };
 
 /** The tier for the region's height and the scale that makes the content fit it, never below 0.6. */

@@ -20,7 +20,7 @@ import { galleryDeckPayload, makeGalleryCard } from "./make-gallery-card";
 
 const ignore = () => {};
 
-export function GallerySection({ title, children }: { title: string; children?: ReactNode }) {
+function GallerySection({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <section data-slot="gallery-section" className="flex flex-col gap-4">
       <h2 className="text-h6 text-foreground">{title}</h2>
@@ -29,7 +29,7 @@ export function GallerySection({ title, children }: { title: string; children?: 
   );
 }
 
-export function GalleryFigure({
+function GalleryFigure({
   label,
   name,
   resolved,

@@ -16,7 +16,7 @@ export const GALLERY_CARD_BOXES: readonly [GalleryCardBox, ...GalleryCardBox[]] 
   { name: "Phone 375x551", width: 375, height: 551 },
 ];
 
-export const GALLERY_SLOT_TITLES: Readonly<Record<string, string>> = {
+const GALLERY_SLOT_TITLES: Readonly<Record<string, string>> = {
   lookahead: "Coming up",
   insights: "What we spotted",
   highlight: "Biggest charge",

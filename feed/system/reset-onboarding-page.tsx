@@ -20,7 +20,7 @@ import { SystemPageFrame, SystemPageHeader } from "./system-page-frame";
 import { toastSystemError } from "./toast-system-error";
 
 /** How long the busy state shows after a reset before the home page opens. */
-export const RESET_REDIRECT_DELAY_MS = 5000;
+const RESET_REDIRECT_DELAY_MS = 5000;
 
 /** Wipes the chosen parts of the signed-in account so that onboarding can be run again. */
 export function ResetOnboardingPage() {

@@ -1,6 +1,6 @@
 import { toastApiError } from "@/service/api/api-errors";
 
-export const SYSTEM_ERROR_FALLBACK = "Something went wrong";
+const SYSTEM_ERROR_FALLBACK = "Something went wrong";
 
 /** The thrown error's own message ("Request failed with status 500"), or the fallback without one. */
 export function systemErrorMessage(error: unknown, fallback: string = SYSTEM_ERROR_FALLBACK): string {

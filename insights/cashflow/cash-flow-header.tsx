@@ -5,7 +5,7 @@ import { StickyPageHeader } from "@/ui/page/sticky-page-header";
 import type { MonthFilterValue } from "@/insights/shared/month-filter";
 import { CashFlowPeriodPills } from "./cash-flow-period-pills";
 
-export type CashFlowHeaderProps = {
+type CashFlowHeaderProps = {
   value: MonthFilterValue;
   onChange: (value: MonthFilterValue) => void;
   showMonthChoice?: boolean;

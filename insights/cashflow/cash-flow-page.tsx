@@ -66,5 +66,3 @@ export function CashFlowPage() {
     </div>
   );
 }
-
-export default CashFlowPage;

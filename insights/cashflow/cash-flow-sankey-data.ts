@@ -31,10 +31,10 @@ export type CashFlowSankeyMetrics = {
   labelOffset: number;
 };
 
-export const OTHER_THRESHOLD = 100;
+const OTHER_THRESHOLD = 100;
 export const OTHER_NODE_KEY = "__other__";
 // The theme's 40 % foreground tint, so "Other" reads as the remainder in either theme.
-export const OTHER_COLOR = "var(--color-fg-40)";
+const OTHER_COLOR = "var(--color-fg-40)";
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 

@@ -14,7 +14,7 @@ import {
 
 const CashFlowSankeyChart = lazy(() => import("./cash-flow-sankey-chart"));
 
-export type CashFlowSankeyProps = Omit<ComponentProps<typeof ChartCard>, "title" | "children"> & {
+type CashFlowSankeyProps = Omit<ComponentProps<typeof ChartCard>, "title" | "children"> & {
   totalIncome: number;
   totalExpenses: number;
   categories: readonly CashFlowCategory[];

@@ -12,7 +12,7 @@ import { SectionHeader } from "@/ui/list/section-header";
 import type { CashFlowCategory, CashFlowIncomeSource, IncomeBasis } from "./cash-flow-summary";
 import { CashFlowSankey } from "./cash-flow-sankey";
 
-export type CashFlowSpendingSectionProps = {
+type CashFlowSpendingSectionProps = {
   incomeBasis: IncomeBasis;
   totalIncome: number;
   totalExpenses: number;
@@ -54,7 +54,7 @@ export function CashFlowSpendingSection({
   );
 }
 
-export function IncomeSourceRow({ source }: { source: CashFlowIncomeSource }) {
+function IncomeSourceRow({ source }: { source: CashFlowIncomeSource }) {
   const payroll = source.type === "payroll";
   return (
     <ListItemRow

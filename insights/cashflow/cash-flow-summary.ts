@@ -31,7 +31,7 @@ export type CashFlowIncomeSource = {
   source: EmploymentIncomeSource;
 };
 
-export type CashFlowFigures = {
+type CashFlowFigures = {
   summary: CashFlowSummary | null;
   categoryBreakdown: CashFlowCategory[];
   incomeSources: CashFlowIncomeSource[];

@@ -5,7 +5,7 @@ import { readDecimal } from "@/ui/format/number-format";
 export type EmploymentIncomeSource =
   "statements_actual" | "annual_summary_estimated" | "income_field_estimated";
 
-export type EmploymentIncomeEstimate = {
+type EmploymentIncomeEstimate = {
   employmentId: string;
   companyName: string;
   netTotal: number;

@@ -4,7 +4,7 @@ export function oneDecimal(value: number): string {
   return (Object.is(rounded, -0) ? 0 : rounded).toFixed(1);
 }
 
-export type SavingsRateDisplay =
+type SavingsRateDisplay =
   | { kind: "none" }
   | { kind: "no_income"; text: string }
   | { kind: "overspent"; text: string; hint: string; sublabel: string }

@@ -7,7 +7,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { MonthFilterValue } from "@/insights/shared/month-filter";
 import { customMonthLabel, expensesPickerMonths } from "./spending-breakdown";
 
-export type ExpensesMonthPickerProps = {
+type ExpensesMonthPickerProps = {
   value: MonthFilterValue;
   onChange: (value: MonthFilterValue) => void;
   fullWidthMobile?: boolean;

@@ -3,7 +3,7 @@ import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
 
-export type ExpensesPageHeaderProps = { showAddAccount?: boolean; disabled?: boolean };
+type ExpensesPageHeaderProps = { showAddAccount?: boolean; disabled?: boolean };
 
 export function ExpensesPageHeader({ showAddAccount = true, disabled = false }: ExpensesPageHeaderProps) {
   return (

@@ -110,5 +110,3 @@ export function ExpensesPage() {
     </div>
   );
 }
-
-export default ExpensesPage;

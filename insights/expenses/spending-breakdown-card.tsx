@@ -8,7 +8,7 @@ import type { BreakdownItem } from "@/insights/shared/breakdown-item";
 import { CategoryBreakdownDrawer } from "@/insights/shared/category-breakdown-drawer";
 import { SpendingReadError, type SpendingReadFailure } from "@/insights/shared/spending-read-error";
 
-export type SpendingBreakdownCardProps = {
+type SpendingBreakdownCardProps = {
   data: readonly BreakdownItem[];
   selectedCategory: string | null;
   onCategorySelect: (key: string | null) => void;
@@ -36,7 +36,7 @@ export function BreakdownRowPlaceholders() {
   );
 }
 
-export function BreakdownSkeleton() {
+function BreakdownSkeleton() {
   return (
     <div data-slot="breakdown-skeleton" className="flex flex-col items-center gap-6">
       <Skeleton className="aspect-square w-full max-w-[240px] rounded-full" />
@@ -47,7 +47,7 @@ export function BreakdownSkeleton() {
 }
 
 /** The single item as a full bar: a donut of one ring says less. */
-export function SingleBreakdownItem({ item }: { item: BreakdownItem }) {
+function SingleBreakdownItem({ item }: { item: BreakdownItem }) {
   const count = item.transactionCount ?? 0;
   return (
     <div data-slot="single-breakdown-item" className="flex flex-col gap-3">

@@ -10,7 +10,7 @@ import { toTrendChartPoints, type TrendMetric, type TrendSeriesEntry } from "./s
 
 const SpendingTrendChart = lazy(() => import("./spending-trend-chart"));
 
-export type SpendingTrendCardProps = {
+type SpendingTrendCardProps = {
   timeSeries: readonly TrendSeriesEntry[];
   metrics: readonly TrendMetric[];
   dateRangeFilter?: ReactNode;
@@ -32,7 +32,7 @@ function MetricPlaceholder({ className }: { className?: string }) {
   );
 }
 
-export function SpendingTrendSkeleton() {
+function SpendingTrendSkeleton() {
   return (
     <div data-slot="spending-trend-skeleton" className="flex flex-col gap-6">
       <div className="grid grid-cols-1 gap-4 sm:grid-cols-3">

@@ -41,10 +41,6 @@ export const SPENDING_TREND_RANGES: readonly {
 
 export const DEFAULT_TREND_RANGE: SpendingTrendRange = "14w";
 
-export const TREND_RANGE_SHORT_LABELS: Record<SpendingTrendRange, string> = Object.fromEntries(
-  SPENDING_TREND_RANGES.map((range) => [range.value, range.shortLabel]),
-) as Record<SpendingTrendRange, string>;
-
 export type TrendSeriesEntry = { start_date: string; end_date: string; amount: Amount; count: number };
 export type TrendMetric = { label: string; value: string; tone?: "positive" | "negative" };
 export type TrendPeriod = SpendingTimePeriod;

@@ -13,7 +13,7 @@ const ITEMS = SPENDING_TREND_RANGES.map((range) => ({
   ),
 }));
 
-export type TrendRangeToggleProps = {
+type TrendRangeToggleProps = {
   value: SpendingTrendRange;
   onChange: (value: SpendingTrendRange) => void;
   fullWidthMobile?: boolean;

@@ -1,7 +1,7 @@
 "use client";
 
 import { useEffect, useMemo, useState } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useSpendingAnalytics, type SpendingAnalyticsState } from "@/service/api/spending-analytics";
 import { monthFilterToRange, type MonthFilterValue } from "@/insights/shared/month-filter";
 import { mergeCategoryDailySeries } from "@/insights/shared/month-to-date";
@@ -29,7 +29,7 @@ function monthToDateFailure(reads: readonly SpendingAnalyticsState[]): SpendingR
   };
 }
 
-export type ExpensesPageInput = {
+type ExpensesPageInput = {
   range: SpendingTrendRange;
   group: SpendingGroup;
   monthFilter: MonthFilterValue;

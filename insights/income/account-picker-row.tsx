@@ -51,7 +51,7 @@ const rowVariants = cva(
   },
 );
 
-export type AccountPickerRowProps = Omit<ComponentProps<"button">, "children"> & {
+type AccountPickerRowProps = Omit<ComponentProps<"button">, "children"> & {
   link: IncomeLinkOption;
   isSelected: boolean;
   size?: "default" | "large";

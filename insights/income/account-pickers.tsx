@@ -10,7 +10,7 @@ const loadPopover = () => import("./account-popover");
 const AccountPopover = lazy(loadPopover);
 const AccountDrawer = lazy(() => import("./account-drawer"));
 
-export type AccountPickerProps = {
+type AccountPickerProps = {
   availableLinks: readonly IncomeLinkOption[];
   selectedLinkId: string | null;
   onLinkChange: (id: string) => void;

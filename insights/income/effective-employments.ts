@@ -1,6 +1,6 @@
 import type { IncomeEmployment } from "@/service/api/types/income";
 
-export type ConnectionEffectiveness = { bank: boolean; payroll: boolean } | "loading";
+type ConnectionEffectiveness = { bank: boolean; payroll: boolean } | "loading";
 
 /**
  * The employments whose kind of connection is effective, in answer order. While either connection state

@@ -10,7 +10,7 @@ import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { payFrequencyLabel } from "./income-link-options";
 import { annualSalaryText } from "./pay-amount";
 
-export type EmploymentCardProps = ComponentProps<typeof Card> & {
+type EmploymentCardProps = ComponentProps<typeof Card> & {
   employment: IncomeEmployment;
   companyLogo: string | null;
 };

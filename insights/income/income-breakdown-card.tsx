@@ -15,7 +15,7 @@ import {
 import { payFrequencyLabel } from "./income-link-options";
 import { PaycheckFilter } from "./paycheck-filter";
 
-export type IncomeBreakdownCardProps = ComponentProps<typeof Card> & {
+type IncomeBreakdownCardProps = ComponentProps<typeof Card> & {
   /** Sorted newest first. */
   statements: readonly PayStatement[];
   payFrequency: string | null;

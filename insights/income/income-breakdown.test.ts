@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PayStatement, PayStatementLine } from "@/service/api/types/income";
+import type { PayStatement, PayLineItem } from "@/service/api/types/income";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import {
   buildGrossIncomeRow,
@@ -8,7 +8,7 @@ import {
   INCOME_BREAKDOWN_COLORS,
 } from "./income-breakdown";
 
-const line = (name: string | null, amount: string, category: string | null = null): PayStatementLine => ({
+const line = (name: string | null, amount: string, category: string | null = null): PayLineItem => ({
   name,
   category,
   amount,

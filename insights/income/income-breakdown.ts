@@ -1,4 +1,4 @@
-import type { PayStatement, PayStatementLine } from "@/service/api/types/income";
+import type { PayStatement, PayLineItem } from "@/service/api/types/income";
 import type { BreakdownItem, BreakdownSubcategory } from "@/insights/shared/breakdown-item";
 import { CHART_COLORS } from "@/ui/chart/chart-palette";
 import { readDecimal } from "@/ui/format/number-format";
@@ -15,18 +15,18 @@ export const INCOME_BREAKDOWN_COLORS = {
 const RETIREMENT_WORDS = ["401", "retirement", "roth", "ira", "pension"];
 const TAX_WORDS = ["tax", "federal", "state", "local", "fica", "medicare", "social security", "sdi", "sui"];
 
-const readPositive = (amount: PayStatementLine["amount"] | undefined): number => {
+const readPositive = (amount: PayLineItem["amount"] | undefined): number => {
   const value = readDecimal(amount);
   return Number.isFinite(value) && value > 0 ? value : Number.NaN;
 };
 
-function lineLabel(line: PayStatementLine): string {
+function lineLabel(line: PayLineItem): string {
   return line.name || line.category || "Other";
 }
 
 type DeductionClass = "taxes" | "retirement" | "other";
 
-function classify(line: PayStatementLine): DeductionClass {
+function classify(line: PayLineItem): DeductionClass {
   const name = (line.name ?? "").toLowerCase();
   const category = (line.category ?? "").toLowerCase();
   if (category === "retirement" || RETIREMENT_WORDS.some((word) => name.includes(word))) return "retirement";
@@ -41,7 +41,7 @@ const cents = (dollars: number) => Math.round(dollars * 100);
  * figures that add up is exactly 0, not a floating-point crumb drawn as "Other Taxes $0".
  */
 export function buildIncomeBreakdown(
-  deductions: readonly PayStatementLine[] | null | undefined,
+  deductions: readonly PayLineItem[] | null | undefined,
   gross: number,
   net: number,
 ): BreakdownItem[] {
@@ -83,7 +83,7 @@ export function buildIncomeBreakdown(
 
 /** The paycheck's earnings lines as a list-only row, or null without usable lines. */
 export function buildGrossIncomeRow(
-  earnings: readonly PayStatementLine[] | null | undefined,
+  earnings: readonly PayLineItem[] | null | undefined,
   gross: number,
 ): BreakdownItem | null {
   if (!earnings || earnings.length === 0 || !(gross > 0)) return null;
@@ -94,17 +94,17 @@ export function buildGrossIncomeRow(
   return { name: "Gross Income", value: gross, color: CHART_COLORS.primary, subcategories: lines };
 }
 
-export type PaycheckFigures = {
+type PaycheckFigures = {
   statement: PayStatement;
   yearToDate: boolean;
   gross: number;
   net: number;
-  earnings: readonly PayStatementLine[] | null;
-  deductions: readonly PayStatementLine[] | null;
+  earnings: readonly PayLineItem[] | null;
+  deductions: readonly PayLineItem[] | null;
 };
 
 /** The statement a selection names: the latest for "last", "ytd" and an id no statement has. */
-export function selectedStatement(
+function selectedStatement(
   statements: readonly PayStatement[],
   selection: PaycheckSelection,
 ): PayStatement | null {

@@ -5,7 +5,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { IncomeLinkOption } from "./income-link-options";
 import { AccountPopoverPicker } from "./account-pickers";
 
-export type IncomeHeaderProps = {
+type IncomeHeaderProps = {
   availableLinks: readonly IncomeLinkOption[];
   selectedLinkId: string | null;
   onLinkChange: (id: string) => void;
@@ -15,7 +15,7 @@ export type IncomeHeaderProps = {
   alwaysShowBack?: boolean;
 };
 
-export const INCOME_PAGE_TITLE = "Income & Employment";
+const INCOME_PAGE_TITLE = "Income & Employment";
 
 export function IncomeHeader({
   availableLinks,

@@ -13,7 +13,7 @@ export type IncomeLinkOption = {
 };
 
 /** The income views' labels of pay-frequency codes. */
-export const INCOME_PAY_FREQUENCY_LABELS: Readonly<Record<string, string>> = {
+const INCOME_PAY_FREQUENCY_LABELS: Readonly<Record<string, string>> = {
   M: "Monthly",
   SM: "Semi-Monthly",
   W: "Weekly",

@@ -1,4 +1,4 @@
-import type { ConnectionKind } from "@/connections/connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import type { IncomeEmployment, PayStatement } from "@/service/api/types/income";
 import { formatMonthDay, parseIsoDate } from "@/ui/date/date-format";
 import { readDecimal } from "@/ui/format/number-format";

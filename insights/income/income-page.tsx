@@ -130,5 +130,3 @@ export function IncomePage() {
     </div>
   );
 }
-
-export default IncomePage;

@@ -57,7 +57,7 @@ function ChartCardSkeleton({
   );
 }
 
-export function EmploymentCardSkeleton() {
+function EmploymentCardSkeleton() {
   return (
     <Card data-slot="employment-card-skeleton" padding="none" className="flex flex-col overflow-hidden">
       <div className="flex items-center gap-3 bg-muted/50 p-6">
@@ -85,7 +85,7 @@ function BreakdownGroupSkeleton({ tint }: { tint: string }) {
   );
 }
 
-export function IncomeBreakdownSkeleton() {
+function IncomeBreakdownSkeleton() {
   return (
     <Card data-slot="income-breakdown-skeleton" padding="default" className="flex flex-col gap-5">
       <Skeleton className="h-5 w-40" />
@@ -95,11 +95,11 @@ export function IncomeBreakdownSkeleton() {
   );
 }
 
-export function PayHistoryChartSkeleton() {
+function PayHistoryChartSkeleton() {
   return <ChartCardSkeleton data-slot="pay-history-skeleton" titleWidth="w-44" chartHeight="h-[300px]" />;
 }
 
-export function PayStatementsSkeleton() {
+function PayStatementsSkeleton() {
   return (
     <Card data-slot="pay-statements-skeleton" padding="default" className="flex flex-col gap-4">
       <Skeleton className="h-5 w-36" />

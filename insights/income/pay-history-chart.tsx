@@ -9,7 +9,7 @@ import { payHistorySeries } from "./pay-history";
 // recharts loads with the first chart drawn, not with the page.
 const PayHistoryBars = lazy(() => import("./pay-history-bars"));
 
-export type PayHistoryChartProps = Omit<ComponentProps<typeof ChartCard>, "title" | "children"> & {
+type PayHistoryChartProps = Omit<ComponentProps<typeof ChartCard>, "title" | "children"> & {
   data: readonly PayHistoryPoint[];
 };
 

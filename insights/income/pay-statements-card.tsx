@@ -10,7 +10,7 @@ import { CategoryChip } from "@/ui/list/category-chip";
 import { formatPayAmount } from "./pay-amount";
 
 /** The statement's document address, only when it is an https URL; anything else gets no link. */
-export function statementDocumentUrl(file: string | null | undefined): string | null {
+function statementDocumentUrl(file: string | null | undefined): string | null {
   if (!file) return null;
   try {
     const url = new URL(file);
@@ -31,10 +31,10 @@ function periodText(statement: PayStatement): string {
   return formatMediumDate(statement.pay_date);
 }
 
-export type PayStatementRowProps = ComponentProps<"li"> & { statement: PayStatement; index: number };
+type PayStatementRowProps = ComponentProps<"li"> & { statement: PayStatement; index: number };
 
 /** One paycheck: its period, gross and net, and its document when it has a safe one. */
-export function PayStatementRow({ statement, index, className, ...props }: PayStatementRowProps) {
+function PayStatementRow({ statement, index, className, ...props }: PayStatementRowProps) {
   const hasGross = positive(statement.gross_pay);
   const hasNet = positive(statement.net_pay);
   if (!hasGross && !hasNet) return null;
@@ -77,7 +77,7 @@ export function PayStatementRow({ statement, index, className, ...props }: PaySt
   );
 }
 
-export type PayStatementsCardProps = ComponentProps<typeof Card> & { statements: readonly PayStatement[] };
+type PayStatementsCardProps = ComponentProps<typeof Card> & { statements: readonly PayStatement[] };
 
 export function PayStatementsCard({ statements, className, ...props }: PayStatementsCardProps) {
   if (statements.length === 0) return null;

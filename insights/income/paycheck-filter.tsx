@@ -8,7 +8,7 @@ import { formatMediumDate, formatMonthDay } from "@/ui/date/date-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { PaycheckSelection } from "./income-breakdown";
 
-export type PaycheckFilterProps = {
+type PaycheckFilterProps = {
   value: PaycheckSelection;
   onChange: (value: PaycheckSelection) => void;
   /** Sorted newest first. */

@@ -1,7 +1,7 @@
 "use client";
 
 import { useMemo } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useIsConnectionEffective } from "@/connections/use-connection-lifecycle";
 import { useIncomeQuery } from "@/service/api/income";
 import type { IncomeEmployment } from "@/service/api/types/income";

@@ -114,7 +114,7 @@ export function donutSlices(
   });
 }
 
-export type BreakdownDetailRow = {
+type BreakdownDetailRow = {
   key: string;
   name: string;
   amount: number;

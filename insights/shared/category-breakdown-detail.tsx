@@ -3,7 +3,7 @@ import { formatCurrency, formatWholeDollars } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { breakdownDetailRows, type BreakdownItem } from "./breakdown-item";
 
-export type BreakdownDetailVariant = "drawer" | "inline";
+type BreakdownDetailVariant = "drawer" | "inline";
 
 const detailRowVariants = cva("flex items-center gap-3 rounded-lg", {
   variants: {

@@ -27,7 +27,7 @@ const BreakdownDonut = lazy(() => import("./breakdown-donut"));
 // Phones only: wide screens never load the drawer.
 const BreakdownPhoneDrawer = lazy(() => import("./breakdown-phone-drawer"));
 
-export type CategoryBreakdownDrawerProps = {
+type CategoryBreakdownDrawerProps = {
   data: readonly BreakdownItem[];
   /** The key of the selected item (its name unless it carries a key of its own), or null. */
   selectedCategory?: string | null;

@@ -29,7 +29,7 @@ export function readMonthKey(value: string | null | undefined): Date | null {
 }
 
 /** "Oct" inside now's year, "Oct '24" outside it. */
-export function monthLabel(month: Date, now: Date = new Date()): string {
+function monthLabel(month: Date, now: Date = new Date()): string {
   return formatDate(month, month.getFullYear() === now.getFullYear() ? "MMM" : "MMM ''yy");
 }
 

@@ -10,7 +10,7 @@ import { SpendingReadError, type SpendingReadFailure } from "./spending-read-err
 // The chart library loads with the chart, not with the page.
 const MonthToDateSpendChart = lazy(() => import("./month-to-date-spend-chart"));
 
-export type MonthToDateSpendCardProps = {
+type MonthToDateSpendCardProps = {
   currentMonthData: readonly DailySpendEntry[];
   previousMonthData: readonly DailySpendEntry[];
   isLoading: boolean;
@@ -21,7 +21,7 @@ export type MonthToDateSpendCardProps = {
   failure?: SpendingReadFailure | null;
 };
 
-export function MonthToDateSkeleton() {
+function MonthToDateSkeleton() {
   return (
     <Card data-slot="month-to-date-skeleton" padding="default">
       <Skeleton className="h-[300px] w-full rounded-xl" />

@@ -13,7 +13,7 @@ export type DailySpendEntry = {
 
 export type MonthToDatePoint = { day: number; currentMonth: number | null; previousMonth: number | null };
 
-export type MonthToDateSeries = { chartData: MonthToDatePoint[]; currentTotal: number };
+type MonthToDateSeries = { chartData: MonthToDatePoint[]; currentTotal: number };
 
 /** Adds every category's day series into one series, one entry per day, oldest first. */
 export function mergeCategoryDailySeries(
@@ -43,7 +43,7 @@ export function mergeCategoryDailySeries(
 }
 
 /** The running total of the month of `monthStart` for every day of it (index 0 is day 1). */
-export function buildCumulativeDailySpend(entries: readonly DailySpendEntry[], monthStart: Date): number[] {
+function buildCumulativeDailySpend(entries: readonly DailySpendEntry[], monthStart: Date): number[] {
   const totals = Array.from({ length: getDaysInMonth(monthStart) }, () => 0);
   for (const entry of entries) {
     const date = parseIsoDate(entry.start_date);
@@ -55,7 +55,7 @@ export function buildCumulativeDailySpend(entries: readonly DailySpendEntry[], m
   return totals;
 }
 
-export type MonthToDateInput = {
+type MonthToDateInput = {
   currentMonthTimeSeries: readonly DailySpendEntry[];
   previousMonthTimeSeries: readonly DailySpendEntry[];
   currentMonthStart: Date;

@@ -5,9 +5,9 @@ import { ChevronDownIcon } from "lucide-react";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type PillMenuOption<T extends string> = { value: T; label: string };
+type PillMenuOption<T extends string> = { value: T; label: string };
 
-export type PillMenuProps<T extends string> = {
+type PillMenuProps<T extends string> = {
   /** The pill's text. */
   label: ReactNode;
   /** Whether the pill shows as the chosen one (a menu entry is the current value). */

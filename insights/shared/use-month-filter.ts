@@ -9,7 +9,7 @@ import { readDecimal } from "@/ui/format/number-format";
 import { monthFilterToRange, type MonthFilterPreset, type MonthFilterValue } from "./month-filter";
 import { DATA_PAGE_URL_OPTIONS } from "./url-options";
 
-export type MonthFilterState = {
+type MonthFilterState = {
   monthFilter: MonthFilterValue;
   setMonthFilter: (value: MonthFilterValue | null) => void;
   isResolvingDefault: boolean;
@@ -36,7 +36,7 @@ function useDefaultProbe(preset: MonthFilterPreset, enabled: boolean, countIncom
 type Probe = ReturnType<typeof useDefaultProbe>;
 
 /** The default month once the probes allow a decision, else null (still waiting). */
-export function decideDefaultMonth(thisMonth: Probe, lastMonth: Probe): MonthFilterPreset | null {
+function decideDefaultMonth(thisMonth: Probe, lastMonth: Probe): MonthFilterPreset | null {
   if (thisMonth.isPending) return null;
   if (thisMonth.hasData || thisMonth.failed) return "this_month";
   if (thisMonth.isFetching || lastMonth.isPending || lastMonth.isFetching) return null;

@@ -29,23 +29,9 @@ export type ChatConfirmationOffer = { token: string; summary: string; expiresAt:
 export type AnswerStep =
   { event: ChatStreamWireEvent | Record<string, unknown> } | { line: string } | { pauseMs: number };
 
-export type ScriptedAnswer = { steps: AnswerStep[]; offers: ChatConfirmationOffer[] };
+type ScriptedAnswer = { steps: AnswerStep[]; offers: ChatConfirmationOffer[] };
 
-export type AnswerContext = { ledger: Ledger; today: string; newToken(): string };
-
-/** The six suggestions of the chat's empty state and the four default ask-the-assistant chips. */
-export const SCRIPTED_QUESTIONS = [
-  "What were my top spending categories?",
-  "How much did I spend last month?",
-  "Show me my income breakdown",
-  "Where all late and banking fees came from by account",
-  "How can I improve my credit score?",
-  "Show all recurring charges",
-  "How can I optimize my tax deductions?",
-  "Am I being paid fairly for my role?",
-  "What benefits should I be maximizing?",
-  "How does my income growth look?",
-] as const;
+type AnswerContext = { ledger: Ledger; today: string; newToken(): string };
 
 /** The answer's markdown as text-delta events, one word (with its following blank) at a time. */
 export function textSteps(text: string): AnswerStep[] {

@@ -4,7 +4,7 @@ import { addDays } from "./dates";
 
 /** A long history for render measurements: many short threads, and one thread of many messages with charts. */
 
-export const LONG_THREAD_ID = "thr_bulk_long";
+const LONG_THREAD_ID = "thr_bulk_long";
 export const LONG_THREAD_TITLE = "A long review of the year";
 
 const SUBJECTS = ["rent", "groceries", "dining", "travel", "savings", "subscriptions", "income", "fees"];

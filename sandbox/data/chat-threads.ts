@@ -13,9 +13,9 @@ export type StoredChatThread = {
   messages: ChatMessageRecord[];
 };
 
-export type SeededConfirmation = { token: string; action: ChatAction };
+type SeededConfirmation = { token: string; action: ChatAction };
 
-export type ChatSeed = { threads: StoredChatThread[]; confirmations: SeededConfirmation[] };
+type ChatSeed = { threads: StoredChatThread[]; confirmations: SeededConfirmation[] };
 
 /**
  * A seeded time on a day. The seeds talk at about 15:00; on a day whose afternoon has not come yet

@@ -4,7 +4,7 @@ export function toDay(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
-export function parseDay(day: string): Date {
+function parseDay(day: string): Date {
   return new Date(`${day}T00:00:00.000Z`);
 }
 

@@ -86,7 +86,7 @@ function monthlyDeck(monthStart: string, monthEnd: string): unknown {
  * `items` are paged, `unreadOnly` appear only in the unread list, `detached` only answer the one-card read
  * (a deep link to a card no list holds).
  */
-export type FeedFixture = { items: FeedActivity[]; unreadOnly: FeedActivity[]; detached: FeedActivity[] };
+type FeedFixture = { items: FeedActivity[]; unreadOnly: FeedActivity[]; detached: FeedActivity[] };
 
 export function generateFeed(persona: Persona, today: string): FeedFixture {
   if (!persona.connected.bank) return { items: [], unreadOnly: [], detached: [] };

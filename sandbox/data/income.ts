@@ -1,4 +1,9 @@
-import type { IncomeEmployment, PayStatement, PayStatementLine } from "../../service/api/types/income";
+import type {
+  AnnualIncomeSummary,
+  IncomeEmployment,
+  PayLineItem,
+  PayStatement,
+} from "../../service/api/types/income";
 import { addDays } from "./dates";
 import type { Ledger } from "./ledger";
 import type { Persona } from "./personas";
@@ -20,7 +25,7 @@ const DEDUCTION_SHARES: readonly [string, string, number][] = [
   ["Medical Insurance", "benefits", 0.02],
 ];
 
-function lines(total: number, shares: readonly [string, string, number][]): PayStatementLine[] {
+function lines(total: number, shares: readonly [string, string, number][]): PayLineItem[] {
   let left = Math.round(total * 100);
   return shares.map(([name, category, share], index) => {
     const cents = index === shares.length - 1 ? left : Math.round(total * share * 100);
@@ -70,7 +75,7 @@ function payStatements(payDates: string[], net: number): PayStatement[] {
   return statements.reverse();
 }
 
-function annualSummary(statements: PayStatement[]): IncomeEmployment["annual_income_summary"] {
+function annualSummary(statements: PayStatement[]): AnnualIncomeSummary[] {
   const latestByYear = new Map<number, PayStatement>();
   for (const statement of statements) {
     const year = Number(statement.pay_date.slice(0, 4));

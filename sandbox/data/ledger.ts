@@ -10,7 +10,7 @@ import type { Persona } from "./personas";
 import { createRandom, type Random } from "./random";
 import { occurrences, RECURRING_SERIES } from "./recurring-series";
 
-export type { LedgerAccount, LedgerAccountKind, LedgerInstitution } from "./institutions";
+export type { LedgerAccount, LedgerInstitution } from "./institutions";
 
 /**
  * The sandbox's own model of a persona's money: institutions, accounts and transactions. The API

@@ -19,7 +19,7 @@ const FACTS: ReadonlyArray<Pick<MemoryEntry, "type" | "content">> = [
 ];
 
 /** A category key the service no longer offers. */
-export const RETIRED_MEMORY_TYPE = "travel";
+const RETIRED_MEMORY_TYPE = "travel";
 
 /** The memory entries a persona starts with: none for a user who has not finished onboarding. */
 export function generateMemoryEntries(persona: Persona, seed: string): MemoryEntry[] {

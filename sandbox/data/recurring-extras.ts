@@ -6,7 +6,7 @@ import { addDays, addMonths } from "./dates";
  * frequency, none at all, income without a type, an upper-case income type, and an account the answer does
  * not list. They exist only in the recurring answer, so the other pages' figures stay as they are.
  */
-export const UNLISTED_ACCOUNT_ID = "acc_closed_card_0000";
+const UNLISTED_ACCOUNT_ID = "acc_closed_card_0000";
 
 /** Monthly payments going back from `daysAgo`, newest first. */
 function history(today: string, daysAgo: number, count: number, amount: string, key: string) {

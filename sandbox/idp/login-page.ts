@@ -8,7 +8,7 @@ const ESCAPES: Record<string, string> = {
   "'": "&#39;",
 };
 
-export function escapeHtml(value: string): string {
+function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (character) => ESCAPES[character] ?? character);
 }
 
@@ -39,7 +39,7 @@ function page(title: string, body: string): string {
 </html>`;
 }
 
-export type LoginPageModel = {
+type LoginPageModel = {
   requestId: string;
   personas: readonly Persona[];
   selected: string;

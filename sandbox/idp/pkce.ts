@@ -6,7 +6,7 @@ export function s256Challenge(verifier: string): string {
 }
 
 /** RFC 7636: 43 to 128 characters of the unreserved set. */
-export function isWellFormedVerifier(verifier: unknown): verifier is string {
+function isWellFormedVerifier(verifier: unknown): verifier is string {
   return typeof verifier === "string" && /^[A-Za-z0-9\-._~]{43,128}$/.test(verifier);
 }
 

@@ -11,7 +11,7 @@ import { createSigningKey, publicJwks, signJwt, type SigningKey } from "./id-tok
 import { renderLoginPage, renderMessagePage } from "./login-page";
 import { verifierMatches } from "./pkce";
 
-export type IdentityProviderOptions = {
+type IdentityProviderOptions = {
   /** The sandbox state whose token table the issued access tokens are registered in. */
   state: SandboxState;
   /** The port to listen on (0 picks a free one). */

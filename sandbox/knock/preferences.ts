@@ -4,7 +4,7 @@ import { verifyKnockUserToken } from "./user-token";
 
 type Setting = { channel_types: Record<string, boolean> } | boolean;
 
-export type PreferenceSet = {
+type PreferenceSet = {
   id: string;
   channel_types: Record<string, boolean> | null;
   categories: Record<string, Setting> | null;

@@ -5,7 +5,7 @@ const SECRET = randomBytes(32);
 
 export const DEFAULT_KNOCK_TOKEN_TTL_SECONDS = 3600;
 
-export type KnockTokenClaims = { sub: string; world: string; exp: number; iat: number };
+type KnockTokenClaims = { sub: string; world: string; exp: number; iat: number };
 
 const base64url = (value: Buffer | string) => Buffer.from(value).toString("base64url");
 

@@ -4,7 +4,7 @@
  * create, mount, update and destroy with its "ready", "loaderror" and "change" events, and confirmSetup.
  * It runs in the page, so it uses nothing from its module.
  */
-export function installFakePaymentClient(serviceOrigin: string): void {
+function installFakePaymentClient(serviceOrigin: string): void {
   type Listener = (event?: unknown) => void;
   type Appearance = { theme?: string; variables?: Record<string, string> };
   type ElementsGroup = {

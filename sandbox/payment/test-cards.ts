@@ -10,9 +10,9 @@ export const TEST_CARDS = {
   declinedAtSubscription: "4000000000009995",
 } as const;
 
-export const REFUSED_CARD_MESSAGE = "Your card was declined.";
+const REFUSED_CARD_MESSAGE = "Your card was declined.";
 
-export type ConfirmOutcome =
+type ConfirmOutcome =
   | { setupIntent: { id: string; status: "succeeded"; payment_method: string | null } }
   | { error: { type: string; code?: string; message: string } };
 

@@ -10,7 +10,7 @@ import type {
 } from "../../service/api/types/assistant";
 
 /** Pictures are plain files for the page's image elements, so they are served without a token. */
-export const AVATAR_ASSETS_PREFIX = "/assets/avatars/";
+const AVATAR_ASSETS_PREFIX = "/assets/avatars/";
 const EXPRESSIONS = ["neutral", "waving", "encouraging", "thinking", "explaining"] as const;
 type Expression = (typeof EXPRESSIONS)[number];
 

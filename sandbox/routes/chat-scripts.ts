@@ -7,7 +7,7 @@ import { addDays } from "../data/dates";
  * scripts for each event kind and each way a reply can go wrong, or raw chunks.
  */
 
-export const CHAT_SCRIPT_NAMES = [
+const CHAT_SCRIPT_NAMES = [
   "text-delta",
   "reasoning",
   "text-chart",
@@ -78,7 +78,7 @@ export type ReplyPlan =
 
 const encoder = new TextEncoder();
 
-export function stepLine(step: AnswerStep): string | null {
+function stepLine(step: AnswerStep): string | null {
   if ("event" in step) return `data: ${JSON.stringify(step.event)}\n\n`;
   if ("line" in step) return step.line;
   return null;
@@ -112,7 +112,7 @@ export function stepsToChunks(
 const text = (content: string) => textSteps(content);
 
 /** An answer with every element the chat's markdown draws, and the inputs it must keep inert. */
-export const MARKDOWN_SHOWCASE = [
+const MARKDOWN_SHOWCASE = [
   "# Your month in review",
   "**Summary:** you spent **$3,214** across *12 categories*, `4%` less than last month.",
   "**1. Rent:** still the largest share.",
@@ -129,7 +129,7 @@ export const MARKDOWN_SHOWCASE = [
 ].join("\n\n");
 
 /** A pie of twelve slices: drawn as the eight largest and "Other". */
-export const PIE_12 = {
+const PIE_12 = {
   type: "pie",
   title: "Spending by category",
   labels: [

@@ -155,7 +155,7 @@ const BODY_ORDER = [
 ];
 
 /** The stream request's body as the client must send it, or the reason it is refused. */
-export function readStreamBody(body: unknown): StreamBody | string {
+function readStreamBody(body: unknown): StreamBody | string {
   const record = readRecord(body);
   if (!record) return "A JSON body is required";
   const keys = Object.keys(record).join(",");

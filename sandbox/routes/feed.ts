@@ -8,7 +8,7 @@ import { readNumberParam, readRecord } from "./params";
 const DEFAULT_LIMIT = 8;
 const FILTERS = new Set(["all", "unread", "read"]);
 
-export type FeedState = {
+type FeedState = {
   items: FeedActivity[];
   unreadOnly: FeedActivity[];
   detached: FeedActivity[];

@@ -23,9 +23,9 @@ export type LinkState = {
 };
 
 /** A bridge token handed out, and what it was asked for. */
-export type IssuedBridgeToken = { productType: string; linkId: string | null };
+type IssuedBridgeToken = { productType: string; linkId: string | null };
 
-export type FinanceState = {
+type FinanceState = {
   links: LinkState[];
   overrides: Map<string, StoredOverride>;
   rules: OverrideRule[];
@@ -179,7 +179,7 @@ export function currentLinks(world: World, now = Date.now()): Link[] {
 }
 
 /** Institutions whose link is still connected. */
-export function liveInstitutionIds(world: World): Set<string> {
+function liveInstitutionIds(world: World): Set<string> {
   const ids = new Set<string>();
   for (const state of financeState(world).links)
     if (state.institutionId && !state.link.deleted_at) ids.add(state.institutionId);
@@ -260,7 +260,7 @@ export type ResolvedTransaction = {
   reviewReason: string | null;
 };
 
-export function resolveTransaction(state: FinanceState, entry: LedgerTransaction): ResolvedTransaction {
+function resolveTransaction(state: FinanceState, entry: LedgerTransaction): ResolvedTransaction {
   const override = state.overrides.get(entry.id);
   const rule = ruleFor(state, entry.merchant);
   const ruleHides =

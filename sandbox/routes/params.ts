@@ -27,7 +27,7 @@ export function readListParam(query: URLSearchParams, name: string): string[] {
     .filter((value) => value !== "");
 }
 
-export const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 export function readDayParam(query: URLSearchParams, name: string): string | undefined | "invalid" {
   const value = query.get(name);

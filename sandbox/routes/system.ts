@@ -32,7 +32,7 @@ function wipeLinks(world: World): void {
 }
 
 /** What each segment of the onboarding reset wipes when its keep flag is false. */
-export function resetOnboardingSegments(world: World, body: ResetOnboardingBody): void {
+function resetOnboardingSegments(world: World, body: ResetOnboardingBody): void {
   if (!body.keep_links) wipeLinks(world);
   if (!body.keep_chat) {
     deleteAllChatThreads(world);

@@ -12,7 +12,7 @@ import {
 import { isMemoryCategory, type MemoryEntry, type MemoryEntryList } from "../../service/api/types/user";
 
 /** The code that every e-mail verification of the sandbox sends. */
-export const SANDBOX_VERIFICATION_CODE = "123456";
+const SANDBOX_VERIFICATION_CODE = "123456";
 const VERIFICATION_STARTS_PER_MINUTE = 3;
 
 type UserState = { deleted: boolean; consumedGrants: Set<string> };

@@ -49,5 +49,7 @@ export function sendAdPixelSubscribe(): void {
   pixel("track", "Subscribe");
 }
 
+/** @alias */
 export const trackSubscribePixel = sendAdPixelSubscribe;
+/** @alias */
 export const trackPixelBankConnect = sendAdPixelBankConnect;

@@ -31,7 +31,7 @@ export function writeAuthMethodCookie(authMethod: string, now: number = Date.now
   document.cookie = `${AUTH_METHOD_COOKIE}=${value}; path=/; max-age=300; samesite=lax`;
 }
 
-export function clearAuthMethodCookie(): void {
+function clearAuthMethodCookie(): void {
   if (typeof document === "undefined") return;
   document.cookie = `${AUTH_METHOD_COOKIE}=; path=/; max-age=0; samesite=lax`;
 }

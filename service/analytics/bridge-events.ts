@@ -5,7 +5,7 @@ import { capturePlain, captureWhenReady, hashedSecret } from "./send";
  * The connection widget's detail keys that may reach analytics. Anything else the widget reports stays
  * out, and no detail replaces the fixed properties.
  */
-export const BRIDGE_EVENT_DETAIL_KEYS: ReadonlySet<string> = new Set([
+const BRIDGE_EVENT_DETAIL_KEYS: ReadonlySet<string> = new Set([
   "bridge_token",
   "institution_id",
   "institution_name",
@@ -57,7 +57,7 @@ function isDetailRecord(value: unknown): value is AnalyticsProperties {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-export type BridgeSessionSummary = {
+type BridgeSessionSummary = {
   productType: string;
   outcome: string;
   durationSeconds: number;

@@ -10,14 +10,14 @@ declare global {
 }
 
 /** Appends one record to the tag manager's data layer, creating the list when needed. */
-export function pushToDataLayer(record: DataLayerRecord): void {
+function pushToDataLayer(record: DataLayerRecord): void {
   if (typeof window === "undefined") return;
   window.dataLayer = window.dataLayer ?? [];
   window.dataLayer.push(record);
 }
 
 /** The time in milliseconds, "-", and up to nine base-36 characters of a random fraction. */
-export function makeConversionEventId(now: number = Date.now(), random: number = Math.random()): string {
+function makeConversionEventId(now: number = Date.now(), random: number = Math.random()): string {
   return `${now}-${random.toString(36).substring(2, 11)}`;
 }
 
@@ -80,7 +80,7 @@ function sendCompleteRegistration(userId: string): boolean {
   return true;
 }
 
-export type SubscribeConversion = {
+type SubscribeConversion = {
   planId: string;
   priceCents: number;
   currency: string;

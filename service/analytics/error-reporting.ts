@@ -1,10 +1,10 @@
 import { settings } from "@/service/config";
 
-export type ErrorReportContext = {
+type ErrorReportContext = {
   tags?: { feature?: string; operation?: string; [name: string]: string | undefined };
   extra?: Record<string, unknown>;
 };
-export type ErrorReportLevel = "fatal" | "error" | "warning" | "log" | "info" | "debug";
+type ErrorReportLevel = "fatal" | "error" | "warning" | "log" | "info" | "debug";
 
 type ErrorReportingModule = typeof import("@sentry/react");
 type ReportingCall = (sentry: ErrorReportingModule) => void;

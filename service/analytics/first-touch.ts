@@ -1,6 +1,6 @@
 import { createStoredJsonItem } from "@/service/storage";
 
-export const FIRST_TOUCH_STORAGE_KEY = "velmora_first_touch";
+const FIRST_TOUCH_STORAGE_KEY = "velmora_first_touch";
 
 const UTM_KEYS = [
   "utm_source",
@@ -21,7 +21,7 @@ const stored = createStoredJsonItem(FIRST_TOUCH_STORAGE_KEY, (z) =>
     captured_at: z.number(),
   }),
 );
-export type FirstTouchAttribution = NonNullable<ReturnType<typeof stored.get>>;
+type FirstTouchAttribution = NonNullable<ReturnType<typeof stored.get>>;
 
 /**
  * Keeps the first visit's campaign parameters, referrer and landing page; later visits change nothing.
@@ -53,6 +53,7 @@ export function captureFirstTouchAttribution(now: number = Date.now()): void {
   });
 }
 
+/** @public read by the tests, which load the module afresh for each case */
 export function getFirstTouchAttribution(): FirstTouchAttribution | null {
   return stored.get();
 }

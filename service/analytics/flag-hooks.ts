@@ -60,12 +60,6 @@ function useFlagsVersion(): number {
   return useSyncExternalStore(subscribe, getVersion, getServerVersion);
 }
 
-/** Whether the flags have loaded for the current visitor. */
-export function useFeatureFlagsLoaded(): boolean {
-  useFlagsVersion();
-  return ready();
-}
-
 /**
  * The flag's JSON payload; undefined while the flags are unknown, while the flag is off or has no
  * payload, and while `enabled` is false. Re-renders after a reload of the flags.
@@ -75,6 +69,7 @@ export function useFeatureFlagPayload(key: string, enabled = true): unknown {
   if (!enabled || !ready()) return undefined;
   return withAnalyticsClient((client) => client.getFeatureFlagPayload(key)) ?? undefined;
 }
+/** @alias */
 export const useFlagPayload = useFeatureFlagPayload;
 
 /** Whether the flag is on for the current visitor; false while unknown or while `enabled` is false. */
@@ -83,6 +78,7 @@ export function useFeatureFlagEnabled(key: string, enabled = true): boolean {
   if (!enabled || !ready()) return false;
   return withAnalyticsClient((client) => client.isFeatureEnabled(key)) === true;
 }
+/** @alias */
 export const useFlagEnabled = useFeatureFlagEnabled;
 
 /** Asks the analytics service for the flags again. */

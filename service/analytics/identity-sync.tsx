@@ -1,7 +1,7 @@
 "use client";
 import { useEffect, useRef } from "react";
 import { getBackendUserId, rememberBackendUserId } from "@/service/api/backend-user-id";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { isSessionModeActive } from "@/service/api/session-modes";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import {
@@ -21,7 +21,7 @@ import { analyticsTracker } from "./tracker";
 
 /** Identifies the signed-in user to product analytics and sends the one sign-in or sign-up event. */
 export function PostHogIdentify() {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { userData, isLoading: userLoading } = useCurrentUser();
   const identified = useRef<string | null>(null);
   const subject = identity.user?.sub;
@@ -69,7 +69,7 @@ export function PostHogIdentify() {
 
 /** Sends the registration conversion the first time a user is seen signed in on this device. */
 export function GTMIdentify() {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { userData } = useCurrentUser();
   const done = useRef(false);
   useEffect(() => {
@@ -84,7 +84,7 @@ export function GTMIdentify() {
 
 /** Gives the ad pixel the user's matching record once, outside the session modes. */
 export function MetaPixelIdentify() {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { userData } = useCurrentUser();
   const done = useRef(false);
   useEffect(() => {
@@ -100,7 +100,7 @@ export function MetaPixelIdentify() {
 
 /** Keeps the user of the error reports in step with the signed-in user. */
 export function SentryUser() {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { userData } = useCurrentUser();
   useEffect(() => {
     if (identity.isLoading || !identity.isAuthenticated) return;

@@ -11,7 +11,7 @@ type Props = AnalyticsProperties;
 const merge = (...records: (Props | undefined)[]): Props => Object.assign({}, ...records);
 const bridgeTokenProps = async (bridgeToken: string) => ({ bridge_token: await hashedSecret(bridgeToken) });
 
-export type ConnectionSyncTarget = { type: string; name?: string };
+type ConnectionSyncTarget = { type: string; name?: string };
 
 /** One method per named product-analytics event. */
 export const analyticsTracker = {
@@ -271,5 +271,3 @@ export const analyticsTracker = {
   globalSearchAskAssistant: (via: string, hasQuestion: boolean) =>
     plain("velmora_global_search_ask_assistant", { via, has_question: hasQuestion }),
 } satisfies Record<string, (...args: never[]) => void>;
-
-export type AnalyticsTracker = typeof analyticsTracker;

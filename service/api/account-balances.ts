@@ -1,9 +1,9 @@
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "./use-has-connected";
 import { useBalancesQuery } from "./accounts";
 import type { FetchError } from "./fetch-error";
 import type { BalancesResponse } from "./types/accounts";
 
-export type AccountBalancesState = {
+type AccountBalancesState = {
   data: BalancesResponse | undefined;
   /** True only while the query is enabled and has no answer yet. */
   isPending: boolean;

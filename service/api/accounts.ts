@@ -14,20 +14,18 @@ const balanceHistory = defineParamsQuery<BalanceHistoryResponse, BalanceHistoryP
   "/v2/users/balance-history",
 );
 
-export const getBalancesPath = () => "/v2/links/balances";
-export const getLiabilitiesPath = () => "/v2/links/liabilities";
-export const getBalanceHistoryPath = balanceHistory.getPath;
-export const getAccountOverridesPath = (id: string) =>
-  `/v2/users/accounts/${encodePathSegment(id)}/overrides`;
+const getBalancesPath = () => "/v2/links/balances";
+const getLiabilitiesPath = () => "/v2/links/liabilities";
+const getAccountOverridesPath = (id: string) => `/v2/users/accounts/${encodePathSegment(id)}/overrides`;
 
 export const getBalancesQueryKey = () => [getBalancesPath()] as const;
-export const getLiabilitiesQueryKey = () => [getLiabilitiesPath()] as const;
+const getLiabilitiesQueryKey = () => [getLiabilitiesPath()] as const;
 export const getBalanceHistoryQueryKey = balanceHistory.getQueryKey;
 
 export const getBalances = (options?: RequestOptions) =>
   sendRequest<BalancesResponse>("GET", getBalancesPath(), options);
 
-export const getLiabilities = (options?: RequestOptions) =>
+const getLiabilities = (options?: RequestOptions) =>
   sendRequest<LiabilitiesResponse>("GET", getLiabilitiesPath(), options);
 
 export const getBalanceHistory = balanceHistory.request;
@@ -40,11 +38,9 @@ export const updateAccountOverrides = async (
 ) => sendJsonRequest<void>("PATCH", getAccountOverridesPath(id), body, options);
 
 const balancesQuery = defineQuery(getBalancesQueryKey(), getBalances);
-export const getBalancesQueryOptions = balancesQuery.getQueryOptions;
 export const useBalancesQuery = balancesQuery.useQuery;
 
 const liabilitiesQuery = defineQuery(getLiabilitiesQueryKey(), getLiabilities);
-export const getLiabilitiesQueryOptions = liabilitiesQuery.getQueryOptions;
 export const useLiabilitiesQuery = liabilitiesQuery.useQuery;
 
 /**
@@ -64,8 +60,6 @@ export function buildBalanceHistoryParams(selection: {
   if (selection.accountIds?.length) params.account_ids = [...selection.accountIds].sort();
   return params;
 }
-
-export const getBalanceHistoryQueryOptions = balanceHistory.getQueryOptions;
 export const useBalanceHistoryQuery = balanceHistory.useQuery;
 
 export const useUpdateAccountOverridesRequest = () => useCallback(updateAccountOverrides, []);

@@ -1,4 +1,4 @@
-import { toast } from "@/ui/toast/toast";
+import { notifyError } from "./notifier";
 import { FetchError } from "./fetch-error";
 import { findReadOnlyViolation, isReadOnlyRejectionError } from "./session-modes";
 
@@ -93,7 +93,7 @@ export function isQuietApiError(error: unknown): boolean {
   return false;
 }
 
-export type ToastApiErrorOptions = { describe?: (error: unknown, fallback: string) => string };
+type ToastApiErrorOptions = { describe?: (error: unknown, fallback: string) => string };
 
 /** Shows a failure as an error toast unless it is quiet; answers the message shown, or null. */
 export function toastApiError(
@@ -103,7 +103,7 @@ export function toastApiError(
 ): string | null {
   if (isQuietApiError(error)) return null;
   const message = (options.describe ?? describeApiError)(error, fallback);
-  toast.error(message);
+  notifyError(message);
   return message;
 }
 
@@ -111,6 +111,6 @@ export function toastApiError(
 export function toastIfReadOnly(method: string): boolean {
   const violation = findReadOnlyViolation(method);
   if (!violation) return false;
-  toast.error(violation.message, { id: violation.toastId });
+  notifyError(violation.message, { id: violation.toastId });
   return true;
 }

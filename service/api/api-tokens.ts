@@ -19,25 +19,25 @@ import type {
   CreateApiTokenRequest,
 } from "./types/api-tokens";
 
-export const getApiTokensPath = () => "/v1/user/tokens";
-export const getApiTokenPath = (tokenId: string) => `${getApiTokensPath()}/${encodePathSegment(tokenId)}`;
+const getApiTokensPath = () => "/v1/user/tokens";
+const getApiTokenPath = (tokenId: string) => `${getApiTokensPath()}/${encodePathSegment(tokenId)}`;
 export const API_TOKENS_QUERY_KEY = [getApiTokensPath()] as const;
 
-export const CREATE_API_TOKEN_OPERATION = "createAccessTokenV1UserTokensPost";
-export const ROTATE_API_TOKEN_OPERATION = "rotateAccessTokenV1UserTokensTokenIdRotatePost";
-export const DELETE_API_TOKEN_OPERATION = "deleteAccessTokenV1UserTokensTokenIdDelete";
+const CREATE_API_TOKEN_OPERATION = "createAccessTokenV1UserTokensPost";
+const ROTATE_API_TOKEN_OPERATION = "rotateAccessTokenV1UserTokensTokenIdRotatePost";
+const DELETE_API_TOKEN_OPERATION = "deleteAccessTokenV1UserTokensTokenIdDelete";
 
-export const listApiTokens = (options?: RequestOptions) =>
+const listApiTokens = (options?: RequestOptions) =>
   sendRequest<ApiTokenListResponse>("GET", getApiTokensPath(), options);
-export const createApiToken = (data: CreateApiTokenRequest, options?: RequestOptions) =>
+const createApiToken = (data: CreateApiTokenRequest, options?: RequestOptions) =>
   sendJsonRequest<ApiTokenIssuedResponse>("POST", getApiTokensPath(), data, options);
-export const rotateApiToken = (tokenId: string, options?: RequestOptions) =>
+const rotateApiToken = (tokenId: string, options?: RequestOptions) =>
   sendRequest<ApiTokenIssuedResponse>("POST", `${getApiTokenPath(tokenId)}/rotate`, options);
-export const deleteApiToken = (tokenId: string, options?: RequestOptions) =>
+const deleteApiToken = (tokenId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getApiTokenPath(tokenId), options);
 
 /** The list as the page shows it: newest first; a missing list reads as empty. */
-export function newestTokensFirst(answer: ApiTokenListResponse | null | undefined): ApiToken[] {
+function newestTokensFirst(answer: ApiTokenListResponse | null | undefined): ApiToken[] {
   const tokens = Array.isArray(answer?.tokens) ? [...answer.tokens] : [];
   const time = (token: ApiToken) => {
     const value = Date.parse(token.created_at);
@@ -46,7 +46,7 @@ export function newestTokensFirst(answer: ApiTokenListResponse | null | undefine
   return tokens.sort((a, b) => time(b) - time(a));
 }
 
-export function getApiTokensQueryOptions(options?: QueryHookOptions<ApiTokenListResponse, ApiToken[]>) {
+function getApiTokensQueryOptions(options?: QueryHookOptions<ApiTokenListResponse, ApiToken[]>) {
   return buildQueryOptions(API_TOKENS_QUERY_KEY, listApiTokens, options, {
     staleTime: STALE_TIMES.reference,
     select: newestTokensFirst,

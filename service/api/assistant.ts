@@ -16,12 +16,12 @@ import type {
 } from "./types/assistant";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 
-export const getAssistantPath = () => "/v1/user/assistant";
+const getAssistantPath = () => "/v1/user/assistant";
 export const getAssistantQueryKey = () => [getAssistantPath()] as const;
-export const getAssistantTemplatesPath = () => "/v1/assistant/templates";
-export const getAssistantTemplatesQueryKey = () => [getAssistantTemplatesPath()] as const;
-export const getAssistantAvatarsPath = () => "/v1/assistant/avatars";
-export const getAssistantAvatarsQueryKey = () => [getAssistantAvatarsPath()] as const;
+const getAssistantTemplatesPath = () => "/v1/assistant/templates";
+const getAssistantTemplatesQueryKey = () => [getAssistantTemplatesPath()] as const;
+const getAssistantAvatarsPath = () => "/v1/assistant/avatars";
+const getAssistantAvatarsQueryKey = () => [getAssistantAvatarsPath()] as const;
 
 /** The user's persona, or null while the user has none (the server answers 404). */
 export async function getAssistant(options?: RequestOptions): Promise<AssistantProfile | null> {
@@ -32,29 +32,26 @@ export async function getAssistant(options?: RequestOptions): Promise<AssistantP
     throw error;
   }
 }
-export const updateAssistant = (data: UpdateAssistantRequest, options?: RequestOptions) =>
+const updateAssistant = (data: UpdateAssistantRequest, options?: RequestOptions) =>
   sendJsonRequest<AssistantProfile>("PATCH", getAssistantPath(), data, options);
-export const listAssistantTemplates = (options?: RequestOptions) =>
+const listAssistantTemplates = (options?: RequestOptions) =>
   sendRequest<AssistantTemplate[]>("GET", getAssistantTemplatesPath(), options);
-export const listAssistantAvatars = (options?: RequestOptions) =>
+const listAssistantAvatars = (options?: RequestOptions) =>
   sendRequest<AvatarSet[]>("GET", getAssistantAvatarsPath(), options);
 
 const assistantQuery = defineQuery(getAssistantQueryKey(), getAssistant);
-export const getAssistantQueryOptions = assistantQuery.getQueryOptions;
 /** GET /v1/user/assistant (`getAssistantV1UserAssistantGet`). */
 export const useAssistantQuery = assistantQuery.useQuery;
 
 const assistantTemplatesQuery = defineQuery(getAssistantTemplatesQueryKey(), listAssistantTemplates, {
   staleTime: STALE_TIMES.static,
 });
-export const getAssistantTemplatesQueryOptions = assistantTemplatesQuery.getQueryOptions;
 /** GET /v1/assistant/templates (`listAssistantTemplatesV1AssistantTemplatesGet`); never stale. */
 export const useAssistantTemplatesQuery = assistantTemplatesQuery.useQuery;
 
 const assistantAvatarsQuery = defineQuery(getAssistantAvatarsQueryKey(), listAssistantAvatars, {
   staleTime: STALE_TIMES.reference,
 });
-export const getAssistantAvatarsQueryOptions = assistantAvatarsQuery.getQueryOptions;
 /** GET /v1/assistant/avatars (`listAssistantAvatarsV1AssistantAvatarsGet`). */
 export const useAssistantAvatarsQuery = assistantAvatarsQuery.useQuery;
 

@@ -1,4 +1,4 @@
-import { toast } from "@/ui/toast/toast";
+import { notifyError } from "./notifier";
 import { getApiOrigin } from "./api-origin";
 import { FetchError, type ApiErrorDetail } from "./fetch-error";
 import { getSchemaLibrary, loadSchemaLibrary } from "@/service/config/schema-runtime";
@@ -9,7 +9,7 @@ import { findReadOnlyViolation, getSessionModeHeaders, handleSessionModeRejectio
 export type ApiRequestInit = Omit<RequestInit, "headers"> & { headers?: Record<string, string> };
 
 /** How long one API request may take, its answer's body included, before it fails as a network error. */
-export const API_REQUEST_TIMEOUT_MS = 30_000;
+const API_REQUEST_TIMEOUT_MS = 30_000;
 
 let requestTimeoutMs = API_REQUEST_TIMEOUT_MS;
 
@@ -62,7 +62,7 @@ async function sendWithDeadline<T>(
 }
 
 /** The seconds of a 429's `Retry-After` when they are a finite number of at least 0; else null. */
-export function parseRetryAfterSeconds(response: Pick<Response, "status" | "headers">): number | null {
+function parseRetryAfterSeconds(response: Pick<Response, "status" | "headers">): number | null {
   if (response.status !== 429) return null;
   const header = response.headers.get("Retry-After")?.trim();
   if (!header) return null;
@@ -147,7 +147,7 @@ export async function authedFetch<T = unknown>(
   if (!getSchemaLibrary()) await loadSchemaLibrary();
   const violation = findReadOnlyViolation(init.method);
   if (violation) {
-    toast.error(violation.message, { id: violation.toastId });
+    notifyError(violation.message, { id: violation.toastId });
     throw new FetchError(violation.message, 403);
   }
   const { headers: callerHeaders, ...options } = init;

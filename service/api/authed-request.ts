@@ -1,11 +1,10 @@
-import { useCallback } from "react";
 import {
   getAccessTokenSource,
   requireAccessToken,
   startSignInOnce,
   type AccessTokenSource,
 } from "./access-token-source";
-import { authedFetch, publicFetch, type ApiRequestInit } from "./authed-fetch";
+import { authedFetch, type ApiRequestInit } from "./authed-fetch";
 import { FetchError } from "./fetch-error";
 
 /** A request function of (path, init), as the request layer calls it. */
@@ -106,11 +105,4 @@ export const authedRequest: ApiFetcher = async <T>(path: string, init?: ApiReque
 /** The request function for authenticated calls; the same function for the page's whole life. */
 export function useAuthedFetch(): ApiFetcher {
   return authedRequest;
-}
-
-const publicRequest: ApiFetcher = <T>(path: string, init?: ApiRequestInit) => publicFetch<T>(path, init);
-
-/** The request function for unauthenticated calls. */
-export function usePublicFetch(): ApiFetcher {
-  return useCallback(publicRequest, []);
 }

@@ -30,6 +30,7 @@ export function getBackendUserId(
   return stored && stored.sub === subject ? stored.id : null;
 }
 
+/** @alias */
 export const resolveBackendUserId = getBackendUserId;
 
 /** Keeps the id of a subject for the next load. */

@@ -24,12 +24,11 @@ import type {
 
 export const PLANS_QUERY_KEY = ["/v1/billing/plans"] as const;
 export const ACTIVE_SUBSCRIPTION_QUERY_KEY = ["/v1/billing/subscriptions/active"] as const;
-export const AVAILABLE_PAYMENT_METHODS_QUERY_KEY = ["/v1/billing/payment-methods/available"] as const;
+const AVAILABLE_PAYMENT_METHODS_QUERY_KEY = ["/v1/billing/payment-methods/available"] as const;
 
 export const getSetupIntentsPath = () => "/v1/billing/setup-intents";
 
-export const getPlans = (options?: RequestOptions) =>
-  sendRequest<PlansResponse>("GET", PLANS_QUERY_KEY[0], options);
+const getPlans = (options?: RequestOptions) => sendRequest<PlansResponse>("GET", PLANS_QUERY_KEY[0], options);
 
 /** A 400 or 404 means there is no paid subscription; so does an empty answer (null). */
 export const getActiveSubscription = (options?: RequestOptions) =>
@@ -37,7 +36,7 @@ export const getActiveSubscription = (options?: RequestOptions) =>
     (answer) => answer ?? null,
   );
 
-export const getAvailablePaymentMethods = (options?: RequestOptions) =>
+const getAvailablePaymentMethods = (options?: RequestOptions) =>
   sendRequest<PaymentMethodsAvailability>("GET", AVAILABLE_PAYMENT_METHODS_QUERY_KEY[0], options);
 
 export const createSetupIntent = (options?: RequestOptions) =>
@@ -50,7 +49,7 @@ export const createAchSubscription = (body: BankSubscriptionBody, options?: Requ
   sendJsonRequest<void>("POST", "/v1/billing/subscriptions/ach", body, options);
 
 /** A refused code answers 422 with a promo `error`. */
-export const validatePromoCode = (body: PromoValidationBody, options?: RequestOptions) =>
+const validatePromoCode = (body: PromoValidationBody, options?: RequestOptions) =>
   sendJsonRequest<PromoValidation>("POST", "/v1/billing/promo/validate", body, options);
 
 export const renewSubscription = (options?: RequestOptions) =>

@@ -6,12 +6,12 @@ import type { CreditSnapshotsParams, CreditSnapshotsResponse } from "./types/cre
 /** The number of snapshots the credit screens ask for. */
 export const CREDIT_SNAPSHOTS_LIMIT = 100;
 
-export const getCreditSnapshotsPath = () => "/v1/credit/snapshots";
+const getCreditSnapshotsPath = () => "/v1/credit/snapshots";
 export const getCreditSnapshotsQueryKey = (params?: CreditSnapshotsParams) =>
   paramsQueryKey(getCreditSnapshotsPath(), params);
 
 /** A 404 means no report exists yet. */
-export const getCreditSnapshots = (params?: CreditSnapshotsParams, options?: RequestOptions) =>
+const getCreditSnapshots = (params?: CreditSnapshotsParams, options?: RequestOptions) =>
   sendRequest<CreditSnapshotsResponse>("GET", withQueryString(getCreditSnapshotsPath(), params), options);
 
 export const useGetCreditSnapshotsRequest = () => useCallback(getCreditSnapshots, []);

@@ -1,5 +1,4 @@
 /** Requests of the insight feed: pages, one item, the unread count, read marks and ratings. */
-import { useCallback } from "react";
 import type { QueryClient } from "@tanstack/react-query";
 import {
   buildQueryOptions,
@@ -28,9 +27,8 @@ import type {
 const feed = defineParamsQuery<FeedListResponse, FeedListParams>("/v2/users/feed");
 const feedReadState = defineParamsQuery<FeedReadState, FeedComponentsParams>("/v2/users/feed/read-state");
 
-export const getFeedPath = feed.getPath;
-export const getFeedItemPath = (activityId: string) => `${getFeedPath()}/${encodePathSegment(activityId)}`;
-export const getFeedReadStatePath = feedReadState.getPath;
+const getFeedPath = feed.getPath;
+const getFeedItemPath = (activityId: string) => `${getFeedPath()}/${encodePathSegment(activityId)}`;
 
 export const getFeedQueryKey = feed.getQueryKey;
 export const getFeedItemQueryKey = (activityId: string) =>
@@ -43,24 +41,15 @@ export const listFeed = feed.request;
 export const getFeedItem = async (activityId: string, options?: RequestOptions) =>
   sendRequest<FeedActivity>("GET", getFeedItemPath(activityId), options);
 
-export const getFeedReadState = feedReadState.request;
+const markFeedRead = (data: MarkFeedReadBody, params?: FeedComponentsParams, options?: RequestOptions) =>
+  sendJsonRequest<FeedReadState>("POST", withQueryString("/v2/users/feed/read", params), data, options);
 
-export const markFeedRead = (
-  data: MarkFeedReadBody,
-  params?: FeedComponentsParams,
-  options?: RequestOptions,
-) => sendJsonRequest<FeedReadState>("POST", withQueryString("/v2/users/feed/read", params), data, options);
-
-export const rateFeedCard = (data: FeedRatingBody, options?: RequestOptions) =>
+const rateFeedCard = (data: FeedRatingBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", "/v2/users/feed/rating", data, options);
-
-export const getFeedQueryOptions = feed.getQueryOptions;
 export const useFeedQuery = feed.useQuery;
 
-export const useListFeedRequest = () => useCallback(listFeed, []);
-
 /** Runs only while the id is present; a caller's own `enabled` wins. */
-export function getFeedItemQueryOptions<TSelected = FeedActivity>(
+function getFeedItemQueryOptions<TSelected = FeedActivity>(
   activityId: string | null | undefined,
   options?: QueryHookOptions<FeedActivity, TSelected>,
 ) {
@@ -79,11 +68,9 @@ export function useFeedItemQuery<TSelected = FeedActivity>(
 ) {
   return useApiQuery(getFeedItemQueryOptions(activityId, options), client);
 }
-
-export const getFeedReadStateQueryOptions = feedReadState.getQueryOptions;
 export const useFeedReadStateQuery = feedReadState.useQuery;
 
-export type MarkFeedReadVariables = { data: MarkFeedReadBody; params?: FeedComponentsParams };
+type MarkFeedReadVariables = { data: MarkFeedReadBody; params?: FeedComponentsParams };
 
 export function useMarkFeedRead(
   options?: MutationHookOptions<FeedReadState, MarkFeedReadVariables>,

@@ -5,9 +5,9 @@ import { safeSessionStorage } from "@/service/storage";
 import { readUrlParam, removeUrlParams } from "./page-navigation";
 import { acceptParamValue, handoffGrantSchema } from "./session-param-values";
 
-export const HANDOFF_URL_PARAM = "handoff";
+const HANDOFF_URL_PARAM = "handoff";
 export const HANDOFF_GRANT_STORAGE_KEY = "velmora_handoff_grant";
-export const HANDOFF_GRANT_HEADER = "X-Handoff-Grant";
+const HANDOFF_GRANT_HEADER = "X-Handoff-Grant";
 
 /** The capture is recorded once the analytics client is there (the page's start comes before it). */
 function recordCapture(): void {
@@ -26,7 +26,7 @@ function recordCapture(): void {
  * Takes the `handoff` parameter off the address at once; the returned step, run once the schema library
  * has loaded, keeps it in session storage and answers it. A value that is not a grant is ignored.
  */
-export function takeHandoffGrantFromUrl(): (() => string | null) | null {
+function takeHandoffGrantFromUrl(): (() => string | null) | null {
   const value = readUrlParam(HANDOFF_URL_PARAM)?.trim();
   if (value === undefined) return null;
   removeUrlParams([HANDOFF_URL_PARAM]);

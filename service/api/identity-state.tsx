@@ -16,9 +16,6 @@ export function IdentityStateProvider({ value, children }: { value: IdentityStat
   return <IdentityStateContext.Provider value={value}>{children}</IdentityStateContext.Provider>;
 }
 
-export function useIdentityState(): IdentityState {
+export function useIdentitySession(): IdentityState {
   return useContext(IdentityStateContext);
 }
-
-/** The same state under the name the feature pages use. */
-export const useIdentitySession = useIdentityState;

@@ -6,6 +6,4 @@ const income = defineParamsQuery<IncomeResponse, IncomeParams>("/v1/users/income
 
 export const getIncomePath = income.getPath;
 export const getIncomeQueryKey = income.getQueryKey;
-export const getIncome = income.request;
-export const getIncomeQueryOptions = income.getQueryOptions;
 export const useIncomeQuery = income.useQuery;

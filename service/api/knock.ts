@@ -8,13 +8,13 @@ import {
 } from "./request-layer";
 import type { KnockUserTokenResponse } from "./types/knock";
 
-export const getKnockUserTokenPath = () => "/v1/knock/user-token";
-export const KNOCK_USER_TOKEN_QUERY_KEY = [getKnockUserTokenPath()] as const;
+const getKnockUserTokenPath = () => "/v1/knock/user-token";
+const KNOCK_USER_TOKEN_QUERY_KEY = [getKnockUserTokenPath()] as const;
 /** A token request that has not answered by then counts as failed. */
-export const KNOCK_USER_TOKEN_TIMEOUT_MS = 5000;
+const KNOCK_USER_TOKEN_TIMEOUT_MS = 5000;
 
 /** Cancelled by the caller's signal or after five seconds, whichever comes first. */
-export function requestKnockUserToken(options?: RequestOptions): Promise<KnockUserTokenResponse> {
+function requestKnockUserToken(options?: RequestOptions): Promise<KnockUserTokenResponse> {
   const timeout = AbortSignal.timeout(KNOCK_USER_TOKEN_TIMEOUT_MS);
   const signal = options?.signal ? AbortSignal.any([options.signal, timeout]) : timeout;
   return sendRequest<KnockUserTokenResponse>("POST", getKnockUserTokenPath(), { ...options, signal });

@@ -19,9 +19,9 @@ import type {
 
 const links = defineParamsQuery<LinkListResponse>("/v1/links");
 
-export const getLinksPath = links.getPath;
+const getLinksPath = links.getPath;
 export const getLinksQueryKey = links.getQueryKey;
-export const getLinkPath = (linkId: string) => `${getLinksPath()}/${encodePathSegment(linkId)}`;
+const getLinkPath = (linkId: string) => `${getLinksPath()}/${encodePathSegment(linkId)}`;
 
 export const listLinks = links.request;
 
@@ -29,13 +29,11 @@ export const listLinks = links.request;
 export const deleteLink = async (linkId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getLinkPath(linkId), options);
 
-export const createBridgeToken = (data: BridgeTokenRequest, options?: RequestOptions) =>
+const createBridgeToken = (data: BridgeTokenRequest, options?: RequestOptions) =>
   sendJsonRequest<BridgeTokenResponse>("POST", "/v1/bridge-tokens", data, options);
 
 export const refreshLinks = (data: RefreshRequest, options?: RequestOptions) =>
   sendJsonRequest<RefreshResult>("POST", "/v1/refresh", data, options);
-
-export const getLinksQueryOptions = links.getQueryOptions;
 export const useLinksQuery = links.useQuery;
 
 export function useDeleteLink(options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) {

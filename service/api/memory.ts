@@ -16,26 +16,22 @@ import type {
   UpdateMemoryEntryRequest,
 } from "./types/user";
 
-export const getMemoryEntriesPath = () => "/v1/user/memory/entries";
+const getMemoryEntriesPath = () => "/v1/user/memory/entries";
 export const getMemoryEntriesQueryKey = () => [getMemoryEntriesPath()] as const;
-export const getMemoryEntryPath = (entryId: string) =>
-  `${getMemoryEntriesPath()}/${encodePathSegment(entryId)}`;
+const getMemoryEntryPath = (entryId: string) => `${getMemoryEntriesPath()}/${encodePathSegment(entryId)}`;
 
 /** A 404 means that memory is not available to the user. */
-export const getMemoryEntries = (options?: RequestOptions) =>
+const getMemoryEntries = (options?: RequestOptions) =>
   sendRequest<MemoryEntryList>("GET", getMemoryEntriesPath(), options);
-export const createMemoryEntry = (data: CreateMemoryEntryRequest, options?: RequestOptions) =>
+const createMemoryEntry = (data: CreateMemoryEntryRequest, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", getMemoryEntriesPath(), data, options);
-export const updateMemoryEntry = (
-  entryId: string,
-  data: UpdateMemoryEntryRequest,
-  options?: RequestOptions,
-) => sendJsonRequest<void>("PATCH", getMemoryEntryPath(entryId), data, options);
+const updateMemoryEntry = (entryId: string, data: UpdateMemoryEntryRequest, options?: RequestOptions) =>
+  sendJsonRequest<void>("PATCH", getMemoryEntryPath(entryId), data, options);
 export const deleteMemoryEntry = (entryId: string, options?: RequestOptions) =>
   sendRequest<void>("DELETE", getMemoryEntryPath(entryId), options);
-export const resetMemoryEntries = (options?: RequestOptions) =>
+const resetMemoryEntries = (options?: RequestOptions) =>
   sendRequest<void>("DELETE", getMemoryEntriesPath(), options);
-export const toggleMemory = (data: ToggleMemoryRequest, options?: RequestOptions) =>
+const toggleMemory = (data: ToggleMemoryRequest, options?: RequestOptions) =>
   sendJsonRequest<void>("PATCH", "/v1/user/memory", data, options);
 
 export function getMemoryEntriesQueryOptions<TSelected = MemoryEntryList>(

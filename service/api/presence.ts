@@ -3,9 +3,9 @@ import { useCallback } from "react";
 import { sendJsonRequest, type RequestOptions } from "./request-layer";
 import type { PresencePingBody } from "./types/presence";
 
-export const getPresencePingPath = () => "/v1/presence/ping";
+const getPresencePingPath = () => "/v1/presence/ping";
 
-export const sendPresencePing = (body: PresencePingBody, options?: RequestOptions) =>
+const sendPresencePing = (body: PresencePingBody, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", getPresencePingPath(), body, options);
 
 /** The body of a ping built now: the platform, the user agent and the resolved time zone. */

@@ -5,17 +5,16 @@ import type { UpdateUserPromptRequest, UserPrompt } from "./types/user";
 
 export { USER_PROMPT_QUERY_KEY } from "./query-keys";
 
-export const getUserPromptPath = () => "/v1/user/prompt";
-export const getUserPromptQueryKey = () => [getUserPromptPath()] as const;
+const getUserPromptPath = () => "/v1/user/prompt";
+const getUserPromptQueryKey = () => [getUserPromptPath()] as const;
 
 /** A 404 means that no summary has been written yet. */
 export const getUserPrompt = (options?: RequestOptions) =>
   sendRequest<UserPrompt>("GET", getUserPromptPath(), options);
-export const updateUserPrompt = (data: UpdateUserPromptRequest, options?: RequestOptions) =>
+const updateUserPrompt = (data: UpdateUserPromptRequest, options?: RequestOptions) =>
   sendJsonRequest<UserPrompt>("PATCH", getUserPromptPath(), data, options);
 
 const userPromptQuery = defineQuery(getUserPromptQueryKey(), getUserPrompt);
-export const getUserPromptQueryOptions = userPromptQuery.getQueryOptions;
 export const useUserPromptQuery = userPromptQuery.useQuery;
 
 export function useUpdateUserPromptRequest() {

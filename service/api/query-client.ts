@@ -15,7 +15,7 @@ function allowsRetry(retry: RetryValue, failureCount: number, error: unknown): b
  * A query's own retry rule, and then the read's budget: whatever a query allows, no retry starts once
  * too little of its read's deadline is left.
  */
-export function boundRetry(retry: RetryValue, retryDelay: RetryDelayValue) {
+function boundRetry(retry: RetryValue, retryDelay: RetryDelayValue) {
   return (failureCount: number, error: unknown): boolean => {
     if (!allowsRetry(retry, failureCount, error)) return false;
     const delay =

@@ -6,11 +6,6 @@ export const USER_PROMPT_QUERY_KEY = ["/v1/user/prompt"] as const;
 export const BALANCES_QUERY_KEY = ["/v2/links/balances"] as const;
 export const LIABILITIES_QUERY_KEY = ["/v2/links/liabilities"] as const;
 export const BALANCE_HISTORY_QUERY_KEY = ["/v2/users/balance-history"] as const;
-export const NET_WORTH_QUERY_KEYS = [
-  BALANCES_QUERY_KEY,
-  LIABILITIES_QUERY_KEY,
-  BALANCE_HISTORY_QUERY_KEY,
-] as const;
 export const TRANSACTIONS_QUERY_KEY = ["/v2/users/transactions"] as const;
 export const SPENDING_QUERY_KEY = ["/v2/users/spending"] as const;
 export const TRANSACTION_CATEGORIES_QUERY_KEY = ["/v2/users/transactions/categories"] as const;

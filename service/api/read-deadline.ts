@@ -17,7 +17,7 @@ import { RequestTimeoutError } from "./authed-fetch";
 export const READ_DEADLINE_MS = 35_000;
 
 /** A retry that would get less than this of the budget is not started. */
-export const MIN_RETRY_ATTEMPT_MS = 5_000;
+const MIN_RETRY_ATTEMPT_MS = 5_000;
 
 const readStarts = new WeakMap<AbortSignal, number>();
 /** Each query's latest read: when it began, and when the query had last answered and failed then. */

@@ -5,11 +5,7 @@ import type { RecurringItem, RecurringParams, RecurringTransactionsResponse } fr
 const recurringTransactions = defineParamsQuery<RecurringTransactionsResponse, RecurringParams>(
   "/v2/users/recurring-transactions",
 );
-
-export const getRecurringTransactionsPath = recurringTransactions.getPath;
 export const getRecurringTransactionsQueryKey = recurringTransactions.getQueryKey;
-export const getRecurringTransactions = recurringTransactions.request;
-export const getRecurringTransactionsQueryOptions = recurringTransactions.getQueryOptions;
 export const useRecurringTransactionsQuery = recurringTransactions.useQuery;
 
 const NO_ITEMS: readonly RecurringItem[] = Object.freeze([]);

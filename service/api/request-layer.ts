@@ -21,7 +21,6 @@
 import {
   useMutation,
   useQuery,
-  type DefaultError,
   type QueryClient,
   type QueryFunctionContext,
   type QueryKey,
@@ -52,14 +51,14 @@ export type MutationHookOptions<TData, TVariables, TError = FetchError, TContext
 };
 
 /** The record a query-options getter answers. */
-export type ApiQueryOptions<TData, TSelected = TData, TError = FetchError> = UseQueryOptions<
+type ApiQueryOptions<TData, TSelected = TData, TError = FetchError> = UseQueryOptions<
   TData,
   TError,
   TSelected,
   QueryKey
 > & { queryKey: QueryKey };
 
-export type ApiQueryResult<TSelected, TError = FetchError> = UseQueryResult<TSelected, TError> & {
+type ApiQueryResult<TSelected, TError = FetchError> = UseQueryResult<TSelected, TError> & {
   queryKey: QueryKey;
 };
 
@@ -217,5 +216,3 @@ export function useApiMutation<TData, TVariables = void, TContext = unknown>(
 ): UseMutationResult<TData, FetchError, TVariables, TContext> {
   return useMutation(buildMutationOptions(operationId, mutate, options), client);
 }
-
-export type { DefaultError };

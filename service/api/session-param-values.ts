@@ -20,7 +20,7 @@ export const demoEmailSchema = lazySchema((z) =>
     .check(z.maxLength(254), z.regex(/^[!#-'*+\-./0-9=?A-Z^_`a-z{|}~]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/)),
 );
 
-export type ParamValueSchema = () => z.ZodMiniType<string> | null;
+type ParamValueSchema = () => z.ZodMiniType<string> | null;
 
 /**
  * The value when it has the schema's shape; else null, with a console warning naming what was ignored.

@@ -1,6 +1,6 @@
 import type { Query } from "@tanstack/react-query";
 import { useState } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "./use-has-connected";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import type { FetchError } from "./fetch-error";
 import { isFailedWithoutAnswer } from "./invalidation";
@@ -18,7 +18,7 @@ import type {
   SpendingTimePeriod,
 } from "./types/spending";
 
-export type SpendingAnalyticsOptions = {
+type SpendingAnalyticsOptions = {
   groupBy?: SpendingGroupBy;
   timePeriod?: SpendingTimePeriod;
   secondaryGroupBy?: string;

@@ -3,9 +3,5 @@ import { defineParamsQuery } from "./query-frames";
 import type { SpendingAnalyticsResponse, SpendingParams } from "./types/spending";
 
 const spending = defineParamsQuery<SpendingAnalyticsResponse, SpendingParams>("/v2/users/spending");
-
-export const getSpendingPath = spending.getPath;
 export const getSpendingQueryKey = spending.getQueryKey;
-export const getSpending = spending.request;
-export const getSpendingQueryOptions = spending.getQueryOptions;
 export const useSpendingQuery = spending.useQuery;

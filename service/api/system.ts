@@ -11,16 +11,13 @@ import {
 } from "./request-layer";
 import type { ResetOnboardingBody } from "./types/system";
 
-export const getResetFeedReadsPath = () => "/system/users/feed/reads/reset";
-export const getResetOnboardingPath = () => "/system/users/onboarding/reset";
+const getResetFeedReadsPath = () => "/system/users/feed/reads/reset";
+const getResetOnboardingPath = () => "/system/users/onboarding/reset";
 
-export const RESET_FEED_READS_OPERATION_ID = "resetUserFeedReadsSystemUsersFeedReadsResetPost";
+const RESET_FEED_READS_OPERATION_ID = "resetUserFeedReadsSystemUsersFeedReadsResetPost";
 
-export const resetFeedReads = (options?: RequestOptions) =>
+const resetFeedReads = (options?: RequestOptions) =>
   sendRequest<unknown>("POST", getResetFeedReadsPath(), options);
-
-export const resetOnboarding = (body: ResetOnboardingBody, options?: RequestOptions) =>
-  sendJsonRequest<unknown>("POST", getResetOnboardingPath(), body, options);
 
 /** Every card of the account unread again, ratings kept. The mutation takes no variables. */
 export const useResetFeedReads = (options?: MutationHookOptions<unknown, void>, client?: QueryClient) =>

@@ -31,16 +31,13 @@ const transactions = defineParamsQuery<TransactionListResponse, TransactionListP
 );
 
 export const getTransactionsPath = transactions.getPath;
-export const getTransactionPath = (id: string) => `${getTransactionsPath()}/${encodePathSegment(id)}`;
+const getTransactionPath = (id: string) => `${getTransactionsPath()}/${encodePathSegment(id)}`;
 export const getTransactionOverridesPath = (id: string) => `${getTransactionPath(id)}/overrides`;
-export const getTransactionReviewPath = (id: string) => `${getTransactionPath(id)}/review`;
-export const getTransactionsExportPath = () => `${getTransactionsPath()}/export`;
-export const getCategoriesPath = () => "/v2/users/transactions/categories";
+const getTransactionReviewPath = (id: string) => `${getTransactionPath(id)}/review`;
+const getTransactionsExportPath = () => `${getTransactionsPath()}/export`;
+const getCategoriesPath = () => "/v2/users/transactions/categories";
 export const getOverrideRulesPath = () => "/v2/users/transactions/override-rules";
-export const getOverrideRulePath = (ruleId: string) =>
-  `${getOverrideRulesPath()}/${encodePathSegment(ruleId)}`;
-/** No request uses it; the invalidation rules tell it apart from the path of one transaction. */
-export const getBulkOverridesPath = () => "/v2/users/transactions/bulk-overrides";
+const getOverrideRulePath = (ruleId: string) => `${getOverrideRulesPath()}/${encodePathSegment(ruleId)}`;
 
 export const getTransactionsQueryKey = transactions.getQueryKey;
 export const getTransactionQueryKey = (id: string) =>
@@ -48,7 +45,7 @@ export const getTransactionQueryKey = (id: string) =>
 export const getTransactionOverridesQueryKey = (id: string) =>
   [`${getTransactionsPath()}/${encodeKeySegment(id)}/overrides`] as const;
 export const getCategoriesQueryKey = () => [getCategoriesPath()] as const;
-export const getOverrideRulesQueryKey = () => [getOverrideRulesPath()] as const;
+const getOverrideRulesQueryKey = () => [getOverrideRulesPath()] as const;
 
 export const listTransactions = transactions.request;
 
@@ -81,7 +78,7 @@ const EXPORT_PARAM_NAMES = [
 ] as const satisfies readonly (keyof TransactionExportParams)[];
 
 /** Only the export's own five parameters, so a caller can hand over the list's filter state as it is. */
-export function pickExportParams(params?: TransactionListParams): TransactionExportParams | undefined {
+function pickExportParams(params?: TransactionListParams): TransactionExportParams | undefined {
   if (!params) return undefined;
   const picked: Record<string, unknown> = {};
   for (const name of EXPORT_PARAM_NAMES) if (params[name] !== undefined) picked[name] = params[name];
@@ -95,7 +92,7 @@ export const exportTransactions = (params?: TransactionListParams, options?: Req
     headers: { Accept: "text/csv", ...toHeaderRecord(options?.headers) },
   });
 
-export const listCategories = (options?: RequestOptions) =>
+const listCategories = (options?: RequestOptions) =>
   sendRequest<CategoryListResponse>("GET", getCategoriesPath(), options);
 
 export const listOverrideRules = (options?: RequestOptions) =>
@@ -118,21 +115,9 @@ export const getTransactionsQueryOptions = transactions.getQueryOptions;
 export const useTransactionsQuery = transactions.useQuery;
 
 const categoriesQuery = defineQuery(getCategoriesQueryKey(), listCategories);
-export const getCategoriesQueryOptions = categoriesQuery.getQueryOptions;
 export const useCategoriesQuery = categoriesQuery.useQuery;
 
 const overrideRulesQuery = defineQuery(getOverrideRulesQueryKey(), listOverrideRules);
 export const getOverrideRulesQueryOptions = overrideRulesQuery.getQueryOptions;
 export const useOverrideRulesQuery = overrideRulesQuery.useQuery;
-
-// Request hooks: the screens wrap these in queries and mutations of their own.
-
-export const useGetTransactionRequest = () => useCallback(getTransaction, []);
-export const useGetTransactionOverridesRequest = () => useCallback(getTransactionOverrides, []);
-export const useUpdateTransactionOverridesRequest = () => useCallback(updateTransactionOverrides, []);
-export const useDeleteTransactionOverridesRequest = () => useCallback(deleteTransactionOverrides, []);
-export const useReviewTransactionRequest = () => useCallback(reviewTransaction, []);
 export const useExportTransactionsRequest = () => useCallback(exportTransactions, []);
-export const useCreateOverrideRuleRequest = () => useCallback(createOverrideRule, []);
-export const useUpdateOverrideRuleRequest = () => useCallback(updateOverrideRule, []);
-export const useDeleteOverrideRuleRequest = () => useCallback(deleteOverrideRule, []);

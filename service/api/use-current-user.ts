@@ -1,12 +1,12 @@
 "use client";
-import { useIdentityState } from "./identity-state";
+import { useIdentitySession } from "./identity-state";
 import type { FetchError } from "./fetch-error";
 import type { UserProfile } from "./types/user";
 import { useUserQuery } from "./user";
 
 const USER_STALE_TIME_MS = 10_000;
 
-export type CurrentUser = {
+type CurrentUser = {
   userData: UserProfile | undefined;
   /** The first fetch is in flight. */
   isLoading: boolean;
@@ -15,7 +15,7 @@ export type CurrentUser = {
 
 /** The signed-in user's record, shared by every caller through one cache entry. */
 export function useCurrentUser(): CurrentUser {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const enabled = identity.isAuthenticated && !identity.isLoading;
   const query = useUserQuery({
     query: { enabled, staleTime: USER_STALE_TIME_MS, refetchOnWindowFocus: false, refetchOnReconnect: false },

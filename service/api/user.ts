@@ -1,4 +1,3 @@
-import { useCallback } from "react";
 import type { QueryClient } from "@tanstack/react-query";
 import {
   sendJsonRequest,
@@ -19,15 +18,15 @@ import type {
 
 export { USER_QUERY_KEY } from "./query-keys";
 
-export const getUserPath = () => "/v1/user";
-export const getUserQueryKey = () => [getUserPath()] as const;
+const getUserPath = () => "/v1/user";
+const getUserQueryKey = () => [getUserPath()] as const;
 
-export const getUser = (options?: RequestOptions) => sendRequest<UserProfile>("GET", getUserPath(), options);
-export const createUserProfile = (options?: RequestOptions) =>
+const getUser = (options?: RequestOptions) => sendRequest<UserProfile>("GET", getUserPath(), options);
+const createUserProfile = (options?: RequestOptions) =>
   sendRequest<CreateUserProfileResponse>("POST", getUserPath(), options);
-export const updateUserProfile = (data: UpdateUserProfileRequest, options?: RequestOptions) =>
+const updateUserProfile = (data: UpdateUserProfileRequest, options?: RequestOptions) =>
   sendJsonRequest<UserProfile>("PATCH", getUserPath(), data, options);
-export const deleteUser = (options?: RequestOptions) => sendRequest<void>("DELETE", getUserPath(), options);
+const deleteUser = (options?: RequestOptions) => sendRequest<void>("DELETE", getUserPath(), options);
 export const startEmailVerification = (options?: RequestOptions) =>
   sendRequest<void>("POST", "/v1/user/email-verification/start", options);
 export const confirmEmailVerification = (data: ConfirmEmailVerificationRequest, options?: RequestOptions) =>
@@ -37,16 +36,11 @@ export const confirmEmailVerification = (data: ConfirmEmailVerificationRequest, 
     data,
     options,
   );
-export const seedOnboardingMemory = (data: SeedOnboardingMemoryRequest, options?: RequestOptions) =>
+const seedOnboardingMemory = (data: SeedOnboardingMemoryRequest, options?: RequestOptions) =>
   sendJsonRequest<void>("POST", "/v1/user/onboarding/answers", data, options);
 
 const userQuery = defineQuery(getUserQueryKey(), getUser);
-export const getUserQueryOptions = userQuery.getQueryOptions;
 export const useUserQuery = userQuery.useQuery;
-
-export function useGetUserRequest() {
-  return useCallback((options?: RequestOptions) => getUser(options), []);
-}
 
 export function useCreateUserProfile(
   options?: MutationHookOptions<CreateUserProfileResponse, void>,

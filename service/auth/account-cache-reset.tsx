@@ -2,15 +2,14 @@
 
 import { useQueryClient } from "@tanstack/react-query";
 import { useLayoutEffect, useRef } from "react";
-import { useChatStore } from "@/assistant/chat-store";
-import { resetLifecycleMemory } from "@/connections/lifecycle-memory";
+import { runAccountResets } from "./account-resets";
 import { useAuthSession } from "./auth-session";
 import { resetDismissedFailedConnections } from "./dismissed-failed-connections";
 
 /**
- * Empties the page's client caches (the chat store, the connection lifecycle's memory, the dismissed
- * failed connections and every cached
- * API answer) when the signed-in identity changes or signs out; the first sign-in of a page life resets
+ * Empties the page's client caches (the stores registered for an account change, such as the chat
+ * store and the connection lifecycle's memory, the dismissed failed connections and every cached API
+ * answer) when the signed-in identity changes or signs out; the first sign-in of a page life resets
  * nothing.
  */
 export function AccountCacheReset() {
@@ -23,8 +22,7 @@ export function AccountCacheReset() {
   useLayoutEffect(() => {
     if (isLoading) return;
     const reset = () => {
-      useChatStore.getState().reset();
-      resetLifecycleMemory();
+      runAccountResets("account-change");
       resetDismissedFailedConnections();
       queryClient.clear();
     };

@@ -4,7 +4,7 @@ import { resetAuthTracking } from "@/service/analytics/auth-tracking";
 export { resetAuthTracking };
 export { AUTH_EVENT_FIRED_KEY, AUTH_META_PROCESSED_KEY, AUTH_METHOD_KEY } from "@/service/storage/keys";
 
-export type AuthAnalyticsParams = { ph_session_id?: string; ph_distinct_id?: string };
+type AuthAnalyticsParams = { ph_session_id?: string; ph_distinct_id?: string };
 
 /**
  * The analytics ids sent with an authorization request, so the provider's pages join the same session.

@@ -9,7 +9,7 @@ import { settings as buildSettings } from "@/service/config";
 import type { Settings } from "@/service/config/settings";
 import { getDesktopCallbackUrl, isDesktopApp } from "./desktop";
 
-export const AUTH_SCOPE = "openid profile email offline_access";
+const AUTH_SCOPE = "openid profile email offline_access";
 
 /** The identity client's configuration for this page: desktop host or web. */
 export function buildAuthClientOptions(
@@ -75,9 +75,4 @@ let client: AuthClient | null = null;
 export function getAuthClient(): AuthClient {
   client ??= createDeferredAuthClient();
   return client;
-}
-
-/** Replaces the identity client (tests). */
-export function setAuthClientForTesting(next: AuthClient | null): void {
-  client = next;
 }

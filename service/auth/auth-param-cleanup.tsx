@@ -6,7 +6,7 @@ import { removeUrlParams } from "@/service/api/page-navigation";
 import { useAuthSession } from "./auth-session";
 
 /** The provider's answer parameters, removed from the address once the identity client has loaded. */
-export const AUTH_URL_PARAMS = ["code", "state", "session_state", "error", "error_description", "iss"];
+const AUTH_URL_PARAMS = ["code", "state", "session_state", "error", "error_description", "iss"];
 
 export function AuthParamCleanup() {
   const { isLoading } = useAuthSession();

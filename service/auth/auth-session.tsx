@@ -128,7 +128,7 @@ function endOpenSignIn(): void {
   openSignIn?.end();
 }
 
-export type AuthSessionProviderProps = {
+type AuthSessionProviderProps = {
   children?: ReactNode;
   /** The identity client; the page's own by default. */
   client?: AuthClient;

@@ -3,7 +3,7 @@ import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { setAccessTokenSource } from "@/service/api/access-token-source";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { Auth0Provider } from "./auth0-provider";
 import { resetAuthSessionForTesting } from "./auth-session";
 
@@ -28,7 +28,7 @@ it.each([
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Auth0Provider client={client}>{children}</Auth0Provider>
   );
-  const { result } = renderHook(() => useIdentityState(), { wrapper });
+  const { result } = renderHook(() => useIdentitySession(), { wrapper });
   expect(result.current.isLoading).toBe(true);
   await waitFor(() => expect(result.current.isLoading).toBe(false));
   expect(result.current.isAuthenticated).toBe(signedIn);

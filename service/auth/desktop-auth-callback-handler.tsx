@@ -2,14 +2,14 @@
 
 import { useRouter } from "next/navigation";
 import { useEffect } from "react";
-import { toast } from "@/ui/toast/toast";
+import { notifyError } from "@/service/api/notifier";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp } from "./desktop";
 import { getDesktopBridge } from "./desktop-bridge";
 import { toSafeReturnPath } from "./return-path";
 
-export const SIGN_IN_FAILED_MESSAGE = "Sign-in did not complete - please try again.";
+const SIGN_IN_FAILED_MESSAGE = "Sign-in did not complete - please try again.";
 
 /**
  * In the desktop host, takes each sign-in callback URL that the host hands over (the one waiting since
@@ -32,7 +32,7 @@ export function DesktopAuthCallbackHandler() {
         errorReportingClient.captureError(error, {
           tags: { feature: "desktop-auth", operation: "handle-callback" },
         });
-        toast.error(SIGN_IN_FAILED_MESSAGE);
+        notifyError(SIGN_IN_FAILED_MESSAGE);
       }
     };
     // Subscribe first, then ask for the pending one: nothing can fall between the two.

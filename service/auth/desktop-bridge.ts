@@ -2,7 +2,7 @@
  * The members of the host's bridge object that the sign-in layer uses. The host publishes the object as
  * `window.desktopBridge` before the page's scripts run.
  */
-export type AuthBridge = {
+type AuthBridge = {
   readonly isDesktopHost: boolean;
   openAuthUrl(url: string): Promise<void>;
   consumePendingAuthCallback(): Promise<string | null>;

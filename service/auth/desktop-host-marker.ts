@@ -14,7 +14,7 @@ export const DESKTOP_HOST_ATTRIBUTE = "data-desktop-host";
  * paint: the session is decided by the identity client, and the hint goes once a user is signed in.
  */
 export const SIGNED_OUT_HINT_ATTRIBUTE = "data-signed-out-hint";
-export const IDENTITY_CACHE_KEY_PREFIX = "@@auth0spajs@@::";
+const IDENTITY_CACHE_KEY_PREFIX = "@@auth0spajs@@::";
 
 export const DESKTOP_HOST_MARKER_SCRIPT = `try{var b=window.desktopBridge,r=document.documentElement;if((b&&b.isDesktopHost===true)||r.hasAttribute("${DESKTOP_HOST_ATTRIBUTE}")){r.setAttribute("${DESKTOP_HOST_ATTRIBUTE}","");var s=window.localStorage,k=false;for(var i=0;i<s.length;i++)if(String(s.key(i)).indexOf("${IDENTITY_CACHE_KEY_PREFIX}")===0){k=true;break}if(!k)r.setAttribute("${SIGNED_OUT_HINT_ATTRIBUTE}","")}}catch(e){}`;
 

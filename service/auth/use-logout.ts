@@ -1,8 +1,6 @@
 "use client";
 
 import { useCallback } from "react";
-import { clearQuizPicks } from "@/feed/quiz-picks";
-import { resetFeedReadState } from "@/feed/feed-read-state";
 import { clearHandoffGrant } from "@/service/api/handoff-grant";
 import { safeLocalStorage } from "@/service/storage";
 import {
@@ -10,6 +8,7 @@ import {
   ONBOARDING_PROMO_CODE_KEY,
   PER_USER_STORAGE_KEYS,
 } from "@/service/storage/keys";
+import { runAccountResets } from "./account-resets";
 import { resetAuthTracking } from "./auth-analytics";
 import { useAuthSession } from "./auth-session";
 import { isDesktopApp, withDesktopOpenUrl } from "./desktop";
@@ -17,13 +16,13 @@ import { resetDismissedFailedConnections } from "./dismissed-failed-connections"
 import { toastIfReadOnly } from "@/service/api/api-errors";
 
 /** The local-storage keys sign-out removes, in order; every other key (the theme, …) stays. */
-export const SIGN_OUT_STORAGE_KEYS: readonly string[] = [
+const SIGN_OUT_STORAGE_KEYS: readonly string[] = [
   ONBOARDING_NAV_STATE_KEY,
   ONBOARDING_PROMO_CODE_KEY,
   ...PER_USER_STORAGE_KEYS,
 ];
 
-export type LogoutResult = { error: "read-only" | null };
+type LogoutResult = { error: "read-only" | null };
 
 /** The one sign-out routine: clears what the page keeps about the person, then ends the session. */
 export function useLogout(): { logout: () => LogoutResult } {
@@ -31,9 +30,8 @@ export function useLogout(): { logout: () => LogoutResult } {
   const logout = useCallback((): LogoutResult => {
     if (toastIfReadOnly("POST")) return { error: "read-only" };
     for (const key of SIGN_OUT_STORAGE_KEYS) safeLocalStorage.removeItem(key);
-    resetFeedReadState();
+    runAccountResets("sign-out");
     resetDismissedFailedConnections();
-    clearQuizPicks();
     clearHandoffGrant();
     resetAuthTracking();
     // In the desktop host the provider's sign-out page opens in the system browser, with no return

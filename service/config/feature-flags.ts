@@ -7,5 +7,3 @@ export const FEATURE_FLAGS = {
   desktopForceUpdate: "velmora-desktop-force-update",
   desktopRecommendedUpdate: "velmora-desktop-recommended-update",
 } as const;
-
-export type FeatureFlagKey = (typeof FEATURE_FLAGS)[keyof typeof FEATURE_FLAGS];

@@ -51,7 +51,7 @@ export function readBuiltInPromoCode(payload: unknown): FlagReading<BuiltInPromo
   };
 }
 
-export type RebrandNotice = {
+type RebrandNotice = {
   id: string;
   title: string;
   message: string;
@@ -132,14 +132,11 @@ export function knownReleaseVersion(version: string | null | undefined): string 
 const versionCollator = new Intl.Collator("en", { numeric: true });
 
 /** Whether `running` sorts before `target` (1.9.3 before 1.10.0). */
-export function isVersionBefore(running: string, target: string): boolean {
+export function isOlderVersion(running: string, target: string): boolean {
   return versionCollator.compare(running, target) < 0;
 }
 
-/** The same order under the name the update gate uses. */
-export const isOlderVersion = isVersionBefore;
-
-export type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
+type ForceUpdate = { minVersion: string; mode: "update" | "reinstall" };
 
 export function readForceUpdate(payload: unknown): ForceUpdate | null {
   if (typeof payload === "string") {
@@ -166,5 +163,5 @@ export function isUpdateDue(
 ): boolean {
   const running = knownReleaseVersion(releaseVersion);
   const wanted = normalizeVersion(target);
-  return running !== null && wanted !== null && isVersionBefore(running, wanted);
+  return running !== null && wanted !== null && isOlderVersion(running, wanted);
 }

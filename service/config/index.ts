@@ -40,16 +40,13 @@ export const settings = readSettings({
 export const API_ORIGIN = settings.API_ORIGIN;
 export const SITE_ORIGIN = settings.SITE_ORIGIN;
 export const WEB_APP_ORIGIN = settings.WEB_APP_ORIGIN;
-export const AUTH_HOSTS = settings.AUTH_HOSTS;
-export const IN_APP_HOSTS = settings.IN_APP_HOSTS;
 export const BRIDGE_SCRIPT_URL = settings.BRIDGE_SCRIPT_URL;
 export const HELP_CENTER_URL = settings.HELP_CENTER_URL;
-export const APP_STORE_URL = settings.APP_STORE_URL;
 export const APP_STORE_SUBSCRIPTIONS_URL = settings.APP_STORE_SUBSCRIPTIONS_URL;
 export const CANCELLATION_SURVEY_ID = settings.CANCELLATION_SURVEY_ID;
 export const FEEDBACK_SURVEY_ID = settings.FEEDBACK_SURVEY_ID;
 export const RELEASE_VERSION = settings.RELEASE_VERSION;
-export const IS_PRODUCTION_BUILD = settings.IS_PRODUCTION_BUILD;
+const IS_PRODUCTION_BUILD = settings.IS_PRODUCTION_BUILD;
 export const INTERNAL_EMAIL_DOMAINS = settings.INTERNAL_EMAIL_DOMAINS;
 
 /** True in production builds. */

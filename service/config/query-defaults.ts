@@ -12,13 +12,13 @@ const MAX_RETRIES = 2;
 const MAX_RETRY_DELAY_MS = 30_000;
 
 /** No retry after a 4xx answer; otherwise while fewer than two retries were made. */
-export function shouldRetryQuery(failureCount: number, error: unknown): boolean {
+function shouldRetryQuery(failureCount: number, error: unknown): boolean {
   if (error instanceof FetchError && error.status >= 400 && error.status < 500) return false;
   return failureCount < MAX_RETRIES;
 }
 
 /** min(1000 × 2^n, 30000) ms before the retry that follows failure count n. */
-export function queryRetryDelay(failureCount: number): number {
+function queryRetryDelay(failureCount: number): number {
   return Math.min(1000 * 2 ** failureCount, MAX_RETRY_DELAY_MS);
 }
 
@@ -30,11 +30,5 @@ export const DEFAULT_QUERY_OPTIONS = {
   retryDelay: queryRetryDelay,
 } as const;
 
-export const NO_RETRY = { retry: false } as const;
-
 /** How long a toast with an "Undo" action stays. */
 export const UNDO_TOAST_DURATION_MS = 10_000;
-
-/** The values of the feed list's `filter` parameter. */
-export const FEED_FILTERS = { all: "all", unread: "unread", read: "read" } as const;
-export type FeedFilter = (typeof FEED_FILTERS)[keyof typeof FEED_FILTERS];

@@ -40,14 +40,8 @@ export function helpCenterLinks(helpCenterUrl: string) {
 }
 
 export const { SITE_ORIGIN, TERMS_URL, PRIVACY_URL, DOWNLOAD_PAGE_URL } = siteLinks(settings.SITE_ORIGIN);
-export const {
-  HELP_CENTER_URL,
-  MCP_OVERVIEW_URL,
-  MCP_AGENTS_OVERVIEW_URL,
-  CLI_DOCS_URL,
-  MCP_DOCS_URL,
-  API_REFERENCE_URL,
-} = helpCenterLinks(settings.HELP_CENTER_URL);
+export const { MCP_OVERVIEW_URL, MCP_AGENTS_OVERVIEW_URL, CLI_DOCS_URL, MCP_DOCS_URL, API_REFERENCE_URL } =
+  helpCenterLinks(settings.HELP_CENTER_URL);
 export const APP_STORE_URL = settings.APP_STORE_URL;
 
 export const SITE_METADATA = {

@@ -1,6 +1,6 @@
 import { createStoredJsonItem } from "./stored-json-item";
 
-export type RecentValuesStore = {
+type RecentValuesStore = {
   /** The stored texts, oldest first; empty until the stored list can be checked. */
   entries(): string[];
   /** The stored texts once the list can be checked: empty then means none are stored. */

@@ -21,7 +21,7 @@ function probe(): boolean {
   }
 }
 
-export type SafeStorage = {
+type SafeStorage = {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;

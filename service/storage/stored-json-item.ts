@@ -8,7 +8,7 @@ import {
 } from "@/service/config/schema-runtime";
 import { safeLocalStorage } from "./safe-local-storage";
 
-export type StoredJsonItem<T> = {
+type StoredJsonItem<T> = {
   /**
    * The stored value, or null when there is none, it is not JSON or it fails the schema; null too
    * while the schema library has not loaded (`whenReadable` waits for it).

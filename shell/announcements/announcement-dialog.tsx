@@ -54,7 +54,7 @@ export function AnnouncementStarVisual() {
   );
 }
 
-export function AnnouncementMessage({
+function AnnouncementMessage({
   message,
   link,
   onLinkClick,
@@ -91,7 +91,7 @@ export function AnnouncementMessage({
   );
 }
 
-export function AnnouncementActionButton({
+function AnnouncementActionButton({
   action,
   variant,
   onDone,
@@ -136,7 +136,7 @@ export function AnnouncementActionButton({
   );
 }
 
-export type AnnouncementDialogProps = {
+type AnnouncementDialogProps = {
   announcement: Announcement;
   open: boolean;
   onClose: (reason: AnnouncementCloseReason) => void;

@@ -12,7 +12,7 @@ const AnnouncementDialog = dynamic(
   { ssr: false, loading: () => null },
 );
 
-export type AnnouncementPresenterProps = {
+type AnnouncementPresenterProps = {
   announcements: readonly (Announcement | null)[];
   paused?: boolean;
 };

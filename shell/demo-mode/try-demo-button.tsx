@@ -5,7 +5,7 @@ import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { useDemoMode } from "./use-demo-mode";
 
-export type TryDemoButtonProps = { showSeparator?: boolean; inline?: boolean; className?: string };
+type TryDemoButtonProps = { showSeparator?: boolean; inline?: boolean; className?: string };
 
 /** The way into demo mode beside a connect button; nothing while demo mode cannot be offered. */
 export function TryDemoButton({ showSeparator = true, inline = false, className }: TryDemoButtonProps) {

@@ -6,7 +6,7 @@ import { enterDemoMode, isDemoModeActive } from "@/service/api/session-modes/dem
 import type { DemoPersona } from "@/service/config/flag-payloads";
 
 /** The enabled demo personas of the "demo-personas" flag, in their order. */
-export function useDemoPersonas(): { personas: DemoPersona[]; isLoading: boolean } {
+function useDemoPersonas(): { personas: DemoPersona[]; isLoading: boolean } {
   const reading = useDemoPersonasFlag();
   return { personas: reading.value ?? [], isLoading: reading.isLoading };
 }

@@ -7,7 +7,7 @@ import type { FeedReadState } from "@/service/api/types/feed";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { useHasAnyEffectiveConnection } from "@/shell/hooks/use-has-any-effective-connection";
 
-export type FeedUnreadSummary = { unreadCount: number; hasUnread: boolean };
+type FeedUnreadSummary = { unreadCount: number; hasUnread: boolean };
 
 const EMPTY_SUMMARY: FeedUnreadSummary = Object.freeze({ unreadCount: 0, hasUnread: false });
 

@@ -6,7 +6,7 @@ import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 export { FEED_DISCUSS_PENDING_KEY };
 
 /** How old a stored feed-discuss context may be and still count. */
-export const FEED_DISCUSS_MAX_AGE_MS = 60_000;
+const FEED_DISCUSS_MAX_AGE_MS = 60_000;
 
 const buildContextSchema = (z: SchemaLibrary) =>
   z.object({

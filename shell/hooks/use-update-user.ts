@@ -6,7 +6,7 @@ import { USER_QUERY_KEY } from "@/service/api/query-keys";
 import type { UpdateUserProfileRequest, UserProfile } from "@/service/api/types/user";
 import { useUpdateUserProfile } from "@/service/api/user";
 
-export type UpdateUser = {
+type UpdateUser = {
   updateUser: (fields: UpdateUserProfileRequest) => Promise<UserProfile>;
   isPending: boolean;
 };

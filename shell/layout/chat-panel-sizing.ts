@@ -12,7 +12,7 @@ export function maxChatPanelWidth(viewportWidth: number): number {
   return Math.round(viewportWidth * 0.4);
 }
 
-export function currentMaxChatPanelWidth(): number {
+function currentMaxChatPanelWidth(): number {
   return maxChatPanelWidth(typeof window === "undefined" ? 0 : window.innerWidth);
 }
 

@@ -4,9 +4,9 @@ export const LAST_SYNCED_KEY = "orvane_last_synced";
 export const SYNC_LOCK_KEY = "orvane_sync_lock";
 
 /** A sync newer than this is not repeated. */
-export const LINK_SYNC_MIN_INTERVAL_MS = 900_000;
+const LINK_SYNC_MIN_INTERVAL_MS = 900_000;
 /** A lock younger than this keeps other windows out. */
-export const SYNC_LOCK_MAX_AGE_MS = 10_000;
+const SYNC_LOCK_MAX_AGE_MS = 10_000;
 
 /**
  * A stored time in epoch milliseconds, read from its leading decimal digits. No digits, or a time later
@@ -20,7 +20,7 @@ export function parseStoredTime(value: string | null, now: number): number | nul
   return Number.isFinite(time) && time <= now ? time : null;
 }
 
-export type LinkSyncDecision = "sync" | "recent" | "locked";
+type LinkSyncDecision = "sync" | "recent" | "locked";
 
 /** Whether a window may start the app-wide sync now, from the two stored values. */
 export function decideLinkSync(

@@ -3,7 +3,7 @@ import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { PageHeader } from "@/ui/page/page-header";
 
-export type SessionErrorScreenProps = Omit<ComponentProps<"div">, "children"> & {
+type SessionErrorScreenProps = Omit<ComponentProps<"div">, "children"> & {
   onRetry: () => void;
   subtitle?: string;
 };

@@ -6,7 +6,7 @@ import { useRefreshUser } from "@/connections/use-connection-lifecycle";
 import { isQuietApiError } from "@/service/api/api-errors";
 import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";
-import { SessionPendingScreen } from "@/service/auth/screens/session-pending-screen";
+import { SessionPendingScreen } from "@/shell/signed-out/screens/session-pending-screen";
 import { IdentityUserProvider } from "@/ui/avatar/identity-user";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { loadTooltipParts } from "@/ui/tooltip/deferred-tooltip";
@@ -20,7 +20,7 @@ const gateEffectsParts = deferredParts<typeof import("./session-gate-effects")>(
   () => import("./session-gate-effects"),
 );
 
-export type GateView = "sign-in-error" | "account-error" | "spinner" | "ready";
+type GateView = "sign-in-error" | "account-error" | "spinner" | "ready";
 
 /** What the gate shows, decided in this order on every render. */
 export function decideGateView(

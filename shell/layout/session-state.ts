@@ -21,7 +21,7 @@ export type SessionState = {
 type SessionInputs = Omit<SessionState, "isLoading"> & { isIdentityLoading: boolean };
 
 /** Loading while the identity provider loads, or, signed in, until a token and the user record (or its error) are in. */
-export function deriveSessionLoading({
+function deriveSessionLoading({
   isIdentityLoading,
   user,
   accessToken,

@@ -1,7 +1,7 @@
 "use client";
 
 import { Suspense, type ReactNode } from "react";
-import { SessionPendingScreen } from "@/service/auth/screens/session-pending-screen";
+import { SessionPendingScreen } from "@/shell/signed-out/screens/session-pending-screen";
 import { SessionErrorScreen } from "./session-error-screen";
 import { SessionGate } from "./session-gate";
 import { useSignedInFrame } from "./use-signed-in-frame";

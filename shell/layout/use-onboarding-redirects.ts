@@ -9,14 +9,14 @@ import { MONEY_GUIDE_DISMISSED_KEY } from "@/service/storage/keys";
 import { safeLocalStorage } from "@/service/storage/safe-local-storage";
 import { useSchemaLibraryLoaded } from "@/service/config/schema-runtime";
 
-export type OnboardingRedirectInputs = {
+type OnboardingRedirectInputs = {
   userData: UserProfile | undefined;
   pathname: string;
   isDemo: boolean;
   moneyGuideDismissed: boolean;
 };
 
-export type OnboardingRedirectTarget = "/onboarding/profile" | "/onboarding/money-guide" | null;
+type OnboardingRedirectTarget = "/onboarding/profile" | "/onboarding/money-guide" | null;
 
 /** Where the layout sends the user, and whether the page must wait for it. */
 export function decideOnboardingRedirect({

@@ -7,7 +7,7 @@ type FrameModule = typeof import("./signed-in-frame");
 
 const frameParts = deferredParts<FrameModule>(() => import("./signed-in-frame"));
 
-export type SignedInFrameState =
+type SignedInFrameState =
   | { status: "loading" }
   | { status: "ready"; Frame: ComponentType<{ children?: ReactNode }> }
   | { status: "failed"; retry: () => void };

@@ -14,7 +14,7 @@ const MoreSheet = dynamic(() => import("./more-sheet").then((module) => module.M
 import { FeedNavIcon, HomeNavIcon, type NavIconProps } from "./nav-icons";
 import { useCompactOnScroll } from "./use-compact-on-scroll";
 
-export type MobileTabItem = {
+type MobileTabItem = {
   /** A path, or "menu" for the More tab. */
   target: string;
   label: string;

@@ -8,7 +8,7 @@ import { Drawer, DrawerBody, DrawerContent, DrawerTitle } from "@/ui/drawer/draw
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DATA_NAV_ITEMS } from "./nav-items";
 
-export type MoreSheetProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type MoreSheetProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** The phone bar's bottom drawer with the seven data pages. */
 export function MoreSheet({ open, onOpenChange }: MoreSheetProps) {

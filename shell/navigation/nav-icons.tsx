@@ -185,7 +185,7 @@ export function HelpNavIcon(props: NavIconProps) {
   );
 }
 
-export type MembershipIconProps = NavIconProps & { strokeWidth?: number; animation?: SettingsIconAnimation };
+type MembershipIconProps = NavIconProps & { strokeWidth?: number; animation?: SettingsIconAnimation };
 
 /** An animated-icon kit glyph: a rounded square whose inner line springs up while animating. */
 export function MembershipIcon({

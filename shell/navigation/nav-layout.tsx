@@ -21,7 +21,7 @@ const BANNER_ALLOWANCE = "4.5rem";
 const BANNER_ABOVE_TAB_BAR_ALLOWANCE = "4rem";
 
 /** The scrolling content column of ordinary pages. */
-export function PageContent({ children }: { children: ReactNode }) {
+function PageContent({ children }: { children: ReactNode }) {
   const { isBottomNavVisible, isSettingsRoute } = useRouteFlags();
   const isChatPanelOpen = useIsChatPanelOpen();
   const isBannerShown = useIsBottomBannerShown();

@@ -58,13 +58,13 @@ type NavRailContextValue = {
 
 const NavRailContext = createContext<NavRailContextValue | null>(null);
 
-export function useNavRail(): NavRailContextValue {
+function useNavRail(): NavRailContextValue {
   const context = useContext(NavRailContext);
   if (!context) throw new Error("useNavRail must be used within a NavRailProvider.");
   return context;
 }
 
-export type NavRailProviderProps = Omit<SidebarProviderProps, "open" | "onOpenChange" | "defaultOpen"> & {
+type NavRailProviderProps = Omit<SidebarProviderProps, "open" | "onOpenChange" | "defaultOpen"> & {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   peekOnHover?: boolean;
@@ -94,7 +94,7 @@ export function NavRailProvider({ open, onOpenChange, peekOnHover = false, ...pr
   );
 }
 
-export type NavItemListProps = {
+type NavItemListProps = {
   items: readonly NavItem[];
   isActive: (item: NavItem) => boolean;
   withIcons?: boolean;
@@ -104,7 +104,7 @@ export type NavItemListProps = {
 const hasModifier = (event: MouseEvent) => event.metaKey || event.ctrlKey || event.shiftKey;
 
 /** One sidebar row per item: a link with its glyph, label, unread dot or external arrow. */
-export function NavItemList({ items, isActive, withIcons = true, onNavigate }: NavItemListProps) {
+function NavItemList({ items, isActive, withIcons = true, onNavigate }: NavItemListProps) {
   const { state } = useSidebar();
   const collapsed = state === "collapsed";
   return (
@@ -146,14 +146,14 @@ export function NavItemList({ items, isActive, withIcons = true, onNavigate }: N
   );
 }
 
-export type NavRailOpenButtonProps = {
+type NavRailOpenButtonProps = {
   hovered: boolean;
   onHoverChange: (hovered: boolean) => void;
   onClick: () => void;
 };
 
 /** The collapsed rail's top button: the product mark, turning into the panel glyph under the pointer. */
-export function NavRailOpenButton({ hovered, onHoverChange, onClick }: NavRailOpenButtonProps) {
+function NavRailOpenButton({ hovered, onHoverChange, onClick }: NavRailOpenButtonProps) {
   const fade = "absolute inset-0 m-auto transition-opacity duration-200 ease-out-soft";
   return (
     <TooltipWithHotkey label="Open sidebar" id="nav.toggle" side="right">
@@ -183,7 +183,7 @@ export function NavRailOpenButton({ hovered, onHoverChange, onClick }: NavRailOp
 }
 
 /** The rail's top row: wordmark and collapse, the open button, or the two pin controls while peeked. */
-export function NavRailHeader() {
+function NavRailHeader() {
   const { state, setOpen, toggleSidebar } = useSidebar();
   const { peeked } = useNavRail();
   const [hovered, setHovered] = useState(false);
@@ -242,7 +242,7 @@ export function NavRailHeader() {
   );
 }
 
-export type NavRailProps = Omit<ComponentProps<"div">, "ref">;
+type NavRailProps = Omit<ComponentProps<"div">, "ref">;
 
 /** The desktop navigation rail: primary items, the data pages, and the footer group at the bottom. */
 export function NavRail({ className, ...props }: NavRailProps) {

@@ -11,7 +11,7 @@ const ShortcutsDialog = dynamic(() => import("./shortcuts-dialog").then((module)
   ssr: false,
 });
 
-export type ShellHotkeysProps = { onToggleNavRail: () => void; isNavRailShown: boolean };
+type ShellHotkeysProps = { onToggleNavRail: () => void; isNavRailShown: boolean };
 
 /** Binds the shell's four shortcuts and renders the shortcut help. */
 export function ShellHotkeys({ onToggleNavRail, isNavRailShown }: ShellHotkeysProps) {

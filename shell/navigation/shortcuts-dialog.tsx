@@ -12,7 +12,7 @@ import {
 } from "@/ui/responsive-dialog/responsive-dialog";
 
 /** The app hotkeys with at least one enabled binding mounted, in table order; follows the bindings live. */
-export function ShortcutList() {
+function ShortcutList() {
   const items = useAppHotkeyList().filter((item) => item.status === "active");
   return (
     <ul data-slot="shortcut-list" aria-label="Keyboard shortcuts" className="flex flex-col">
@@ -31,7 +31,7 @@ export function ShortcutList() {
   );
 }
 
-export type ShortcutsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type ShortcutsDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 export function ShortcutsDialog({ open, onOpenChange }: ShortcutsDialogProps) {
   return (

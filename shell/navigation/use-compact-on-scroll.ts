@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from "react";
 
-export type CompactOnScrollOptions = { collapseAt?: number; expandAt?: number };
+type CompactOnScrollOptions = { collapseAt?: number; expandAt?: number };
 
 /** The next compact flag for a scroll offset; between the two thresholds the flag keeps its value. */
 export function nextCompact(compact: boolean, offset: number, collapseAt: number, expandAt: number): boolean {

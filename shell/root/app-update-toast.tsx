@@ -2,10 +2,10 @@
 
 import { toast } from "@/ui/toast/toast";
 
-export const APP_UPDATE_TOAST_ID = "app-update";
+const APP_UPDATE_TOAST_ID = "app-update";
 
-export type UpdateToastHandle = { reload: () => void; dismiss: () => void };
-export type UpdateToastSource = { description: string; actionLabel: string };
+type UpdateToastHandle = { reload: () => void; dismiss: () => void };
+type UpdateToastSource = { description: string; actionLabel: string };
 
 export const WEB_UPDATE_SOURCE: UpdateToastSource = {
   description: "Reload when you're ready to pick it up.",

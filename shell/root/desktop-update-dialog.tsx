@@ -30,7 +30,7 @@ export function resetShownUpdatesForTesting(): void {
   shownUpdates.clear();
 }
 
-export type DesktopUpdateDialogProps = { update: DesktopUpdate; onSkip: () => void };
+type DesktopUpdateDialogProps = { update: DesktopUpdate; onSkip: () => void };
 
 /** The full-window dialog of one update; only its buttons lead out of it. */
 export function DesktopUpdateDialog({ update, onSkip }: DesktopUpdateDialogProps) {

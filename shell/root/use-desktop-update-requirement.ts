@@ -9,7 +9,7 @@ import { DESKTOP_UPDATE_SKIPPED_VERSION_KEY } from "@/service/storage/keys";
 import { decideDesktopUpdate, getRunningDesktopVersion, type DesktopUpdate } from "./desktop-update";
 
 /** Flags are asked for again on focus at most this often. */
-export const FLAG_REFRESH_INTERVAL_MS = 30 * 60 * 1000;
+const FLAG_REFRESH_INTERVAL_MS = 30 * 60 * 1000;
 
 export function useDesktopUpdateRequirement(): { update: DesktopUpdate | null; skip: () => void } {
   const [running] = useState(getRunningDesktopVersion);

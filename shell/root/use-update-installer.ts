@@ -4,10 +4,10 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import type { DesktopUpdate } from "./desktop-update";
 import { getUpdateBridge, openDownloadPage } from "./update-bridge";
 
-export type InstallerStatus = "idle" | "working" | "failed";
+type InstallerStatus = "idle" | "working" | "failed";
 
-export const UPDATE_CHECK_TIMEOUT_MS = 300_000;
-export const INSTALL_QUIT_TIMEOUT_MS = 20_000;
+const UPDATE_CHECK_TIMEOUT_MS = 300_000;
+const INSTALL_QUIT_TIMEOUT_MS = 20_000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => window.setTimeout(resolve, ms));
 

@@ -7,11 +7,11 @@ import { APP_UPDATE_DISMISSED_VERSION_KEY } from "@/service/storage/keys";
 import { clearUpdateToast, showUpdateToast, WEB_UPDATE_SOURCE } from "./app-update-toast";
 import { fetchPublishedWebVersion } from "./fetch-published-web-version";
 
-export const WEB_VERSION_CHECK_INTERVAL_MS = 300_000;
-export const WEB_VERSION_REQUEST_TIMEOUT_MS = 10_000;
+const WEB_VERSION_CHECK_INTERVAL_MS = 300_000;
+const WEB_VERSION_REQUEST_TIMEOUT_MS = 10_000;
 
 /** The release version the build wrote into the page; null when empty or a development build. */
-export function readPageVersion(): string | null {
+function readPageVersion(): string | null {
   if (typeof document === "undefined") return null;
   const content = document.querySelector('meta[name="version"]')?.getAttribute("content")?.trim() ?? "";
   return content === "" || content.toLowerCase() === "dev" ? null : content;

@@ -2,7 +2,7 @@
 
 import { useCallback, useSyncExternalStore } from "react";
 import { resolveBackendUserId } from "@/service/api/backend-user-id";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { isSessionModeActive } from "@/service/api/session-modes";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { safeLocalStorage } from "@/service/storage";
@@ -69,7 +69,7 @@ function addNow(userKey: string | null | undefined, query: string): void {
 
 /** The signed-in user's last searches, newest first, and the way to record one. */
 export function useRecentSearches(): { queries: readonly string[]; add: (query: string) => void } {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { userData } = useCurrentUser();
   const userKey = resolveBackendUserId(identity.user?.sub, userData);
   const queries = useSyncExternalStore(

@@ -3,9 +3,9 @@
 import { MessagesSquareIcon } from "lucide-react";
 import { useEffect, useMemo, useState } from "react";
 import { lifecycleForKind, isLifecycleEffective } from "@/connections/connection-lifecycle";
-import type { ConnectionKind } from "@/connections/connection-kinds";
+import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { normalizeLinks } from "@/connections/link-status";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { CREDIT_CATEGORY_SINGULAR_LABELS } from "@/credit/model/credit-comparison";
 import { useLatestCreditReport } from "@/credit/model/use-credit-report";
 import { useBalancesQuery } from "@/service/api/accounts";

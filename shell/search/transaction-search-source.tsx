@@ -2,7 +2,7 @@
 
 import { formatDate } from "@/ui/format/date-pattern";
 import { useMemo } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useTransactionsQuery } from "@/service/api/transactions";
 import type { TransactionListParams, TransactionListResponse } from "@/service/api/types/transactions";
 import { ALL_TIME_START_DATE, DEFAULT_TRANSACTION_FLAGS } from "@/transactions/filters/filter-options";

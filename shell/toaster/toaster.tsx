@@ -12,7 +12,7 @@ function subscribeToRootClass(onChange: () => void): () => void {
 }
 
 /** "dark" while the colour theme has put its class on the root element, else "light". */
-export function useResolvedColorTheme(): "light" | "dark" {
+function useResolvedColorTheme(): "light" | "dark" {
   return useSyncExternalStore(
     subscribeToRootClass,
     () => (document.documentElement.classList.contains("dark") ? "dark" : "light"),

@@ -20,7 +20,7 @@ import type { EditScope } from "../edit/use-transaction-override-mutations";
 import { useOverrideRules } from "../edit/use-transaction-queries";
 import { findMerchantRule } from "../override-resolution";
 
-export type ChangeCategoryDialogProps = {
+type ChangeCategoryDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   transactionId: string;

@@ -11,7 +11,7 @@ import { useTransactionOverrideMutations, type EditScope } from "../edit/use-tra
 import { useOverrideRules, useTransactionOverride } from "../edit/use-transaction-queries";
 import { findMerchantRule } from "../override-resolution";
 
-export type RemoveFromRecurringDialogProps = {
+type RemoveFromRecurringDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   transactionId: string;

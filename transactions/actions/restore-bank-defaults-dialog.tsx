@@ -12,7 +12,7 @@ import { useTransactionOverrideMutations } from "../edit/use-transaction-overrid
 import { useOverrideRules, useTransactionOverride } from "../edit/use-transaction-queries";
 import { findMerchantRule, hasUserOverride } from "../override-resolution";
 
-export type RestoreBankDefaultsDialogProps = {
+type RestoreBankDefaultsDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   transactionId: string;

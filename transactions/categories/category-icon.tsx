@@ -30,7 +30,7 @@ function glyphIn(table: Readonly<Record<string, IconGlyph>>, names: readonly str
 }
 
 /** An empty box of the icon set's size and classes, so nothing moves when the glyph arrives. */
-export function CategoryIconPlaceholder(props: SVGProps<SVGSVGElement>) {
+function CategoryIconPlaceholder(props: SVGProps<SVGSVGElement>) {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"

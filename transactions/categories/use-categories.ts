@@ -1,13 +1,13 @@
 "use client";
 
 import { useCallback, useMemo } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { useCategoriesQuery } from "@/service/api/transactions";
 import type { Category } from "@/service/api/types/transactions";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { titleCaseSlug } from "./category-text";
 
-export type CategoryOption = { value: string; label: string };
+type CategoryOption = { value: string; label: string };
 
 const NO_CATEGORIES: Category[] = [];
 

@@ -40,7 +40,7 @@ const timeOf = (value: string | null) => {
 };
 
 /** The merchant's other transactions: the ten newest that are not the shown one. */
-export function selectMerchantHistoryRows<T extends HistoryRow>(
+function selectMerchantHistoryRows<T extends HistoryRow>(
   rows: readonly T[],
   {
     currentTransactionId,
@@ -62,7 +62,7 @@ export function selectMerchantHistoryRows<T extends HistoryRow>(
     .slice(0, HISTORY_LIMIT);
 }
 
-export function MerchantHistoryRowSkeleton() {
+function MerchantHistoryRowSkeleton() {
   return (
     <div data-slot="merchant-history-row-skeleton" className="flex items-center gap-3 py-3">
       <Skeleton className="size-9 rounded-lg md:size-10" />
@@ -75,7 +75,7 @@ export function MerchantHistoryRowSkeleton() {
   );
 }
 
-export type MerchantTransactionHistoryProps = {
+type MerchantTransactionHistoryProps = {
   currentTransactionId: string;
   merchantName: string;
   hasMerchantName: boolean;

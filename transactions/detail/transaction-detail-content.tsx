@@ -32,7 +32,7 @@ import { TransactionStatePills } from "./transaction-state-pills";
 
 type DialogName = "category" | "rename" | "restore" | "recurring" | "note";
 
-export type TransactionDetailContentProps = {
+type TransactionDetailContentProps = {
   transactionId: string;
   onClose: () => void;
   onSelectTransaction: (id: string) => void;

@@ -5,7 +5,7 @@ import { AccountDetailsDrawer } from "@/connections/accounts/account-details-dra
 import { ResponsiveSheet, ResponsiveSheetContent } from "@/ui/responsive-sheet/responsive-sheet";
 import { TransactionDetailContent } from "./transaction-detail-content";
 
-export type TransactionDetailDrawerProps = {
+type TransactionDetailDrawerProps = {
   transactionId: string | null;
   onTransactionChange: (id: string | null) => void;
 };

@@ -16,7 +16,7 @@ const statePillVariants = cva(
   },
 );
 
-export function TransactionStatePill({ state, label }: { state: TransactionState; label?: string }) {
+function TransactionStatePill({ state, label }: { state: TransactionState; label?: string }) {
   const badge = TRANSACTION_STATE_BADGES[state];
   return (
     <span data-slot="transaction-state-pill" data-state={state} className={statePillVariants({ state })}>
@@ -26,7 +26,7 @@ export function TransactionStatePill({ state, label }: { state: TransactionState
   );
 }
 
-export type TransactionStatePillsProps = {
+type TransactionStatePillsProps = {
   isRecurring: boolean;
   isInternalTransfer: boolean;
   isHidden: boolean;

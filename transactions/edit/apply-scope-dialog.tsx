@@ -14,7 +14,7 @@ import { OverrideScopeChooser } from "./override-scope-chooser";
 import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import type { EditScope } from "./use-transaction-override-mutations";
 
-export type ApplyScopeDialogProps = {
+type ApplyScopeDialogProps = {
   category: string | null;
   merchantName: string;
   matchCount: number | null;

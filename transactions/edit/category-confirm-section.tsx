@@ -13,7 +13,7 @@ import { useMerchantTransactionCount } from "./use-transaction-queries";
 const isBlankCategory = (label: string) =>
   label.trim() === "" || label.trim().toLowerCase() === "uncategorized";
 
-export type CategoryConfirmSectionProps = {
+type CategoryConfirmSectionProps = {
   transactionId: string;
   transaction: Pick<Transaction, "merchant_name" | "categories" | "category_suggestions" | "type">;
   merchantDisplay: string;

@@ -20,7 +20,7 @@ import {
 } from "../override-resolution";
 
 export const CURRENT_CATEGORY_SLUG = "__current__";
-export const CREATE_CATEGORY_PREFIX = "__create_custom__:";
+const CREATE_CATEGORY_PREFIX = "__create_custom__:";
 const KEYBOARD_KEYS = new Set(["ArrowDown", "ArrowUp", "Home", "End"]);
 
 type PickerEntry = Pick<Category, "slug" | "display_name">;
@@ -71,7 +71,7 @@ export function buildCategoryPickerEntries(
   return { offered, suggested, rest };
 }
 
-export type CategoryPickerProps = {
+type CategoryPickerProps = {
   currentCategory: string;
   isCredit: boolean;
   selected: string;

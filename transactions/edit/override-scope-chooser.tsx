@@ -5,7 +5,7 @@ import { RadioCheckCircle } from "@/ui/choice/radio-check-circle";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { EditScope } from "./use-transaction-override-mutations";
 
-export type OverrideScopeChooserProps = Omit<ComponentProps<"div">, "onChange"> & {
+type OverrideScopeChooserProps = Omit<ComponentProps<"div">, "onChange"> & {
   value: EditScope;
   onChange: (scope: EditScope) => void;
   merchantName: string;

@@ -12,7 +12,7 @@ import { runTransactionEdit } from "./run-transaction-edit";
 import { useTransactionOverrideMutations, type EditScope } from "./use-transaction-override-mutations";
 import { useOverrideRules } from "./use-transaction-queries";
 
-export type RenameMerchantDialogProps = {
+type RenameMerchantDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   transactionId: string;

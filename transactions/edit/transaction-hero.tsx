@@ -10,7 +10,7 @@ import type { TransactionBadgeKind } from "../override-resolution";
 import { CustomBadge } from "./custom-badge";
 import { TransactionStateBadge } from "./transaction-state-badge";
 
-export type TransactionHeroProps = {
+type TransactionHeroProps = {
   transaction: Pick<Transaction, "amount">;
   merchant: string;
   merchantLogoUrl: string | null;

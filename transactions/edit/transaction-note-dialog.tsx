@@ -12,7 +12,7 @@ import { NOTE_MAX_LENGTH } from "../override-resolution";
 import { runTransactionEdit } from "./run-transaction-edit";
 import { useTransactionOverrideMutations } from "./use-transaction-override-mutations";
 
-export type TransactionNoteDialogProps = {
+type TransactionNoteDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   transactionId: string;
@@ -20,7 +20,7 @@ export type TransactionNoteDialogProps = {
 };
 
 /** The note's length in code points: an emoji counts once. */
-export function noteLength(text: string): number {
+function noteLength(text: string): number {
   return [...text.trim()].length;
 }
 

@@ -28,7 +28,7 @@ const stateBadgeVariants = cva(
   },
 );
 
-export type TransactionStateBadgeProps = ComponentProps<"span"> & { state: TransactionState };
+type TransactionStateBadgeProps = ComponentProps<"span"> & { state: TransactionState };
 
 /** The round mark at a merchant logo's lower right corner; its parent is positioned. */
 export function TransactionStateBadge({ state, className, ...props }: TransactionStateBadgeProps) {

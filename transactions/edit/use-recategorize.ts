@@ -5,7 +5,7 @@ import { analyticsTracker } from "@/service/analytics/tracker";
 import { useCategories } from "../categories/use-categories";
 import { useTransactionOverrideMutations, type EditScope } from "./use-transaction-override-mutations";
 
-export type RecategorizeInput = {
+type RecategorizeInput = {
   transactionId: string;
   category: string;
   scope: EditScope;

@@ -10,7 +10,7 @@ import {
 } from "@/service/api/transactions";
 import type { TransactionOverrideUpdate, TransactionReviewBody } from "@/service/api/types/transactions";
 
-export type ReviewAnswerInput = {
+type ReviewAnswerInput = {
   transactionId: string;
   via: TransactionReviewBody["reviewed_via"];
   patch?: TransactionOverrideUpdate;

@@ -16,12 +16,12 @@ import type { OverrideRuleFields, TransactionOverrideUpdate } from "@/service/ap
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { findMerchantRule } from "../override-resolution";
 
-export const TRANSACTION_OVERRIDES_MUTATION_KEY = ["transaction-overrides"] as const;
+const TRANSACTION_OVERRIDES_MUTATION_KEY = ["transaction-overrides"] as const;
 
 /** null: this transaction only (an override); "all": every transaction of the merchant (a rule). */
 export type EditScope = "all" | null;
 
-export type ApplyMerchantRuleInput = {
+type ApplyMerchantRuleInput = {
   fields: OverrideRuleFields;
   merchantName: string;
   scope: "all";
@@ -30,7 +30,7 @@ export type ApplyMerchantRuleInput = {
 };
 
 /** Creates the merchant's rule, or patches the one the server says exists already. */
-export async function writeMerchantRule(
+async function writeMerchantRule(
   queryClient: QueryClient,
   { fields, merchantName, scope, ruleId }: ApplyMerchantRuleInput,
 ): Promise<void> {
@@ -52,7 +52,7 @@ export async function writeMerchantRule(
 }
 
 /** Both writes run at once; the rule's failure is reported first. */
-export async function applyMerchantRuleWrites(queryClient: QueryClient, input: ApplyMerchantRuleInput) {
+async function applyMerchantRuleWrites(queryClient: QueryClient, input: ApplyMerchantRuleInput) {
   const [rule, override] = await Promise.allSettled([
     writeMerchantRule(queryClient, input),
     input.override ? updateTransactionOverrides(input.override.id, input.override.patch) : Promise.resolve(),
@@ -61,7 +61,7 @@ export async function applyMerchantRuleWrites(queryClient: QueryClient, input: A
   if (override.status === "rejected") throw override.reason;
 }
 
-export async function resetAllWrites(id: string, ruleId: string) {
+async function resetAllWrites(id: string, ruleId: string) {
   await deleteOverrideRule(ruleId);
   await deleteTransactionOverrides(id);
 }

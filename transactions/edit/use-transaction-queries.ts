@@ -4,7 +4,7 @@ import { useState } from "react";
 import { useQuery } from "@tanstack/react-query";
 import { subMonths } from "date-fns";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { FetchError } from "@/service/api/fetch-error";
 import {
   getTransaction,
@@ -33,7 +33,7 @@ async function nullWhenMissing<T>(request: Promise<T>): Promise<T | null> {
   }
 }
 
-export function getTransactionQueryOptions(id: string) {
+function getTransactionQueryOptions(id: string) {
   const trimmed = id.trim();
   return {
     queryKey: getTransactionQueryKey(trimmed),
@@ -41,7 +41,7 @@ export function getTransactionQueryOptions(id: string) {
   };
 }
 
-export function getTransactionOverrideQueryOptions(id: string) {
+function getTransactionOverrideQueryOptions(id: string) {
   const trimmed = id.trim();
   return {
     queryKey: getTransactionOverridesQueryKey(trimmed),
@@ -106,11 +106,7 @@ export function useOverrideRules(enabled = true) {
 }
 
 /** The list filtered by one merchant text, page 1, then the caller's parameters. */
-export function useMerchantTransactionsQuery(
-  merchantName: string,
-  enabled: boolean,
-  extra: TransactionListParams,
-) {
+function useMerchantTransactionsQuery(merchantName: string, enabled: boolean, extra: TransactionListParams) {
   const hasBank = useHasConnected("bank");
   const merchant = merchantName.trim();
   const isEnabled = enabled && hasBank && merchant !== "";

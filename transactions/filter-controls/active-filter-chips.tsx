@@ -10,7 +10,7 @@ import { useCategories } from "../categories/use-categories";
 import { TRANSACTION_FLAG_DEFINITIONS } from "../filters/filter-options";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
 
-export type FilterChip = { key: string; prefix?: string; label: string; onRemove: () => void };
+type FilterChip = { key: string; prefix?: string; label: string; onRemove: () => void };
 
 const dollars = (value: number) => `$${value.toLocaleString("en-US", { maximumFractionDigits: 3 })}`;
 
@@ -92,7 +92,7 @@ export function buildActiveFilterChips(
   return chips;
 }
 
-export function ActiveFilterChip({ chip }: { chip: FilterChip }) {
+function ActiveFilterChip({ chip }: { chip: FilterChip }) {
   const name = chip.prefix ? `${chip.prefix} ${chip.label}` : chip.label;
   return (
     <span
@@ -113,7 +113,7 @@ export function ActiveFilterChip({ chip }: { chip: FilterChip }) {
   );
 }
 
-export type ActiveFilterChipsProps = {
+type ActiveFilterChipsProps = {
   filters: TransactionFilterState;
   accounts: readonly Account[];
   className?: string;

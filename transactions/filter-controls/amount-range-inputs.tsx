@@ -5,7 +5,7 @@ import { Input, type InputProps } from "@/ui/input/input";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { AMOUNT_PRESETS, parseAmountBound } from "../filters/filter-options";
 
-export type AmountBounds = { min: number | null; max: number | null };
+type AmountBounds = { min: number | null; max: number | null };
 
 const asText = (value: number | null) => (value === null ? "" : String(value));
 
@@ -27,7 +27,7 @@ const PREFIX_INDENT: Record<NonNullable<InputProps["inputSize"]>, { sign: string
   lg: { sign: "left-5", field: "pl-10" },
 };
 
-export type DollarAmountInputProps = {
+type DollarAmountInputProps = {
   value: string;
   onChange: (text: string) => void;
   onBlur?: () => void;
@@ -37,7 +37,7 @@ export type DollarAmountInputProps = {
   "aria-label"?: string;
 };
 
-export function DollarAmountInput({
+function DollarAmountInput({
   value,
   onChange,
   onBlur,
@@ -76,7 +76,7 @@ export function DollarAmountInput({
   );
 }
 
-export type AmountRangeInputsProps = AmountBounds & {
+type AmountRangeInputsProps = AmountBounds & {
   onChange: (bounds: AmountBounds) => void;
   inputSize?: InputProps["inputSize"];
   inputVariant?: InputProps["variant"];

@@ -2,7 +2,7 @@ import { accountLabelWithMask } from "@/connections/accounts/account-names";
 import type { Account } from "@/service/api/types/accounts";
 import type { FlagFilter, TransactionFlagDefinition, TransactionTypeFilter } from "../filters/filter-options";
 
-export type ControlOption<T extends string = string> = { value: T; label: string };
+type ControlOption<T extends string = string> = { value: T; label: string };
 
 /** One option per account that has an id, labelled with its mask. */
 export function buildAccountOptions(accounts: readonly Account[]): ControlOption[] {

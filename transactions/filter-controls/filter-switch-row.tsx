@@ -1,7 +1,7 @@
 import { Switch } from "@/ui/choice/switch";
 import { Label } from "@/ui/label/label";
 
-export type FilterSwitchRowProps = {
+type FilterSwitchRowProps = {
   id: string;
   label: string;
   checked: boolean;

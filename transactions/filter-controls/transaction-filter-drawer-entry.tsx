@@ -16,7 +16,7 @@ const TransactionFilterDrawerPopup = dynamic(
   { ssr: false, loading: () => null },
 );
 
-export type TransactionFilterDrawerProps = { filters: TransactionFilterState; accounts: readonly Account[] };
+type TransactionFilterDrawerProps = { filters: TransactionFilterState; accounts: readonly Account[] };
 
 /** The phone filter entry: the field that opens the filter form, which loads when first opened. */
 export function TransactionFilterDrawer({ filters, accounts }: TransactionFilterDrawerProps) {

@@ -65,7 +65,7 @@ type DraftSource = Pick<
   | "flags"
 >;
 
-export function buildMobileFilterDraft(filters: DraftSource): TransactionFilterDraft {
+function buildMobileFilterDraft(filters: DraftSource): TransactionFilterDraft {
   return {
     groupingMode: filters.groupingMode,
     timeGrouping: filters.timeGrouping,
@@ -85,7 +85,7 @@ export function buildMobileFilterDraft(filters: DraftSource): TransactionFilterD
   };
 }
 
-export function DrawerFilterSection({
+function DrawerFilterSection({
   title,
   selectedCount = 0,
   onClear,
@@ -139,7 +139,7 @@ function ChoiceRow({
   );
 }
 
-export type DatePresetPickerProps = {
+type DatePresetPickerProps = {
   preset: DatePreset;
   onPresetChange: (preset: DatePreset) => void;
   calendarRange: PickedRange | undefined;
@@ -147,7 +147,7 @@ export type DatePresetPickerProps = {
   isCustomRangeValid: boolean;
 };
 
-export function DatePresetPicker({
+function DatePresetPicker({
   preset,
   onPresetChange,
   calendarRange,
@@ -189,7 +189,7 @@ export function DatePresetPicker({
   );
 }
 
-export type TransactionFilterDrawerPopupProps = {
+type TransactionFilterDrawerPopupProps = {
   filters: TransactionFilterState;
   accounts: readonly Account[];
   open: boolean;

@@ -82,7 +82,7 @@ export const DATE_PRESET_OPTIONS: readonly Option<Exclude<DatePreset, "custom">>
 /** The first day of the "all_time" preset. */
 export const ALL_TIME_START_DATE = "2000-01-01";
 
-export type AmountPreset = { min: number; max: number | undefined; label: string };
+type AmountPreset = { min: number; max: number | undefined; label: string };
 
 export const AMOUNT_PRESETS: readonly AmountPreset[] = [
   { min: 0, max: 25, label: "$0–$25" },
@@ -110,7 +110,7 @@ export const TIME_GROUPING_OPTIONS: readonly Option<TimeGrouping>[] = [
   { value: "monthly", label: "Monthly" },
 ];
 
-export type SortOption = { sortBy: SortField; sortOrder: SortOrder; label: string };
+type SortOption = { sortBy: SortField; sortOrder: SortOrder; label: string };
 
 export const SORT_OPTIONS: readonly SortOption[] = [
   { sortBy: "date", sortOrder: "desc", label: "Newest first" },

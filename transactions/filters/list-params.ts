@@ -25,7 +25,7 @@ export type TransactionListFilters = {
   flags: TransactionFlagFilters;
 };
 
-export type TransactionSummaryFilters = Partial<
+type TransactionSummaryFilters = Partial<
   Pick<TransactionListFilters, "transactedAtFrom" | "transactedAtTo" | "categories" | "accountIds" | "type">
 >;
 

@@ -15,7 +15,7 @@ import {
  * The leading-integer rule ("2.7" reads 2), and a page below 1 is refused, so it reads as the first page:
  * the server is never asked for page 0 and the bar never shows a negative range.
  */
-export const pageParamParser = createParser<number>({
+const pageParamParser = createParser<number>({
   parse: (text) => {
     const page = parseInt(text, 10);
     return Number.isInteger(page) && page >= 1 ? page : null;
@@ -45,7 +45,7 @@ export const TRANSACTION_URL_PARSERS = {
   page: pageParamParser.withDefault(1),
 };
 
-export type TransactionUrlField = keyof typeof TRANSACTION_URL_PARSERS;
+type TransactionUrlField = keyof typeof TRANSACTION_URL_PARSERS;
 
 /** Fields whose URL key differs from the field name. */
 export const TRANSACTION_URL_KEYS = {

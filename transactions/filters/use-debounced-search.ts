@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { SEARCH_DEBOUNCE_MS } from "@/shell/search/search-debounce";
 
-export type DebouncedSearch = {
+type DebouncedSearch = {
   /** The search the list request uses. */
   merchant: string;
   typedSearchText: string;

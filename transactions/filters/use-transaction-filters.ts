@@ -67,7 +67,7 @@ const EXTENDED_RESET_UPDATE: UrlUpdate = Object.fromEntries(
 );
 
 /** The number of the filter panel's filters that are set, 0 to 9. */
-export function countActiveExtendedFilters(values: UrlValues): number {
+function countActiveExtendedFilters(values: UrlValues): number {
   return [
     values.categories.length > 0,
     values.accounts.length > 0,
@@ -82,7 +82,7 @@ export function countActiveExtendedFilters(values: UrlValues): number {
 }
 
 /** Anything but the grouping set apart from its default. */
-export function hasActiveTransactionFilters(values: UrlValues): boolean {
+function hasActiveTransactionFilters(values: UrlValues): boolean {
   return (
     (values.q ?? "").trim() !== "" ||
     values.datePreset !== "30d" ||

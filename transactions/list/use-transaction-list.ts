@@ -2,7 +2,7 @@
 
 import { keepPreviousData, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo } from "react";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { getTransactionsQueryOptions, useTransactionsQuery } from "@/service/api/transactions";
 import { buildTransactionListParams, type TransactionListFilters } from "../filters/list-params";
 

@@ -7,7 +7,7 @@ import { BackButton } from "@/ui/page/back-button";
 import { PageTitle } from "@/ui/page/page-title";
 import { StickyPageHeader } from "@/ui/page/sticky-page-header";
 
-export type TransactionsPageHeaderProps = {
+type TransactionsPageHeaderProps = {
   hasBank: boolean;
   isImporting: boolean;
   isFirstAnswerPending: boolean;

@@ -15,7 +15,7 @@ const ReviewWalkDialog = dynamic(
   { ssr: false, loading: () => null },
 );
 
-export type TransactionsPageOverlaysProps = {
+type TransactionsPageOverlaysProps = {
   /** The `detail` key: the transaction open in the detail drawer. */
   detailId: string | null;
   /** Another id opens that transaction; null closes the drawer. */

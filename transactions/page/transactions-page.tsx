@@ -4,7 +4,7 @@ import { parseAsString, useQueryState } from "nuqs";
 import { useCallback, useState } from "react";
 import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
-import { useHasConnected } from "@/connections/use-has-connected";
+import { useHasConnected } from "@/service/api/use-has-connected";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { TRANSACTION_URL_OPTIONS } from "../filters/transaction-url-state";
 import { useTransactionFilters } from "../filters/use-transaction-filters";

@@ -35,7 +35,7 @@ export function calendarDayCellLabel(date: Date, entryCount: number, net: number
   return `${day}, ${charges}, ${formatSignedUsd(net)}`;
 }
 
-export type CalendarDayCellProps = Omit<ComponentProps<"button">, "className"> & {
+type CalendarDayCellProps = Omit<ComponentProps<"button">, "className"> & {
   date: Date;
   net: number;
   entryCount: number;

@@ -41,7 +41,7 @@ export function comingUpSummary(entries: readonly RecurringEntry[], today: Date)
   return `Next 7d: ${formatChargeCount(count)} for ${formatCurrency(sum)}`;
 }
 
-export type ComingUpStripProps = {
+type ComingUpStripProps = {
   items: RecurringLists;
   accountLookup: RecurringAccountLookup;
   onOpenMonth: () => void;

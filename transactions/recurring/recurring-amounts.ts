@@ -4,7 +4,7 @@ import type { RecurringItem } from "@/service/api/types/recurring";
 import type { RecurringEntry } from "./recurring-entry";
 
 /** Payments a year by frequency code; a frequency that does not normalize counts as monthly. */
-export const RECURRING_ANNUAL_MULTIPLIERS: Readonly<Record<PayFrequencyCode, number>> = {
+const RECURRING_ANNUAL_MULTIPLIERS: Readonly<Record<PayFrequencyCode, number>> = {
   M: 12,
   SM: 24,
   BW: 26,

@@ -5,7 +5,7 @@ import type { RecurringEntry } from "./recurring-entry";
 import type { RecurringCalendarBounds } from "./recurring-schedule";
 
 /** How far from today the calendar may travel, in years each way. */
-export const RECURRING_CALENDAR_WINDOW_YEARS = 5;
+const RECURRING_CALENDAR_WINDOW_YEARS = 5;
 
 /**
  * The earliest and latest date of the entries (payments and expected dates), each kept within today ± five

@@ -26,7 +26,7 @@ import {
   toRecurringEntries,
 } from "./recurring-schedule";
 
-export type RecurringCalendarDialogProps = {
+type RecurringCalendarDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   items: RecurringLists;

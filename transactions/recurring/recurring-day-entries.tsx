@@ -13,7 +13,7 @@ export function recurringDayCountLabel(entries: readonly RecurringEntry[]): stri
   return `${entries.length} ${entries.length === 1 ? "item" : "items"}`;
 }
 
-export type RecurringDayEntriesProps = {
+type RecurringDayEntriesProps = {
   dayKey: string;
   entries: readonly RecurringEntry[];
   accountLookup: RecurringAccountLookup;
@@ -53,7 +53,7 @@ export function RecurringDayEntries({
   );
 }
 
-export type RecurringDayPanelProps = {
+type RecurringDayPanelProps = {
   selectedKey: string | null;
   entries: readonly RecurringEntry[];
   accountLookup: RecurringAccountLookup;

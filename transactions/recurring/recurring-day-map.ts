@@ -6,7 +6,7 @@ import { compareDateStringsDesc } from "@/ui/date/date-format";
 import type { RecurringEntry } from "./recurring-entry";
 import { toRecurringDayKey } from "./recurring-schedule";
 
-export type RecurringHistoryPoint = { date: string | null; amount: string | null };
+type RecurringHistoryPoint = { date: string | null; amount: string | null };
 
 /** Day key -> the entries that fall on it, in insertion order. */
 export type RecurringDayMap = Map<string, RecurringEntry[]>;

@@ -35,13 +35,13 @@ const AccountDetailsDrawer = dynamic(
 type Selection = RecurringEntry | null;
 type MaybeAccount = Account | null | undefined;
 
-export type RecurringDetailsContentProps = {
+type RecurringDetailsContentProps = {
   selection: RecurringEntry;
   account: MaybeAccount;
   onOpenAccount?: () => void;
 };
 
-export function RecurringDetailsContent({ selection, account, onOpenAccount }: RecurringDetailsContentProps) {
+function RecurringDetailsContent({ selection, account, onOpenAccount }: RecurringDetailsContentProps) {
   const { item, kind } = selection;
   const history = [...(item.historical_transactions ?? [])].sort(compareHistoryNewestFirst);
   const amount = representativeRecurringAmount(item);
@@ -77,19 +77,14 @@ export function RecurringDetailsContent({ selection, account, onOpenAccount }: R
   );
 }
 
-export type RecurringDetailsBodyProps = {
+type RecurringDetailsBodyProps = {
   selection: Selection;
   account: MaybeAccount;
   isLoading: boolean;
   onOpenAccount: (accountId: string) => void;
 };
 
-export function RecurringDetailsBody({
-  selection,
-  account,
-  isLoading,
-  onOpenAccount,
-}: RecurringDetailsBodyProps) {
+function RecurringDetailsBody({ selection, account, isLoading, onOpenAccount }: RecurringDetailsBodyProps) {
   useEffect(() => {
     if (selection)
       analyticsTracker.recurringDetailOpen(selection.kind, selection.item.source_id, Boolean(account));
@@ -120,18 +115,14 @@ export function RecurringDetailsBody({
   );
 }
 
-export type RecurringDetailsAccountHostProps = {
+type RecurringDetailsAccountHostProps = {
   selection: Selection;
   account: MaybeAccount;
   isLoading: boolean;
 };
 
 /** The recurring item's body and, over it, the drawer of the account it is paid from or into. */
-export function RecurringDetailsAccountHost({
-  selection,
-  account,
-  isLoading,
-}: RecurringDetailsAccountHostProps) {
+function RecurringDetailsAccountHost({ selection, account, isLoading }: RecurringDetailsAccountHostProps) {
   const [accountToOpen, setAccountToOpen] = useState<string | null>(null);
   const [hasOpenedAccount, setHasOpenedAccount] = useState(false);
   const openAccount = (accountId: string) => {
@@ -157,7 +148,7 @@ export function RecurringDetailsAccountHost({
   );
 }
 
-export type RecurringDetailsDrawerProps = {
+type RecurringDetailsDrawerProps = {
   open: boolean;
   onClose: () => void;
   selection: Selection;

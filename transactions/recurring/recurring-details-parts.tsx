@@ -39,7 +39,7 @@ export function recurringDetailFrequency(entry: RecurringEntry): string {
   return frequency ? frequency : "Unknown";
 }
 
-export type RecurringDetailFieldProps = {
+type RecurringDetailFieldProps = {
   icon: IconGlyph;
   label: string;
   value: ReactNode;
@@ -48,7 +48,7 @@ export type RecurringDetailFieldProps = {
   truncate?: boolean;
 };
 
-export function RecurringDetailField({
+function RecurringDetailField({
   icon,
   label,
   value,
@@ -93,7 +93,7 @@ export function RecurringDetailField({
   );
 }
 
-export type RecurringDetailsCardProps = {
+type RecurringDetailsCardProps = {
   selection: RecurringEntry;
   account: Account | null | undefined;
   onOpenAccount?: () => void;
@@ -154,7 +154,7 @@ export function RecurringDetailsCard({ selection, account, onOpenAccount }: Recu
   );
 }
 
-export type RecurringTransactionHistoryProps = {
+type RecurringTransactionHistoryProps = {
   transactions: readonly RecurringHistoryEntry[];
   sourceName: string;
 };

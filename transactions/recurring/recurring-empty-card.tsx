@@ -10,7 +10,7 @@ export const MANAGE_CONNECTIONS_ACTION: EmptyStateAction = {
 
 const NO_MATCH_DESCRIPTION = "Try clearing the active filters, or manage your connections.";
 
-export type RecurringEmptyCardProps = {
+type RecurringEmptyCardProps = {
   icon: "filters" | "repeat";
   title: ReactNode;
   description: ReactNode;

@@ -4,10 +4,11 @@ import { XIcon } from "lucide-react";
 import { PAY_FREQUENCY_LABELS, type PayFrequencyCode } from "@/connections/accounts/pay-frequency";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { type RecurringFilterValues, resetRecurringFilters } from "./recurring-filter-popover";
+import { resetRecurringFilters } from "./recurring-filter-popover";
+import type { RecurringFilterValues } from "./recurring-filter-values";
 import { isAllFrequencyFilter, isAllStatusFilter, RECURRING_STATUS_OPTIONS } from "./recurring-filter-values";
 
-export type RecurringFilterChipModel = { key: string; prefix: string; label: string; onRemove: () => void };
+type RecurringFilterChipModel = { key: string; prefix: string; label: string; onRemove: () => void };
 
 /** Status, then frequency, then one chip per ticked category in ticking order. */
 export function recurringFilterChips(values: RecurringFilterValues): RecurringFilterChipModel[] {
@@ -40,7 +41,7 @@ export function recurringFilterChips(values: RecurringFilterValues): RecurringFi
   return chips;
 }
 
-export function RecurringFilterChip({ prefix, label, onRemove }: Omit<RecurringFilterChipModel, "key">) {
+function RecurringFilterChip({ prefix, label, onRemove }: Omit<RecurringFilterChipModel, "key">) {
   return (
     <span
       data-slot="recurring-filter-chip"
@@ -60,7 +61,7 @@ export function RecurringFilterChip({ prefix, label, onRemove }: Omit<RecurringF
   );
 }
 
-export type RecurringFilterChipsProps = RecurringFilterValues & { className?: string };
+type RecurringFilterChipsProps = RecurringFilterValues & { className?: string };
 
 export function RecurringFilterChips({ className, ...values }: RecurringFilterChipsProps) {
   const chips = recurringFilterChips(values);

@@ -2,7 +2,6 @@
 
 import { ChevronDownIcon, SlidersHorizontalIcon } from "lucide-react";
 import { useState, type ComponentProps } from "react";
-import type { PayFrequencyCode } from "@/connections/accounts/pay-frequency";
 import { Button } from "@/ui/button/button";
 import { DeferredDrawer } from "@/ui/drawer/deferred-drawer";
 import { FilterPanelFooter, FilterPanelHeader } from "@/ui/filter/filter-panel";
@@ -16,23 +15,9 @@ import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import {
   isAllFrequencyFilter,
   isAllStatusFilter,
-  type RecurringFrequencyFilter,
-  type RecurringStatusFilter,
+  type RecurringFilterPopoverProps,
+  type RecurringFilterValues,
 } from "./recurring-filter-values";
-
-export type RecurringFilterValues = {
-  statusFilter: RecurringStatusFilter;
-  onStatusChange: (value: RecurringStatusFilter) => void;
-  frequencyFilter: RecurringFrequencyFilter;
-  onFrequencyChange: (value: RecurringFrequencyFilter) => void;
-  categoryFilter: readonly string[];
-  onCategoryChange: (categories: string[]) => void;
-};
-
-export type RecurringFilterPopoverProps = RecurringFilterValues & {
-  availableFrequencies: readonly PayFrequencyCode[];
-  availableCategories: readonly string[];
-};
 
 /** One for a status, one for a frequency, one for any number of ticked categories. */
 export function recurringActiveFilterCount(
@@ -52,9 +37,9 @@ export function resetRecurringFilters(values: RecurringFilterValues): void {
   if (values.categoryFilter.length > 0) values.onCategoryChange([]);
 }
 
-export type RecurringFilterTriggerProps = ComponentProps<"button"> & { activeCount: number };
+type RecurringFilterTriggerProps = ComponentProps<"button"> & { activeCount: number };
 
-export function RecurringFilterTrigger({ activeCount, className, ...props }: RecurringFilterTriggerProps) {
+function RecurringFilterTrigger({ activeCount, className, ...props }: RecurringFilterTriggerProps) {
   return (
     <button
       type="button"

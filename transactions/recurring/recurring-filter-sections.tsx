@@ -5,7 +5,7 @@ import { FilterChipGroup } from "@/ui/choice/filter-chip-group";
 import { FilterSection } from "@/ui/filter/filter-panel";
 import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
 import { categorySearchPlaceholder } from "../categories/category-text";
-import type { RecurringFilterPopoverProps } from "./recurring-filter-popover";
+import type { RecurringFilterPopoverProps } from "./recurring-filter-values";
 import {
   RECURRING_STATUS_OPTIONS,
   recurringCategoryOptions,

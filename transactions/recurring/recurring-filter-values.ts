@@ -27,9 +27,6 @@ export function parseFrequencyFilter(text: string): RecurringFrequencyFilter | n
   return FREQUENCY_FILTERS.includes(text) ? (text as RecurringFrequencyFilter) : null;
 }
 
-export const STATUS_FILTER_ALL = "all" satisfies RecurringStatusFilter;
-export const FREQUENCY_FILTER_ALL = "all" satisfies RecurringFrequencyFilter;
-
 /** The page's filters; `query` arrives lower-cased and trimmed. */
 export type RecurringFilters = {
   query: string;
@@ -39,12 +36,12 @@ export type RecurringFilters = {
 };
 
 /** "all" matches everything; otherwise the status, "active" when absent, must equal the filter. */
-export function matchesStatusFilter(status: string | null | undefined, filter: string): boolean {
+function matchesStatusFilter(status: string | null | undefined, filter: string): boolean {
   if (isAllStatusFilter(filter)) return true;
   return (status ?? "active") === filter;
 }
 
-export function matchesFrequencyFilter(frequency: string | null | undefined, filter: string): boolean {
+function matchesFrequencyFilter(frequency: string | null | undefined, filter: string): boolean {
   if (isAllFrequencyFilter(filter)) return true;
   return normalizePayFrequency(frequency) === filter;
 }
@@ -148,12 +145,22 @@ export const RECURRING_TAB_OPTIONS: readonly { value: RecurringTab; label: strin
   { value: "all", label: "All" },
 ];
 
-export type RecurringFilterOption = { value: string; label: string };
-
-export function recurringFrequencyOptions(codes: readonly PayFrequencyCode[]): RecurringFilterOption[] {
-  return codes.map((code) => ({ value: code, label: PAY_FREQUENCY_LABELS[code] }));
-}
+type RecurringFilterOption = { value: string; label: string };
 
 export function recurringCategoryOptions(names: readonly string[]): RecurringFilterOption[] {
   return names.map((name) => ({ value: name, label: name }));
 }
+
+export type RecurringFilterValues = {
+  statusFilter: RecurringStatusFilter;
+  onStatusChange: (value: RecurringStatusFilter) => void;
+  frequencyFilter: RecurringFrequencyFilter;
+  onFrequencyChange: (value: RecurringFrequencyFilter) => void;
+  categoryFilter: readonly string[];
+  onCategoryChange: (categories: string[]) => void;
+};
+
+export type RecurringFilterPopoverProps = RecurringFilterValues & {
+  availableFrequencies: readonly PayFrequencyCode[];
+  availableCategories: readonly string[];
+};

@@ -23,7 +23,7 @@ export function inflowFrequencyText(frequency: string | null | undefined): strin
   return payFrequencyLabel(normalizePayFrequency(frequency)) ?? frequency ?? "";
 }
 
-export type RecurringUpcomingGroupProps = {
+type RecurringUpcomingGroupProps = {
   title: string;
   entries: readonly RecurringEntry[];
   net: number;
@@ -31,7 +31,7 @@ export type RecurringUpcomingGroupProps = {
   onSelect: (sourceId: string) => void;
 };
 
-export function RecurringUpcomingGroup({
+function RecurringUpcomingGroup({
   title,
   entries,
   net,
@@ -64,7 +64,7 @@ export function RecurringUpcomingGroup({
   );
 }
 
-export type RecurringUpcomingTabProps = {
+type RecurringUpcomingTabProps = {
   groups: RecurringSplit;
   outflowsCount: number;
   inflowsCount: number;
@@ -125,7 +125,7 @@ export function RecurringUpcomingTab({
   );
 }
 
-export type RecurringAllTabProps = {
+type RecurringAllTabProps = {
   inflows: readonly RecurringItem[];
   incomeMonthly: number | null;
   outflowsByCategory: RecurringCategoryGroups;

@@ -4,7 +4,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 
 const toCents = (value: number) => Math.round(value * 100) / 100;
 
-export type RecurringMonthlyTileProps = {
+type RecurringMonthlyTileProps = {
   label: string;
   tone: "positive" | "negative";
   monthly: number | null;
@@ -33,7 +33,7 @@ export function RecurringMonthlyTile({ label, tone, monthly, unstatedReason }: R
   );
 }
 
-export type RecurringMonthlySummaryProps = {
+type RecurringMonthlySummaryProps = {
   incomeMonthly: number | null;
   expenseMonthly: number;
   className?: string;

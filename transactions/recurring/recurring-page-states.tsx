@@ -27,7 +27,7 @@ export const RECURRING_CONNECT_PROMPT: GateEmptyState = {
   ],
 };
 
-export function RecurringRowSkeleton() {
+function RecurringRowSkeleton() {
   return (
     <div data-slot="recurring-row-skeleton" className="flex items-center gap-3 px-2 py-3">
       <Skeleton className="size-10 shrink-0 rounded-full" />

@@ -42,9 +42,6 @@ import { useRecurringUrlState } from "./use-recurring-url-state";
 // its skeleton until both are there.
 const tabContentParts = deferredParts(() => import("./recurring-tab-content"));
 
-/** Loads the lists ahead of their first render (tests). */
-export const loadRecurringTabContent = tabContentParts.load;
-
 // The month grid and its day picker load with the first opening; until then the page carries none of it.
 const RecurringCalendarDialog = dynamic(
   () => import("./recurring-calendar-dialog").then((module) => module.RecurringCalendarDialog),

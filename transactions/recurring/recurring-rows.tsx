@@ -13,7 +13,7 @@ import { truncateLabel } from "../override-resolution";
 import { representativeRecurringAmount } from "./recurring-amounts";
 import type { RecurringKind } from "./recurring-entry";
 
-export type RecurringStatusBadgeProps = { status: string | null | undefined; className?: string };
+type RecurringStatusBadgeProps = { status: string | null | undefined; className?: string };
 
 /** "Inactive" or "Irregular"; nothing for an active or absent status. */
 export function RecurringStatusBadge({ status, className = "" }: RecurringStatusBadgeProps) {
@@ -46,16 +46,12 @@ export function RecurringStatusBadge({ status, className = "" }: RecurringStatus
 }
 
 /** The amount text of a row: the given amount, else the representative one; income gets a "+". */
-export function recurringRowAmountText(
-  kind: RecurringKind,
-  item: RecurringItem,
-  amount?: string | null,
-): string {
+function recurringRowAmountText(kind: RecurringKind, item: RecurringItem, amount?: string | null): string {
   const text = formatCurrency(amount ?? representativeRecurringAmount(item));
   return kind === "inflow" ? `+${text}` : text;
 }
 
-export type RecurringItemRowProps = {
+type RecurringItemRowProps = {
   kind: RecurringKind;
   item: RecurringItem;
   subtitle: string;
@@ -120,7 +116,7 @@ export function RecurringRowList({ className, children, ...props }: ComponentPro
   );
 }
 
-export type RecurringGroupHeaderProps = {
+type RecurringGroupHeaderProps = {
   title: ReactNode;
   count: ReactNode;
   total: ReactNode;

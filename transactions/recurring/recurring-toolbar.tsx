@@ -4,10 +4,11 @@ import { PillGroup } from "@/ui/choice/pill-group";
 import { SearchInput } from "@/ui/input/search-input";
 import type { RecurringTab } from "./recurring-entry";
 import { RecurringFilterChips } from "./recurring-filter-chips";
-import { RecurringFilterPopover, type RecurringFilterPopoverProps } from "./recurring-filter-popover";
+import { RecurringFilterPopover } from "./recurring-filter-popover";
+import type { RecurringFilterPopoverProps } from "./recurring-filter-values";
 import { RECURRING_TAB_OPTIONS } from "./recurring-filter-values";
 
-export type RecurringToolbarProps = RecurringFilterPopoverProps & {
+type RecurringToolbarProps = RecurringFilterPopoverProps & {
   searchQuery: string | null;
   onSearchChange: (text: string | null) => void;
   activeTab: RecurringTab;

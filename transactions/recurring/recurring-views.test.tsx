@@ -11,13 +11,9 @@ import { RecurringCalendarDialog } from "./recurring-calendar-dialog";
 import { recurringDayCountLabel } from "./recurring-day-entries";
 import type { RecurringEntry } from "./recurring-entry";
 import { recurringFilterChips } from "./recurring-filter-chips";
-import {
-  recurringActiveFilterCount,
-  resetRecurringFilters,
-  type RecurringFilterValues,
-} from "./recurring-filter-popover";
+import { recurringActiveFilterCount, resetRecurringFilters } from "./recurring-filter-popover";
 import { recurringCategorySectionOptions } from "./recurring-filter-sections";
-import { groupRecurringByCategory } from "./recurring-filter-values";
+import { groupRecurringByCategory, type RecurringFilterValues } from "./recurring-filter-values";
 import { inflowFrequencyText, RecurringAllTab } from "./recurring-lists";
 import { RecurringMonthlyTile } from "./recurring-monthly-summary";
 

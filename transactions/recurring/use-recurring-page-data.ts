@@ -10,7 +10,7 @@ import { buildRecurringAccountLookup } from "./recurring-day-map";
 const RECURRING_PARAMS = { status: "all" } as const;
 const NO_ACCOUNTS: Account[] = [];
 
-export type RecurringPageData = {
+type RecurringPageData = {
   hasConnection: boolean;
   items: { inflows: RecurringItem[]; outflows: RecurringItem[] };
   error: Error | null;

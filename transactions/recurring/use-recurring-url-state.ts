@@ -17,7 +17,7 @@ import {
 } from "./recurring-filter-values";
 
 /** Replaces the history entry and keeps the scroll position; a default value leaves the URL. */
-export const RECURRING_URL_OPTIONS = { history: "replace", scroll: false, clearOnDefault: true } as const;
+const RECURRING_URL_OPTIONS = { history: "replace", scroll: false, clearOnDefault: true } as const;
 
 const RECURRING_URL_PARSERS = {
   tab: recurringTabParamParser.withDefault("upcoming"),

@@ -1,7 +1,7 @@
 import type { Transaction } from "@/service/api/types/transactions";
 import { transactionNeedsReview } from "./review-state";
 
-export const REVIEW_REASON_LABELS: Readonly<Record<string, string>> = {
+const REVIEW_REASON_LABELS: Readonly<Record<string, string>> = {
   transfer_suspected: "Looks like a transfer",
   high_amount: "Large amount",
   no_category: "Uncategorized",

@@ -8,10 +8,10 @@ import { useTransaction, useTransactionOverride } from "../edit/use-transaction-
 import type { ReviewWalkQueue } from "./review-reasons";
 import { ReviewWalkItem } from "./review-walk-item";
 
-export type ReviewWalkProps = { walk: ReviewWalkQueue; onClose: () => void };
+type ReviewWalkProps = { walk: ReviewWalkQueue; onClose: () => void };
 
 /** Steps through the queue; leaving a step unanswered and unleft when the walk goes away is an abandonment. */
-export function ReviewWalk({ walk, onClose }: ReviewWalkProps) {
+function ReviewWalk({ walk, onClose }: ReviewWalkProps) {
   const [index, setIndex] = useState(0);
   const left = useRef(new Set<string>());
   const answered = useRef(new Set<string>());
@@ -74,7 +74,7 @@ export function ReviewWalk({ walk, onClose }: ReviewWalkProps) {
   );
 }
 
-export type ReviewWalkDialogProps = { walk: ReviewWalkQueue | null; onClose: () => void };
+type ReviewWalkDialogProps = { walk: ReviewWalkQueue | null; onClose: () => void };
 
 export function ReviewWalkDialog({ walk, onClose }: ReviewWalkDialogProps) {
   return (

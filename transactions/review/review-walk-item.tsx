@@ -76,7 +76,7 @@ export function buildReviewAnswer({
   return { patch, fieldsChanged, clearOverride, categorySource };
 }
 
-export function FlagToggle({
+function FlagToggle({
   label,
   checked,
   onCheckedChange,
@@ -95,7 +95,7 @@ export function FlagToggle({
   );
 }
 
-export function ReviewFlagsList({
+function ReviewFlagsList({
   transactedAt,
   flags,
   onFlagsChange,
@@ -142,7 +142,7 @@ export function ReviewFlagsList({
   );
 }
 
-export function ReviewStepLayout({
+function ReviewStepLayout({
   header,
   children,
   action,
@@ -166,7 +166,7 @@ export function ReviewStepLayout({
   );
 }
 
-export type ReviewWalkItemProps = {
+type ReviewWalkItemProps = {
   transactionId: string;
   position: number;
   total: number;
@@ -269,7 +269,7 @@ export function ReviewWalkItem(props: ReviewWalkItemProps) {
   );
 }
 
-export type ReviewWalkItemBodyProps = ReviewWalkItemProps & {
+type ReviewWalkItemBodyProps = ReviewWalkItemProps & {
   header: ReactNode;
   transaction: Transaction;
   merchantLogo: string | null;
@@ -277,7 +277,7 @@ export type ReviewWalkItemBodyProps = ReviewWalkItemProps & {
   merchantRule: OverrideRule | null;
 };
 
-export function ReviewWalkItemBody({
+function ReviewWalkItemBody({
   transactionId,
   position,
   total,

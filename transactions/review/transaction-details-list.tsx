@@ -11,7 +11,7 @@ import { formatTransactionDate } from "../transaction-dates";
 import { ClampedText } from "./clamped-text";
 import { INTERNAL_TRANSFER_EXPLANATION } from "./review-reasons";
 
-export type TransactionDetailsListProps = {
+type TransactionDetailsListProps = {
   transaction: Pick<Transaction, "transacted_at" | "status" | "memo" | "note">;
   account: Account | null;
   category: string;

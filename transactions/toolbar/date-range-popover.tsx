@@ -23,7 +23,7 @@ const Calendar = dynamic(() => import("@/ui/calendar/calendar").then((module) =>
 export type PickedRange = { from?: Date; to?: Date };
 
 /** "Mar 4", with ", 2025" only outside the current year. */
-export function formatRangeDate(date: Date | null | undefined, now: Date = new Date()): string {
+function formatRangeDate(date: Date | null | undefined, now: Date = new Date()): string {
   if (!date) return "";
   return date.toLocaleDateString("en-US", {
     month: "short",
@@ -32,7 +32,7 @@ export function formatRangeDate(date: Date | null | undefined, now: Date = new D
   });
 }
 
-export function dateRangeTriggerLabel(
+function dateRangeTriggerLabel(
   preset: DatePreset | null | undefined,
   startDate: Date | null | undefined,
   endDate: Date | null | undefined,
@@ -57,7 +57,7 @@ export function pickedRangeBounds(range: { from: Date; to: Date }, now: Date = n
   return { start: start > now ? now : start, end: end > now ? now : end };
 }
 
-export type DateRangePopoverProps = {
+type DateRangePopoverProps = {
   dateRange: { startDate: Date | null; endDate: Date | null };
   onDateRangeChange: (range: { startDate: Date; endDate: Date }) => void;
   datePreset: DatePreset | null;

@@ -12,7 +12,7 @@ import {
   type TimeGrouping,
 } from "../filters/filter-options";
 
-export function findGroupByOption(
+function findGroupByOption(
   groupingMode: GroupingMode,
   timeGrouping: TimeGrouping,
 ): GroupByOption | undefined {
@@ -23,7 +23,7 @@ export function findGroupByOption(
   );
 }
 
-export type GroupByMenuProps = {
+type GroupByMenuProps = {
   groupingMode: GroupingMode;
   timeGrouping: TimeGrouping;
   onChange: (groupingMode: GroupingMode, timeGrouping: TimeGrouping) => void;

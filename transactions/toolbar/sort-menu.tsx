@@ -13,7 +13,7 @@ import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { SORT_OPTIONS, type SortField, type SortOrder } from "../filters/filter-options";
 
-export type SortMenuProps = {
+type SortMenuProps = {
   sortBy: SortField;
   sortOrder: SortOrder;
   onChange: (sortBy: SortField, sortOrder: SortOrder) => void;

@@ -25,7 +25,7 @@ export function FilterCountBadge({ count }: { count: number }) {
   );
 }
 
-export type TransactionFilterPopoverProps = {
+type TransactionFilterPopoverProps = {
   filters: TransactionFilterState;
   accounts: readonly Account[];
   className?: string;

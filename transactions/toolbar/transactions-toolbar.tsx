@@ -8,7 +8,7 @@ import { GroupByMenu } from "./group-by-menu";
 import { SortMenu } from "./sort-menu";
 import { TransactionFilterPopover } from "./transaction-filter-popover";
 
-export type TransactionsToolbarProps = { filters: TransactionFilterState; accounts: readonly Account[] };
+type TransactionsToolbarProps = { filters: TransactionFilterState; accounts: readonly Account[] };
 
 /** The desktop bar: every control writes the URL at once. */
 export function TransactionsToolbar({ filters, accounts }: TransactionsToolbarProps) {

@@ -1,6 +1,5 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { DEMO_MODE_STORAGE_KEY } from "@/service/api/session-modes/demo-mode";
 import { getAvatarPictureUrl } from "./identity-user";
 import { profileFullName, profileInitials, ProfileAvatarView } from "./profile-avatar";
 
@@ -19,22 +18,12 @@ describe("getAvatarPictureUrl", () => {
     ["   ", undefined],
     ["", undefined],
   ])("%j gives %s", (name, expected) => {
-    expect(getAvatarPictureUrl({ name, picture: PICTURE })).toBe(expected);
+    expect(getAvatarPictureUrl({ name, picture: PICTURE }, false)).toBe(expected);
   });
 
   it("withholds every picture in a read-only session mode and copes with no profile", () => {
     expect(getAvatarPictureUrl({ name: "Alex", picture: PICTURE }, true)).toBeUndefined();
-    expect(getAvatarPictureUrl(undefined)).toBeUndefined();
-  });
-
-  it("reads the session mode itself when the caller does not say", () => {
-    sessionStorage.setItem(DEMO_MODE_STORAGE_KEY, JSON.stringify({ email: "demo@example.com" }));
-    try {
-      expect(getAvatarPictureUrl({ name: "Alex", picture: PICTURE })).toBeUndefined();
-    } finally {
-      sessionStorage.removeItem(DEMO_MODE_STORAGE_KEY);
-    }
-    expect(getAvatarPictureUrl({ name: "Alex", picture: PICTURE })).toBe(PICTURE);
+    expect(getAvatarPictureUrl(undefined, false)).toBeUndefined();
   });
 });
 
@@ -61,41 +50,15 @@ describe("profile avatar", () => {
 });
 
 describe("ProfileAvatar", () => {
-  it("renders nothing outside the query cache", async () => {
-    const { ProfileAvatar } = await import("./profile-avatar");
-    const { container } = render(<ProfileAvatar />);
+  it("renders nothing outside a provider and the provider's avatar inside one", async () => {
+    const { ProfileAvatar, ProfileAvatarProvider } = await import("./profile-avatar");
+    const { container, rerender } = render(<ProfileAvatar />);
     expect(container).toBeEmptyDOMElement();
-  });
-});
-
-describe("ProfileAvatar with a signed-in user", () => {
-  it("shows the initials linking to the settings, withholding an e-mail-named picture", async () => {
-    const [
-      { QueryClient, QueryClientProvider },
-      { IdentityStateProvider },
-      { USER_QUERY_KEY },
-      { ProfileAvatar },
-      { IdentityUserProvider },
-    ] = await Promise.all([
-      import("@tanstack/react-query"),
-      import("@/service/api/identity-state"),
-      import("@/service/api/user"),
-      import("./profile-avatar"),
-      import("./identity-user"),
-    ]);
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    client.setQueryData(USER_QUERY_KEY, { first_name: "jordan", last_name: "ellis" });
-    render(
-      <QueryClientProvider client={client}>
-        <IdentityStateProvider value={{ isLoading: false, isAuthenticated: true }}>
-          <IdentityUserProvider user={{ name: "jordan@example.com", picture: PICTURE }}>
-            <ProfileAvatar />
-          </IdentityUserProvider>
-        </IdentityStateProvider>
-      </QueryClientProvider>,
+    rerender(
+      <ProfileAvatarProvider avatar={() => <span>given avatar</span>}>
+        <ProfileAvatar />
+      </ProfileAvatarProvider>,
     );
-    expect(await screen.findByRole("link")).toHaveAttribute("href", "/settings");
-    expect(screen.getByText("JE")).toBeInTheDocument();
-    expect(document.querySelector("[data-slot=avatar]")).toHaveClass("ph-no-capture");
+    expect(screen.getByText("given avatar")).toBeInTheDocument();
   });
 });

@@ -1,7 +1,6 @@
 "use client";
 
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import { isSessionModeActive } from "@/service/api/session-modes/registry";
 
 /** The identity provider's profile of the signed-in person, as far as avatars read it. */
 export type IdentityProfile = { name?: string; picture?: string } & Record<string, unknown>;
@@ -32,7 +31,7 @@ const STARTS_WITH_LETTER = /^\p{L}/u;
  */
 export function getAvatarPictureUrl(
   profile: IdentityProfile | null | undefined,
-  sessionModeActive: boolean = isSessionModeActive(),
+  sessionModeActive: boolean,
 ): string | undefined {
   if (sessionModeActive) return undefined;
   const name = typeof profile?.name === "string" ? profile.name.trim() : "";

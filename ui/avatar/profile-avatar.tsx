@@ -1,14 +1,11 @@
 "use client";
 
-import { QueryClientContext } from "@tanstack/react-query";
 import Link from "next/link";
-import { useContext } from "react";
-import { isSessionModeActive } from "@/service/api/session-modes/registry";
-import { useCurrentUser } from "@/service/api/use-current-user";
+import { createContext, useContext, type ComponentType, type ReactNode } from "react";
 import { Avatar, AvatarFallback, AvatarImage } from "./avatar";
-import { getAvatarPictureUrl, useIdentityUser, type IdentityProfile } from "./identity-user";
+import { getAvatarPictureUrl, type IdentityProfile } from "./identity-user";
 
-export type ProfileUserRecord = { first_name?: string | null; last_name?: string | null };
+type ProfileUserRecord = { first_name?: string | null; last_name?: string | null };
 
 function firstCharacter(value: string | null | undefined): string {
   return value ? (Array.from(value)[0] ?? "") : "";
@@ -22,7 +19,7 @@ export function profileFullName(user: ProfileUserRecord): string {
   return `${user.first_name ?? ""} ${user.last_name ?? ""}`.trim();
 }
 
-export type ProfileAvatarViewProps = {
+type ProfileAvatarViewProps = {
   user: ProfileUserRecord | null | undefined;
   identity: IdentityProfile;
   sessionModeActive?: boolean;
@@ -49,17 +46,15 @@ export function ProfileAvatarView({ user, identity, sessionModeActive = false }:
   );
 }
 
-function SignedInProfileAvatar() {
-  const { userData } = useCurrentUser();
-  const { user: identity } = useIdentityUser();
-  return <ProfileAvatarView user={userData} identity={identity} sessionModeActive={isSessionModeActive()} />;
+const ProfileAvatarContext = createContext<ComponentType | null>(null);
+
+/** Gives the page headers below it the avatar to show: the app passes the one that reads the person. */
+export function ProfileAvatarProvider({ avatar, children }: { avatar: ComponentType; children?: ReactNode }) {
+  return <ProfileAvatarContext.Provider value={avatar}>{children}</ProfileAvatarContext.Provider>;
 }
 
-/**
- * The signed-in person's avatar linking to the settings; nothing until the user record has loaded. Pages
- * outside the query cache (the pre-rendered QA pages) have no user record, so it renders nothing there.
- */
+/** The avatar the nearest provider gives; nothing outside one. */
 export function ProfileAvatar() {
-  const client = useContext(QueryClientContext);
-  return client ? <SignedInProfileAvatar /> : null;
+  const Given = useContext(ProfileAvatarContext);
+  return Given ? <Given /> : null;
 }

@@ -3,7 +3,7 @@
 import { Progress as ProgressPrimitive } from "@base-ui/react/progress";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ProgressProps = Omit<ProgressPrimitive.Root.Props, "className"> & { className?: string };
+type ProgressProps = Omit<ProgressPrimitive.Root.Props, "className"> & { className?: string };
 
 /** A 16 px pill whose primary indicator fills `value` percent of it. */
 export function Progress({ className, value, ...props }: ProgressProps) {

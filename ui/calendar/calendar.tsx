@@ -14,11 +14,11 @@ import {
 import { Button, buttonVariants, type ButtonVariant } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export function CalendarRoot({ className, rootRef, ...props }: RootProps) {
+function CalendarRoot({ className, rootRef, ...props }: RootProps) {
   return <div data-slot="calendar" ref={rootRef} className={className} {...props} />;
 }
 
-export function CalendarChevron({
+function CalendarChevron({
   className,
   orientation,
   size: _size,
@@ -29,7 +29,7 @@ export function CalendarChevron({
   return <Glyph aria-hidden="true" className={joinClassNames("size-4", className)} {...props} />;
 }
 
-export function CalendarWeekNumber({ children, ...props }: WeekNumberProps) {
+function CalendarWeekNumber({ children, ...props }: WeekNumberProps) {
   return (
     <td {...props}>
       <div className="flex size-(--cell-size) items-center justify-center text-center">{children}</div>
@@ -37,7 +37,7 @@ export function CalendarWeekNumber({ children, ...props }: WeekNumberProps) {
   );
 }
 
-export function CalendarDayButton({ className, day, modifiers, ...props }: DayButtonProps) {
+function CalendarDayButton({ className, day, modifiers, ...props }: DayButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (modifiers.focused) ref.current?.focus();
@@ -68,7 +68,7 @@ export function CalendarDayButton({ className, day, modifiers, ...props }: DayBu
   );
 }
 
-export type CalendarProps = DayPickerProps & { buttonVariant?: ButtonVariant };
+type CalendarProps = DayPickerProps & { buttonVariant?: ButtonVariant };
 
 /** The month calendar of the date-range pickers. */
 export function Calendar({

@@ -23,7 +23,7 @@ const emptyStateVariants = cva("flex flex-col items-center text-center", {
   defaultVariants: { size: "md" },
 });
 
-export type EmptyStateProps = Omit<ComponentProps<"div">, "title"> &
+type EmptyStateProps = Omit<ComponentProps<"div">, "title"> &
   VariantProps<typeof emptyStateVariants> & {
     icon?: IconGlyph;
     iconSlot?: ReactNode;

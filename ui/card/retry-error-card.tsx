@@ -3,7 +3,7 @@ import { Button } from "@/ui/button/button";
 import { Card, type CardProps } from "@/ui/card/card";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type RetryErrorCardProps = Omit<CardProps, "title" | "children" | "render"> & {
+type RetryErrorCardProps = Omit<CardProps, "title" | "children" | "render"> & {
   title: ReactNode;
   description?: ReactNode;
   onRetry: () => void;

@@ -16,14 +16,14 @@ function roomAtAngle(degrees: number, fontSize: number, maxDrop: number): number
   return (maxDrop - fontSize * Math.cos(radians)) / Math.sin(radians);
 }
 
-export type FitAxisLabelsInput = {
+type FitAxisLabelsInput = {
   labels: readonly string[];
   slotWidth: number;
   fontSize: number;
   maxDrop: number;
 };
 
-export type AxisLabelFit = { angle: 0 | -20 | -45; step: number };
+type AxisLabelFit = { angle: 0 | -20 | -45; step: number };
 
 /** Level labels when they fit, else a 20° tilt when rows do not collide, else 45° showing every step-th label. */
 export function fitAxisLabels({ labels, slotWidth, fontSize, maxDrop }: FitAxisLabelsInput): AxisLabelFit {
@@ -36,7 +36,7 @@ export function fitAxisLabels({ labels, slotWidth, fontSize, maxDrop }: FitAxisL
   return { angle: -45, step: Number.isFinite(step) ? Math.max(1, step) : 1 };
 }
 
-export type AxisLabelMaxWidthInput = {
+type AxisLabelMaxWidthInput = {
   angle: number;
   slotWidth: number;
   /** The tick's distance from the chart's left edge. */
@@ -59,7 +59,7 @@ export function getAxisLabelMaxWidth({
   return Number.isFinite(width) ? Math.max(0, width) : 0;
 }
 
-export type ThinAxisTicksOptions = { plotWidth: number; labelWidth: number; minGap: number };
+type ThinAxisTicksOptions = { plotWidth: number; labelWidth: number; minGap: number };
 
 /** Keeps the last tick and every k-th one before it, k being the gaps a label needs; input order kept. */
 export function thinAxisTicks<T>(

@@ -4,7 +4,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 
 const BODY_PADDING = { default: "px-6 pb-6", tight: "px-4 pb-4", none: "p-0" } as const;
 
-export type ChartCardProps = Omit<CardProps, "title" | "padding" | "ref"> & {
+type ChartCardProps = Omit<CardProps, "title" | "padding" | "ref"> & {
   title?: ReactNode;
   subtitle?: ReactNode;
   action?: ReactNode;

@@ -1,21 +1,16 @@
 "use client";
 
-import { createContext, useContext, useId, useMemo, type ComponentProps, type ReactElement } from "react";
-import { ResponsiveContainer, Tooltip } from "recharts";
+import { createContext, useId, useMemo, type ComponentProps, type ReactElement } from "react";
+import { ResponsiveContainer } from "recharts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { ChartStyle, toChartScope, type ChartConfig } from "./chart-style";
 
-export type { ChartConfig, ChartSeriesConfig } from "./chart-style";
+export type { ChartConfig } from "./chart-style";
 
 /** The size a chart assumes before it has measured its box. */
 export const DEFAULT_CHART_SIZE = { width: 320, height: 200 } as const;
 
 const ChartContext = createContext<{ config: ChartConfig } | null>(null);
-
-/** The chart configuration of the enclosing `ChartContainer`, or null outside one. */
-export function useChartConfig(): ChartConfig | null {
-  return useContext(ChartContext)?.config ?? null;
-}
 
 const CHART_FRAME_CLASSES = [
   "flex aspect-video justify-center text-sm",
@@ -33,7 +28,7 @@ const CHART_FRAME_CLASSES = [
   "[&_.recharts-surface]:rounded-md [&_.recharts-surface:focus-visible]:outline-2 [&_.recharts-surface:focus-visible]:outline-solid [&_.recharts-surface:focus-visible]:outline-offset-2 [&_.recharts-surface:focus-visible]:outline-ring",
 ];
 
-export type ChartContainerProps = Omit<ComponentProps<"div">, "children" | "id"> & {
+type ChartContainerProps = Omit<ComponentProps<"div">, "children" | "id"> & {
   id?: string;
   config: ChartConfig;
   initialDimension?: { width: number; height: number };
@@ -66,6 +61,3 @@ export function ChartContainer({
     </ChartContext.Provider>
   );
 }
-
-/** The chart library's tooltip, offered beside the container. */
-export const ChartTooltip = Tooltip;

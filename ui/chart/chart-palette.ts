@@ -1,7 +1,7 @@
 import { CHART_RAMPS } from "@/ui/tokens/chart-ramps";
 
 export { CHART_RAMPS, CHART_RAMP_ROLES } from "@/ui/tokens/chart-ramps";
-export type { ChartRampName, ChartShadeName } from "@/ui/tokens/chart-ramps";
+export type { ChartRampName } from "@/ui/tokens/chart-ramps";
 
 /** The four ramps under the other names callers know them by. */
 export const PALETTE = CHART_RAMPS;
@@ -40,5 +40,8 @@ export function chartColorAt(position: number): string {
   return CHART_PALETTE[((index % length) + length) % length] as string;
 }
 
-/** The colour of the n-th category of a chart (from 0). */
+/**
+ * The colour of the n-th category of a chart (from 0).
+ * @alias
+ */
 export const chartCategoryColor = chartColorAt;

@@ -11,7 +11,7 @@ export type ChartSeriesConfig = {
 export type ChartConfig = Record<string, ChartSeriesConfig>;
 
 /** Theme name and the selector that selects that theme on the page, in writing order. */
-export const CHART_THEMES = [
+const CHART_THEMES = [
   { name: "light", selector: "" },
   { name: "dark", selector: ".dark" },
 ] as const;
@@ -25,12 +25,12 @@ export function toChartScope(id: string): string {
 // could end a declaration, a block or the style element.
 const SAFE_COLOR = /^[#A-Za-z0-9 .,%()/_-]+$/;
 
-export function isSafeChartColor(color: string): boolean {
+function isSafeChartColor(color: string): boolean {
   return SAFE_COLOR.test(color) && !color.includes("/*");
 }
 
 /** Escapes a series key for use in a custom property name (the rules of CSS identifiers). */
-export function escapeCssIdentifier(value: string): string {
+function escapeCssIdentifier(value: string): string {
   let escaped = "";
   for (const char of value) {
     const code = char.codePointAt(0) as number;

@@ -2,9 +2,9 @@ import type { ComponentProps, ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { chartColorAt } from "./chart-palette";
 
-export type DonutSlice = { label: string; value: number; percent?: number };
+type DonutSlice = { label: string; value: number; percent?: number };
 
-export type DonutChartProps = Omit<ComponentProps<"div">, "children"> & {
+type DonutChartProps = Omit<ComponentProps<"div">, "children"> & {
   slices: readonly DonutSlice[];
   center?: ReactNode;
 };

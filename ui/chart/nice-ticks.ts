@@ -1,6 +1,6 @@
 import { formatCompactCurrency } from "@/ui/format/number-format";
 
-export type NiceTicksOptions = {
+type NiceTicksOptions = {
   /** The tick label format; default `formatCompactCurrency`. */
   format?: (value: number) => string;
   /** Keep 0 within the axis range (default true). */
@@ -9,7 +9,7 @@ export type NiceTicksOptions = {
   count?: number;
 };
 
-export type NiceTicks = {
+type NiceTicks = {
   ticks: number[];
   domain: [number, number];
   tickFormatter: (value: number) => string;

@@ -1,5 +1,5 @@
 export type PieSlice = { label: string; value: number } & Record<string, unknown>;
-export type PieSliceWithPercent<T extends PieSlice = PieSlice> = T & { percent: number };
+type PieSliceWithPercent<T extends PieSlice = PieSlice> = T & { percent: number };
 
 const OTHER_LABEL = "Other";
 

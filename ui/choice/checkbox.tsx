@@ -4,7 +4,7 @@ import { Checkbox as CheckboxPrimitive } from "@base-ui/react/checkbox";
 import { Check } from "lucide-react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type CheckboxProps = Omit<CheckboxPrimitive.Root.Props, "className"> & { className?: string };
+type CheckboxProps = Omit<CheckboxPrimitive.Root.Props, "className"> & { className?: string };
 
 /** A round 24 px check box; it is the peer of a label that follows it. */
 export function Checkbox({ className, ...props }: CheckboxProps) {

@@ -5,7 +5,7 @@ import { cva } from "class-variance-authority";
 import { ToggleGroup, ToggleGroupItem, type ToggleGroupProps } from "@/ui/choice/toggle-group";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export const filterChipVariants = cva(
+const filterChipVariants = cva(
   [
     "rounded-full border border-input bg-card font-medium whitespace-nowrap text-foreground/60 hover:text-foreground min-w-10 gap-1.5 dark:bg-transparent",
     "data-pressed:border-primary/30 data-pressed:bg-primary/10 data-pressed:text-primary",
@@ -24,7 +24,7 @@ export const filterChipVariants = cva(
   },
 );
 
-export type FilterChipItem = { value: string; label: ReactNode; disabled?: boolean };
+type FilterChipItem = { value: string; label: ReactNode; disabled?: boolean };
 
 type SharedProps = Omit<
   ToggleGroupProps,
@@ -34,7 +34,7 @@ type SharedProps = Omit<
   size?: "sm" | "md";
 };
 
-export type FilterChipGroupProps = SharedProps &
+type FilterChipGroupProps = SharedProps &
   (
     | { type: "single"; value: string | null | undefined; onValueChange: (value: string) => void }
     | { type: "multiple"; value: ReadonlyArray<string>; onValueChange: (value: string[]) => void }

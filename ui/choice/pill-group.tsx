@@ -35,9 +35,9 @@ export const pillGroupItemVariants = cva(
   },
 );
 
-export type PillGroupItem<T> = { value: T; label: ReactNode; disabled?: boolean };
+type PillGroupItem<T> = { value: T; label: ReactNode; disabled?: boolean };
 
-export type PillGroupProps<T> = Omit<ComponentProps<"div">, "onChange"> & {
+type PillGroupProps<T> = Omit<ComponentProps<"div">, "onChange"> & {
   items: ReadonlyArray<PillGroupItem<T>>;
   value: T;
   onChange: (value: T) => void;

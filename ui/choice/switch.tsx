@@ -3,7 +3,7 @@
 import { Switch as SwitchPrimitive } from "@base-ui/react/switch";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type SwitchProps = Omit<SwitchPrimitive.Root.Props, "className"> & { className?: string };
+type SwitchProps = Omit<SwitchPrimitive.Root.Props, "className"> & { className?: string };
 
 export function Switch({ className, ...props }: SwitchProps) {
   return (

@@ -28,8 +28,7 @@ export function ToggleGroup({ variant, size, className, children, ...props }: To
   );
 }
 
-export type ToggleGroupItemProps = Omit<TogglePrimitive.Props, "className"> &
-  ToggleLook & { className?: string };
+type ToggleGroupItemProps = Omit<TogglePrimitive.Props, "className"> & ToggleLook & { className?: string };
 
 /** A toggle inside a group; it takes the group's variant and size when the group gives them. */
 export function ToggleGroupItem({ variant, size, className, ...props }: ToggleGroupItemProps) {

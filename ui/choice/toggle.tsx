@@ -29,7 +29,7 @@ export const toggleVariants = cva(
   },
 );
 
-export type ToggleProps = Omit<TogglePrimitive.Props, "className"> &
+type ToggleProps = Omit<TogglePrimitive.Props, "className"> &
   VariantProps<typeof toggleVariants> & { className?: string };
 
 export function Toggle({ variant, size, className, ...props }: ToggleProps) {

@@ -20,7 +20,7 @@ export function Command({ className, ...props }: ComponentProps<typeof CommandPr
   );
 }
 
-export type CommandDialogProps = Omit<ComponentProps<typeof Dialog>, "children"> & {
+type CommandDialogProps = Omit<ComponentProps<typeof Dialog>, "children"> & {
   title?: string;
   description?: string;
   showCloseButton?: boolean;
@@ -93,7 +93,7 @@ export function CommandGroup({ className, ...props }: ComponentProps<typeof Comm
   );
 }
 
-export type CommandItemProps = ComponentProps<typeof CommandPrimitive.Item> & {
+type CommandItemProps = ComponentProps<typeof CommandPrimitive.Item> & {
   "data-checked"?: boolean;
   /** Whether the row holds the check glyph at all; lists that never check a row leave it out. */
   withCheck?: boolean;
@@ -142,7 +142,7 @@ export function commandOptionId(value: string): string {
   return `command-option-${encodeURIComponent(value)}`;
 }
 
-export type CommandOptionProps = Omit<ComponentProps<"div">, "onSelect"> & {
+type CommandOptionProps = Omit<ComponentProps<"div">, "onSelect"> & {
   /** The row's unique key within the list. */
   value: string;
   /** Whether it is the highlighted row: the list's owner decides. */
@@ -195,7 +195,7 @@ export function CommandOption({
   );
 }
 
-export type CommandOptionGroupProps = Omit<ComponentProps<"div">, "children"> & {
+type CommandOptionGroupProps = Omit<ComponentProps<"div">, "children"> & {
   heading?: string;
   children?: ReactNode;
 };

@@ -2,7 +2,7 @@ import { compareAsc, compareDesc, differenceInCalendarDays } from "date-fns";
 import { formatDate } from "@/ui/format/date-pattern";
 import { parseIsoDate, type DateInput } from "./parse-iso-date";
 
-export { parseIsoDate, type DateInput };
+export { parseIsoDate };
 
 /**
  * Reads the API's ISO dates and timestamps and turns them into English display text in the local time
@@ -26,7 +26,10 @@ export function formatParsedDate(
   }
 }
 
-/** The same operation under the name some callers use. */
+/**
+ * The same operation under the name some callers use.
+ * @alias
+ */
 export const formatDatePattern = formatParsedDate;
 
 /** "Mar 4" */

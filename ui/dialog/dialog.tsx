@@ -9,7 +9,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 export const DIALOG_OVERLAY_CLASSES =
   "fixed inset-0 z-50 bg-black/80 transition-opacity duration-100 ease-out-soft data-[starting-style]:opacity-0 data-[ending-style]:opacity-0";
 
-export const DIALOG_POPUP_CLASSES = [
+const DIALOG_POPUP_CLASSES = [
   "fixed top-1/2 left-1/2 z-50 grid w-[96vw] max-w-[512px] -translate-x-1/2 -translate-y-1/2 gap-4",
   "rounded-lg border bg-background p-4 shadow-lg outline-none sm:p-6",
   "transition-[opacity,scale] duration-100 ease-out-soft",
@@ -48,7 +48,7 @@ function DialogOverlay({
   );
 }
 
-export type DialogContentProps = Omit<DialogPrimitive.Popup.Props, "className"> & {
+type DialogContentProps = Omit<DialogPrimitive.Popup.Props, "className"> & {
   className?: string;
   hideCloseButton?: boolean;
 };

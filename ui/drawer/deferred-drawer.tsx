@@ -4,11 +4,11 @@ import type { ComponentProps, ReactElement, ReactNode } from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { StandInTrigger } from "@/ui/lazy/stand-in-trigger";
 
-export type DrawerParts = typeof import("./drawer");
+type DrawerParts = typeof import("./drawer");
 
 const drawerParts = deferredParts<DrawerParts>(() => import("./drawer"));
 
-export type DeferredDrawerProps = Omit<
+type DeferredDrawerProps = Omit<
   ComponentProps<DrawerParts["Drawer"]>,
   "children" | "open" | "onOpenChange"
 > & {

@@ -4,20 +4,17 @@ import { useState, type ReactElement, type ReactNode } from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { StandInTrigger } from "@/ui/lazy/stand-in-trigger";
 
-export type DropdownMenuParts = typeof import("./dropdown-menu");
+type DropdownMenuParts = typeof import("./dropdown-menu");
 
 const dropdownMenuParts = deferredParts<DropdownMenuParts>(() => import("./dropdown-menu"));
 
-/** Loads the menu primitives ahead of a menu's first render (tests, pages that open one at once). */
-export const loadDropdownMenuParts = dropdownMenuParts.load;
-
-export type DeferredDropdownMenuTriggerProps = {
+type DeferredDropdownMenuTriggerProps = {
   "aria-label"?: string;
   className?: string;
   disabled?: boolean;
 };
 
-export type DeferredDropdownMenuProps = {
+type DeferredDropdownMenuProps = {
   /** Properties of the trigger button. */
   triggerProps?: DeferredDropdownMenuTriggerProps;
   /** What the trigger shows. */

@@ -16,7 +16,7 @@ export function FieldSet({ className, ...props }: ComponentProps<"fieldset">) {
   );
 }
 
-export type FieldLegendProps = ComponentProps<"legend"> & { variant?: "legend" | "label" };
+type FieldLegendProps = ComponentProps<"legend"> & { variant?: "legend" | "label" };
 
 export function FieldLegend({ variant = "legend", className, ...props }: FieldLegendProps) {
   return (
@@ -64,7 +64,7 @@ const fieldVariants = cva("group/field flex w-full gap-3 data-[invalid=true]:tex
   defaultVariants: { orientation: "vertical" },
 });
 
-export type FieldProps = ComponentProps<"div"> & VariantProps<typeof fieldVariants>;
+type FieldProps = ComponentProps<"div"> & VariantProps<typeof fieldVariants>;
 
 export function Field({ orientation = "vertical", className, ...props }: FieldProps) {
   return (
@@ -73,17 +73,6 @@ export function Field({ orientation = "vertical", className, ...props }: FieldPr
       data-slot="field"
       data-orientation={orientation}
       className={joinClassNames(fieldVariants({ orientation }), className)}
-      {...props}
-    />
-  );
-}
-
-/** The column beside a checkbox or switch that holds a field's title and description. */
-export function FieldContent({ className, ...props }: ComponentProps<"div">) {
-  return (
-    <div
-      data-slot="field-content"
-      className={joinClassNames("group/field-content flex flex-1 flex-col gap-1.5 leading-snug", className)}
       {...props}
     />
   );
@@ -133,12 +122,12 @@ export function FieldDescription({ className, ...props }: ComponentProps<"p">) {
   );
 }
 
-export type FieldErrorEntry = { message?: string } | null | undefined;
+type FieldErrorEntry = { message?: string } | null | undefined;
 
-export type FieldErrorProps = ComponentProps<"div"> & { errors?: ReadonlyArray<FieldErrorEntry> };
+type FieldErrorProps = ComponentProps<"div"> & { errors?: ReadonlyArray<FieldErrorEntry> };
 
 /** One entry per distinct message, in order of first occurrence (an empty entry has no message). */
-export function distinctFieldErrors(errors: ReadonlyArray<FieldErrorEntry>): FieldErrorEntry[] {
+function distinctFieldErrors(errors: ReadonlyArray<FieldErrorEntry>): FieldErrorEntry[] {
   const seen = new Set<string | undefined>();
   const result: FieldErrorEntry[] = [];
   for (const entry of errors) {

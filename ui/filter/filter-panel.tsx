@@ -22,7 +22,7 @@ export function FilterPanelHeader({ title, onClose }: { title: ReactNode; onClos
   );
 }
 
-export type FilterSectionProps = {
+type FilterSectionProps = {
   title: ReactNode;
   selectedCount?: number;
   onClear?: () => void;
@@ -57,7 +57,7 @@ export function FilterSection({
 }
 
 /** "No filters applied", "1 filter applied", "3 filters applied". */
-export function describeActiveFilters(activeCount: number): string {
+function describeActiveFilters(activeCount: number): string {
   if (activeCount === 0) return "No filters applied";
   return `${activeCount} ${activeCount === 1 ? "filter" : "filters"} applied`;
 }

@@ -6,9 +6,9 @@ import { Icon } from "@/ui/icon/icon";
 import { Input, type InputProps } from "@/ui/input/input";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ChecklistOption = { value: string; label: string };
+type ChecklistOption = { value: string; label: string };
 
-export type SearchableChecklistProps = {
+type SearchableChecklistProps = {
   options: ReadonlyArray<ChecklistOption>;
   selected: ReadonlyArray<string>;
   onChange: (selected: string[]) => void;
@@ -27,10 +27,7 @@ const SEARCH_GLYPH_LAYOUT = {
 } as const;
 
 /** Options whose label contains the trimmed, lower-cased search text; every option for a blank search. */
-export function filterChecklistOptions(
-  options: ReadonlyArray<ChecklistOption>,
-  search: string,
-): ChecklistOption[] {
+function filterChecklistOptions(options: ReadonlyArray<ChecklistOption>, search: string): ChecklistOption[] {
   const needle = search.trim().toLowerCase();
   if (needle === "") return [...options];
   return options.filter((option) => option.label.toLowerCase().includes(needle));

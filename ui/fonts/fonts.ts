@@ -4,7 +4,7 @@ import localFont from "next/font/local";
  * The sans family is served from a freely licensed face (Inter) under the product's family name, with a
  * metric-matched Arial fallback computed from the shipped files. The mono family is Geist Mono (variable).
  */
-export const ppNeueMontreal = localFont({
+const ppNeueMontreal = localFont({
   src: [
     {
       path: "../../node_modules/@fontsource/inter/files/inter-latin-400-normal.woff2",
@@ -23,7 +23,7 @@ export const ppNeueMontreal = localFont({
   preload: true,
 });
 
-export const GeistMono = localFont({
+const GeistMono = localFont({
   src: "../../node_modules/@fontsource-variable/geist-mono/files/geist-mono-latin-wght-normal.woff2",
   weight: "100 900",
   style: "normal",

@@ -5,7 +5,7 @@
 
 export type AmountInput = number | string | null | undefined;
 
-export type FormatCurrencyOptions = {
+type FormatCurrencyOptions = {
   /** No forced decimals (42.1 shows as $42.1), not an abbreviation. */
   compact?: boolean;
   /** Maximum fraction digits in compact mode (0 to 20; other values are clamped). */

@@ -20,7 +20,7 @@ export function Kbd({ className, ...props }: ComponentProps<"kbd">) {
   );
 }
 
-export function KbdGroup({ className, ...props }: ComponentProps<"kbd">) {
+function KbdGroup({ className, ...props }: ComponentProps<"kbd">) {
   return (
     <kbd
       data-slot="kbd-group"
@@ -30,9 +30,9 @@ export function KbdGroup({ className, ...props }: ComponentProps<"kbd">) {
   );
 }
 
-export type KbdKeysProps = { keys: ReadonlyArray<string>; className?: string; kbdClassName?: string };
+type KbdKeysProps = { keys: ReadonlyArray<string>; className?: string; kbdClassName?: string };
 
-export function KbdKeys({ keys, className, kbdClassName }: KbdKeysProps) {
+function KbdKeys({ keys, className, kbdClassName }: KbdKeysProps) {
   return (
     <KbdGroup className={className}>
       {keys.map((label, index) => (
@@ -44,7 +44,7 @@ export function KbdKeys({ keys, className, kbdClassName }: KbdKeysProps) {
   );
 }
 
-export type HotkeyKeysProps = {
+type HotkeyKeysProps = {
   hotkeys: ReadonlyArray<Hotkey | string>;
   className?: string;
   kbdClassName?: string;
@@ -60,7 +60,7 @@ export function HotkeyKeys({ hotkeys, className, kbdClassName }: HotkeyKeysProps
   return <KbdKeys keys={labels} className={className} kbdClassName={kbdClassName} />;
 }
 
-export type AppHotkeyHintProps = { id: string; className?: string; kbdClassName?: string };
+type AppHotkeyHintProps = { id: string; className?: string; kbdClassName?: string };
 
 /** The caps of one app hotkey, or nothing for an unknown, unbound or sequence entry. */
 export function AppHotkeyHint({ id, className, kbdClassName }: AppHotkeyHintProps) {

@@ -14,7 +14,7 @@ export type IconSize = NonNullable<VariantProps<typeof iconSizeVariants>["size"]
 /** Any glyph component: the icon set's or one of our own SVG glyphs. */
 export type IconGlyph = ComponentType<SVGProps<SVGSVGElement> & { ref?: Ref<SVGSVGElement> }>;
 
-export type IconProps = Omit<ComponentProps<"svg">, "ref"> & {
+type IconProps = Omit<ComponentProps<"svg">, "ref"> & {
   icon: IconGlyph;
   size?: IconSize;
   strokeWidth?: number | string;

@@ -4,7 +4,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 /** Transform transitions about the centre over the base duration, for the own animated glyphs. */
 export const ANIMATED_ICON_CLASS = "origin-center transition-transform duration-base ease-out-soft";
 
-export type CategoryHairIconProps = Omit<ComponentProps<"svg">, "stroke"> & {
+type CategoryHairIconProps = Omit<ComponentProps<"svg">, "stroke"> & {
   size?: number | string;
   stroke?: number | string;
   color?: string;
@@ -124,7 +124,7 @@ export function CardNotchShape(props: GlyphProps) {
 }
 
 /** The emblem (a raster image) and the product name in two lines, in the current text colour. */
-export function LogoLockup(props: GlyphProps) {
+function LogoLockup(props: GlyphProps) {
   return (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -159,7 +159,7 @@ export function Logo({ className }: { className?: string }) {
   );
 }
 
-export type BellIconProps = {
+type BellIconProps = {
   size?: number;
   animate?: boolean;
   animateOnTap?: boolean;

@@ -41,7 +41,7 @@ const inputGroupAddonVariants = cva(
   },
 );
 
-export type InputGroupAddonProps = ComponentProps<"div"> & VariantProps<typeof inputGroupAddonVariants>;
+type InputGroupAddonProps = ComponentProps<"div"> & VariantProps<typeof inputGroupAddonVariants>;
 
 /** Clicking the addon's own surface (not a button in it) puts focus in the group's control. */
 function focusGroupControl(event: MouseEvent<HTMLDivElement>) {
@@ -75,7 +75,7 @@ const inputGroupButtonVariants = cva("gap-2 text-sm shadow-none", {
   defaultVariants: { size: "xs" },
 });
 
-export type InputGroupButtonProps = Omit<ButtonProps, "size"> & VariantProps<typeof inputGroupButtonVariants>;
+type InputGroupButtonProps = Omit<ButtonProps, "size"> & VariantProps<typeof inputGroupButtonVariants>;
 
 export function InputGroupButton({
   type = "button",

@@ -57,7 +57,7 @@ const textareaVariants = cva(
   },
 );
 
-export type TextareaProps = ComponentProps<"textarea"> & VariantProps<typeof textareaVariants>;
+type TextareaProps = ComponentProps<"textarea"> & VariantProps<typeof textareaVariants>;
 
 /** A multi-line field whose height follows its content from the size's minimum. */
 export function Textarea({ textareaSize, className, ...props }: TextareaProps) {

@@ -3,7 +3,7 @@ import { Icon } from "@/ui/icon/icon";
 import { Input, type InputProps } from "@/ui/input/input";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type SearchInputProps = Omit<InputProps, "variant"> & { wrapperClassName?: string };
+type SearchInputProps = Omit<InputProps, "variant"> & { wrapperClassName?: string };
 
 /** The rounded, filled search field with a magnifier glyph. */
 export function SearchInput({ wrapperClassName, className, ...props }: SearchInputProps) {

@@ -1,7 +1,7 @@
 import { Separator as SeparatorPrimitive } from "@base-ui/react/separator";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type SeparatorProps = Omit<SeparatorPrimitive.Props, "className"> & { className?: string };
+type SeparatorProps = Omit<SeparatorPrimitive.Props, "className"> & { className?: string };
 
 export function Separator({ orientation = "horizontal", className, ...props }: SeparatorProps) {
   return (

@@ -12,7 +12,7 @@ export function Skeleton({ className, ...props }: ComponentProps<"div">) {
   );
 }
 
-export const skeletonBlockVariants = cva("", {
+const skeletonBlockVariants = cva("", {
   variants: {
     width: { xs: "w-8", sm: "w-16", md: "w-24", lg: "w-32", xl: "w-48", full: "w-full" },
     height: { xs: "h-2", sm: "h-3", md: "h-4", lg: "h-5", xl: "h-6" },
@@ -21,7 +21,7 @@ export const skeletonBlockVariants = cva("", {
   defaultVariants: { width: "md", height: "sm", rounded: "md" },
 });
 
-export type SkeletonBlockProps = ComponentProps<"div"> & VariantProps<typeof skeletonBlockVariants>;
+type SkeletonBlockProps = ComponentProps<"div"> & VariantProps<typeof skeletonBlockVariants>;
 
 export function SkeletonBlock({ width, height, rounded, className, ...props }: SkeletonBlockProps) {
   return (
@@ -32,18 +32,18 @@ export function SkeletonBlock({ width, height, rounded, className, ...props }: S
   );
 }
 
-export const skeletonCircleVariants = cva("rounded-full", {
+const skeletonCircleVariants = cva("rounded-full", {
   variants: { size: { sm: "size-7", md: "size-9", lg: "size-11", xl: "size-14" } },
   defaultVariants: { size: "md" },
 });
 
-export type SkeletonCircleProps = ComponentProps<"div"> & VariantProps<typeof skeletonCircleVariants>;
+type SkeletonCircleProps = ComponentProps<"div"> & VariantProps<typeof skeletonCircleVariants>;
 
 export function SkeletonCircle({ size, className, ...props }: SkeletonCircleProps) {
   return <Skeleton className={joinClassNames(skeletonCircleVariants({ size }), className)} {...props} />;
 }
 
-export type SkeletonTextProps = ComponentProps<"div"> & {
+type SkeletonTextProps = ComponentProps<"div"> & {
   lines?: number;
   lastLineWidth?: VariantProps<typeof skeletonBlockVariants>["width"];
 };

@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from "react";
 
-export type DeferredParts<Parts> = {
+type DeferredParts<Parts> = {
   /** Loads the parts once; later calls answer the same promise. */
   load: () => Promise<Parts>;
   /** The parts once loaded (null before); asks for them after the caller has mounted if nobody has yet. */

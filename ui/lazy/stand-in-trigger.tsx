@@ -2,7 +2,7 @@
 
 import { cloneElement, type ComponentProps, type ReactElement } from "react";
 
-export type StandInTriggerProps = ComponentProps<"button"> & {
+type StandInTriggerProps = ComponentProps<"button"> & {
   /** The kind of popup the trigger opens, as the overlay primitive announces it. */
   popup: "menu" | "dialog";
   /** Whether the popup is open (a controlled overlay whose trigger stays this button). */

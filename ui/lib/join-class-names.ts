@@ -2,7 +2,7 @@ import { clsx, type ClassValue } from "clsx";
 import { extendTailwindMerge } from "tailwind-merge";
 
 /** The type steps of the token sheet; each is a font size (with its line height and weight). */
-export const TYPE_SCALE_STEPS = ["h1", "h2", "h3", "h4", "h5", "h6", "lead2", "p", "subtitle"] as const;
+const TYPE_SCALE_STEPS = ["h1", "h2", "h3", "h4", "h5", "h6", "lead2", "p", "subtitle"] as const;
 
 const mergeTokenClasses = extendTailwindMerge({
   extend: {

@@ -1,7 +1,7 @@
 import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type CategoryChipProps = ComponentProps<"span"> & { label: string };
+type CategoryChipProps = ComponentProps<"span"> & { label: string };
 
 /** The one neutral pill of a category or short tag; its label ends in an ellipsis when the cell is narrow. */
 export function CategoryChip({ label, className, ref, ...props }: CategoryChipProps) {

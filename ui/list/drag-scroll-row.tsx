@@ -4,7 +4,7 @@ import { useEffect, useRef, type ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
 /** Horizontal travel at which a mouse press becomes a drag; below it the press stays a click. */
-export const DRAG_THRESHOLD_PX = 5;
+const DRAG_THRESHOLD_PX = 5;
 
 type Tracking = { pointerId: number | null; startX: number; startScroll: number; moved: boolean };
 
@@ -12,7 +12,7 @@ type Tracking = { pointerId: number | null; startX: number; startScroll: number;
  * Wires mouse dragging onto a horizontally scrolling element. Touch and pen scroll natively; the click that
  * ends a drag is swallowed before any child sees it. Returns the function that removes every listener.
  */
-export function attachDragScroll(element: HTMLElement): () => void {
+function attachDragScroll(element: HTMLElement): () => void {
   const state: Tracking = { pointerId: null, startX: 0, startScroll: 0, moved: false };
 
   const stopTracking = (clearMoved: boolean) => {
@@ -83,7 +83,7 @@ export function attachDragScroll(element: HTMLElement): () => void {
   };
 }
 
-export type DragScrollRowProps = ComponentProps<"div"> & { bleed?: boolean };
+type DragScrollRowProps = ComponentProps<"div"> & { bleed?: boolean };
 
 /** A sideways-scrolling strip that the mouse can also drag; the caller puts one content-wide row inside. */
 export function DragScrollRow({ bleed = false, className, children, ...props }: DragScrollRowProps) {

@@ -6,7 +6,7 @@ import { cva, type VariantProps } from "class-variance-authority";
 import type { ComponentProps, ReactElement, ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export const listItemRowVariants = cva(
+const listItemRowVariants = cva(
   "flex w-full items-center gap-3 text-left transition-colors [&_svg]:shrink-0",
   {
     variants: {
@@ -24,7 +24,7 @@ export const listItemRowVariants = cva(
   },
 );
 
-export type ListItemRowProps = Omit<ComponentProps<"div">, "title"> &
+type ListItemRowProps = Omit<ComponentProps<"div">, "title"> &
   Omit<VariantProps<typeof listItemRowVariants>, "interactive"> & {
     leading?: ReactNode;
     title?: ReactNode;

@@ -3,9 +3,9 @@ import Link from "next/link";
 import type { ComponentProps, ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type SectionHeaderLink = { kind: "link"; href: string; label: ReactNode };
+type SectionHeaderLink = { kind: "link"; href: string; label: ReactNode };
 
-export type SectionHeaderProps = Omit<ComponentProps<"div">, "title"> & {
+type SectionHeaderProps = Omit<ComponentProps<"div">, "title"> & {
   title: ReactNode;
   titleHref?: string;
   action?: ReactNode | SectionHeaderLink;

@@ -6,7 +6,7 @@ import { iconBadgeVariants, IconBadge } from "@/ui/card/icon-badge";
 import { Icon, type IconGlyph, type IconSize } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type MerchantLogoSize = "sm" | "md" | "lg" | "xl" | "2xl";
+type MerchantLogoSize = "sm" | "md" | "lg" | "xl" | "2xl";
 
 const REQUESTED_GLYPH_SIZE: Record<MerchantLogoSize, IconSize> = {
   sm: "sm",
@@ -24,7 +24,7 @@ const BOX_CLASSES: Record<MerchantLogoSize, string> = {
   "2xl": "size-16 rounded-[20px]",
 };
 
-export type MerchantLogoProps = Omit<ComponentProps<"div">, "children"> & {
+type MerchantLogoProps = Omit<ComponentProps<"div">, "children"> & {
   src?: string | null;
   alt?: string;
   fallbackIcon?: IconGlyph;

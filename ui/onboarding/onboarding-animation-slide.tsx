@@ -13,7 +13,7 @@ export const ONBOARDING_ANIMATIONS = {
 } as const;
 
 /** Fit "contain", centred: the whole artboard stays visible with its proportions. */
-export const CONTAIN_CENTRE_LAYOUT = "xMidYMid meet";
+const CONTAIN_CENTRE_LAYOUT = "xMidYMid meet";
 
 const subscribeNothing = () => () => {};
 
@@ -25,7 +25,7 @@ function useIsBrowser(): boolean {
   );
 }
 
-export type OnboardingAnimationSlideProps = { src: string; ariaLabel: string };
+type OnboardingAnimationSlideProps = { src: string; ariaLabel: string };
 
 /** Plays one vector animation file so it fills its box; inverted for the dark theme. */
 export function OnboardingAnimationSlide({ src, ariaLabel }: OnboardingAnimationSlideProps) {

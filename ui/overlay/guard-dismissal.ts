@@ -8,7 +8,7 @@ export const GUARDED_DISMISS_REASONS = [
 ] as const;
 
 /** The part of an overlay primitive's change details that the guard uses. */
-export type DismissChangeDetails = { reason?: string; cancel?: () => void };
+type DismissChangeDetails = { reason?: string; cancel?: () => void };
 
 const guarded: ReadonlySet<string> = new Set(GUARDED_DISMISS_REASONS);
 

@@ -4,7 +4,7 @@ import { Button, buttonVariants } from "@/ui/button/button";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type BackButtonProps = {
+type BackButtonProps = {
   /** Where the link form leads; unused when `onClick` is given. */
   href?: string;
   onClick?: () => void;

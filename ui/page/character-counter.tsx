@@ -1,6 +1,6 @@
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type CharacterCounterProps = { value: number; max: number; className?: string };
+type CharacterCounterProps = { value: number; max: number; className?: string };
 
 /** "87/100" under a text field; the count alone turns destructive past the limit. */
 export function CharacterCounter({ value, max, className }: CharacterCounterProps) {

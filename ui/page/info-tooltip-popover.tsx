@@ -2,7 +2,7 @@
 
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Popover, PopoverContent, PopoverTrigger } from "@/ui/popover/popover";
-import { InfoTooltipButton } from "./info-tooltip";
+import { InfoTooltipButton } from "./info-tooltip-button";
 
 export type InfoTooltipPopoverProps = { label: string; children?: ReactNode };
 

@@ -3,7 +3,7 @@ import Link from "next/link";
 import type { ReactNode } from "react";
 import { ProfileAvatar } from "@/ui/avatar/profile-avatar";
 
-export type PageHeaderProps = {
+type PageHeaderProps = {
   title: ReactNode;
   subtitle?: ReactNode;
   backHref?: string;

@@ -2,7 +2,7 @@ import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
 /** "page" follows the page frame: the sidebar tone on phones, the card from 768 px. */
-export type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" | "page" };
+type HeaderFadeBackdropProps = { surface?: "card" | "sidebar" | "page" };
 
 const FADE_SURFACES = {
   card: "from-card",

@@ -4,11 +4,11 @@ import type { ReactElement, ReactNode } from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { StandInTrigger } from "@/ui/lazy/stand-in-trigger";
 
-export type PopoverParts = typeof import("./popover");
+type PopoverParts = typeof import("./popover");
 
 const popoverParts = deferredParts<PopoverParts>(() => import("./popover"));
 
-export type DeferredPopoverProps = {
+type DeferredPopoverProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   /** Properties of the trigger button. */

@@ -12,7 +12,7 @@ import {
   ResponsiveDialogTitle,
 } from "./responsive-dialog";
 
-export type ConfirmDialogProps = {
+type ConfirmDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: ReactNode;

@@ -40,7 +40,7 @@ function useResponsiveDialog(part: string): ResponsiveDialogContextValue {
   return context;
 }
 
-export type ResponsiveDialogProps = {
+type ResponsiveDialogProps = {
   variant?: "dialog" | "alert";
   dismissible?: boolean | null;
   virtualKeyboard?: boolean;
@@ -94,7 +94,7 @@ export function ResponsiveDialog({
 
 const ZOOMED_FROM_MD = "md:[zoom:var(--overlay-zoom)]";
 
-export type ResponsiveDialogContentProps = ComponentProps<"div"> & {
+type ResponsiveDialogContentProps = ComponentProps<"div"> & {
   noPadding?: boolean;
   hideCloseButton?: boolean;
 };
@@ -177,7 +177,7 @@ export function ResponsiveDialogDescription(props: TextPartProps) {
   return <DialogDescription {...props} />;
 }
 
-export type ResponsiveDialogTopBarProps = {
+type ResponsiveDialogTopBarProps = {
   title?: ReactNode;
   description?: ReactNode;
   start?: ReactNode;
@@ -228,7 +228,7 @@ export function ResponsiveDialogBody({ className, ...props }: ComponentProps<"di
   return <div data-slot="responsive-dialog-body" className={className} {...props} />;
 }
 
-export type ResponsiveDialogCancelProps = Omit<ComponentProps<"button">, "className"> & {
+type ResponsiveDialogCancelProps = Omit<ComponentProps<"button">, "className"> & {
   buttonVariant?: ButtonVariant;
   className?: string;
 };

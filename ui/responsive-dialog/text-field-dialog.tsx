@@ -12,7 +12,7 @@ import {
   ResponsiveDialogTopBar,
 } from "./responsive-dialog";
 
-export type TextFieldDialogProps = {
+type TextFieldDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   title: string;

@@ -25,7 +25,7 @@ import {
   SheetTrigger,
 } from "@/ui/sheet/sheet";
 
-export type ResponsiveSheetMode = "sheet" | "drawer";
+type ResponsiveSheetMode = "sheet" | "drawer";
 
 const ResponsiveSheetContext = createContext<{ mode: ResponsiveSheetMode } | null>(null);
 
@@ -40,7 +40,7 @@ export function useResponsiveSheetMode(): ResponsiveSheetMode {
   return useMode("useResponsiveSheetMode");
 }
 
-export type ResponsiveSheetProps = {
+type ResponsiveSheetProps = {
   open?: boolean;
   defaultOpen?: boolean;
   onOpenChange?: (open: boolean) => void;
@@ -75,7 +75,7 @@ export function ResponsiveSheetTrigger(props: ComponentProps<typeof SheetTrigger
   );
 }
 
-export type ResponsiveSheetContentProps = ComponentProps<"div">;
+type ResponsiveSheetContentProps = ComponentProps<"div">;
 
 export function ResponsiveSheetContent({
   className,
@@ -125,7 +125,7 @@ function ResponsiveSheetClose(props: ComponentProps<typeof SheetClose>) {
   return mode === "drawer" ? <DrawerClose {...props} /> : <SheetClose {...props} />;
 }
 
-export type ResponsiveSheetIconButtonProps = ButtonProps;
+type ResponsiveSheetIconButtonProps = ButtonProps;
 
 /** A header action: 44 px outline in the drawer, a 32 px ghost with a faint glyph in the sheet. */
 export function ResponsiveSheetIconButton({ className, ...props }: ResponsiveSheetIconButtonProps) {
@@ -150,7 +150,7 @@ export function ResponsiveSheetIconButton({ className, ...props }: ResponsiveShe
   );
 }
 
-export type ResponsiveSheetNavButtonProps = ButtonProps & { direction?: "previous" | "next" };
+type ResponsiveSheetNavButtonProps = ButtonProps & { direction?: "previous" | "next" };
 
 export function ResponsiveSheetNavButton({ direction, className, ...props }: ResponsiveSheetNavButtonProps) {
   return (
@@ -165,7 +165,7 @@ export function ResponsiveSheetNavButton({ direction, className, ...props }: Res
   );
 }
 
-export type ResponsiveSheetHeaderProps = {
+type ResponsiveSheetHeaderProps = {
   title?: ReactNode;
   count?: number | string | null;
   lead?: ReactNode;

@@ -5,8 +5,8 @@ import { ScrollArea as ScrollAreaPrimitive } from "@base-ui/react/scroll-area";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
 /** "hover" (default), "scroll", or any other value for always-visible bars. */
-export type ScrollAreaType = "hover" | "scroll" | (string & {});
-export type ScrollAreaViewportLayout = "block" | "fit-content" | "flex-col";
+type ScrollAreaType = "hover" | "scroll" | (string & {});
+type ScrollAreaViewportLayout = "block" | "fit-content" | "flex-col";
 
 const ScrollAreaTypeContext = createContext<ScrollAreaType>("hover");
 
@@ -15,7 +15,7 @@ type ViewportProps = Omit<ComponentProps<"div">, "className" | "style"> & {
   style?: CSSProperties;
 };
 
-export type ScrollAreaProps = Omit<ScrollAreaPrimitive.Root.Props, "className"> & {
+type ScrollAreaProps = Omit<ScrollAreaPrimitive.Root.Props, "className"> & {
   className?: string;
   children?: ReactNode;
   viewportProps?: ViewportProps;
@@ -79,7 +79,7 @@ function visibilityClasses(type: ScrollAreaType): string {
   return "";
 }
 
-export type ScrollBarProps = Omit<ScrollAreaPrimitive.Scrollbar.Props, "className"> & { className?: string };
+type ScrollBarProps = Omit<ScrollAreaPrimitive.Scrollbar.Props, "className"> & { className?: string };
 
 export function ScrollBar({ orientation = "vertical", className, ...props }: ScrollBarProps) {
   const type = useContext(ScrollAreaTypeContext);

@@ -39,10 +39,7 @@ export function SelectValue({ className, ...props }: WithClassName<SelectPrimiti
   return <SelectPrimitive.Value data-slot="select-value" className={className} {...props} />;
 }
 
-export function SelectScrollUpButton({
-  className,
-  ...props
-}: WithClassName<SelectPrimitive.ScrollUpArrow.Props>) {
+function SelectScrollUpButton({ className, ...props }: WithClassName<SelectPrimitive.ScrollUpArrow.Props>) {
   return (
     <SelectPrimitive.ScrollUpArrow
       data-slot="select-scroll-up-button"
@@ -57,7 +54,7 @@ export function SelectScrollUpButton({
   );
 }
 
-export function SelectScrollDownButton({
+function SelectScrollDownButton({
   className,
   ...props
 }: WithClassName<SelectPrimitive.ScrollDownArrow.Props>) {
@@ -75,7 +72,7 @@ export function SelectScrollDownButton({
   );
 }
 
-export type SelectContentProps = WithClassName<SelectPrimitive.Popup.Props> &
+type SelectContentProps = WithClassName<SelectPrimitive.Popup.Props> &
   Pick<
     SelectPrimitive.Positioner.Props,
     "side" | "sideOffset" | "align" | "alignOffset" | "alignItemWithTrigger"

@@ -39,7 +39,7 @@ function SheetOverlay({
   );
 }
 
-export const sheetVariants = cva(
+const sheetVariants = cva(
   "fixed z-50 bg-background p-6 shadow-lg outline-none transition-transform duration-200 ease-in-out",
   {
     variants: {
@@ -56,9 +56,9 @@ export const sheetVariants = cva(
   },
 );
 
-export type SheetSide = NonNullable<VariantProps<typeof sheetVariants>["side"]>;
+type SheetSide = NonNullable<VariantProps<typeof sheetVariants>["side"]>;
 
-export type SheetContentProps = Omit<SheetPrimitive.Popup.Props, "className"> & {
+type SheetContentProps = Omit<SheetPrimitive.Popup.Props, "className"> & {
   className?: string;
   side?: SheetSide;
   hideCloseButton?: boolean;
@@ -101,16 +101,6 @@ export function SheetHeader({ className, ...props }: ComponentProps<"div">) {
     <div
       data-slot="sheet-header"
       className={joinClassNames("flex flex-col gap-2 text-center sm:text-left", className)}
-      {...props}
-    />
-  );
-}
-
-export function SheetFooter({ className, ...props }: ComponentProps<"div">) {
-  return (
-    <div
-      data-slot="sheet-footer"
-      className={joinClassNames("flex flex-col-reverse sm:flex-row sm:justify-end sm:gap-2", className)}
       {...props}
     />
   );

@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Sheet, SheetContent, SheetDescription, SheetHeader, SheetTitle } from "@/ui/sheet/sheet";
 
-export type SidebarMobileSheetProps = {
+type SidebarMobileSheetProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   side: "left" | "right";

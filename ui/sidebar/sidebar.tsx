@@ -37,7 +37,7 @@ const SIDEBAR_WIDTH_ICON = "3.5rem";
 
 type OpenUpdate = boolean | ((open: boolean) => boolean);
 
-export type SidebarContextValue = {
+type SidebarContextValue = {
   state: "expanded" | "collapsed";
   open: boolean;
   setOpen: (value: OpenUpdate) => void;
@@ -124,7 +124,7 @@ export function SidebarProvider({
 }
 SidebarProvider.displayName = "SidebarProvider";
 
-export type SidebarProps = ComponentProps<"div"> & {
+type SidebarProps = ComponentProps<"div"> & {
   side?: "left" | "right";
   /** "inset" also wants `bg-sidebar` on its `SidebarProvider`, for the margin around the inset page. */
   variant?: "sidebar" | "floating" | "inset";
@@ -293,7 +293,7 @@ export function SidebarInset({ className, ...props }: ComponentProps<"main">) {
 }
 SidebarInset.displayName = "SidebarInset";
 
-export function SidebarInput({ className, ...props }: ComponentProps<typeof Input>) {
+function SidebarInput({ className, ...props }: ComponentProps<typeof Input>) {
   return (
     <Input
       data-sidebar="input"
@@ -316,7 +316,6 @@ function sidebarBlock(name: string, displayName: string, classes: string) {
 }
 
 export const SidebarHeader = sidebarBlock("header", "SidebarHeader", "flex flex-col gap-2 p-2");
-export const SidebarFooter = sidebarBlock("footer", "SidebarFooter", "flex flex-col gap-2 p-2");
 export const SidebarContent = sidebarBlock(
   "content",
   "SidebarContent",
@@ -329,7 +328,7 @@ export const SidebarGroup = sidebarBlock(
 );
 export const SidebarGroupContent = sidebarBlock("group-content", "SidebarGroupContent", "w-full text-sm");
 
-export function SidebarSeparator({ className, ...props }: ComponentProps<typeof Separator>) {
+function SidebarSeparator({ className, ...props }: ComponentProps<typeof Separator>) {
   return (
     <Separator
       data-sidebar="separator"
@@ -409,7 +408,7 @@ export const sidebarMenuButtonVariants = cva(
   },
 );
 
-export type SidebarMenuButtonProps = ComponentProps<"button"> &
+type SidebarMenuButtonProps = ComponentProps<"button"> &
   VariantProps<typeof sidebarMenuButtonVariants> & {
     isActive?: boolean;
     tooltip?: string | TooltipContentProps;
@@ -458,7 +457,7 @@ export function SidebarMenuButton({
   );
 }
 
-export function SidebarMenuBadge({ className, ...props }: ComponentProps<"div">) {
+function SidebarMenuBadge({ className, ...props }: ComponentProps<"div">) {
   return (
     <div
       data-sidebar="menu-badge"
@@ -475,7 +474,7 @@ export function SidebarMenuBadge({ className, ...props }: ComponentProps<"div">)
 }
 SidebarMenuBadge.displayName = "SidebarMenuBadge";
 
-export function SidebarMenuSkeleton({
+function SidebarMenuSkeleton({
   className,
   showIcon = false,
   ...props
@@ -499,7 +498,7 @@ export function SidebarMenuSkeleton({
 }
 SidebarMenuSkeleton.displayName = "SidebarMenuSkeleton";
 
-export function SidebarMenuSub({ className, ...props }: ComponentProps<"ul">) {
+function SidebarMenuSub({ className, ...props }: ComponentProps<"ul">) {
   return (
     <ul
       data-sidebar="menu-sub"
@@ -513,7 +512,7 @@ export function SidebarMenuSub({ className, ...props }: ComponentProps<"ul">) {
 }
 SidebarMenuSub.displayName = "SidebarMenuSub";
 
-export function SidebarMenuSubItem(props: ComponentProps<"li">) {
+function SidebarMenuSubItem(props: ComponentProps<"li">) {
   return <li {...props} />;
 }
 SidebarMenuSubItem.displayName = "SidebarMenuSubItem";

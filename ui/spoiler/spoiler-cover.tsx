@@ -72,7 +72,7 @@ function useSpoilerCanvas(
   }, [canvas, active, density, rgb]);
 }
 
-export type SpoilerCoverProps = Omit<ComponentProps<"span">, "onClick"> & {
+type SpoilerCoverProps = Omit<ComponentProps<"span">, "onClick"> & {
   /** Specks per square pixel of the covered box. */
   density?: number;
   /** The accessible name of the cover while it hides its content. */

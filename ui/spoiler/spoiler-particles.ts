@@ -1,5 +1,5 @@
 /** One speck of the cover: position and speed in CSS pixels, phase of its twinkle. */
-export type SpoilerParticle = { x: number; y: number; vx: number; vy: number; phase: number; speed: number };
+type SpoilerParticle = { x: number; y: number; vx: number; vy: number; phase: number; speed: number };
 
 /** How many specks cover a box: `density` specks per square pixel, at least one for a visible box. */
 export function spoilerParticleCount(width: number, height: number, density: number): number {

@@ -4,7 +4,7 @@ import { useId, type ComponentProps, type ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { InfoTooltip } from "@/ui/page/info-tooltip";
 
-export type StatRowProps = {
+type StatRowProps = {
   label: string;
   info?: ReactNode;
   onClick?: () => void;

@@ -4,7 +4,7 @@ import type { ComponentProps, ReactNode } from "react";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type StatTileTrend = { direction: "up" | "down" | "flat" | string; label: ReactNode };
+type StatTileTrend = { direction: "up" | "down" | "flat" | string; label: ReactNode };
 
 const statTileVariants = cva("flex min-w-0 flex-col gap-1.5", {
   variants: {
@@ -34,7 +34,7 @@ function TrendIndicator({ trend }: { trend: StatTileTrend }) {
   );
 }
 
-export type StatTileProps = Omit<ComponentProps<"div">, "title"> &
+type StatTileProps = Omit<ComponentProps<"div">, "title"> &
   VariantProps<typeof statTileVariants> & {
     label?: ReactNode;
     value?: ReactNode;

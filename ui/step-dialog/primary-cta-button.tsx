@@ -3,7 +3,7 @@ import type { MouseEventHandler, ReactNode } from "react";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type PrimaryCtaButtonProps = {
+type PrimaryCtaButtonProps = {
   onClick?: MouseEventHandler<HTMLButtonElement>;
   type?: "button" | "submit" | "reset";
   form?: string;

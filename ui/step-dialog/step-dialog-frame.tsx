@@ -4,7 +4,8 @@ import { Dialog as DialogPrimitive } from "@base-ui/react/dialog";
 import { ArrowLeftIcon, XIcon } from "lucide-react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { guardDismissal } from "@/ui/overlay/guard-dismissal";
-import { StepProgress, type FullScreenStepDialogProps } from "./full-screen-step-dialog";
+import type { FullScreenStepDialogProps } from "./step-dialog-props";
+import { StepProgress } from "./step-progress";
 
 const ROUND_CONTROL_CLASSES =
   "flex size-8 items-center justify-center rounded-full text-foreground/60 transition-colors hover:bg-foreground/5 hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none sm:size-10 [&_svg]:size-5";

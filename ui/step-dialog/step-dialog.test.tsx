@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { StepProgress } from "./full-screen-step-dialog";
+import { StepProgress } from "./step-progress";
 import { PrimaryCtaButton } from "./primary-cta-button";
 
 describe("StepProgress", () => {

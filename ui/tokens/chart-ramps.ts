@@ -7,7 +7,6 @@ export const CHART_RAMPS = {
 } as const;
 
 export type ChartRampName = keyof typeof CHART_RAMPS;
-export type ChartShadeName = keyof (typeof CHART_RAMPS)["blue"];
 
 /** The role each ramp's mid shade carries. */
 export const CHART_RAMP_ROLES: Record<ChartRampName, string> = {

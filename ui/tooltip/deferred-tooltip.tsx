@@ -22,7 +22,7 @@ const tooltipParts = deferredParts<TooltipParts>(() => import("./tooltip"));
 export const loadTooltipParts = tooltipParts.load;
 
 /** The tooltip primitives once loaded (null before); asks for them if nobody has yet. */
-export const useTooltipParts = tooltipParts.useParts;
+const useTooltipParts = tooltipParts.useParts;
 
 const TooltipDelayContext = createContext<number | undefined>(undefined);
 
@@ -40,7 +40,7 @@ type PointerHandlers = {
   onPointerLeave?: (event: PointerEvent<Element>) => void;
 };
 
-export type DeferredTooltipProps = {
+type DeferredTooltipProps = {
   /** The trigger element; it renders bare until the tooltip code has loaded. */
   children: ReactElement;
   content: (parts: TooltipParts) => ReactNode;

@@ -5,7 +5,7 @@ import { AppHotkeyHint } from "@/ui/hotkeys/hotkey-hints";
 import { DeferredTooltip } from "./deferred-tooltip";
 import type { TooltipContentProps } from "./tooltip";
 
-export type TooltipWithHotkeyProps = {
+type TooltipWithHotkeyProps = {
   label: ReactNode;
   id: string;
   isEnabled?: boolean;

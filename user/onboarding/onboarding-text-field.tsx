@@ -4,7 +4,7 @@ import type { HTMLAttributes, HTMLInputTypeAttribute, KeyboardEvent, ReactNode }
 import { Input } from "@/ui/input/input";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type OnboardingTextFieldProps = {
+type OnboardingTextFieldProps = {
   id: string;
   /** For assistive technology only; the placeholder is what sighted users read. */
   label: string;
@@ -24,7 +24,7 @@ export type OnboardingTextFieldProps = {
   className?: string;
 };
 
-export type OnboardingTextFieldAttributes = {
+type OnboardingTextFieldAttributes = {
   inputMode: NonNullable<HTMLAttributes<HTMLInputElement>["inputMode"]>;
   autoCapitalize: "none" | "words";
   spellCheck: false | undefined;

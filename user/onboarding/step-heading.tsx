@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type StepHeadingProps = Omit<ComponentProps<"div">, "title"> & {
+type StepHeadingProps = Omit<ComponentProps<"div">, "title"> & {
   title: ReactNode;
   description?: ReactNode;
 };

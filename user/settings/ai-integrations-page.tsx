@@ -17,9 +17,9 @@ import { Card } from "@/ui/card/card";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { PageHeader } from "@/ui/page/page-header";
 
-export type AiToolLink = { title: string; subtitle: string; href: string; icon: LucideIcon };
+type AiToolLink = { title: string; subtitle: string; href: string; icon: LucideIcon };
 
-export const AI_TOOL_LINKS: readonly AiToolLink[] = Object.freeze([
+const AI_TOOL_LINKS: readonly AiToolLink[] = Object.freeze([
   {
     title: "MCP for AI Chats",
     subtitle: "Ask Claude or ChatGPT about your spending, balances, and paychecks.",
@@ -46,7 +46,7 @@ export const AI_TOOL_LINKS: readonly AiToolLink[] = Object.freeze([
   },
 ]);
 
-export const API_KEYS_TOOL_LINK: AiToolLink = {
+const API_KEYS_TOOL_LINK: AiToolLink = {
   title: "API keys",
   subtitle: "Create and delete the keys the API, CLI and MCP sign in with.",
   href: "/settings/api-keys/",
@@ -77,7 +77,7 @@ function AiToolRowContent({ tool, external }: { tool: AiToolLink; external: bool
 }
 
 /** One tool: the whole row is a link, outside the app in a new window or inside it. */
-export function AiToolRow({ tool, external }: { tool: AiToolLink; external: boolean }) {
+function AiToolRow({ tool, external }: { tool: AiToolLink; external: boolean }) {
   if (external) {
     return (
       <a

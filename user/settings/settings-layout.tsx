@@ -8,7 +8,7 @@ import { SidebarMenu, SidebarMenuButton, SidebarMenuItem } from "@/ui/sidebar/si
 import { isSettingsEntryActive, SETTINGS_SECTION_NAV_ITEMS } from "./settings-entries";
 
 /** The list of settings sections beside the page, from 1024 px. */
-export function SettingsSectionNav({ pathname }: { pathname: string | null }) {
+function SettingsSectionNav({ pathname }: { pathname: string | null }) {
   return (
     <nav aria-label="Settings" data-slot="settings-section-nav">
       <SidebarMenu>

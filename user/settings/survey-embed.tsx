@@ -4,12 +4,12 @@ import { deliverToAnalyticsClient, withAnalyticsClient } from "@/service/analyti
 import { Skeleton } from "@/ui/layout/skeleton";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export const SURVEY_START_DELAY_MS = 500;
+const SURVEY_START_DELAY_MS = 500;
 export const THANK_YOU_CLASS = "thank-you-message";
 
-export type SurveyVariant = "feedback" | "cancellation";
+type SurveyVariant = "feedback" | "cancellation";
 
-export type SurveyEmbedProps = {
+type SurveyEmbedProps = {
   surveyId: string;
   variant: SurveyVariant | string;
   onComplete?: () => void;

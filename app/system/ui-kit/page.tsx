@@ -1,3 +1,3 @@
-import { UiKitPage } from "@/ui/kit/ui-kit-page";
+import { UiKitPage } from "@/feed/system/ui-kit/ui-kit-page";
 
 export default UiKitPage;

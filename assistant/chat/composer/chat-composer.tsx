@@ -12,7 +12,7 @@ import { useComposerDraft } from "./use-composer-draft";
 const MIN_BOX_HEIGHT_PX = 32;
 const MAX_BOX_HEIGHT_PX = 200;
 
-export type ChatComposerProps = {
+type ChatComposerProps = {
   /** Sends the trimmed text; false means the send was refused and the text stays in the box. */
   onSendAction: (text: string, grounding?: ChatGrounding) => boolean | void;
   onCancelAction?: () => void;

@@ -6,7 +6,7 @@ import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
 
-export const CHAT_SUGGESTED_PROMPTS = [
+const CHAT_SUGGESTED_PROMPTS = [
   "What were my top spending categories?",
   "How much did I spend last month?",
   "Show me my income breakdown",
@@ -16,7 +16,7 @@ export const CHAT_SUGGESTED_PROMPTS = [
 ] as const;
 
 /** Three prompts drawn at random: a Fisher–Yates shuffle of all six, first three kept. */
-export function drawSuggestedPrompts(random: () => number = Math.random): string[] {
+function drawSuggestedPrompts(random: () => number = Math.random): string[] {
   const prompts: string[] = [...CHAT_SUGGESTED_PROMPTS];
   for (let last = prompts.length - 1; last > 0; last -= 1) {
     const other = Math.floor(random() * (last + 1));
@@ -26,12 +26,12 @@ export function drawSuggestedPrompts(random: () => number = Math.random): string
 }
 
 /** The last space of a prompt as a no-break space, so its last word never stands alone on a line. */
-export function tieLastWord(text: string): string {
+function tieLastWord(text: string): string {
   const at = text.lastIndexOf(" ");
   return at === -1 ? text : `${text.slice(0, at)}\u00a0${text.slice(at + 1)}`;
 }
 
-export type ChatEmptyStateProps = {
+type ChatEmptyStateProps = {
   onSuggestionClickAction?: (prompt: string) => void;
   centered?: boolean;
   composerClearance?: number;

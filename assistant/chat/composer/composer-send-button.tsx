@@ -3,7 +3,7 @@
 import { CornerDownLeftIcon, LoaderCircleIcon, SquareIcon } from "lucide-react";
 import { Button } from "@/ui/button/button";
 
-export type ComposerSendButtonProps = {
+type ComposerSendButtonProps = {
   isStreaming: boolean;
   isDisabled: boolean;
   canSend: boolean;

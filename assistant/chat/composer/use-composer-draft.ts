@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, type RefObject } from "react";
 import { useChatStore } from "../../chat-store";
 import type { ChatComposerDraft, ChatGrounding } from "../chat-types";
 
-export type ComposerDraftControls = [
+type ComposerDraftControls = [
   text: string,
   setText: (text: string) => void,
   takeGrounding: (sentText: string) => ChatGrounding | undefined,

@@ -9,7 +9,7 @@ import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { ChatHistorySidebar, type ChatHistorySidebarProps } from "./chat-history-sidebar";
 
-export type ChatHistoryRailProps = Omit<ChatHistorySidebarProps, "variant" | "onPin" | "onCollapse"> & {
+type ChatHistoryRailProps = Omit<ChatHistorySidebarProps, "variant" | "onPin" | "onCollapse"> & {
   collapsed: boolean;
   onCollapse: () => void;
   peeked: boolean;

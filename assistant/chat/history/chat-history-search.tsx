@@ -3,7 +3,7 @@
 import { SearchIcon, XIcon } from "lucide-react";
 import { useLayoutEffect, useRef } from "react";
 
-export type ChatHistorySearchProps = {
+type ChatHistorySearchProps = {
   value: string;
   onChange: (text: string) => void;
   onClear: () => void;

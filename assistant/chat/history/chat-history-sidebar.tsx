@@ -43,9 +43,9 @@ export type ChatHistorySidebarProps = ChatHistoryActions & {
   variant?: "sidebar" | "drawer";
 };
 
-export type HistoryActionButtonProps = { icon: LucideIcon; label: string; onClick: () => void };
+type HistoryActionButtonProps = { icon: LucideIcon; label: string; onClick: () => void };
 
-export function HistoryActionButton({ icon: Glyph, label, onClick }: HistoryActionButtonProps) {
+function HistoryActionButton({ icon: Glyph, label, onClick }: HistoryActionButtonProps) {
   return (
     <button
       type="button"

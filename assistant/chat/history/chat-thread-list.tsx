@@ -31,7 +31,7 @@ export type ChatThreadListProps = {
 
 const SKELETON_OPACITIES = [1, 0.85, 0.7, 0.55, 0.4];
 
-export function ThreadListSkeleton() {
+function ThreadListSkeleton() {
   return (
     <div data-slot="thread-list-skeleton" aria-busy="true" className="flex flex-col gap-1">
       {SKELETON_OPACITIES.map((opacity) => (

@@ -20,16 +20,9 @@ import {
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { Tooltip, TooltipContent, TooltipProvider, TooltipTrigger } from "@/ui/tooltip/tooltip";
 import type { ChatThread } from "../chat-types";
-import {
-  createThreadRowStore,
-  endRenaming,
-  setMenuOpen,
-  startRenaming,
-  type ThreadRowState,
-  type ThreadRowStore,
-} from "./thread-row-state";
+import { endRenaming, setMenuOpen, startRenaming, type ThreadRowStore } from "./thread-row-state";
 
-export type ChatThreadRowProps = {
+type ChatThreadRowProps = {
   thread: ChatThread;
   isActive: boolean;
   isStreaming: boolean;
@@ -61,19 +54,8 @@ const ACTIONS_GLYPH_CLASS = [
 ].join(" ");
 const TRIGGER_WITH_GLYPH_CLASS = `${TRIGGER_CLASS} ${ACTIONS_GLYPH_CLASS}`;
 
-/** One thread of the history: select it, rename it in place, or delete it. */
-export function ChatThreadRow(props: ChatThreadRowProps) {
-  const [store] = useState(createThreadRowStore);
-  const id = props.thread.id;
-  const mode = useStore(store, (state) => threadRowMode(state, id));
-  return <ThreadRowPart {...props} store={store} mode={mode} />;
-}
-
 /** What a row shows besides its thread: its rename box, its open menu, or neither. */
 export type ThreadRowMode = "renaming" | "menu" | "";
-
-export const threadRowMode = (state: ThreadRowState, id: string): ThreadRowMode =>
-  state.renamingId === id ? "renaming" : state.menuId === id ? "menu" : "";
 
 /**
  * A row whose rename and menu state the list holds for all its rows, read once for the list. A spare is

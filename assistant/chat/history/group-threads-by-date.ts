@@ -44,7 +44,7 @@ export function groupThreadsByDate(threads: readonly ChatThread[], now: Date = n
 }
 
 /** The groups with each thread's lower-case title, made once per change of the threads. */
-export type ThreadSearchIndex = { groups: readonly ThreadGroup[]; titles: readonly (readonly string[])[] };
+type ThreadSearchIndex = { groups: readonly ThreadGroup[]; titles: readonly (readonly string[])[] };
 
 export function indexThreadGroups(groups: readonly ThreadGroup[]): ThreadSearchIndex {
   return { groups, titles: groups.map((group) => group.threads.map((thread) => thread.title.toLowerCase())) };
@@ -88,7 +88,7 @@ export function filterThreadGroups(groups: readonly ThreadGroup[], search: strin
   return searchThreadGroups(indexThreadGroups(groups), search);
 }
 
-export type ThreadGroupsWindow = { groups: ThreadGroup[]; hiddenRows: number; hiddenGroups: number };
+type ThreadGroupsWindow = { groups: ThreadGroup[]; hiddenRows: number; hiddenGroups: number };
 
 /** The first `rows` threads of the groups, in order, and how many rows and whole groups are left out. */
 export function windowThreadGroups(groups: readonly ThreadGroup[], rows: number): ThreadGroupsWindow {

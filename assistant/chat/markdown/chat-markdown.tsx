@@ -4,7 +4,7 @@ import { useEffect, useState, type ComponentType } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { plainMarkdownText } from "./plain-markdown-text";
 
-export type ChatMarkdownProps = {
+type ChatMarkdownProps = {
   content: string;
   /** The answer is still arriving: its last block may grow yet. */
   streaming?: boolean;
@@ -17,7 +17,7 @@ let loadedRenderer: Renderer | null = null;
 let rendererLoad: Promise<Renderer> | null = null;
 
 /** Loads the markdown renderer once; every chat view shares it. */
-export function loadMarkdownRenderer(): Promise<Renderer> {
+function loadMarkdownRenderer(): Promise<Renderer> {
   rendererLoad ??= import("./markdown-renderer").then((module) => {
     loadedRenderer = module.MarkdownRenderer;
     return module.MarkdownRenderer;

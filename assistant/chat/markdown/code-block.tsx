@@ -8,7 +8,7 @@ import { useNearViewport } from "../scroll/use-near-viewport";
 
 const CODE_FONT = "ui-monospace, SFMono-Regular, Menlo, Monaco, Consolas, monospace";
 
-export type CodeBlockProps = { language: string; children: string };
+type CodeBlockProps = { language: string; children: string };
 
 // Code that changes (a fence still streaming) is coloured once it has held still this long: each
 // colouring reads the whole code, and a result for text that has grown since is never shown.

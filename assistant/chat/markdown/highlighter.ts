@@ -19,7 +19,7 @@ const LANGUAGE_ALIASES: Readonly<Record<string, string>> = {
   sql: "sql",
 };
 
-export const CODE_THEME = "github-dark";
+const CODE_THEME = "github-dark";
 
 let highlighter: Promise<HighlighterCore> | null = null;
 
@@ -41,7 +41,7 @@ function getHighlighter(): Promise<HighlighterCore> {
 }
 
 /** The grammar a fence's language name uses, or "text" when none is bundled. */
-export function grammarFor(language: string): string {
+function grammarFor(language: string): string {
   return LANGUAGE_ALIASES[language.toLowerCase()] ?? "text";
 }
 

@@ -11,7 +11,7 @@ export type MarkdownNode = {
 };
 
 /** Link texts that say nothing about where the link goes. */
-export const GENERIC_LINK_LABELS: ReadonlySet<string> = new Set([
+const GENERIC_LINK_LABELS: ReadonlySet<string> = new Set([
   "source",
   "sources",
   "here",
@@ -30,13 +30,13 @@ function hostOfUrl(url: string): string | null {
 }
 
 /** Friendly names by host; the help centre's host is read from its setting. */
-export const LINK_HOST_LABELS: Readonly<Record<string, string>> = (() => {
+const LINK_HOST_LABELS: Readonly<Record<string, string>> = (() => {
   const host = hostOfUrl(HELP_CENTER_URL);
   return host ? { [host]: "Tallyfern Help Portal" } : {};
 })();
 
 /** A bold list number such as "1. " or "2) " at the start of a text. */
-export const NUMBERED_LABEL_PATTERN = /^\s*\d+[.)]\s/;
+const NUMBERED_LABEL_PATTERN = /^\s*\d+[.)]\s/;
 
 /** The host of an address resolved against the app's own, lower case and without port; null when unreadable. */
 export function getLinkHost(href: string | null | undefined): string | null {

@@ -95,7 +95,7 @@ const OPEN_HTML = /^ {0,3}<(?:script|pre|style|textarea|!--|\?|![A-Za-z]|!\[CDAT
 const BRACKETED = /\[((?:[^\\[\]]|\\.)+)\]/g;
 
 /** A label as markdown matches it: blanks collapsed, ends trimmed, case folded. */
-export function normalizeLabel(label: string): string {
+function normalizeLabel(label: string): string {
   return label
     .replace(/[\t\n\r ]+/g, " ")
     .trim()

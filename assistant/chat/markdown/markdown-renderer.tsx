@@ -38,10 +38,10 @@ import { isAppHost } from "@/service/config/app-host";
 
 type WithNode<T> = T & { node?: MarkdownNode };
 
-export type ChatHeadingProps = { level: 1 | 2 | 3 | 4 | 5 | 6; children?: ReactNode };
+type ChatHeadingProps = { level: 1 | 2 | 3 | 4 | 5 | 6; children?: ReactNode };
 
 /** Every heading level in one style, marked as the start of a section. */
-export function ChatHeading({ level, children }: ChatHeadingProps) {
+function ChatHeading({ level, children }: ChatHeadingProps) {
   const Tag = `h${level}` as const;
   return (
     <Tag data-section="" className="mb-3 text-lead2 font-medium">
@@ -50,10 +50,10 @@ export function ChatHeading({ level, children }: ChatHeadingProps) {
   );
 }
 
-export type SourceLinkProps = { node?: MarkdownNode; href?: string; children?: ReactNode };
+type SourceLinkProps = { node?: MarkdownNode; href?: string; children?: ReactNode };
 
 /** A link opening in a new tab; a link text that says nothing gives way to the site's name. */
-export function SourceLink({ node, href, children }: SourceLinkProps) {
+function SourceLink({ node, href, children }: SourceLinkProps) {
   // Only web, mail and relative addresses become anchors; anything else is its text.
   if (!isSafeMarkdownHref(href)) return <span data-slot="unsafe-link">{children}</span>;
   const host = getLinkHost(href);

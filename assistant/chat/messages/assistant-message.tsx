@@ -9,9 +9,9 @@ import { ConfirmationCard } from "./confirmation-card";
 import { FollowUpSuggestion } from "./follow-up";
 import { MessageActions } from "./message-actions";
 
-export const CHAT_DISCLAIMER = "AI can make mistakes, informational only, not financial\u00a0advice.";
+const CHAT_DISCLAIMER = "AI can make mistakes, informational only, not financial\u00a0advice.";
 
-export type AssistantMessageProps = {
+type AssistantMessageProps = {
   content: string;
   visualization?: ChatVisualizationData;
   confirmation?: ChatConfirmation;

@@ -7,7 +7,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatConfirmation } from "../chat-types";
 import { scheduleAt } from "../schedule-at";
 
-export type ConfirmationCardProps = {
+type ConfirmationCardProps = {
   confirmation: ChatConfirmation;
   isUnavailable?: boolean;
   onConfirmAction: (token: string) => Promise<unknown>;

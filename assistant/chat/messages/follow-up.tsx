@@ -7,7 +7,7 @@ import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatFollowUp } from "../chat-types";
 
-export type FollowUpButtonProps = {
+type FollowUpButtonProps = {
   children: ReactNode;
   iconClassName?: string;
   className?: string;
@@ -60,7 +60,7 @@ export function FollowUpButton({
   );
 }
 
-export type FollowUpSuggestionProps = {
+type FollowUpSuggestionProps = {
   followUp: ChatFollowUp;
   onSelectAction: (prompt: string) => void;
   className?: string;

@@ -7,15 +7,15 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatRating } from "../chat-types";
 import { useCopyToClipboard } from "./use-copy-to-clipboard";
 
-export const MESSAGE_RATING_OPTIONS: readonly { value: ChatRating; label: string; icon: LucideIcon }[] = [
+const MESSAGE_RATING_OPTIONS: readonly { value: ChatRating; label: string; icon: LucideIcon }[] = [
   { value: "up", label: "Good response", icon: ThumbsUpIcon },
   { value: "down", label: "Bad response", icon: ThumbsDownIcon },
 ];
 
-export type ActionIconSwapProps = { base: ReactNode; active: ReactNode; isActive: boolean };
+type ActionIconSwapProps = { base: ReactNode; active: ReactNode; isActive: boolean };
 
 /** Two glyphs on top of each other; the active one fades in while the action is on. */
-export function ActionIconSwap({ base, active, isActive }: ActionIconSwapProps) {
+function ActionIconSwap({ base, active, isActive }: ActionIconSwapProps) {
   return (
     <span
       data-slot="action-icon-swap"
@@ -44,7 +44,7 @@ export function ActionIconSwap({ base, active, isActive }: ActionIconSwapProps) 
 
 const glyph = "size-4! [stroke-width:1.5]";
 
-export type MessageActionsProps = {
+type MessageActionsProps = {
   content: string;
   rating: ChatRating | null;
   onRateAction: (rating: ChatRating) => void;

@@ -12,7 +12,7 @@ export type MessageActionsHandlers = {
   onAskAgainAction?: (messageId: string) => void;
 };
 
-export type MessageItemProps = MessageActionsHandlers & {
+type MessageItemProps = MessageActionsHandlers & {
   message: ChatMessage;
   unavailableConfirmationTokens?: ReadonlySet<string>;
   readOnly?: boolean;

@@ -18,7 +18,7 @@ import { MessageItem, type MessageActionsHandlers } from "./message-item";
 import { MessagesSkeleton } from "./messages-skeleton";
 import { StreamingMessage } from "./streaming-message";
 
-export type MessageListProps = MessageActionsHandlers & {
+type MessageListProps = MessageActionsHandlers & {
   messages: readonly ChatMessage[];
   streaming: ChatStreamView | null;
   isLoading?: boolean;

@@ -5,7 +5,7 @@ import type { ChatVisualizationData } from "../chat-types";
 import { ChatMarkdown } from "../markdown/chat-markdown";
 import { ChatVisualization } from "../visualization/chat-visualization";
 
-export type StreamingMessageProps = {
+type StreamingMessageProps = {
   content: string;
   reasoning?: readonly string[];
   visualization?: ChatVisualizationData;

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { toast } from "@/ui/toast/toast";
 
-export const COPY_FAILED_MESSAGE = "Could not copy to clipboard. Please try again.";
+const COPY_FAILED_MESSAGE = "Could not copy to clipboard. Please try again.";
 
 /** Copies text to the clipboard; `copied` holds for the reset delay after the last success. */
 export function useCopyToClipboard(resetDelayMs = 2000): {

@@ -4,7 +4,7 @@ import { useFeedCardSlot } from "@/assistant/layout/feed-card-slot-context";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import type { ChatFeedCardRef } from "../chat-types";
 
-export type UserMessageBubbleProps = { content: string; feedCard?: ChatFeedCardRef; className?: string };
+type UserMessageBubbleProps = { content: string; feedCard?: ChatFeedCardRef; className?: string };
 
 /** A question as the user typed it, with the preview of the feed card it was asked about. */
 export function UserMessageBubble({ content, feedCard, className }: UserMessageBubbleProps) {

@@ -17,7 +17,7 @@ export function chatThreadHref(threadId: string | null): string {
   return `/chat${chatThreadQuery(threadId)}`;
 }
 
-export type PromptLinkPlan = {
+type PromptLinkPlan = {
   /** Enter the new-chat mode first (no thread named). */
   newChat: boolean;
   draft: ChatComposerDraft | null;

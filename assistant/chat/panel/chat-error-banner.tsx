@@ -2,7 +2,7 @@ import { CircleAlertIcon } from "lucide-react";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ChatErrorBannerProps = {
+type ChatErrorBannerProps = {
   title: string;
   message: string;
   /** "Try again" at the banner's end: reads again what failed to load, or sends the failed question again. */

@@ -5,7 +5,7 @@ import { RetryErrorCard } from "@/ui/card/retry-error-card";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CHAT_COLUMN_CLASS } from "./chat-column";
 
-export type ChatLoadErrorProps = {
+type ChatLoadErrorProps = {
   message: string;
   onRetry: () => void;
   isRetrying: boolean;

@@ -8,7 +8,7 @@ import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { BackButton } from "@/ui/page/back-button";
 import { TooltipWithHotkey } from "@/ui/tooltip/tooltip-with-hotkey";
 
-export type ChatPageHeaderProps = {
+type ChatPageHeaderProps = {
   title?: string;
   sidebarCollapsed: boolean;
   onExpandSidebar: () => void;

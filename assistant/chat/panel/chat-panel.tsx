@@ -22,7 +22,7 @@ import { useStopOnEscape } from "./stop-on-escape";
 import { ThreadNotFoundBoundary } from "./thread-not-found";
 import { useChatPanelView } from "./use-chat-panel-view";
 
-export type ChatPanelProps = {
+type ChatPanelProps = {
   className?: string;
   /** True: the chat page with its history; false: the side panel. */
   showSidebar?: boolean;

@@ -6,7 +6,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CHAT_BANNER_LIFT_PX, CHAT_DOCK_PADDING_PX } from "../chat-constants";
 import { CHAT_COLUMN_CLASS } from "./chat-column";
 
-export type ComposerDockProps = {
+type ComposerDockProps = {
   clearBanner: boolean;
   onHeightChange: (height: number) => void;
   children: ReactNode;

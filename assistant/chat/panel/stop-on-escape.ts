@@ -3,7 +3,7 @@
 import { useEffect, useRef, type RefObject } from "react";
 import { analyticsTracker } from "@/service/analytics";
 
-export type EscapeKey = Pick<
+type EscapeKey = Pick<
   KeyboardEvent,
   "key" | "defaultPrevented" | "isComposing" | "altKey" | "ctrlKey" | "metaKey" | "shiftKey" | "target"
 >;
@@ -14,7 +14,7 @@ export type EscapeKey = Pick<
  * disabled while an answer streams and the focus falls back to the page, on the page itself while the
  * view is shown.
  */
-export function escapeStopsAnswer(event: EscapeKey, view: Node | null, viewShown: boolean): boolean {
+function escapeStopsAnswer(event: EscapeKey, view: Node | null, viewShown: boolean): boolean {
   if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return false;
   if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
   if (!view) return false;

@@ -6,7 +6,7 @@ import { useChatStore } from "../../chat-store";
 import type { ChatState } from "../chat-provider";
 import type { ChatMessage } from "../chat-types";
 
-export type ChatPanelViewInputs = {
+type ChatPanelViewInputs = {
   state: Pick<ChatState, "status" | "messages" | "streaming">;
   isLoadingMessages: boolean;
   isNewChatMode: boolean;
@@ -14,7 +14,7 @@ export type ChatPanelViewInputs = {
   isDemo: boolean;
 };
 
-export type ChatPanelView = {
+type ChatPanelView = {
   isStreaming: boolean;
   isEmpty: boolean;
   messages: ChatMessage[];
@@ -25,7 +25,7 @@ export type ChatPanelView = {
 };
 
 /** What the chat view draws, from the chat state and the session. */
-export function deriveChatPanelView({
+function deriveChatPanelView({
   state,
   isLoadingMessages,
   isNewChatMode,

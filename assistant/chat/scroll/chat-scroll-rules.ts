@@ -54,7 +54,7 @@ export function turnSplitOf(turnStart: number | null, messageCount: number): num
   return turnStart !== null && turnStart < messageCount ? turnStart : messageCount;
 }
 
-export type ScrollMetrics = { offset: number; scrollHeight: number; clientHeight: number };
+type ScrollMetrics = { offset: number; scrollHeight: number; clientHeight: number };
 
 /** The scrolled-up flag after a scroll event: cleared near the bottom, set by a move up, else unchanged. */
 export function scrolledUpAfterScroll(

@@ -10,13 +10,13 @@ import {
   type ScrollSplitInputs,
 } from "./chat-scroll-rules";
 
-export type UseChatScrollInputs = ScrollSplitInputs & {
+type UseChatScrollInputs = ScrollSplitInputs & {
   isLoading: boolean;
   streamingContent: string;
   composerClearance: number;
 };
 
-export type ChatScroll = {
+type ChatScroll = {
   viewportRef: (element: HTMLDivElement | null) => void;
   contentRef: (element: HTMLDivElement | null) => void;
   turnSplit: number;

@@ -3,7 +3,7 @@ import type { ChatClient, ChatSendHandlers } from "../chat-client";
 import type { ChatStorage } from "../chat-storage";
 import type { ChatGrounding, ChatMessage, ChatThread } from "../chat-types";
 
-export type FakeSend = {
+type FakeSend = {
   threadId: string;
   text: string;
   history: readonly ChatMessage[];

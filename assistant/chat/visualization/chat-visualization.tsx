@@ -16,7 +16,7 @@ let loadedCharts: ChartsModule | null = null;
 let chartsLoad: Promise<ChartsModule> | null = null;
 
 /** Loads the chart code once; a failed load is asked again by the next chart. */
-export function loadVisualizationCharts(): Promise<ChartsModule> {
+function loadVisualizationCharts(): Promise<ChartsModule> {
   chartsLoad ??= import("./visualization-charts").then(
     (module) => {
       loadedCharts = module;
@@ -51,10 +51,8 @@ function chartViews() {
   return loadedCharts ?? { VisualizationBarChart, VisualizationLineChart, VisualizationPieChart };
 }
 
-export { ChartTitle, type VisualizationProps };
-
 /** The pairs as a two-column table; number values in whole dollars, texts as given. */
-export function VisualizationTable({ title, labels, values }: VisualizationProps) {
+function VisualizationTable({ title, labels, values }: VisualizationProps) {
   const count = countVisualizationPairs(labels, values);
   return (
     <div className="flex flex-col gap-3">
@@ -95,7 +93,7 @@ function ChartFallback({ title }: { title: string }) {
   );
 }
 
-export type ChatVisualizationProps = { visualization: ChatVisualizationData; className?: string };
+type ChatVisualizationProps = { visualization: ChatVisualizationData; className?: string };
 
 /** An answer's chart in a card that takes no pointer input; nothing when the record cannot be drawn. */
 export function ChatVisualization({ visualization, className }: ChatVisualizationProps) {

@@ -103,7 +103,7 @@ type TickProps = {
 };
 
 /** One bar-chart category label: level, or tilted and thinned counting back from the last. */
-export function CategoryAxisTick({ visibleTicksCount, index = 0, payload, names, ...position }: TickProps) {
+function CategoryAxisTick({ visibleTicksCount, index = 0, payload, names, ...position }: TickProps) {
   const x = Number(position.x ?? 0);
   const y = Number(position.y ?? 0);
   const slotWidth = Number(position.width ?? 0) / Math.max(1, visibleTicksCount ?? names.length);
@@ -141,6 +141,7 @@ export function CategoryAxisTick({ visibleTicksCount, index = 0, payload, names,
   );
 }
 
+/** @public the chat card reaches it through the module it loads at the first chart */
 export function VisualizationBarChart({ title, labels, values }: VisualizationProps) {
   const points = toChartPoints(labels, values);
   const names = points.map((point) => point.name);
@@ -180,6 +181,7 @@ export function VisualizationBarChart({ title, labels, values }: VisualizationPr
   );
 }
 
+/** @public the chat card reaches it through the module it loads at the first chart */
 export function VisualizationLineChart({ title, labels, values }: VisualizationProps) {
   const points = toChartPoints(labels, values);
   const gradientId = chartGradientId(useId());

@@ -11,7 +11,7 @@ import { schemaOf } from "./schema-check";
 const cents = z.number().int().min(0);
 const seconds = z.number().int().min(0);
 
-export const planSchema = schemaOf<Plan>()(
+const planSchema = schemaOf<Plan>()(
   z.strictObject({
     id: z.string(),
     interval: z.string(),

@@ -1,7 +1,6 @@
 import { z } from "zod";
 import {
   CHAT_VISUALIZATION_TYPES,
-  type ChatConfirmResponse,
   type ChatMessageRecord,
   type ChatThreadListResponse,
   type ChatThreadRecord,
@@ -16,13 +15,13 @@ const threadShape = {
   updated_at: z.iso.datetime({ offset: true }),
 };
 
-export const chatThreadRecordSchema = schemaOf<ChatThreadRecord>()(z.strictObject(threadShape));
+const chatThreadRecordSchema = schemaOf<ChatThreadRecord>()(z.strictObject(threadShape));
 
 export const chatThreadListResponseSchema = schemaOf<ChatThreadListResponse>()(
   z.strictObject({ threads: z.array(chatThreadRecordSchema) }),
 );
 
-export const chatMessageRecordSchema = schemaOf<ChatMessageRecord>()(
+const chatMessageRecordSchema = schemaOf<ChatMessageRecord>()(
   z.strictObject({
     id: z.string(),
     role: z.enum(["user", "assistant"]),
@@ -53,8 +52,4 @@ export const chatMessageRecordSchema = schemaOf<ChatMessageRecord>()(
 
 export const chatThreadWithMessagesSchema = schemaOf<ChatThreadWithMessagesRecord>()(
   z.strictObject({ ...threadShape, messages: z.array(chatMessageRecordSchema) }),
-);
-
-export const chatConfirmResponseSchema = schemaOf<ChatConfirmResponse>()(
-  z.strictObject({ outcome: z.string() }),
 );

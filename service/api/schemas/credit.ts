@@ -3,7 +3,7 @@ import type { CreditSnapshot, CreditSnapshotsResponse } from "../types/credit";
 import { dateTime } from "./primitives";
 import { schemaOf } from "./schema-check";
 
-export const creditSnapshotSchema = schemaOf<CreditSnapshot>()(
+const creditSnapshotSchema = schemaOf<CreditSnapshot>()(
   z.strictObject({
     snapshot_id: z.string(),
     created_at: dateTime,

@@ -9,7 +9,7 @@ const line = z.strictObject({
   amount: decimalText,
 });
 
-export const payStatementSchema = schemaOf<PayStatement>()(
+const payStatementSchema = schemaOf<PayStatement>()(
   z.strictObject({
     id: z.string(),
     pay_date: day,
@@ -27,7 +27,7 @@ export const payStatementSchema = schemaOf<PayStatement>()(
   }),
 );
 
-export const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
+const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
   z.strictObject({
     id: z.string(),
     data_source: z.string(),

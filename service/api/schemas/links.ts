@@ -3,7 +3,7 @@ import type { Link, LinkListResponse, RefreshResult } from "../types/links";
 import { dateTime } from "./primitives";
 import { schemaOf } from "./schema-check";
 
-export const linkSchema = schemaOf<Link>()(
+const linkSchema = schemaOf<Link>()(
   z.strictObject({
     id: z.string(),
     data_source: z.string(),

@@ -7,7 +7,7 @@ import { schemaOf } from "./schema-check";
 /** Amounts arrive as decimal texts; a number is accepted too. */
 const amount = z.union([decimalText, z.number()]);
 
-export const recurringItemSchema = schemaOf<RecurringItem>()(
+const recurringItemSchema = schemaOf<RecurringItem>()(
   z.strictObject({
     source_id: z.string(),
     source_name: z.string(),

@@ -12,7 +12,7 @@ import { accountSchema } from "./accounts";
 import { amount, dateTime, day, dayOrDateTime, decimalText } from "./primitives";
 import { schemaOf } from "./schema-check";
 
-export const transactionSchema = schemaOf<Transaction>()(
+const transactionSchema = schemaOf<Transaction>()(
   z.strictObject({
     id: z.string(),
     external_id: z.string(),
@@ -61,7 +61,7 @@ export const transactionOverrideSchema = schemaOf<TransactionOverride>()(
   }),
 );
 
-export const overrideRuleSchema = schemaOf<OverrideRule>()(
+const overrideRuleSchema = schemaOf<OverrideRule>()(
   z.strictObject({
     rule_id: z.string(),
     match_merchant_name: z.string(),
@@ -79,7 +79,7 @@ export const overrideRuleListResponseSchema = schemaOf<OverrideRuleListResponse>
   z.strictObject({ rules: z.array(overrideRuleSchema).optional() }),
 );
 
-export const categorySchema = schemaOf<Category>()(
+const categorySchema = schemaOf<Category>()(
   z.strictObject({ slug: z.string().regex(/^[a-z0-9_]+$/), display_name: z.string(), kind: z.string() }),
 );
 

@@ -7,15 +7,15 @@ import { isModeReadOnlyError } from "./read-only-error";
 import { isWriteMethod, type SessionMode } from "./types";
 
 export const DEMO_MODE_STORAGE_KEY = "velmora_demo_mode";
-export const DEMO_EXIT_MESSAGE_KEY = "velmora_demo_mode_exit_message";
-export const DEMO_PERSONA_HEADER = "X-Demo-Persona";
+const DEMO_EXIT_MESSAGE_KEY = "velmora_demo_mode_exit_message";
+const DEMO_PERSONA_HEADER = "X-Demo-Persona";
 /** The server's detail when it refuses a write in demo mode. */
-export const DEMO_READ_ONLY_CODE = "demo_mode_read_only";
+const DEMO_READ_ONLY_CODE = "demo_mode_read_only";
 /** The server's detail when it does not grant demo mode for the persona. */
-export const DEMO_NOT_ALLOWED_CODE = "demo_persona_not_allowed";
+const DEMO_NOT_ALLOWED_CODE = "demo_persona_not_allowed";
 
 export const DEMO_READONLY_MESSAGE = "Demo mode is read-only. Exit demo mode to make changes.";
-export const DEMO_NOT_ALLOWED_MESSAGE = "This demo account is not available right now.";
+const DEMO_NOT_ALLOWED_MESSAGE = "This demo account is not available right now.";
 
 const demoStateSchema = lazySchema((z) => z.object({ email: requireSchema(demoEmailSchema) }));
 

@@ -7,19 +7,19 @@ import { acceptParamValue, userIdSchema } from "../session-param-values";
 import { isModeReadOnlyError } from "./read-only-error";
 import { isWriteMethod, type SessionMode } from "./types";
 
-export const IMPERSONATION_STORAGE_KEY = "velmora_impersonation";
-export const IMPERSONATION_EXIT_MESSAGE_KEY = "velmora_impersonation_exit_message";
+const IMPERSONATION_STORAGE_KEY = "velmora_impersonation";
+const IMPERSONATION_EXIT_MESSAGE_KEY = "velmora_impersonation_exit_message";
 /** The staff link's parameters: the user id, and an optional label to show in the banner. */
-export const IMPERSONATE_URL_PARAM = "impersonate";
-export const IMPERSONATE_LABEL_URL_PARAM = "impersonate_label";
-export const IMPERSONATE_USER_HEADER = "X-Impersonate-User";
+const IMPERSONATE_URL_PARAM = "impersonate";
+const IMPERSONATE_LABEL_URL_PARAM = "impersonate_label";
+const IMPERSONATE_USER_HEADER = "X-Impersonate-User";
 /** The server's detail when it refuses a write while impersonating. */
-export const IMPERSONATION_READ_ONLY_CODE = "impersonation_read_only";
+const IMPERSONATION_READ_ONLY_CODE = "impersonation_read_only";
 /** The server's detail when the signed-in identity may not impersonate. */
-export const IMPERSONATION_NOT_ALLOWED_CODE = "impersonation_not_allowed";
+const IMPERSONATION_NOT_ALLOWED_CODE = "impersonation_not_allowed";
 
-export const IMPERSONATION_READONLY_MESSAGE = "Impersonation is read-only. Changes are not saved.";
-export const IMPERSONATION_NOT_ALLOWED_MESSAGE = "Your account is not allowed to impersonate users.";
+const IMPERSONATION_READONLY_MESSAGE = "Impersonation is read-only. Changes are not saved.";
+const IMPERSONATION_NOT_ALLOWED_MESSAGE = "Your account is not allowed to impersonate users.";
 
 const impersonationSchema = lazySchema((z) =>
   z.object({ userId: requireSchema(userIdSchema), label: z.string() }),
@@ -30,7 +30,7 @@ type Impersonation = z.infer<NonNullable<ReturnType<typeof impersonationSchema>>
  * Takes a staff link's `impersonate` parameter off the address at once; the returned step, run once the
  * schema library has loaded, keeps it in session storage. A value that is not a user id is ignored.
  */
-export function takeImpersonationFromUrl(): (() => void) | null {
+function takeImpersonationFromUrl(): (() => void) | null {
   const value = readUrlParam(IMPERSONATE_URL_PARAM)?.trim();
   if (value === undefined) return null;
   const label = readUrlParam(IMPERSONATE_LABEL_URL_PARAM)?.trim();

@@ -13,7 +13,7 @@ export type SessionMode = {
 
 export type ReadOnlyViolation = { message: string; toastId: string };
 
-export const WRITE_METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+const WRITE_METHODS: ReadonlySet<string> = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 
 export function isWriteMethod(method?: string): boolean {
   return method !== undefined && WRITE_METHODS.has(method.toUpperCase());

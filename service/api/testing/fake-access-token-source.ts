@@ -1,6 +1,6 @@
 import type { AccessTokenSource } from "../access-token-source";
 
-export type FakeAccessTokenSource = AccessTokenSource & {
+type FakeAccessTokenSource = AccessTokenSource & {
   /** The cache mode of every silent token call, in order. */
   readonly tokenCalls: ("on" | "off")[];
   signIns: number;

@@ -28,6 +28,3 @@ export type AvatarSet = {
   expressions: Partial<Record<string, string>>;
   is_deprecated: boolean;
 };
-
-/** The catalogue record under the name the settings screens use. */
-export type AssistantAvatarRecord = AvatarSet;

@@ -43,16 +43,10 @@ export type ChatMessageRecord = {
 };
 
 export type ChatThreadWithMessagesRecord = ChatThreadRecord & { messages: ChatMessageRecord[] };
-
-export type ChatThreadCreateBody = { title: string };
-export type ChatThreadRenameBody = { title: string };
-export type ChatRatingBody = { rating: ChatRating | null };
-export type ChatConfirmBody = { token: string };
 export type ChatConfirmResponse = { outcome: string };
 
 /** The three outcomes of a confirm that settle the card. */
 export const CHAT_CONFIRM_OUTCOMES = ["applied", "already_applied", "nothing_to_do"] as const;
-export type ChatConfirmOutcome = (typeof CHAT_CONFIRM_OUTCOMES)[number];
 
 /** One earlier message as the stream request carries it; `follow_up` is the follow-up's prompt. */
 export type ChatHistoryEntry = { role: ChatRole; content: string; follow_up?: string };

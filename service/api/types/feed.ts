@@ -1,15 +1,5 @@
 /** Wire records of the insight feed. Shared with the sandbox. */
 
-export const FEED_ACTION_KINDS = [
-  "chat",
-  "deep_link",
-  "drill",
-  "rate",
-  "dismiss",
-  "external",
-  "act",
-] as const;
-
 export type FeedActivityAction = { kind: string; target?: string | null; label?: string | null };
 
 export type FeedRating = "up" | "down";

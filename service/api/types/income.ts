@@ -1,7 +1,10 @@
 /** Wire records of income and pay statements. Shared with the sandbox. */
 import type { DecimalText } from "./accounts";
 
-export type PayStatementLine = { name: string | null; category: string | null; amount: DecimalText };
+export type PayLineItem = { name: string | null; category: string | null; amount: DecimalText };
+
+/** One year's totals, running up to the pay statement of `id`, whose pay day is their as-of date. */
+export type AnnualIncomeSummary = { id: string; year: number; net_pay: DecimalText; gross_pay: DecimalText };
 
 export type PayStatement = {
   id: string;
@@ -13,15 +16,13 @@ export type PayStatement = {
   net_pay: DecimalText;
   gross_pay_ytd: DecimalText | null;
   net_pay_ytd: DecimalText | null;
-  earnings: PayStatementLine[] | null;
-  deductions: PayStatementLine[] | null;
-  earnings_ytd: PayStatementLine[] | null;
-  deductions_ytd: PayStatementLine[] | null;
+  earnings: PayLineItem[] | null;
+  deductions: PayLineItem[] | null;
+  earnings_ytd: PayLineItem[] | null;
+  deductions_ytd: PayLineItem[] | null;
   /** The URL of the statement's PDF. */
   file: string | null;
 };
-
-export type IncomeUnit = "YEARLY" | "MONTHLY" | "WEEKLY" | "DAILY" | "HOURLY";
 
 export type IncomeEmployment = {
   id: string;
@@ -36,7 +37,7 @@ export type IncomeEmployment = {
   pay_frequency: string | null;
   start_date: string | null;
   statements?: PayStatement[] | null;
-  annual_income_summary?: { id: string; year: number; net_pay: DecimalText; gross_pay: DecimalText }[] | null;
+  annual_income_summary?: AnnualIncomeSummary[] | null;
   bank_accounts?: { account_number: string }[] | null;
 };
 

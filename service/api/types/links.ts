@@ -1,7 +1,5 @@
 /** Wire records of the links resource (the user's connections). Shared by the request layer and the sandbox. */
 
-export type LinkDataSource = "financial_accounts" | "payroll" | "credit";
-
 export type LinkProvider = { name: string | null; logo_url: string | null };
 
 export type Link = {

@@ -13,8 +13,6 @@ export const RECURRING_FREQUENCY_NAMES = [
 
 export const RECURRING_FREQUENCY_CODES = ["M", "SM", "W", "BW", "A", "SA", "C"] as const;
 
-export const RECURRING_STATUSES = ["active", "inactive", "irregular"] as const;
-
 export type RecurringHistoryEntry = {
   date: string | null;
   amount: DecimalText | number | null;

@@ -23,11 +23,11 @@ import {
 } from "./connection-intro-kinds";
 import { SafetyPoint, safetyPointsFor } from "./safety-point";
 
-export const CONNECTION_START_FAILED = "Unable to start the connection. Please try again.";
-export const freePlanLimitMessage = (limit: number = FREE_CONNECTION_LIMIT) =>
+const CONNECTION_START_FAILED = "Unable to start the connection. Please try again.";
+const freePlanLimitMessage = (limit: number = FREE_CONNECTION_LIMIT) =>
   `Free plan supports ${limit} bank and payroll connections. Upgrade to Pro in Settings to connect more.`;
 
-export type ConnectionIntroDialogProps = {
+type ConnectionIntroDialogProps = {
   kind: ConnectionIntroKind;
   open: boolean;
   onOpenChange: (open: boolean) => void;

@@ -4,14 +4,14 @@ import type { BridgeProductType } from "@/service/api/types/links";
 
 export type ConnectionIntroKind = "bank" | "payroll";
 
-export type ConnectionIntroSlide = {
+type ConnectionIntroSlide = {
   title: string;
   subtitle: string;
   animation: string;
   expression: AssistantExpression;
 };
 
-export type ConnectionIntroKindEntry = {
+type ConnectionIntroKindEntry = {
   productType: BridgeProductType;
   lastStepTitle: string;
   /** Follows the user's first name. */
@@ -22,7 +22,7 @@ export type ConnectionIntroKindEntry = {
   slides: readonly ConnectionIntroSlide[];
 };
 
-export const BANK_SLIDES: readonly ConnectionIntroSlide[] = [
+const BANK_SLIDES: readonly ConnectionIntroSlide[] = [
   {
     title: "I’ll help you keep every account in one place",
     subtitle: "You’ll always know exactly where you stand.",
@@ -43,7 +43,7 @@ export const BANK_SLIDES: readonly ConnectionIntroSlide[] = [
   },
 ];
 
-export const PAYROLL_SLIDES: readonly ConnectionIntroSlide[] = [
+const PAYROLL_SLIDES: readonly ConnectionIntroSlide[] = [
   {
     title: "I’ll find money in every paycheck",
     subtitle: "Over-withholding, missed 401(k) match, unused benefits. I’ll catch what’s slipping by.",

@@ -9,7 +9,7 @@ import {
 import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type SafetyPointEntry = { label: string; description: string; icon: LucideIcon };
+type SafetyPointEntry = { label: string; description: string; icon: LucideIcon };
 
 /** The four points of the intro's last step, in order; "Read-only" takes the kind's own text (null here). */
 export const SAFETY_POINTS: ReadonlyArray<
@@ -28,7 +28,7 @@ export const SAFETY_POINTS: ReadonlyArray<
 export const safetyPointsFor = (readOnlyPoint: string): SafetyPointEntry[] =>
   SAFETY_POINTS.map((point) => ({ ...point, description: point.description ?? readOnlyPoint }));
 
-export type SafetyPointProps = ComponentProps<"li"> & { point: SafetyPointEntry };
+type SafetyPointProps = ComponentProps<"li"> & { point: SafetyPointEntry };
 
 export function SafetyPoint({ point, className, ...props }: SafetyPointProps) {
   const Glyph = point.icon;

@@ -28,7 +28,7 @@ function GuideCardImage({ src, alt, className }: { src: string; alt: string; cla
   );
 }
 
-export function GuideTemplateSkeleton() {
+function GuideTemplateSkeleton() {
   return (
     <div
       data-slot="guide-template-skeleton"
@@ -90,7 +90,7 @@ function GuideTemplateCard({ template, avatars, selected, disabled, onPick }: Gu
   );
 }
 
-export type GuideTemplateStepProps = {
+type GuideTemplateStepProps = {
   templates: readonly AssistantTemplate[] | undefined;
   isPending: boolean;
   avatars: readonly AvatarSet[] | undefined;
@@ -99,6 +99,39 @@ export type GuideTemplateStepProps = {
   error: string | null;
   onPick: (id: string) => void;
 };
+
+/**
+ * One card per template in the order received; every card is disabled while a save runs.
+ * @public
+ */
+export function GuideTemplateList({
+  templates,
+  avatars,
+  selectedTemplateId,
+  submitting,
+  onPick,
+}: Pick<GuideTemplateStepProps, "avatars" | "selectedTemplateId" | "submitting" | "onPick"> & {
+  templates: readonly AssistantTemplate[];
+}) {
+  return (
+    <div
+      data-slot="guide-template-list"
+      aria-disabled={submitting || undefined}
+      className="flex flex-col gap-3"
+    >
+      {templates.map((template) => (
+        <GuideTemplateCard
+          key={template.id}
+          template={template}
+          avatars={avatars}
+          selected={template.id === selectedTemplateId}
+          disabled={submitting}
+          onPick={onPick}
+        />
+      ))}
+    </div>
+  );
+}
 
 export function GuideTemplateStep({
   templates,
@@ -122,22 +155,13 @@ export function GuideTemplateStep({
     body = <p className="py-8 text-center text-muted-foreground">No assistants available right now.</p>;
   } else {
     body = (
-      <div
-        data-slot="guide-template-list"
-        aria-disabled={submitting || undefined}
-        className="flex flex-col gap-3"
-      >
-        {templates.map((template) => (
-          <GuideTemplateCard
-            key={template.id}
-            template={template}
-            avatars={avatars}
-            selected={template.id === selectedTemplateId}
-            disabled={submitting}
-            onPick={onPick}
-          />
-        ))}
-      </div>
+      <GuideTemplateList
+        templates={templates}
+        avatars={avatars}
+        selectedTemplateId={selectedTemplateId}
+        submitting={submitting}
+        onPick={onPick}
+      />
     );
   }
   return (

@@ -26,7 +26,7 @@ const MultiSelectFooter = lazy(() =>
   loadQuestionStep().then((module) => ({ default: module.MultiSelectFooter })),
 );
 
-export type MoneyGuideDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
+type MoneyGuideDialogProps = { open: boolean; onOpenChange: (open: boolean) => void };
 
 /** Pick the assistant's template, name it, answer three questions; every close ends the guide. */
 export function MoneyGuideDialog({ open, onOpenChange }: MoneyGuideDialogProps) {

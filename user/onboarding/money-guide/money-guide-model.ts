@@ -5,7 +5,7 @@ import { ONBOARDING_QUESTIONS } from "./onboarding-questions";
 
 export type AnswersByQuestion = Readonly<Record<string, readonly string[]>>;
 
-export type MoneyGuideInputs = {
+type MoneyGuideInputs = {
   pickedTemplateId: string | null;
   /** Null until the user has typed; an empty text once they have cleared the field. */
   typedName: string | null;
@@ -14,7 +14,7 @@ export type MoneyGuideInputs = {
   avatars: readonly AvatarSet[] | undefined;
 };
 
-export type MoneyGuideDerived = {
+type MoneyGuideDerived = {
   selectedTemplateId: string | null;
   selectedTemplate: AssistantTemplate | undefined;
   avatarRecord: AvatarSet | undefined;

@@ -10,9 +10,9 @@ export function showsEmailField(user: Pick<UserProfile, "email" | "phone"> | und
   return Boolean(user?.phone?.trim()) && !user?.email?.trim();
 }
 
-export type ProfileTexts = { firstName: string; lastName: string; email: string };
+type ProfileTexts = { firstName: string; lastName: string; email: string };
 
-export type ProfileFormState = {
+type ProfileFormState = {
   emailShown: boolean;
   emailAcceptable: boolean;
   canSubmit: boolean;

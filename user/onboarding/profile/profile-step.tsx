@@ -13,7 +13,7 @@ const TITLE = "What’s your name?";
 const FORM_ID = "onboarding-profile-form";
 const SAVE_FAILED = "Could not save your details. Please try again.";
 
-export type ProfileStepProps = { onComplete: () => void };
+type ProfileStepProps = { onComplete: () => void };
 
 /** Asks a new user for their name (and, for a phone sign-up, an optional e-mail) and saves it once. */
 export function ProfileStep({ onComplete }: ProfileStepProps) {

@@ -2,11 +2,11 @@ import { analyticsTracker } from "@/service/analytics";
 import { DEFAULT_API_ERROR_MESSAGE, describeApiError, isQuietApiError } from "@/service/api/api-errors";
 import { FetchError } from "@/service/api/fetch-error";
 
-export type VerificationPhase = "send" | "confirm";
+type VerificationPhase = "send" | "confirm";
 export type VerificationSource = "profile" | "checklist";
 
 /** What the flow does with a failure: nothing more, the in-use screen, an inline code error or a toast. */
-export type VerificationErrorResult =
+type VerificationErrorResult =
   | { kind: "quiet" }
   | { kind: "throttled" }
   | { kind: "blocked"; blockedMessage: string }

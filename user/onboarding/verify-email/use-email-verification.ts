@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from "react";
 import { FetchError } from "@/service/api/fetch-error";
 import { useConfirmEmailVerification, useStartEmailVerification } from "@/service/api/user";
 
-export const SEND_COOLDOWN_SECONDS = 30;
-export const THROTTLE_FALLBACK_SECONDS = 60;
+const SEND_COOLDOWN_SECONDS = 30;
+const THROTTLE_FALLBACK_SECONDS = 60;
 
 type Deadlines = { send: number | null; confirm: number | null };
 

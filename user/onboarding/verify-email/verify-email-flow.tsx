@@ -19,7 +19,7 @@ import {
 } from "./verification-code";
 import { VerificationEmailCard, VerificationErrorLine } from "./verify-email-parts";
 
-export type VerifyEmailFlowProps = {
+type VerifyEmailFlowProps = {
   email: string;
   source: VerificationSource;
   onClose: () => void;

@@ -10,7 +10,7 @@ import { verificationReturnOf } from "./verification-return";
 import { VerifyEmailFlow } from "./verify-email-flow";
 import { VerifyEmailSkeleton } from "./verify-email-parts";
 
-export const CHANGE_EMAIL_PATH = "/settings/profile?focus=email";
+const CHANGE_EMAIL_PATH = "/settings/profile?focus=email";
 
 /** Runs the flow while a verification is due; otherwise sends the user back at once. */
 export function VerifyEmailGate({ from }: { from: string | null }) {

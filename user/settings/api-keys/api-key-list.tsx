@@ -1,9 +1,18 @@
 "use client";
 
-import { ArrowUpRightIcon, EllipsisIcon, KeyRoundIcon, RotateCwIcon, Trash2Icon } from "lucide-react";
+import {
+  ArrowUpRightIcon,
+  EllipsisIcon,
+  KeyRoundIcon,
+  PlusIcon,
+  RotateCwIcon,
+  Trash2Icon,
+} from "lucide-react";
 import type { ApiToken } from "@/service/api/types/api-tokens";
 import { API_REFERENCE_URL } from "@/service/config/site";
 import { Button } from "@/ui/button/button";
+import { Card } from "@/ui/card/card";
+import { EmptyState } from "@/ui/card/empty-state";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { Skeleton } from "@/ui/layout/skeleton";
@@ -11,7 +20,9 @@ import { keyCountText } from "./api-key-rules";
 import { formatKeyAge } from "./format-key-age";
 import { useMinuteClock } from "./use-minute-clock";
 
-export function ApiKeyRowSkeleton() {
+const KEY_LIST_FAILURE_TEXT = "Couldn't load your API keys.";
+
+function ApiKeyRowSkeleton() {
   return (
     <div data-slot="api-key-row-skeleton" className="flex items-center gap-3 px-4 py-3.5">
       <Skeleton className="hidden size-9 rounded-lg @sm/api-keys:block" />
@@ -24,7 +35,7 @@ export function ApiKeyRowSkeleton() {
   );
 }
 
-export function ApiKeysSummaryBar({ count }: { count: number }) {
+function ApiKeysSummaryBar({ count }: { count: number }) {
   return (
     <div
       data-slot="api-keys-summary-bar"
@@ -51,7 +62,7 @@ export function ApiKeysSummaryBar({ count }: { count: number }) {
 }
 
 /** "Created …" and "Last used …" of a key, refreshed every minute while the row is shown. */
-export function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
+function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
   const now = useMinuteClock(60_000);
   const created = formatKeyAge(apiKey.created_at, now);
   const lastUsed = formatKeyAge(apiKey.last_used_at, now);
@@ -70,14 +81,14 @@ export function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
   );
 }
 
-export type ApiKeyRowProps = {
+type ApiKeyRowProps = {
   apiKey: ApiToken;
   isPro: boolean;
   onRotate: (key: ApiToken) => void;
   onDelete: (key: ApiToken) => void;
 };
 
-export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
+function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
   return (
     <li data-slot="api-key-row" className="flex items-center gap-3 px-4 py-3.5">
       <IconBadge tone="neutral" size="md" className="hidden @sm/api-keys:inline-flex">
@@ -127,5 +138,90 @@ export function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps)
         </DeferredDropdownMenu>
       </div>
     </li>
+  );
+}
+
+/** The card of keys: loading rows, the failure with "Try again", an empty state, or the summary and rows. */
+export function ApiKeyList({
+  keys,
+  isPending,
+  failed,
+  isRetrying,
+  onRetry,
+  isPro,
+  onCreate,
+  onUpgrade,
+  onRotate,
+  onDelete,
+}: {
+  keys: ApiToken[];
+  isPending: boolean;
+  failed: boolean;
+  isRetrying: boolean;
+  onRetry: () => void;
+  isPro: boolean;
+  onCreate: () => void;
+  onUpgrade: () => void;
+  onRotate: (key: ApiToken) => void;
+  onDelete: (key: ApiToken) => void;
+}) {
+  let body;
+  if (isPending) {
+    body = (
+      <div role="status" aria-label="Loading API keys" className="divide-y divide-border">
+        <ApiKeyRowSkeleton />
+        <ApiKeyRowSkeleton />
+      </div>
+    );
+  } else if (failed) {
+    // A failed read must not pass for "no keys": the user would create keys they already have.
+    body = (
+      <EmptyState
+        size="sm"
+        icon={KeyRoundIcon}
+        title={KEY_LIST_FAILURE_TEXT}
+        action={{ label: "Try again", variant: "outline", onClick: onRetry, disabled: isRetrying }}
+      />
+    );
+  } else if (keys.length === 0) {
+    body = isPro ? (
+      <EmptyState
+        size="sm"
+        icon={KeyRoundIcon}
+        title="No API keys yet"
+        description="Create your first API key to connect AI tools, scripts or integrations to your Tallyfern data."
+        action={{ label: "Create API key", icon: PlusIcon, onClick: onCreate }}
+      />
+    ) : (
+      <EmptyState
+        size="sm"
+        icon={KeyRoundIcon}
+        title="API keys come with Pro"
+        description="Pro lets Claude, ChatGPT, coding agents and your own scripts read your Tallyfern data."
+        action={{ label: "Upgrade to Pro", onClick: onUpgrade }}
+      />
+    );
+  } else {
+    body = (
+      <>
+        <ApiKeysSummaryBar count={keys.length} />
+        <ul className="divide-y divide-border">
+          {keys.map((key) => (
+            <ApiKeyRow
+              key={key.token_id}
+              apiKey={key}
+              isPro={isPro}
+              onRotate={onRotate}
+              onDelete={onDelete}
+            />
+          ))}
+        </ul>
+      </>
+    );
+  }
+  return (
+    <Card data-slot="api-key-list" className="@container/api-keys overflow-hidden">
+      {body}
+    </Card>
   );
 }

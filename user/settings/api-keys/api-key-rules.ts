@@ -1,7 +1,7 @@
 import { describeApiError } from "@/service/api/api-errors";
 import { isFetchError } from "@/service/api/fetch-error";
 
-export const GENERIC_KEY_ERROR = "Something went wrong. Please try again.";
+const GENERIC_KEY_ERROR = "Something went wrong. Please try again.";
 
 /** The text a failed create shows in its dialog; the server's own `detail` wins over the fallback. */
 export function createKeyErrorMessage(error: unknown): string {

@@ -1,7 +1,7 @@
 "use client";
 
 import { useQueryClient } from "@tanstack/react-query";
-import { InfoIcon, KeyRoundIcon, PlusIcon } from "lucide-react";
+import { InfoIcon, PlusIcon } from "lucide-react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { ConnectPaywallDialog } from "@/connections/connect/connect-paywall-dialog";
 import { analyticsTracker } from "@/service/analytics/tracker";
@@ -12,103 +12,16 @@ import { API_ORIGIN } from "@/service/config";
 import { hasActiveSubscriptionOrTrial } from "@/shell/hooks/subscription-or-trial";
 import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
-import { EmptyState } from "@/ui/card/empty-state";
 import { PageHeader } from "@/ui/page/page-header";
-import { ApiKeyRow, ApiKeyRowSkeleton, ApiKeysSummaryBar } from "./api-key-list";
+import { ApiKeyList } from "./api-key-list";
 import type { ApiKeyReveal } from "./api-key-reveal-dialog";
 
 const loadDialogs = () => import("./api-key-dialogs");
 const ApiKeyDialogs = lazy(loadDialogs);
 
-export const KEY_LIST_FAILURE_TEXT = "Couldn't load your API keys.";
-
 /** The one-line request that shows how a key is sent. */
-export function curlExample(apiOrigin: string): string {
+function curlExample(apiOrigin: string): string {
   return `curl -H "Authorization: Bearer $API_KEY" ${apiOrigin}/v1/user`;
-}
-
-function ApiKeyListCard({
-  keys,
-  isPending,
-  failed,
-  isRetrying,
-  onRetry,
-  isPro,
-  onCreate,
-  onUpgrade,
-  onRotate,
-  onDelete,
-}: {
-  keys: ApiToken[];
-  isPending: boolean;
-  failed: boolean;
-  isRetrying: boolean;
-  onRetry: () => void;
-  isPro: boolean;
-  onCreate: () => void;
-  onUpgrade: () => void;
-  onRotate: (key: ApiToken) => void;
-  onDelete: (key: ApiToken) => void;
-}) {
-  let body;
-  if (isPending) {
-    body = (
-      <div role="status" aria-label="Loading API keys" className="divide-y divide-border">
-        <ApiKeyRowSkeleton />
-        <ApiKeyRowSkeleton />
-      </div>
-    );
-  } else if (failed) {
-    // A failed read must not pass for "no keys": the user would create keys they already have.
-    body = (
-      <EmptyState
-        size="sm"
-        icon={KeyRoundIcon}
-        title={KEY_LIST_FAILURE_TEXT}
-        action={{ label: "Try again", variant: "outline", onClick: onRetry, disabled: isRetrying }}
-      />
-    );
-  } else if (keys.length === 0) {
-    body = isPro ? (
-      <EmptyState
-        size="sm"
-        icon={KeyRoundIcon}
-        title="No API keys yet"
-        description="Create your first API key to connect AI tools, scripts or integrations to your Tallyfern data."
-        action={{ label: "Create API key", icon: PlusIcon, onClick: onCreate }}
-      />
-    ) : (
-      <EmptyState
-        size="sm"
-        icon={KeyRoundIcon}
-        title="API keys come with Pro"
-        description="Pro lets Claude, ChatGPT, coding agents and your own scripts read your Tallyfern data."
-        action={{ label: "Upgrade to Pro", onClick: onUpgrade }}
-      />
-    );
-  } else {
-    body = (
-      <>
-        <ApiKeysSummaryBar count={keys.length} />
-        <ul className="divide-y divide-border">
-          {keys.map((key) => (
-            <ApiKeyRow
-              key={key.token_id}
-              apiKey={key}
-              isPro={isPro}
-              onRotate={onRotate}
-              onDelete={onDelete}
-            />
-          ))}
-        </ul>
-      </>
-    );
-  }
-  return (
-    <Card data-slot="api-key-list" className="@container/api-keys overflow-hidden">
-      {body}
-    </Card>
-  );
 }
 
 /** The user's personal API keys: list, create, rotate, delete, and a new value shown exactly once. */
@@ -171,7 +84,7 @@ export function ApiKeysPage() {
         With Tallyfern Pro, API keys give AI tools, scripts or integrations read-only access to your Tallyfern
         data. Create one per integration so you can rotate or revoke access independently.
       </p>
-      <ApiKeyListCard
+      <ApiKeyList
         keys={keys}
         isPending={list.isPending}
         failed={list.isError}

@@ -7,9 +7,9 @@ import { Button } from "@/ui/button/button";
 import { copyTextToClipboard } from "@/ui/lib/copy-text";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export const COPIED_FOR_MS = 2000;
+const COPIED_FOR_MS = 2000;
 
-export type CopyValueFieldProps = Omit<ComponentProps<"div">, "children"> & {
+type CopyValueFieldProps = Omit<ComponentProps<"div">, "children"> & {
   label: string;
   value: string;
   monospace?: boolean;

@@ -22,7 +22,7 @@ import {
 import { API_KEY_NAME_MAX_LENGTH, API_KEY_NAME_SCHEMA } from "./api-key-name-schema";
 import { createKeyErrorMessage } from "./api-key-rules";
 
-export type CreateApiKeyDialogProps = {
+type CreateApiKeyDialogProps = {
   open: boolean;
   onOpenChange: (open: boolean) => void;
   onCreated: (issued: ApiTokenIssuedResponse) => void;

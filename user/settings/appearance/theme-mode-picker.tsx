@@ -6,7 +6,7 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import { ThemePreviewTile } from "./theme-preview-tile";
 import { useThemeMode, type ThemeMode } from "./use-theme-mode";
 
-export const THEME_MODE_OPTIONS: readonly { value: ThemeMode; label: string }[] = Object.freeze([
+const THEME_MODE_OPTIONS: readonly { value: ThemeMode; label: string }[] = Object.freeze([
   { value: "system", label: "System" },
   { value: "light", label: "Light" },
   { value: "dark", label: "Dark" },

@@ -1,7 +1,7 @@
 import type { ComponentProps } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
-export type ThemePreviewTileProps = ComponentProps<"div"> & { theme: "light" | "dark" };
+type ThemePreviewTileProps = ComponentProps<"div"> & { theme: "light" | "dark" };
 
 /**
  * A miniature of the app in one theme. Its root carries the theme's class, which scopes the design

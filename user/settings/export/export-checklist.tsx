@@ -3,7 +3,7 @@
 import { Button } from "@/ui/button/button";
 import { FilterSection } from "@/ui/filter/filter-panel";
 import { SearchableChecklist } from "@/ui/filter/searchable-checklist";
-import type { ExportMultiPickerProps } from "./export-pickers";
+import type { ExportMultiPickerProps } from "./export-picker-props";
 
 export { FilterSection as ExportChecklistSection };
 

@@ -65,9 +65,9 @@ export function exportFileName(now: Date = new Date()): string {
   return `${SITE_METADATA.appName} transactions ${formatDate(now, "yyyy-MM-dd")}.csv`;
 }
 
-export type AccountOption = Option<string>;
+type AccountOption = Option<string>;
 
-export function toAccountOption(account: Account & { id: string }): AccountOption {
+function toAccountOption(account: Account & { id: string }): AccountOption {
   return { value: account.id, label: accountLabelWithMask(account) };
 }
 

@@ -12,15 +12,16 @@ import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DeferredPopover } from "@/ui/popover/deferred-popover";
 import { multiPickerValueText } from "./export-model";
+import type { ExportMultiPickerProps } from "./export-picker-props";
 
-export type ExportFilterRowProps = ComponentProps<"button"> & {
+type ExportFilterRowProps = ComponentProps<"button"> & {
   label: string;
   value: string;
   changed: boolean;
 };
 
 /** The face of every filter row: the label, the current value and the up-down glyph. */
-export const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(function ExportFilterRow(
+const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(function ExportFilterRow(
   { label, value, changed, className, ...props },
   ref,
 ) {
@@ -50,7 +51,7 @@ export const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProp
   );
 });
 
-export type ExportOptionPickerProps<T extends string> = {
+type ExportOptionPickerProps<T extends string> = {
   label: string;
   options: readonly Option<T>[];
   value: T;
@@ -92,19 +93,6 @@ export function ExportOptionPicker<T extends string>({
     </DeferredDropdownMenu>
   );
 }
-
-export type ExportMultiPickerProps = {
-  label: string;
-  allLabel: string;
-  pluralNoun: string;
-  options: readonly Option<string>[];
-  chosen: string[];
-  onChange: (chosen: string[]) => void;
-  searchPlaceholder: string;
-  emptyMessage: string;
-  /** The list could not be read: say so, with a way to read it again. */
-  failure?: { message: string; onRetry: () => void; isRetrying: boolean };
-};
 
 // The checklist loads with a picker's first opening, not with the page; a press before then opens the picker
 // once it is there.

@@ -15,7 +15,7 @@ import {
   type ExportFilters,
 } from "./export-model";
 
-export const EXPORT_SAVE_MEASURE = "velmora-export-save";
+const EXPORT_SAVE_MEASURE = "velmora-export-save";
 export const EXPORT_FAILURE_TEXT = "Couldn't export your transactions. Please try again.";
 
 /** One export at a time: the plan gate, the request, then a saved file or the reason there is none. */

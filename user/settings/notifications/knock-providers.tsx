@@ -11,14 +11,14 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { settings } from "@/service/config";
 import { useNotificationUserToken } from "./use-notification-user-token";
 
 /** The client renews its user token this long before the token expires. */
-export const TOKEN_RENEWAL_LEAD_MS = 60_000;
+const TOKEN_RENEWAL_LEAD_MS = 60_000;
 
-export type KnockIntegrationState = {
+type KnockIntegrationState = {
   userId: string | undefined;
   token: string | undefined;
   refresh: () => Promise<string | undefined>;
@@ -38,7 +38,7 @@ export function useKnockIntegrationReady(): KnockIntegrationState {
 
 /** Gets the user token, signs the notification client in with it, and offers both to the page body. */
 export function KnockProviders({ children }: { children: ReactNode }) {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const { token, externalUserId, isPending, refresh } = useNotificationUserToken();
   const subject = identity.user?.sub ?? undefined;
   const userId = externalUserId ?? subject;

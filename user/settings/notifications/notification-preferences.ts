@@ -2,7 +2,7 @@
 
 export type ChannelMap = Record<string, boolean>;
 /** A setting counts only as an object with a `channel_types` map; anything else is skipped. */
-export type UsedSetting = { channel_types: ChannelMap } & Record<string, unknown>;
+type UsedSetting = { channel_types: ChannelMap } & Record<string, unknown>;
 export type PreferenceSection = Record<string, unknown>;
 export type PreferenceSet = {
   channel_types?: ChannelMap | null;
@@ -13,9 +13,9 @@ export type PreferenceSet = {
 export const NOTIFICATION_CHANNELS = [{ id: "email", label: "Email" }] as const;
 
 type Child = { key: string; title: string; description: string };
-export type CategoryGroup = { key: string; title: string; children: readonly Child[] };
+type CategoryGroup = { key: string; title: string; children: readonly Child[] };
 
-export const NOTIFICATION_CATEGORY_GROUPS: readonly CategoryGroup[] = [
+const NOTIFICATION_CATEGORY_GROUPS: readonly CategoryGroup[] = [
   {
     key: "income",
     title: "Income",
@@ -91,7 +91,7 @@ const KNOWN_KEYS: ReadonlySet<string> = new Set(
   NOTIFICATION_CATEGORY_GROUPS.flatMap((group) => [group.key, ...group.children.map((child) => child.key)]),
 );
 
-export function isUsedSetting(value: unknown): value is UsedSetting {
+function isUsedSetting(value: unknown): value is UsedSetting {
   if (!value || typeof value !== "object" || Array.isArray(value)) return false;
   const channels = (value as { channel_types?: unknown }).channel_types;
   return !!channels && typeof channels === "object" && !Array.isArray(channels);
@@ -107,7 +107,7 @@ export type PreferenceRow = {
 export type DisplayGroup = { key: string; title: string; rows: PreferenceRow[] };
 
 /** "my-custom_alert" → "My custom alert". */
-export function titleFromKey(key: string): string {
+function titleFromKey(key: string): string {
   const text = key
     .split(/[\s_-]+/)
     .filter((piece) => piece !== "")
@@ -120,7 +120,7 @@ export function titleFromKey(key: string): string {
  * One row of a section (categories or workflows), whatever its channels: the setting stored under `key`
  * with the labels given, or null when there is none that counts.
  */
-export function readPreferenceRow(
+function readPreferenceRow(
   section: PreferenceSection,
   key: string,
   labels: Omit<PreferenceRow, "key" | "channels">,

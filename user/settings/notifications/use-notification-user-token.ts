@@ -3,11 +3,11 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 import { getKnockUserTokenQueryOptions, useKnockUserTokenQuery } from "@/service/api/knock";
-import { useIdentityState } from "@/service/api/identity-state";
+import { useIdentitySession } from "@/service/api/identity-state";
 import { demoModeState } from "@/service/api/session-modes/demo-mode";
 import { impersonationState } from "@/service/api/session-modes/impersonation";
 
-export type NotificationUserToken = {
+type NotificationUserToken = {
   token: string | undefined;
   externalUserId: string | undefined;
   error: Error | null;
@@ -19,7 +19,7 @@ export type NotificationUserToken = {
 
 /** The notification service's user token, asked for once per signed-in session and never in a read-only mode. */
 export function useNotificationUserToken(): NotificationUserToken {
-  const identity = useIdentityState();
+  const identity = useIdentitySession();
   const client = useQueryClient();
   const enabled =
     identity.isAuthenticated &&

@@ -19,23 +19,27 @@ import { SurveyEmbed } from "../survey-embed";
 
 export const DELETE_FAILURE_TEXT = "Failed to delete your profile. Please try again.";
 export const PLAN_UNKNOWN_TITLE = "Couldn't check your subscription.";
-export const PLAN_UNKNOWN_NOTE =
+const PLAN_UNKNOWN_NOTE =
   "You can still delete your profile. Deleting it does not cancel a subscription billed by Apple.";
 /** Deletion must stay possible when the survey never draws: after this long the confirmation shows. */
-export const SURVEY_GIVE_UP_MS = 5000;
+const SURVEY_GIVE_UP_MS = 5000;
 
-const BASE_DATA_LOSS_ITEMS = [
+/**
+ * What deletion removes, in the order listed; the billing line only under the condition of `dataLossItems`.
+ * @public
+ */
+export const DATA_LOSS_ITEMS = [
   "Connected accounts and transaction history",
   "AI chat conversations",
   "Financial insights and reports",
+  "Subscription and billing data",
 ] as const;
-const BILLING_DATA_ITEM = "Subscription and billing data";
+const BILLING_DATA_ITEM: (typeof DATA_LOSS_ITEMS)[number] = "Subscription and billing data";
 
 /** What deletion removes; the billing line only once the plan is known not to be billed by the App Store. */
-export function dataLossItems(subscriptionLoaded: boolean, billedByAppStore: boolean): string[] {
-  return subscriptionLoaded && !billedByAppStore
-    ? [...BASE_DATA_LOSS_ITEMS, BILLING_DATA_ITEM]
-    : [...BASE_DATA_LOSS_ITEMS];
+function dataLossItems(subscriptionLoaded: boolean, billedByAppStore: boolean): string[] {
+  const billingListed = subscriptionLoaded && !billedByAppStore;
+  return DATA_LOSS_ITEMS.filter((item) => billingListed || item !== BILLING_DATA_ITEM);
 }
 
 function ConfirmationCard({

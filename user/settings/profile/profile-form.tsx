@@ -35,7 +35,7 @@ function deferredProfileResolver(storedEmail: string): Resolver<ProfileFormValue
 
 export const PROFILE_SAVE_FALLBACK = "Could not save your details. Please try again.";
 
-export type ProfileFormProps = {
+type ProfileFormProps = {
   user: UserProfile;
   updateUser: (fields: UpdateUserProfileRequest) => Promise<UserProfile>;
   onVerifyEmail?: () => void;

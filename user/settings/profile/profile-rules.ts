@@ -4,7 +4,7 @@ export const NAME_MAX_LENGTH = 50;
 
 export type ProfileFormValues = { first_name: string; last_name: string; email: string };
 
-export type ProfileFlags = {
+type ProfileFlags = {
   storedEmail: string;
   isEmailVerified: boolean;
   canChangeEmail: boolean;

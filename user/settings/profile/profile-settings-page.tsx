@@ -6,6 +6,7 @@ import { useRouter } from "next/navigation";
 import { parseAsString, useQueryState } from "nuqs";
 import { useRefreshUser } from "@/connections/use-connection-lifecycle";
 import { analyticsTracker } from "@/service/analytics/tracker";
+import { isSessionModeActive } from "@/service/api/session-modes/registry";
 import type { UserProfile } from "@/service/api/types/user";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { useLogout } from "@/service/auth/use-logout";
@@ -20,7 +21,7 @@ import { PageHeader } from "@/ui/page/page-header";
 import { ProfileForm } from "./profile-form";
 
 /** The initials of the names that exist, upper-cased; empty when there is no name at all. */
-export function nameInitials(user: Pick<UserProfile, "first_name" | "last_name">): string {
+function nameInitials(user: Pick<UserProfile, "first_name" | "last_name">): string {
   const first = (value: string | null) => (value ? (Array.from(value)[0] ?? "") : "");
   return (first(user.first_name) + first(user.last_name)).toUpperCase();
 }
@@ -32,7 +33,10 @@ function IdentityRow({ user }: { user: UserProfile }) {
   return (
     <div data-slot="profile-identity" className="flex items-center gap-4">
       <Avatar className="ph-no-capture size-14">
-        <AvatarImage src={getAvatarPictureUrl(identity)} alt={fullName || "Profile picture"} />
+        <AvatarImage
+          src={getAvatarPictureUrl(identity, isSessionModeActive())}
+          alt={fullName || "Profile picture"}
+        />
         <AvatarFallback className="bg-linear-to-br from-blue-500 to-indigo-600 text-lead2 text-white">
           {initials || <UserIcon aria-hidden className="size-6" />}
         </AvatarFallback>

@@ -1,2 +1,0 @@
-export * from "./net-worth-model";
-export * from "./net-worth-page";

@@ -1,3 +1,0 @@
-export * from "./connections-page";
-export * from "./connection-products";
-export * from "./account-nickname";

@@ -1,3 +1,0 @@
-export * from "./transactions-page";
-export * from "./transactions-empty-state";
-export * from "./use-transaction-search-tracking";
