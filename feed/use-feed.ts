@@ -13,7 +13,7 @@ import { parseFeedNextCursor } from "./feed-cursor";
 const NO_ITEMS: readonly FeedActivity[] = Object.freeze([]);
 
 /** A feed answer that is not an object, or whose `items` is there but not a list. */
-export class MalformedFeedPageError extends SyntaxError {
+class MalformedFeedPageError extends SyntaxError {
   constructor() {
     super("The feed answered with a page it cannot read");
     this.name = "MalformedFeedPageError";
@@ -24,7 +24,7 @@ export class MalformedFeedPageError extends SyntaxError {
  * The page as read, or the read's failure: a page of the wrong shape is a malformed answer like a body
  * that is not JSON, shown as the feed's error with "Try again", never drawn.
  */
-export function checkFeedPage(page: unknown): FeedListResponse {
+function checkFeedPage(page: unknown): FeedListResponse {
   if (page === null || typeof page !== "object" || Array.isArray(page)) throw new MalformedFeedPageError();
   const { items } = page as { items?: unknown };
   if (items !== undefined && items !== null && !Array.isArray(items)) throw new MalformedFeedPageError();
