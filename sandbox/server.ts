@@ -197,6 +197,7 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
         ? null
         : world.takeFault(method, url.pathname, url.searchParams);
     if (fault?.delayMs) await sleep(fault.delayMs);
+    if (fault?.held) await world.hold(disconnect.signal);
     if (fault?.hang) return;
     if (fault?.drop) {
       request.socket.destroy();

@@ -61,6 +61,10 @@ export class SandboxControl {
   fault(fault: Fault, world?: string) {
     return this.call("POST", "faults", fault, world);
   }
+  /** Lets the world's held requests answer; resolves with how many were waiting. */
+  async releaseHeld(world?: string): Promise<number> {
+    return ((await this.call("POST", "faults/release", {}, world)) as { released: number }).released;
+  }
   clearFaults(world?: string) {
     return this.call("DELETE", "faults", undefined, world);
   }

@@ -21,6 +21,8 @@ export type Fault = {
   drop?: boolean;
   /** Never answer. */
   hang?: boolean;
+  /** Answer only once the test lets the world's held requests go (`POST /__sandbox/faults/release`). */
+  held?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 };
@@ -50,6 +52,7 @@ export class World {
   /** A staff identity: the API honours its impersonation header. */
   staff = false;
   private ledgerCache: Ledger | null = null;
+  private readonly heldRequests = new Set<() => void>();
 
   constructor(
     readonly id: string,
@@ -70,6 +73,26 @@ export class World {
   slot<T>(name: string, create: () => T): T {
     if (!this.store.has(name)) this.store.set(name, create());
     return this.store.get(name) as T;
+  }
+
+  /** Resolves when the held requests are let go, or when the client goes away first. */
+  hold(gone: AbortSignal): Promise<void> {
+    return new Promise((resolve) => {
+      const letGo = () => {
+        this.heldRequests.delete(letGo);
+        gone.removeEventListener("abort", letGo);
+        resolve();
+      };
+      this.heldRequests.add(letGo);
+      gone.addEventListener("abort", letGo, { once: true });
+    });
+  }
+
+  /** Lets every held request answer; returns how many were waiting. */
+  releaseHeld(): number {
+    const waiting = [...this.heldRequests];
+    for (const letGo of waiting) letGo();
+    return waiting.length;
   }
 
   takeFault(method: string, path: string, query?: URLSearchParams): Fault | null {

@@ -47,14 +47,14 @@ describe("NotificationsSettingsPage", () => {
     expect(screen.getByRole("switch", { name: "My custom alert, Email" })).toBeChecked();
     expect(screen.getByRole("switch", { name: "weekly digest, Email" })).toBeChecked();
     expect(screen.getByText("Weekly Digest")).toBeInTheDocument();
-    // The first write answers late, so the second switch is pressed while it is still out.
-    await harness.sandbox.fault({ method: "PUT", path: PREFERENCES, delayMs: 3000, times: 1 }, harness.world);
+    // The first write is held, so the second switch is pressed while it is still out.
+    await harness.sandbox.fault({ method: "PUT", path: PREFERENCES, held: true, times: 1 }, harness.world);
     await user.click(deposits);
     await user.click(screen.getByRole("switch", { name: "Credit Credit report, Email" }));
     expect(screen.getByRole("switch", { name: "Income Deposits, Email" })).not.toBeChecked();
-    await waitFor(
-      () => expect(screen.getByRole("switch", { name: "Credit Credit report, Email" })).toBeChecked(),
-      { timeout: 10_000 },
+    await waitFor(async () => expect(await harness.sandbox.releaseHeld(harness.world)).toBe(1));
+    await waitFor(() =>
+      expect(screen.getByRole("switch", { name: "Credit Credit report, Email" })).toBeChecked(),
     );
     expect(screen.getByRole("switch", { name: "Income Deposits, Email" })).toBeChecked();
     expect(await storedEmail("deposits")).toBe(true);
