@@ -128,15 +128,16 @@ test.describe("the first answer", () => {
     const released = new Promise<void>((done) => (release = done));
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/transactions/",
-      prepare: (opening) =>
-        opening.route(
+      prepare: async (opening) => {
+        await opening.route(
           (url) => url.pathname === LIST,
           async (route) => {
             await released;
             await route.fallback();
           },
           { times: 1 },
-        ),
+        );
+      },
     });
     const controls = page.locator('[data-slot="transactions-controls"]');
     await expect(controls).toHaveAttribute("aria-busy", "true");
