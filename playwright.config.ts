@@ -10,7 +10,7 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   globalSetup: "./e2e/support/global-setup.ts",
   fullyParallel: true,
-  workers: e2eWorkerCount(os.availableParallelism()),
+  workers: e2eWorkerCount(os.availableParallelism(), process.env.E2E_WORKERS),
   // One retry on CI, where a red run keeps a whole submission out; a test that needed it is reported as
   // flaky in the run's summary.
   retries: process.env.CI ? 1 : 0,

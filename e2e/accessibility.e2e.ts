@@ -98,15 +98,22 @@ type FocusStop = { id: number; label: string; ring: boolean };
  */
 async function recordLooks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const walk = window as unknown as { looks?: WeakMap<Element, string>; lookOf?: (e: Element) => string };
-    walk.lookOf = (element: Element) => {
-      const parts: string[] = [];
-      // The element, the boxes around it and its first children: a ring can be drawn on any of them (a card
-      // rings itself when the button stretched over it has focus).
+    const walk = window as unknown as {
+      looks?: WeakMap<Element, string>;
+      lookOf?: (e: Element) => string;
+      boxesOf?: (e: Element) => Element[];
+    };
+    // The element, the boxes around it and its first children: a ring can be drawn on any of them (a card
+    // rings itself when the button stretched over it has focus).
+    walk.boxesOf = (element: Element) => {
       const ancestors: Element[] = [];
       for (let box = element.parentElement; box && ancestors.length < 6; box = box.parentElement)
         ancestors.push(box);
-      const boxes = [element, ...ancestors, ...Array.from(element.children).slice(0, 3)];
+      return [element, ...ancestors, ...Array.from(element.children).slice(0, 3)];
+    };
+    walk.lookOf = (element: Element) => {
+      const parts: string[] = [];
+      const boxes = walk.boxesOf!(element);
       for (const [index, box] of boxes.entries()) {
         if (!box) continue;
         const styles = [getComputedStyle(box)];
@@ -135,23 +142,32 @@ async function recordLooks(page: Page): Promise<void> {
  */
 async function focusStop(page: Page): Promise<FocusStop | null> {
   // A ring that fades in is judged once its transition has run (animations that never end are not waited on).
-  await page.evaluate(async () => {
+  // Only the boxes whose look is judged are waited on: a story's progress fill elsewhere on the page runs
+  // for seconds and changes no ring.
+  // One call to the page per step: the wait and the judgement.
+  return page.evaluate(async () => {
+    const walk = window as unknown as {
+      looks?: WeakMap<Element, string>;
+      lookOf?: (e: Element) => string;
+      boxesOf?: (e: Element) => Element[];
+      focusIds?: WeakMap<Element, number>;
+      nextFocusId?: number;
+    };
     // Two frames, so that the focus's new styles have been computed and their transitions have started.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+    const judged = new Set(focused && walk.boxesOf ? walk.boxesOf(focused) : []);
     await Promise.all(
       document
         .getAnimations()
         .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return target !== null && target !== undefined && judged.has(target);
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     );
-  });
-  return page.evaluate(() => {
-    const walk = window as unknown as {
-      looks?: WeakMap<Element, string>;
-      lookOf?: (e: Element) => string;
-      focusIds?: WeakMap<Element, number>;
-      nextFocusId?: number;
-    };
     let element = document.activeElement as HTMLElement | null;
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement as HTMLElement;
     if (!element || element === document.body) return null;

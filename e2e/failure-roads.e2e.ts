@@ -7,6 +7,7 @@ import { openSignedIn } from "./support/signed-in";
  * Every signed-in route whose page reads data, under each way a read can fail: the page ends on its
  * error with "Try again" within about 35 s of the first try (retries included), never on a false "$0",
  * a false empty state or the error page; once the fault is gone, "Try again" brings the data back.
+ * A hung read runs on the page's own clock, moved past the deadline once the page's reads are held.
  *
  * Routes without reads of their own (the navigation list, the settings index, AI tools, appearance,
  * feedback, the audit and weekly placeholders) and the routes that send this user elsewhere (the
@@ -35,6 +36,8 @@ type Road = {
   name?: string;
   /** The page's own reads (GET paths, "*" for a prefix), all failed at once. */
   reads: string[];
+  /** Of `reads`, those the page makes only once another of them has answered. */
+  following?: string[];
   /** A text that the page shows only with its data. */
   data: string | RegExp;
   /** Owned elsewhere and not yet mended: the symptom, per fault. */
@@ -53,6 +56,7 @@ const ROADS: Road[] = [
       "/v2/users/transactions",
       "/v2/users/recurring-transactions",
     ],
+    following: ["/v2/users/recurring-transactions"],
     data: "$10.0K",
   },
   { path: "/feed/", reads: ["/v2/users/feed"], data: "Pet spending spiked" },
@@ -77,6 +81,7 @@ const ROADS: Road[] = [
   {
     path: "/data/networth/",
     reads: ["/v2/links/balances", "/v2/links/liabilities", "/v2/users/balance-history"],
+    following: ["/v2/users/balance-history"],
     data: "Individual Brokerage",
   },
   {
@@ -126,15 +131,33 @@ const ROADS: Road[] = [
   },
 ];
 
-/** How long a read may take to show its error: the read's deadline and room for a busy machine. */
+/**
+ * How long a read may take to show its error: room for a busy machine. A hung read's deadline is passed
+ * on the page's clock first, so its error is due at once too; this room is shorter than the one request's
+ * own timeout, so only the read's deadline can end a hung read within it.
+ */
 const ERROR_WITHIN_MS: Record<FaultName, number> = {
-  hang: 45_000,
+  hang: 20_000,
   "500": 20_000,
   "429": 20_000,
   malformed: 20_000,
   "cut body": 20_000,
   drop: 20_000,
 };
+
+/** The whole read's deadline (35 s, retries included) and a margin, on the page's clock. */
+const PAST_READ_DEADLINE_MS = 40_000;
+
+const readMatches = (read: string, path: string) =>
+  read.endsWith("*") ? path.startsWith(read.slice(0, -1)) : path === read;
+
+/** The page's reads that have not yet reached the sandbox and been held there, unanswered. */
+async function readsNotHeld(world: string, reads: string[]): Promise<string[]> {
+  const held = (await sandboxControl().requests(world)).filter(
+    (request) => request.method === "GET" && request.status === null && !request.disconnected,
+  );
+  return reads.filter((read) => !held.some((request) => readMatches(read, request.path)));
+}
 
 // "Retry" where the page's own words are that (the assistant's card, which reloads the window).
 const retryButtons = (page: Page) => page.getByRole("button", { name: /^(Try again|Retry)$/ });
@@ -180,12 +203,20 @@ for (const road of ROADS) {
           path: road.path,
           viewport: { width: 1280, height: 900 },
           waitForGate: false,
-          prepare: async (_page, w) => {
+          prepare: async (page, w) => {
+            if (name === "hang") await page.clock.install();
             for (const path of road.reads)
               await sandboxControl().fault({ method: "GET", path, ...FAULTS[name] }, w);
           },
         });
         await road.reveal?.(page);
+        if (name === "hang") {
+          const first = road.reads.filter((read) => !road.following?.includes(read));
+          await expect.poll(() => readsNotHeld(world, first), { timeout: 30_000 }).toEqual([]);
+          // Held, the reads have not ended by themselves: only their deadline ends them.
+          await expect(retryButtons(page)).toHaveCount(0);
+          await page.clock.fastForward(PAST_READ_DEADLINE_MS);
+        }
         const started = Date.now();
         await expect(retryButtons(page).first()).toBeVisible({ timeout: ERROR_WITHIN_MS[name] });
         test

@@ -123,14 +123,27 @@ test.describe("the main road", () => {
 
 test.describe("the first answer", () => {
   test("dims the controls and holds Add account disabled until it arrives", async ({ browser, baseURL }) => {
+    // The first answer is held until the page has been seen waiting for it, however long that takes.
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/transactions/",
-      prepare: (_page, world) => sandbox.fault({ path: LIST, delayMs: 2500, times: 1 }, world),
+      prepare: async (opening) => {
+        await opening.route(
+          (url) => url.pathname === LIST,
+          async (route) => {
+            await released;
+            await route.fallback();
+          },
+          { times: 1 },
+        );
+      },
     });
     const controls = page.locator('[data-slot="transactions-controls"]');
     await expect(controls).toHaveAttribute("aria-busy", "true");
     await expect(page.getByRole("button", { name: "Add account" })).toBeDisabled();
     await expect(page.locator('[data-slot="transaction-list-skeleton"]')).toBeVisible();
+    release();
     await expect(rows(page).first()).toBeVisible({ timeout: 10_000 });
     await expect(controls).not.toHaveAttribute("aria-busy", "true");
     await expect(page.getByRole("link", { name: "Add account" })).toBeVisible();

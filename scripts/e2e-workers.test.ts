@@ -16,4 +16,18 @@ describe("the end-to-end worker count", () => {
   ])("on %s cores runs %s workers", (cores, workers) => {
     expect(e2eWorkerCount(cores)).toBe(workers);
   });
+
+  it.each([
+    ["4", 15, 4],
+    [" 8 ", 4, 8],
+    ["1", 15, 1],
+    ["0", 15, 5],
+    ["-3", 15, 5],
+    ["2.5", 15, 5],
+    ["four", 8, 4],
+    ["", 8, 4],
+    [undefined, 8, 4],
+  ])("E2E_WORKERS=%j on %s cores runs %s workers", (override, cores, workers) => {
+    expect(e2eWorkerCount(cores, override)).toBe(workers);
+  });
 });
