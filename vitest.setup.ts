@@ -58,8 +58,18 @@ afterEach(() => {
  */
 beforeAll(async () => {
   const file = expect.getState().testPath ?? "";
-  const { loadSchemaLibrary } = await import("@/service/config/schema-runtime");
-  const loads: Promise<unknown>[] = [loadSchemaLibrary()];
+  const [{ loadSchemaLibrary }, tracker] = await Promise.all([
+    import("@/service/config/schema-runtime"),
+    import("@/service/analytics/tracker"),
+  ]);
+  // The analytics event table, which the page loads after its first scripts (a file's mock of the tracker
+  // leaves it out, and reading a missing export of a mock throws).
+  const loads: Promise<unknown>[] = [
+    loadSchemaLibrary(),
+    Promise.resolve()
+      .then(() => tracker.loadTrackerEvents())
+      .catch(() => undefined),
+  ];
   if (drawsComponents(file)) {
     const [{ loadToasts }, { loadStepDialogFrame }] = await Promise.all([
       import("@/ui/toast/toast"),
