@@ -6,39 +6,19 @@ export const TYPE_SCALE_STEPS = ["h1", "h2", "h3", "h4", "h5", "h6", "lead2", "p
 // The utility families this app's classes use, each mapped to the property group its classes set; a class
 // outside them is kept as it is. Groups listed under another are overridden by a later class of that one.
 const words = (list: string) => list.split(" ");
+const isOneOf = (value: string, list: string) => words(list).includes(value);
+
+// Whole classes, as "group:class,class" (a class alone is its own group).
 const SINGLE: Record<string, string> = {};
-const single = (group: string, list: string) => words(list).forEach((name) => (SINGLE[name] = group));
-single(
-  "display",
-  "block inline-block inline flex inline-flex table inline-table table-caption table-cell table-column table-column-group table-footer-group table-header-group table-row-group table-row flow-root grid inline-grid contents list-item hidden",
-);
-single("position", "static fixed absolute relative sticky");
-single("visibility", "visible invisible collapse");
-single("sr", "sr-only");
-single("not-sr", "not-sr-only");
-single("decoration-line", "underline overline line-through no-underline");
-single("font-style", "italic not-italic");
-single("text-transform", "uppercase lowercase capitalize normal-case");
-single("smoothing", "antialiased subpixel-antialiased");
-single("truncate", "truncate");
-single("fvn-spacing", "tabular-nums proportional-nums");
-single("fvn-figure", "lining-nums oldstyle-nums");
-single("fvn-normal", "normal-nums");
-single("isolation", "isolate isolation-auto");
-single("box", "box-border box-content");
-single("grow", "grow");
-single("shrink", "shrink");
-single("border-w", "border");
-single("border-style", "border-solid border-dashed border-dotted border-double border-hidden border-none");
-single("border-collapse", "border-collapse border-separate");
-single(
-  "outline-style",
-  "outline-solid outline-dashed outline-dotted outline-double outline-none outline-hidden",
-);
-single("ring-w-inset", "ring-inset");
-single("transform", "transform transform-none transform-gpu transform-cpu");
-single("text-color", "faint-glyph muted-glyph");
-single("container-type", "@container");
+for (const entry of words(
+  "display:block,inline-block,inline,flex,inline-flex,table,inline-table,table-caption,table-cell,table-column,table-column-group,table-footer-group,table-header-group,table-row-group,table-row,flow-root,grid,inline-grid,contents,list-item,hidden position:static,fixed,absolute,relative,sticky visibility:visible,invisible,collapse sr:sr-only not-sr:not-sr-only decoration-line:underline,overline,line-through,no-underline font-style:italic,not-italic text-transform:uppercase,lowercase,capitalize,normal-case smoothing:antialiased,subpixel-antialiased truncate fvn-spacing:tabular-nums,proportional-nums fvn-figure:lining-nums,oldstyle-nums fvn-normal:normal-nums isolation:isolate,isolation-auto box:box-border,box-content grow shrink border-w:border border-style:border-solid,border-dashed,border-dotted,border-double,border-hidden,border-none border-collapse:border-collapse,border-separate outline-style:outline-solid,outline-dashed,outline-dotted,outline-double,outline-none,outline-hidden ring-w-inset:ring-inset transform:transform,transform-none,transform-gpu,transform-cpu text-color:faint-glyph,muted-glyph container-type:@container",
+)) {
+  const [group = "", list = group] = entry.split(":");
+  for (const name of list.split(",")) SINGLE[name] = group;
+}
+
+/** A box family's axes and sides: `p` → `px py ps pe pt pr pb pl`. */
+const sidesOf = (family: string, sides = "x y s e t r b l") => words(sides).map((side) => family + side);
 
 const CONFLICTS: Record<string, string[]> = {
   overflow: ["overflow-x", "overflow-y"],
@@ -51,12 +31,6 @@ const CONFLICTS: Record<string, string[]> = {
   "place-content": ["align-content", "justify-content"],
   "place-items": ["align-items", "justify-items"],
   "place-self": ["align-self", "justify-self"],
-  p: words("px py ps pe pt pr pb pl"),
-  px: words("ps pe pr pl"),
-  py: words("pt pb"),
-  m: words("mx my ms me mt mr mb ml"),
-  mx: words("ms me mr ml"),
-  my: words("mt mb"),
   size: ["w", "h"],
   "font-size": ["leading"],
   "fvn-normal": ["fvn-figure", "fvn-spacing"],
@@ -64,29 +38,18 @@ const CONFLICTS: Record<string, string[]> = {
   "fvn-spacing": ["fvn-normal"],
   "line-clamp": ["display", "overflow"],
   truncate: words("text-overflow overflow overflow-x overflow-y whitespace"),
-  sr: words(
-    "not-sr position size w h p px py ps pe pt pr pb pl m mx my ms me mt mr mb ml overflow overflow-x overflow-y whitespace",
+  sr: words("not-sr position size w h p m overflow overflow-x overflow-y whitespace").concat(
+    sidesOf("p"),
+    sidesOf("m"),
   ),
   "not-sr": ["sr"],
-  rounded: words(
-    "rounded-s rounded-e rounded-t rounded-r rounded-b rounded-l rounded-ss rounded-se rounded-ee rounded-es rounded-tl rounded-tr rounded-br rounded-bl",
-  ),
+  rounded: sidesOf("rounded-", "s e t r b l ss se ee es tl tr br bl"),
   "rounded-s": ["rounded-ss", "rounded-es"],
   "rounded-e": ["rounded-se", "rounded-ee"],
   "rounded-t": ["rounded-tl", "rounded-tr"],
   "rounded-r": ["rounded-tr", "rounded-br"],
   "rounded-b": ["rounded-br", "rounded-bl"],
   "rounded-l": ["rounded-tl", "rounded-bl"],
-  "border-w": words(
-    "border-w-x border-w-y border-w-s border-w-e border-w-t border-w-r border-w-b border-w-l",
-  ),
-  "border-w-x": words("border-w-s border-w-e border-w-r border-w-l"),
-  "border-w-y": words("border-w-t border-w-b"),
-  "border-color": words(
-    "border-color-x border-color-y border-color-s border-color-e border-color-t border-color-r border-color-b border-color-l",
-  ),
-  "border-color-x": words("border-color-s border-color-e border-color-r border-color-l"),
-  "border-color-y": words("border-color-t border-color-b"),
   translate: ["translate-x", "translate-y", "translate-none"],
   "translate-none": ["translate", "translate-x", "translate-y"],
   "translate-x": ["translate-none"],
@@ -95,14 +58,14 @@ const CONFLICTS: Record<string, string[]> = {
   "touch-x": ["touch"],
   "touch-y": ["touch"],
   "touch-pz": ["touch"],
-  "scroll-m": words("scroll-mx scroll-my scroll-ms scroll-me scroll-mt scroll-mr scroll-mb scroll-ml"),
-  "scroll-mx": words("scroll-ms scroll-me scroll-mr scroll-ml"),
-  "scroll-my": words("scroll-mt scroll-mb"),
-  "scroll-p": words("scroll-px scroll-py scroll-ps scroll-pe scroll-pt scroll-pr scroll-pb scroll-pl"),
-  "scroll-px": words("scroll-ps scroll-pe scroll-pr scroll-pl"),
-  "scroll-py": words("scroll-pt scroll-pb"),
   "container-named": ["container-type"],
 };
+// A box family's whole box overrides its axes and sides, an axis its two sides.
+for (const family of words("p m scroll-m scroll-p border-w- border-color-")) {
+  CONFLICTS[family.replace(/-$/, "")] = sidesOf(family);
+  CONFLICTS[`${family}x`] = sidesOf(family, "s e r l");
+  CONFLICTS[`${family}y`] = sidesOf(family, "t b");
+}
 
 const NUMBER = /^\d+(\.\d+)?$/;
 const FRACTION = /^\d+\/\d+$/;
@@ -144,9 +107,9 @@ function valueGroup(prefix: string, value: string): string | null {
   const parsed = arbitrary(value);
   switch (prefix) {
     case "text":
-      if (["left", "center", "right", "justify", "start", "end"].includes(value)) return "text-align";
-      if (["ellipsis", "clip"].includes(value)) return "text-overflow";
-      if (["wrap", "nowrap", "balance", "pretty"].includes(value)) return "text-wrap";
+      if (isOneOf(value, "left center right justify start end")) return "text-align";
+      if (isOneOf(value, "ellipsis clip")) return "text-overflow";
+      if (isOneOf(value, "wrap nowrap balance pretty")) return "text-wrap";
       if (T_SHIRT.test(value) || TEXT_SIZES.has(value) || /^\d?xl$/.test(value)) return "font-size";
       if (parsed && (parsed.label === "length" || (parsed.label === null && isLengthBody(parsed.body))))
         return "font-size";
@@ -157,11 +120,11 @@ function valueGroup(prefix: string, value: string): string | null {
       if (parsed) return parsed.label === "family-name" ? "font-family" : "font-weight";
       return "font-family";
     case "bg":
-      if (["fixed", "local", "scroll"].includes(value)) return "bg-attachment";
+      if (isOneOf(value, "fixed local scroll")) return "bg-attachment";
       if (value.startsWith("clip-")) return "bg-clip";
       if (value.startsWith("origin-")) return "bg-origin";
       if (/^(no-)?repeat(-.*)?$/.test(value)) return "bg-repeat";
-      if (["auto", "cover", "contain"].includes(value) || value.startsWith("size-")) return "bg-size";
+      if (isOneOf(value, "auto cover contain") || value.startsWith("size-")) return "bg-size";
       if (/^(top|bottom|left|right|center)(-|$)/.test(value) || value.startsWith("position-"))
         return "bg-position";
       if (value === "none" || /^(linear|radial|conic)(-|$)/.test(value)) return "bg-image";
@@ -182,15 +145,13 @@ function valueGroup(prefix: string, value: string): string | null {
       if (value === "" || isLength(value)) return `${prefix}-w`;
       return prefix === "outline-offset" ? null : `${prefix}-color`;
     case "divide":
-      return ["solid", "dashed", "dotted", "double", "hidden", "none"].includes(value)
-        ? "divide-style"
-        : "divide-color";
+      return isOneOf(value, "solid dashed dotted double hidden none") ? "divide-style" : "divide-color";
     case "wrap":
-      return ["normal", "break-word", "anywhere"].includes(value) ? "overflow-wrap" : null;
+      return isOneOf(value, "normal break-word anywhere") ? "overflow-wrap" : null;
     case "stroke":
       return isLength(value) || isNumberValue(value) ? "stroke-w" : "stroke-color";
     case "decoration":
-      if (["solid", "double", "dotted", "dashed", "wavy"].includes(value)) return "decoration-style";
+      if (isOneOf(value, "solid double dotted dashed wavy")) return "decoration-style";
       if (value === "auto" || value === "from-font" || isLength(value)) return "decoration-thickness";
       return "decoration-color";
     case "from":
@@ -214,16 +175,13 @@ function valueGroup(prefix: string, value: string): string | null {
       return `border-color${side}`;
     }
     case "flex":
-      if (["row", "row-reverse", "col", "col-reverse"].includes(value)) return "flex-direction";
-      if (["wrap", "wrap-reverse", "nowrap"].includes(value)) return "flex-wrap";
-      return parsed ||
-        NUMBER.test(value) ||
-        FRACTION.test(value) ||
-        ["auto", "initial", "none"].includes(value)
+      if (isOneOf(value, "row row-reverse col col-reverse")) return "flex-direction";
+      if (isOneOf(value, "wrap wrap-reverse nowrap")) return "flex-wrap";
+      return parsed || NUMBER.test(value) || FRACTION.test(value) || isOneOf(value, "auto initial none")
         ? "flex"
         : null;
     case "content":
-      if (words("normal center start end between around evenly baseline stretch").includes(value))
+      if (isOneOf(value, "normal center start end between around evenly baseline stretch"))
         return "align-content";
       return parsed || value === "none" ? "content" : null;
     case "grid":
@@ -238,30 +196,25 @@ function valueGroup(prefix: string, value: string): string | null {
       if (value.startsWith("end-")) return `${prefix}-end`;
       return null;
     case "object":
-      if (["contain", "cover", "fill", "none", "scale-down"].includes(value)) return "object-fit";
-      return parsed ||
-        /^(center|top|bottom|left|right|left-top|left-bottom|right-top|right-bottom|top-left|top-right|bottom-left|bottom-right)$/.test(
-          value,
-        )
+      if (isOneOf(value, "contain cover fill none scale-down")) return "object-fit";
+      return parsed || /^(center|(left|right)(-top|-bottom)?|(top|bottom)(-left|-right)?)$/.test(value)
         ? "object-position"
         : null;
     case "list":
-      if (["inside", "outside"].includes(value)) return "list-position";
-      return parsed || ["disc", "decimal", "none"].includes(value) ? "list-type" : null;
+      if (isOneOf(value, "inside outside")) return "list-position";
+      return parsed || isOneOf(value, "disc decimal none") ? "list-type" : null;
     case "snap":
-      if (["start", "end", "center", "align-none"].includes(value)) return "snap-align";
-      if (["normal", "always"].includes(value)) return "snap-stop";
-      if (["x", "y", "both", "none"].includes(value)) return "snap-type";
-      return ["mandatory", "proximity"].includes(value) ? "snap-strictness" : null;
+      if (isOneOf(value, "start end center align-none")) return "snap-align";
+      if (isOneOf(value, "normal always")) return "snap-stop";
+      if (isOneOf(value, "x y both none")) return "snap-type";
+      return isOneOf(value, "mandatory proximity") ? "snap-strictness" : null;
     case "touch":
       if (/^pan-(x|left|right)$/.test(value)) return "touch-x";
       if (/^pan-(y|up|down)$/.test(value)) return "touch-y";
       if (value === "pinch-zoom") return "touch-pz";
-      return ["auto", "none", "manipulation"].includes(value) ? "touch" : null;
+      return isOneOf(value, "auto none manipulation") ? "touch" : null;
     case "break":
-      return ["normal", "words", "all", "keep"].includes(value)
-        ? "word-break"
-        : `break-${value.split("-")[0]}`;
+      return isOneOf(value, "normal words all keep") ? "word-break" : `break-${value.split("-")[0]}`;
     case "justify":
       if (value.startsWith("items-")) return "justify-items";
       if (value.startsWith("self-")) return "justify-self";
@@ -275,15 +228,25 @@ function valueGroup(prefix: string, value: string): string | null {
   }
 }
 
-// Prefixes whose every value falls in one group (the prefix names the group), longest first.
-const PLAIN_PREFIXES = words(
-  "min-w max-w min-h max-h w h size p px py ps pe pt pr pb pl m mx my ms me mt mr mb ml gap-x gap-y gap space-x space-y inset-x inset-y inset start end top right bottom left z order opacity basis grow shrink overflow-x overflow-y overflow overscroll-x overscroll-y overscroll rounded-ss rounded-se rounded-ee rounded-es rounded-tl rounded-tr rounded-br rounded-bl rounded-s rounded-e rounded-t rounded-r rounded-b rounded-l rounded leading tracking whitespace items self line-clamp transition duration ease delay animate translate-x translate-y scale-x scale-y scale rotate skew-x skew-y origin scroll-mx scroll-my scroll-ms scroll-me scroll-mt scroll-mr scroll-mb scroll-ml scroll-m scroll-px scroll-py scroll-ps scroll-pe scroll-pt scroll-pr scroll-pb scroll-pl scroll-p cursor pointer-events select resize aspect blur backdrop-blur fill align underline-offset will-change auto-cols auto-rows columns float clear mix-blend caret accent appearance",
+// Longest first, so that a family is found before a shorter one its name extends (`inset-x` before `inset`).
+const byLength = (list: string[]) => list.sort((a, b) => b.length - a.length);
+// Prefixes whose every value falls in one group (the prefix names the group).
+const PLAIN_PREFIXES = byLength(
+  words(
+    "min-w max-w min-h max-h w h size p m scroll-m scroll-p gap-x gap-y gap space-x space-y inset-x inset-y inset start end top right bottom left z order opacity basis grow shrink overflow-x overflow-y overflow overscroll-x overscroll-y overscroll rounded leading tracking whitespace items self line-clamp transition duration ease delay animate translate-x translate-y scale-x scale-y scale rotate skew-x skew-y origin cursor pointer-events select resize aspect blur backdrop-blur fill align underline-offset will-change auto-cols auto-rows columns float clear mix-blend caret accent appearance",
+  ).concat(
+    ...words("p m scroll-m scroll-p").map((family) => sidesOf(family)),
+    sidesOf("rounded-", "s e t r b l ss se ee es tl tr br bl"),
+  ),
 );
-const VALUE_PREFIXES = words(
-  "text font bg shadow ring-offset ring outline-offset outline divide-x divide-y divide wrap stroke decoration from via to border-x border-y border-s border-e border-t border-r border-b border-l border flex content grid col row object list break justify place translate touch snap",
+const VALUE_PREFIXES = byLength(
+  words(
+    "text font bg shadow ring-offset ring outline-offset outline divide-x divide-y divide wrap stroke decoration from via to border flex content grid col row object list break justify place translate touch snap",
+  ).concat(sidesOf("border-", "x y s e t r b l")),
 );
 
-// The keyword values each family takes besides numbers, fractions and `[…]`/`(…)` values.
+// The keyword values each family takes besides numbers, fractions and `[…]`/`(…)` values (a leading space
+// lets the bare prefix through); the axes of overflow and overscroll share their family's.
 const SIZE_WORDS =
   "auto full px screen svh lvh dvh svw lvw dvw min max fit none 3xs 2xs xs sm md lg xl 2xl 3xl 4xl 5xl 6xl 7xl prose lh";
 const KEYWORDS: Record<string, string> = {
@@ -300,13 +263,7 @@ const KEYWORDS: Record<string, string> = {
   animate:
     "none spin ping pulse bounce fadeIn accordion-up accordion-down shimmer text-shimmer-gradient thinking-pulse answerWaiting storyGlow storyFill",
   overflow: "auto hidden clip visible scroll",
-  "overflow-x": "auto hidden clip visible scroll",
-  "overflow-y": "auto hidden clip visible scroll",
   overscroll: "auto contain none",
-  "overscroll-x": "auto contain none",
-  "overscroll-y": "auto contain none",
-  cursor:
-    "auto default pointer wait text move help not-allowed none context-menu progress cell crosshair vertical-text alias copy no-drop grab grabbing all-scroll col-resize row-resize n-resize e-resize s-resize w-resize ne-resize nw-resize se-resize sw-resize ew-resize ns-resize nesw-resize nwse-resize zoom-in zoom-out",
   "pointer-events": "auto none",
   select: "none text all auto",
   resize: " none x y",
@@ -319,7 +276,7 @@ const KEYWORDS: Record<string, string> = {
   "will-change": "auto scroll contents transform",
   grow: "",
   shrink: "",
-  basis: SIZE_WORDS + " 3xs 2xs",
+  basis: SIZE_WORDS,
   opacity: "",
   z: "auto",
   order: "first last none",
@@ -329,12 +286,15 @@ const KEYWORDS: Record<string, string> = {
 };
 const SPACING = new Set(words(SIZE_WORDS));
 function plainValueFits(prefix: string, value: string): boolean {
-  if (arbitrary(value) || NUMBER.test(value) || FRACTION.test(value))
-    return value !== "" || prefix in KEYWORDS;
-  const keywords = KEYWORDS[prefix.startsWith("rounded") ? "rounded" : prefix];
-  if (keywords !== undefined) return words(keywords).includes(value) || (prefix === "fill" && value !== "");
-  if (prefix === "accent" || prefix === "caret") return value !== "";
-  if (["scale", "scale-x", "scale-y", "rotate", "skew-x", "skew-y"].includes(prefix)) return value === "none";
+  if (arbitrary(value) || NUMBER.test(value) || FRACTION.test(value)) return true;
+  const family = prefix.startsWith("rounded")
+    ? "rounded"
+    : prefix.replace(/^(overflow|overscroll)-[xy]$/, "$1");
+  const keywords = KEYWORDS[family];
+  if (keywords !== undefined) return isOneOf(value, keywords) || (prefix === "fill" && value !== "");
+  // Any named cursor, accent or caret colour.
+  if (prefix === "cursor" || prefix === "accent" || prefix === "caret") return value !== "";
+  if (/^(scale|rotate|skew)/.test(prefix)) return value === "none";
   return SPACING.has(value);
 }
 
