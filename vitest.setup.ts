@@ -65,13 +65,21 @@ afterEach(async () => {
  */
 beforeAll(async () => {
   const file = expect.getState().testPath ?? "";
-  const [{ loadSchemaLibrary }, { installToastNotifier }] = await Promise.all([
+  const [{ loadSchemaLibrary }, { installToastNotifier }, tracker] = await Promise.all([
     import("@/service/config/schema-runtime"),
     import("@/shell/root/toast-notifier"),
+    import("@/service/analytics/tracker"),
   ]);
   // As the app's root does: the data layer's notices become toasts.
   installToastNotifier();
-  const loads: Promise<unknown>[] = [loadSchemaLibrary()];
+  // The analytics event table, which the page loads after its first scripts (a file's mock of the tracker
+  // leaves it out, and reading a missing export of a mock throws).
+  const loads: Promise<unknown>[] = [
+    loadSchemaLibrary(),
+    Promise.resolve()
+      .then(() => tracker.loadTrackerEvents())
+      .catch(() => undefined),
+  ];
   if (file.endsWith(".tsx")) {
     const [{ loadToasts }, { loadStepDialogFrame }] = await Promise.all([
       import("@/ui/toast/toast"),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useEffect } from "react";
 import { useQueryClient } from "@tanstack/react-query";
 import { useLinksQuery } from "@/service/api/links";
 import { USER_QUERY_KEY } from "@/service/api/query-keys";
@@ -101,8 +101,5 @@ export function useIsConnectionEffective(kind: ConnectionKind): {
   };
 }
 
-/** Reads the user record, and with it the has-connected flags, again. */
-export function useRefreshUser(): () => Promise<void> {
-  const client = useQueryClient();
-  return useCallback(() => client.invalidateQueries({ queryKey: USER_QUERY_KEY }), [client]);
-}
+// Kept apart so that the session gate, in every signed-in route's first load, does not carry the lifecycle.
+export { useRefreshUser } from "./use-refresh-user";

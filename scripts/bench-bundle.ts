@@ -85,11 +85,13 @@ const rows = htmlFiles(outDir)
 
 const width = Math.max(5, ...rows.map((row) => row.route.length));
 console.log(`First-load JavaScript per route (budget ${BUDGET_KB} kB gzip)`);
-console.log(`${"route".padEnd(width)}  scripts    raw kB   gzip kB  budget`);
+console.log(`${"route".padEnd(width)}  scripts    raw kB   gzip kB  budget       against ${GOAL_KB} kB`);
 for (const row of rows) {
   const verdict = row.gzip <= BUDGET_KB * 1000 ? "ok" : `OVER by ${kb(row.gzip - BUDGET_KB * 1000)} kB`;
+  const ratio = (row.gzip / (GOAL_KB * 1000)).toFixed(2);
+  const goal = row.gzip <= GOAL_KB * 1000 ? "within" : `over by ${kb(row.gzip - GOAL_KB * 1000)} kB`;
   console.log(
-    `${row.route.padEnd(width)}  ${String(row.chunks.length).padStart(7)}  ${kb(row.raw).padStart(8)}  ${kb(row.gzip).padStart(8)}  ${verdict}`,
+    `${row.route.padEnd(width)}  ${String(row.chunks.length).padStart(7)}  ${kb(row.raw).padStart(8)}  ${kb(row.gzip).padStart(8)}  ${verdict.padEnd(11)}  ${ratio} × ${goal}`,
   );
   if (showChunks) {
     for (const chunk of row.chunks) console.log(`    ${kb(chunk.gzip).padStart(7)} kB  ${chunk.url}`);

@@ -1,5 +1,11 @@
-import { HomePage } from "@/feed/home/home-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const HomePageScreen = deferredScreen(() =>
+  import("@/feed/home/home-page").then((module) => module.HomePage),
+);
 
 export default function HomeRoute() {
-  return <HomePage />;
+  return <HomePageScreen />;
 }

@@ -1,3 +1,11 @@
-import { SystemToolsPage } from "@/feed/system/system-tools-page";
+"use client";
 
-export default SystemToolsPage;
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const SystemToolsScreen = deferredScreen(() =>
+  import("@/feed/system/system-tools-page").then((module) => module.SystemToolsPage),
+);
+
+export default function SystemToolsRoute() {
+  return <SystemToolsScreen />;
+}

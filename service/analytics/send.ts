@@ -18,6 +18,23 @@ export function clearAnalyticsEmailContext(): void {
   emailContext = null;
 }
 
+export type AnalyticsEmailContext = EmailContext | null;
+
+export function readAnalyticsEmailContext(): AnalyticsEmailContext {
+  return emailContext;
+}
+
+/** Runs `send` with the e-mail context that was in place when a call waiting to be sent was made. */
+export function withAnalyticsEmailContext(context: AnalyticsEmailContext, send: () => void): void {
+  const current = emailContext;
+  emailContext = context;
+  try {
+    send();
+  } finally {
+    emailContext = current;
+  }
+}
+
 export function capturePlain(event: string, properties: AnalyticsProperties = {}): void {
   deliverToAnalyticsClient((client) => client.capture(event, properties));
 }

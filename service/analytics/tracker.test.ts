@@ -422,3 +422,44 @@ describe("the e-mail hash", () => {
     expect(recorder.resets).toBe(1);
   });
 });
+
+describe("calls made before the event table is in", () => {
+  it("are sent once it loads, in their order and with the e-mail context of their call, before later calls", async () => {
+    vi.resetModules();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.doMock("./tracker-events", async (importOriginal) => {
+      await gate;
+      return importOriginal();
+    });
+    try {
+      const fresh = await import("./tracker");
+      const client = await import("./analytics-client");
+      const identity = await import("./identity");
+      const early = createAnalyticsRecorder();
+      client.setAnalyticsClient(early);
+
+      identity.setAnalyticsEmailContext("early@example.com", false);
+      fresh.analyticsTracker.signupSuccess("email");
+      fresh.analyticsTracker.feedView();
+      identity.resetAnalytics();
+      fresh.analyticsTracker.accountHidden();
+      expect(early.captures).toEqual([]);
+
+      release();
+      await fresh.loadTrackerEvents();
+      fresh.analyticsTracker.chatNewChatClick();
+      await vi.waitFor(() => expect(early.captures).toHaveLength(4));
+      // The e-mail hash is computed apart, so the instant event with it lands after the plain ones.
+      expect(early.captures.map((capture) => capture.event)).toEqual([
+        "velmora_feed_view",
+        "velmora_account_hidden",
+        "velmora_chat_new_chat_click",
+        "velmora_signup_success",
+      ]);
+      expect(early.captures[3]?.properties).toMatchObject({ email_sha256: sha("early@example.com") });
+    } finally {
+      vi.doUnmock("./tracker-events");
+    }
+  });
+});

@@ -1,7 +1,8 @@
 import type { ComponentProps } from "react";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { PageHeader } from "@/ui/page/page-header";
+// Not the page header itself: its app variant's avatar and back link would join every route's first load.
+import { StandalonePageHeader } from "@/ui/page/standalone-page-header";
 
 type SessionErrorScreenProps = Omit<ComponentProps<"div">, "children"> & {
   onRetry: () => void;
@@ -25,7 +26,7 @@ export function SessionErrorScreen({
       )}
       {...props}
     >
-      <PageHeader variant="standalone" title="Something went wrong" subtitle={subtitle} />
+      <StandalonePageHeader title="Something went wrong" subtitle={subtitle} />
       <p className="text-center text-muted-foreground">Please try again.</p>
       <Button onClick={onRetry}>Try again</Button>
     </div>

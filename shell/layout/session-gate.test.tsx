@@ -38,7 +38,7 @@ vi.mock("@/shell/ios-install-prompt", () => ({
 }));
 vi.mock("@/service/api/use-current-user", () => ({ useCurrentUser: () => inputs.user }));
 vi.mock("@/connections/use-access-token", () => ({ useAccessToken: () => inputs.token }));
-vi.mock("@/connections/use-connection-lifecycle", () => ({ useRefreshUser: () => inputs.refreshUser }));
+vi.mock("@/connections/use-refresh-user", () => ({ useRefreshUser: () => inputs.refreshUser }));
 // The app-wide effects have their own tests; here they stay quiet.
 vi.mock("./use-onboarding-auto-complete", () => ({ useOnboardingAutoComplete: () => {} }));
 vi.mock("./use-link-sync", () => ({ useLinkSync: () => {} }));

@@ -2,7 +2,7 @@
 
 import { usePathname } from "next/navigation";
 import { useCallback, useEffect, type ReactNode } from "react";
-import { useRefreshUser } from "@/connections/use-connection-lifecycle";
+import { useRefreshUser } from "@/connections/use-refresh-user";
 import { isQuietApiError } from "@/service/api/api-errors";
 import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";

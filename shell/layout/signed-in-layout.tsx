@@ -16,7 +16,10 @@ export function SignedInLayout({ children }: { children?: ReactNode }) {
     <Suspense fallback={<SessionPendingScreen />}>
       <SessionGate>
         {frame.status === "ready" ? (
-          <frame.Frame>{children}</frame.Frame>
+          // The route's screen may still be loading: the spinner stays until it is in, the gate kept mounted.
+          <Suspense fallback={<SessionPendingScreen />}>
+            <frame.Frame>{children}</frame.Frame>
+          </Suspense>
         ) : frame.status === "failed" ? (
           <SessionErrorScreen subtitle="Couldn't load the page" onRetry={frame.retry} />
         ) : (

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
 import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analytics/analytics-recorder";
 import { Toaster } from "@/shell/toaster/toaster";
-import { DesktopUpdateGate } from "./desktop-update-gate";
+import { DesktopUpdateGate, loadDesktopUpdateDialog } from "./desktop-update-gate";
 import { resetShownUpdatesForTesting } from "./desktop-update-dialog";
 
 type FakeBridge = {
@@ -29,6 +29,9 @@ function installBridge(check: () => Promise<boolean>): FakeBridge {
   Object.defineProperty(window, "desktopBridge", { value: bridge, configurable: true });
   return bridge;
 }
+
+// The page loads the dialog's code once an update is known; here it is in before the first test.
+beforeAll(() => loadDesktopUpdateDialog());
 
 let recorder: AnalyticsRecorder;
 let opened: string[];

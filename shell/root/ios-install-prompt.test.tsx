@@ -30,7 +30,10 @@ describe("IosInstallPrompt", () => {
   it("covers the page on iPhone Safari; the store link stays, Continue on web dismisses", async () => {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue(IPHONE_SAFARI);
     const view = render(<IosInstallPrompt />);
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("AI Autopilotfor your finances");
+    // The invitation's code loads once the page knows it shows.
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
+      "AI Autopilotfor your finances",
+    );
     const link = screen.getByRole("link", { name: "Download for iOS" });
     expect(link).toHaveAttribute("target", "_blank");
     expect(link).toHaveAttribute("rel", "noopener noreferrer");

@@ -24,6 +24,44 @@ describe("joinClassNames", () => {
     [["faint-glyph", "text-foreground"], "text-foreground"],
     [["[&_svg]:size-4", "[&_svg]:size-6"], "[&_svg]:size-6"],
     [["h-11 px-4", "h-auto p-0"], "h-auto p-0"],
+    // a shorthand overrides its sides, not the other way round
+    [["px-4 pt-2", "p-0"], "p-0"],
+    [["p-0", "px-4"], "p-0 px-4"],
+    [["size-4", "w-6"], "size-4 w-6"],
+    [["w-6 h-6", "size-4"], "size-4"],
+    [["rounded-t-lg", "rounded-none"], "rounded-none"],
+    [["inset-x-0", "left-2"], "inset-x-0 left-2"],
+    [["leading-6", "text-sm"], "text-sm"],
+    [["text-sm", "leading-6"], "text-sm leading-6"],
+    // one prefix, several properties: the value tells them apart
+    [["border-2 border-border", "border-destructive"], "border-2 border-destructive"],
+    [["border border-b-0", "border-t-2"], "border border-b-0 border-t-2"],
+    [["ring-2 ring-ring", "ring-0"], "ring-ring ring-0"],
+    [
+      ["bg-card bg-no-repeat", "bg-[linear-gradient(90deg,red,blue)]"],
+      "bg-card bg-no-repeat bg-[linear-gradient(90deg,red,blue)]",
+    ],
+    [["bg-card", "bg-[var(--tile-bg)]"], "bg-[var(--tile-bg)]"],
+    [["text-[0.875rem]", "text-[#e1e4e8]"], "text-[0.875rem] text-[#e1e4e8]"],
+    [["font-medium font-sans", "font-[inherit]"], "font-sans font-[inherit]"],
+    [
+      ["shadow-[inset_0_0_0_1px_var(--input)]", "shadow-blue-600/25"],
+      "shadow-[inset_0_0_0_1px_var(--input)] shadow-blue-600/25",
+    ],
+    [["flex flex-col", "hidden flex-1"], "flex-col hidden flex-1"],
+    [["truncate", "whitespace-normal"], "truncate whitespace-normal"],
+    [["whitespace-nowrap overflow-hidden", "truncate"], "truncate"],
+    // variants in any order are one context; `!`, arbitrary variants and properties are their own
+    [["hover:md:bg-card", "md:hover:bg-muted"], "md:hover:bg-muted"],
+    [["[&_svg]:md:size-4", "md:[&_svg]:size-6"], "[&_svg]:md:size-4 md:[&_svg]:size-6"],
+    [["!p-2", "p-0"], "!p-2 p-0"],
+    [["[scrollbar-width:none]", "[scrollbar-width:thin]"], "[scrollbar-width:thin]"],
+    // classes outside the utility families stay, even where they look like one
+    [
+      ["to-review-card animate-rise-in", "animate-spin z-index"],
+      "to-review-card animate-rise-in animate-spin z-index",
+    ],
+    [["ease-spring", "ease-out-soft"], "ease-spring ease-out-soft"],
   ])("merges %j into %s", (input, expected) => {
     expect(joinClassNames(...input)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import { ChevronLeftIcon } from "lucide-react";
 import Link from "next/link";
 import type { ReactNode } from "react";
 import { ProfileAvatar } from "@/ui/avatar/profile-avatar";
+import { StandalonePageHeader } from "./standalone-page-header";
 
 type PageHeaderProps = {
   title: ReactNode;
@@ -23,14 +24,7 @@ export function PageHeader({
   titleLevel = 2,
 }: PageHeaderProps) {
   const Title = titleLevel === 1 ? "h1" : "h2";
-  if (variant === "standalone") {
-    return (
-      <div data-slot="page-header" className="flex flex-col items-center text-center">
-        {subtitle ? <p className="text-subtitle text-muted-foreground">{subtitle}</p> : null}
-        <h1 className="mt-2 text-h5 sm:text-h4">{title}</h1>
-      </div>
-    );
-  }
+  if (variant === "standalone") return <StandalonePageHeader title={title} subtitle={subtitle} />;
   return (
     <div data-slot="page-header" className="flex min-h-8 items-center justify-between gap-3">
       <div className="flex min-w-0 items-center gap-3">

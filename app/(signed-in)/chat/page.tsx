@@ -1,5 +1,11 @@
-import { ChatPage } from "@/assistant/chat/page/chat-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const ChatPageScreen = deferredScreen(() =>
+  import("@/assistant/chat/page/chat-page").then((module) => module.ChatPage),
+);
 
 export default function ChatRoute() {
-  return <ChatPage />;
+  return <ChatPageScreen />;
 }

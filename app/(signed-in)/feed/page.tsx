@@ -1,5 +1,11 @@
-import { FeedPage } from "@/feed/pager/feed-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const FeedPageScreen = deferredScreen(() =>
+  import("@/feed/pager/feed-page").then((module) => module.FeedPage),
+);
 
 export default function FeedRoute() {
-  return <FeedPage />;
+  return <FeedPageScreen />;
 }

@@ -1,5 +1,11 @@
-import { OnboardingIndexPage } from "@/user/onboarding/onboarding-index-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const OnboardingIndexPageScreen = deferredScreen(() =>
+  import("@/user/onboarding/onboarding-index-page").then((module) => module.OnboardingIndexPage),
+);
 
 export default function OnboardingRoute() {
-  return <OnboardingIndexPage />;
+  return <OnboardingIndexPageScreen />;
 }

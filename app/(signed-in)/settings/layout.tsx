@@ -1,6 +1,12 @@
+"use client";
+
 import type { ReactNode } from "react";
-import { SettingsLayout } from "@/user/settings/settings-layout";
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const SettingsLayoutScreen = deferredScreen(() =>
+  import("@/user/settings/settings-layout").then((module) => module.SettingsLayout),
+);
 
 export default function SettingsSegmentLayout({ children }: { children: ReactNode }) {
-  return <SettingsLayout>{children}</SettingsLayout>;
+  return <SettingsLayoutScreen>{children}</SettingsLayoutScreen>;
 }

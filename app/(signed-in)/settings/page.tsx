@@ -1,5 +1,11 @@
-import { SettingsPage } from "@/user/settings/settings-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const SettingsPageScreen = deferredScreen(() =>
+  import("@/user/settings/settings-page").then((module) => module.SettingsPage),
+);
 
 export default function SettingsRoute() {
-  return <SettingsPage />;
+  return <SettingsPageScreen />;
 }

@@ -1,3 +1,11 @@
-import { FeedGalleryPage } from "@/feed/system/feed-gallery-page";
+"use client";
 
-export default FeedGalleryPage;
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const FeedGalleryScreen = deferredScreen(() =>
+  import("@/feed/system/feed-gallery-page").then((module) => module.FeedGalleryPage),
+);
+
+export default function FeedGalleryRoute() {
+  return <FeedGalleryScreen />;
+}

@@ -1,3 +1,11 @@
-import { ResetOnboardingPage } from "@/feed/system/reset-onboarding-page";
+"use client";
 
-export default ResetOnboardingPage;
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const ResetOnboardingScreen = deferredScreen(() =>
+  import("@/feed/system/reset-onboarding-page").then((module) => module.ResetOnboardingPage),
+);
+
+export default function ResetOnboardingRoute() {
+  return <ResetOnboardingScreen />;
+}

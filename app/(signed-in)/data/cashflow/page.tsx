@@ -1,5 +1,11 @@
-import { CashFlowPage } from "@/insights/cashflow/cash-flow-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const CashFlowPageScreen = deferredScreen(() =>
+  import("@/insights/cashflow/cash-flow-page").then((module) => module.CashFlowPage),
+);
 
 export default function CashFlowRoute() {
-  return <CashFlowPage />;
+  return <CashFlowPageScreen />;
 }

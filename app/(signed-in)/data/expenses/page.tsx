@@ -1,5 +1,11 @@
-import { ExpensesPage } from "@/insights/expenses/expenses-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const ExpensesPageScreen = deferredScreen(() =>
+  import("@/insights/expenses/expenses-page").then((module) => module.ExpensesPage),
+);
 
 export default function SpendingRoute() {
-  return <ExpensesPage />;
+  return <ExpensesPageScreen />;
 }

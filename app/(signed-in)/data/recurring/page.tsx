@@ -1,5 +1,11 @@
-import { RecurringPage } from "@/transactions/recurring/recurring-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const RecurringPageScreen = deferredScreen(() =>
+  import("@/transactions/recurring/recurring-page").then((module) => module.RecurringPage),
+);
 
 export default function RecurringRoute() {
-  return <RecurringPage />;
+  return <RecurringPageScreen />;
 }

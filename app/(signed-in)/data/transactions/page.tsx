@@ -1,5 +1,11 @@
-import { TransactionsPage } from "@/transactions/page/transactions-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const TransactionsPageScreen = deferredScreen(() =>
+  import("@/transactions/page/transactions-page").then((module) => module.TransactionsPage),
+);
 
 export default function TransactionsRoute() {
-  return <TransactionsPage />;
+  return <TransactionsPageScreen />;
 }

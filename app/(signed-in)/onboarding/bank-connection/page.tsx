@@ -1,5 +1,13 @@
-import { BankConnectionPage } from "@/user/onboarding/connection-intro/connection-intro-pages";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const BankConnectionPageScreen = deferredScreen(() =>
+  import("@/user/onboarding/connection-intro/connection-intro-pages").then(
+    (module) => module.BankConnectionPage,
+  ),
+);
 
 export default function OnboardingBankConnectionRoute() {
-  return <BankConnectionPage />;
+  return <BankConnectionPageScreen />;
 }

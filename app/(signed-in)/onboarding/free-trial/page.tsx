@@ -1,5 +1,11 @@
-import { FreeTrialStepPage } from "@/user/onboarding/free-trial-step-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const FreeTrialStepPageScreen = deferredScreen(() =>
+  import("@/user/onboarding/free-trial-step-page").then((module) => module.FreeTrialStepPage),
+);
 
 export default function OnboardingFreeTrialRoute() {
-  return <FreeTrialStepPage />;
+  return <FreeTrialStepPageScreen />;
 }

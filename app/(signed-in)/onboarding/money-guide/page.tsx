@@ -1,5 +1,11 @@
-import { MoneyGuidePage } from "@/user/onboarding/money-guide/money-guide-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const MoneyGuidePageScreen = deferredScreen(() =>
+  import("@/user/onboarding/money-guide/money-guide-page").then((module) => module.MoneyGuidePage),
+);
 
 export default function OnboardingMoneyGuideRoute() {
-  return <MoneyGuidePage />;
+  return <MoneyGuidePageScreen />;
 }

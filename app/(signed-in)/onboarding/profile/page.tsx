@@ -1,5 +1,11 @@
-import { OnboardingProfilePage } from "@/user/onboarding/profile/onboarding-profile-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const OnboardingProfilePageScreen = deferredScreen(() =>
+  import("@/user/onboarding/profile/onboarding-profile-page").then((module) => module.OnboardingProfilePage),
+);
 
 export default function OnboardingProfileRoute() {
-  return <OnboardingProfilePage />;
+  return <OnboardingProfilePageScreen />;
 }

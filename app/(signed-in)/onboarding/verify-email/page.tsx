@@ -1,5 +1,11 @@
-import { VerifyEmailPage } from "@/user/onboarding/verify-email/verify-email-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const VerifyEmailPageScreen = deferredScreen(() =>
+  import("@/user/onboarding/verify-email/verify-email-page").then((module) => module.VerifyEmailPage),
+);
 
 export default function OnboardingVerifyEmailRoute() {
-  return <VerifyEmailPage />;
+  return <VerifyEmailPageScreen />;
 }

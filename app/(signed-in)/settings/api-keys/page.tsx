@@ -1,5 +1,11 @@
-import { ApiKeysPage } from "@/user/settings/api-keys/api-keys-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const ApiKeysPageScreen = deferredScreen(() =>
+  import("@/user/settings/api-keys/api-keys-page").then((module) => module.ApiKeysPage),
+);
 
 export default function Route() {
-  return <ApiKeysPage />;
+  return <ApiKeysPageScreen />;
 }

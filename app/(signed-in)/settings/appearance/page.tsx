@@ -1,5 +1,13 @@
-import { AppearanceSettingsPage } from "@/user/settings/appearance/appearance-settings-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const AppearanceSettingsPageScreen = deferredScreen(() =>
+  import("@/user/settings/appearance/appearance-settings-page").then(
+    (module) => module.AppearanceSettingsPage,
+  ),
+);
 
 export default function Route() {
-  return <AppearanceSettingsPage />;
+  return <AppearanceSettingsPageScreen />;
 }

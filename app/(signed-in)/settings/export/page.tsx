@@ -1,5 +1,11 @@
-import { ExportTransactionsPage } from "@/user/settings/export/export-transactions-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const ExportTransactionsPageScreen = deferredScreen(() =>
+  import("@/user/settings/export/export-transactions-page").then((module) => module.ExportTransactionsPage),
+);
 
 export default function Route() {
-  return <ExportTransactionsPage />;
+  return <ExportTransactionsPageScreen />;
 }

@@ -1,5 +1,11 @@
-import { MembershipPage } from "@/billing/pages/membership-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const MembershipPageScreen = deferredScreen(() =>
+  import("@/billing/pages/membership-page").then((module) => module.MembershipPage),
+);
 
 export default function Page() {
-  return <MembershipPage />;
+  return <MembershipPageScreen />;
 }

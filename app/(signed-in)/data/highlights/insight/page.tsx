@@ -1,5 +1,11 @@
-import { HighlightsRedirectPage } from "@/feed/highlights/highlights-redirect-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const HighlightsRedirectPageScreen = deferredScreen(() =>
+  import("@/feed/highlights/highlights-redirect-page").then((module) => module.HighlightsRedirectPage),
+);
 
 export default function HighlightsInsightRoute() {
-  return <HighlightsRedirectPage />;
+  return <HighlightsRedirectPageScreen />;
 }

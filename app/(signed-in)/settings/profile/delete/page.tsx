@@ -1,5 +1,11 @@
-import { DeleteProfilePage } from "@/user/settings/profile/delete-profile-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const DeleteProfilePageScreen = deferredScreen(() =>
+  import("@/user/settings/profile/delete-profile-page").then((module) => module.DeleteProfilePage),
+);
 
 export default function Route() {
-  return <DeleteProfilePage />;
+  return <DeleteProfilePageScreen />;
 }

@@ -1,5 +1,11 @@
-import { UpgradePage } from "@/billing/pages/upgrade-page";
+"use client";
+
+import { deferredScreen } from "@/shell/layout/deferred-screen";
+
+const UpgradePageScreen = deferredScreen(() =>
+  import("@/billing/pages/upgrade-page").then((module) => module.UpgradePage),
+);
 
 export default function Page() {
-  return <UpgradePage />;
+  return <UpgradePageScreen />;
 }
