@@ -11,7 +11,7 @@ type Props = AnalyticsProperties;
 const merge = (...records: (Props | undefined)[]): Props => Object.assign({}, ...records);
 const bridgeTokenProps = async (bridgeToken: string) => ({ bridge_token: await hashedSecret(bridgeToken) });
 
-export type ConnectionSyncTarget = { type: string; name?: string };
+type ConnectionSyncTarget = { type: string; name?: string };
 
 /** One method per named product-analytics event: what each sends (the page calls them through `analyticsTracker`). */
 export const trackerEvents = {

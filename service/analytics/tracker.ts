@@ -1,8 +1,6 @@
 import { readAnalyticsEmailContext, withAnalyticsEmailContext, type AnalyticsEmailContext } from "./send";
 import type { AnalyticsTracker } from "./tracker-events";
 
-export type { AnalyticsTracker, ConnectionSyncTarget } from "./tracker-events";
-
 type Events = Record<string, (...args: unknown[]) => void>;
 
 /** Past this many calls waiting for the event table the oldest are dropped. */

@@ -8,9 +8,6 @@ const screenParts = deferredParts<typeof import("./ios-install-prompt-screen")>(
   () => import("./ios-install-prompt-screen"),
 );
 
-/** Loads the invitation's code ahead of need (tests). */
-export const loadIosInstallPromptScreen = screenParts.load;
-
 /** The full-window invitation to the iOS app, over everything once its state says it shows. */
 export function IosInstallPrompt() {
   const { shouldShow } = useIosInstallPrompt();
