@@ -16,6 +16,11 @@ export type TransactionGroupListProps = {
   onSelectTransaction: (id: string) => void;
 };
 
+/**
+ * Rows are keyed by their place in the card, not by id: the next page, sort or filter fills the rows
+ * already on screen with new text instead of taking them down and building new ones (a row keeps no state
+ * of its own, so nothing of one transaction stays behind in the row that shows another).
+ */
 function RowsCard({
   rows,
   merchantLogos,
@@ -27,7 +32,7 @@ function RowsCard({
     <Card className="divide-y divide-border/60 overflow-hidden">
       {rows.map((row, index) => (
         <TransactionRow
-          key={row.id}
+          key={index}
           transaction={row}
           index={index}
           onSelect={onSelectTransaction}
@@ -81,10 +86,11 @@ export const TransactionGroupList = memo(function TransactionGroupList({
   const showTotals = groupingMode === "time" && timeGrouping === "daily";
   return (
     <div data-slot="transaction-group-list" className="flex flex-col gap-6">
-      {groups.map((group) => {
+      {groups.map((group, groupIndex) => {
         const total = showTotals ? dailyTotals?.get(rowDay(group.rows[0]!)) : undefined;
         return (
-          <section key={group.key} className="flex flex-col gap-2">
+          // By place too: a new page's first day fills the section of the last page's first day.
+          <section key={groupIndex} className="flex flex-col gap-2">
             <GroupHeader
               title={group.title}
               count={group.rows.length}
