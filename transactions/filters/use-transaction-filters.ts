@@ -169,12 +169,14 @@ export function useTransactionFilters(): TransactionFilterState {
   );
 
   const { merchant, typedSearchText, isQuerySettling } = search;
+  // One record for as long as the three flags stay: the controls skip drawing again when a change (a page
+  // turn) leaves everything they show as it was.
+  const { recurring, internalTransfer, note } = values;
+  const flags = useMemo<TransactionFlagFilters>(
+    () => ({ recurring, internalTransfer, note }),
+    [recurring, internalTransfer, note],
+  );
   return useMemo(() => {
-    const flags: TransactionFlagFilters = {
-      recurring: values.recurring,
-      internalTransfer: values.internalTransfer,
-      note: values.note,
-    };
     const dateRange = resolveFilterDateRange(values.datePreset, values.customFrom, values.customTo);
     const listFilters: TransactionListFilters = {
       transactedAtFrom: formatIsoDateOrNull(dateRange.startDate) ?? "",
@@ -206,5 +208,5 @@ export function useTransactionFilters(): TransactionFilterState {
       hasActiveFilters: hasActiveTransactionFilters(values),
       listFilters,
     };
-  }, [values, setters, merchant, typedSearchText, isQuerySettling]);
+  }, [values, setters, merchant, typedSearchText, isQuerySettling, flags]);
 }
