@@ -6,7 +6,7 @@ import { buildTransactionRowModels } from "./transaction-row-model";
 
 const record = (id: string, day: string, merchant: string): Transaction => ({
   id,
-  external_id: null,
+  external_id: `ext-${id}`,
   account_id: null,
   amount: "12.50",
   currency_code: "USD",

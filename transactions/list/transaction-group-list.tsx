@@ -34,10 +34,11 @@ type Slot = { row: TransactionRowModel; index: number; last: boolean; opens?: Gr
 // The card of a group is drawn by its rows' boxes: the first rounds the top, the last the bottom, and a
 // hairline parts each row from the one above, as the card's own divider would.
 const CARD_PIECE =
-  "overflow-hidden bg-card text-card-foreground shadow-surface md:border-x md:border-x-border md:shadow-none";
-const FIRST_PIECE = "rounded-t-card md:border-t md:border-t-border";
+  "bg-card text-card-foreground shadow-surface md:border-x md:border-x-border md:shadow-none";
+// Only the rounded ends clip their row (its hover tint follows the corner); the rows between add no clip.
+const FIRST_PIECE = "overflow-hidden rounded-t-card md:border-t md:border-t-border";
 const LATER_PIECE = "border-t border-t-border/60";
-const LAST_PIECE = "rounded-b-card md:border-b md:border-b-border";
+const LAST_PIECE = "overflow-hidden rounded-b-card md:border-b md:border-b-border";
 
 function cardPiece(slot: Slot): string {
   const edge = slot.index === 0 ? FIRST_PIECE : LATER_PIECE;
