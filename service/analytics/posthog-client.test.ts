@@ -52,7 +52,11 @@ describe("the analytics client loaded after the first paint", () => {
     gate.open();
     await started;
     const recorder = vendor.client!;
-    expect(recorder.init).toHaveBeenCalledWith("phc_test_key", expect.objectContaining({}));
+    // Nothing of it runs on scrolling.
+    expect(recorder.init).toHaveBeenCalledWith(
+      "phc_test_key",
+      expect.objectContaining({ disable_scroll_properties: true }),
+    );
     expect(page.getAnalyticsClient()).toBe(recorder);
     expect(recorder.identifies).toEqual([{ distinctId: "user-1", properties: { is_internal: false } }]);
     expect(recorder.captures.map((capture) => capture.event)).toEqual(["velmora_signin_success"]);

@@ -24,6 +24,9 @@ export function startPostHogClient(): Promise<PostHog | null> {
         disable_external_dependency_loading: true,
         persistence: "localStorage+cookie",
         capture_pageview: "history_change",
+        // Its scroll-depth figures read the document's layout on every scroll event of every scroller
+        // (the app scrolls inside its own column, so they measured a document that never moves).
+        disable_scroll_properties: true,
         // Test builds run in headless browsers, which the client would otherwise take for bots.
         opt_out_useragent_filter: !settings.IS_PRODUCTION_BUILD,
       });

@@ -1,4 +1,4 @@
-import { act, renderHook } from "@testing-library/react";
+import { act, render, renderHook } from "@testing-library/react";
 import { NuqsTestingAdapter, type UrlUpdateEvent } from "nuqs/adapters/testing";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -22,6 +22,17 @@ async function call(view: ReturnType<typeof renderFilters>, act_: (state: Transa
   await act(async () => {
     act_(view.result.current);
     await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** Enough for the next frame to be drawn: the address follows a change once it has. */
+const FRAME_MS = 50;
+
+/** A change, then the wait until the address follows. */
+async function write(view: ReturnType<typeof renderFilters>, act_: (state: TransactionFilterState) => void) {
+  await act(async () => {
+    act_(view.result.current);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
   });
 }
 
@@ -180,7 +191,7 @@ describe("writing the URL", () => {
     ["setQuery of blanks removes it", "q=star&page=2", (s) => s.setQuery("   "), ""],
   ])("%s", async (_name, search, run, expected) => {
     const view = start(search);
-    await call(view, run);
+    await write(view, run);
     const written = [...new URLSearchParams(view.updates.at(-1)?.queryString ?? search)]
       .map(([key, value]) => `${key}=${value}`)
       .sort()
@@ -198,7 +209,7 @@ describe("writing the URL", () => {
 
   it("round-trips a slug holding a comma", async () => {
     const view = start("");
-    await call(view, (s) => s.setCategories(["bars,pubs", "gym"]));
+    await write(view, (s) => s.setCategories(["bars,pubs", "gym"]));
     // The value holds "%2C" for the inner comma; the address bar shows that "%" encoded once more.
     expect(view.updates[0]!.searchParams.get("categories")).toBe("bars%2Cpubs,gym");
     expect(view.result.current.categories).toEqual(["bars,pubs", "gym"]);
@@ -209,7 +220,7 @@ describe("writing the URL", () => {
 
   it("resetExtended keeps the search, the dates and the grouping and resets the sort", async () => {
     const view = start(busy);
-    await call(view, (s) => s.resetExtended());
+    await write(view, (s) => s.resetExtended());
     expect(new URLSearchParams(view.updates[0]!.queryString).toString()).toBe(
       "q=star&date=7d&from=2026-01-01&to=2026-01-02&group_mode=merchant&time_group=weekly",
     );
@@ -217,13 +228,13 @@ describe("writing the URL", () => {
 
   it("resetAll keeps only the grouping", async () => {
     const view = start(busy);
-    await call(view, (s) => s.resetAll());
+    await write(view, (s) => s.resetAll());
     expect(view.updates[0]!.queryString).toBe("?group_mode=merchant&time_group=weekly");
   });
 
   it("applyMobileDraft writes the form in one update and leaves the search alone", async () => {
     const view = start("q=star&page=3&date=custom&from=2026-01-01&to=2026-01-02");
-    await call(view, (s) =>
+    await write(view, (s) =>
       s.applyMobileDraft({
         ...DEFAULT_FILTER_DRAFT,
         datePreset: "custom",
@@ -237,6 +248,61 @@ describe("writing the URL", () => {
     expect(new URLSearchParams(view.updates[0]!.queryString).toString()).toBe(
       "q=star&date=custom&from=2026-02-01&type=credit&recurring=yes",
     );
+  });
+});
+
+describe("the address follows the state", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("a change is in the state at once and reaches the address in one write once the frame is drawn", async () => {
+    vi.useFakeTimers();
+    const view = renderFilters("page=3");
+    await call(view, (s) => {
+      s.setSort({ sortBy: "amount", sortOrder: "asc" });
+      s.setType("credit");
+    });
+    expect(view.result.current).toMatchObject({
+      sortBy: "amount",
+      sortOrder: "asc",
+      type: "credit",
+      page: 1,
+    });
+    expect(view.updates).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
+    expect(view.updates).toHaveLength(1);
+    expect(view.lastQuery()).toBe("?sort_by=amount&sort_order=asc&type=credit");
+    expect(view.result.current).toMatchObject({ sortBy: "amount", type: "credit", page: 1 });
+  });
+
+  /** The page's filters under an adapter that outlives them, as the shell's does. */
+  function renderPage(search: string) {
+    const updates: UrlUpdateEvent[] = [];
+    const current: { state: TransactionFilterState | null } = { state: null };
+    function Page() {
+      current.state = useTransactionFilters();
+      return null;
+    }
+    const tree = (page: boolean) => (
+      <NuqsTestingAdapter searchParams={search} hasMemory onUrlUpdate={(event) => updates.push(event)}>
+        {page ? <Page /> : <p>Next screen</p>}
+      </NuqsTestingAdapter>
+    );
+    const view = render(tree(true));
+    return { updates, current, leave: () => view.rerender(tree(false)) };
+  }
+
+  it.each<[string, (page: ReturnType<typeof renderPage>) => void, boolean]>([
+    ["leaving the page", (page) => page.leave(), false],
+    ["going back or forward in history", () => window.dispatchEvent(new PopStateEvent("popstate")), true],
+  ])("%s before that frame drops the held write", async (_name, leave, stillThere) => {
+    vi.useFakeTimers();
+    const page = renderPage("categories=bars&page=2");
+    act(() => page.current.state!.setType("debit"));
+    expect(page.current.state).toMatchObject({ type: "debit", page: 1 });
+    act(() => leave(page));
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS * 4));
+    expect(page.updates).toHaveLength(0);
+    if (stillThere) expect(page.current.state).toMatchObject({ type: "all", page: 2 });
   });
 });
 

@@ -1,7 +1,7 @@
 "use client";
 
 import { useCallback, useMemo } from "react";
-import { useQueryStates, type Values } from "nuqs";
+import { useQueryStates } from "nuqs";
 import { formatIsoDate, formatIsoDateOrNull } from "@/connections/accounts/day-strings";
 import { formatDateRangeLabel, resolveFilterDateRange, type DateRange } from "./date-range";
 import {
@@ -18,6 +18,11 @@ import {
   type TransactionTypeFilter,
 } from "./filter-options";
 import type { TransactionListFilters } from "./list-params";
+import {
+  useAddressAfterPaint,
+  type TransactionUrlUpdate,
+  type TransactionUrlValues,
+} from "./use-address-after-paint";
 import { useDebouncedSearch } from "./use-debounced-search";
 import {
   EXTENDED_FILTER_RESET,
@@ -26,8 +31,8 @@ import {
   TRANSACTION_URL_PARSERS,
 } from "./transaction-url-state";
 
-type UrlValues = Values<typeof TRANSACTION_URL_PARSERS>;
-type UrlUpdate = Partial<{ [K in keyof UrlValues]: UrlValues[K] | null }>;
+type UrlValues = TransactionUrlValues;
+type UrlUpdate = TransactionUrlUpdate;
 
 export type TransactionFilterSetters = {
   setPage: (page: number) => void;
@@ -96,17 +101,18 @@ function hasActiveTransactionFilters(values: UrlValues): boolean {
 
 /** The transactions page's filter state, read from the URL, with one setter per control. */
 export function useTransactionFilters(): TransactionFilterState {
-  const [values, setValues] = useQueryStates(TRANSACTION_URL_PARSERS, {
+  const [urlValues, setUrlValues] = useQueryStates(TRANSACTION_URL_PARSERS, {
     urlKeys: TRANSACTION_URL_KEYS,
     ...TRANSACTION_URL_OPTIONS,
   });
+  const [values, setValues] = useAddressAfterPaint(urlValues, setUrlValues);
   const trimmedSearch = (values.q ?? "").trim();
   const search = useDebouncedSearch(trimmedSearch);
   const { rememberTyped } = search;
 
   const update = useCallback(
     (fields: UrlUpdate, backToFirstPage = true) => {
-      void setValues(backToFirstPage ? { ...fields, page: null } : fields);
+      setValues(backToFirstPage ? { ...fields, page: null } : fields);
     },
     [setValues],
   );
@@ -169,12 +175,14 @@ export function useTransactionFilters(): TransactionFilterState {
   );
 
   const { merchant, typedSearchText, isQuerySettling } = search;
+  // One record for as long as the three flags stay: the controls skip drawing again when a change (a page
+  // turn) leaves everything they show as it was.
+  const { recurring, internalTransfer, note } = values;
+  const flags = useMemo<TransactionFlagFilters>(
+    () => ({ recurring, internalTransfer, note }),
+    [recurring, internalTransfer, note],
+  );
   return useMemo(() => {
-    const flags: TransactionFlagFilters = {
-      recurring: values.recurring,
-      internalTransfer: values.internalTransfer,
-      note: values.note,
-    };
     const dateRange = resolveFilterDateRange(values.datePreset, values.customFrom, values.customTo);
     const listFilters: TransactionListFilters = {
       transactedAtFrom: formatIsoDateOrNull(dateRange.startDate) ?? "",
@@ -206,5 +214,5 @@ export function useTransactionFilters(): TransactionFilterState {
       hasActiveFilters: hasActiveTransactionFilters(values),
       listFilters,
     };
-  }, [values, setters, merchant, typedSearchText, isQuerySettling]);
+  }, [values, setters, merchant, typedSearchText, isQuerySettling, flags]);
 }

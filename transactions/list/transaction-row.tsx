@@ -1,6 +1,4 @@
-import { ChevronRight } from "lucide-react";
 import { memo, type ComponentProps } from "react";
-import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { CategoryChip } from "@/ui/list/category-chip";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
@@ -29,6 +27,17 @@ function StatusPill({ tone, children }: { tone: "warning" | "primary"; children:
     </span>
   );
 }
+
+// The chevron at the row's end is drawn by the amount's box (a mask of the icon set's chevron in the muted
+// colour), not by a vector tree of its own in every row.
+const CHEVRON_MASK =
+  "after:ml-3 after:-mr-1 after:size-4 after:shrink-0 after:bg-muted-foreground after:content-[''] " +
+  "after:[mask:url(data:image/svg+xml,%3Csvg%20xmlns=%27http://www.w3.org/2000/svg%27%20viewBox=%270%200%2024%2024%27%20fill=%27none%27%20stroke=%27black%27%20stroke-width=%272%27%20stroke-linecap=%27round%27%20stroke-linejoin=%27round%27%3E%3Cpath%20d=%27m9%2018%206-6-6-6%27/%3E%3C/svg%3E)_center/contain_no-repeat]";
+
+const ROW_CLASSES =
+  "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast [contain-intrinsic-size:auto_4rem] [content-visibility:auto] hover:bg-muted/60 focus-visible:bg-muted/60 focus-visible:outline-none";
+const AMOUNT_CLASSES = `flex shrink-0 items-center text-right text-p font-medium tabular-nums ${CHEVRON_MASK}`;
+const CREDIT_AMOUNT_CLASSES = `${AMOUNT_CLASSES} text-positive`;
 
 /** The same row model, field by field: a new answer builds new objects for rows that look the same. */
 export function sameRowModel(a: TransactionRowModel, b: TransactionRowModel): boolean {
@@ -71,10 +80,7 @@ export const TransactionRow = memo(function TransactionRow({
       data-slot="transaction-row"
       data-index={index}
       onClick={() => onSelect(transaction.id)}
-      className={joinClassNames(
-        "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast [contain-intrinsic-size:auto_4rem] [content-visibility:auto] hover:bg-muted/60 focus-visible:bg-muted/60 focus-visible:outline-none",
-        className,
-      )}
+      className={className ? joinClassNames(ROW_CLASSES, className) : ROW_CLASSES}
       {...props}
     >
       <span className="relative shrink-0">
@@ -93,24 +99,20 @@ export const TransactionRow = memo(function TransactionRow({
           {!isPending && transaction.needsReview ? <StatusPill tone="primary">To review</StatusPill> : null}
         </span>
         <span className="truncate text-subtitle text-muted-foreground">
-          <span className="@lg/page:hidden">
-            {category ? `${transaction.account} · ${category}` : transaction.account}
-          </span>
-          <span className="hidden @lg/page:inline">{transaction.account}</span>
+          {transaction.account}
+          {/* Where the page is narrow, the category joins the account line; wider, it has its column. */}
+          {category ? <span className="@lg/page:hidden">{` · ${category}`}</span> : null}
         </span>
       </span>
       <span className="hidden w-40 shrink-0 justify-end @lg/page:flex">
         {category ? <CategoryChip label={category} /> : null}
       </span>
       <span
-        className={joinClassNames(
-          "shrink-0 text-right text-p font-medium tabular-nums",
-          transaction.isCredit && "text-positive",
-        )}
+        data-slot="transaction-amount"
+        className={transaction.isCredit ? CREDIT_AMOUNT_CLASSES : AMOUNT_CLASSES}
       >
         {transaction.isCredit ? `+${transaction.amountLabel}` : transaction.amountLabel}
       </span>
-      <Icon icon={ChevronRight} size="sm" className="-mr-1 shrink-0 text-muted-foreground" aria-hidden />
     </button>
   );
 }, sameRowProps);

@@ -4,6 +4,7 @@ import { keepPreviousData, useQueryClient } from "@tanstack/react-query";
 import { useEffect, useMemo } from "react";
 import { useHasConnected } from "@/service/api/use-has-connected";
 import { getTransactionsQueryOptions, useTransactionsQuery } from "@/service/api/transactions";
+import { afterNextPaint } from "@/ui/lib/after-next-paint";
 import { buildTransactionListParams, type TransactionListFilters } from "../filters/list-params";
 
 /** One page of transactions for the filters; the previous answer stays shown while the next one loads. */
@@ -16,13 +17,15 @@ export function useTransactionList(filters: TransactionListFilters) {
     query: { enabled, placeholderData: keepPreviousData, refetchOnWindowFocus: false },
   });
 
-  // The following page is fetched ahead, so "Next" on a long history paints from the cache.
+  // The following page is fetched ahead, so "Next" on a long history paints from the cache; it is asked
+  // for once the rows on screen have been drawn, not in the turn that draws them.
   const count = query.isPlaceholderData ? undefined : query.data?.count;
   useEffect(() => {
     if (!enabled || count === undefined || params.page === undefined || params.page_size === undefined)
       return;
     if (params.page * params.page_size >= count) return;
-    void client.prefetchQuery(getTransactionsQueryOptions({ ...params, page: params.page + 1 }));
+    const next = { ...params, page: params.page + 1 };
+    afterNextPaint(() => void client.prefetchQuery(getTransactionsQueryOptions(next)));
   }, [client, enabled, count, params]);
 
   return {

@@ -1,6 +1,9 @@
+import { act, renderHook } from "@testing-library/react";
+import { NuqsTestingAdapter } from "nuqs/adapters/testing";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import type { Account } from "@/service/api/types/accounts";
-import type { TransactionFilterState } from "../filters/use-transaction-filters";
+import { useTransactionFilters, type TransactionFilterState } from "../filters/use-transaction-filters";
 import { sameControlsProps, type TransactionsControlsProps } from "./transactions-controls";
 
 const accounts: Account[] = [];
@@ -38,5 +41,29 @@ describe("the controls draw again", () => {
 
   it("for other accounts", () => {
     expect(sameControlsProps(props(), { ...props(), visibleAccounts: [] })).toBe(false);
+  });
+});
+
+describe("with the filter state of the page", () => {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <NuqsTestingAdapter searchParams="date=all_time&recurring=yes" hasMemory>
+      {children}
+    </NuqsTestingAdapter>
+  );
+  const withAccounts = (filters: TransactionFilterState): TransactionsControlsProps => ({
+    filters,
+    visibleAccounts: accounts,
+    allAccounts: accounts,
+  });
+
+  it.each<[string, (state: TransactionFilterState) => void, boolean]>([
+    ["a page turn leaves them as they are", (state) => state.setPage(3), true],
+    ["a flag redraws them", (state) => state.setFlag("recurring", "no"), false],
+  ])("%s", async (_name, change, same) => {
+    const view = renderHook(() => useTransactionFilters(), { wrapper });
+    const before = view.result.current;
+    await act(async () => change(before));
+    expect(view.result.current).not.toBe(before);
+    expect(sameControlsProps(withAccounts(before), withAccounts(view.result.current))).toBe(same);
   });
 });

@@ -36,6 +36,8 @@ export function GroupByMenu({ groupingMode, timeGrouping, onChange, disabled, cl
   const active = !disabled && !(groupingMode === "time" && timeGrouping === "daily");
   return (
     <DeferredDropdownMenu
+      // A choice redraws the list behind the menu as the menu closes.
+      modal={false}
       triggerProps={{
         disabled,
         "aria-label": "Group transactions",

@@ -25,6 +25,8 @@ export function SortMenu({ sortBy, sortOrder, onChange, className }: SortMenuPro
   const active = !(sortBy === "date" && sortOrder === "desc");
   return (
     <DeferredDropdownMenu
+      // A choice redraws the list behind the menu as the menu closes.
+      modal={false}
       triggerProps={{
         "aria-label": "Sort transactions",
         className: joinClassNames(filterPillVariants({ active }), className),

@@ -1,6 +1,6 @@
 "use client";
 
-import type { RefObject } from "react";
+import { memo, useMemo, type RefObject } from "react";
 import type { Account } from "@/service/api/types/accounts";
 import { PillGroup } from "@/ui/choice/pill-group";
 import { FilterPanelFooter, FilterPanelHeader, FilterSection } from "@/ui/filter/filter-panel";
@@ -25,6 +25,40 @@ export type TransactionFilterPanelProps = {
   onClose: () => void;
 };
 
+/**
+ * A checklist section draws again only when its own options or choices change: choosing a type or a flag
+ * leaves the long category and account lists as they are.
+ */
+const ChecklistSection = memo(function ChecklistSection({
+  title,
+  options,
+  selected,
+  onChange,
+  searchPlaceholder,
+  emptyMessage,
+}: {
+  title: string;
+  options: ReadonlyArray<{ value: string; label: string }>;
+  selected: string[];
+  onChange: (selected: string[]) => void;
+  searchPlaceholder: string;
+  emptyMessage: string;
+}) {
+  return (
+    <FilterSection title={title} selectedCount={selected.length} onClear={() => onChange([])}>
+      <SearchableChecklist
+        options={options}
+        selected={selected}
+        onChange={onChange}
+        searchPlaceholder={searchPlaceholder}
+        emptyMessage={emptyMessage}
+        maxHeight={180}
+        inputVariant="outline"
+      />
+    </FilterSection>
+  );
+});
+
 /** The filter popover's panel: loaded with the popover's first opening, not with the page. */
 export function TransactionFilterPanel({
   filters,
@@ -33,7 +67,7 @@ export function TransactionFilterPanel({
   body,
   onClose,
 }: TransactionFilterPanelProps) {
-  const accountOptions = buildAccountOptions(accounts);
+  const accountOptions = useMemo(() => buildAccountOptions(accounts), [accounts]);
   const count = filters.activeExtendedCount;
   return (
     <>
@@ -61,36 +95,22 @@ export function TransactionFilterPanel({
             inputVariant="outline"
           />
         </FilterSection>
-        <FilterSection
+        <ChecklistSection
           title="Category"
-          selectedCount={filters.categories.length}
-          onClear={() => filters.setCategories([])}
-        >
-          <SearchableChecklist
-            options={categories.options}
-            selected={filters.categories}
-            onChange={filters.setCategories}
-            searchPlaceholder={categorySearchPlaceholder(categories.options.length)}
-            emptyMessage={categories.isPending ? "Loading categories…" : "No categories match."}
-            maxHeight={180}
-            inputVariant="outline"
-          />
-        </FilterSection>
-        <FilterSection
+          options={categories.options}
+          selected={filters.categories}
+          onChange={filters.setCategories}
+          searchPlaceholder={categorySearchPlaceholder(categories.options.length)}
+          emptyMessage={categories.isPending ? "Loading categories…" : "No categories match."}
+        />
+        <ChecklistSection
           title="Account"
-          selectedCount={filters.accounts.length}
-          onClear={() => filters.setAccounts([])}
-        >
-          <SearchableChecklist
-            options={accountOptions}
-            selected={filters.accounts}
-            onChange={filters.setAccounts}
-            searchPlaceholder={accountSearchPlaceholder(accountOptions.length)}
-            emptyMessage="No accounts match."
-            maxHeight={180}
-            inputVariant="outline"
-          />
-        </FilterSection>
+          options={accountOptions}
+          selected={filters.accounts}
+          onChange={filters.setAccounts}
+          searchPlaceholder={accountSearchPlaceholder(accountOptions.length)}
+          emptyMessage="No accounts match."
+        />
         {TRANSACTION_FLAG_DEFINITIONS.map((definition) => (
           <FilterSection key={definition.key} title={definition.title}>
             <PillGroup

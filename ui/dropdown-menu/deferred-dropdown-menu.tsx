@@ -21,6 +21,12 @@ type DeferredDropdownMenuProps = {
   trigger?: ReactNode;
   /** The element the trigger renders as (the primitive's `render`); a button when absent. */
   triggerRender?: ReactElement<Record<string, unknown>>;
+  /**
+   * Whether the menu holds the page while open (the default: outside presses only close it, the page does
+   * not scroll). A menu whose choice redraws the page behind it opens without: no backdrop measured
+   * against the trigger and no page-wide scroll lock to lift in the same frame as the new content.
+   */
+  modal?: boolean;
   /** The menu's popup, drawn with the loaded parts. */
   children: (parts: DropdownMenuParts) => ReactNode;
 };
@@ -33,6 +39,7 @@ export function DeferredDropdownMenu({
   triggerProps,
   trigger,
   triggerRender,
+  modal,
   children,
 }: DeferredDropdownMenuProps) {
   const parts = dropdownMenuParts.useParts();
@@ -52,7 +59,7 @@ export function DeferredDropdownMenu({
   }
   const { DropdownMenu, DropdownMenuTrigger } = parts;
   return (
-    <DropdownMenu defaultOpen={openOnArrival}>
+    <DropdownMenu defaultOpen={openOnArrival} modal={modal}>
       <DropdownMenuTrigger {...triggerProps} render={triggerRender}>
         {trigger}
       </DropdownMenuTrigger>

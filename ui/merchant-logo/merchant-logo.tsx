@@ -59,6 +59,9 @@ export function MerchantLogo({
         {...props}
       >
         <img
+          // A new address is a new image: a box drawn again for another merchant never shows the last
+          // merchant's picture while the new one loads.
+          key={src}
           ref={checkLoaded}
           src={src}
           alt={alt}
