@@ -45,7 +45,7 @@ export const TRANSACTION_URL_PARSERS = {
   page: pageParamParser.withDefault(1),
 };
 
-type TransactionUrlField = keyof typeof TRANSACTION_URL_PARSERS;
+export type TransactionUrlField = keyof typeof TRANSACTION_URL_PARSERS;
 
 /** Fields whose URL key differs from the field name. */
 export const TRANSACTION_URL_KEYS = {

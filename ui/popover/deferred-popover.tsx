@@ -4,7 +4,7 @@ import type { ReactElement, ReactNode } from "react";
 import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { StandInTrigger } from "@/ui/lazy/stand-in-trigger";
 
-type PopoverParts = typeof import("./popover");
+export type PopoverParts = typeof import("./popover");
 
 const popoverParts = deferredParts<PopoverParts>(() => import("./popover"));
 
