@@ -13,11 +13,9 @@ import { joinClassNames } from "@/ui/lib/join-class-names";
 import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { formatSearchDate } from "./search-dates";
 import { SEARCH_ICON_CELL } from "./search-rows";
-import { useDebouncedValue } from "./search-sources";
 import {
   areRelatedQueries,
   isTransactionSearchQuery,
-  SEARCH_DEBOUNCE_MS,
   SEARCH_RESULT_LIMIT,
   TRANSACTION_SEARCH_MIN_LENGTH,
 } from "./search-text";
@@ -146,9 +144,4 @@ export function transactionSearchGroup(
     isError: live && settled && request.isFailed,
     ...(seeAll ? { seeAll } : {}),
   };
-}
-
-export function useTransactionSearchSource(query: string): SearchGroup {
-  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
-  return transactionSearchGroup(query, debounced, useTransactionSearchRequest(debounced));
 }
