@@ -63,19 +63,49 @@ test("the highlight starts on the first row, follows the arrows and the pointer,
   await context.close();
 });
 
-test("the arrows walk on past the rows first drawn, which fill the list's view", async ({
+/** The highlighted row's text, whether the field names it and it stands whole in the list's view, and the row after it. */
+const highlightState = (page: Page) =>
+  searchDialog(page).evaluate((dialog) => {
+    const scroller = dialog.querySelector("[cmdk-list-sizer]")!;
+    const rows = [...scroller.querySelectorAll('[role="option"]')];
+    const row = rows.find((option) => option.getAttribute("aria-selected") === "true");
+    const view = scroller.getBoundingClientRect();
+    const box = row?.getBoundingClientRect();
+    const field = dialog.querySelector('[role="combobox"]');
+    return {
+      text: row?.textContent ?? null,
+      named: !!row && field?.getAttribute("aria-activedescendant") === row.id,
+      inView: !!box && box.top >= view.top - 0.5 && box.bottom <= view.bottom + 0.5,
+      next: row ? (rows[rows.indexOf(row) + 1]?.textContent ?? null) : null,
+      drawn: rows.length,
+      scrollTop: scroller.scrollTop,
+    };
+  });
+
+test("the list draws the rows in its view; the arrows walk on past it, scrolling to each next row", async ({
   browser,
   baseURL,
 }) => {
   const { page, context } = await openSearch(browser, baseURL);
   await searchInput(page).fill("a");
-  const options = searchDialog(page).getByRole("option");
-  await expect(options.first()).toHaveAttribute("aria-selected", "true");
-  const drawn = await options.count();
-  for (let step = 0; step < drawn + 1; step++) await page.keyboard.press("ArrowDown");
-  const highlighted = options.nth(drawn + 1);
-  await expect(highlighted).toHaveAttribute("aria-selected", "true");
-  await expect(highlighted).toBeInViewport();
-  expect(await options.count()).toBeGreaterThan(drawn + 1);
+  const scroller = searchDialog(page).locator("[cmdk-list-sizer]");
+  await expect(searchDialog(page).getByRole("option").first()).toHaveAttribute("aria-selected", "true");
+  const view = (await scroller.boundingBox())?.height ?? 0;
+  // The rows drawn are those that meet the view and a margin below it: not the list's whole length.
+  const { drawn } = await highlightState(page);
+  expect(await scroller.evaluate((node) => node.scrollHeight)).toBeGreaterThan(view + 200);
+  let state = await highlightState(page);
+  const seen = new Set<string>();
+  while (seen.size < drawn + 2 && state.next !== null) {
+    // The row after the highlighted one is drawn before the key takes the highlight to it.
+    const next = state.next;
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(async () => (state = await highlightState(page)).text).toBe(next);
+    expect(state).toMatchObject({ named: true, inView: true });
+    expect(state.drawn).toBeLessThanOrEqual(drawn + 4);
+    seen.add(next);
+  }
+  expect(seen.size).toBeGreaterThan(drawn);
+  expect(state.scrollTop).toBeGreaterThan(0);
   await context.close();
 });
