@@ -187,8 +187,7 @@ function groupRuns(lines: readonly SearchLine[], start: number, end: number) {
 
 /**
  * The list's lines in its view, between two spacers that hold the room of the lines above and below
- * it. The group elements and their rows are kept by their place, so that the lines of the next
- * keystroke are written into the elements already drawn.
+ * it. Groups and rows are kept by their keys: what stays through a keystroke keeps its elements.
  */
 export function GlobalSearchResults({
   layout,
@@ -212,9 +211,9 @@ export function GlobalSearchResults({
   return (
     <>
       <div aria-hidden data-slot="search-list-above" style={{ height: above }} />
-      {groupRuns(lines, start, end).map((run, place) => (
+      {groupRuns(lines, start, end).map((run) => (
         <SearchResultGroup
-          key={place}
+          key={run.groupId}
           groupId={run.groupId}
           heading={layout.headingOf.get(run.groupId) ?? ""}
           lines={lines.slice(run.from, run.to)}

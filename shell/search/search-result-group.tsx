@@ -67,11 +67,8 @@ export function chooseLine(line: SearchOptionLine, actions: SearchRowActions) {
 
 const countFormat = new Intl.NumberFormat("en-US");
 
-// Every line is drawn at the height the list counts for it (`LINE_PX`), and lays out its own content
-// alone: a row that takes another result's text in place relays out no line around it.
-const LINE_CLASS = "[contain:strict]";
+// Every line is drawn at the height the list counts for it (`LINE_PX`).
 const OPTION_CLASS = [
-  LINE_CLASS,
   "group/command-item relative flex cursor-default items-center gap-2 rounded-lg px-2 text-sm outline-none select-none",
   "data-[selected=true]:bg-muted data-[selected=true]:text-foreground data-[selected=true]:[&_svg]:text-foreground",
   "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4",
@@ -89,16 +86,12 @@ const TITLE_CLASS =
 const LONE_TITLE_CLASS = `${TITLE_CLASS} row-span-2 self-center`;
 const CRUMB_CLASS = "col-start-2 truncate text-xs text-muted-foreground";
 const TRAILING_CLASS = "col-start-3 row-span-2 row-start-1 self-center text-sm";
-const HEADING_CLASS = `${LINE_CLASS} px-2 pb-1.5 text-xs font-medium text-muted-foreground`;
+const HEADING_CLASS = `px-2 pb-1.5 text-xs font-medium text-muted-foreground`;
 const FIRST_HEADING_CLASS = `${HEADING_CLASS} h-8 pt-2.5`;
 const LATER_HEADING_CLASS = `${HEADING_CLASS} h-9 pt-3.5`;
 
 const PLACEHOLDER_ROW = (
-  <div
-    data-slot="search-placeholder-row"
-    aria-hidden
-    className={`${LINE_CLASS} flex h-10 items-center gap-3 px-2 py-1.5`}
-  >
+  <div data-slot="search-placeholder-row" aria-hidden className="flex h-10 items-center gap-3 px-2 py-1.5">
     <span className="size-7 animate-pulse rounded-md bg-muted" />
     <span className="h-4 w-40 animate-pulse rounded bg-muted" />
   </div>
@@ -179,9 +172,9 @@ type SearchOptionProps = {
 };
 
 /**
- * One row the highlight can rest on, as one element over plain ones. Rows are kept by their place in
- * the list, so a keystroke writes the new results into the elements drawn before; a row draws again
- * only when its result, its highlight or the query changes.
+ * One row the highlight can rest on, as one element over plain ones. Rows are kept by their key, so a
+ * result that stays through a keystroke keeps its element; a row draws again only when its result,
+ * its highlight or the query changes.
  */
 const SearchOption = memo(function SearchOption({
   line,
@@ -230,7 +223,7 @@ function SearchLineView({
       return PLACEHOLDER_ROW;
     case "failure":
       return (
-        <p className={`${LINE_CLASS} h-8 px-2 py-1.5 text-sm text-muted-foreground`}>
+        <p className="h-8 px-2 py-1.5 text-sm text-muted-foreground">
           Couldn&apos;t load {line.heading.toLowerCase()}
         </p>
       );
@@ -287,9 +280,8 @@ export function SearchResultGroup({
       ) : null}
       <div cmdk-group-items="" role="group" aria-label={heading}>
         {rows.map((line, index) => (
-          // Kept by place: the next keystroke's lines take these elements over.
           <SearchLineView
-            key={index}
+            key={"value" in line ? line.value : `${line.kind}:${index}`}
             line={line}
             selected={selected}
             query={query}
