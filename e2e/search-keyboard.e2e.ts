@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import { createRequire } from "node:module";
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { openSignedIn } from "./support/signed-in";
 
@@ -107,5 +109,45 @@ test("the list draws the rows in its view; the arrows walk on past it, scrolling
   }
   expect(seen.size).toBeGreaterThan(drawn);
   expect(state.scrollTop).toBeGreaterThan(0);
+  await context.close();
+});
+
+const AXE_SOURCE = fs.readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+/** The critical and serious WCAG 2 A and AA violations inside the search dialog (contrast left out). */
+async function dialogViolations(page: Page) {
+  await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+    const result = await axe.run(
+      { include: [['[role="dialog"]']] },
+      {
+        runOnly: { type: "tag", values: ["wcag2a", "wcag2aa"] },
+        rules: { "color-contrast": { enabled: false } },
+        resultTypes: ["violations"],
+      },
+    );
+    return result.violations
+      .filter((violation) => violation.impact === "critical" || violation.impact === "serious")
+      .map(
+        (violation) =>
+          `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(" | ")}`,
+      );
+  });
+}
+
+test("the dialog's list keeps its roles for assistive technology, at the top and scrolled", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSearch(browser, baseURL);
+  await searchInput(page).fill("a");
+  await expect(searchDialog(page).getByRole("option").first()).toHaveAttribute("aria-selected", "true");
+  expect(await dialogViolations(page)).toEqual([]);
+  await page.keyboard.press("End");
+  await expect(searchDialog(page).getByRole("option").last()).toHaveAttribute("aria-selected", "true");
+  // The groups in view are named by their headings, the one whose heading has scrolled away too.
+  await expect(searchDialog(page).getByRole("listbox").getByRole("group").first()).toHaveAccessibleName(/\S/);
+  expect(await dialogViolations(page)).toEqual([]);
   await context.close();
 });

@@ -423,17 +423,25 @@ function GlobalSearchQueryArea({
         activeDescendant={selected ? commandOptionId(selected) : undefined}
         listId={listId}
       />
-      <div data-slot="command-list" cmdk-list="" role="listbox" aria-label="Suggestions" id={listId}>
-        <div ref={list.scrollerRef} cmdk-list-sizer="" className={SCROLLER_CLASS}>
-          <GlobalSearchResults
-            layout={layout}
-            scrollTop={list.scrollTop}
-            query={query}
-            askLabel={askLabel}
-            selected={selected}
-            actions={actions}
-          />
-        </div>
+      {/* The field's popup: the list box scrolls itself, its rows reached through the field's keys. */}
+      <div
+        ref={list.scrollerRef}
+        data-slot="command-list"
+        cmdk-list=""
+        cmdk-list-sizer=""
+        role="listbox"
+        aria-label="Suggestions"
+        id={listId}
+        className={SCROLLER_CLASS}
+      >
+        <GlobalSearchResults
+          layout={layout}
+          scrollTop={list.scrollTop}
+          query={query}
+          askLabel={askLabel}
+          selected={selected}
+          actions={actions}
+        />
       </div>
     </>
   );
