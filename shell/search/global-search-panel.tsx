@@ -208,8 +208,34 @@ export function GlobalSearchResults({
   const { start, end } = linesInView(layout, scrollTop);
   const above = tops[start] ?? 0;
   const below = (tops[lines.length] ?? 0) - (tops[end] ?? 0);
+  // The field names the highlighted row as its active descendant, so that row is drawn wherever the
+  // wheel has scrolled the list: outside the window, on its own at its place, over the spacers.
+  const selectedAt = selected === "" ? undefined : layout.lineOf.get(selected);
+  const outside = selectedAt !== undefined && (selectedAt < start || selectedAt >= end);
+  const pinned = outside ? lines[selectedAt] : undefined;
+  const pinnedRow = pinned ? (
+    <div
+      key={`pinned:${pinned.groupId}`}
+      data-slot="search-list-pinned"
+      className={PINNED_CLASS}
+      style={{ top: tops[selectedAt ?? 0] ?? 0 }}
+    >
+      <SearchResultGroup
+        groupId={pinned.groupId}
+        heading={layout.headingOf.get(pinned.groupId) ?? ""}
+        lines={[pinned]}
+        firstOfList={false}
+        selected={selected}
+        query={query}
+        askLabel={askLabel}
+        actions={actions}
+      />
+    </div>
+  ) : null;
+  const pinnedAbove = outside && (selectedAt ?? 0) < start;
   return (
     <>
+      {pinnedAbove ? pinnedRow : null}
       <div aria-hidden data-slot="search-list-above" style={{ height: above }} />
       {groupRuns(lines, start, end).map((run) => (
         <SearchResultGroup
@@ -225,15 +251,19 @@ export function GlobalSearchResults({
         />
       ))}
       <div aria-hidden data-slot="search-list-below" style={{ height: below }} />
+      {pinnedAbove ? null : pinnedRow}
     </>
   );
 }
+
+// Out of flow over the list's padding box, as wide as the lines in flow.
+const PINNED_CLASS = "absolute inset-x-0 px-1.5";
 
 // The list scrolls in a plain box of at most 384 px: no element measures it or writes its height. The
 // browser must not shift the scroll position to hold a row in place when the spacers change: the list
 // places its lines itself.
 const SCROLLER_CLASS =
-  "max-h-96 overflow-x-hidden overflow-y-auto px-1.5 pb-2.5 scrollbar-hide [overflow-anchor:none]";
+  "relative max-h-96 overflow-x-hidden overflow-y-auto px-1.5 pb-2.5 scrollbar-hide [overflow-anchor:none]";
 
 /** What the sources have read, shared with the list, which filters it by the query. */
 const SearchSourcesContext = createContext<SearchSourcesData | null>(null);

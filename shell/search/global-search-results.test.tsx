@@ -79,6 +79,37 @@ describe("the search list's window", () => {
     expect(screen.getByTestId("scroller").scrollTop).toBe(0);
   });
 
+  it("keeps the highlighted row drawn, at its own place, when the wheel scrolls it out of the window", () => {
+    render(<SearchList onOpen={vi.fn()} />);
+    const input = screen.getByRole("textbox", { name: "Search" });
+    for (let step = 0; step < 3; step++) fireEvent.keyDown(input, { key: "ArrowDown" });
+    const scroller = screen.getByTestId("scroller");
+    const wheel = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+
+    wheel(500 * LINE_PX.oneLineRow);
+    const [row] = highlighted();
+    expect(row?.textContent).toBe("Payment 3");
+    expect(row?.closest('[data-slot="search-list-pinned"]')).toHaveStyle({
+      top: `${LINE_PX.firstHeading + 3 * LINE_PX.oneLineRow}px`,
+    });
+    expect(row?.closest('[role="group"]')).toHaveAccessibleName("Transactions");
+    expect(screen.getAllByRole("option").length).toBeLessThanOrEqual(SCREENFUL + 1);
+
+    // Back in the window, it is drawn once, in flow.
+    wheel(0);
+    expect(highlighted().map((option) => option.textContent)).toEqual(["Payment 3"]);
+    expect(document.querySelector('[data-slot="search-list-pinned"]')).toBeNull();
+
+    // The highlight moved down the list, the wheel scrolls back above it.
+    fireEvent.keyDown(input, { key: "End" });
+    wheel(0);
+    expect(highlighted().map((option) => option.textContent)).toEqual(["Payment 999"]);
+    expect(highlighted()[0]?.closest('[data-slot="search-list-pinned"]')).not.toBeNull();
+  });
+
   it("keeps the room of the lines it does not draw, so the list scrolls its whole length", () => {
     render(<SearchList onOpen={vi.fn()} />);
     const room = [...document.querySelectorAll<HTMLElement>('[data-slot^="search-list-"]')].map((spacer) =>
