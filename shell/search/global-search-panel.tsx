@@ -33,6 +33,7 @@ import {
   type OpenSearchResult,
   type SearchRowActions,
 } from "./search-result-group";
+import { SearchGlyphSprite, searchGlyphCount } from "./search-glyphs";
 import {
   createSearchSession,
   SearchSessionContext,
@@ -473,6 +474,7 @@ function GlobalSearchQueryArea({
           actions={actions}
         />
       </div>
+      <SearchGlyphSprite count={searchGlyphCount()} />
     </>
   );
 }

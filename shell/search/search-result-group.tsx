@@ -4,7 +4,7 @@ import { HistoryIcon, TextSearchIcon } from "lucide-react";
 import { memo, type ReactNode } from "react";
 import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
 import { commandOptionId } from "@/ui/command/command";
-import { glyphBadge } from "./search-rows";
+import { glyphBadge, spriteGlyph } from "./search-glyphs";
 import { searchMatchRange } from "./search-text";
 import type { SearchResult } from "./search-types";
 import { hasBreadcrumb, type SearchLine, type SearchOptionLine } from "./search-window";
@@ -97,8 +97,8 @@ const PLACEHOLDER_ROW = (
   </div>
 );
 
-const SEE_ALL_BADGE = glyphBadge(<TextSearchIcon aria-hidden />, "neutral");
-const HISTORY_GLYPH = <HistoryIcon aria-hidden className="text-muted-foreground" />;
+const SEE_ALL_BADGE = glyphBadge(TextSearchIcon, "neutral");
+const HISTORY_GLYPH = spriteGlyph(HistoryIcon, "text-muted-foreground");
 const ASK_AVATAR = <AssistantAvatar size={7} alt="" />;
 
 function optionContent(line: SearchOptionLine, query: string, askLabel: string): ReactNode {

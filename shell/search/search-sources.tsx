@@ -203,7 +203,7 @@ export function useChatSearchData(): SearchSourceData<SearchChatThread> {
           breadcrumb: formatSearchDay(thread.updatedAt),
           highlightsBreadcrumb: false,
           href,
-          icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
+          icon: glyphBadge(MessagesSquareIcon),
           open: () => openThread(thread.id, href),
         };
       }),

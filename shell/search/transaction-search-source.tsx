@@ -10,9 +10,8 @@ import { buildTransactionListParams } from "@/transactions/filters/list-params";
 import { getMerchantDisplayName } from "@/transactions/override-resolution";
 import { formatTransactionAmount } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { formatSearchDate } from "./search-dates";
-import { SEARCH_ICON_CELL } from "./search-rows";
+import { SearchLogo } from "./search-glyphs";
 import {
   areRelatedQueries,
   isTransactionSearchQuery,
@@ -56,7 +55,7 @@ function transactionRows(answer: TransactionListResponse): SearchResult[] {
       breadcrumb: formatSearchDate(transaction.transacted_at),
       highlightsBreadcrumb: false,
       href: routeWithParams("/data/transactions", [["detail", id]]),
-      icon: <MerchantLogo size="sm" src={logo} className={SEARCH_ICON_CELL} />,
+      icon: <SearchLogo src={logo} />,
       trailing: (
         <span className={joinClassNames("tabular-nums", isCredit && "text-positive")}>
           {formatTransactionAmount(transaction.amount ?? 0, isCredit)}
