@@ -149,5 +149,16 @@ test("the dialog's list keeps its roles for assistive technology, at the top and
   // The groups in view are named by their headings, the one whose heading has scrolled away too.
   await expect(searchDialog(page).getByRole("listbox").getByRole("group").first()).toHaveAccessibleName(/\S/);
   expect(await dialogViolations(page)).toEqual([]);
+
+  // The list scrolled back to its top as by the wheel (the pointer kept away, which would move the
+  // highlight), far from the highlighted last row: the field still names a row that is there, at its
+  // own place below the view.
+  const scroller = searchDialog(page).locator("[cmdk-list-sizer]");
+  const last = await highlightState(page);
+  await scroller.evaluate((node) => node.scrollTo({ top: 0 }));
+  await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBe(0);
+  await expect.poll(async () => (await highlightState(page)).text).toBe(last.text);
+  expect(await highlightState(page)).toMatchObject({ named: true, inView: false });
+  expect(await dialogViolations(page)).toEqual([]);
   await context.close();
 });
