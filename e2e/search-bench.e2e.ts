@@ -101,8 +101,8 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle" | "field") {
         if (mode === "idle" || mode === "field") afterNextPaint(finish);
       };
       window.addEventListener("keydown", onKey, true);
-      // The palette's list writes its measured height into an unused style variable a frame after its
-      // rows change size: that frame shows nothing new, so it does not stop the clock.
+      // A list that writes its measured height into an unused style variable a frame after its rows
+      // change size shows nothing new in that frame: it does not stop the clock.
       const showsChange = (record: MutationRecord) =>
         !(
           record.type === "attributes" &&
@@ -143,6 +143,24 @@ function armTimer(page: Page, mode: "first-row" | "rows" | "idle" | "field") {
   }, mode);
 }
 
+/** Scrolls the search list from top to bottom: whether it shows account rows, and placeholders. */
+async function scanList() {
+  const scroller = document.querySelector('[role="dialog"] [cmdk-list-sizer]');
+  const seen = { accounts: false, placeholders: false };
+  if (!scroller) return seen;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  for (let top = 0; ; top += scroller.clientHeight) {
+    scroller.scrollTop = top;
+    await frame();
+    seen.accounts ||= !!scroller.querySelector('[data-group="accounts"] [cmdk-item]');
+    seen.placeholders ||= !!scroller.querySelector('[data-slot="search-placeholder-row"]');
+    if (top + scroller.clientHeight >= scroller.scrollHeight) break;
+  }
+  scroller.scrollTop = 0;
+  await frame();
+  return seen;
+}
+
 const readTimer = (page: Page) =>
   page.evaluate(() => (window as unknown as BenchWindow).__searchBench ?? Promise.resolve(null));
 
@@ -175,8 +193,8 @@ test.describe("search bench", () => {
     // A first opening loads the dialog's code and fills the caches its sources read.
     await page.keyboard.press("ControlOrMeta+k");
     await input.fill("ch");
-    await expect(page.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
-    await expect(page.locator('[role="dialog"] [data-slot="search-placeholder-row"]')).toHaveCount(0);
+    // The list draws the lines in its view: it is scrolled through to see that every source has answered.
+    await expect.poll(() => page.evaluate(scanList)).toEqual({ accounts: true, placeholders: false });
     await page.keyboard.press("Escape");
     const loadBefore = load();
 

@@ -18,14 +18,19 @@ describeScreenshots(
       const input = page.getByPlaceholder("Search transactions, accounts, pages and settings");
       await page.keyboard.press("ControlOrMeta+k");
       await input.fill("ch");
-      await expect(dialog.locator('[data-group="accounts"] [cmdk-item]').first()).toBeVisible();
+      // The accounts group sits below the first view, where the list draws nothing: the settings above it.
+      await expect(dialog.locator('[data-group="settings"] [cmdk-item]').first()).toBeVisible();
       await expect(dialog.locator('[data-slot="search-placeholder-row"]')).toHaveCount(0);
       await page.screenshot({ path: file("results") });
       // Scrolled to its end: the rows below the first view are drawn as the list scrolls.
-      await dialog.locator("[cmdk-list-sizer]").hover();
-      await page.mouse.wheel(0, 5000);
-      await expect(dialog.getByRole("option").last()).not.toBeInViewport();
-      await page.mouse.wheel(0, 5000);
+      const list = dialog.locator("[cmdk-list-sizer]");
+      await list.hover();
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 5000);
+          return list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1);
+        })
+        .toBe(true);
       await expect(dialog.getByRole("option").last()).toBeInViewport();
       await page.screenshot({ path: file("results-end") });
       await input.fill("netflix");

@@ -1,14 +1,14 @@
 "use client";
 
-import { HistoryIcon, SearchIcon } from "lucide-react";
+import { SearchIcon } from "lucide-react";
 import { useRouter } from "next/navigation";
-import { flushSync } from "react-dom";
 import {
   createContext,
   memo,
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -23,17 +23,17 @@ import { useOpenChat } from "@/assistant/side-panel/chat-panel-state";
 import { analyticsTracker } from "@/service/analytics";
 import { whenIdleAfterPaint } from "@/ui/lib/after-next-paint";
 import { toastIfReadOnly } from "@/service/api/api-errors";
-import {
-  Command,
-  CommandList,
-  CommandOption,
-  CommandOptionGroup,
-  commandOptionId,
-} from "@/ui/command/command";
+import { Command, commandOptionId } from "@/ui/command/command";
 import { DialogClose } from "@/ui/dialog/dialog";
 import { HotkeyKeys } from "@/ui/hotkeys/hotkey-hints";
 import { InputGroup, InputGroupAddon } from "@/ui/input/input-group";
-import { groupRowValues, SearchResultGroup, type OpenSearchResult } from "./search-result-group";
+import {
+  chooseLine,
+  SearchResultGroup,
+  type OpenSearchResult,
+  type SearchRowActions,
+} from "./search-result-group";
+import { SearchGlyphSprite, searchGlyphCount } from "./search-glyphs";
 import {
   createSearchSession,
   SearchSessionContext,
@@ -41,11 +41,18 @@ import {
   useSearchSessionControl,
 } from "./search-session";
 import type { SearchGroup } from "./search-types";
-import { FIRST_DRAWN_LINES, firstLinesOf } from "./search-window";
+import {
+  highlightAfterKey,
+  linesInView,
+  recentLines,
+  scrollTopShowing,
+  searchGroupLines,
+  type SearchLine,
+  type SearchLines,
+} from "./search-window";
 import { buildSearchGroups, useSearchSourcesData, type SearchSourcesData } from "./use-search-groups";
 
 export const ASK_ASSISTANT_HOTKEY = "Mod+Enter";
-const ASK_ROW_VALUE = "__ask_assistant__";
 
 export type AskVia = "shortcut" | "button" | "row";
 
@@ -161,66 +168,103 @@ function isSettledEmpty(groups: readonly SearchGroup[]): boolean {
   return groups.every((group) => !group.isLoading && !group.isError && group.results.length === 0);
 }
 
-const ASK_AVATAR = <AssistantAvatar size={7} alt="" />;
+/** The lines of the list: the recent queries for an empty field, else the groups and "No results". */
+function listLines(query: string, groups: readonly SearchGroup[] | null, recents: readonly string[]) {
+  if (groups === null) return recentLines(recents);
+  return searchGroupLines(groups, query !== "" && isSettledEmpty(groups));
+}
 
-/** The groups for the query in order, then the "No results" row when every source settled empty. */
+/** The lines [start, end) cut at every change of group: one group element each. */
+function groupRuns(lines: readonly SearchLine[], start: number, end: number) {
+  const runs: { groupId: string; from: number; to: number }[] = [];
+  for (let index = start; index < end; index++) {
+    const groupId = lines[index]?.groupId ?? "";
+    const last = runs.at(-1);
+    if (last && last.groupId === groupId) last.to = index + 1;
+    else runs.push({ groupId, from: index, to: index + 1 });
+  }
+  return runs;
+}
+
+/**
+ * The list's lines in its view, between two spacers that hold the room of the lines above and below
+ * it. Groups and rows are kept by their keys: what stays through a keystroke keeps its elements.
+ */
 export function GlobalSearchResults({
+  layout,
+  scrollTop,
   query,
-  groups,
   askLabel,
   selected,
-  onOpen,
-  onAsk,
-  onHighlight,
+  actions,
 }: {
+  layout: SearchLines;
+  scrollTop: number;
   query: string;
-  groups: readonly SearchGroup[];
   askLabel: string;
   selected: string;
-  onOpen: OpenSearchResult;
-  onAsk: (via: AskVia) => void;
-  onHighlight: (value: string) => void;
+  actions: SearchRowActions;
 }) {
+  const { lines, tops } = layout;
+  const { start, end } = linesInView(layout, scrollTop);
+  const above = tops[start] ?? 0;
+  const below = (tops[lines.length] ?? 0) - (tops[end] ?? 0);
+  // The field names the highlighted row as its active descendant, so that row is drawn wherever the
+  // wheel has scrolled the list: outside the window, on its own at its place, over the spacers.
+  const selectedAt = selected === "" ? undefined : layout.lineOf.get(selected);
+  const outside = selectedAt !== undefined && (selectedAt < start || selectedAt >= end);
+  const pinned = outside ? lines[selectedAt] : undefined;
+  const pinnedRow = pinned ? (
+    <div
+      key={`pinned:${pinned.groupId}`}
+      data-slot="search-list-pinned"
+      className={PINNED_CLASS}
+      style={{ top: tops[selectedAt ?? 0] ?? 0 }}
+    >
+      <SearchResultGroup
+        groupId={pinned.groupId}
+        heading={layout.headingOf.get(pinned.groupId) ?? ""}
+        lines={[pinned]}
+        firstOfList={false}
+        selected={selected}
+        query={query}
+        askLabel={askLabel}
+        actions={actions}
+      />
+    </div>
+  ) : null;
+  const pinnedAbove = outside && (selectedAt ?? 0) < start;
   return (
     <>
-      {groups.map((group) => (
+      {pinnedAbove ? pinnedRow : null}
+      <div aria-hidden data-slot="search-list-above" style={{ height: above }} />
+      {groupRuns(lines, start, end).map((run) => (
         <SearchResultGroup
-          key={group.id}
-          group={group}
-          query={query}
+          key={run.groupId}
+          groupId={run.groupId}
+          heading={layout.headingOf.get(run.groupId) ?? ""}
+          lines={lines.slice(run.from, run.to)}
+          firstOfList={run.from === 0}
           selected={selected}
-          onOpen={onOpen}
-          onHighlight={onHighlight}
+          query={query}
+          askLabel={askLabel}
+          actions={actions}
         />
       ))}
-      {query !== "" && isSettledEmpty(groups) ? (
-        <CommandOptionGroup heading="No results">
-          <CommandOption
-            value={ASK_ROW_VALUE}
-            selected={selected === ASK_ROW_VALUE}
-            onSelect={() => onAsk("row")}
-            onHighlight={onHighlight}
-            className="gap-3 py-2"
-          >
-            {ASK_AVATAR}
-            <span className="flex min-w-0 flex-col">
-              <span>{askLabel}</span>
-              <span className="ph-mask truncate text-xs text-muted-foreground">{query}</span>
-            </span>
-          </CommandOption>
-        </CommandOptionGroup>
-      ) : null}
+      <div aria-hidden data-slot="search-list-below" style={{ height: below }} />
+      {pinnedAbove ? null : pinnedRow}
     </>
   );
 }
 
-// The palette's list measures its inner box on every change of size and writes the height into a style
-// variable, which restyles every row a frame after the new rows were drawn. Scrolling inside that box,
-// which keeps its height once the rows fill the viewport (384 px), leaves it nothing to measure.
-const LIST_CLASS =
-  "max-h-none overflow-visible [&>[cmdk-list-sizer]]:max-h-96 [&>[cmdk-list-sizer]]:scroll-py-1 [&>[cmdk-list-sizer]]:overflow-x-hidden [&>[cmdk-list-sizer]]:overflow-y-auto [&>[cmdk-list-sizer]]:px-1.5 [&>[cmdk-list-sizer]]:pb-1.5 [&>[cmdk-list-sizer]]:scrollbar-hide";
+// Out of flow over the list's padding box, as wide as the lines in flow.
+const PINNED_CLASS = "absolute inset-x-0 px-1.5";
 
-const HISTORY_GLYPH = <HistoryIcon aria-hidden className="text-muted-foreground" />;
+// The list scrolls in a plain box of at most 384 px: no element measures it or writes its height. The
+// browser must not shift the scroll position to hold a row in place when the spacers change: the list
+// places its lines itself.
+const SCROLLER_CLASS =
+  "relative max-h-96 overflow-x-hidden overflow-y-auto px-1.5 pb-2.5 scrollbar-hide [overflow-anchor:none]";
 
 /** What the sources have read, shared with the list, which filters it by the query. */
 const SearchSourcesContext = createContext<SearchSourcesData | null>(null);
@@ -276,23 +320,76 @@ function useSearchSourcesContext(): SearchSourcesData {
   return data;
 }
 
-/** The keys of the rows drawn, in order: what the highlight can rest on. */
-function drawnRowValues(groups: readonly SearchGroup[] | null, recents: readonly string[], query: string) {
-  return groups
-    ? [...groups.flatMap(groupRowValues), ...(query !== "" && isSettledEmpty(groups) ? [ASK_ROW_VALUE] : [])]
-    : recents;
-}
-
 /** The first row for a new query; the arrows and the pointer move the highlight from there. */
-function highlightedRow(values: readonly string[], moved: string) {
-  return moved !== "" && values.includes(moved) ? moved : (values[0] ?? "");
+function highlightedRow(layout: SearchLines, moved: string) {
+  return moved !== "" && layout.lineOf.has(moved) ? moved : (layout.values[0] ?? "");
 }
 
-/** Whether a key would take the highlight to a row past the last drawn, or past the next one. */
-function headsPastDrawnRows(event: KeyboardEvent, values: readonly string[], selected: string) {
-  if (event.key === "End" || event.key === "PageDown") return true;
-  if (event.key !== "ArrowDown") return false;
-  return event.metaKey || event.altKey || values.indexOf(selected) >= values.length - 2;
+/**
+ * The scrolled list of `layout`, with the keys that move its highlight and choose its row. The list
+ * draws the lines in its view (`linesInView`); the highlight moves over all the rows, drawn or not,
+ * and the list scrolls to the row it reaches before drawing it.
+ */
+export function useSearchList(layout: SearchLines, highlighted: string) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  // The scroll position as its events last told it: reading it from the box during a keystroke would
+  // force a layout, the field having just changed.
+  const position = useRef(0);
+  const selected = highlightedRow(layout, highlighted);
+  const latest = useRef({ layout, selected });
+  useLayoutEffect(() => {
+    latest.current = { layout, selected };
+  });
+
+  const scrollTo = useCallback((top: number) => {
+    const scroller = scrollerRef.current;
+    if (scroller && position.current !== top) scroller.scrollTop = top;
+    position.current = top;
+    setScrollTop(top);
+  }, []);
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const follow = () => {
+      const top = scroller.scrollTop;
+      position.current = top;
+      // A new render only when other lines come into the view or leave it.
+      setScrollTop((drawn) => {
+        const { layout } = latest.current;
+        const before = linesInView(layout, drawn);
+        const after = linesInView(layout, top);
+        return before.start === after.start && before.end === after.end ? drawn : top;
+      });
+    };
+    scroller.addEventListener("scroll", follow, { passive: true });
+    return () => scroller.removeEventListener("scroll", follow);
+  }, []);
+
+  /** Moves the highlight for the arrows, Home and End, and chooses its row for Enter. */
+  const handleKey = useCallback(
+    (event: KeyboardEvent<HTMLElement>, actions: SearchRowActions) => {
+      if (event.nativeEvent.isComposing || event.keyCode === 229) return;
+      const { layout, selected } = latest.current;
+      if (event.key === "Enter") {
+        // Mod+Enter asks the assistant: the palette's own handler takes it.
+        if (isModKey(event)) return;
+        event.preventDefault();
+        const line = layout.lines[layout.lineOf.get(selected) ?? -1];
+        if (line && "value" in line) chooseLine(line, actions);
+        return;
+      }
+      if (!["ArrowDown", "ArrowUp", "Home", "End"].includes(event.key)) return;
+      event.preventDefault();
+      const next = highlightAfterKey(layout, selected, event);
+      if (next === null || next === selected) return;
+      actions.onHighlight(next);
+      scrollTo(scrollTopShowing(layout, next, position.current));
+    },
+    [scrollTo],
+  );
+  return { scrollerRef, scrollTop, selected, scrollTo, handleKey };
 }
 
 /**
@@ -311,69 +408,41 @@ function GlobalSearchQueryArea({
   onAsk: (via: AskVia) => void;
 }) {
   const session = useSearchSessionControl();
-  const { input, query, debounced, highlighted, allDrawn } = useSearchSession((state) => state);
+  const { input, query, debounced, highlighted } = useSearchSession((state) => state);
   const data = useSearchSourcesContext();
-  const listRef = useRef<HTMLDivElement>(null);
-  const [listId, setListId] = useState<string>();
-  useLayoutEffect(() => setListId(listRef.current?.id), []);
-
-  // Whether the list is scrolled, followed from its scroll events: asking the scroller itself during a
-  // keystroke would force a layout, the field having just changed.
-  const scrolled = useRef(false);
-  useEffect(() => {
-    const scroller = listRef.current?.firstElementChild;
-    if (!scroller) return;
-    const follow = () => {
-      scrolled.current = scroller.scrollTop > 0;
-      // Scrolling is what brings the rows below the view into it.
-      if (scrolled.current) session.drawAll();
-    };
-    scroller.addEventListener("scroll", follow, { passive: true });
-    return () => scroller.removeEventListener("scroll", follow);
-  }, [session]);
-
-  // Back to the top for the new rows, done before they render.
-  const changeInput = useCallback(
-    (next: string) => {
-      const scroller = listRef.current?.firstElementChild;
-      if (scroller && scrolled.current) {
-        scroller.scrollTop = 0;
-        scrolled.current = false;
-      }
-      session.setInput(next);
-    },
-    [session],
-  );
-  const askFromButton = useCallback(() => onAsk("button"), [onAsk]);
+  const listId = useId();
 
   const showRecents = query === "" && recentQueries.length > 0;
-  const allGroups = useMemo(
+  const groups = useMemo(
     () => (showRecents ? null : buildSearchGroups(query, debounced, data)),
     [showRecents, query, debounced, data],
   );
-  const drawn = useMemo(
-    () =>
-      allGroups === null || allDrawn
-        ? { groups: allGroups, complete: true }
-        : firstLinesOf(allGroups, FIRST_DRAWN_LINES),
-    [allGroups, allDrawn],
-  );
-  const groups = drawn.groups;
-  const values = useMemo(() => drawnRowValues(groups, recentQueries, query), [groups, recentQueries, query]);
-  const selected = highlightedRow(values, highlighted);
+  const layout = useMemo(() => listLines(query, groups, recentQueries), [query, groups, recentQueries]);
 
-  // The rows past the view are drawn before the palette looks for the row to move to.
-  const latest = useRef({ complete: drawn.complete, values, selected });
-  useLayoutEffect(() => {
-    latest.current = { complete: drawn.complete, values, selected };
-  });
-  const drawRowsAhead = useCallback(
-    (event: KeyboardEvent<HTMLInputElement>) => {
-      const { complete, values, selected } = latest.current;
-      if (!complete && headsPastDrawnRows(event, values, selected)) flushSync(() => session.drawAll());
+  const list = useSearchList(layout, highlighted);
+  const { scrollTo, handleKey, selected } = list;
+  // Back to the top for the new rows, done in the same render as them.
+  const changeInput = useCallback(
+    (next: string) => {
+      scrollTo(0);
+      session.setInput(next);
     },
-    [session],
+    [session, scrollTo],
   );
+  const actions = useMemo<SearchRowActions>(
+    () => ({
+      onOpen,
+      onAsk: () => onAsk("row"),
+      onRecent: changeInput,
+      onHighlight: session.highlight,
+    }),
+    [onOpen, onAsk, changeInput, session],
+  );
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLInputElement>) => handleKey(event, actions),
+    [handleKey, actions],
+  );
+  const askFromButton = useCallback(() => onAsk("button"), [onAsk]);
   return (
     <>
       <GlobalSearchInput
@@ -381,46 +450,38 @@ function GlobalSearchQueryArea({
         onValueChange={changeInput}
         askLabel={askLabel}
         onAsk={askFromButton}
-        onKeyDown={drawRowsAhead}
+        onKeyDown={onKeyDown}
         activeDescendant={selected ? commandOptionId(selected) : undefined}
         listId={listId}
       />
-      <CommandList ref={listRef} className={LIST_CLASS}>
-        {groups === null ? (
-          <CommandOptionGroup heading="Recent">
-            {recentQueries.map((recent) => (
-              <CommandOption
-                key={recent}
-                value={recent}
-                selected={recent === selected}
-                onSelect={() => changeInput(recent)}
-                onHighlight={session.highlight}
-                className="gap-3 py-2"
-              >
-                {HISTORY_GLYPH}
-                <span className="ph-mask truncate">{recent}</span>
-              </CommandOption>
-            ))}
-          </CommandOptionGroup>
-        ) : (
-          <GlobalSearchResults
-            query={query}
-            groups={groups}
-            askLabel={askLabel}
-            selected={selected}
-            onOpen={onOpen}
-            onAsk={onAsk}
-            onHighlight={session.highlight}
-          />
-        )}
-      </CommandList>
+      {/* The field's popup: the list box scrolls itself, its rows reached through the field's keys. */}
+      <div
+        ref={list.scrollerRef}
+        data-slot="command-list"
+        cmdk-list=""
+        cmdk-list-sizer=""
+        role="listbox"
+        aria-label="Suggestions"
+        id={listId}
+        className={SCROLLER_CLASS}
+      >
+        <GlobalSearchResults
+          layout={layout}
+          scrollTop={list.scrollTop}
+          query={query}
+          askLabel={askLabel}
+          selected={selected}
+          actions={actions}
+        />
+      </div>
+      <SearchGlyphSprite count={searchGlyphCount()} />
     </>
   );
 }
 
 /**
- * The palette's root, told which row the arrows or the pointer moved to; it moves the highlight over
- * the rows by their attributes and reports each move back to the session.
+ * The palette's root. The list keeps its highlight and moves it itself (the field's keys come to it
+ * first), so the root neither tracks the rows nor renders when the highlight moves.
  */
 function SearchPalette({
   onKeyDown,
@@ -429,14 +490,10 @@ function SearchPalette({
   onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => void;
   children: ReactNode;
 }) {
-  const session = useSearchSessionControl();
-  const highlighted = useSearchSession((state) => state.highlighted);
   return (
     <Command
       shouldFilter={false}
       filter={UNSCORED}
-      value={highlighted}
-      onValueChange={session.highlight}
       // Ctrl+K must reach the app's toggle rather than move the highlight.
       vimBindings={false}
       label="Search"

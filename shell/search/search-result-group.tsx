@@ -1,17 +1,20 @@
 "use client";
 
-import { TextSearchIcon } from "lucide-react";
+import { HistoryIcon, TextSearchIcon } from "lucide-react";
 import { memo, type ReactNode } from "react";
-import { CommandOption, CommandOptionGroup } from "@/ui/command/command";
-import { glyphBadge } from "./search-rows";
+import { AssistantAvatar } from "@/assistant/persona/assistant-avatar";
+import { commandOptionId } from "@/ui/command/command";
+import { glyphBadge, spriteGlyph } from "./search-glyphs";
 import { searchMatchRange } from "./search-text";
-import type { SearchGroup, SearchResult } from "./search-types";
+import type { SearchResult } from "./search-types";
+import { hasBreadcrumb, type SearchLine, type SearchOptionLine } from "./search-window";
 
 const HIGHLIGHT_CLASS = "font-medium text-foreground";
 
-/** The text with the cut [start, end) in medium weight; the whole text plain when start is negative. */
-function markRange(text: string, start: number, end: number): ReactNode {
-  if (start < 0) return text;
+/** The text with the cut [start, end) in medium weight; the whole text plain without a cut. */
+function markRange(text: string, range: readonly [number, number] | null): ReactNode {
+  if (!range) return text;
+  const [start, end] = range;
   return (
     <>
       {text.slice(0, start)}
@@ -25,8 +28,7 @@ function markRange(text: string, start: number, end: number): ReactNode {
 
 /** The text with the query's first occurrence in medium weight. */
 export function HighlightedText({ text, query }: { text: string; query: string }) {
-  const range = searchMatchRange(text, query);
-  return <>{range ? markRange(text, range[0], range[1]) : text}</>;
+  return <>{markRange(text, searchMatchRange(text, query))}</>;
 }
 
 export type SearchOpenItem = { kind: "result"; result: SearchResult } | { kind: "see-all"; href: string };
@@ -38,200 +40,256 @@ export type OpenSearchResult = (
   seeAll: boolean,
 ) => void;
 
+/** What choosing each kind of row does; the same functions for as long as the dialog is open. */
+export type SearchRowActions = {
+  onOpen: OpenSearchResult;
+  onAsk: () => void;
+  onRecent: (query: string) => void;
+  onHighlight: (value: string) => void;
+};
+
+/** Chooses the row of `line`: opens it, asks the assistant or puts a recent query into the field. */
+export function chooseLine(line: SearchOptionLine, actions: SearchRowActions) {
+  switch (line.kind) {
+    case "result":
+      actions.onOpen(line.groupId, { kind: "result", result: line.result }, line.position, false);
+      return;
+    case "see-all":
+      actions.onOpen(line.groupId, { kind: "see-all", href: line.href }, line.position, true);
+      return;
+    case "recent":
+      actions.onRecent(line.query);
+      return;
+    case "ask":
+      actions.onAsk();
+  }
+}
+
 const countFormat = new Intl.NumberFormat("en-US");
 
-const PLACEHOLDER_ROW = (
-  <div data-slot="search-placeholder-row" aria-hidden className="flex items-center gap-3 px-2 py-1.5">
-    <span className="size-7 animate-pulse rounded-md bg-muted" />
-    <span className="h-4 w-40 animate-pulse rounded bg-muted" />
-  </div>
-);
-
+// Every line is drawn at the height the list counts for it (`LINE_PX`).
+const OPTION_CLASS = [
+  "group/command-item relative flex cursor-default items-center gap-2 rounded-lg px-2 text-sm outline-none select-none",
+  "data-[selected=true]:bg-muted data-[selected=true]:text-foreground data-[selected=true]:[&_svg]:text-foreground",
+  "[&_svg]:pointer-events-none [&_svg]:shrink-0 [&_svg:not([class*='size-'])]:size-4",
+].join(" ");
 // One grid holds the glyph, the two lines of text and the amount: no column element of its own. The
 // row builders place their glyphs in its first column (`SEARCH_ICON_CELL`).
-const ROW_CLASS = "grid grid-cols-[auto_minmax(0,1fr)_auto] gap-x-3 gap-y-0 py-2";
+const GRID_CLASS = `${OPTION_CLASS} grid grid-cols-[auto_minmax(0,1fr)_auto] gap-x-3 gap-y-0 py-2`;
+const TWO_LINE_ROW_CLASS = `${GRID_CLASS} h-[52px]`;
+const ONE_LINE_ROW_CLASS = `${GRID_CLASS} h-11`;
+const RECENT_CLASS = `${OPTION_CLASS} h-9 gap-3 py-2`;
+const ASK_CLASS = `${OPTION_CLASS} h-[52px] gap-3 py-2`;
 const TITLE_CLASS =
   "ph-mask col-start-2 truncate text-muted-foreground group-data-[selected=true]/command-item:text-foreground";
 // A title alone takes both rows of the grid, so that it stands level with the glyph.
 const LONE_TITLE_CLASS = `${TITLE_CLASS} row-span-2 self-center`;
 const CRUMB_CLASS = "col-start-2 truncate text-xs text-muted-foreground";
 const TRAILING_CLASS = "col-start-3 row-span-2 row-start-1 self-center text-sm";
+const HEADING_CLASS = `px-2 pb-1.5 text-xs font-medium text-muted-foreground`;
+const FIRST_HEADING_CLASS = `${HEADING_CLASS} h-8 pt-2.5`;
+const LATER_HEADING_CLASS = `${HEADING_CLASS} h-9 pt-3.5`;
 
-type SearchResultRowProps = {
-  groupId: string;
-  value: string;
-  result: SearchResult;
-  position: number;
+const PLACEHOLDER_ROW = (
+  <div data-slot="search-placeholder-row" aria-hidden className="flex h-10 items-center gap-3 px-2 py-1.5">
+    <span className="size-7 animate-pulse rounded-md bg-muted" />
+    <span className="h-4 w-40 animate-pulse rounded bg-muted" />
+  </div>
+);
+
+const SEE_ALL_BADGE = glyphBadge(TextSearchIcon, "neutral");
+const HISTORY_GLYPH = spriteGlyph(HistoryIcon, "text-muted-foreground");
+const ASK_AVATAR = <AssistantAvatar size={7} alt="" />;
+
+function optionContent(line: SearchOptionLine, query: string, askLabel: string): ReactNode {
+  switch (line.kind) {
+    case "result": {
+      const { result } = line;
+      const crumb = hasBreadcrumb(result) ? result.breadcrumb : undefined;
+      return (
+        <>
+          {result.icon}
+          <span className={crumb ? TITLE_CLASS : LONE_TITLE_CLASS}>
+            {markRange(result.title, searchMatchRange(result.title, query))}
+          </span>
+          {crumb ? (
+            <span className={CRUMB_CLASS}>
+              {result.highlightsBreadcrumb ? markRange(crumb, searchMatchRange(crumb, query)) : crumb}
+            </span>
+          ) : null}
+          {result.trailing ? <span className={TRAILING_CLASS}>{result.trailing}</span> : null}
+        </>
+      );
+    }
+    case "see-all":
+      return (
+        <>
+          {SEE_ALL_BADGE}
+          <span>
+            See all {countFormat.format(line.count)} in {line.heading}
+          </span>
+        </>
+      );
+    case "recent":
+      return (
+        <>
+          {HISTORY_GLYPH}
+          <span className="ph-mask truncate">{line.query}</span>
+        </>
+      );
+    case "ask":
+      return (
+        <>
+          {ASK_AVATAR}
+          <span className="flex min-w-0 flex-col">
+            <span>{askLabel}</span>
+            <span className="ph-mask truncate text-xs text-muted-foreground">{query}</span>
+          </span>
+        </>
+      );
+  }
+}
+
+function optionClass(line: SearchOptionLine): string {
+  switch (line.kind) {
+    case "result":
+      return hasBreadcrumb(line.result) ? TWO_LINE_ROW_CLASS : ONE_LINE_ROW_CLASS;
+    case "see-all":
+      return ONE_LINE_ROW_CLASS;
+    case "recent":
+      return RECENT_CLASS;
+    case "ask":
+      return ASK_CLASS;
+  }
+}
+
+type SearchOptionProps = {
+  line: SearchOptionLine;
   selected: boolean;
-  /** Where the query cuts the title and the breadcrumb (-1: nowhere); worked out by the list. */
-  titleStart: number;
-  titleEnd: number;
-  crumbStart: number;
-  crumbEnd: number;
-  onOpen: OpenSearchResult;
-  onHighlight: (value: string) => void;
+  query: string;
+  askLabel: string;
+  actions: SearchRowActions;
 };
 
 /**
- * One result: a single component over plain elements. Its icon and amount are built once per item; it
- * draws again only when it is highlighted or the query's cut through its texts moves.
+ * One row the highlight can rest on, as one element over plain ones. Rows are kept by their key, so a
+ * result that stays through a keystroke keeps its element; a row draws again only when its result,
+ * its highlight or the query changes.
  */
-const SearchResultRow = memo(function SearchResultRow({
-  groupId,
-  value,
-  result,
-  position,
+const SearchOption = memo(function SearchOption({
+  line,
   selected,
-  titleStart,
-  titleEnd,
-  crumbStart,
-  crumbEnd,
-  onOpen,
-  onHighlight,
-}: SearchResultRowProps) {
+  query,
+  askLabel,
+  actions,
+}: SearchOptionProps) {
+  const { value } = line;
   return (
-    <CommandOption
-      value={value}
-      selected={selected}
-      onSelect={() => onOpen(groupId, { kind: "result", result }, position, false)}
-      onHighlight={onHighlight}
-      className={ROW_CLASS}
+    <div
+      data-slot="command-item"
+      cmdk-item=""
+      role="option"
+      id={commandOptionId(value)}
+      data-value={value}
+      aria-selected={selected}
+      data-selected={selected}
+      onClick={() => chooseLine(line, actions)}
+      onPointerMove={selected ? undefined : () => actions.onHighlight(value)}
+      className={optionClass(line)}
     >
-      {result.icon}
-      <span className={result.breadcrumb ? TITLE_CLASS : LONE_TITLE_CLASS}>
-        {markRange(result.title, titleStart, titleEnd)}
-      </span>
-      {result.breadcrumb ? (
-        <span className={CRUMB_CLASS}>{markRange(result.breadcrumb, crumbStart, crumbEnd)}</span>
-      ) : null}
-      {result.trailing ? <span className={TRAILING_CLASS}>{result.trailing}</span> : null}
-    </CommandOption>
+      {optionContent(line, query, askLabel)}
+    </div>
   );
 });
 
-const SEE_ALL_BADGE = glyphBadge(<TextSearchIcon aria-hidden />, "neutral");
+function SearchLineView({
+  line,
+  selected,
+  query,
+  askLabel,
+  actions,
+}: {
+  line: SearchLine;
+  selected: string;
+  query: string;
+  askLabel: string;
+  actions: SearchRowActions;
+}) {
+  switch (line.kind) {
+    case "heading":
+      // Drawn by its group, before the group's rows.
+      return null;
+    case "placeholder":
+      return PLACEHOLDER_ROW;
+    case "failure":
+      return (
+        <p className="h-8 px-2 py-1.5 text-sm text-muted-foreground">
+          Couldn&apos;t load {line.heading.toLowerCase()}
+        </p>
+      );
+    default:
+      return (
+        <SearchOption
+          line={line}
+          selected={line.value === selected}
+          query={query}
+          askLabel={askLabel}
+          actions={actions}
+        />
+      );
+  }
+}
 
-const SeeAllRow = memo(function SeeAllRow({
+/**
+ * The lines of one group that are drawn: its heading when it is among them, then its rows, placeholders
+ * or failure line, in a group named by the heading wherever the list is scrolled.
+ */
+export function SearchResultGroup({
   groupId,
   heading,
-  count,
-  href,
-  position,
+  lines,
+  firstOfList,
   selected,
-  onOpen,
-  onHighlight,
+  query,
+  askLabel,
+  actions,
 }: {
   groupId: string;
   heading: string;
-  count: number;
-  href: string;
-  position: number;
-  selected: boolean;
-  onOpen: OpenSearchResult;
-  onHighlight: (value: string) => void;
-}) {
-  return (
-    <CommandOption
-      value={seeAllValue(groupId)}
-      selected={selected}
-      onSelect={() => onOpen(groupId, { kind: "see-all", href }, position, true)}
-      onHighlight={onHighlight}
-      className={ROW_CLASS}
-    >
-      {SEE_ALL_BADGE}
-      <span>
-        See all {countFormat.format(count)} in {heading}
-      </span>
-    </CommandOption>
-  );
-});
-
-/** The palette's key of a result row and of a group's see-all row. */
-export const resultValue = (groupId: string, result: SearchResult) => `${groupId}:${result.id}`;
-export const seeAllValue = (groupId: string) => `${groupId}:see-all`;
-
-/** The keys of the rows a group shows, in order: what the highlight can rest on. */
-export function groupRowValues(group: SearchGroup): string[] {
-  if (group.isError || group.results.length === 0) return [];
-  const values = group.results.map((result) => resultValue(group.id, result));
-  if (group.seeAll) values.push(seeAllValue(group.id));
-  return values;
-}
-
-/** One source's rows, its placeholders while loading, or its failure line. */
-export function SearchResultGroup({
-  group,
-  query,
-  selected,
-  onOpen,
-  onHighlight,
-}: {
-  group: SearchGroup;
-  query: string;
+  lines: readonly SearchLine[];
+  /** Whether its heading is the list's first line. */
+  firstOfList: boolean;
   /** The key of the highlighted row. */
   selected: string;
-  onOpen: OpenSearchResult;
-  onHighlight: (value: string) => void;
+  query: string;
+  askLabel: string;
+  actions: SearchRowActions;
 }) {
-  const groupId = group.id;
-  if (group.isError) {
-    return (
-      <CommandOptionGroup heading={group.heading} data-group={groupId}>
-        <p className="px-2 py-1.5 text-sm text-muted-foreground">
-          Couldn&apos;t load {group.heading.toLowerCase()}
-        </p>
-      </CommandOptionGroup>
-    );
-  }
-  if (group.isLoading && group.results.length === 0) {
-    return (
-      <CommandOptionGroup heading={group.heading} data-group={groupId}>
-        {PLACEHOLDER_ROW}
-        {PLACEHOLDER_ROW}
-      </CommandOptionGroup>
-    );
-  }
-  if (group.results.length === 0) return null;
-  const seeAll = group.seeAll;
+  const headed = lines[0]?.kind === "heading";
+  const rows = headed ? lines.slice(1) : lines;
   return (
-    <CommandOptionGroup heading={group.heading} data-group={groupId}>
-      {group.results.map((result, index) => {
-        const value = resultValue(groupId, result);
-        const title = searchMatchRange(result.title, query);
-        const crumb =
-          result.breadcrumb && result.highlightsBreadcrumb
-            ? searchMatchRange(result.breadcrumb, query)
-            : null;
-        return (
-          <SearchResultRow
-            key={value}
-            groupId={groupId}
-            value={value}
-            result={result}
-            position={index + 1}
-            selected={value === selected}
-            titleStart={title ? title[0] : -1}
-            titleEnd={title ? title[1] : -1}
-            crumbStart={crumb ? crumb[0] : -1}
-            crumbEnd={crumb ? crumb[1] : -1}
-            onOpen={onOpen}
-            onHighlight={onHighlight}
-          />
-        );
-      })}
-      {seeAll ? (
-        <SeeAllRow
-          key={seeAllValue(groupId)}
-          groupId={groupId}
-          heading={group.heading}
-          count={seeAll.count}
-          href={seeAll.href}
-          position={group.results.length + 1}
-          selected={seeAllValue(groupId) === selected}
-          onOpen={onOpen}
-          onHighlight={onHighlight}
-        />
+    <div data-slot="command-group" cmdk-group="" role="presentation" data-group={groupId} className="px-1">
+      {headed ? (
+        <div
+          cmdk-group-heading=""
+          aria-hidden
+          className={firstOfList ? FIRST_HEADING_CLASS : LATER_HEADING_CLASS}
+        >
+          {heading}
+        </div>
       ) : null}
-    </CommandOptionGroup>
+      <div cmdk-group-items="" role="group" aria-label={heading}>
+        {rows.map((line, index) => (
+          <SearchLineView
+            key={"value" in line ? line.value : `${line.kind}:${index}`}
+            line={line}
+            selected={selected}
+            query={query}
+            askLabel={askLabel}
+            actions={actions}
+          />
+        ))}
+      </div>
+    </div>
   );
 }

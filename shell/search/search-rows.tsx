@@ -1,5 +1,4 @@
 import { BriefcaseIcon } from "lucide-react";
-import type { ReactNode } from "react";
 import {
   accountDisplayName,
   accountTypeIcon,
@@ -19,9 +18,8 @@ import { representativeRecurringAmount } from "@/transactions/recurring/recurrin
 import { primaryRecurringCategory } from "@/transactions/recurring/recurring-filter-values";
 import type { RecurringItem } from "@/service/api/types/recurring";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { iconBadgeVariants } from "@/ui/card/icon-badge";
 import { formatCurrency, formatTransactionAmount } from "@/ui/format/number-format";
-import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
+import { badgeAround, glyphBadge, SearchLogo } from "./search-glyphs";
 import {
   ACCOUNT_TYPE_SEARCH_KEYWORDS,
   CONNECTION_KIND_SEARCH_KEYWORDS,
@@ -33,27 +31,13 @@ import { routeWithParams, type SearchResult } from "./search-types";
 const join = (parts: readonly (string | null | undefined | false)[]) =>
   parts.filter((part): part is string => typeof part === "string" && part !== "").join(" · ");
 
-/** Where a row's glyph or logo sits in the row's grid: beside both lines of text. */
-export const SEARCH_ICON_CELL = "row-span-2 self-center";
-
-const BADGE_CLASSES = {
-  brand: `${iconBadgeVariants({ size: "sm", tone: "brand" })} ${SEARCH_ICON_CELL}`,
-  neutral: `${iconBadgeVariants({ size: "sm", tone: "neutral" })} ${SEARCH_ICON_CELL}`,
-};
-
-/** A glyph in a small icon badge, drawn as the badge's element itself: a row mounts no badge component. */
-export function glyphBadge(glyph: ReactNode, tone: "brand" | "neutral" = "brand"): ReactNode {
-  return (
-    <span data-slot="icon-badge" className={BADGE_CLASSES[tone]}>
-      {glyph}
-    </span>
-  );
-}
+export { glyphBadge, SEARCH_ICON_CELL } from "./search-glyphs";
 
 export function navItemToSearchResult(
   item: Pick<NavItem | SettingsNavEntry, "href" | "label" | "icon">,
   breadcrumb?: string,
 ): SearchResult {
+  // The app's own navigation glyphs are drawn whole: they are few, and they take no id.
   const Glyph = item.icon;
   return {
     id: item.href,
@@ -61,7 +45,7 @@ export function navItemToSearchResult(
     title: item.label,
     breadcrumb,
     highlightsBreadcrumb: false,
-    icon: glyphBadge(<Glyph size={16} />),
+    icon: badgeAround(<Glyph size={16} />),
   };
 }
 
@@ -102,7 +86,7 @@ export function accountToSearchResult(account: Account & { id: string }): Search
     breadcrumb: join([hidden && "Hidden", account.provider?.name?.trim(), typePart]),
     highlightsBreadcrumb: true,
     href: routeWithParams("/data/networth", [["detail", account.id]]),
-    icon: glyphBadge(<Glyph />, hidden ? "neutral" : "brand"),
+    icon: glyphBadge(Glyph, hidden ? "neutral" : "brand"),
     trailing: balance !== null && balance !== undefined ? formatCurrency(balance) : undefined,
   };
 }
@@ -142,14 +126,7 @@ export function connectionToSearchResult(link: Link): SearchResult {
     ]),
     highlightsBreadcrumb: true,
     href: "/data/connections",
-    icon: (
-      <MerchantLogo
-        size="sm"
-        src={link.provider?.logo_url}
-        fallbackIcon={dataSourceIcon(link.data_source)}
-        className={SEARCH_ICON_CELL}
-      />
-    ),
+    icon: <SearchLogo src={link.provider?.logo_url} fallback={dataSourceIcon(link.data_source)} />,
   };
 }
 
@@ -169,7 +146,7 @@ export function creditAccountToSearchResult(account: CreditAccount): SearchResul
     ]),
     highlightsBreadcrumb: true,
     href: "/data/credit",
-    icon: glyphBadge(<Glyph aria-hidden />, "neutral"),
+    icon: glyphBadge(Glyph, "neutral"),
   };
 }
 
@@ -183,7 +160,7 @@ export function categoryToSearchResult(category: { slug: string; display_name: s
       ["categories", category.slug],
       ["date", "all_time"],
     ]),
-    icon: glyphBadge(<Glyph aria-hidden />),
+    icon: glyphBadge(Glyph),
   };
 }
 
@@ -203,14 +180,7 @@ export function recurringToSearchResult(item: RecurringItem, kind: RecurringSear
     breadcrumb: item.status === "inactive" ? `Inactive · ${label}` : label,
     highlightsBreadcrumb: true,
     href: routeWithParams("/data/recurring", [["detail", item.source_id]]),
-    icon: (
-      <MerchantLogo
-        size="sm"
-        src={item.logo_url ?? undefined}
-        fallbackIcon={Fallback}
-        className={SEARCH_ICON_CELL}
-      />
-    ),
+    icon: <SearchLogo src={item.logo_url} fallback={Fallback} />,
     trailing:
       amount === null ? undefined : (
         <span className={joinClassNames("tabular-nums", isInflow && "text-positive")}>

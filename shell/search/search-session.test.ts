@@ -25,7 +25,7 @@ describe("search session", () => {
     session.dispose();
   });
 
-  it("starts again at the first row, with the rows of its view only, on every change of the text, not on a highlight alone, and stops on dispose", () => {
+  it("starts again at the first row on every change of the text, not on a highlight alone, and stops on dispose", () => {
     const session = createSearchSession(300);
     session.setInput("ch");
     session.highlight("accounts:acc_1");
@@ -35,10 +35,8 @@ describe("search session", () => {
     session.setInput("ch  ");
     expect(session.getState()).toMatchObject({ query: "ch", highlighted: "" });
     session.highlight("accounts:acc_2");
-    session.drawAll();
-    expect(session.getState().allDrawn).toBe(true);
     session.setInput("che");
-    expect(session.getState()).toMatchObject({ highlighted: "", allDrawn: false });
+    expect(session.getState()).toMatchObject({ highlighted: "" });
 
     const listener = vi.fn();
     session.subscribe(listener);

@@ -10,8 +10,6 @@ export type SearchSessionState = {
   debounced: string;
   /** The row the arrows or the pointer moved to since the text last changed; "" for the first row. */
   highlighted: string;
-  /** Whether the list draws all its rows rather than those that fill its view (see `firstLinesOf`). */
-  allDrawn: boolean;
 };
 
 export type SearchSession = {
@@ -19,8 +17,6 @@ export type SearchSession = {
   subscribe: (listener: () => void) => () => void;
   setInput: (input: string) => void;
   highlight: (value: string) => void;
-  /** The list was scrolled or the highlight is heading past the rows drawn: draw them all. */
-  drawAll: () => void;
   dispose: () => void;
 };
 
@@ -29,7 +25,6 @@ const INITIAL: SearchSessionState = {
   query: "",
   debounced: "",
   highlighted: "",
-  allDrawn: false,
 };
 
 /**
@@ -54,21 +49,17 @@ export function createSearchSession(debounceMs = SEARCH_DEBOUNCE_MS): SearchSess
     setInput(input) {
       if (input === state.input) return;
       const query = normalizeSearchQuery(input);
-      // Every change of the text starts again at the first row, as the list goes back to its top, and
-      // draws only the rows in its view again.
+      // Every change of the text starts again at the first row, as the list goes back to its top.
       if (query === state.query) {
-        set({ ...state, input, highlighted: "", allDrawn: false });
+        set({ ...state, input, highlighted: "" });
         return;
       }
       clearTimeout(timer);
       timer = setTimeout(() => set({ ...state, debounced: state.query }), debounceMs);
-      set({ ...state, input, query, highlighted: "", allDrawn: false });
+      set({ ...state, input, query, highlighted: "" });
     },
     highlight(value) {
       if (value !== state.highlighted) set({ ...state, highlighted: value });
-    },
-    drawAll() {
-      if (!state.allDrawn) set({ ...state, allDrawn: true });
     },
     dispose() {
       clearTimeout(timer);

@@ -1,7 +1,7 @@
 "use client";
 
 import { MessagesSquareIcon } from "lucide-react";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { lifecycleForKind, isLifecycleEffective } from "@/connections/connection-lifecycle";
 import type { ConnectionKind } from "@/service/api/connection-kinds";
 import { normalizeLinks } from "@/connections/link-status";
@@ -133,10 +133,6 @@ export function useAccountSearchData(active: boolean): SearchSourceData<IndexedA
 export const accountSearchGroup = (query: string, data: SearchSourceData<IndexedAccount>) =>
   rankedGroup("accounts", "Accounts", query, data);
 
-export function useAccountSearchSource(query: string): SearchGroup {
-  return accountSearchGroup(query, useAccountSearchData(query !== ""));
-}
-
 export function useConnectionSearchData(active: boolean): SearchSourceData<Link> {
   const linksRead = useSearchLinks(active);
   const { links } = linksRead;
@@ -160,10 +156,6 @@ export function useConnectionSearchData(active: boolean): SearchSourceData<Link>
 
 export const connectionSearchGroup = (query: string, data: SearchSourceData<Link>) =>
   rankedGroup("connections", "Banks, payroll & credit", query, data);
-
-export function useConnectionSearchSource(query: string): SearchGroup {
-  return connectionSearchGroup(query, useConnectionSearchData(query !== ""));
-}
 
 export function useCreditSearchData(active: boolean): SearchSourceData<CreditAccount> {
   const enabled = useSearchConnectionEffective("credit", active);
@@ -195,10 +187,6 @@ export function useCreditSearchData(active: boolean): SearchSourceData<CreditAcc
 export const creditSearchGroup = (query: string, data: SearchSourceData<CreditAccount>) =>
   rankedGroup("credit", "Credit report", query, data);
 
-export function useCreditSearchSource(query: string): SearchGroup {
-  return creditSearchGroup(query, useCreditSearchData(query !== ""));
-}
-
 export function useChatSearchData(): SearchSourceData<SearchChatThread> {
   const { threads, isPending, isError: failed, isPaused, openThread } = useChatThreadSource();
   const index = useMemo(
@@ -215,7 +203,7 @@ export function useChatSearchData(): SearchSourceData<SearchChatThread> {
           breadcrumb: formatSearchDay(thread.updatedAt),
           highlightsBreadcrumb: false,
           href,
-          icon: glyphBadge(<MessagesSquareIcon aria-hidden />),
+          icon: glyphBadge(MessagesSquareIcon),
           open: () => openThread(thread.id, href),
         };
       }),
@@ -231,10 +219,6 @@ export function useChatSearchData(): SearchSourceData<SearchChatThread> {
 // Threads keep their own order (newest first): a title prefix ranks no higher.
 export const chatSearchGroup = (query: string, data: SearchSourceData<SearchChatThread>) =>
   rankedGroup("chats", "Chats", query, data, filterSearchIndex);
-
-export function useChatSearchSource(query: string): SearchGroup {
-  return chatSearchGroup(query, useChatSearchData());
-}
 
 /** A category as a search row needs it. */
 export type SearchCategory = Pick<Category, "slug" | "display_name">;
@@ -351,10 +335,6 @@ export function categorySearchGroup(query: string, data: CategorySearchData): Se
   };
 }
 
-export function useCategorySearchSource(query: string): SearchGroup {
-  return categorySearchGroup(query, useCategorySearchData(query !== ""));
-}
-
 type RecurringEntry = { item: RecurringItem; kind: RecurringSearchKind };
 
 export function useRecurringSearchData(active: boolean): SearchSourceData<RecurringEntry> {
@@ -392,17 +372,3 @@ export function useRecurringSearchData(active: boolean): SearchSourceData<Recurr
 
 export const recurringSearchGroup = (query: string, data: SearchSourceData<RecurringEntry>) =>
   rankedGroup("recurring", "Recurring", query, data);
-
-export function useRecurringSearchSource(query: string): SearchGroup {
-  return recurringSearchGroup(query, useRecurringSearchData(query !== ""));
-}
-
-/** `value` once it has not changed for `delay` ms; equal to it on mount. */
-export function useDebouncedValue<T>(value: T, delay: number): T {
-  const [debounced, setDebounced] = useState(value);
-  useEffect(() => {
-    const timer = window.setTimeout(() => setDebounced(value), delay);
-    return () => window.clearTimeout(timer);
-  }, [value, delay]);
-  return debounced;
-}

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { SearchGroup } from "./search-types";
-import { firstLinesOf } from "./search-window";
+import {
+  highlightAfterKey,
+  LINE_PX,
+  linesInView,
+  recentLines,
+  scrollTopShowing,
+  searchGroupLines,
+  type SearchLine,
+} from "./search-window";
 
-const row = (id: string) => ({ id, title: id, href: `/${id}`, icon: null });
+const row = (id: string, breadcrumb?: string) => ({ id, title: id, breadcrumb, href: `/${id}`, icon: null });
 const group = (id: SearchGroup["id"], rows: number, extra: Partial<SearchGroup> = {}): SearchGroup => ({
   id,
   heading: id,
@@ -13,50 +21,117 @@ const group = (id: SearchGroup["id"], rows: number, extra: Partial<SearchGroup> 
 });
 const seeAll = { count: 40, href: "/data/transactions" };
 
-/** Each drawn group as "id:rows" with "+" for its see-all row. */
-const shape = (groups: readonly SearchGroup[]) =>
-  groups.map((entry) => `${entry.id}:${entry.results.length}${entry.seeAll ? "+" : ""}`);
+/** Each line as its kind, with the key of a row and the position it reports. */
+const shape = (lines: readonly SearchLine[]) =>
+  lines.map((line) =>
+    "value" in line ? `${line.value}${"position" in line ? `@${line.position}` : ""}` : line.kind,
+  );
 
-describe("the rows drawn before the list is scrolled", () => {
+describe("the list's lines", () => {
   it.each([
-    ["groups that fit whole", [group("pages", 3), group("settings", 2)], 5, ["pages:3", "settings:2"], true],
     [
-      "a group cut keeps its first rows",
-      [group("pages", 3), group("settings", 6)],
-      5,
-      ["pages:3", "settings:2"],
+      "rows under their heading, the see-all row last, positions counted within the group",
+      [group("pages", 2), group("transactions", 1, { seeAll })],
       false,
+      [
+        "heading",
+        "pages:pages0@1",
+        "pages:pages1@2",
+        "heading",
+        "transactions:transactions0@1",
+        "transactions:see-all@2",
+      ],
     ],
     [
-      "a cut group loses its see-all row, the later groups go",
-      [group("transactions", 5, { seeAll }), group("accounts", 1)],
-      5,
-      ["transactions:5"],
+      "a failed group is its heading and one line, a loading one two placeholders, an empty one nothing",
+      [
+        group("credit", 0),
+        group("connections", 3, { isError: true }),
+        group("accounts", 0, { isLoading: true }),
+      ],
       false,
+      ["heading", "failure", "heading", "placeholder", "placeholder"],
     ],
-    ["a see-all row that fits stays", [group("transactions", 4, { seeAll })], 5, ["transactions:4+"], true],
     [
-      "placeholders are not cut in two",
-      [group("pages", 4), group("accounts", 0, { isLoading: true })],
-      5,
-      ["pages:4"],
+      "a loading group with rows shows its rows",
+      [group("chats", 1, { isLoading: true })],
       false,
+      ["heading", "chats:chats0@1"],
     ],
-    [
-      "a failure line and an empty settled group take their place",
-      [group("credit", 0), group("connections", 0, { isError: true }), group("pages", 4)],
-      5,
-      ["credit:0", "connections:0", "pages:4"],
-      true,
-    ],
-  ])("%s", (_name, groups, limit, expected, complete) => {
-    const drawn = firstLinesOf(groups, limit);
-    expect(shape(drawn.groups)).toEqual(expected);
-    expect(drawn.complete).toBe(complete);
+    ["the ask row under its own heading", [group("pages", 0)], true, ["heading", "__ask_assistant__"]],
+  ])("%s", (_name, groups, askRow, expected) => {
+    expect(shape(searchGroupLines(groups, askRow).lines)).toEqual(expected);
   });
 
-  it("hands back the very groups when all fit, so that nothing is drawn again for it", () => {
-    const groups = [group("pages", 2)];
-    expect(firstLinesOf(groups, 12).groups).toBe(groups);
+  it("places each line at the height it is drawn at, the rows it can highlight in order", () => {
+    const layout = searchGroupLines(
+      [{ ...group("accounts", 0), results: [row("a", "Checking"), row("b")] }, group("pages", 1)],
+      false,
+    );
+    const { firstHeading, heading, twoLineRow, oneLineRow } = LINE_PX;
+    expect(layout.tops).toEqual([
+      0,
+      firstHeading,
+      firstHeading + twoLineRow,
+      firstHeading + twoLineRow + oneLineRow,
+      firstHeading + twoLineRow + oneLineRow + heading,
+      firstHeading + twoLineRow + 2 * oneLineRow + heading,
+    ]);
+    expect(layout.values).toEqual(["accounts:a", "accounts:b", "pages:pages0"]);
+    expect(recentLines(["rent", "tax"]).values).toEqual(["rent", "tax"]);
+  });
+});
+
+describe("the lines drawn for a scroll position", () => {
+  const long = searchGroupLines([group("transactions", 1_000)], false);
+  const viewRows = Math.ceil(384 / LINE_PX.oneLineRow);
+
+  it("draws a screenful and its margins of a thousand rows, wherever the list is scrolled", () => {
+    for (const scrollTop of [0, 20_000, long.tops[long.lines.length] ?? 0]) {
+      const { start, end } = linesInView(long, scrollTop);
+      expect(end - start).toBeLessThanOrEqual(viewRows + 6);
+      expect(long.tops[start] ?? 0).toBeLessThanOrEqual(scrollTop);
+      expect(long.tops[end] ?? 0).toBeGreaterThanOrEqual(
+        Math.min(scrollTop + 384, long.tops[long.lines.length] ?? 0),
+      );
+    }
+  });
+
+  it("draws every line of a list shorter than the view", () => {
+    const short = searchGroupLines([group("pages", 3)], false);
+    expect(linesInView(short, 0)).toEqual({ start: 0, end: 4 });
+  });
+});
+
+describe("the keys that move the highlight", () => {
+  const layout = searchGroupLines([group("pages", 2), group("settings", 2), group("chats", 1)], false);
+
+  it.each([
+    ["ArrowDown", {}, "pages:pages0", "pages:pages1"],
+    ["ArrowDown", {}, "chats:chats0", null],
+    ["ArrowUp", {}, "pages:pages0", null],
+    ["ArrowUp", {}, "settings:settings0", "pages:pages1"],
+    ["ArrowDown", { metaKey: true }, "pages:pages0", "chats:chats0"],
+    ["ArrowUp", { metaKey: true }, "chats:chats0", "pages:pages0"],
+    ["ArrowDown", { altKey: true }, "pages:pages0", "settings:settings0"],
+    ["ArrowUp", { altKey: true }, "chats:chats0", "settings:settings0"],
+    ["ArrowUp", { altKey: true }, "settings:settings1", "pages:pages0"],
+    ["Home", {}, "settings:settings1", "pages:pages0"],
+    ["End", {}, "pages:pages0", "chats:chats0"],
+    ["a", {}, "pages:pages0", null],
+  ])("%s %o from %s goes to %s", (key, modifiers, from, to) => {
+    expect(highlightAfterKey(layout, from, { key, ...modifiers })).toBe(to);
+  });
+
+  it("scrolls as little as it can to show the row, its heading with a group's first row", () => {
+    const long = searchGroupLines([group("pages", 20), group("settings", 3)], false);
+    const top = (value: string) => long.tops[long.lineOf.get(value) ?? 0] ?? 0;
+    const bottom = (value: string) => long.tops[(long.lineOf.get(value) ?? 0) + 1] ?? 0;
+    expect(scrollTopShowing(long, "pages:pages2", 0)).toBe(0);
+    expect(scrollTopShowing(long, "pages:pages12", 0)).toBe(bottom("pages:pages12") - 384);
+    expect(scrollTopShowing(long, "pages:pages3", 500)).toBe(top("pages:pages3"));
+    expect(scrollTopShowing(long, "settings:settings0", 0)).toBe(bottom("settings:settings0") - 384);
+    const headingTop = long.tops[(long.lineOf.get("settings:settings0") ?? 0) - 1] ?? 0;
+    expect(scrollTopShowing(long, "settings:settings0", headingTop + 10)).toBe(headingTop);
   });
 });

@@ -10,14 +10,11 @@ import { buildTransactionListParams } from "@/transactions/filters/list-params";
 import { getMerchantDisplayName } from "@/transactions/override-resolution";
 import { formatTransactionAmount } from "@/ui/format/number-format";
 import { joinClassNames } from "@/ui/lib/join-class-names";
-import { MerchantLogo } from "@/ui/merchant-logo/merchant-logo";
 import { formatSearchDate } from "./search-dates";
-import { SEARCH_ICON_CELL } from "./search-rows";
-import { useDebouncedValue } from "./search-sources";
+import { SearchLogo } from "./search-glyphs";
 import {
   areRelatedQueries,
   isTransactionSearchQuery,
-  SEARCH_DEBOUNCE_MS,
   SEARCH_RESULT_LIMIT,
   TRANSACTION_SEARCH_MIN_LENGTH,
 } from "./search-text";
@@ -58,7 +55,7 @@ function transactionRows(answer: TransactionListResponse): SearchResult[] {
       breadcrumb: formatSearchDate(transaction.transacted_at),
       highlightsBreadcrumb: false,
       href: routeWithParams("/data/transactions", [["detail", id]]),
-      icon: <MerchantLogo size="sm" src={logo} className={SEARCH_ICON_CELL} />,
+      icon: <SearchLogo src={logo} />,
       trailing: (
         <span className={joinClassNames("tabular-nums", isCredit && "text-positive")}>
           {formatTransactionAmount(transaction.amount ?? 0, isCredit)}
@@ -146,9 +143,4 @@ export function transactionSearchGroup(
     isError: live && settled && request.isFailed,
     ...(seeAll ? { seeAll } : {}),
   };
-}
-
-export function useTransactionSearchSource(query: string): SearchGroup {
-  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
-  return transactionSearchGroup(query, debounced, useTransactionSearchRequest(debounced));
 }

@@ -22,11 +22,9 @@ import {
   useChatSearchData,
   useConnectionSearchData,
   useCreditSearchData,
-  useDebouncedValue,
   useRecurringSearchData,
   type CategorySearchData,
 } from "./search-sources";
-import { SEARCH_DEBOUNCE_MS } from "./search-text";
 import type { SearchGroup, SearchResult } from "./search-types";
 import {
   transactionSearchGroup,
@@ -111,11 +109,4 @@ export function buildSearchGroups(query: string, debounced: string, data: Search
     creditSearchGroup(query, data.credit),
     transactionSearchGroup(query, debounced, data.transactions),
   ];
-}
-
-/** Every group for the normalized query, in display order. */
-export function useSearchGroups(query: string): SearchGroup[] {
-  const debounced = useDebouncedValue(query, SEARCH_DEBOUNCE_MS);
-  const data = useSearchSourcesData(query !== "", debounced);
-  return useMemo(() => buildSearchGroups(query, debounced, data), [query, debounced, data]);
 }

@@ -2,7 +2,7 @@
 
 import { Command as CommandPrimitive } from "cmdk";
 import { CheckIcon, SearchIcon } from "lucide-react";
-import { useCallback, useId, type ComponentProps, type ReactNode } from "react";
+import type { ComponentProps } from "react";
 import { Dialog, DialogContent, DialogDescription, DialogHeader, DialogTitle } from "@/ui/dialog/dialog";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 
@@ -134,94 +134,9 @@ export function CommandItem({
   );
 }
 
-/** The palette root's event on its highlighted row when Enter is pressed. */
-const COMMAND_SELECT_EVENT = "cmdk-item-select";
-
 /** The element id of the option whose value is `value`, for a field's `aria-activedescendant`. */
 export function commandOptionId(value: string): string {
   return `command-option-${encodeURIComponent(value)}`;
-}
-
-type CommandOptionProps = Omit<ComponentProps<"div">, "onSelect"> & {
-  /** The row's unique key within the list. */
-  value: string;
-  /** Whether it is the highlighted row: the list's owner decides. */
-  selected: boolean;
-  onSelect: () => void;
-  /** The pointer moved onto the row. */
-  onHighlight?: (value: string) => void;
-};
-
-/**
- * A row of a palette whose owner keeps the highlight itself: the root moves it with the arrow keys and
- * chooses it with Enter through the same attributes as `CommandItem`, but the row reads no store and
- * registers nothing, so a list that changes on every keystroke is drawn in one pass. Use it with a
- * controlled `Command` (`value`, `onValueChange`) and `CommandOptionGroup`.
- */
-export function CommandOption({
-  value,
-  selected,
-  onSelect,
-  onHighlight,
-  className,
-  children,
-  ...props
-}: CommandOptionProps) {
-  const listen = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (!element) return;
-      element.addEventListener(COMMAND_SELECT_EVENT, onSelect);
-      return () => element.removeEventListener(COMMAND_SELECT_EVENT, onSelect);
-    },
-    [onSelect],
-  );
-  return (
-    <div
-      ref={listen}
-      data-slot="command-item"
-      cmdk-item=""
-      role="option"
-      id={commandOptionId(value)}
-      data-value={value}
-      aria-selected={selected}
-      data-selected={selected}
-      onClick={onSelect}
-      onPointerMove={onHighlight && !selected ? () => onHighlight(value) : undefined}
-      className={joinClassNames(COMMAND_ITEM_CLASS, className, COMMAND_ITEM_LAST_CLASS)}
-      {...props}
-    >
-      {children}
-    </div>
-  );
-}
-
-type CommandOptionGroupProps = Omit<ComponentProps<"div">, "children"> & {
-  heading?: string;
-  children?: ReactNode;
-};
-
-/** A group of `CommandOption` rows under a heading, found by the root like `CommandGroup`. */
-export function CommandOptionGroup({ heading, className, children, ...props }: CommandOptionGroupProps) {
-  const headingId = useId();
-  return (
-    <div
-      data-slot="command-group"
-      cmdk-group=""
-      role="presentation"
-      data-value={heading}
-      className={joinClassNames(COMMAND_GROUP_CLASS, className)}
-      {...props}
-    >
-      {heading ? (
-        <div cmdk-group-heading="" aria-hidden id={headingId}>
-          {heading}
-        </div>
-      ) : null}
-      <div cmdk-group-items="" role="group" aria-labelledby={heading ? headingId : undefined}>
-        {children}
-      </div>
-    </div>
-  );
 }
 
 export function CommandSeparator({ className, ...props }: ComponentProps<typeof CommandPrimitive.Separator>) {
