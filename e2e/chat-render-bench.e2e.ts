@@ -444,6 +444,10 @@ test.describe("chat render bench", () => {
             world,
           ),
       });
+      // The question starts a new chat, as a first question does: the send makes the thread, selects it
+      // and puts it in the address beside drawing the question and the answer's place.
+      await expect(page.locator('[data-slot="chat-thread-row"]').first()).toBeVisible();
+      await page.getByRole("button", { name: "New chat" }).first().click();
       const composer = page.getByRole("textbox", { name: "Message" });
       await composer.fill("Show me every transaction");
       // The opened thread's drawing (its charts' code and first drawing) and the page's late scripts are
