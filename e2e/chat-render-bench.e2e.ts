@@ -200,10 +200,10 @@ function taskTimesOfTrace(file: string): { during: TracedTask[]; after: TracedTa
   };
 }
 
-/** A task's times and what it spent them on, in milliseconds. */
+/** A task's times and what it spent its clock time on, in milliseconds. */
 const describeTask = (task: TracedTask, from: number) =>
   `at ${((task.at - from) / 1000).toFixed(0)} ms: ${task.wall.toFixed(0)} ms on the clock, ${task.cpu.toFixed(0)} on the processor ` +
-  `(script ${task.parts.script.toFixed(0)}, style ${task.parts.style.toFixed(0)}, layout ${task.parts.layout.toFixed(0)}, paint ${task.parts.paint.toFixed(0)}, gc ${task.parts.gc.toFixed(0)})`;
+  `(of the clock time: script ${task.parts.script.toFixed(0)}, style ${task.parts.style.toFixed(0)}, layout ${task.parts.layout.toFixed(0)}, paint ${task.parts.paint.toFixed(0)}, gc ${task.parts.gc.toFixed(0)})`;
 
 /** A markdown table of amounts, each row different from the others. */
 function tableOf(rows: number, columns: number): string {
