@@ -333,7 +333,8 @@ export function planChatScript(
         end: "end",
       };
     case "paused": {
-      const [before, after] = PAUSED_ANSWER.map((part) => text(part));
+      const before = text(PAUSED_ANSWER[0]);
+      const after = text(PAUSED_ANSWER[1]);
       return { ...stream([...before, ...after]), pauseBefore: before.length };
     }
   }
