@@ -15,7 +15,7 @@ const chunksOf = (answer: string, size: number) =>
   }));
 
 test.describe("chat answer markdown", () => {
-  test("a reference-style link and picture are links, a loose list one list, a streamed table whole", async ({
+  test("a reference-style link and picture are links, a loose list one list, a streamed table whole and as drawn from history", async ({
     browser,
     baseURL,
   }) => {
@@ -62,10 +62,21 @@ test.describe("chat answer markdown", () => {
       );
     };
     await check();
-    // The answer as the thread keeps it.
+    const table = message.locator("table");
+    // The table's size and its columns' widths, to the pixel: what its look is made of.
+    const look = () =>
+      table.evaluate((element) => ({
+        height: Math.round(element.getBoundingClientRect().height),
+        columns: [...element.querySelectorAll("th")].map((cell) =>
+          Math.round(cell.getBoundingClientRect().width),
+        ),
+      }));
+    const streamed = await look();
+    // The answer as the thread keeps it, drawn whole: it looks as the streamed one ended.
     await page.reload();
     await expect(message).toBeVisible();
     await check();
+    expect(await look()).toEqual(streamed);
     await context.close();
   });
 });

@@ -106,11 +106,42 @@ function deltasOf(bytes: number, count: number): string[] {
   );
 }
 
+/** A main-thread task of a trace: its start, its time on the clock and on the processor, and its parts. */
+type TracedTask = {
+  at: number;
+  wall: number;
+  cpu: number;
+  parts: { script: number; style: number; layout: number; paint: number; gc: number; other: number };
+};
+
+// What each kind of trace event stands for in a task; an event's own time goes to its nearest kind.
+const PART_OF_EVENT: Record<string, keyof TracedTask["parts"]> = {
+  FunctionCall: "script",
+  EvaluateScript: "script",
+  TimerFire: "script",
+  FireAnimationFrame: "script",
+  EventDispatch: "script",
+  RunMicrotasks: "script",
+  BlinkScheduler_PerformMicrotaskCheckpoint: "script",
+  "v8.callFunction": "script",
+  "v8.run": "script",
+  UpdateLayoutTree: "style",
+  Layout: "layout",
+  PrePaint: "paint",
+  Paint: "paint",
+  Layerize: "paint",
+  MinorGC: "gc",
+  MajorGC: "gc",
+};
+
 /**
- * The page's main-thread tasks in a trace, on the clock and on the processor, split at the stream's
- * start and end marks: those of the stream, and those of the second after it.
+ * The page's main-thread tasks in a trace, on the clock and on the processor, each split into script,
+ * style, layout, paint and garbage collection, from the send to the stream's end (the send's own work
+ * and the first text's drawing included), and from the task that ends the stream to the second after
+ * it. A task is any slice of the page's main thread that no other slice holds: the microtasks run after
+ * a stream read are one as much as a timer's task is.
  */
-function taskTimesOfTrace(file: string) {
+function taskTimesOfTrace(file: string): { during: TracedTask[]; after: TracedTask[] } {
   type TraceEvent = {
     name: string;
     ph: string;
@@ -125,23 +156,54 @@ function taskTimesOfTrace(file: string) {
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const mark = (message: string) =>
     events.find((event) => event.name === "TimeStamp" && event.args?.data?.message === message);
-  const start = mark("chat-stream-start");
+  const start = mark("chat-send") ?? mark("chat-stream-start");
   const end = mark("chat-stream-end");
   if (!start || !end) return { during: [], after: [] };
-  const tasks = events
-    .filter(
-      (event) =>
-        event.ph === "X" &&
-        event.pid === start.pid &&
-        event.tid === start.tid &&
-        (event.name === "RunTask" || event.name === "ThreadControllerImpl::RunTask"),
-    )
-    .map((event) => ({ at: event.ts, wall: (event.dur ?? 0) / 1000, cpu: (event.tdur ?? 0) / 1000 }));
+  const slices = events
+    .filter((event) => event.ph === "X" && event.pid === start.pid && event.tid === start.tid)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const tasks: TracedTask[] = [];
+  // Each slice's own time (less the slices it holds) goes to the part of its nearest kind.
+  const open: { event: TraceEvent; part: keyof TracedTask["parts"]; inner: number }[] = [];
+  let task: TracedTask | null = null;
+  const close = (until: number) => {
+    while (open.length > 0) {
+      const top = open[open.length - 1]!;
+      if (top.event.ts + (top.event.dur ?? 0) > until) return;
+      open.pop();
+      const own = (top.event.dur ?? 0) - top.inner;
+      if (task) task.parts[top.part] += Math.max(0, own) / 1000;
+      if (open.length > 0) open[open.length - 1]!.inner += top.event.dur ?? 0;
+    }
+  };
+  for (const event of slices) {
+    close(event.ts);
+    if (open.length === 0) {
+      task = {
+        at: event.ts,
+        wall: (event.dur ?? 0) / 1000,
+        cpu: (event.tdur ?? 0) / 1000,
+        parts: { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 },
+      };
+      tasks.push(task);
+    }
+    const part =
+      PART_OF_EVENT[event.name] ??
+      (event.name.startsWith("V8.GC") ? "gc" : open.length > 0 ? open[open.length - 1]!.part : "other");
+    open.push({ event, part, inner: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  const endsAt = (entry: TracedTask) => entry.at + entry.wall * 1000;
   return {
-    during: tasks.filter((task) => task.at >= start.ts && task.at < end.ts),
-    after: tasks.filter((task) => task.at >= end.ts),
+    during: tasks.filter((entry) => endsAt(entry) > start.ts && endsAt(entry) <= end.ts),
+    after: tasks.filter((entry) => endsAt(entry) > end.ts),
   };
 }
+
+/** A task's times and what it spent its clock time on, in milliseconds. */
+const describeTask = (task: TracedTask, from: number) =>
+  `at ${((task.at - from) / 1000).toFixed(0)} ms: ${task.wall.toFixed(0)} ms on the clock, ${task.cpu.toFixed(0)} on the processor ` +
+  `(of the clock time: script ${task.parts.script.toFixed(0)}, style ${task.parts.style.toFixed(0)}, layout ${task.parts.layout.toFixed(0)}, paint ${task.parts.paint.toFixed(0)}, gc ${task.parts.gc.toFixed(0)})`;
 
 /** A markdown table of amounts, each row different from the others. */
 function tableOf(rows: number, columns: number): string {
@@ -168,6 +230,7 @@ function piecesOf(text: string, count: number): string[] {
 
 type TableBench = {
   tasks: { at: number; ms: number }[];
+  sent: number | null;
   frames: { at: number; ms: number; script: number; layout: number }[];
   caret: { from: number | null; to: number | null };
 };
@@ -381,14 +444,43 @@ test.describe("chat render bench", () => {
             world,
           ),
       });
+      // The question starts a new chat, as a first question does: the send makes the thread, selects it
+      // and puts it in the address beside drawing the question and the answer's place.
+      await expect(page.locator('[data-slot="chat-thread-row"]').first()).toBeVisible();
+      await page.getByRole("button", { name: "New chat" }).first().click();
       const composer = page.getByRole("textbox", { name: "Message" });
       await composer.fill("Show me every transaction");
+      // The opened thread's drawing (its charts' code and first drawing) and the page's late scripts are
+      // the page's load, not the stream's: the send waits until the page has run no long task for a second.
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            let last = performance.now();
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+            }).observe({ type: "longtask", buffered: true });
+            const since = performance.now();
+            const check = () => {
+              const now = performance.now();
+              if (now - last >= 1_000 || now - since >= 30_000) resolve();
+              else setTimeout(check, 100);
+            };
+            check();
+          }),
+      );
       // Every task of the page that runs past 50 ms and every frame that long (with its script's share
-      // and its style and layout's), by their start, and when the caret came and went: the stream is
-      // the time between, its end the drawing of the finished answer after it.
+      // and its style and layout's), by their start, and when the question was sent and the caret came
+      // and went: the stream is the time from the send to the caret's end (the send's own drawing and the
+      // first text's included), its end the drawing of the finished answer after it.
       await page.evaluate(() => {
-        const bench: TableBench = { tasks: [], frames: [], caret: { from: null, to: null } };
+        const bench: TableBench = { tasks: [], frames: [], sent: null, caret: { from: null, to: null } };
         window.__tableBench = bench;
+        const onSend = (event: KeyboardEvent) => {
+          if (event.key !== "Enter" || bench.sent !== null) return;
+          bench.sent = event.timeStamp;
+          console.timeStamp("chat-send");
+        };
+        window.addEventListener("keydown", onSend, true);
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries())
             bench.tasks.push({ at: entry.startTime, ms: entry.duration });
@@ -455,11 +547,15 @@ test.describe("chat render bench", () => {
         (await import("node:fs")).writeFileSync(profile, JSON.stringify(recorded));
       }
       const bench = await page.evaluate(() => window.__tableBench);
+      const sent = bench.sent ?? bench.caret.from ?? 0;
       const from = bench.caret.from ?? 0;
       const to = bench.caret.to ?? 0;
-      const during = <T extends { at: number }>(entries: T[]) =>
-        entries.filter((entry) => entry.at >= from && entry.at < to);
-      const after = <T extends { at: number }>(entries: T[]) => entries.filter((entry) => entry.at >= to);
+      // A task belongs to the stream when it ends after the send; the one that ends the stream, and all
+      // after it, draw the finished answer.
+      const during = <T extends { at: number; ms: number }>(entries: T[]) =>
+        entries.filter((entry) => entry.at + entry.ms > sent && entry.at + entry.ms <= to);
+      const after = <T extends { at: number; ms: number }>(entries: T[]) =>
+        entries.filter((entry) => entry.at + entry.ms > to);
       const figures = (tasks: TableBench["tasks"], frames: TableBench["frames"]) => {
         const longest = tasks.reduce((most, task) => Math.max(most, task.ms), 0);
         const frame = frames.reduce<TableBench["frames"][number] | null>(
@@ -471,20 +567,38 @@ test.describe("chat render bench", () => {
           `long frames ${frames.length}${frame ? `, longest ${frame.ms.toFixed(0)} ms (script ${frame.script.toFixed(0)}, style and layout ${frame.layout.toFixed(0)})` : ""}`
         );
       };
-      const cpu = taskTimesOfTrace(trace);
-      const ofTasks = (tasks: { wall: number; cpu: number }[]) => {
-        const byWall = tasks.reduce<{ wall: number; cpu: number } | null>(
+      const traced = taskTimesOfTrace(trace);
+      const LONG_TASK_MS = 50;
+      const against = (tasks: TracedTask[]) => {
+        const byWall = tasks.reduce<TracedTask | null>(
           (most, task) => (most === null || task.wall > most.wall ? task : most),
           null,
         );
-        const mostCpu = tasks.reduce((most, task) => Math.max(most, task.cpu), 0);
-        return `longest task ${byWall ? `${byWall.wall.toFixed(0)} ms on the clock, ${byWall.cpu.toFixed(0)} ms on the processor` : "none"}; most processor time in one task ${mostCpu.toFixed(0)} ms, tasks over 50 ms of it ${tasks.filter((task) => task.cpu > 50).length}`;
+        const byCpu = tasks.reduce<TracedTask | null>(
+          (most, task) => (most === null || task.cpu > most.cpu ? task : most),
+          null,
+        );
+        const over = (ms: number) => (ms > LONG_TASK_MS ? "over" : "within");
+        return byWall && byCpu
+          ? `longest task ${byWall.wall.toFixed(0)} ms on the clock (${over(byWall.wall)} ${LONG_TASK_MS} ms), ` +
+              `most processor time in one task ${byCpu.cpu.toFixed(0)} ms (${over(byCpu.cpu)} ${LONG_TASK_MS} ms); ` +
+              `tasks over ${LONG_TASK_MS} ms on the clock ${tasks.filter((task) => task.wall > LONG_TASK_MS).length}, on the processor ${tasks.filter((task) => task.cpu > LONG_TASK_MS).length}`
+          : "no task";
       };
+      const sendMark = traced.during[0]?.at ?? 0;
+      const listed = (tasks: TracedTask[]) =>
+        tasks
+          .filter((task) => task.wall > LONG_TASK_MS || task.cpu > LONG_TASK_MS)
+          .map((task) => `\n  ${describeTask(task, sendMark)}`)
+          .join("") || " none";
       console.log(
-        `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${((to - from) / 1000).toFixed(1)} s; ` +
-          `from the trace, while it streams: ${ofTasks(cpu.during)}; its end: ${ofTasks(cpu.after)}; ` +
-          `while it streams: ${figures(during(bench.tasks), during(bench.frames))} (target: no task past 50 ms on a quiet machine); ` +
-          `the finished answer drawn: ${figures(after(bench.tasks), after(bench.frames))}; load ${loadBefore} → ${load()}`,
+        `${rows} × ${columns} table (${table.length} characters) as ${deltas.length} deltas over ${((to - from) / 1000).toFixed(1)} s, ${((from - sent) / 1000).toFixed(2)} s after the send; load ${loadBefore} → ${load()}\n` +
+          `from the trace, the send and the stream: ${against(traced.during)} (target: no task past ${LONG_TASK_MS} ms on a quiet machine)\n` +
+          `from the trace, the finished answer drawn: ${against(traced.after)}\n` +
+          `tasks past ${LONG_TASK_MS} ms of the send and the stream, from the send:${listed(traced.during)}\n` +
+          `tasks past ${LONG_TASK_MS} ms of the finished answer, from the send:${listed(traced.after)}\n` +
+          `the page's own long-task log: while it streams: ${figures(during(bench.tasks), during(bench.frames))}; ` +
+          `the finished answer drawn: ${figures(after(bench.tasks), after(bench.frames))}`,
       );
       await context.close();
     });

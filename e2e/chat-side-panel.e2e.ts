@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { sandboxControl } from "./support/sandbox";
+import { PAUSED_ANSWER } from "../sandbox/routes/chat-scripts";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 
 /** The chat side panel beside the data pages: where it is offered, opening, closing, width, and survival. */
@@ -145,20 +146,26 @@ test.describe("chat side panel", () => {
 
   test("an answer keeps streaming across page changes", async ({ browser, baseURL }) => {
     const { page, context, world } = await open(browser, baseURL ?? "", {});
-    await control.chatScript({ script: "slow", tokenDelayMs: 400 }, world);
+    // The answer's second half is held until the page has moved, so the check does not race the clock.
+    await control.chatScript({ script: "paused" }, world);
+    const [before, after] = PAUSED_ANSWER;
     const composer = panel(page).getByRole("textbox", { name: "Message" });
     await composer.fill("Stream while I move");
     await composer.press("Enter");
-    await expect(panel(page).locator('[data-slot="streaming-caret"]')).toBeVisible({ timeout: 10_000 });
+    const streaming = panel(page).locator('[data-slot="streaming-message"]');
+    await expect(streaming).toContainText(before.trim(), { timeout: 10_000 });
     await page
       .getByRole("navigation", { name: "Main" })
       .getByRole("link", { name: "Credit History" })
       .click();
     await expect(page).toHaveURL(/\/data\/credit\/?$/);
-    await expect(panel(page).locator('[data-slot="streaming-message"]')).toBeVisible();
-    await expect(panel(page).locator('[data-slot="assistant-message"]').last()).toContainText("slowly", {
-      timeout: 20_000,
-    });
+    await expect(streaming).toBeVisible();
+    await expect(panel(page).locator('[data-slot="streaming-caret"]')).toBeVisible();
+    await control.chatRelease(world);
+    await expect(panel(page).locator('[data-slot="assistant-message"]').last()).toContainText(
+      before + after,
+      { timeout: 20_000 },
+    );
     await context.close();
   });
 

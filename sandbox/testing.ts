@@ -150,6 +150,10 @@ export class SandboxControl {
   chatScript(script: ChatScriptRequest, world?: string) {
     return this.call("POST", "chat/script", script, world);
   }
+  /** Lets the world's paused chat stream go on. */
+  chatRelease(world?: string) {
+    return this.call("POST", "chat/release", {}, world);
+  }
   /** The next chat confirm answers this outcome, whatever it is. */
   chatConfirmOutcome(outcome: string, world?: string) {
     return this.call("POST", "chat/confirm-outcome", { outcome }, world);

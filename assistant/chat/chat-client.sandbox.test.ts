@@ -5,7 +5,7 @@ import { setApiOriginForTesting } from "@/service/api/api-origin";
 import { HANDOFF_GRANT_STORAGE_KEY } from "@/service/api/handoff-grant";
 import { createFakeAccessTokenSource } from "@/service/api/testing/fake-access-token-source";
 import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
-import type { ChatScriptRequest } from "@/sandbox/routes/chat-scripts";
+import { PAUSED_ANSWER, type ChatScriptRequest } from "@/sandbox/routes/chat-scripts";
 import { createChatClient } from "./chat-client";
 import type { AgentChatError } from "./chat-errors";
 import { createChatStorage } from "./chat-storage";
@@ -48,7 +48,11 @@ function send(
   threadId: string,
   text: string,
   history: ChatMessage[] = [],
-  options: { grounding?: { activityId: string; slideSlot: string | null }; abortAfterEvents?: number } = {},
+  options: {
+    grounding?: { activityId: string; slideSlot: string | null };
+    abortAfterEvents?: number;
+    onEvents?: (events: ChatStreamEvent[]) => void;
+  } = {},
 ): Promise<Outcome> {
   return new Promise((resolve) => {
     const events: ChatStreamEvent[] = [];
@@ -67,6 +71,7 @@ function send(
       {
         onEvent: (event) => {
           events.push(event);
+          options.onEvents?.(events);
           if (options.abortAfterEvents !== undefined && events.length === options.abortAfterEvents)
             handle.abort();
         },
@@ -289,6 +294,31 @@ describe("the stream client against the sandbox", () => {
     expect(entry?.disconnected).toBe(true);
     const messages = await createChatStorage(authedRequest).getMessages(threadId);
     expect(messages[1]?.content.startsWith("Waiting for")).toBe(true);
+  });
+
+  it("a paused reply goes on only once released, and a release asked for before the pause is kept", async () => {
+    const [before, after] = PAUSED_ANSWER;
+    await sandbox.chatScript({ script: "paused" }, world);
+    let textAtRelease: string | null = null;
+    const released = await send(await newThread(), "Pause", [], {
+      onEvents: (events) => {
+        if (texts(events) !== before || textAtRelease !== null) return;
+        textAtRelease = "";
+        // A round trip to the sandbox first: an unpaused reply would have gone on meanwhile.
+        void sandbox.requests(world).then(() => {
+          textAtRelease = texts(events);
+          return sandbox.chatRelease(world);
+        });
+      },
+    });
+    expect(textAtRelease).toBe(before);
+    expect(released.ended).toBe("complete");
+    expect(texts(released.events)).toBe(before + after);
+
+    await sandbox.chatScript({ script: "paused" }, world);
+    await sandbox.chatRelease(world);
+    const early = await send(await newThread(), "Pause");
+    expect(texts(early.events)).toBe(before + after);
   });
 
   it("an abort before the answer arrives completes without an error", async () => {

@@ -3,6 +3,7 @@ import { useChatStore } from "../chat-store";
 import type { ChatStorage } from "./chat-storage";
 import type { ChatMessage, ChatThread } from "./chat-types";
 import { isRecentThread } from "./recent-threads";
+import { shareUnchangedMessages } from "./shared-messages";
 import { loadThreadMessages } from "./thread-refresh";
 
 export const CHAT_QUERY_KEYS = {
@@ -39,6 +40,10 @@ export function useThreadMessagesQuery(storage: ChatStorage, threadId: string | 
     queryFn: () => loadThreadMessages(storage, threadId as string),
     staleTime: MESSAGES_STALE_MS,
     enabled,
+    // Messages hold dates, which the default sharing never keeps: a read that changes nothing would
+    // draw every message again.
+    structuralSharing: (held, next) =>
+      shareUnchangedMessages(held as ChatMessage[] | undefined, next as ChatMessage[]),
     ...CHAT_QUERY_OPTIONS,
   });
   return { ...query, isStreamingOnThisThread };
@@ -53,7 +58,10 @@ type MessagesCache = {
 export function createMessagesCache(queryClient: QueryClient): MessagesCache {
   return {
     setMessages: (threadId, messages) => {
-      queryClient.setQueryData<ChatMessage[]>(CHAT_QUERY_KEYS.messages(threadId), messages);
+      // A message that a write leaves as it was stays the same object, and its view is not drawn again.
+      queryClient.setQueryData<ChatMessage[]>(CHAT_QUERY_KEYS.messages(threadId), (held) =>
+        shareUnchangedMessages(held, messages),
+      );
     },
     getCache: (threadId) => queryClient.getQueryData<ChatMessage[]>(CHAT_QUERY_KEYS.messages(threadId)),
     invalidate: (threadId) =>

@@ -29,6 +29,7 @@ const CHAT_SCRIPT_NAMES = [
   "status-json",
   "status-text",
   "slow",
+  "paused",
   "markdown-showcase",
   "pie-12",
 ] as const;
@@ -74,7 +75,17 @@ export type ReplyChunk = { bytes: Uint8Array; delayMs: number; offer?: ChatConfi
 /** How a reply is sent: a plain answer, or a body of chunks that ends, drops or waits for the client. */
 export type ReplyPlan =
   | { kind: "plain"; status: number; body?: unknown; text?: string }
-  | { kind: "stream"; status: number; chunks: ReplyChunk[]; end: "end" | "drop" | "hold" };
+  | {
+      kind: "stream";
+      status: number;
+      chunks: ReplyChunk[];
+      end: "end" | "drop" | "hold";
+      /** The stream waits before this chunk until the test releases it (POST /__sandbox/chat/release). */
+      pauseBefore?: number;
+    };
+
+/** The paused script's answer: its first part streams at once, the rest only once released. */
+export const PAUSED_ANSWER = ["Half of this answer comes now, ", "the rest once you let it go."] as const;
 
 const encoder = new TextEncoder();
 
@@ -321,5 +332,10 @@ export function planChatScript(
         ),
         end: "end",
       };
+    case "paused": {
+      const before = text(PAUSED_ANSWER[0]);
+      const after = text(PAUSED_ANSWER[1]);
+      return { ...stream([...before, ...after]), pauseBefore: before.length };
+    }
   }
 }

@@ -35,6 +35,9 @@ type ChatState = {
   /** Pause between the scripted assistant's tokens. */
   paceMs: number;
   counter: number;
+  /** Paused streams waiting to go on, and releases asked for before any stream paused. */
+  paused: (() => void)[];
+  releases: number;
 };
 
 const DEFAULT_PACE_MS = 12;
@@ -65,6 +68,8 @@ function chatState(world: World): ChatState {
       forcedOutcome: null,
       paceMs: DEFAULT_PACE_MS,
       counter: 0,
+      paused: [],
+      releases: 0,
     };
   });
 }
@@ -214,6 +219,23 @@ const waitForAbort = (signal?: AbortSignal) =>
     signal.addEventListener("abort", () => resolve(), { once: true });
   });
 
+/** Waits until the test releases the world's paused stream, or the client leaves. */
+const waitForRelease = (state: ChatState, signal?: AbortSignal) =>
+  new Promise<void>((resolve) => {
+    if (state.releases > 0) {
+      state.releases -= 1;
+      return resolve();
+    }
+    if (signal?.aborted) return resolve();
+    const done = () => {
+      state.paused = state.paused.filter((waiter) => waiter !== done);
+      signal?.removeEventListener("abort", done);
+      resolve();
+    };
+    state.paused.push(done);
+    signal?.addEventListener("abort", done, { once: true });
+  });
+
 /** What the client has been sent so far, kept as the answer when the body ends or the client leaves. */
 class AnswerRecorder {
   private content = "";
@@ -308,7 +330,8 @@ function streamAnswer(
   const signal = request.signal;
   async function* chunks(): AsyncGenerator<Uint8Array> {
     try {
-      for (const chunk of plan.kind === "stream" ? plan.chunks : []) {
+      for (const [index, chunk] of (plan.kind === "stream" ? plan.chunks : []).entries()) {
+        if (plan.kind === "stream" && plan.pauseBefore === index) await waitForRelease(state, signal);
         await sleep(chunk.delayMs, signal);
         if (signal?.aborted) return;
         if (chunk.offer) registerOffer(state, chunk.offer);
@@ -444,6 +467,7 @@ export function registerChatRoutes(router: Router): void {
  * - DELETE script: forgets the queued replies
  * - POST confirm-outcome {outcome}: the next confirm answers that outcome, whatever it is
  * - POST pace {ms}: the pause between the scripted assistant's tokens
+ * - POST release: a paused stream goes on (or the next one to pause does not wait)
  * - POST bulk {threads, messages}: replaces the threads by many short ones and one long one
  */
 export function handleChatControl(
@@ -472,6 +496,12 @@ export function handleChatControl(
         return detail(400, "ms must be a number of at least 0");
       state.paceMs = record.ms;
       return json(200, { ms: record.ms });
+    case "POST /__sandbox/chat/release": {
+      const waiting = state.paused[0];
+      if (waiting) waiting();
+      else state.releases += 1;
+      return json(200, { released: waiting ? 1 : 0 });
+    }
     case "POST /__sandbox/chat/bulk": {
       const { threads, messages } = record;
       if (

@@ -1,6 +1,6 @@
 "use client";
 
-import { useEffect, useState, type ComponentType } from "react";
+import { memo, useEffect, useState, type ComponentType } from "react";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { plainMarkdownText } from "./plain-markdown-text";
 
@@ -54,8 +54,16 @@ function useMarkdownRenderer(): Renderer | null {
   return renderer;
 }
 
-/** An answer's markdown; its plain text with its line breaks until the renderer has loaded. */
-export function ChatMarkdown({ content, streaming = false, className }: ChatMarkdownProps) {
+/**
+ * An answer's markdown; its plain text with its line breaks until the renderer has loaded. It draws
+ * again only when its text (or whether it still grows) changes, not when its message is drawn again for
+ * anything else: a new id, a rating.
+ */
+export const ChatMarkdown = memo(function ChatMarkdown({
+  content,
+  streaming = false,
+  className,
+}: ChatMarkdownProps) {
   const Renderer = useMarkdownRenderer();
   return (
     <div
@@ -71,4 +79,4 @@ export function ChatMarkdown({ content, streaming = false, className }: ChatMark
       {Renderer ? <Renderer content={content} streaming={streaming} /> : plainMarkdownText(content)}
     </div>
   );
-}
+});

@@ -149,13 +149,17 @@ const COMPONENTS: Components = {
   thead: ({ children }) => <thead className="bg-muted/50">{children}</thead>,
   tbody: ({ children }) => <tbody className="divide-y divide-border">{children}</tbody>,
   tr: ({ children }) => <tr>{children}</tr>,
+  // Amounts in a column line up digit under digit.
   th: ({ children, style }) => (
-    <th style={style} className="px-3 py-2 text-left text-subtitle font-normal text-muted-foreground">
+    <th
+      style={style}
+      className="px-3 py-2 text-left tabular-nums lining-nums text-subtitle font-normal text-muted-foreground"
+    >
       {children}
     </th>
   ),
   td: ({ children, style }) => (
-    <td style={style} className="px-3 py-2 text-sm">
+    <td style={style} className="px-3 py-2 text-sm tabular-nums lining-nums">
       {children}
     </td>
   ),

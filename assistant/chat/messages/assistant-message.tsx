@@ -24,9 +24,32 @@ type AssistantMessageProps = {
   onAskAgainAction?: () => void;
   readOnly?: boolean;
   className?: string;
+  /**
+   * The answer is still arriving: the reasoning line or the text with its caret, and its chart, without
+   * actions, disclaimer, confirmation card or follow-up. Both faces draw on the same elements, so the
+   * finished answer takes over what its stream drew instead of drawing it all again.
+   */
+  streaming?: boolean;
+  /** While streaming with no text yet: the reasoning lines so far, the last one shown. */
+  reasoning?: readonly string[];
 };
 
-/** A stored answer: text, chart, confirmation card, actions with the disclaimer, follow-up. */
+function ThinkingStatus({ reasoning }: { reasoning?: readonly string[] }) {
+  const lastReasoning = reasoning && reasoning.length > 0 ? reasoning[reasoning.length - 1] : undefined;
+  return (
+    <div role="status" aria-label={lastReasoning ?? "Thinking"}>
+      {lastReasoning !== undefined ? (
+        <p className="animate-text-shimmer-gradient bg-[linear-gradient(90deg,var(--muted-foreground)_25%,var(--foreground)_50%,var(--muted-foreground)_75%)] bg-size-[200%_100%] bg-clip-text text-p leading-[1.4] text-transparent italic">
+          {lastReasoning}
+        </p>
+      ) : (
+        <span aria-hidden className="block size-3 animate-thinking-pulse rounded-full bg-foreground" />
+      )}
+    </div>
+  );
+}
+
+/** An answer: text, chart, confirmation card, actions with the disclaimer, follow-up; or its stream. */
 export function AssistantMessage({
   content,
   visualization,
@@ -40,14 +63,33 @@ export function AssistantMessage({
   onAskAgainAction,
   readOnly = false,
   className,
+  streaming = false,
+  reasoning,
 }: AssistantMessageProps) {
   const layout = useChatLayout();
+  const thinking = streaming && content === "";
   return (
-    <div data-slot="assistant-message" className={joinClassNames("flex flex-col", className)}>
+    <div
+      data-slot={streaming ? "streaming-message" : "assistant-message"}
+      className={joinClassNames("flex flex-col", className)}
+    >
       <div className="flex flex-col gap-3">
-        <ChatMarkdown content={content} />
+        {thinking ? (
+          <ThinkingStatus key="thinking" reasoning={reasoning} />
+        ) : (
+          <div key="text">
+            <ChatMarkdown content={content} streaming={streaming} />
+            {streaming ? (
+              <span
+                data-slot="streaming-caret"
+                aria-hidden
+                className="mt-1 ml-0.5 block h-4 w-0.5 animate-thinking-pulse bg-foreground"
+              />
+            ) : null}
+          </div>
+        )}
         {visualization ? <ChatVisualization visualization={visualization} /> : null}
-        {confirmation && onConfirmAction && onAskAgainAction ? (
+        {!streaming && confirmation && onConfirmAction && onAskAgainAction ? (
           <ConfirmationCard
             confirmation={confirmation}
             isUnavailable={isConfirmationUnavailable}
@@ -57,31 +99,33 @@ export function AssistantMessage({
           />
         ) : null}
       </div>
-      <div
-        className={joinClassNames(
-          "flex items-center gap-3 py-6",
-          layout === "page" ? "justify-between md:justify-start" : "justify-between",
-        )}
-      >
-        {onRateAction ? (
-          <MessageActions
-            content={content}
-            rating={rating ?? null}
-            onRateAction={onRateAction}
-            className="-ml-2"
-          />
-        ) : null}
-        <p
-          data-slot="chat-disclaimer"
+      {streaming ? null : (
+        <div
           className={joinClassNames(
-            "text-xs leading-[1.3] tracking-[0.01em] text-foreground/30",
-            layout === "page" ? "ml-auto text-right md:ml-0 md:flex-1 md:text-left" : "ml-auto text-right",
+            "flex items-center gap-3 py-6",
+            layout === "page" ? "justify-between md:justify-start" : "justify-between",
           )}
         >
-          {CHAT_DISCLAIMER}
-        </p>
-      </div>
-      {followUp && onFollowUpAction ? (
+          {onRateAction ? (
+            <MessageActions
+              content={content}
+              rating={rating ?? null}
+              onRateAction={onRateAction}
+              className="-ml-2"
+            />
+          ) : null}
+          <p
+            data-slot="chat-disclaimer"
+            className={joinClassNames(
+              "text-xs leading-[1.3] tracking-[0.01em] text-foreground/30",
+              layout === "page" ? "ml-auto text-right md:ml-0 md:flex-1 md:text-left" : "ml-auto text-right",
+            )}
+          >
+            {CHAT_DISCLAIMER}
+          </p>
+        </div>
+      )}
+      {!streaming && followUp && onFollowUpAction ? (
         <FollowUpSuggestion followUp={followUp} onSelectAction={onFollowUpAction} />
       ) : null}
     </div>

@@ -17,9 +17,15 @@ type MessageItemProps = MessageActionsHandlers & {
   unavailableConfirmationTokens?: ReadonlySet<string>;
   readOnly?: boolean;
   className?: string;
+  /** The answer is still arriving (with its reasoning lines so far); drawn as its stream. */
+  streaming?: boolean;
+  reasoning?: readonly string[];
 };
 
-/** One stored message: the user's bubble or the assistant's answer. */
+/**
+ * One message: the user's bubble or the assistant's answer, stored or streaming. The list draws an
+ * answer's stream and the stored answer it becomes as the same item, so its elements are kept.
+ */
 export const MessageItem = memo(function MessageItem({
   message,
   onFollowUpAction,
@@ -29,6 +35,8 @@ export const MessageItem = memo(function MessageItem({
   unavailableConfirmationTokens,
   readOnly,
   className,
+  streaming,
+  reasoning,
 }: MessageItemProps) {
   if (message.role === "user")
     return <UserMessageBubble content={message.content} feedCard={message.feedCard} className={className} />;
@@ -49,6 +57,8 @@ export const MessageItem = memo(function MessageItem({
       onAskAgainAction={onAskAgainAction ? () => onAskAgainAction(message.id) : undefined}
       readOnly={readOnly}
       className={className}
+      streaming={streaming}
+      reasoning={reasoning}
     />
   );
 });

@@ -1,7 +1,7 @@
 "use client";
 
 import { ArrowDownIcon } from "lucide-react";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useChatLayout } from "@/assistant/layout/chat-layout-context";
 import { Button } from "@/ui/button/button";
 import { joinClassNames } from "@/ui/lib/join-class-names";
@@ -15,8 +15,8 @@ import { CHAT_COLUMN_CLASS } from "../panel/chat-column";
 import { useChatScroll } from "../scroll/use-chat-scroll";
 import { useReachMore } from "../scroll/use-reach-more";
 import { MessageItem, type MessageActionsHandlers } from "./message-item";
+import { keyMessages, type KeyedMessages } from "./message-keys";
 import { MessagesSkeleton } from "./messages-skeleton";
-import { StreamingMessage } from "./streaming-message";
 
 type MessageListProps = MessageActionsHandlers & {
   messages: readonly ChatMessage[];
@@ -68,6 +68,35 @@ function useEarlierWindow(threadId: string | null, earlierCount: number) {
   return { hidden: shown, marker };
 }
 
+/** The messages' view keys, kept across a re-read that gives page-made messages their server ids. */
+function useMessageKeys(threadId: string | null, messages: readonly ChatMessage[]): readonly string[] {
+  const drawn = useRef<KeyedMessages | null>(null);
+  const keyed = useMemo(() => keyMessages(drawn.current, threadId, messages), [threadId, messages]);
+  useLayoutEffect(() => {
+    drawn.current = keyed;
+  }, [keyed]);
+  return keyed.keys;
+}
+
+/** The streaming answer as the message it will become, so both are drawn as the same item. */
+function useStreamMessage(streaming: ChatStreamView | null, threadId: string | null): ChatMessage | null {
+  const messageId = streaming?.messageId;
+  const content = streaming?.content;
+  const visualization = streaming?.visualization;
+  return useMemo(() => {
+    if (messageId === undefined || content === undefined) return null;
+    const message: ChatMessage = {
+      id: messageId,
+      threadId: threadId ?? "",
+      role: "assistant",
+      content,
+      createdAt: new Date(),
+    };
+    if (visualization) message.visualization = visualization;
+    return message;
+  }, [messageId, threadId, content, visualization]);
+}
+
 /** A thread's messages, the streaming answer, and "Jump to latest" while the user has scrolled up. */
 export function MessageList({
   messages,
@@ -99,16 +128,32 @@ export function MessageList({
     composerClearance: clearance,
   });
 
-  const item = (message: ChatMessage) => (
+  const keys = useMessageKeys(threadId, messages);
+  const streamMessage = useStreamMessage(streaming, threadId);
+  const item = (message: ChatMessage, index: number) => (
     <MessageItem
-      key={message.id}
+      key={keys[index] ?? message.id}
       message={message}
       unavailableConfirmationTokens={unavailableConfirmationTokens}
       readOnly={readOnly}
       {...actions}
     />
   );
-  const latest = messages.slice(scroll.turnSplit);
+  const latest = messages
+    .slice(scroll.turnSplit)
+    .map((message, index) => item(message, scroll.turnSplit + index));
+  // The answer streams in as the item its stored message will be, under that message's id.
+  if (streaming && streamMessage)
+    latest.push(
+      <MessageItem
+        key={streamMessage.id}
+        message={streamMessage}
+        streaming
+        reasoning={streaming.reasoning}
+        readOnly={readOnly}
+        {...actions}
+      />,
+    );
   const earlier = useEarlierWindow(threadId, scroll.turnSplit);
   const hasLatestBox =
     latest.length > 0 || streaming !== null || (footerSlot !== undefined && footerSlot !== null);
@@ -140,21 +185,16 @@ export function MessageList({
                     style={{ height: earlier.hidden * EARLIER_MESSAGE_PX }}
                   />
                 ) : null}
-                {messages.slice(earlier.hidden, scroll.turnSplit).map(item)}
+                {messages
+                  .slice(earlier.hidden, scroll.turnSplit)
+                  .map((message, index) => item(message, earlier.hidden + index))}
                 {hasLatestBox ? (
                   <div
                     data-slot="latest-exchange"
                     style={{ minHeight: scroll.activeTurnMinHeight }}
                     className="flex flex-col gap-6"
                   >
-                    {latest.map(item)}
-                    {streaming ? (
-                      <StreamingMessage
-                        content={streaming.content}
-                        reasoning={streaming.reasoning}
-                        visualization={streaming.visualization}
-                      />
-                    ) : null}
+                    {latest}
                     {footerSlot}
                   </div>
                 ) : null}
