@@ -17,7 +17,7 @@ let loadedRenderer: Renderer | null = null;
 let rendererLoad: Promise<Renderer> | null = null;
 
 /** Loads the markdown renderer once; every chat view shares it. */
-function loadMarkdownRenderer(): Promise<Renderer> {
+export function loadMarkdownRenderer(): Promise<Renderer> {
   rendererLoad ??= import("./markdown-renderer").then((module) => {
     loadedRenderer = module.MarkdownRenderer;
     return module.MarkdownRenderer;

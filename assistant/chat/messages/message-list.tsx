@@ -18,7 +18,7 @@ import { MessageItem, type MessageActionsHandlers } from "./message-item";
 import { keyMessages, type KeyedMessages } from "./message-keys";
 import { MessagesSkeleton } from "./messages-skeleton";
 
-type MessageListProps = MessageActionsHandlers & {
+export type MessageListProps = MessageActionsHandlers & {
   messages: readonly ChatMessage[];
   streaming: ChatStreamView | null;
   isLoading?: boolean;
