@@ -9,7 +9,7 @@ import { useOpenChat } from "@/assistant/side-panel/chat-panel-state";
 /** One chat thread as the search lists it. */
 export type SearchChatThread = { id: string; title: string; updatedAt: string | null };
 
-export type ChatThreadSource = {
+type ChatThreadSource = {
   threads: SearchChatThread[] | undefined;
   isPending: boolean;
   isError: boolean;

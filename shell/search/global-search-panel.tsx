@@ -52,16 +52,16 @@ import {
 } from "./search-window";
 import { buildSearchGroups, useSearchSourcesData, type SearchSourcesData } from "./use-search-groups";
 
-export const ASK_ASSISTANT_HOTKEY = "Mod+Enter";
+const ASK_ASSISTANT_HOTKEY = "Mod+Enter";
 
-export type AskVia = "shortcut" | "button" | "row";
+type AskVia = "shortcut" | "button" | "row";
 
 function isModKey(event: KeyboardEvent): boolean {
   const mac = typeof navigator !== "undefined" && /Mac|iPhone|iPad/.test(navigator.platform);
   return mac ? event.metaKey : event.ctrlKey;
 }
 
-export function HotkeyHint({ hotkeys, label }: { hotkeys: readonly string[]; label: string }) {
+function HotkeyHint({ hotkeys, label }: { hotkeys: readonly string[]; label: string }) {
   return (
     <span className="inline-flex items-center gap-1.5">
       <HotkeyKeys hotkeys={hotkeys} />
@@ -70,7 +70,7 @@ export function HotkeyHint({ hotkeys, label }: { hotkeys: readonly string[]; lab
   );
 }
 
-export const GlobalSearchFooter = memo(function GlobalSearchFooter() {
+const GlobalSearchFooter = memo(function GlobalSearchFooter() {
   return (
     <div
       data-slot="global-search-footer"
@@ -113,7 +113,7 @@ const SEARCH_ADDON = (
  * The search field: a combobox over the list below it. The palette's root does not hold the text (the
  * search session does), so that a keystroke sets off no second render of the library's own.
  */
-export const GlobalSearchInput = memo(function GlobalSearchInput({
+const GlobalSearchInput = memo(function GlobalSearchInput({
   value,
   onValueChange,
   askLabel,

@@ -11,10 +11,10 @@ import { createStoredJsonItem } from "@/service/storage/stored-json-item";
 import { getSchemaLibrary } from "@/service/config/schema-runtime";
 import { normalizeSearchQuery } from "./search-text";
 
-export const RECENT_SEARCH_LIMITS = { queries: 5, users: 5 } as const;
+const RECENT_SEARCH_LIMITS = { queries: 5, users: 5 } as const;
 
 const item = createStoredJsonItem(RECENT_SEARCHES_KEY, (z) => z.record(z.string(), z.array(z.string())));
-export type RecentSearchRecord = NonNullable<ReturnType<typeof item.get>>;
+type RecentSearchRecord = NonNullable<ReturnType<typeof item.get>>;
 const listeners = new Set<() => void>();
 const EMPTY: readonly string[] = Object.freeze([]);
 

@@ -54,7 +54,7 @@ export const SearchGlyphSprite = memo(function SearchGlyphSprite({ count }: { co
 });
 
 /** Where a row's glyph or logo sits in the row's grid: beside both lines of text. */
-export const SEARCH_ICON_CELL = "row-span-2 self-center";
+const SEARCH_ICON_CELL = "row-span-2 self-center";
 
 const BADGE_CLASSES = {
   brand: `${iconBadgeVariants({ size: "sm", tone: "brand" })} ${SEARCH_ICON_CELL}`,

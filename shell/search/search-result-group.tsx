@@ -26,11 +26,6 @@ function markRange(text: string, range: readonly [number, number] | null): React
   );
 }
 
-/** The text with the query's first occurrence in medium weight. */
-export function HighlightedText({ text, query }: { text: string; query: string }) {
-  return <>{markRange(text, searchMatchRange(text, query))}</>;
-}
-
 export type SearchOpenItem = { kind: "result"; result: SearchResult } | { kind: "see-all"; href: string };
 
 export type OpenSearchResult = (

@@ -31,7 +31,7 @@ import { routeWithParams, type SearchResult } from "./search-types";
 const join = (parts: readonly (string | null | undefined | false)[]) =>
   parts.filter((part): part is string => typeof part === "string" && part !== "").join(" · ");
 
-export { glyphBadge, SEARCH_ICON_CELL } from "./search-glyphs";
+export { glyphBadge } from "./search-glyphs";
 
 export function navItemToSearchResult(
   item: Pick<NavItem | SettingsNavEntry, "href" | "label" | "icon">,
@@ -93,9 +93,9 @@ export function accountToSearchResult(account: Account & { id: string }): Search
 
 // Connections
 
-export type ConnectionKindName = keyof typeof CONNECTION_KIND_SEARCH_KEYWORDS;
+type ConnectionKindName = keyof typeof CONNECTION_KIND_SEARCH_KEYWORDS;
 
-export function connectionKindOf(link: Pick<Link, "data_source">): ConnectionKindName {
+function connectionKindOf(link: Pick<Link, "data_source">): ConnectionKindName {
   if (link.data_source === "payroll") return "payroll";
   if (link.data_source === "credit") return "credit";
   return "bank";

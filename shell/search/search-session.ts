@@ -2,7 +2,7 @@ import { createContext, useContext, useSyncExternalStore } from "react";
 import { normalizeSearchQuery, SEARCH_DEBOUNCE_MS } from "./search-text";
 
 /** One opening of the search: the text as typed, the query, the debounced query and the row moved to. */
-export type SearchSessionState = {
+type SearchSessionState = {
   input: string;
   /** `input` normalized: what every source filters by. */
   query: string;
@@ -12,7 +12,7 @@ export type SearchSessionState = {
   highlighted: string;
 };
 
-export type SearchSession = {
+type SearchSession = {
   getState: () => SearchSessionState;
   subscribe: (listener: () => void) => () => void;
   setInput: (input: string) => void;

@@ -62,7 +62,7 @@ import { useChatThreadSource, type SearchChatThread } from "./chat-thread-source
  * shared cache holds at any time; `active` (a query is typed) only lets them ask the server, so the
  * first letter finds everything ready and changes nothing here unless a request was needed.
  */
-export type SearchSourceData<T> = {
+type SearchSourceData<T> = {
   /** The source has something to look in (its connection is in effect). */
   enabled: boolean;
   index: SearchIndex<T>;
@@ -88,7 +88,7 @@ function rankedGroup<T>(
 }
 
 /** The links as the search reads them: only while there is a query, fresh for five minutes. */
-export function useSearchLinks(active: boolean) {
+function useSearchLinks(active: boolean) {
   const result = useLinksQuery(undefined, {
     query: { enabled: active, staleTime: STALE_TIMES.reference },
   });
@@ -97,7 +97,7 @@ export function useSearchLinks(active: boolean) {
 }
 
 /** Whether a connection of the kind is in effect, judged from the search's own links read. */
-export function useSearchConnectionEffective(kind: ConnectionKind, active: boolean): boolean {
+function useSearchConnectionEffective(kind: ConnectionKind, active: boolean): boolean {
   const hasConnected = useHasConnected(kind);
   const { links, isPending } = useSearchLinks(active);
   const lifecycle = lifecycleForKind(links, kind, isPending);
@@ -224,7 +224,7 @@ export const chatSearchGroup = (query: string, data: SearchSourceData<SearchChat
 export type SearchCategory = Pick<Category, "slug" | "display_name">;
 
 /** Category names never offered as suggestions. */
-export const SUGGESTED_CATEGORY_EXCLUSIONS: ReadonlySet<string> = new Set(["uncategorized", "other", ""]);
+const SUGGESTED_CATEGORY_EXCLUSIONS: ReadonlySet<string> = new Set(["uncategorized", "other", ""]);
 const SUGGESTED_CATEGORY_COUNT = 4;
 
 /**

@@ -3,9 +3,9 @@
 export const SEARCH_RESULT_LIMIT = 5;
 export const SEARCH_DEBOUNCE_MS = 300;
 
-export type HighlightSegment = { text: string; isMatch: boolean };
+type HighlightSegment = { text: string; isMatch: boolean };
 
-export function straightenQuotes(text: string): string {
+function straightenQuotes(text: string): string {
   return text.replace(/[\u2018\u2019]/g, "'");
 }
 
@@ -14,7 +14,7 @@ export function normalizeSearchQuery(text: string): string {
   return straightenQuotes(text.trim().replace(/\s+/g, " "));
 }
 
-export function containsQuery(text: string, needle: string): boolean {
+function containsQuery(text: string, needle: string): boolean {
   return straightenQuotes(text).toLowerCase().includes(needle.toLowerCase());
 }
 
@@ -28,7 +28,7 @@ export function matchesSearchQuery(
   return containsQuery(title, q) || keywords.some((keyword) => !!keyword && containsQuery(keyword, q));
 }
 
-export type SearchFields = { title: string; keywords?: readonly (string | null | undefined)[] };
+type SearchFields = { title: string; keywords?: readonly (string | null | undefined)[] };
 
 /** The text as queries are compared with it: quotes straightened, lower case. */
 function searchKey(text: string): string {
@@ -110,7 +110,7 @@ export function highlightSearchMatch(text: string, query: string): HighlightSegm
   ].filter((segment) => segment.text !== "");
 }
 
-export function escapeRegExp(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 

@@ -22,13 +22,13 @@ export const LINE_PX = {
 /** The list's view is at most this tall. */
 export const LIST_VIEW_PX = 384;
 /** Lines drawn past each edge of the view, so that a scroll shows drawn rows before the next render. */
-export const OVERSCAN_PX = 96;
+const OVERSCAN_PX = 96;
 
-export const ASK_ROW_VALUE = "__ask_assistant__";
+const ASK_ROW_VALUE = "__ask_assistant__";
 
 /** The palette's key of a result row and of a group's see-all row. */
-export const resultValue = (groupId: string, result: SearchResult) => `${groupId}:${result.id}`;
-export const seeAllValue = (groupId: string) => `${groupId}:see-all`;
+const resultValue = (groupId: string, result: SearchResult) => `${groupId}:${result.id}`;
+const seeAllValue = (groupId: string) => `${groupId}:see-all`;
 
 export type SearchOptionLine =
   | { kind: "result"; value: string; groupId: string; position: number; result: SearchResult }

@@ -26,7 +26,7 @@ import {
 } from "./search-types";
 
 /** One page of ten of all-time transactions whose merchant matches, newest first. */
-export function searchTransactionParams(merchant: string, today = new Date()): TransactionListParams {
+function searchTransactionParams(merchant: string, today = new Date()): TransactionListParams {
   return buildTransactionListParams({
     transactedAtFrom: ALL_TIME_START_DATE,
     transactedAtTo: formatDate(today, "yyyy-MM-dd"),

@@ -32,7 +32,7 @@ import {
   type TransactionSearchRequest,
 } from "./transaction-search-source";
 
-export const SEARCH_PAGES: readonly SearchResult[] = [
+const SEARCH_PAGES: readonly SearchResult[] = [
   ...PRIMARY_NAV_ITEMS.map((item) => navItemToSearchResult(item)),
   ...DATA_NAV_ITEMS.map((item) => navItemToSearchResult(item, DATA_NAV_SECTION_LABEL)),
   navItemToSearchResult(CONNECTIONS_NAV_ITEM),

@@ -5,7 +5,7 @@ import { groupRowsByMerchant, groupRowsByTime, rowDay } from "./transaction-grou
 import { TransactionRow } from "./transaction-row";
 import type { TransactionRowModel } from "./transaction-row-model";
 
-export type TransactionGroupListProps = {
+type TransactionGroupListProps = {
   data: TransactionRowModel[];
   merchantLogos: Record<string, string>;
   grouped?: boolean;

@@ -4,8 +4,8 @@ import type { TimeGrouping } from "../filters/filter-options";
 import { cachedDateFormat } from "./date-formatters";
 import type { TransactionRowModel } from "./transaction-row-model";
 
-export type TimeGroup = { key: string; header: string; rows: TransactionRowModel[] };
-export type MerchantGroup = {
+type TimeGroup = { key: string; header: string; rows: TransactionRowModel[] };
+type MerchantGroup = {
   key: string;
   name: string;
   total: number;
@@ -39,7 +39,7 @@ const MONTHS = [
 ];
 
 /** A long en-US date ("January 5, 2026") as local midnight, or null. */
-export function parseLongDateLabel(label: string): Date | null {
+function parseLongDateLabel(label: string): Date | null {
   const match = /^([A-Za-z]+) (\d{1,2}), (\d{4})$/.exec(label.trim());
   if (!match) return null;
   const month = MONTHS.indexOf(match[1]!.toLowerCase());
@@ -66,19 +66,19 @@ export function formatDayGroupHeader(dateLabel: string, now: Date = new Date()):
 }
 
 /** The Monday that starts the local week of a time. */
-export function weekStart(timestamp: number): Date {
+function weekStart(timestamp: number): Date {
   const date = new Date(timestamp);
   const sinceMonday = (date.getDay() + 6) % 7;
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() - sinceMonday);
 }
 
-export function formatWeekHeader(monday: Date): string {
+function formatWeekHeader(monday: Date): string {
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
   const short = cachedDateFormat({ month: "short", day: "numeric" });
   return `${short.format(monday)} - ${short.format(sunday)}, ${sunday.getFullYear()}`;
 }
 
-export function formatMonthHeader(timestamp: number): string {
+function formatMonthHeader(timestamp: number): string {
   const date = new Date(timestamp);
   return cachedDateFormat({ month: "long", year: "numeric" }).format(
     new Date(date.getFullYear(), date.getMonth(), 1),

@@ -2,7 +2,7 @@ import { ChevronLeft, ChevronRight } from "lucide-react";
 import { Button } from "@/ui/button/button";
 import { Icon } from "@/ui/icon/icon";
 
-export type TransactionPaginationProps = {
+type TransactionPaginationProps = {
   currentPage: number;
   totalCount: number;
   pageSize: number;

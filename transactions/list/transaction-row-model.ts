@@ -36,7 +36,7 @@ export const EMPTY_TRANSACTION_LIST: TransactionListResponse = {
   merchant_logos: {},
 };
 
-export const UNKNOWN_ACCOUNT_LABEL = "Linked account";
+const UNKNOWN_ACCOUNT_LABEL = "Linked account";
 
 const currencyFormatters = new Map<string, Intl.NumberFormat>();
 
@@ -61,7 +61,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 
 /** An ISO date or date-time; without a zone it is local time. NaN when it does not parse. */
-export function readIsoTime(text: string): number {
+function readIsoTime(text: string): number {
   const day = DATE_ONLY.exec(text);
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getTime();
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)) return Number.NaN;
@@ -83,7 +83,7 @@ export function readIsoTime(text: string): number {
 }
 
 /** The first of the four times that is there, in milliseconds, or 0. */
-export function transactionTimestamp(
+function transactionTimestamp(
   record: Pick<Transaction, "transacted_at" | "posted_at" | "created_at" | "updated_at">,
 ): number {
   const text = [record.transacted_at, record.posted_at, record.created_at, record.updated_at].find(
@@ -99,24 +99,18 @@ function readAmount(amount: Transaction["amount"]): number {
   return Number.isFinite(value) ? Math.abs(value) : 0;
 }
 
-export function accountLabelFor(
-  accountId: string | null | undefined,
-  accounts: Map<string, Account>,
-): string {
+function accountLabelFor(accountId: string | null | undefined, accounts: Map<string, Account>): string {
   const account = accountId ? accounts.get(accountId) : undefined;
   return account ? accountLabelWithMask(account) : UNKNOWN_ACCOUNT_LABEL;
 }
 
-export function indexAccounts(accounts: readonly Account[]): Map<string, Account> {
+function indexAccounts(accounts: readonly Account[]): Map<string, Account> {
   const index = new Map<string, Account>();
   for (const account of accounts) if (account.id) index.set(account.id, account);
   return index;
 }
 
-export function buildTransactionRowModel(
-  record: Transaction,
-  accounts: Map<string, Account>,
-): TransactionRowModel {
+function buildTransactionRowModel(record: Transaction, accounts: Map<string, Account>): TransactionRowModel {
   const absoluteAmount = readAmount(record.amount);
   const timestamp = transactionTimestamp(record);
   const flags = resolveTransactionFlags({ transaction: record });
@@ -145,29 +139,6 @@ export function buildTransactionRowModels(
 ): TransactionRowModel[] {
   const index = indexAccounts(accounts ?? []);
   return transactions.map((record) => buildTransactionRowModel(record, index));
-}
-
-/** Keeps only the row model's own fields of a built row; the long date is its label. */
-export function projectTransactionRow(
-  row: TransactionRowModel & Record<string, unknown>,
-): TransactionRowModel {
-  return {
-    id: row.id,
-    merchant: row.merchant,
-    merchantDisplay: row.merchantDisplay,
-    merchantKey: row.merchantKey,
-    categories: row.categories,
-    account: row.account,
-    absoluteAmount: row.absoluteAmount,
-    isCredit: row.isCredit,
-    amountLabel: row.amountLabel,
-    dateLabel: row.dateLabel,
-    timestamp: row.timestamp,
-    status: row.status,
-    isRecurring: row.isRecurring,
-    isInternalTransfer: row.isInternalTransfer,
-    needsReview: row.needsReview,
-  };
 }
 
 /** `date` → net total; totals that are not finite numbers are left out. */

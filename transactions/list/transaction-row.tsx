@@ -7,7 +7,7 @@ import { TransactionStateBadge } from "../edit/transaction-state-badge";
 import { getTransactionBadgeKind } from "../override-resolution";
 import type { TransactionRowModel } from "./transaction-row-model";
 
-export type TransactionRowProps = Omit<ComponentProps<"button">, "onSelect"> & {
+type TransactionRowProps = Omit<ComponentProps<"button">, "onSelect"> & {
   transaction: TransactionRowModel;
   index: number;
   onSelect: (id: string) => void;
