@@ -13,6 +13,14 @@ export function toastTitles(type: "success" | "error" | "warning" | "loading"): 
   );
 }
 
+/** Every toast on screen, newest first, as its type and title. */
+export function shownToasts(): [type: string, title: string][] {
+  return [...document.querySelectorAll("[data-sonner-toast]")].map((toast) => [
+    toast.getAttribute("data-type") ?? "",
+    toast.querySelector("[data-title]")?.textContent ?? "",
+  ]);
+}
+
 export type CachedAnswers = Map<string, unknown>;
 
 /** Every cached answer by its key, once no read is running. */

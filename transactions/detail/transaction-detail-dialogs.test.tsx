@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import {
   cachedAnswers,
   expectCacheAsBefore,
+  shownToasts,
   toastTitles,
   type CachedAnswers,
   UNDER_LOAD,
@@ -257,10 +258,14 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
 
     // The rule is gone on the server; the override stays. The dialog stays open and now speaks of
     // this transaction only, as the frozen texts are dropped.
-    expect(
-      await screen.findByText("Could not restore bank defaults", { selector: "[data-title]" }, UNDER_LOAD),
-    ).toBeVisible();
-    expect(toastTitles("success")).toEqual([]);
+    const shown = await screen.findByText(
+      "Could not restore bank defaults",
+      { selector: "[data-title]" },
+      UNDER_LOAD,
+    );
+    // Only the error is on screen, so no other toast hides it.
+    expect(shownToasts()).toEqual([["error", "Could not restore bank defaults"]]);
+    expect(shown).toBeVisible();
     expect(stillOpen("Restore bank defaults?", "alertdialog")).toBe(dialog);
     expect(
       await within(dialog).findByText(
