@@ -251,7 +251,10 @@ test.describe("the signed-in page and the API", () => {
     expect(log[0]?.headers["x-handoff-grant"]).toBe("hg_e2e_7");
     expect(log.some((entry) => "x-impersonate-user" in entry.headers)).toBe(false);
     expect(log.every((entry) => entry.status !== null && entry.status < 300)).toBe(true);
-    expect(warnings).toContain('Ignored the address\'s "impersonate" parameter: it is not a valid value.');
+    // The page's console reaches the test on a channel of its own, so the warning may come after the log.
+    await expect
+      .poll(() => warnings)
+      .toContain('Ignored the address\'s "impersonate" parameter: it is not a valid value.');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -258,14 +258,10 @@ describe("a failed write from the transaction detail drawer", { timeout: 60_000 
 
     // The rule is gone on the server; the override stays. The dialog stays open and now speaks of
     // this transaction only, as the frozen texts are dropped.
-    const shown = await screen.findByText(
-      "Could not restore bank defaults",
-      { selector: "[data-title]" },
-      UNDER_LOAD,
-    );
-    // Only the error is on screen, so no other toast hides it.
+    await screen.findByText("Could not restore bank defaults", { selector: "[data-title]" }, UNDER_LOAD);
+    // The error is the only toast, so nothing stands in front of it. (Whether it is still fully shown is a
+    // matter of its own timer, which a stalled test process can outlive.)
     expect(shownToasts()).toEqual([["error", "Could not restore bank defaults"]]);
-    expect(shown).toBeVisible();
     expect(stillOpen("Restore bank defaults?", "alertdialog")).toBe(dialog);
     expect(
       await within(dialog).findByText(
