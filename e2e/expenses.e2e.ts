@@ -72,6 +72,18 @@ test.describe("spending page", () => {
     await context.close();
   });
 
+  test("the charts arriving move nothing: the cards below keep their place", async ({ browser, baseURL }) => {
+    const { page, context } = await openExpenses(browser, baseURL);
+    const toggle = trendCard(page).getByRole("radio", { name: "Months" });
+    await expect(toggle).toBeVisible();
+    const top = async () => Math.round((await toggle.boundingBox())?.y ?? Number.NaN);
+    const before = await top();
+    await expect(monthToDateCard(page).locator('[data-slot="month-to-date-legend"]')).toBeVisible();
+    await expect(trendCard(page).locator('[data-slot="spending-trend-chart"]')).toBeVisible();
+    expect(await top()).toBe(before);
+    await context.close();
+  });
+
   test("the range is written to the URL, removed by Weeks, and a bad one reads as Weeks and stays", async ({
     browser,
     baseURL,

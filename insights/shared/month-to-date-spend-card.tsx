@@ -21,15 +21,37 @@ type MonthToDateSpendCardProps = {
   failure?: SpendingReadFailure | null;
 };
 
-function MonthToDateSkeleton() {
+/** The chart's room while its code or data is on the way: the plot and the legend line under it. */
+function ChartPlaceholder() {
   return (
-    <Card data-slot="month-to-date-skeleton" padding="default">
+    <div data-slot="month-to-date-chart-placeholder" className="flex flex-col gap-3">
       <Skeleton className="h-[300px] w-full rounded-xl" />
+      <div className="h-4" aria-hidden="true" />
+    </div>
+  );
+}
+
+/**
+ * The card as it will stand, its heading included, with the chart's room held; the subtitle's figure is not
+ * known yet, so its line is a placeholder.
+ */
+function MonthToDateSkeleton({ title, hasSubtitle }: { title?: ReactNode; hasSubtitle: boolean }) {
+  return (
+    <Card data-slot="month-to-date-skeleton">
+      {title ? (
+        <CardHeader className="gap-1 pb-2">
+          <CardTitle>{title}</CardTitle>
+          {hasSubtitle ? <Skeleton className="h-5 w-40" /> : null}
+        </CardHeader>
+      ) : null}
+      <CardContent className={title ? undefined : "pt-6"}>
+        <ChartPlaceholder />
+      </CardContent>
     </Card>
   );
 }
 
-const chartFallback = <Skeleton className="h-[300px] w-full rounded-xl" />;
+const chartFallback = <ChartPlaceholder />;
 
 /** This month's spending so far against last month's, day by day. */
 export function MonthToDateSpendCard({
@@ -63,7 +85,7 @@ export function MonthToDateSpendCard({
     if (currentTotal > 0) onTotalCalculated?.(currentTotal);
   }, [currentTotal, onTotalCalculated]);
 
-  if (isLoading) return <MonthToDateSkeleton />;
+  if (isLoading) return <MonthToDateSkeleton title={title} hasSubtitle={subtitle !== undefined} />;
   return (
     <Card data-slot="month-to-date-card">
       {title ? (
