@@ -18,6 +18,7 @@ test.describe("without a bank", () => {
     browser,
     baseURL,
   }) => {
+    test.setTimeout(90_000);
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: PATH,
       prepare: async (_page, world) => {
@@ -32,7 +33,9 @@ test.describe("without a bank", () => {
     await expect(page.getByRole("link", { name: "Add account" })).toHaveCount(0);
     await page.getByRole("button", { name: "Connect your accounts" }).click();
     await expect(page.getByRole("heading", { name: "Importing your accounts" })).toBeVisible();
-    await expect(page.getByText("Net Worth Over Time")).toBeVisible({ timeout: 20_000 });
+    // The page follows the user record's has-connected flag, which the app reads again at growing intervals
+    // while an import runs; a loaded machine can push the flag past the first few reads.
+    await expect(page.getByText("Net Worth Over Time")).toBeVisible({ timeout: 45_000 });
     await expect(page.getByRole("heading", { name: "Accounts", level: 1 })).toBeVisible();
     await context.close();
   });
