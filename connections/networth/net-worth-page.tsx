@@ -109,9 +109,6 @@ function NetWorthContent({ onSelectAccount }: { onSelectAccount: (accountId: str
             onRetrySplit={liabilities.refetch}
             onSelectAccount={onSelectAccount}
           />
-        ) : !hasBank ? (
-          // The link is in but the user record has not yet said so: the balances are on their way, not failed.
-          <NetWorthSkeleton />
         ) : (
           <Card data-slot="no-assets-report">
             <EmptyState
