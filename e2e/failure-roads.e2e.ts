@@ -57,7 +57,8 @@ const ROADS: Road[] = [
       "/v2/users/recurring-transactions",
     ],
     following: ["/v2/users/recurring-transactions"],
-    data: "$10.0K",
+    // A tile's figure in thousands: the persona's amounts move with the day the sandbox calls today.
+    data: /^\$\d+(\.\d)?K$/,
   },
   { path: "/feed/", reads: ["/v2/users/feed"], data: "Pet spending spiked" },
   {
