@@ -109,6 +109,10 @@ function NetWorthContent({ onSelectAccount }: { onSelectAccount: (accountId: str
             onRetrySplit={liabilities.refetch}
             onSelectAccount={onSelectAccount}
           />
+        ) : !balances.isError ? (
+          // Without an answer and without a failure the balances are on their way: a new link is in
+          // before the user record says so, and the read waits for that flag.
+          <NetWorthSkeleton />
         ) : (
           <Card data-slot="no-assets-report">
             <EmptyState
