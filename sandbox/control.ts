@@ -30,7 +30,7 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  * - POST /__sandbox/faults    Fault             answer matching requests with a status (and a JSON `body` or a raw
  *                                               `text`), a delay, a drop or a hang
  * - DELETE /__sandbox/faults                    remove every fault of the world
- * - POST /__sandbox/faults/release              let the world's held requests (faults with `held`) answer
+ * - POST /__sandbox/faults/release              let the world's held requests (faults with `held`, a paused chat stream) go on
  * - GET  /__sandbox/requests                    the world's request log; DELETE clears it
  * - POST /__sandbox/reset     {seed?, today?, persona?}   forget every world and token
  * - POST /__sandbox/subscription {state}        put the world's subscription into a named state

@@ -142,15 +142,15 @@ export class SandboxControl {
   user(fields: UserFields, world?: string) {
     return this.call("POST", "user", fields, world);
   }
-  /** Queues the world's next chat reply: a named script or raw chunks. */
+  /** Sets the world's assistant memory: its entries, budget, switch and summary. */
   memory(control: MemoryControl, world?: string) {
     return this.call("POST", "memory", control, world);
   }
-
+  /** Queues the world's next chat reply: a named script or raw chunks. */
   chatScript(script: ChatScriptRequest, world?: string) {
     return this.call("POST", "chat/script", script, world);
   }
-  /** Lets the world's paused chat stream go on. */
+  /** Lets the world's held requests and paused chat stream go on; with none waiting, the next pause is skipped. */
   chatRelease(world?: string) {
     return this.call("POST", "chat/release", {}, world);
   }

@@ -76,15 +76,16 @@ export class World {
   }
 
   /** Resolves when the held requests are let go, or when the client goes away first. */
-  hold(gone: AbortSignal): Promise<void> {
+  hold(gone?: AbortSignal): Promise<void> {
     return new Promise((resolve) => {
+      if (gone?.aborted) return resolve();
       const letGo = () => {
         this.heldRequests.delete(letGo);
-        gone.removeEventListener("abort", letGo);
+        gone?.removeEventListener("abort", letGo);
         resolve();
       };
       this.heldRequests.add(letGo);
-      gone.addEventListener("abort", letGo, { once: true });
+      gone?.addEventListener("abort", letGo, { once: true });
     });
   }
 

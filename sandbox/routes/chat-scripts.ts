@@ -80,7 +80,7 @@ export type ReplyPlan =
       status: number;
       chunks: ReplyChunk[];
       end: "end" | "drop" | "hold";
-      /** The stream waits before this chunk until the test releases it (POST /__sandbox/chat/release). */
+      /** The stream waits before this chunk, as one of the world's held requests, until the test releases it. */
       pauseBefore?: number;
     };
 

@@ -35,8 +35,7 @@ type ChatState = {
   /** Pause between the scripted assistant's tokens. */
   paceMs: number;
   counter: number;
-  /** Paused streams waiting to go on, and releases asked for before any stream paused. */
-  paused: (() => void)[];
+  /** Releases asked for before any stream paused: the next paused stream goes straight on. */
   releases: number;
 };
 
@@ -68,7 +67,6 @@ function chatState(world: World): ChatState {
       forcedOutcome: null,
       paceMs: DEFAULT_PACE_MS,
       counter: 0,
-      paused: [],
       releases: 0,
     };
   });
@@ -219,22 +217,14 @@ const waitForAbort = (signal?: AbortSignal) =>
     signal.addEventListener("abort", () => resolve(), { once: true });
   });
 
-/** Waits until the test releases the world's paused stream, or the client leaves. */
-const waitForRelease = (state: ChatState, signal?: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    if (state.releases > 0) {
-      state.releases -= 1;
-      return resolve();
-    }
-    if (signal?.aborted) return resolve();
-    const done = () => {
-      state.paused = state.paused.filter((waiter) => waiter !== done);
-      signal?.removeEventListener("abort", done);
-      resolve();
-    };
-    state.paused.push(done);
-    signal?.addEventListener("abort", done, { once: true });
-  });
+/** A paused stream is one of the world's held requests; a release asked for early is spent here. */
+function waitForRelease(world: World, state: ChatState, signal?: AbortSignal): Promise<void> {
+  if (state.releases > 0) {
+    state.releases -= 1;
+    return Promise.resolve();
+  }
+  return world.hold(signal);
+}
 
 /** What the client has been sent so far, kept as the answer when the body ends or the client leaves. */
 class AnswerRecorder {
@@ -331,7 +321,7 @@ function streamAnswer(
   async function* chunks(): AsyncGenerator<Uint8Array> {
     try {
       for (const [index, chunk] of (plan.kind === "stream" ? plan.chunks : []).entries()) {
-        if (plan.kind === "stream" && plan.pauseBefore === index) await waitForRelease(state, signal);
+        if (plan.kind === "stream" && plan.pauseBefore === index) await waitForRelease(world, state, signal);
         await sleep(chunk.delayMs, signal);
         if (signal?.aborted) return;
         if (chunk.offer) registerOffer(state, chunk.offer);
@@ -497,10 +487,9 @@ export function handleChatControl(
       state.paceMs = record.ms;
       return json(200, { ms: record.ms });
     case "POST /__sandbox/chat/release": {
-      const waiting = state.paused[0];
-      if (waiting) waiting();
-      else state.releases += 1;
-      return json(200, { released: waiting ? 1 : 0 });
+      const released = world.releaseHeld();
+      if (released === 0) state.releases += 1;
+      return json(200, { released });
     }
     case "POST /__sandbox/chat/bulk": {
       const { threads, messages } = record;
