@@ -7,6 +7,11 @@ import { TABLE_ROW_GROUP } from "./table-rows";
 const rowsOf = (count: number) =>
   Array.from({ length: count }, (_, row) => `| 2026-01-${String(row + 1).padStart(2, "0")} | $${row}.50 |`);
 const table = (rows: string[], head = "| Date | Amount |\n| :--- | ---: |") => [head, ...rows].join("\n");
+// The drawing by row groups gives the head's cells their columns' least widths; the rest is the same.
+const withoutLeastWidths = (markup: string) =>
+  markup
+    .replace(/ style="min-width:calc\(\d+ch \+ 1\.5rem\)"/g, "")
+    .replace(/;min-width:calc\(\d+ch \+ 1\.5rem\)/g, "");
 
 describe("a table drawn by its row groups", () => {
   it.each([
@@ -28,7 +33,7 @@ describe("a table drawn by its row groups", () => {
     ],
     ["a header without the last pipe", table(rowsOf(20), "| Date | Amount\n|---|---")],
   ])("draws %s as the whole table would", (_name, block) => {
-    expect(renderToStaticMarkup(drawMarkdownBlock(block))).toBe(
+    expect(withoutLeastWidths(renderToStaticMarkup(drawMarkdownBlock(block)))).toBe(
       renderToStaticMarkup(parseMarkdownBlock(block)),
     );
   });
@@ -42,6 +47,19 @@ describe("a table drawn by its row groups", () => {
     expect(renderToStaticMarkup(drawMarkdownBlock(block))).toBe(
       renderToStaticMarkup(parseMarkdownBlock(block)),
     );
+  });
+});
+
+describe("a table's head", () => {
+  it("holds each column at its longest cell rounded up, the same while it streams and once finished", () => {
+    const block = table(["| 2026-01-01 | $4.50 |", "| 2026-01-02 | $1,234.00 |"]);
+    const widths = (container: HTMLElement) =>
+      [...container.querySelectorAll("th")].map((cell) => cell.style.minWidth);
+    const held = ["calc(12ch + 1.5rem)", "calc(12ch + 1.5rem)"];
+    const streamed = render(<MarkdownRenderer content={block} streaming />);
+    expect(widths(streamed.container)).toEqual(held);
+    streamed.unmount();
+    expect(widths(render(<MarkdownRenderer content={block} />).container)).toEqual(held);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   useMemo,
   useRef,
   type ComponentProps,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from "react";
@@ -33,7 +34,13 @@ import {
   type LinkDefinition,
   type SplitCache,
 } from "./markdown-blocks";
-import { splitTableBlock, TABLE_ROW_GROUP, tableRowGroups } from "./table-rows";
+import {
+  columnLeastWidths,
+  longestCells,
+  splitTableBlock,
+  TABLE_ROW_GROUP,
+  tableRowGroups,
+} from "./table-rows";
 import { isAppHost } from "@/service/config/app-host";
 
 type WithNode<T> = T & { node?: MarkdownNode };
@@ -211,6 +218,35 @@ function tablePartsOf(root: ReactElement): TableParts | null {
 const drawnTableFrames = createDrawnBlocks<TableParts>(200);
 const drawnTableRows = createDrawnBlocks<ReactElement>(4_000);
 const drawnRowGroups = createDrawnBlocks<ReactElement[]>(400);
+const longestCellsOfGroups = createDrawnBlocks<number[]>(400);
+
+const longestOfAll = (lists: readonly (readonly number[])[]): number[] => {
+  const longest: number[] = [];
+  for (const list of lists)
+    for (const [column, chars] of list.entries()) longest[column] = Math.max(longest[column] ?? 0, chars);
+  return longest;
+};
+
+/** The head with a least width, in characters, on each of its columns. */
+function headWithColumnWidths(head: ReactNode, widths: readonly number[]): ReactNode {
+  if (!isElementOf(head, COMPONENTS.thead)) return head;
+  const rows = childrenOf(head).map((row) => {
+    if (!isElementOf(row, COMPONENTS.tr)) return row;
+    let column = 0;
+    const cells = childrenOf(row).map((cell) => {
+      if (!isElementOf(cell, COMPONENTS.th)) return cell;
+      const chars = widths[column++] ?? 0;
+      if (chars === 0) return cell;
+      const style = (cell.props as { style?: CSSProperties }).style;
+      // The cell's box holds its padding too: 0.75rem a side.
+      return cloneElement(cell as ReactElement<{ style?: CSSProperties }>, {
+        style: { ...style, minWidth: `calc(${chars}ch + 1.5rem)` },
+      });
+    });
+    return cloneElement(row, { children: cells });
+  });
+  return cloneElement(head, { children: rows });
+}
 
 /**
  * A group's rows, each keyed for its place. A row not drawn yet is parsed under the table's head with
@@ -242,7 +278,8 @@ function drawRows(head: string, rows: readonly string[], endsBlock: boolean): Re
  * A table drawn from its rows: each row is parsed once under the table's head and only the growing
  * last line again at each change, so a change costs its new rows however long the table is. A row's
  * cells depend only on the head and the row itself, so the drawing is the one the whole table would
- * give. Null when the block is not a plain table (anything the rows could not stand for draws whole).
+ * give, but for its columns' least widths on the head. Null when the block is not a plain table
+ * (anything the rows could not stand for draws whole).
  */
 function drawTable(block: string): ReactElement | null {
   const table = splitTableBlock(block);
@@ -250,6 +287,7 @@ function drawTable(block: string): ReactElement | null {
   const { head, rows } = table;
   const groups = tableRowGroups(rows);
   const drawnGroups: ReactElement[][] = [];
+  const longest: number[][] = [longestCells([head.split("\n")[0] as string])];
   for (const [index, group] of groups.entries()) {
     const last = index === groups.length - 1;
     // Every group but the last is finished: its keyed rows are kept whole.
@@ -262,14 +300,22 @@ function drawTable(block: string): ReactElement | null {
       if (text !== null) drawnRowGroups.keep(text, drawn);
     }
     drawnGroups.push(drawn);
+    let counted = text === null ? undefined : longestCellsOfGroups.find(text);
+    if (!counted) {
+      counted = longestCells(group);
+      if (text !== null) longestCellsOfGroups.keep(text, counted);
+    }
+    longest.push(counted);
   }
   const frame = drawnTableFrames.find(head);
   if (!frame) return null;
   const body = cloneElement(frame.body, {
     children: drawnGroups.map((drawn, index) => <Fragment key={index}>{drawn}</Fragment>),
   });
+  // Its columns widen a few characters at a time as rows come, so most rows change no width.
+  const tableHead = headWithColumnWidths(frame.head, columnLeastWidths(longestOfAll(longest)));
   return cloneElement(frame.root, {
-    children: [cloneElement(frame.table, { children: [frame.head, body] })],
+    children: [cloneElement(frame.table, { children: [tableHead, body] })],
   });
 }
 

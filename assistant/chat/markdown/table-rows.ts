@@ -32,3 +32,39 @@ export function tableRowGroups(rows: readonly string[]): string[][] {
   groups.push(rows.slice(finished));
   return groups;
 }
+
+// A cell's text as it reads, near enough to count its characters: a link by its words, no emphasis marks.
+const LINK = /!?\[([^\]]*)\]\([^)]*\)/g;
+const MARKS = /[*_`~]/g;
+// Pipes that part cells: any not escaped with a backslash.
+const CELL_BREAK = /(?<!\\)\|/;
+
+/**
+ * The characters each column of `rows` cannot do with less of: its longest cell, or for a cell that
+ * can wrap its longest word. An estimate from the text alone of the least width the rows ask for.
+ */
+export function longestCells(rows: readonly string[]): number[] {
+  const longest: number[] = [];
+  for (const row of rows) {
+    const cells = row.trim().split(CELL_BREAK);
+    // The pipes that open and close the row part nothing.
+    const inner = cells.slice(1, cells.at(-1)?.trim() === "" ? -1 : undefined);
+    for (const [column, cell] of inner.entries()) {
+      const words = cell.replace(LINK, "$1").replace(MARKS, "").trim().split(/\s+/);
+      const length = words.reduce((most, word) => Math.max(most, word.length), 0);
+      longest[column] = Math.max(longest[column] ?? 0, length);
+    }
+  }
+  return longest;
+}
+
+/** A column's least width grows by this many characters at a time. */
+export const COLUMN_WIDTH_STEP = 4;
+
+/**
+ * The least width, in characters, of each column: its longest cell (or word) rounded up to a step. A
+ * new row that widens a column makes the browser lay out and paint the whole table again; with the
+ * steps most new rows of a streaming table leave every column as it was.
+ */
+export const columnLeastWidths = (longest: readonly number[]): number[] =>
+  longest.map((chars) => Math.ceil(chars / COLUMN_WIDTH_STEP) * COLUMN_WIDTH_STEP);
