@@ -65,4 +65,12 @@ describe("joinClassNames", () => {
   ])("merges %j into %s", (input, expected) => {
     expect(joinClassNames(...input)).toBe(expected);
   });
+
+  it("gives a list met again the same answer, also once many other lists have come between", () => {
+    const recipe = ["px-3 py-2 text-sm", "px-4"] as const;
+    expect(joinClassNames(...recipe)).toBe("py-2 text-sm px-4");
+    for (let index = 0; index < 5_000; index += 1) joinClassNames(`p-${index}`, `p-${index + 1}`);
+    expect(joinClassNames(...recipe)).toBe("py-2 text-sm px-4");
+    expect(joinClassNames("px-3 py-2 text-sm", "px-5")).toBe("py-2 text-sm px-5");
+  });
 });

@@ -397,10 +397,22 @@ function mergeClassList(list: string): string {
   return kept.reverse().join(" ");
 }
 
+// A list of rows draws the same few class lists again and again: each is merged once. The store is
+// emptied when full, so lists built from changing values cannot grow it without end.
+const MERGED_LISTS_KEPT = 2000;
+const mergedLists = new Map<string, string>();
+
 /**
  * Joins class lists in order, dropping empty and false entries; where two utility classes set the same
  * property only the later one stays, so a caller's classes override a recipe's.
  */
 export function joinClassNames(...inputs: ClassValue[]): string {
-  return mergeClassList(clsx(inputs));
+  const list = clsx(inputs);
+  let merged = mergedLists.get(list);
+  if (merged === undefined) {
+    merged = mergeClassList(list);
+    if (mergedLists.size >= MERGED_LISTS_KEPT) mergedLists.clear();
+    mergedLists.set(list, merged);
+  }
+  return merged;
 }
