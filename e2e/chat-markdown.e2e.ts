@@ -76,7 +76,8 @@ test.describe("chat answer markdown", () => {
     await page.reload();
     await expect(message).toBeVisible();
     await check();
-    expect(await look()).toEqual(streamed);
+    // Fonts and the scroll area settle after the first frame: the look is waited for, not read once.
+    await expect.poll(look).toEqual(streamed);
     await context.close();
   });
 });
