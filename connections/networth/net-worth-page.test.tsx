@@ -47,7 +47,9 @@ describe("NetWorthPage", { timeout: 60_000 }, () => {
     const { harness } = sandbox;
     await harness.sandbox.fault({ path: "/v2/links/balances", status: 500 }, harness.world);
     show();
-    expect(await screen.findByText("No Assets Report Available", {}, { timeout: 30_000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText("No Assets Report Available", {}, { timeout: 30_000 }),
+    ).toBeInTheDocument();
     expect(skeleton()).toBeNull();
 
     await harness.sandbox.clearFaults(harness.world);

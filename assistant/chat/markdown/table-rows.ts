@@ -59,7 +59,7 @@ export function longestCells(rows: readonly string[]): number[] {
 }
 
 /** A column's least width grows by this many characters at a time. */
-export const COLUMN_WIDTH_STEP = 4;
+const COLUMN_WIDTH_STEP = 4;
 
 /**
  * The least width, in characters, of each column: its longest cell (or word) rounded up to a step. A
