@@ -1,11 +1,17 @@
 import os from "node:os";
 import { expect, test, type Page, type Request } from "@playwright/test";
+import { KEY_TRACE_CATEGORIES, keyTraceParts, keyTraceWindows } from "./support/keystroke-clock";
 import { openSignedIn } from "./support/signed-in";
 
 // Input-to-paint times of the transactions page on jordan (about 10,000 transactions), each beside the
 // sandbox's own answer time for the same change; not a timed test.
 // Run with `npm run bench:transactions` after a sandbox build.
+// TRANSACTIONS_TRACE=<file> also writes a Chromium trace of the sort and type-pill changes and prints the
+// page thread's working time from each input to its rows painted (thread clock, p50/p95 in ms), split into
+// script, style, layout, pre-paint and paint: where the time of a change goes.
 const enabled = process.env.TRANSACTIONS_BENCH === "1";
+const traceFile = process.env.TRANSACTIONS_TRACE;
+const CHANGE_MARKS = { key: "transactions-bench:input", painted: "transactions-bench:painted" };
 const RUNS = 30;
 const LIST = "/v2/users/transactions";
 /** Rows painted at p95 within the sandbox's answer time at p95 plus this much. */
@@ -153,17 +159,17 @@ function clickAndTime(page: Page, selector: string) {
         const firstRow = () => document.querySelector('[data-slot="transaction-row"]')?.textContent ?? "";
         const before = firstRow();
         const start = performance.now();
+        performance.mark("transactions-bench:input", { startTime: start });
         const observer = new MutationObserver(() => {
           const now = firstRow();
           if (now === "" || now === before) return;
           observer.disconnect();
           requestAnimationFrame(() =>
-            setTimeout(() =>
-              resolve({
-                start: performance.timeOrigin + start,
-                end: performance.timeOrigin + performance.now(),
-              }),
-            ),
+            setTimeout(() => {
+              const end = performance.now();
+              performance.mark("transactions-bench:painted", { startTime: end });
+              resolve({ start: performance.timeOrigin + start, end: performance.timeOrigin + end });
+            }),
           );
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -299,6 +305,8 @@ test.describe("transactions bench", () => {
     });
     const log = recordListRequests(page);
     await expect(page.locator('[data-slot="transaction-row"]')).toHaveCount(50, { timeout: 20_000 });
+    const tracing = traceFile ? { path: traceFile, categories: KEY_TRACE_CATEGORIES } : null;
+    if (tracing) await browser.startTracing(page, tracing);
     const sorts: Timed[] = [];
     const sortOrders: string[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -322,6 +330,12 @@ test.describe("transactions bench", () => {
       typeParams.push(run % 2 === 0 ? "CREDIT" : null);
     }
     await settleAnswers();
+    if (tracing) {
+      await browser.stopTracing();
+      const windows = keyTraceWindows(tracing.path, CHANGE_MARKS);
+      console.log(`traced, input to rows painted, sort menu: ${keyTraceParts(windows.slice(0, RUNS))}`);
+      console.log(`traced, input to rows painted, type pill: ${keyTraceParts(windows.slice(RUNS))}`);
+    }
     const sortWaits = sorts.map((change, index) =>
       answerWait(log, change, onlyParams({ page: "1", sort_order: sortOrders[index]! })),
     );
