@@ -199,7 +199,7 @@ for (const road of ROADS) {
       const symptom = road.fixme?.[name] ?? road.fixme?.all;
       test(`${name}: ends on an error with a working "Try again"`, async ({ browser, baseURL }) => {
         test.fixme(symptom !== undefined, symptom);
-        test.setTimeout(name === "hang" ? 90_000 : 60_000);
+        test.setTimeout(name === "hang" ? 120_000 : 60_000);
         const { page, context, world } = await openSignedIn(browser, baseURL ?? "", {
           path: road.path,
           viewport: { width: 1280, height: 900 },
@@ -213,7 +213,8 @@ for (const road of ROADS) {
         await road.reveal?.(page);
         if (name === "hang") {
           const first = road.reads.filter((read) => !road.following?.includes(read));
-          await expect.poll(() => readsNotHeld(world, first), { timeout: 30_000 }).toEqual([]);
+          // A busy machine can take long to load the page's code that sends them.
+          await expect.poll(() => readsNotHeld(world, first), { timeout: 60_000 }).toEqual([]);
           // Held, the reads have not ended by themselves: only their deadline ends them.
           await expect(retryButtons(page)).toHaveCount(0);
           await page.clock.fastForward(PAST_READ_DEADLINE_MS);

@@ -160,15 +160,21 @@ describe("link definitions across blocks", () => {
 });
 
 describe("splitGrowingMarkdown", () => {
-  it("cuts a text grown piece by piece into the same blocks as the whole text", () => {
-    const whole =
-      "# Title\n\nOne para.\n\n- a\n\n  more\n- b\n\n- c\n\n```js\nlet a;\n\nlet b;\n```\n\n1. x\n\n2. y\n\nEnd **here**.";
-    let cache: SplitCache | null = null;
-    for (let end = 1; end <= whole.length; end += 3) {
-      cache = splitGrowingMarkdown(whole.slice(0, end), cache);
-      expect(cache.blocks).toEqual(splitMarkdownBlocks(whole.slice(0, end)));
-    }
-    expect(splitGrowingMarkdown(whole, cache).blocks).toEqual(splitMarkdownBlocks(whole));
-    expect(splitGrowingMarkdown("Other text.", cache).blocks).toEqual(["Other text."]);
-  });
+  const whole =
+    "# Title\n\nOne para.\n\n- a\n\n  more\n- b\n\n- c\n\n```js\nlet a;\n\nlet b;\n```\n\n1. x\n\n2. y\n\n10. z\n\nEnd **here**.";
+
+  // However the text is cut, a block that looked finished may yet be joined by the next line (a number
+  // that becomes the list's next item, a space that becomes its continuation).
+  it.each([1, 2, 3, 5, 7])(
+    "cuts a text grown %i characters at a time into the blocks of the whole",
+    (step) => {
+      let cache: SplitCache | null = null;
+      for (let end = 1; end <= whole.length; end += step) {
+        cache = splitGrowingMarkdown(whole.slice(0, end), cache);
+        expect(cache.blocks).toEqual(splitMarkdownBlocks(whole.slice(0, end)));
+      }
+      expect(splitGrowingMarkdown(whole, cache).blocks).toEqual(splitMarkdownBlocks(whole));
+      expect(splitGrowingMarkdown("Other text.", cache).blocks).toEqual(["Other text."]);
+    },
+  );
 });

@@ -61,26 +61,52 @@ export function splitMarkdownBlocks(markdown: string): string[] {
   return blocks;
 }
 
-export type SplitCache = { text: string; blocks: string[]; tailStart: number };
+/**
+ * A split of a growing text: its blocks, and where the part that may still change starts (`tailStart`),
+ * with the count of the blocks before it, which stay as they are however the text grows.
+ */
+export type SplitCache = { text: string; blocks: string[]; tailStart: number; stableCount: number };
 
 /**
- * The blocks of a text that grows: when it extends the cached one, only the tail from the last block's
- * start is cut again, so a streaming answer costs the same per delta late as early.
+ * Where the blocks that may still change start: the last block, and the one before it too while the
+ * last one begins on the text's unfinished last line. That line may yet join the block before it: "1"
+ * becomes "10." (the list's next item), a space becomes the start of an indented continuation.
+ */
+function unsettledTail(markdown: string, blocks: readonly string[], from: number, fromBlock: number) {
+  let start = from;
+  const starts: number[] = [];
+  for (let index = fromBlock; index < blocks.length; index += 1) {
+    start = markdown.indexOf(blocks[index] as string, start);
+    starts.push(start);
+    start += (blocks[index] as string).length;
+  }
+  if (starts.length === 0) return { tailStart: from, stableCount: fromBlock };
+  const last = blocks.length - 1;
+  const lastStart = starts[starts.length - 1] as number;
+  const onLastLine = !markdown.includes("\n", lastStart);
+  if (!onLastLine || last === 0) return { tailStart: lastStart, stableCount: last };
+  // The block before the last, which may lie before `from` (one counted stable until now).
+  const previous = blocks[last - 1] as string;
+  const previousStart =
+    starts.length >= 2
+      ? (starts[starts.length - 2] as number)
+      : markdown.lastIndexOf(previous, lastStart - previous.length);
+  return { tailStart: previousStart, stableCount: last - 1 };
+}
+
+/**
+ * The blocks of a text that grows: when it extends the cached one, only the part that may still change
+ * is cut again, so a streaming answer costs the same per delta late as early, and gives the blocks the
+ * whole text would.
  */
 export function splitGrowingMarkdown(markdown: string, cache: SplitCache | null): SplitCache {
   if (cache && markdown.startsWith(cache.text) && cache.blocks.length > 0) {
-    const stable = cache.blocks.slice(0, -1);
-    const tail = splitMarkdownBlocks(markdown.slice(cache.tailStart));
-    const lastTail = tail[tail.length - 1];
-    const tailStart =
-      lastTail === undefined
-        ? cache.tailStart
-        : cache.tailStart + markdown.slice(cache.tailStart).lastIndexOf(lastTail);
-    return { text: markdown, blocks: [...stable, ...tail], tailStart };
+    const stable = cache.blocks.slice(0, cache.stableCount);
+    const blocks = [...stable, ...splitMarkdownBlocks(markdown.slice(cache.tailStart))];
+    return { text: markdown, blocks, ...unsettledTail(markdown, blocks, cache.tailStart, stable.length) };
   }
   const blocks = splitMarkdownBlocks(markdown);
-  const last = blocks[blocks.length - 1];
-  return { text: markdown, blocks, tailStart: last === undefined ? 0 : markdown.lastIndexOf(last) };
+  return { text: markdown, blocks, ...unsettledTail(markdown, blocks, 0, 0) };
 }
 
 /** A link or image definition: its label as matched, and its line. */
