@@ -81,7 +81,13 @@ test("Check for Updates… finds, downloads and installs a newer version", async
     await page.getByRole("menuitem", { name: "Check for Updates…" }).click();
     const ready = page.getByRole("alertdialog", { name: "Tallyfern 1.9.4 is ready to install" });
     await expect(ready).toContainText("Restart the app to finish updating.");
-    await ready.getByRole("button", { name: "Restart Now" }).click();
+    // The press quits the host, which can close the page before the click's own last steps.
+    await ready
+      .getByRole("button", { name: "Restart Now" })
+      .click()
+      .catch((error: unknown) => {
+        if (!String(error).includes("has been closed")) throw error;
+      });
     const exit = await host.exited;
     expect(exit.code, exit.output).toBe(RESTART_CODE);
     expect(fs.readFileSync(path.join(appDir, "out", "release-marker.txt"), "utf8")).toBe("1.9.4");

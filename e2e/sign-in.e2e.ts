@@ -230,11 +230,19 @@ test.describe("the signed-in page and the API", () => {
     baseURL,
   }) => {
     const context = await browser.newContext({ baseURL });
-    const page = await context.newPage();
-    const warnings: string[] = [];
-    page.on("console", (message) => {
-      if (message.type() === "warning") warnings.push(message.text());
+    // The warning comes from the login page as it leaves for the provider, when a console event can be
+    // lost with the document: each page keeps its warnings in the tab's session storage instead.
+    await context.addInitScript(() => {
+      const warn = console.warn.bind(console);
+      console.warn = (...args: unknown[]) => {
+        const kept = JSON.parse(sessionStorage.getItem("e2e-warnings") ?? "[]") as string[];
+        sessionStorage.setItem("e2e-warnings", JSON.stringify([...kept, args.map(String).join(" ")]));
+        warn(...args);
+      };
     });
+    const page = await context.newPage();
+    const warnings = async () =>
+      page.evaluate(() => JSON.parse(sessionStorage.getItem("e2e-warnings") ?? "[]") as string[]);
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     // The login page leaves for the provider at once, before the page has sent any request.
@@ -251,9 +259,8 @@ test.describe("the signed-in page and the API", () => {
     expect(log[0]?.headers["x-handoff-grant"]).toBe("hg_e2e_7");
     expect(log.some((entry) => "x-impersonate-user" in entry.headers)).toBe(false);
     expect(log.every((entry) => entry.status !== null && entry.status < 300)).toBe(true);
-    // The page's console reaches the test on a channel of its own, so the warning may come after the log.
     await expect
-      .poll(() => warnings)
+      .poll(warnings)
       .toContain('Ignored the address\'s "impersonate" parameter: it is not a valid value.');
     expect(errors).toEqual([]);
     await context.close();

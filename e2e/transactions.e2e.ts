@@ -65,10 +65,16 @@ test.describe("the main road", () => {
   }) => {
     const { page, context, requests } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/transactions/?date=all_time",
+      prepare: (page) => page.clock.install(),
     });
     await expect(rows(page).first()).toBeVisible();
     const before = (await listRequests(requests)).length;
+    // The page's clock stands while the letters are typed, so each comes within the debounce of the one
+    // before it however slow the machine is; then the debounce runs out.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await searchField(page).pressSequentially("chipot", { delay: 40 });
+    await page.clock.runFor(300);
+    await page.clock.resume();
     await expect(page).toHaveURL(/q=chipot/);
     // Only the text as it stood 300 ms after the last keystroke is asked for, never a prefix of it.
     await expect(rows(page).first()).toContainText("Chipotle");
