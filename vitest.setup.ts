@@ -10,6 +10,9 @@ configure({ asyncUtilTimeout: 15_000 });
 if (typeof window !== "undefined") {
   // Overlay and scroll-area primitives wait for running animations before they settle.
   if (!Element.prototype.getAnimations) Element.prototype.getAnimations = () => [];
+  // The chat scrolls to its end a frame after each change; on a busy machine that frame can come before
+  // the test that set it off has ended.
+  if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
   if (!window.matchMedia) {
     Object.defineProperty(window, "matchMedia", {
       writable: true,
