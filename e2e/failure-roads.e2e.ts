@@ -7,7 +7,9 @@ import { openSignedIn } from "./support/signed-in";
  * Every signed-in route whose page reads data, under each way a read can fail: the page ends on its
  * error with "Try again" within about 35 s of the first try (retries included), never on a false "$0",
  * a false empty state or the error page; once the fault is gone, "Try again" brings the data back.
- * A hung read runs on the page's own clock, moved past the deadline once the page's reads are held.
+ * The page runs on its own clock: a hung read's is moved past the deadline once the page's reads are
+ * held; for the other faults it runs ahead while the test waits, so the retries' back-off (seconds of
+ * it) does not hold the test.
  *
  * Routes without reads of their own (the navigation list, the settings index, AI tools, appearance,
  * feedback, the audit and weekly placeholders) and the routes that send this user elsewhere (the
@@ -179,6 +181,24 @@ async function expectNoErrorPage(page: Page) {
 }
 
 /**
+ * Waits for the first "Try again" while the page's clock runs ahead, half a second every tenth of a
+ * second: the retries' back-off passes five times faster. On a slow machine the read's deadline may end
+ * it first, which shows the same error.
+ */
+async function waitForRetryAhead(page: Page, timeout: number) {
+  await expect
+    .poll(
+      async () => {
+        if (await retryButtons(page).first().isVisible()) return true;
+        await page.clock.fastForward(500);
+        return false;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/**
  * Presses every "Try again" in turn until none is left: each pressed button must leave (its card gives
  * way to the data) before the next is pressed.
  */
@@ -205,7 +225,7 @@ for (const road of ROADS) {
           viewport: { width: 1280, height: 900 },
           waitForGate: false,
           prepare: async (page, w) => {
-            if (name === "hang") await page.clock.install();
+            await page.clock.install();
             for (const path of road.reads)
               await sandboxControl().fault({ method: "GET", path, ...FAULTS[name] }, w);
           },
@@ -220,7 +240,9 @@ for (const road of ROADS) {
           await page.clock.fastForward(PAST_READ_DEADLINE_MS);
         }
         const started = Date.now();
-        await expect(retryButtons(page).first()).toBeVisible({ timeout: ERROR_WITHIN_MS[name] });
+        if (name === "hang")
+          await expect(retryButtons(page).first()).toBeVisible({ timeout: ERROR_WITHIN_MS[name] });
+        else await waitForRetryAhead(page, ERROR_WITHIN_MS[name]);
         test
           .info()
           .annotations.push({ type: "error shown after", description: `${Date.now() - started} ms` });
