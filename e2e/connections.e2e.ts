@@ -142,11 +142,26 @@ test.describe("the connect prompt", () => {
   }) => {
     test.setTimeout(90_000);
     const session = await freshWorld((s) => sandbox.fault({ path: "/bridge.js", hang: true }, s.world));
+    // The 15 s pass on the page's clock, run ahead a second every tenth of a second.
+    await page.clock.install();
     await openLogging(page, componentHarnessUrl, fixtureQuery(session));
     await connectButton(page).click();
-    await page.waitForTimeout(2000);
     await expect(connectButton(page)).toHaveText("Connecting…");
-    await expect(toasts(page)).toHaveCount(1, { timeout: 16_000 });
+    const pressedAt = await page.evaluate(() => Date.now());
+    await expect
+      .poll(
+        async () => {
+          if ((await toasts(page).count()) > 0) return true;
+          await page.clock.fastForward(1_000);
+          return false;
+        },
+        { timeout: 30_000, intervals: [100] },
+      )
+      .toBe(true);
+    const waited = (await page.evaluate(() => Date.now())) - pressedAt;
+    expect(waited).toBeGreaterThanOrEqual(14_000);
+    expect(waited).toBeLessThan(20_000);
+    await expect(toasts(page)).toHaveCount(1);
     await expect(connectButton(page)).toHaveText("Connect your accounts");
     await sandbox.clearFaults(session.world);
   });
