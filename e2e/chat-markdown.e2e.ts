@@ -56,13 +56,16 @@ test.describe("chat answer markdown", () => {
       await expect(message).not.toContainText("[src1]");
       await expect(message.locator("ol")).toHaveCount(1);
       await expect(message.locator("ol > li")).toHaveCount(3);
-      await expect(message.locator("table")).toHaveCount(1);
-      await expect(message.locator("tbody tr")).toHaveText(
-        rows.map((row) => row.replaceAll(/\s*\|\s*/g, "")),
-      );
+      // One table to assistive technology, whatever its layout is made of.
+      await expect(message.getByRole("table")).toHaveCount(1);
+      await expect(message.getByRole("table").getByRole("columnheader")).toHaveText(["Item", "Amount"]);
+      await expect(message.getByRole("table").getByRole("row")).toHaveText([
+        "ItemAmount",
+        ...rows.map((row) => row.replaceAll(/\s*\|\s*/g, "")),
+      ]);
     };
     await check();
-    const table = message.locator("table");
+    const table = message.getByRole("table");
     // The table's size and its columns' widths, to the pixel: what its look is made of.
     const look = () =>
       table.evaluate((element) => ({
@@ -78,6 +81,50 @@ test.describe("chat answer markdown", () => {
     await check();
     // Fonts and the scroll area settle after the first frame: the look is waited for, not read once.
     await expect.poll(look).toEqual(streamed);
+    await context.close();
+  });
+
+  test("a long answer is followed while it streams: its end stays in view", async ({ browser, baseURL }) => {
+    const rows = Array.from({ length: 80 }, (_, row) => `| Row ${row + 1} | $${row + 1}.00 |`);
+    const answer = ["Here is every row.", ["| Item | Amount |", "| --- | ---: |", ...rows].join("\n")].join(
+      "\n\n",
+    );
+    const chunks = chunksOf(answer, 24);
+    // The answer stays open after its last row, until the test has looked.
+    chunks.push({ ...chunksOf("\n\nThat is all.", 24)[0]!, delayMs: 60_000 });
+    const { page, context } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/chat/",
+      viewport: { width: 1440, height: 900 },
+      prepare: (_page, world) => control.chatScript({ chunks }, world),
+    });
+    const composer = page.getByRole("textbox", { name: "Message" });
+    await composer.fill("Show me every row");
+    await composer.press("Enter");
+    // Each frame of the stream, once the answer is taller than the view: is its growing end in view?
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { caretSeen: boolean[] }).caretSeen = seen;
+      const tick = () => {
+        const caret = document.querySelector('[data-slot="streaming-caret"]');
+        const viewport = caret?.closest('[data-slot="message-list-scroller"]');
+        if (caret && viewport && viewport.scrollHeight > viewport.clientHeight * 2) {
+          const view = viewport.getBoundingClientRect();
+          const end = caret.getBoundingClientRect();
+          seen.push(end.top >= view.top && end.bottom <= view.bottom);
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const streaming = page.locator('[data-slot="streaming-message"]');
+    await expect(streaming.getByRole("cell", { name: "Row 80", exact: true })).toBeAttached({
+      timeout: 30_000,
+    });
+    const seen = await page.evaluate(() => (window as unknown as { caretSeen: boolean[] }).caretSeen);
+    expect(seen.length).toBeGreaterThan(10);
+    // A frame may draw the new rows before the view has moved down to them.
+    expect(seen.filter(Boolean).length / seen.length).toBeGreaterThan(0.75);
+    await expect(page.getByRole("button", { name: "Jump to latest" })).toHaveCount(0);
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import { render, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { drawMarkdownBlock, MarkdownRenderer, parseMarkdownBlock } from "./markdown-renderer";
@@ -7,11 +8,16 @@ import { TABLE_ROW_GROUP } from "./table-rows";
 const rowsOf = (count: number) =>
   Array.from({ length: count }, (_, row) => `| 2026-01-${String(row + 1).padStart(2, "0")} | $${row}.50 |`);
 const table = (rows: string[], head = "| Date | Amount |\n| :--- | ---: |") => [head, ...rows].join("\n");
-// The drawing by row groups gives the head's cells their columns' least widths; the rest is the same.
-const withoutLeastWidths = (markup: string) =>
-  markup
-    .replace(/ style="min-width:calc\(\d+ch \+ 1\.5rem\)"/g, "")
-    .replace(/;min-width:calc\(\d+ch \+ 1\.5rem\)/g, "");
+// A table's rows as their cells read: each cell's kind, alignment and content.
+const rowsOfMarkup = (element: ReactElement) => {
+  const container = document.createElement("div");
+  container.innerHTML = renderToStaticMarkup(element);
+  return [...container.querySelectorAll("tr")].map((row) =>
+    [...row.querySelectorAll("th, td")].map(
+      (cell) => `${cell.tagName} ${(cell as HTMLElement).style.textAlign}: ${cell.innerHTML}`,
+    ),
+  );
+};
 
 describe("a table drawn by its row groups", () => {
   it.each([
@@ -32,10 +38,10 @@ describe("a table drawn by its row groups", () => {
       ]),
     ],
     ["a header without the last pipe", table(rowsOf(20), "| Date | Amount\n|---|---")],
-  ])("draws %s as the whole table would", (_name, block) => {
-    expect(withoutLeastWidths(renderToStaticMarkup(drawMarkdownBlock(block)))).toBe(
-      renderToStaticMarkup(parseMarkdownBlock(block)),
-    );
+  ])("draws %s with the rows the whole table would have", (_name, block) => {
+    const whole = rowsOfMarkup(parseMarkdownBlock(block));
+    expect(whole.length).toBeGreaterThan(1);
+    expect(rowsOfMarkup(drawMarkdownBlock(block))).toEqual(whole);
   });
 
   it.each([
@@ -50,16 +56,36 @@ describe("a table drawn by its row groups", () => {
   });
 });
 
-describe("a table's head", () => {
-  it("holds each column at its longest cell rounded up, the same while it streams and once finished", () => {
-    const block = table(["| 2026-01-01 | $4.50 |", "| 2026-01-02 | $1,234.00 |"]);
-    const widths = (container: HTMLElement) =>
-      [...container.querySelectorAll("th")].map((cell) => cell.style.minWidth);
-    const held = ["calc(12ch + 1.5rem)", "calc(12ch + 1.5rem)"];
+describe("a table drawn by its row groups, as one table", () => {
+  const block = table([...rowsOf(2 * TABLE_ROW_GROUP), "| 2026-02-01 | $1,234.00 |"]);
+
+  it("is one table of rows and cells to assistive technology, its groups tables that only lay it out", () => {
+    render(<MarkdownRenderer content={block} />);
+    const grid = screen.getByRole("table");
+    expect(
+      within(grid)
+        .getAllByRole("columnheader")
+        .map((cell) => cell.textContent),
+    ).toEqual(["Date", "Amount"]);
+    expect(within(grid).getAllByRole("row")).toHaveLength(2 * TABLE_ROW_GROUP + 2);
+    expect(within(grid).getAllByRole("cell", { name: "$1,234.00" })).toHaveLength(1);
+    expect(grid.querySelectorAll('table[role="presentation"]')).toHaveLength(4);
+  });
+
+  it("gives every group the same columns, the same while it streams and once finished", () => {
+    const columns = (container: HTMLElement) => {
+      const groups = [...container.querySelectorAll("colgroup")].map((group) =>
+        [...group.querySelectorAll("col")].map((col) => col.style.width).join(" "),
+      );
+      expect(new Set(groups).size).toBe(1);
+      return groups[0];
+    };
+    // The date's 10 characters and the amount's 9, each rounded up to a step of 4.
+    const held = "calc(12ch + 1.5rem) calc(12ch + 1.5rem)";
     const streamed = render(<MarkdownRenderer content={block} streaming />);
-    expect(widths(streamed.container)).toEqual(held);
+    expect(columns(streamed.container)).toBe(held);
     streamed.unmount();
-    expect(widths(render(<MarkdownRenderer content={block} />).container)).toEqual(held);
+    expect(columns(render(<MarkdownRenderer content={block} />).container)).toBe(held);
   });
 });
 

@@ -3,7 +3,6 @@
 import { ArrowUpRightIcon } from "lucide-react";
 import {
   cloneElement,
-  Fragment,
   isValidElement,
   memo,
   useMemo,
@@ -35,11 +34,13 @@ import {
   type SplitCache,
 } from "./markdown-blocks";
 import {
-  columnLeastWidths,
-  longestCells,
+  columnTexts,
+  columnWidths,
   splitTableBlock,
   TABLE_ROW_GROUP,
   tableRowGroups,
+  widestColumnTexts,
+  type ColumnText,
 } from "./table-rows";
 import { isAppHost } from "@/service/config/app-host";
 
@@ -172,28 +173,44 @@ const COMPONENTS: Components = {
   ),
 };
 
+// A table drawn by its row groups is a grid of ARIA roles over tables that only lay it out: its rows
+// and cells say what they are themselves.
+const ROW_COMPONENTS: Components = {
+  ...COMPONENTS,
+  tr: ({ children }) => <tr role="row">{children}</tr>,
+  th: ({ children, style }) => (
+    <th
+      role="columnheader"
+      style={style}
+      className="px-3 py-2 text-left tabular-nums lining-nums text-subtitle font-normal break-words text-muted-foreground"
+    >
+      {children}
+    </th>
+  ),
+  td: ({ children, style }) => (
+    <td role="cell" style={style} className="px-3 py-2 text-sm tabular-nums lining-nums break-words">
+      {children}
+    </td>
+  ),
+};
+
 const REMARK_PLUGINS = [remarkGfmOnce];
 // Addresses are checked by the link and image views themselves, so a refused one keeps its text.
 const keepUrl = (url: string) => url;
 
 // The library's component is a plain function of its props: calling it gives what it would draw.
-export const parseMarkdownBlock = (block: string): ReactElement =>
+export const parseMarkdownBlock = (block: string, components: Components = COMPONENTS): ReactElement =>
   Markdown({
     children: block,
     remarkPlugins: REMARK_PLUGINS,
-    components: COMPONENTS,
+    components,
     urlTransform: keepUrl,
   }) as ReactElement;
 
 type ElementWithChildren = ReactElement<{ children?: ReactNode }>;
 
-/** A table drawn alone, in its parts: the drawing's outer fragment, the table, its head and its rows. */
-type TableParts = {
-  root: ElementWithChildren;
-  table: ElementWithChildren;
-  head: ReactNode;
-  body: ElementWithChildren;
-};
+/** A table drawn alone, in its parts: its head and its body. */
+type TableParts = { head: ReactNode; body: ElementWithChildren };
 
 const childrenOf = (element: ElementWithChildren): ReactNode[] => {
   const { children } = element.props;
@@ -209,44 +226,16 @@ function tablePartsOf(root: ReactElement): TableParts | null {
   const [head, body, ...more] = childrenOf(table);
   if (more.length > 0 || !isElementOf(head, COMPONENTS.thead) || !isElementOf(body, COMPONENTS.tbody))
     return null;
-  return { root: root as ElementWithChildren, table, head, body };
+  return { head, body };
 }
 
-// A table's parts are kept by the text they come from: its frame by its head, each row by the head
-// and the row (a row's cells depend on nothing else), and each finished group of rows, keyed for its
-// place, by the head and its rows. They are met again as the table grows, and when it is drawn finished.
-const drawnTableFrames = createDrawnBlocks<TableParts>(200);
+// A table's parts are kept by the text they come from: its head by the head's text, each row by the
+// head and the row (a row's cells depend on nothing else), and each finished group of rows, keyed for
+// its place, by the head and its rows. They are met again as the table grows, and when it is drawn finished.
+const drawnTableHeads = createDrawnBlocks<TableParts>(200);
 const drawnTableRows = createDrawnBlocks<ReactElement>(4_000);
-const drawnRowGroups = createDrawnBlocks<ReactElement[]>(400);
-const longestCellsOfGroups = createDrawnBlocks<number[]>(400);
-
-const longestOfAll = (lists: readonly (readonly number[])[]): number[] => {
-  const longest: number[] = [];
-  for (const list of lists)
-    for (const [column, chars] of list.entries()) longest[column] = Math.max(longest[column] ?? 0, chars);
-  return longest;
-};
-
-/** The head with a least width, in characters, on each of its columns. */
-function headWithColumnWidths(head: ReactNode, widths: readonly number[]): ReactNode {
-  if (!isElementOf(head, COMPONENTS.thead)) return head;
-  const rows = childrenOf(head).map((row) => {
-    if (!isElementOf(row, COMPONENTS.tr)) return row;
-    let column = 0;
-    const cells = childrenOf(row).map((cell) => {
-      if (!isElementOf(cell, COMPONENTS.th)) return cell;
-      const chars = widths[column++] ?? 0;
-      if (chars === 0) return cell;
-      const style = (cell.props as { style?: CSSProperties }).style;
-      // The cell's box holds its padding too: 0.75rem a side.
-      return cloneElement(cell as ReactElement<{ style?: CSSProperties }>, {
-        style: { ...style, minWidth: `calc(${chars}ch + 1.5rem)` },
-      });
-    });
-    return cloneElement(row, { children: cells });
-  });
-  return cloneElement(head, { children: rows });
-}
+type DrawnGroup = { rows: ReactElement[]; columns: ColumnText[] };
+const drawnRowGroups = createDrawnBlocks<DrawnGroup>(400);
 
 /**
  * A group's rows, each keyed for its place. A row not drawn yet is parsed under the table's head with
@@ -260,11 +249,11 @@ function drawRows(head: string, rows: readonly string[], endsBlock: boolean): Re
   for (let start = 0; start < missing.length; start += TABLE_ROW_GROUP) {
     const batch = missing.slice(start, start + TABLE_ROW_GROUP);
     const parts = tablePartsOf(
-      parseMarkdownBlock(`${head}\n${batch.map((index) => rows[index]).join("\n")}`),
+      parseMarkdownBlock(`${head}\n${batch.map((index) => rows[index]).join("\n")}`, ROW_COMPONENTS),
     );
     const parsed = parts ? childrenOf(parts.body) : [];
     if (!parts || parsed.length !== batch.length || !parsed.every((row) => isValidElement(row))) return null;
-    if (!drawnTableFrames.find(head)) drawnTableFrames.keep(head, parts);
+    if (!drawnTableHeads.find(head)) drawnTableHeads.keep(head, parts);
     for (const [position, index] of batch.entries()) {
       const row = parsed[position] as ReactElement;
       drawn[index] = row;
@@ -274,20 +263,39 @@ function drawRows(head: string, rows: readonly string[], endsBlock: boolean): Re
   return drawn.map((row, index) => cloneElement(row as ReactElement, { key: index }));
 }
 
+// A row of text-sm with its padding and the line between rows: what a group of rows not drawn yet is
+// held at, until it comes near the view and gives its own height.
+const ROW_HEIGHT_REM = 2.3125;
+const LAYOUT_TABLE_CLASS = "w-full table-fixed";
+
+/** The columns' widths, the same in the head's table and in every group's. */
+function ColumnWidths({ widths }: { widths: readonly number[] }) {
+  return (
+    <colgroup>
+      {widths.map((chars, column) => (
+        // The cell's box holds its padding too: 0.75rem a side.
+        <col key={column} style={{ width: `calc(${chars}ch + 1.5rem)` }} />
+      ))}
+    </colgroup>
+  );
+}
+
 /**
  * A table drawn from its rows: each row is parsed once under the table's head and only the growing
  * last line again at each change, so a change costs its new rows however long the table is. A row's
- * cells depend only on the head and the row itself, so the drawing is the one the whole table would
- * give, but for its columns' least widths on the head. Null when the block is not a plain table
- * (anything the rows could not stand for draws whole).
+ * cells depend only on the head and the row itself, so its rows are those the whole table would give.
+ *
+ * Each group of rows is a table of its own, laid out at the columns' widths (from the text alone) and
+ * left out of layout and paint while it is away from the view: a column that widens lays out again only
+ * the rows in view, and a new row only its own group. The whole is one table to assistive technology.
+ * Null when the block is not a plain table (anything the rows could not stand for draws whole).
  */
 function drawTable(block: string): ReactElement | null {
   const table = splitTableBlock(block);
   if (!table) return null;
   const { head, rows } = table;
   const groups = tableRowGroups(rows);
-  const drawnGroups: ReactElement[][] = [];
-  const longest: number[][] = [longestCells([head.split("\n")[0] as string])];
+  const drawnGroups: DrawnGroup[] = [];
   for (const [index, group] of groups.entries()) {
     const last = index === groups.length - 1;
     // Every group but the last is finished: its keyed rows are kept whole.
@@ -296,27 +304,55 @@ function drawTable(block: string): ReactElement | null {
     if (!drawn) {
       const made = drawRows(head, group, last);
       if (!made) return null;
-      drawn = made;
+      drawn = { rows: made, columns: columnTexts(group) };
       if (text !== null) drawnRowGroups.keep(text, drawn);
     }
     drawnGroups.push(drawn);
-    let counted = text === null ? undefined : longestCellsOfGroups.find(text);
-    if (!counted) {
-      counted = longestCells(group);
-      if (text !== null) longestCellsOfGroups.keep(text, counted);
-    }
-    longest.push(counted);
   }
-  const frame = drawnTableFrames.find(head);
-  if (!frame) return null;
-  const body = cloneElement(frame.body, {
-    children: drawnGroups.map((drawn, index) => <Fragment key={index}>{drawn}</Fragment>),
-  });
-  // Its columns widen a few characters at a time as rows come, so most rows change no width.
-  const tableHead = headWithColumnWidths(frame.head, columnLeastWidths(longestOfAll(longest)));
-  return cloneElement(frame.root, {
-    children: [cloneElement(frame.table, { children: [tableHead, body] })],
-  });
+  const parts = drawnTableHeads.find(head);
+  if (!parts) return null;
+  const widths = columnWidths(
+    widestColumnTexts([
+      columnTexts([head.split("\n")[0] as string]),
+      ...drawnGroups.map((group) => group.columns),
+    ]),
+  );
+  // As wide as its columns, or as the answer where that is wider: the groups' boxes hold their tables.
+  const width: CSSProperties = {
+    minWidth: `calc(${widths.reduce((sum, chars) => sum + chars, 0)}ch + ${widths.length * 1.5}rem)`,
+  };
+  const columns = <ColumnWidths widths={widths} />;
+  return (
+    <div
+      role="table"
+      data-slot="answer-table"
+      className="my-4 overflow-x-auto rounded-xl border border-border text-sm"
+    >
+      <div style={width}>
+        <table role="presentation" className={LAYOUT_TABLE_CLASS}>
+          {columns}
+          {parts.head}
+        </table>
+      </div>
+      {drawnGroups.map((group, index) => (
+        <div
+          key={index}
+          data-slot="answer-table-rows"
+          className="border-t border-border"
+          style={{
+            ...width,
+            contentVisibility: "auto",
+            containIntrinsicBlockSize: `auto ${group.rows.length * ROW_HEIGHT_REM}rem`,
+          }}
+        >
+          <table role="presentation" className={LAYOUT_TABLE_CLASS}>
+            {columns}
+            <tbody className="divide-y divide-border">{group.rows}</tbody>
+          </table>
+        </div>
+      ))}
+    </div>
+  );
 }
 
 /** A block's drawing: a table by its row groups, anything else parsed whole. */

@@ -39,32 +39,55 @@ const MARKS = /[*_`~]/g;
 // Pipes that part cells: any not escaped with a backslash.
 const CELL_BREAK = /(?<!\\)\|/;
 
+/** What a column's cells ask for, in characters: its longest word, and its longest cell on one line. */
+export type ColumnText = { word: number; line: number };
+
 /**
- * The characters each column of `rows` cannot do with less of: its longest cell, or for a cell that
- * can wrap its longest word. An estimate from the text alone of the least width the rows ask for.
+ * What each column of `rows` asks for: the longest word of its cells, which it cannot do with less of,
+ * and its longest cell, which it would take to stand on one line. An estimate from the text alone.
  */
-export function longestCells(rows: readonly string[]): number[] {
-  const longest: number[] = [];
+export function columnTexts(rows: readonly string[]): ColumnText[] {
+  const columns: ColumnText[] = [];
   for (const row of rows) {
     const cells = row.trim().split(CELL_BREAK);
     // The pipes that open and close the row part nothing.
     const inner = cells.slice(1, cells.at(-1)?.trim() === "" ? -1 : undefined);
     for (const [column, cell] of inner.entries()) {
-      const words = cell.replace(LINK, "$1").replace(MARKS, "").trim().split(/\s+/);
-      const length = words.reduce((most, word) => Math.max(most, word.length), 0);
-      longest[column] = Math.max(longest[column] ?? 0, length);
+      const text = cell.replace(LINK, "$1").replace(MARKS, "").trim();
+      const word = text.split(/\s+/).reduce((most, part) => Math.max(most, part.length), 0);
+      const known = columns[column];
+      columns[column] = {
+        word: Math.max(known?.word ?? 0, word),
+        line: Math.max(known?.line ?? 0, text.length),
+      };
     }
   }
-  return longest;
+  return columns;
 }
 
-/** A column's least width grows by this many characters at a time. */
+/** The column by column widest of several lists, as if their rows were one list. */
+export function widestColumnTexts(lists: readonly (readonly ColumnText[])[]): ColumnText[] {
+  const columns: ColumnText[] = [];
+  for (const list of lists)
+    for (const [column, { word, line }] of list.entries()) {
+      const known = columns[column];
+      columns[column] = { word: Math.max(known?.word ?? 0, word), line: Math.max(known?.line ?? 0, line) };
+    }
+  return columns;
+}
+
+/** A cell of up to this many characters stands on one line; a longer one wraps at about this width. */
+const LINE_CHARS = 28;
+/** A column widens by this many characters at a time. */
 const COLUMN_WIDTH_STEP = 4;
 
 /**
- * The least width, in characters, of each column: its longest cell (or word) rounded up to a step. A
- * new row that widens a column makes the browser lay out and paint the whole table again; with the
- * steps most new rows of a streaming table leave every column as it was.
+ * Each column's width in characters: its longest cell up to `LINE_CHARS`, never less than its longest
+ * word, rounded up to a step. The widths depend on the text alone, so a table looks the same streamed
+ * and drawn finished; with the steps, most new rows of a streaming table change no width.
  */
-export const columnLeastWidths = (longest: readonly number[]): number[] =>
-  longest.map((chars) => Math.ceil(chars / COLUMN_WIDTH_STEP) * COLUMN_WIDTH_STEP);
+export const columnWidths = (columns: readonly ColumnText[]): number[] =>
+  columns.map(
+    ({ word, line }) =>
+      Math.ceil(Math.max(word, Math.min(line, LINE_CHARS)) / COLUMN_WIDTH_STEP) * COLUMN_WIDTH_STEP,
+  );

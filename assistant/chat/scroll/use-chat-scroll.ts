@@ -26,6 +26,16 @@ type ChatScroll = {
   handleScroll: () => void;
 };
 
+/** How long a smooth scroll may take; the browser ends it sooner, and says so with "scrollend". */
+const SMOOTH_SCROLL_MS = 1_000;
+
+const distanceToEnd = (viewport: HTMLElement) =>
+  viewport.scrollHeight - viewport.scrollTop - viewport.clientHeight;
+
+const endAtOnce = (viewport: HTMLElement) => {
+  if (distanceToEnd(viewport) >= 1) viewport.scrollTo({ top: viewport.scrollHeight, behavior: "instant" });
+};
+
 /** Follows a streaming answer, lands at the bottom on a thread switch, and notices the user scrolling away. */
 export function useChatScroll(inputs: UseChatScrollInputs): ChatScroll {
   const { threadId, messageCount, isLoading, isStreaming, streamingContent, composerClearance } = inputs;
@@ -102,13 +112,41 @@ export function useChatScroll(inputs: UseChatScrollInputs): ChatScroll {
     return () => observer.disconnect();
   }, [viewport]);
 
+  // A smooth scroll under way (the one that brings a new question up) runs to its end before the
+  // growing answer is followed, and is caught up with when it ends.
+  const smoothUntil = useRef(0);
+  const following = useRef(false);
+  following.current = isStreaming && !userScrolledUp;
+  useEffect(() => {
+    if (!viewport) return;
+    const onScrollEnd = () => {
+      if (smoothUntil.current === 0) return;
+      smoothUntil.current = 0;
+      if (following.current && Date.now() >= lockUntil.current) endAtOnce(viewport);
+    };
+    viewport.addEventListener("scrollend", onScrollEnd);
+    return () => viewport.removeEventListener("scrollend", onScrollEnd);
+  }, [viewport]);
+
   useEffect(() => {
     if (!viewport || userScrolledUp || Date.now() < lockUntil.current) return;
-    const frame = requestAnimationFrame(() =>
-      viewport.scrollTo({ top: viewport.scrollHeight, behavior: "smooth" }),
-    );
+    const frame = requestAnimationFrame(() => {
+      if (distanceToEnd(viewport) < 1) return;
+      smoothUntil.current = Date.now() + SMOOTH_SCROLL_MS;
+      viewport.scrollTo({ top: viewport.scrollHeight, behavior: "smooth" });
+    });
     return () => cancelAnimationFrame(frame);
-  }, [viewport, messageCount, streamingContent, isStreaming, viewportHeight, userScrolledUp]);
+  }, [viewport, messageCount, isStreaming, viewportHeight, userScrolledUp]);
+
+  // The growing answer is followed at once: a smooth scroll begun anew at every delta barely moves.
+  useEffect(() => {
+    if (!viewport || userScrolledUp || streamingContent === "") return;
+    const frame = requestAnimationFrame(() => {
+      if (Date.now() < lockUntil.current || Date.now() < smoothUntil.current) return;
+      endAtOnce(viewport);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [viewport, streamingContent, userScrolledUp]);
 
   const turnSplit = turnSplitOf(next.turnStart, messageCount);
   const activeTurnMinHeight =
