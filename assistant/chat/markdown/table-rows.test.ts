@@ -56,7 +56,7 @@ describe("a table's columns", () => {
     );
   });
 
-  it("widens a few characters at a time: a line up to its cap, never less than a word", () => {
+  it("widens a few characters at a time: a line up to its cap, never less than a word up to the most", () => {
     const widths = columnWidths(
       [
         [0, 0],
@@ -67,8 +67,9 @@ describe("a table's columns", () => {
         [4, 20],
         [4, 60],
         [40, 60],
+        [300, 300],
       ].map(([word, line]) => ({ word: word!, line: line! })),
     );
-    expect(widths).toEqual([0, 4, 4, 8, 12, 20, 28, 40]);
+    expect(widths).toEqual([0, 4, 4, 8, 12, 20, 28, 40, 40]);
   });
 });

@@ -78,16 +78,19 @@ export function widestColumnTexts(lists: readonly (readonly ColumnText[])[]): Co
 
 /** A cell of up to this many characters stands on one line; a longer one wraps at about this width. */
 const LINE_CHARS = 28;
+/** No column is wider than this: a longer word (an address, a text without spaces) breaks. */
+const MOST_CHARS = 40;
 /** A column widens by this many characters at a time. */
 const COLUMN_WIDTH_STEP = 4;
 
 /**
  * Each column's width in characters: its longest cell up to `LINE_CHARS`, never less than its longest
- * word, rounded up to a step. The widths depend on the text alone, so a table looks the same streamed
+ * word up to `MOST_CHARS`, rounded up to a step. The widths depend on the text alone, so a table looks the same streamed
  * and drawn finished; with the steps, most new rows of a streaming table change no width.
  */
 export const columnWidths = (columns: readonly ColumnText[]): number[] =>
   columns.map(
     ({ word, line }) =>
-      Math.ceil(Math.max(word, Math.min(line, LINE_CHARS)) / COLUMN_WIDTH_STEP) * COLUMN_WIDTH_STEP,
+      Math.ceil(Math.min(Math.max(word, Math.min(line, LINE_CHARS)), MOST_CHARS) / COLUMN_WIDTH_STEP) *
+      COLUMN_WIDTH_STEP,
   );
