@@ -1,6 +1,6 @@
 import os from "node:os";
 import { expect, test, type Page, type Request } from "@playwright/test";
-import { KEY_TRACE_CATEGORIES, keyTraceParts, keyTraceWindows } from "./support/keystroke-clock";
+import { KEY_TRACE_CATEGORIES, keyTraceParts, keyTraceWindows, percentile } from "./support/keystroke-clock";
 import { openSignedIn } from "./support/signed-in";
 
 // Input-to-paint times of the transactions page on jordan (about 10,000 transactions), each beside the
@@ -17,10 +17,6 @@ const LIST = "/v2/users/transactions";
 /** Rows painted at p95 within the sandbox's answer time at p95 plus this much. */
 const PAINT_ALLOWANCE_MS = 60;
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-};
 const load = () =>
   os
     .loadavg()

@@ -47,6 +47,7 @@ describe("NetWorthPage", { timeout: 60_000 }, () => {
     const { harness } = sandbox;
     await harness.sandbox.fault({ path: "/v2/links/balances", status: 500 }, harness.world);
     show();
+    // The error follows the read's two retries, 3 s of back-off, however loaded the machine.
     expect(
       await screen.findByText("No Assets Report Available", {}, { timeout: 30_000 }),
     ).toBeInTheDocument();
