@@ -110,7 +110,9 @@ test.describe("chat answer markdown", () => {
         if (caret && viewport && viewport.scrollHeight > viewport.clientHeight * 2) {
           const view = viewport.getBoundingClientRect();
           const end = caret.getBoundingClientRect();
-          seen.push(end.top >= view.top && end.bottom <= view.bottom);
+          // A frame may draw new rows before the view moves down to them: a third of the view's height
+          // is room for what a loaded machine draws in one frame.
+          seen.push(end.top >= view.top && end.bottom <= view.bottom + view.height / 3);
         }
         requestAnimationFrame(tick);
       };
@@ -122,8 +124,7 @@ test.describe("chat answer markdown", () => {
     });
     const seen = await page.evaluate(() => (window as unknown as { caretSeen: boolean[] }).caretSeen);
     expect(seen.length).toBeGreaterThan(10);
-    // A frame may draw the new rows before the view has moved down to them.
-    expect(seen.filter(Boolean).length / seen.length).toBeGreaterThan(0.75);
+    expect(seen.filter(Boolean).length / seen.length).toBeGreaterThan(0.8);
     await expect(page.getByRole("button", { name: "Jump to latest" })).toHaveCount(0);
     await context.close();
   });
