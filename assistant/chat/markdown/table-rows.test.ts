@@ -2,51 +2,29 @@ import { describe, expect, it } from "vitest";
 import { columnTexts, columnWidths, widestColumnTexts } from "./table-rows";
 
 describe("a table's columns", () => {
+  // Each column as "its longest word/its longest cell".
   it.each([
-    [
-      "cells by their characters",
-      ["| 2026-01-01 | $4.50 |", "| 2026-01-02 | $1,234.00 |"],
-      [
-        { word: 10, line: 10 },
-        { word: 9, line: 9 },
-      ],
-    ],
+    ["cells by their characters", ["| 2026-01-01 | $4.50 |", "| 2026-01-02 | $1,234.00 |"], "10/10 9/9"],
     [
       "a cell that can wrap by its longest word and its whole line",
       ["| Coffee at the corner | x |"],
-      [
-        { word: 6, line: 20 },
-        { word: 1, line: 1 },
-      ],
+      "6/20 1/1",
     ],
     [
       "a link by its words, emphasis without its marks",
       ["| [read more](https://example.com/a) | **$12.00** |"],
-      [
-        { word: 4, line: 9 },
-        { word: 6, line: 6 },
-      ],
+      "4/9 6/6",
     ],
-    [
-      "an escaped pipe inside its cell",
-      ["| a \\| b | c |"],
-      [
-        { word: 2, line: 6 },
-        { word: 1, line: 1 },
-      ],
-    ],
+    ["an escaped pipe inside its cell", ["| a \\| b | c |"], "2/6 1/1"],
     [
       "a row without its closing pipe, and rows of other lengths",
       ["| abc | de", "| a | b | cdef |"],
-      [
-        { word: 3, line: 3 },
-        { word: 2, line: 2 },
-        { word: 4, line: 4 },
-      ],
+      "3/3 2/2 4/4",
     ],
-    ["an unfinished last row as far as it goes", ["| 2026-0"], [{ word: 6, line: 6 }]],
+    ["an unfinished last row as far as it goes", ["| 2026-0"], "6/6"],
   ])("counts %s", (_name, rows, columns) => {
-    expect(columnTexts(rows)).toEqual(columns);
+    const counted = columnTexts(rows).map(({ word, line }) => `${word}/${line}`);
+    expect(counted.join(" ")).toBe(columns);
   });
 
   it("counts several lists as one", () => {
