@@ -94,6 +94,10 @@ const childCodeLanguage = (node: MarkdownNode | undefined): string | null => {
 };
 
 const spaced = "mb-4 last:mb-0";
+// Amounts in a column line up digit under digit.
+const HEAD_CELL_CLASS =
+  "px-3 py-2 text-left tabular-nums lining-nums text-subtitle font-normal text-muted-foreground";
+const BODY_CELL_CLASS = "px-3 py-2 text-sm tabular-nums lining-nums";
 
 const COMPONENTS: Components = {
   h1: ({ children }) => <ChatHeading level={1}>{children}</ChatHeading>,
@@ -157,17 +161,13 @@ const COMPONENTS: Components = {
   thead: ({ children }) => <thead className="bg-muted/50">{children}</thead>,
   tbody: ({ children }) => <tbody className="divide-y divide-border">{children}</tbody>,
   tr: ({ children }) => <tr>{children}</tr>,
-  // Amounts in a column line up digit under digit.
   th: ({ children, style }) => (
-    <th
-      style={style}
-      className="px-3 py-2 text-left tabular-nums lining-nums text-subtitle font-normal text-muted-foreground"
-    >
+    <th style={style} className={HEAD_CELL_CLASS}>
       {children}
     </th>
   ),
   td: ({ children, style }) => (
-    <td style={style} className="px-3 py-2 text-sm tabular-nums lining-nums">
+    <td style={style} className={BODY_CELL_CLASS}>
       {children}
     </td>
   ),
@@ -178,17 +178,14 @@ const COMPONENTS: Components = {
 const ROW_COMPONENTS: Components = {
   ...COMPONENTS,
   tr: ({ children }) => <tr role="row">{children}</tr>,
+  // At a fixed width, a word longer than its column breaks.
   th: ({ children, style }) => (
-    <th
-      role="columnheader"
-      style={style}
-      className="px-3 py-2 text-left tabular-nums lining-nums text-subtitle font-normal break-words text-muted-foreground"
-    >
+    <th role="columnheader" style={style} className={`${HEAD_CELL_CLASS} break-words`}>
       {children}
     </th>
   ),
   td: ({ children, style }) => (
-    <td role="cell" style={style} className="px-3 py-2 text-sm tabular-nums lining-nums break-words">
+    <td role="cell" style={style} className={`${BODY_CELL_CLASS} break-words`}>
       {children}
     </td>
   ),
