@@ -508,14 +508,14 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   /**
-   * The window's first document may have been made before the bridge's script was registered: the
-   * bridge goes into it now, before the server lets any of its scripts through (the script takes the
-   * binding once, so a document that already has the bridge keeps it). A document that replaced it
-   * meanwhile was made with the script. Should the binding not have reached the document, the window
-   * loads its address again, now with everything in place.
+   * The window's first document is made as Chromium starts, before the bridge's script is registered.
+   * A document that has the bridge all the same (one made since) is kept. Any other loads its address
+   * again, now with everything in place: a bridge put into the running document would have to share it
+   * with the requests Chromium sent before the host could route them, and those never complete, so the
+   * page would never get its scripts.
    */
   private async bridgeOpenedDocument(page: Page, window: ChromiumWindow, url: string) {
-    const check = `${this.bridgeScript()}\nglobalThis.desktopBridge?.isDesktopHost === true`;
+    const check = "globalThis.desktopBridge?.isDesktopHost === true";
     let bridged: boolean | null = null;
     const session = window.webContents.session!;
     for (let attempt = 0; attempt < 3 && bridged === null; attempt++)
