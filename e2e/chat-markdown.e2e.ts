@@ -1,18 +1,11 @@
 import { expect, test } from "@playwright/test";
+import { textDeltaChunks } from "./support/chat-chunks";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
 /** Answers' markdown in Chromium, as an answer streams in and once it is kept in its thread. */
 
 const control = sandboxControl();
-
-const chunksOf = (answer: string, size: number) =>
-  Array.from({ length: Math.ceil(answer.length / size) }, (_, index) => ({
-    base64: Buffer.from(
-      `data: ${JSON.stringify({ type: "text-delta", data: answer.slice(index * size, (index + 1) * size) })}\n\n`,
-    ).toString("base64"),
-    delayMs: 20,
-  }));
 
 test.describe("chat answer markdown", () => {
   test("a reference-style link and picture are links, a loose list one list, a streamed table whole and as drawn from history", async ({
@@ -29,7 +22,7 @@ test.describe("chat answer markdown", () => {
     ].join("\n\n");
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/chat/",
-      prepare: (_page, world) => control.chatScript({ chunks: chunksOf(answer, 24) }, world),
+      prepare: (_page, world) => control.chatScript({ chunks: textDeltaChunks(answer, 24) }, world),
     });
     const composer = page.getByRole("textbox", { name: "Message" });
     await composer.fill("How is my budget?");
@@ -89,9 +82,9 @@ test.describe("chat answer markdown", () => {
     const answer = ["Here is every row.", ["| Item | Amount |", "| --- | ---: |", ...rows].join("\n")].join(
       "\n\n",
     );
-    const chunks = chunksOf(answer, 24);
+    const chunks = textDeltaChunks(answer, 24);
     // The answer stays open after its last row, until the test has looked.
-    chunks.push({ ...chunksOf("\n\nThat is all.", 24)[0]!, delayMs: 60_000 });
+    chunks.push({ ...textDeltaChunks("\n\nThat is all.", 24)[0]!, delayMs: 60_000 });
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/chat/",
       viewport: { width: 1440, height: 900 },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { textDeltaChunks } from "./support/chat-chunks";
 import { describeScreenshots } from "./support/screenshots";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
@@ -23,84 +24,77 @@ const TABLE_ANSWER = [
 ].join("\n\n");
 
 const tableScript = (world: string) =>
-  sandboxControl().chatScript(
-    {
-      chunks: [
-        {
-          base64: Buffer.from(
-            `data: ${JSON.stringify({ type: "text-delta", data: TABLE_ANSWER })}\n\n`,
-          ).toString("base64"),
-          delayMs: 10,
-        },
-      ],
-    },
-    world,
-  );
+  sandboxControl().chatScript({ chunks: textDeltaChunks(TABLE_ANSWER, TABLE_ANSWER.length, 10) }, world);
 
-describeScreenshots("chat screenshots", "CHAT_SHOTS", ({ theme, width, viewport, localStorage, file }) => {
-  test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
-    test.setTimeout(180_000);
-    const shot = (page: Page, name: string) => page.screenshot({ path: file(name) });
+describeScreenshots(
+  "chat screenshots",
+  "CHAT_SHOTS",
+  ({ theme, width, viewport, localStorage, file }) => {
+    test(`${theme} at ${width}`, async ({ browser, baseURL }) => {
+      test.setTimeout(180_000);
+      const shot = (page: Page, name: string) => page.screenshot({ path: file(name) });
 
-    const chat = await openSignedIn(browser, baseURL ?? "", { path: "/chat/", viewport, localStorage });
-    const { page, world } = chat;
-    await expect(page).toHaveURL(/thread=/);
-    await settle(page);
-    await shot(page, "thread-with-chart");
-
-    await page.goto(`${baseURL}/chat/?prompt=x`);
-    await page
-      .getByRole("button", { name: /New chat/ })
-      .first()
-      .click();
-    await settle(page);
-    await shot(page, "empty-state");
-
-    await sandboxControl().chatScript({ script: "confirmation" }, world);
-    await page.getByRole("textbox", { name: "Message" }).fill("Stop tracking Hulu");
-    await page.keyboard.press("Enter");
-    await expect(page.getByRole("button", { name: "Confirm" })).toBeVisible();
-    await settle(page);
-    await shot(page, "confirmation-card");
-
-    await sandboxControl().chatScript({ script: "status-text", status: 500 }, world);
-    await page.getByRole("textbox", { name: "Message" }).fill("And again?");
-    await page.keyboard.press("Enter");
-    await expect(page.locator("[data-slot=chat-error-banner]")).toBeVisible();
-    await settle(page);
-    await shot(page, "error-banner");
-
-    await tableScript(world);
-    await page.getByRole("textbox", { name: "Message" }).fill("My largest purchases?");
-    await page.keyboard.press("Enter");
-    await expect(page.getByRole("table").last()).toContainText("Costco Wholesale");
-    await settle(page);
-    await shot(page, "answer-table");
-
-    if (width < 768) {
-      await page.getByRole("button", { name: "Chat history" }).click();
+      const chat = await openSignedIn(browser, baseURL ?? "", { path: "/chat/", viewport, localStorage });
+      const { page, world } = chat;
+      await expect(page).toHaveURL(/thread=/);
       await settle(page);
-      await shot(page, "history-drawer");
-    }
-    await chat.context.close();
+      await shot(page, "thread-with-chart");
 
-    if (width > 1000) {
-      const data = await openSignedIn(browser, baseURL ?? "", {
-        path: "/data/income/",
-        viewport,
-        localStorage,
-      });
-      await settle(data.page);
-      await data.page.waitForTimeout(1_500);
-      await shot(data.page, "data-page-side-panel");
-      await tableScript(data.world);
-      const panel = data.page.locator('[data-slot="sidebar"][data-side="right"]');
-      await panel.getByRole("textbox", { name: "Message" }).fill("My largest purchases?");
-      await data.page.keyboard.press("Enter");
-      await expect(panel.getByRole("table").last()).toContainText("Costco Wholesale");
-      await settle(data.page);
-      await shot(data.page, "side-panel-answer-table");
-      await data.context.close();
-    }
-  });
-});
+      await page.goto(`${baseURL}/chat/?prompt=x`);
+      await page
+        .getByRole("button", { name: /New chat/ })
+        .first()
+        .click();
+      await settle(page);
+      await shot(page, "empty-state");
+
+      await sandboxControl().chatScript({ script: "confirmation" }, world);
+      await page.getByRole("textbox", { name: "Message" }).fill("Stop tracking Hulu");
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("button", { name: "Confirm" })).toBeVisible();
+      await settle(page);
+      await shot(page, "confirmation-card");
+
+      await sandboxControl().chatScript({ script: "status-text", status: 500 }, world);
+      await page.getByRole("textbox", { name: "Message" }).fill("And again?");
+      await page.keyboard.press("Enter");
+      await expect(page.locator("[data-slot=chat-error-banner]")).toBeVisible();
+      await settle(page);
+      await shot(page, "error-banner");
+
+      await tableScript(world);
+      await page.getByRole("textbox", { name: "Message" }).fill("My largest purchases?");
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("table").last()).toContainText("Costco Wholesale");
+      await settle(page);
+      await shot(page, "answer-table");
+
+      if (width < 768) {
+        await page.getByRole("button", { name: "Chat history" }).click();
+        await settle(page);
+        await shot(page, "history-drawer");
+      }
+      await chat.context.close();
+
+      if (width > 1000) {
+        const data = await openSignedIn(browser, baseURL ?? "", {
+          path: "/data/income/",
+          viewport,
+          localStorage,
+        });
+        await settle(data.page);
+        await data.page.waitForTimeout(1_500);
+        await shot(data.page, "data-page-side-panel");
+        await tableScript(data.world);
+        const panel = data.page.locator('[data-slot="sidebar"][data-side="right"]');
+        await panel.getByRole("textbox", { name: "Message" }).fill("My largest purchases?");
+        await data.page.keyboard.press("Enter");
+        await expect(panel.getByRole("table").last()).toContainText("Costco Wholesale");
+        await settle(data.page);
+        await shot(data.page, "side-panel-answer-table");
+        await data.context.close();
+      }
+    });
+  },
+  { widths: [1440, 1280, 390] },
+);

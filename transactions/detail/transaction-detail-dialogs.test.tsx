@@ -30,7 +30,6 @@ const sandbox = setUpSignedInSandbox();
 beforeAll(() => {
   // The category picker scrolls its list; jsdom has no layout to scroll.
   Element.prototype.scrollIntoView ??= () => {};
-  Element.prototype.scrollTo ??= () => {};
   // A press on a toast's button starts the toast's swipe tracking, which captures the pointer.
   Element.prototype.setPointerCapture ??= () => {};
 });

@@ -20,7 +20,6 @@ const sandbox = setUpSignedInSandbox();
 beforeAll(() => {
   // The category picker scrolls its list; jsdom has no layout to scroll.
   Element.prototype.scrollIntoView ??= () => {};
-  Element.prototype.scrollTo ??= () => {};
 });
 
 async function openWalk() {
