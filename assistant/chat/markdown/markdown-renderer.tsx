@@ -229,7 +229,7 @@ function tablePartsOf(root: ReactElement): TableParts | null {
 // A table's parts are kept by the text they come from: its head by the head's text, each row by the
 // head and the row (a row's cells depend on nothing else), and each finished group of rows, keyed for
 // its place, by the head and its rows. They are met again as the table grows, and when it is drawn finished.
-const drawnTableHeads = createDrawnBlocks<TableParts>(200);
+const drawnTableHeads = createDrawnBlocks<ReactNode>(200);
 const drawnTableRows = createDrawnBlocks<ReactElement>(4_000);
 type DrawnGroup = { rows: ReactElement[]; columns: ColumnText[] };
 const drawnRowGroups = createDrawnBlocks<DrawnGroup>(400);
@@ -250,7 +250,7 @@ function drawRows(head: string, rows: readonly string[], endsBlock: boolean): Re
     );
     const parsed = parts ? childrenOf(parts.body) : [];
     if (!parts || parsed.length !== batch.length || !parsed.every((row) => isValidElement(row))) return null;
-    if (!drawnTableHeads.find(head)) drawnTableHeads.keep(head, parts);
+    if (drawnTableHeads.find(head) === undefined) drawnTableHeads.keep(head, parts.head);
     for (const [position, index] of batch.entries()) {
       const row = parsed[position] as ReactElement;
       drawn[index] = row;
@@ -306,8 +306,8 @@ function drawTable(block: string): ReactElement | null {
     }
     drawnGroups.push(drawn);
   }
-  const parts = drawnTableHeads.find(head);
-  if (!parts) return null;
+  const tableHead = drawnTableHeads.find(head);
+  if (tableHead === undefined) return null;
   const widths = columnWidths(
     widestColumnTexts([
       columnTexts([head.split("\n")[0] as string]),
@@ -328,7 +328,7 @@ function drawTable(block: string): ReactElement | null {
       <div style={width}>
         <table role="presentation" className={LAYOUT_TABLE_CLASS}>
           {columns}
-          {parts.head}
+          {tableHead}
         </table>
       </div>
       {drawnGroups.map((group, index) => (
