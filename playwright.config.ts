@@ -1,6 +1,7 @@
 import os from "node:os";
 import { defineConfig } from "@playwright/test";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "./desktop/find-chromium";
+import { TEST_CHROMIUM_ARGS } from "./e2e/support/test-chromium-args";
 import { e2eWorkerCount } from "./scripts/e2e-workers";
 
 const executablePath = findChromiumExecutable() ?? undefined;
@@ -26,12 +27,7 @@ export default defineConfig({
     launchOptions: {
       executablePath,
       chromiumSandbox: shouldUseChromiumSandbox(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-      ],
+      args: [...TEST_CHROMIUM_ARGS, "--disable-sync"],
     },
     trace: "retain-on-failure",
   },

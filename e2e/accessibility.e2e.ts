@@ -92,16 +92,18 @@ for (const width of WIDTHS) {
 type FocusStop = { id: number; label: string; ring: boolean };
 
 /**
- * How an element, the boxes around it and its first children look: what a focus indicator changes (an outline, a ring's
- * shadow on it or a pseudo-element, a background or border). Kept for every focusable element before each
- * step of the walk, so parts drawn late (the chat panel) are judged against their own unfocused look.
+ * Installs the walk's judges in the page: how an element, the boxes around it and its first children look
+ * (what a focus indicator changes: an outline, a ring's shadow on it or a pseudo-element, a background or
+ * border), and the record of those looks for every focusable element while it is not focused, so parts
+ * drawn late (the chat panel) are judged against their own unfocused look.
  */
-async function recordLooks(page: Page): Promise<void> {
+async function installLooks(page: Page): Promise<void> {
   await page.evaluate(() => {
     const walk = window as unknown as {
       looks?: WeakMap<Element, string>;
       lookOf?: (e: Element) => string;
       boxesOf?: (e: Element) => Element[];
+      recordLooks?: () => void;
     };
     // The element, the boxes around it and its first children: a ring can be drawn on any of them (a card
     // rings itself when the button stretched over it has focus).
@@ -128,49 +130,49 @@ async function recordLooks(page: Page): Promise<void> {
       }
       return parts.join("|");
     };
-    walk.looks ??= new WeakMap();
-    const focusable = "a[href], button, input, textarea, select, summary, [tabindex]:not([tabindex='-1'])";
-    for (const element of document.querySelectorAll(focusable))
-      if (!walk.looks.has(element) && element !== document.activeElement)
-        walk.looks.set(element, walk.lookOf(element));
+    walk.looks = new WeakMap();
+    walk.recordLooks = () => {
+      const focusable = "a[href], button, input, textarea, select, summary, [tabindex]:not([tabindex='-1'])";
+      for (const element of document.querySelectorAll(focusable))
+        if (!walk.looks!.has(element) && element !== document.activeElement)
+          walk.looks!.set(element, walk.lookOf!(element));
+    };
+    walk.recordLooks();
   });
 }
 
 /**
  * The focused element and whether it shows that it has focus: a look that differs from the one recorded
- * before the walk, or, for an element drawn since, an outline or shadow of its own.
+ * before, or, for an element drawn since, an outline or shadow of its own. Then the looks of the elements
+ * drawn since are recorded for the next step. One call to the page per step.
  */
 async function focusStop(page: Page): Promise<FocusStop | null> {
-  // A ring that fades in is judged once its transition has run (animations that never end are not waited on).
-  // Only the boxes whose look is judged are waited on: a story's progress fill elsewhere on the page runs
-  // for seconds and changes no ring.
-  // One call to the page per step: the wait and the judgement.
   return page.evaluate(async () => {
     const walk = window as unknown as {
       looks?: WeakMap<Element, string>;
       lookOf?: (e: Element) => string;
       boxesOf?: (e: Element) => Element[];
+      recordLooks?: () => void;
       focusIds?: WeakMap<Element, number>;
       nextFocusId?: number;
     };
     // Two frames, so that the focus's new styles have been computed and their transitions have started.
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    let focused = document.activeElement;
-    while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-    const judged = new Set(focused && walk.boxesOf ? walk.boxesOf(focused) : []);
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
-        .filter((animation) => {
-          const target = (animation.effect as KeyframeEffect | null)?.target;
-          return target !== null && target !== undefined && judged.has(target);
-        })
-        .map((animation) => animation.finished.catch(() => undefined)),
-    );
     let element = document.activeElement as HTMLElement | null;
     while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement as HTMLElement;
-    if (!element || element === document.body) return null;
+    // A ring that fades in is judged at the end of its transition, which is run to its end at once. Only
+    // the boxes whose look is judged are touched, and animations that never end are left alone: a story's
+    // progress fill elsewhere on the page runs for seconds and changes no ring.
+    const judged = new Set(element && walk.boxesOf ? walk.boxesOf(element) : []);
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const ends = Number.isFinite(Number(animation.effect?.getComputedTiming().endTime));
+      if (ends && target && judged.has(target)) animation.finish();
+    }
+    if (!element || element === document.body) {
+      walk.recordLooks!();
+      return null;
+    }
     const shows = (style: CSSStyleDeclaration) =>
       (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) ||
       (style.boxShadow !== "none" && style.boxShadow !== "");
@@ -192,6 +194,7 @@ async function focusStop(page: Page): Promise<FocusStop | null> {
     ]
       .filter(Boolean)
       .join(" · ");
+    walk.recordLooks!();
     return { id: walk.focusIds.get(element)!, label, ring };
   });
 }
@@ -209,8 +212,8 @@ test.describe("keyboard walk at 1440 px", () => {
       const unringed: string[] = [];
       const seen: number[] = [];
       let stuck = 0;
+      await installLooks(page);
       for (let step = 0; step < 60; step += 1) {
-        await recordLooks(page);
         await page.keyboard.press("Tab");
         const stop = await focusStop(page);
         if (!stop) continue;

@@ -181,16 +181,16 @@ async function expectNoErrorPage(page: Page) {
 }
 
 /**
- * Waits for the first "Try again" while the page's clock runs ahead, half a second every tenth of a
- * second: the retries' back-off passes five times faster. On a slow machine the read's deadline may end
- * it first, which shows the same error.
+ * Waits for the first "Try again" while the page's clock runs ahead, two seconds every tenth of a
+ * second: the retries' back-off (three seconds) passes in a few steps. On a slow machine the read's
+ * deadline may end it first, which shows the same error.
  */
 async function waitForRetryAhead(page: Page, timeout: number) {
   await expect
     .poll(
       async () => {
         if (await retryButtons(page).first().isVisible()) return true;
-        await page.clock.fastForward(500);
+        await page.clock.fastForward(2_000);
         return false;
       },
       { timeout, intervals: [100] },

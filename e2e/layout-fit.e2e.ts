@@ -121,13 +121,10 @@ async function settle(page: Page, ready: RegExp) {
       async () => {
         const now = await page.evaluate(async () => {
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          // Transitions move the layout (the panel's width, the page's); a story's timed fills do not.
-          await Promise.all(
-            document
-              .getAnimations()
-              .filter((animation) => animation instanceof CSSTransition)
-              .map((animation) => animation.finished.catch(() => undefined)),
-          );
+          // Transitions move the layout (the panel's width, the page's): they are run to their end at
+          // once, since only where they end is judged. A story's timed fills move no layout.
+          for (const animation of document.getAnimations())
+            if (animation instanceof CSSTransition) animation.finish();
           const boxes = Array.from(
             document.querySelectorAll('[data-slot="page-main"], [data-slot="sidebar-container"]'),
           ).map((element) => Math.round(element.getBoundingClientRect().width));
@@ -137,7 +134,7 @@ async function settle(page: Page, ready: RegExp) {
         last = now;
         return steady;
       },
-      { timeout: 20_000, intervals: [150] },
+      { timeout: 20_000, intervals: [50] },
     )
     .toBe(true);
 }

@@ -10,6 +10,7 @@ import {
   percentile,
   summariseKeyTrace,
 } from "./support/keystroke-clock";
+import { startCpuProfile, stopCpuProfile, summariseProfile } from "./support/cpu-profile";
 import { openSignedIn } from "./support/signed-in";
 
 // The global search on jordan: Mod+K to the first row painted, and a keystroke to its rows painted for the
@@ -223,11 +224,7 @@ test.describe("search bench", () => {
     await page.keyboard.press("ControlOrMeta+k");
     if (traceFile) await browser.startTracing(page, { path: traceFile, categories: KEY_TRACE_CATEGORIES });
     const profiler = profileFile ? await context.newCDPSession(page) : undefined;
-    if (profiler) {
-      await profiler.send("Profiler.enable");
-      await profiler.send("Profiler.setSamplingInterval", { interval: 100 });
-      await profiler.send("Profiler.start");
-    }
+    if (profiler) await startCpuProfile(profiler);
     for (let round = 0; round < ROUNDS; round++) {
       for (const word of WORDS) {
         const keys: [Kind, string][] = [
@@ -276,7 +273,7 @@ test.describe("search bench", () => {
       }
     }
     if (profiler && profileFile) {
-      const { profile } = await profiler.send("Profiler.stop");
+      const profile = await stopCpuProfile(profiler);
       fs.writeFileSync(profileFile, JSON.stringify(profile));
       for (const line of summariseProfile(profile)) console.log(line);
     }
@@ -323,47 +320,3 @@ const wallOf = (windows: readonly { wall: number }[]) => {
   const walls = windows.map((window) => window.wall);
   return `${percentile(walls, 50).toFixed(1)}/${percentile(walls, 95).toFixed(1)}`;
 };
-
-type ProfileNode = {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-};
-
-/** The functions that held the most samples of the profile, by their own time and with their callees. */
-function summariseProfile(profile: { nodes: ProfileNode[]; samples?: number[] }): string[] {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parent = new Map<number, number>();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
-  const name = (node: ProfileNode) =>
-    `${node.callFrame.functionName || "(anonymous)"} ${node.callFrame.url.split("/").pop()}:${node.callFrame.lineNumber}`;
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  let busy = 0;
-  const stackOf = (id: number) => {
-    const stack: ProfileNode[] = [];
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      stack.push(nodes.get(at) as ProfileNode);
-    }
-    return stack;
-  };
-  for (const id of profile.samples ?? []) {
-    const node = nodes.get(id);
-    // Only the page's own code and what it calls: not the test driver's queries, nor idle time.
-    if (!node || !stackOf(id).some((frame) => frame.callFrame.url.includes("/_next/"))) continue;
-    busy += 1;
-    self.set(name(node), (self.get(name(node)) ?? 0) + 1);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const key = name(nodes.get(at) as ProfileNode);
-      if (!seen.has(key)) total.set(key, (total.get(key) ?? 0) + 1);
-      seen.add(key);
-    }
-  }
-  const top = (map: Map<string, number>, count: number) =>
-    [...map]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, count)
-      .map(([key, samples]) => `  ${((100 * samples) / Math.max(1, busy)).toFixed(1)}% ${key}`);
-  return [`page samples: ${busy}; by own time:`, ...top(self, 30), "with callees:", ...top(total, 70)];
-}

@@ -1,6 +1,8 @@
+import fs from "node:fs";
 import os from "node:os";
 import { expect, test, type Page, type Request } from "@playwright/test";
 import { KEY_TRACE_CATEGORIES, keyTraceParts, keyTraceWindows, percentile } from "./support/keystroke-clock";
+import { profiled, summariseProfile, type CpuProfile } from "./support/cpu-profile";
 import { openSignedIn } from "./support/signed-in";
 
 // Input-to-paint times of the transactions page on jordan (about 10,000 transactions), each beside the
@@ -9,8 +11,11 @@ import { openSignedIn } from "./support/signed-in";
 // TRANSACTIONS_TRACE=<file> also writes a Chromium trace of the sort and type-pill changes and prints the
 // page thread's working time from each input to its rows painted (thread clock, p50/p95 in ms), split into
 // script, style, layout, pre-paint and paint: where the time of a change goes.
+// TRANSACTIONS_PROFILE=<file> writes V8 CPU profiles of the sort and type-pill changes (input to rows painted)
+// and prints the functions that took the most of them (build with `next build --no-mangling` to read their names).
 const enabled = process.env.TRANSACTIONS_BENCH === "1";
 const traceFile = process.env.TRANSACTIONS_TRACE;
+const profileFile = process.env.TRANSACTIONS_PROFILE;
 const CHANGE_MARKS = { key: "transactions-bench:input", painted: "transactions-bench:painted" };
 const RUNS = 30;
 const LIST = "/v2/users/transactions";
@@ -303,13 +308,18 @@ test.describe("transactions bench", () => {
     await expect(page.locator('[data-slot="transaction-row"]')).toHaveCount(50, { timeout: 20_000 });
     const tracing = traceFile ? { path: traceFile, categories: KEY_TRACE_CATEGORIES } : null;
     if (tracing) await browser.startTracing(page, tracing);
+    const profiler = profileFile ? await context.newCDPSession(page) : undefined;
+    const sortProfiles: CpuProfile[] = [];
+    const typeProfiles: CpuProfile[] = [];
+    const timeChange = (selector: string, profiles: CpuProfile[]) =>
+      profiler ? profiled(profiler, profiles, () => clickAndTime(page, selector)) : clickAndTime(page, selector);
     const sorts: Timed[] = [];
     const sortOrders: string[] = [];
     for (let run = 0; run < RUNS; run++) {
       await page.getByRole("button", { name: "Sort transactions" }).click();
       const label = run % 2 === 0 ? "Oldest first" : "Newest first";
       await page.getByRole("menuitem", { name: label }).waitFor();
-      sorts.push(await clickAndTime(page, `[role="menuitem"]:nth-child(${run % 2 === 0 ? 2 : 1})`));
+      sorts.push(await timeChange(`[role="menuitem"]:nth-child(${run % 2 === 0 ? 2 : 1})`, sortProfiles));
       sortOrders.push(run % 2 === 0 ? "asc" : "desc");
     }
     await page.getByRole("button", { name: "Open filters" }).click();
@@ -318,14 +328,19 @@ test.describe("transactions bench", () => {
     for (let run = 0; run < RUNS; run++) {
       const pill = run % 2 === 0 ? 3 : 1; // Income, then All
       types.push(
-        await clickAndTime(
-          page,
+        await timeChange(
           `[data-slot="popover-content"] [role="radiogroup"] [role="radio"]:nth-child(${pill})`,
+          typeProfiles,
         ),
       );
       typeParams.push(run % 2 === 0 ? "CREDIT" : null);
     }
     await settleAnswers();
+    if (profileFile) {
+      fs.writeFileSync(profileFile, JSON.stringify({ sort: sortProfiles, type: typeProfiles }));
+      console.log(["profiled, the sort menu's changes:", ...summariseProfile(...sortProfiles)].join("\n"));
+      console.log(["profiled, the type pill's changes:", ...summariseProfile(...typeProfiles)].join("\n"));
+    }
     if (tracing) {
       await browser.stopTracing();
       const windows = keyTraceWindows(tracing.path, CHANGE_MARKS);

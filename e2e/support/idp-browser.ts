@@ -1,5 +1,6 @@
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../../desktop/find-chromium";
+import { TEST_CHROMIUM_ARGS } from "./test-chromium-args";
 
 /** The Chromium switches of this run that trust exactly the sandbox identity provider's certificate. */
 function idpChromiumArgs(): string[] {
@@ -20,12 +21,7 @@ export function launchIdpTrustingBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromiumExecutable() ?? undefined,
     chromiumSandbox: shouldUseChromiumSandbox(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--no-first-run",
-      ...idpChromiumArgs(),
-    ],
+    args: [...TEST_CHROMIUM_ARGS, ...idpChromiumArgs()],
   });
 }
 
