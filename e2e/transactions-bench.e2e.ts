@@ -312,7 +312,9 @@ test.describe("transactions bench", () => {
     const sortProfiles: CpuProfile[] = [];
     const typeProfiles: CpuProfile[] = [];
     const timeChange = (selector: string, profiles: CpuProfile[]) =>
-      profiler ? profiled(profiler, profiles, () => clickAndTime(page, selector)) : clickAndTime(page, selector);
+      profiler
+        ? profiled(profiler, profiles, () => clickAndTime(page, selector))
+        : clickAndTime(page, selector);
     const sorts: Timed[] = [];
     const sortOrders: string[] = [];
     for (let run = 0; run < RUNS; run++) {
