@@ -29,6 +29,8 @@ export default defineConfig({
       chromiumSandbox: shouldUseChromiumSandbox(),
       args: [...TEST_CHROMIUM_ARGS, "--disable-sync"],
     },
-    trace: "retain-on-failure",
+    // A trace is recorded only for a retry: recording one for every test (its screenshots above all) took
+    // more than half of the browsers' and the workers' time.
+    trace: "on-first-retry",
   },
 });
