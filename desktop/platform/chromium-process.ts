@@ -8,7 +8,8 @@ import type { Readable, Writable } from "node:stream";
  * still being read; the library then attaches to the pipe.
  */
 
-const DISABLED_FEATURES = [
+/** The Chromium features every window runs without. */
+export const CHROMIUM_DISABLED_FEATURES: readonly string[] = [
   "AvoidUnnecessaryBeforeUnloadCheckSync",
   "DestroyProfileOnBrowserClose",
   // The app's own server is plain HTTP on loopback and must stay so.
@@ -48,7 +49,7 @@ const CHROMIUM_SWITCHES: readonly string[] = [
   "--disable-default-apps",
   "--disable-dev-shm-usage",
   "--disable-extensions",
-  `--disable-features=${DISABLED_FEATURES.join(",")}`,
+  `--disable-features=${CHROMIUM_DISABLED_FEATURES.join(",")}`,
   "--enable-features=SkipListAccountsWithoutGaiaCookies",
   "--allow-pre-commit-input",
   "--disable-hang-monitor",

@@ -1,29 +1,18 @@
-/** The automation library's own disabled Chromium features, then the tests' own. */
+import { CHROMIUM_DISABLED_FEATURES } from "../../desktop/platform/chromium-process";
+
+/** The host window's disabled Chromium features, and those the tests' browser windows add. */
 const DISABLED_FEATURES = [
-  "AvoidUnnecessaryBeforeUnloadCheckSync",
-  "DestroyProfileOnBrowserClose",
-  "HttpsUpgrades",
-  "HttpsFirstBalancedModeAutoEnable",
-  "LensOverlay",
-  "MediaRouter",
-  "PaintHolding",
-  "SuppressFullscreenFromUnfocusedView",
-  "ThirdPartyStoragePartitioning",
-  "AvoidCorsURLLoaderRestartOnRedirect",
+  ...CHROMIUM_DISABLED_FEATURES,
   "TcpPortRandomizationWin",
-  "OptimizationHints",
-  "NetworkTimeServiceQuerying",
-  "AimEnabled",
-  "PreconnectToSearch",
-  // The address bar's popups, which every new window otherwise loads, each in a renderer of its own:
-  // with five workers they cost the suite about a quarter of its time.
+  // The address bar's popups, which every new browser window (not the host's app window) otherwise
+  // loads, each in a renderer of its own.
   "WebUIOmniboxPopup",
   "WebUIOmniboxAimPopup",
 ];
 
 /**
  * The switches of every Chromium the tests launch. Chromium reads only the last `--disable-features`, so
- * this one repeats the automation library's list along with the tests' additions.
+ * this one stands in for the automation library's own, whose list the host's repeats.
  */
 export const TEST_CHROMIUM_ARGS: readonly string[] = [
   "--disable-background-networking",
