@@ -181,16 +181,16 @@ async function expectNoErrorPage(page: Page) {
 }
 
 /**
- * Waits for the first "Try again" while the page's clock runs ahead, two seconds every tenth of a
- * second: the retries' back-off (three seconds) passes in a few steps. On a slow machine the read's
- * deadline may end it first, which shows the same error.
+ * Waits for the first "Try again" while the page's clock runs ahead, half a second every tenth of a
+ * second: the retries' back-off passes five times faster. On a slow machine the read's deadline may end
+ * it first, which shows the same error.
  */
 async function waitForRetryAhead(page: Page, timeout: number) {
   await expect
     .poll(
       async () => {
         if (await retryButtons(page).first().isVisible()) return true;
-        await page.clock.fastForward(2_000);
+        await page.clock.fastForward(500);
         return false;
       },
       { timeout, intervals: [100] },
@@ -199,18 +199,32 @@ async function waitForRetryAhead(page: Page, timeout: number) {
 }
 
 /**
- * Presses every "Try again" in turn until none is left: each pressed button must leave (its card gives
- * way to the data) before the next is pressed.
+ * Presses every "Try again" in turn until the page shows its data and none is left: each pressed button
+ * must leave (its card gives way to the data) before the next is pressed. A read that was still failing
+ * when the fault was cleared may show its error only after the others have recovered, and a card may
+ * give way by itself (its own retry came back) between being found and being pressed.
  */
-async function pressEveryRetry(page: Page) {
-  for (let pressed = 0; pressed < 12; pressed += 1) {
-    if ((await retryButtons(page).count()) === 0) return;
-    const button = retryButtons(page).first();
-    await button.evaluate((element) => element.setAttribute("data-pressed-retry", ""));
-    await button.click();
-    // A reload of the window (the pressed button's own way to try again) also ends its card.
-    await expect(page.locator("[data-pressed-retry]")).toHaveCount(0, { timeout: 25_000 });
-  }
+async function recoverWithRetries(page: Page, data: string | RegExp) {
+  const shown = page.getByText(data).filter({ visible: true }).first();
+  await expect
+    .poll(
+      async () => {
+        if ((await retryButtons(page).count()) === 0) return shown.isVisible();
+        const button = retryButtons(page).first();
+        const marked = await button
+          .evaluate((element) => element.setAttribute("data-pressed-retry", ""), undefined, {
+            timeout: 2_000,
+          })
+          .then(() => true)
+          .catch(() => false);
+        if (marked) await button.click({ timeout: 2_000 }).catch(() => undefined);
+        // A reload of the window (the pressed button's own way to try again) also ends its card.
+        await expect(page.locator("[data-pressed-retry]")).toHaveCount(0, { timeout: 25_000 });
+        return false;
+      },
+      { timeout: 45_000, intervals: [200] },
+    )
+    .toBe(true);
 }
 
 for (const road of ROADS) {
@@ -251,10 +265,7 @@ for (const road of ROADS) {
         const zerosUnderFault = await zeroFigures(page);
 
         await sandboxControl().clearFaults(world);
-        await pressEveryRetry(page);
-        await expect(page.getByText(road.data).filter({ visible: true }).first()).toBeVisible({
-          timeout: 20_000,
-        });
+        await recoverWithRetries(page, road.data);
         await expect(retryButtons(page)).toHaveCount(0);
         await expectNoErrorPage(page);
         expect(zerosUnderFault, 'a failed read drawn as "$0"').toBeLessThanOrEqual(await zeroFigures(page));
