@@ -225,9 +225,20 @@ async function stop(child: ChildProcess, group = false): Promise<void> {
 
 const appPrefix = `http://localhost:${SERVER_PORT}/`;
 
+/**
+ * The bench's own environment for the host, less `NODE_EXTRA_CA_CERTS` (BENCH_KEEP_NODE_CA=1 keeps it): Node
+ * reads the whole file it names before it runs any code (on a machine that sets it for every process, 80 to
+ * 90 ms of a start), and a desktop's launcher does not set it. The host reaches no TLS server in a run.
+ */
+function inheritedEnvironment(): NodeJS.ProcessEnv {
+  if (process.env.BENCH_KEEP_NODE_CA === "1") return { ...process.env };
+  const { NODE_EXTRA_CA_CERTS: _dropped, ...inherited } = process.env;
+  return inherited;
+}
+
 function hostEnvironment(userDataDir: string, extra: Record<string, string> = {}): NodeJS.ProcessEnv {
   return {
-    ...process.env,
+    ...inheritedEnvironment(),
     TALLYFERN_HEADLESS: headless ? "1" : "0",
     TALLYFERN_SERVER_PORT: String(SERVER_PORT),
     TALLYFERN_REMOTE_DEBUGGING_PORT: String(DEBUGGING_PORT),
