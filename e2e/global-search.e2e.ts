@@ -46,6 +46,37 @@ test("Mod+K opens the search with an empty input; the list scrolls in place; Esc
   await context.close();
 });
 
+test("a highlight the keys moved stays in view when a source's rows come in late", async ({
+  browser,
+  baseURL,
+}) => {
+  const { page, context } = await openSignedIn(browser, baseURL ?? "");
+  await openSearch(page);
+  // The sources ask the server once the first letter's rows are drawn: their answers wait here.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/v\d+\/users\//, async (route) => {
+    held.push(new URL(route.request().url()).pathname);
+    await released;
+    await route.fallback();
+  });
+  await searchInput(page).fill("a");
+  await expect(group(page, "settings").getByRole("option").first()).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.keyboard.press("End");
+  const selected = searchDialog(page).locator('[role="option"][aria-selected="true"]');
+  const name = await selected.textContent();
+  await expect(selected).toBeInViewport();
+  const scroller = searchDialog(page).locator("[cmdk-list-sizer]");
+  const height = await scroller.evaluate((node) => node.scrollHeight);
+  release();
+  await expect.poll(() => scroller.evaluate((node) => node.scrollHeight)).not.toBe(height);
+  await expect(selected).toHaveText(name ?? "");
+  await expect(selected).toBeInViewport();
+  await context.close();
+});
+
 test("suggestions while empty, results for a query, recents after opening one", async ({
   browser,
   baseURL,

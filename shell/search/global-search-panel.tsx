@@ -45,6 +45,7 @@ import {
   highlightAfterKey,
   linesInView,
   recentLines,
+  scrollTopKeeping,
   scrollTopShowing,
   searchGroupLines,
   type SearchLine,
@@ -348,6 +349,17 @@ export function useSearchList(layout: SearchLines, highlighted: string) {
     position.current = top;
     setScrollTop(top);
   }, []);
+
+  // Rows that come in for the same text (a source answering late) move the lines under a highlight the
+  // keys put somewhere: it keeps its place in view. A new text starts at the top with no highlight.
+  const drawnLayout = useRef(layout);
+  useLayoutEffect(() => {
+    const previous = drawnLayout.current;
+    drawnLayout.current = layout;
+    if (previous === layout || highlighted === "") return;
+    const top = scrollTopKeeping(previous, layout, selected, position.current);
+    if (top !== position.current) scrollTo(top);
+  }, [layout, highlighted, selected, scrollTo]);
 
   useEffect(() => {
     const scroller = scrollerRef.current;

@@ -5,6 +5,7 @@ import {
   LINE_PX,
   linesInView,
   recentLines,
+  scrollTopKeeping,
   scrollTopShowing,
   searchGroupLines,
   type SearchLine,
@@ -133,5 +134,20 @@ describe("the keys that move the highlight", () => {
     expect(scrollTopShowing(long, "settings:settings0", 0)).toBe(bottom("settings:settings0") - 384);
     const headingTop = long.tops[(long.lineOf.get("settings:settings0") ?? 0) - 1] ?? 0;
     expect(scrollTopShowing(long, "settings:settings0", headingTop + 10)).toBe(headingTop);
+  });
+
+  it("keeps a highlighted row in view when rows come in above it, and stays put when it was out of view", () => {
+    const before = searchGroupLines([group("pages", 2), group("settings", 8)], false);
+    const after = searchGroupLines([group("accounts", 6), group("pages", 2), group("settings", 8)], false);
+    const end = "settings:settings7";
+    const atEnd = scrollTopShowing(before, end, 0);
+    const kept = scrollTopKeeping(before, after, end, atEnd);
+    expect(kept).toBe(scrollTopShowing(after, end, atEnd));
+    expect(kept).toBeGreaterThan(atEnd);
+    // Out of view before (the wheel took the list elsewhere): the list is not pulled back to it.
+    expect(scrollTopKeeping(before, after, end, 0)).toBe(0);
+    // A row the last lines did not have, and lines that leave the row where it was.
+    expect(scrollTopKeeping(before, after, "accounts:accounts0", 0)).toBe(0);
+    expect(scrollTopKeeping(before, before, end, atEnd)).toBe(atEnd);
   });
 });

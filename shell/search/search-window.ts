@@ -247,3 +247,19 @@ export function scrollTopShowing(
   if (bottom > scrollTop + view) return Math.min(maxTop, bottom - view);
   return scrollTop;
 }
+
+/**
+ * Where the list is scrolled once its lines change under the same text (a source's rows come in above
+ * the highlight, say): a highlighted row that was in view stays in view; otherwise the list stays put.
+ */
+export function scrollTopKeeping(
+  previous: SearchLines,
+  next: SearchLines,
+  value: string,
+  scrollTop: number,
+  view = LIST_VIEW_PX,
+): number {
+  if (!previous.lineOf.has(value)) return scrollTop;
+  if (scrollTopShowing(previous, value, scrollTop, view) !== scrollTop) return scrollTop;
+  return scrollTopShowing(next, value, scrollTop, view);
+}
