@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { PassThrough } from "node:stream";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { chromiumArguments, PipeTransport } from "./chromium-process";
 
 function pipe() {
@@ -27,11 +27,26 @@ describe("the DevTools pipe", () => {
       ],
     ],
   ])("reads %s", async (_, chunks) => {
-    const { transport, fromChromium, received, flush } = pipe();
+    const { transport, fromChromium, received } = pipe();
     transport.onmessage = (message) => received.push(message);
     for (const chunk of chunks) fromChromium.write(chunk);
-    await flush();
-    expect(received.map((message) => (message as { id: number }).id)).toEqual([1, 2]);
+    await vi.waitFor(() => expect(received.map((message) => (message as { id: number }).id)).toEqual([1, 2]));
+  });
+
+  it("hands a message over only once the promise callbacks of the one before have run", async () => {
+    const { transport, fromChromium } = pipe();
+    const seen: string[] = [];
+    transport.onmessage = (message) => {
+      const { id } = message as { id: number };
+      seen.push(`message ${id}`);
+      // As the automation library does with an answer: some promise steps on, it listens for what follows.
+      void Promise.resolve()
+        .then(() => Promise.resolve())
+        .then(() => seen.push(`after ${id}`));
+    };
+    fromChromium.write('{"id":1}\0{"id":2}\0');
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    expect(seen).toEqual(["message 1", "after 1", "message 2", "after 2"]);
   });
 
   it("keeps what arrives before anyone listens, and hides the answer to its own closing call", async () => {
@@ -39,7 +54,7 @@ describe("the DevTools pipe", () => {
     fromChromium.write('{"method":"Target.targetCreated"}\0{"id":-9999,"result":{}}\0{"id":3}\0');
     await flush();
     transport.onmessage = (message) => received.push(message);
-    expect(received).toEqual([{ method: "Target.targetCreated" }, { id: 3 }]);
+    await vi.waitFor(() => expect(received).toEqual([{ method: "Target.targetCreated" }, { id: 3 }]));
   });
 
   it("writes each message ended by NUL; hanging up asks the browser to close, once", async () => {

@@ -108,10 +108,18 @@ const CLOSE_MESSAGE_ID = -9999;
 /**
  * The DevTools protocol over Chromium's pipe: JSON messages, each ended by a NUL byte. Messages that
  * arrive before anyone listens are kept for the first listener.
+ *
+ * Each message is handed over in a task of its own, as the automation library's own transports do: it
+ * reacts to an answer in promise callbacks (starting to listen for a page's events once its frame tree
+ * has come back, say), and those must run before the next message. A busy host reads many messages
+ * from one chunk; handed over together, an event that followed such an answer reached no one, and the
+ * connection waited for it until it timed out.
  */
 export class PipeTransport {
   private listener: ((message: object) => void) | undefined;
-  private readonly early: Message[] = [];
+  /** Read, not yet handed over. */
+  private readonly queue: Message[] = [];
+  private deliveryScheduled = false;
   private pending: Buffer[] = [];
   private closed = false;
   onclose?: (reason?: string) => void;
@@ -133,7 +141,7 @@ export class PipeTransport {
   }
   set onmessage(listener: ((message: object) => void) | undefined) {
     this.listener = listener;
-    if (listener) for (const message of this.early.splice(0)) listener(message);
+    this.scheduleDelivery();
   }
 
   send(message: object): void {
@@ -168,10 +176,23 @@ export class PipeTransport {
         continue;
       }
       if (message.id === CLOSE_MESSAGE_ID) continue;
-      if (this.listener) this.listener(message);
-      else this.early.push(message);
+      this.queue.push(message);
     }
     if (start < chunk.length) this.pending.push(chunk.subarray(start));
+    this.scheduleDelivery();
+  }
+
+  private scheduleDelivery() {
+    if (this.deliveryScheduled || !this.listener || this.queue.length === 0) return;
+    this.deliveryScheduled = true;
+    setImmediate(() => {
+      this.deliveryScheduled = false;
+      // A listener that went away meanwhile leaves the message for the next one.
+      const listener = this.listener;
+      const message = listener && this.queue.shift();
+      if (message) listener(message);
+      this.scheduleDelivery();
+    });
   }
 
   private end() {
