@@ -29,9 +29,15 @@ test("Mod+K opens the search with an empty input; the list scrolls in place; Esc
   const scroller = searchDialog(page).locator("[cmdk-list-sizer]");
   await expect(group(page, "settings").getByRole("option").first()).toBeVisible();
   expect((await scroller.boundingBox())?.height).toBeLessThanOrEqual(384);
-  await page.keyboard.press("End");
-  await expect(searchDialog(page).getByRole("option").last()).toHaveAttribute("aria-selected", "true");
-  await expect(searchDialog(page).getByRole("option").last()).toBeInViewport();
+  // The sources ask the server once the letter's rows are drawn: rows that come in after End was pressed
+  // are new rows below the highlight, and End again reaches them.
+  await expect(async () => {
+    await page.keyboard.press("End");
+    await expect(searchDialog(page).getByRole("option").last()).toHaveAttribute("aria-selected", "true", {
+      timeout: 2_000,
+    });
+    await expect(searchDialog(page).getByRole("option").last()).toBeInViewport({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
   expect(await scroller.evaluate((node) => node.scrollTop)).toBeGreaterThan(0);
   await page.keyboard.press("c");
   await expect.poll(() => scroller.evaluate((node) => node.scrollTop)).toBe(0);

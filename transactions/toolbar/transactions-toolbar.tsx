@@ -13,7 +13,7 @@ import { TransactionFilterPopover } from "./transaction-filter-popover";
 type DateRangeProps = ComponentProps<typeof DateRangePopover>;
 
 /** The same range by its days: the filter state builds a new range object with every change. */
-export function sameDateRangeProps(previous: DateRangeProps, next: DateRangeProps): boolean {
+function sameDateRangeProps(previous: DateRangeProps, next: DateRangeProps): boolean {
   const time = (date: Date | null) => date?.getTime() ?? null;
   return (
     time(previous.dateRange.startDate) === time(next.dateRange.startDate) &&
