@@ -19,8 +19,13 @@ describe("DeferredTooltip", () => {
     expect(onClick).toHaveBeenCalledTimes(1);
 
     await act(() => loadTooltipParts());
-    const wrapped = await screen.findByRole("button", { name: "Toggle" });
-    expect(wrapped).toHaveAttribute("data-slot", "tooltip-trigger");
+    // The click left the focus on it: the bare trigger stays until the focus moves on.
+    expect(screen.getByRole("button", { name: "Toggle" })).toBe(bare);
+    act(() => bare.blur());
+    await vi.waitFor(() =>
+      expect(screen.getByRole("button", { name: "Toggle" })).toHaveAttribute("data-slot", "tooltip-trigger"),
+    );
+    const wrapped = screen.getByRole("button", { name: "Toggle" });
     await userEvent.click(wrapped);
     expect(onClick).toHaveBeenCalledTimes(2);
   });

@@ -5,6 +5,7 @@ import {
   createContext,
   useContext,
   useState,
+  type FocusEvent,
   type PointerEvent,
   type ReactElement,
   type ReactNode,
@@ -35,10 +36,24 @@ export function useTooltipDelay(): number | undefined {
   return useContext(TooltipDelayContext);
 }
 
-type PointerHandlers = {
+type TriggerHandlers = {
   onPointerEnter?: (event: PointerEvent<Element>) => void;
   onPointerLeave?: (event: PointerEvent<Element>) => void;
+  onPointerDown?: (event: PointerEvent<Element>) => void;
+  onFocus?: (event: FocusEvent<Element>) => void;
+  onBlur?: (event: FocusEvent<Element>) => void;
 };
+
+/** Runs `done` once the press under way has ended, after the click its release sends. */
+function afterPress(done: () => void) {
+  const end = () => {
+    window.removeEventListener("pointerup", end, true);
+    window.removeEventListener("pointercancel", end, true);
+    setTimeout(done);
+  };
+  window.addEventListener("pointerup", end, true);
+  window.addEventListener("pointercancel", end, true);
+}
 
 type DeferredTooltipProps = {
   /** The trigger element; it renders bare until the tooltip code has loaded. */
@@ -54,9 +69,14 @@ export function DeferredTooltip({ children, content, delay }: DeferredTooltipPro
   // A pointer already resting on the bare trigger sends no new enter event when the real trigger takes
   // over, so its tooltip starts open instead.
   const [restingBeforeLoad, setRestingBeforeLoad] = useState(false);
-  if (!parts) {
-    const { onPointerEnter, onPointerLeave } = children.props as PointerHandlers;
-    return cloneElement(children as ReactElement<PointerHandlers>, {
+  // The loaded trigger is a new element in place of the bare one, so it takes over only while the bare
+  // one is neither focused nor pressed: a press under way still ends in its click, and the focus stays.
+  const [focused, setFocused] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  if (!parts || focused || pressed) {
+    const { onPointerEnter, onPointerLeave, onPointerDown, onFocus, onBlur } =
+      children.props as TriggerHandlers;
+    return cloneElement(children as ReactElement<TriggerHandlers>, {
       onPointerEnter: (event: PointerEvent<Element>) => {
         setRestingBeforeLoad(true);
         onPointerEnter?.(event);
@@ -64,6 +84,19 @@ export function DeferredTooltip({ children, content, delay }: DeferredTooltipPro
       onPointerLeave: (event: PointerEvent<Element>) => {
         setRestingBeforeLoad(false);
         onPointerLeave?.(event);
+      },
+      onPointerDown: (event: PointerEvent<Element>) => {
+        setPressed(true);
+        afterPress(() => setPressed(false));
+        onPointerDown?.(event);
+      },
+      onFocus: (event: FocusEvent<Element>) => {
+        setFocused(true);
+        onFocus?.(event);
+      },
+      onBlur: (event: FocusEvent<Element>) => {
+        setFocused(false);
+        onBlur?.(event);
       },
     });
   }
