@@ -44,6 +44,14 @@ type TriggerHandlers = {
   onBlur?: (event: FocusEvent<Element>) => void;
 };
 
+/** A handler that sets a flag of the bare trigger, then runs the trigger's own handler. */
+function setting<E>(set: (value: boolean) => void, value: boolean, own?: (event: E) => void) {
+  return (event: E) => {
+    set(value);
+    own?.(event);
+  };
+}
+
 /** Runs `done` once the press under way has ended, after the click its release sends. */
 function afterPress(done: () => void) {
   const end = () => {
@@ -77,26 +85,14 @@ export function DeferredTooltip({ children, content, delay }: DeferredTooltipPro
     const { onPointerEnter, onPointerLeave, onPointerDown, onFocus, onBlur } =
       children.props as TriggerHandlers;
     return cloneElement(children as ReactElement<TriggerHandlers>, {
-      onPointerEnter: (event: PointerEvent<Element>) => {
-        setRestingBeforeLoad(true);
-        onPointerEnter?.(event);
-      },
-      onPointerLeave: (event: PointerEvent<Element>) => {
-        setRestingBeforeLoad(false);
-        onPointerLeave?.(event);
-      },
+      onPointerEnter: setting(setRestingBeforeLoad, true, onPointerEnter),
+      onPointerLeave: setting(setRestingBeforeLoad, false, onPointerLeave),
+      onFocus: setting(setFocused, true, onFocus),
+      onBlur: setting(setFocused, false, onBlur),
       onPointerDown: (event: PointerEvent<Element>) => {
         setPressed(true);
         afterPress(() => setPressed(false));
         onPointerDown?.(event);
-      },
-      onFocus: (event: FocusEvent<Element>) => {
-        setFocused(true);
-        onFocus?.(event);
-      },
-      onBlur: (event: FocusEvent<Element>) => {
-        setFocused(false);
-        onBlur?.(event);
       },
     });
   }
