@@ -64,22 +64,27 @@ export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = fals
     setFocus("email", { shouldSelect: true });
   }, [focusEmail, flags.canChangeEmail, setFocus]);
 
-  const submit = handleSubmit(async () => {
-    if (!canSave) return;
-    const body = profileUpdateBody(values, flags);
+  // The form hands over the values it has just checked. This render's own check may not have come
+  // back yet (the rules load with the first one), so an Enter right after typing goes by them.
+  const submitting = useRef(false);
+  const submit = handleSubmit(async (checked) => {
+    if (submitting.current || sameValues(trimmedValues(checked), saved)) return;
+    const body = profileUpdateBody(checked, flags);
+    submitting.current = true;
     setSaving(true);
     try {
       await updateUser(body);
       setSaved({
         first_name: body.first_name ?? "",
         last_name: body.last_name ?? "",
-        email: body.email ?? trimmedValues(values).email,
+        email: body.email ?? trimmedValues(checked).email,
       });
       analyticsTracker.settingsProfileUpdated();
       toast.success("Profile updated");
     } catch (error) {
       toastApiError(error, PROFILE_SAVE_FALLBACK);
     } finally {
+      submitting.current = false;
       setSaving(false);
     }
   });
