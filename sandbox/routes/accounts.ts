@@ -100,7 +100,9 @@ export function registerAccountRoutes(router: Router): void {
   router.get("/v2/users/balance-history", (request, { world }) => {
     const range = request.query.get("date_range") ?? "1M";
     const period = request.query.get("time_period") ?? "day";
-    if (!(range in RANGE_DAYS)) return detail(422, "date_range must be one of 1M, 3M, 6M, 1Y, ALL");
+    // Own keys only: "constructor" is in every record, and no number of days.
+    if (!Object.hasOwn(RANGE_DAYS, range))
+      return detail(422, "date_range must be one of 1M, 3M, 6M, 1Y, ALL");
     if (!["day", "week", "month"].includes(period))
       return detail(422, "time_period must be day, week or month");
     const linkIds = new Set(readListParam(request.query, "link_ids"));

@@ -22,7 +22,7 @@ import {
   toWireAccount,
   type ResolvedTransaction,
 } from "./finance-state";
-import { readDayParam, readNumberParam } from "./params";
+import { isRefusal, readDayRange, readNumberParam } from "./params";
 
 const money = (value: number) => value.toFixed(2);
 
@@ -46,6 +46,17 @@ function periodEnd(start: string, size: string): string {
   return start;
 }
 
+/** The most periods one spending answer holds: every month from 1900 through 2100 fits, every day does not. */
+const MAX_PERIODS = 2500;
+
+/** The mean length of each period size in days, over the 400 years of the calendar's cycle. */
+const PERIOD_DAYS: Record<string, number> = { day: 1, week: 7, month: 30.436875, quarter: 91.310625 };
+
+/** The number of buckets `periods` makes of the range, within one or two, worked out without making them. */
+function periodCount(from: string, to: string, size: string): number {
+  return Math.round((daysBetween(from, to) + 1) / (PERIOD_DAYS[size] ?? 1));
+}
+
 /** Whole calendar buckets, the first and last ones too, even where the asked range starts or ends inside them. */
 function periods(from: string, to: string, size: string): Period[] {
   const list: Period[] = [];
@@ -64,16 +75,35 @@ function categoryName(slug: string): string {
   return CATEGORY_NAMES.get(slug) ?? (slug === "uncategorized" ? "Uncategorized" : slug);
 }
 
+/** The index of the period holding the day (the periods are in order and touch), or -1 outside them all. */
+function periodIndex(all: Period[], day: string): number {
+  let low = 0;
+  let high = all.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const period = all[middle]!;
+    if (day < period.start) high = middle - 1;
+    else if (day > period.end) low = middle + 1;
+    else return middle;
+  }
+  return -1;
+}
+
+/** One row per period, in one pass over the items. */
 function periodSeries(items: ResolvedTransaction[], all: Period[]): SpendingPeriodRow[] {
-  return all.map((period) => {
-    const inside = items.filter((item) => item.entry.date >= period.start && item.entry.date <= period.end);
-    return {
-      start_date: period.start,
-      end_date: period.end,
-      amount: money(inside.reduce((sum, item) => sum + item.entry.amount, 0)),
-      count: inside.length,
-    };
-  });
+  const sums = all.map(() => ({ amount: 0, count: 0 }));
+  for (const item of items) {
+    const sum = sums[periodIndex(all, item.entry.date)];
+    if (!sum) continue;
+    sum.amount += item.entry.amount;
+    sum.count += 1;
+  }
+  return all.map((period, index) => ({
+    start_date: period.start,
+    end_date: period.end,
+    amount: money(sums[index]!.amount),
+    count: sums[index]!.count,
+  }));
 }
 
 function groupBy<K>(
@@ -95,6 +125,9 @@ const total = (items: ResolvedTransaction[]) => items.reduce((sum, item) => sum 
 function isSpending(item: ResolvedTransaction): boolean {
   return item.entry.amount > 0 && !item.internalTransfer && !item.hidden;
 }
+
+/** A hundred years of pay statements: any longer reach back leaves the calendar's range. */
+const MAX_INCOME_DAYS = 36_525;
 
 /** What a world's recurring answer holds: everything, only undated income, or nothing at all. */
 export type RecurringScenario = "full" | "no-outflows" | "none" | "upcoming";
@@ -172,12 +205,17 @@ export function registerAnalysisRoutes(router: Router): void {
       return detail(422, "group_by must be category, merchant or time_period");
     if (!["day", "week", "month", "quarter"].includes(size))
       return detail(422, "time_period must be day, week, month or quarter");
-    const startParam = readDayParam(query, "start_date");
-    const endParam = readDayParam(query, "end_date");
-    if (startParam === "invalid" || endParam === "invalid") return detail(422, "Dates must be yyyy-MM-dd");
-    const end = endParam ?? world.today;
-    const start = startParam ?? `${end.slice(0, 7)}-01`;
+    const range = readDayRange(query, "start_date", "end_date");
+    if (isRefusal(range)) return range;
+    const end = range.to ?? world.today;
+    const start = range.from ?? `${end.slice(0, 7)}-01`;
     if (start > end) return detail(422, "start_date is after end_date");
+    // Counted before any bucket is made: every row of the answer carries one entry per period.
+    if (periodCount(start, end, size) > MAX_PERIODS)
+      return detail(
+        422,
+        `The range holds more than ${MAX_PERIODS} periods of a ${size}; ask for a shorter range or a longer time_period`,
+      );
     const minTotal = readNumberParam(query, "min_total_amount") ?? 0;
     const linkId = query.get("link_id");
     const secondary = query.get("secondary_group_by");
@@ -312,8 +350,8 @@ export function registerAnalysisRoutes(router: Router): void {
 
   router.get("/v1/users/income", (request, { world }) => {
     const days = readNumberParam(request.query, "days");
-    if (days !== undefined && (!Number.isInteger(days) || days <= 0))
-      return detail(422, "days must be a whole number above 0");
+    if (days !== undefined && (!Number.isInteger(days) || days <= 0 || days > MAX_INCOME_DAYS))
+      return detail(422, `days must be a whole number from 1 to ${MAX_INCOME_DAYS}`);
     const lifecycle = world.user.lifecycle;
     const employments = generateEmployments(
       {

@@ -1,3 +1,5 @@
+import { detail, type SandboxResponse } from "../http";
+
 /** Readers of query parameters and JSON bodies for the API routes. */
 
 export function readRecord(body: unknown): Record<string, unknown> | null {
@@ -27,13 +29,54 @@ export function readListParam(query: URLSearchParams, name: string): string[] {
     .filter((value) => value !== "");
 }
 
-const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The days the service reads: any other day is out of its range, so it refuses before it counts a thing. */
+export const FIRST_DAY = "1900-01-01";
+export const LAST_DAY = "2100-12-31";
+
+/** A real calendar day written yyyy-MM-dd (2025-02-31 is none). */
+function isCalendarDay(text: string): boolean {
+  const match = DAY_PATTERN.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1) return false;
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
 
 export function readDayParam(query: URLSearchParams, name: string): string | undefined | "invalid" {
   const value = query.get(name);
   if (value === null || value === "") return undefined;
-  return DAY_PATTERN.test(value) && !Number.isNaN(Date.parse(value)) ? value : "invalid";
+  return isCalendarDay(value) ? value : "invalid";
 }
+
+export type DayRange = { from: string | undefined; to: string | undefined };
+
+/**
+ * Two day parameters as a range: each a real day from 1900 through 2100 and, unless `ordered` is false (an
+ * empty range is then an empty answer), the first not after the second; a 422 with its reason otherwise.
+ */
+export function readDayRange(
+  query: URLSearchParams,
+  fromName: string,
+  toName: string,
+  { ordered = true }: { ordered?: boolean } = {},
+): DayRange | SandboxResponse {
+  const from = readDayParam(query, fromName);
+  const to = readDayParam(query, toName);
+  if (from === "invalid" || to === "invalid") return detail(422, "Dates must be yyyy-MM-dd");
+  for (const [name, day] of [
+    [fromName, from],
+    [toName, to],
+  ] as const)
+    if (day !== undefined && (day < FIRST_DAY || day > LAST_DAY))
+      return detail(422, `${name} must be between ${FIRST_DAY} and ${LAST_DAY}`);
+  if (ordered && from !== undefined && to !== undefined && from > to)
+    return detail(422, `${fromName} is after ${toName}`);
+  return { from, to };
+}
+
+export const isRefusal = (value: object): value is SandboxResponse => "status" in value;
 
 export function codePoints(text: string): number {
   return [...text].length;

@@ -23,7 +23,8 @@ import {
 import {
   codePoints,
   readBooleanParam,
-  readDayParam,
+  isRefusal,
+  readDayRange,
   readListParam,
   readNumberParam,
   readRecord,
@@ -35,9 +36,9 @@ const DAILY_TOTAL_DAYS = 400;
 type Filtered = { items: ResolvedTransaction[]; from: string | undefined; to: string } | SandboxResponse;
 
 function filterTransactions(world: World, query: URLSearchParams, exportOnly = false): Filtered {
-  const from = readDayParam(query, "transacted_at_from");
-  const to = readDayParam(query, "transacted_at_to");
-  if (from === "invalid" || to === "invalid") return detail(422, "Dates must be yyyy-MM-dd");
+  const range = readDayRange(query, "transacted_at_from", "transacted_at_to", { ordered: false });
+  if (isRefusal(range)) return range;
+  const { from, to } = range;
   const categories = new Set(readListParam(query, "categories"));
   const accounts = new Set(readListParam(query, "account_ids"));
   const type = query.get("transaction_type");
