@@ -8,6 +8,7 @@ import { Icon } from "@/ui/icon/icon";
 import { StandInTrigger } from "@/ui/lazy/stand-in-trigger";
 import { useOpenedOnce } from "@/ui/lazy/use-opened-once";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
+import { DatesSwappedNote } from "./dates-swapped-note";
 import { FilterCountBadge } from "../toolbar/transaction-filter-popover";
 
 // The drawer and its form load on the first opening.
@@ -33,6 +34,7 @@ export function TransactionFilterDrawer({ filters, accounts }: TransactionFilter
       >
         <Icon icon={ListFilterIcon} size="sm" aria-hidden />
         <span className="min-w-0 flex-1 truncate text-left">{filters.dateLabel}</span>
+        {filters.datesSwapped ? <DatesSwappedNote /> : null}
         <FilterCountBadge count={filters.activeExtendedCount} />
         <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
       </StandInTrigger>

@@ -39,6 +39,15 @@ export function getDateRangeBounds(preset: string, now: Date = new Date()): Date
   }
 }
 
+export type CustomDays = { from: string | null; to: string | null; swapped: boolean };
+
+/** The custom days in order: a `from` after `to` reads as the range between them, and says it was swapped. */
+export function orderCustomDays(from: string | null, to: string | null): CustomDays {
+  // yyyy-MM-dd texts sort as their days do.
+  if (from !== null && to !== null && from > to) return { from: to, to: from, swapped: true };
+  return { from, to, swapped: false };
+}
+
 /** "custom" with both days spans them whole; anything else, a missing day included, is the preset's range. */
 export function resolveFilterDateRange(
   preset: DatePreset,

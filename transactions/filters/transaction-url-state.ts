@@ -1,8 +1,10 @@
 /** The transactions page's URL keys, with their parsers and defaults. */
-import { createParser, parseAsArrayOf, parseAsBoolean, parseAsFloat, parseAsString } from "nuqs";
+import { createParser, parseAsBoolean, parseAsString } from "nuqs";
 import {
+  amountParamParser,
   datePresetParamParser,
   dayParamParser,
+  listParamParser,
   sortFieldParamParser,
   sortOrderParamParser,
   timeGroupingParamParser,
@@ -30,11 +32,11 @@ export const TRANSACTION_URL_PARSERS = {
   datePreset: datePresetParamParser.withDefault("30d"),
   customFrom: dayParamParser,
   customTo: dayParamParser,
-  categories: parseAsArrayOf(parseAsString).withDefault([]),
-  accounts: parseAsArrayOf(parseAsString).withDefault([]),
+  categories: listParamParser.withDefault([]),
+  accounts: listParamParser.withDefault([]),
   type: txnTypeParamParser.withDefault("all"),
-  minAmount: parseAsFloat,
-  maxAmount: parseAsFloat,
+  minAmount: amountParamParser,
+  maxAmount: amountParamParser,
   sortBy: sortFieldParamParser.withDefault("date"),
   sortOrder: sortOrderParamParser.withDefault("desc"),
   showHidden: parseAsBoolean.withDefault(false),

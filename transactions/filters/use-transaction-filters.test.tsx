@@ -4,16 +4,20 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { runInTimeZone } from "@/ui/lib/test-time-zones";
 import { DEFAULT_FILTER_DRAFT } from "./filter-options";
-import { useTransactionFilters, type TransactionFilterState } from "./use-transaction-filters";
+import {
+  useTransactionFilters,
+  type KnownCategories,
+  type TransactionFilterState,
+} from "./use-transaction-filters";
 
-function renderFilters(search = "") {
+function renderFilters(search = "", catalogue?: KnownCategories) {
   const updates: UrlUpdateEvent[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <NuqsTestingAdapter searchParams={search} hasMemory onUrlUpdate={(event) => updates.push(event)}>
       {children}
     </NuqsTestingAdapter>
   );
-  const view = renderHook(() => useTransactionFilters(), { wrapper });
+  const view = renderHook(() => useTransactionFilters(catalogue), { wrapper });
   const lastQuery = () => decodeURIComponent(updates.at(-1)?.queryString ?? "");
   return { ...view, updates, lastQuery };
 }
@@ -73,7 +77,9 @@ describe("reading the URL", () => {
     ["group_mode=week&time_group=yearly", { groupingMode: "time", timeGrouping: "daily" }],
     ["date=1y", { datePreset: "30d" }],
     ["from=2026-1-5&to=yesterday", { customFrom: null, customTo: null }],
-    ["from=2026-02-31", { customFrom: "2026-02-31" }],
+    ["from=2026-02-31&to=0000-00-00", { customFrom: null, customTo: null }],
+    ["min=1e309&max=-1e309", { minAmount: null, maxAmount: null, activeExtendedCount: 0 }],
+    ["categories=__proto__,,%00,gym,gym", { categories: ["__proto__", "gym"] }],
     ["page=abc", { page: 1 }],
     ["page=2.7", { page: 2 }],
     ["page=0", { page: 1 }],
@@ -118,6 +124,32 @@ describe("reading the URL", () => {
       pageSize: 50,
     });
     expect(state.dateLabel).toBe("Jan 5 – Jan 9");
+  });
+
+  it("reads custom days given end first as the range between them, and says they were swapped", () => {
+    const state = renderFilters("date=custom&from=2026-01-09&to=2026-01-05").result.current;
+    expect(state.listFilters).toMatchObject({ transactedAtFrom: "2026-01-05", transactedAtTo: "2026-01-09" });
+    expect(state).toMatchObject({ dateLabel: "Jan 5 – Jan 9", datesSwapped: true });
+    expect(renderFilters("date=custom&from=2026-01-05&to=2026-01-09").result.current.datesSwapped).toBe(
+      false,
+    );
+    // Beside a preset the days are not read at all, so nothing was swapped.
+    expect(renderFilters("date=7d&from=2026-01-09&to=2026-01-05").result.current.datesSwapped).toBe(false);
+  });
+
+  it("keeps only the categories the catalogue holds, and waits for it before the list is asked", () => {
+    const search = "categories=constructor,groceries,gym";
+    const known = { slugs: new Set(["groceries", "gym"]), isPending: false };
+    const state = renderFilters(search, known).result.current;
+    expect(state).toMatchObject({ categories: ["groceries", "gym"], isResolvingCategories: false });
+    expect(state.listFilters.categories).toEqual(["groceries", "gym"]);
+    const none = renderFilters("categories=constructor", known).result.current;
+    expect(none).toMatchObject({ categories: [], activeExtendedCount: 0, hasActiveFilters: false });
+    const loading = renderFilters(search, { slugs: null, isPending: true }).result.current;
+    expect(loading.isResolvingCategories).toBe(true);
+    expect(renderFilters("", { slugs: null, isPending: true }).result.current.isResolvingCategories).toBe(
+      false,
+    );
   });
 });
 

@@ -3,7 +3,7 @@
 import { useCallback, useMemo } from "react";
 import { useQueryStates } from "nuqs";
 import { formatIsoDate, formatIsoDateOrNull } from "@/connections/accounts/day-strings";
-import { formatDateRangeLabel, resolveFilterDateRange, type DateRange } from "./date-range";
+import { formatDateRangeLabel, orderCustomDays, resolveFilterDateRange, type DateRange } from "./date-range";
 import {
   TRANSACTION_PAGE_SIZE,
   type DatePreset,
@@ -62,6 +62,10 @@ export type TransactionFilterState = UrlValues &
     flags: TransactionFlagFilters;
     dateRange: DateRange;
     dateLabel: string;
+    /** The address gave the custom days end first; the range is read between them. */
+    datesSwapped: boolean;
+    /** The address names categories and the catalogue that tells the real ones is still loading. */
+    isResolvingCategories: boolean;
     activeExtendedCount: number;
     hasActiveFilters: boolean;
     listFilters: TransactionListFilters;
@@ -99,13 +103,37 @@ function hasActiveTransactionFilters(values: UrlValues): boolean {
   );
 }
 
-/** The transactions page's filter state, read from the URL, with one setter per control. */
-export function useTransactionFilters(): TransactionFilterState {
+/** The slugs of the category catalogue once it has answered with some, else null. */
+export type KnownCategories = { slugs: ReadonlySet<string> | null; isPending: boolean };
+
+const NO_CATALOGUE: KnownCategories = { slugs: null, isPending: false };
+
+/** The slugs the catalogue holds; every slug while there is no catalogue to tell them by. */
+function useKnownCategories(slugs: string[], known: ReadonlySet<string> | null): string[] {
+  return useMemo(() => {
+    if (known === null) return slugs;
+    const kept = slugs.filter((slug) => known.has(slug));
+    return kept.length === slugs.length ? slugs : kept;
+  }, [slugs, known]);
+}
+
+/**
+ * The transactions page's filter state, read from the URL, with one setter per control. Categories the
+ * catalogue does not hold are left out of the state once it has answered, so no chip, count or request
+ * carries them.
+ */
+export function useTransactionFilters(catalogue: KnownCategories = NO_CATALOGUE): TransactionFilterState {
   const [urlValues, setUrlValues] = useQueryStates(TRANSACTION_URL_PARSERS, {
     urlKeys: TRANSACTION_URL_KEYS,
     ...TRANSACTION_URL_OPTIONS,
   });
-  const [values, setValues] = useAddressAfterPaint(urlValues, setUrlValues);
+  const [addressValues, setValues] = useAddressAfterPaint(urlValues, setUrlValues);
+  const categories = useKnownCategories(addressValues.categories, catalogue.slugs);
+  const values = useMemo(
+    () => (categories === addressValues.categories ? addressValues : { ...addressValues, categories }),
+    [addressValues, categories],
+  );
+  const isResolvingCategories = addressValues.categories.length > 0 && catalogue.isPending;
   const trimmedSearch = (values.q ?? "").trim();
   const search = useDebouncedSearch(trimmedSearch);
   const { rememberTyped } = search;
@@ -183,7 +211,8 @@ export function useTransactionFilters(): TransactionFilterState {
     [recurring, internalTransfer, note],
   );
   return useMemo(() => {
-    const dateRange = resolveFilterDateRange(values.datePreset, values.customFrom, values.customTo);
+    const customDays = orderCustomDays(values.customFrom, values.customTo);
+    const dateRange = resolveFilterDateRange(values.datePreset, customDays.from, customDays.to);
     const listFilters: TransactionListFilters = {
       transactedAtFrom: formatIsoDateOrNull(dateRange.startDate) ?? "",
       transactedAtTo: formatIsoDateOrNull(dateRange.endDate) ?? undefined,
@@ -210,9 +239,11 @@ export function useTransactionFilters(): TransactionFilterState {
       flags,
       dateRange,
       dateLabel: formatDateRangeLabel(values.datePreset, dateRange),
+      datesSwapped: values.datePreset === "custom" && customDays.swapped,
+      isResolvingCategories,
       activeExtendedCount: countActiveExtendedFilters(values),
       hasActiveFilters: hasActiveTransactionFilters(values),
       listFilters,
     };
-  }, [values, setters, merchant, typedSearchText, isQuerySettling, flags]);
+  }, [values, setters, merchant, typedSearchText, isQuerySettling, flags, isResolvingCategories]);
 }

@@ -104,19 +104,25 @@ describe("the list section", () => {
     expect(screen.getByRole("button", { name: "Previous page" })).toBeEnabled();
   });
 
-  it("a page past the last: the empty state and a bar that leads back to the last page", async () => {
-    const { filters } = renderSection(page(120, 0), {
-      filters: { page: 9, hasActiveFilters: true } as TransactionListSectionProps["filters"],
-    });
-    expect(screen.getByText("No transactions match these filters")).toBeInTheDocument();
-    expect(screen.queryByText(/^Showing/)).toBeNull();
-    // Never "Page 9 of 3": both widths name the last page instead.
-    expect(screen.queryByText(/Page 9|9 \//)).toBeNull();
-    expect(screen.getAllByText("Page 3 is the last")).toHaveLength(2);
-    expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
-    await userEvent.click(screen.getByRole("button", { name: "Previous page" }));
-    expect(filters.setPage).toHaveBeenCalledWith(3);
-  });
+  it.each([
+    ["three pages, with filters", 120, 3, 9, true],
+    ["rows that fit on one page, at any number", 12, 1, 99_999, false],
+  ])(
+    "a page past the last (%s): the bar leads back to the last page, and no empty state",
+    async (_name, count, last, at, hasActiveFilters) => {
+      const { filters } = renderSection(page(count, 0), {
+        filters: { page: at, hasActiveFilters } as TransactionListSectionProps["filters"],
+      });
+      expect(screen.queryByText(/^No transactions/)).toBeNull();
+      expect(screen.queryByText(/^Showing/)).toBeNull();
+      // Never "Page 9 of 3": both widths name the last page instead.
+      expect(screen.queryByText(new RegExp(`Page ${at}|${at} /`))).toBeNull();
+      expect(screen.getAllByText(`Page ${last} is the last`)).toHaveLength(2);
+      expect(screen.getByRole("button", { name: "Next page" })).toBeDisabled();
+      await userEvent.click(screen.getByRole("button", { name: "Previous page" }));
+      expect(filters.setPage).toHaveBeenCalledWith(last);
+    },
+  );
 
   it("empty with filters offers to clear them; without, only the connections link", async () => {
     const { filters } = renderSection(EMPTY_TRANSACTION_LIST, {

@@ -9,7 +9,7 @@ import { deferredParts } from "@/ui/lazy/deferred-parts";
 import { TRANSACTION_PAGE_SIZE } from "../filters/filter-options";
 import type { TransactionFilterState } from "../filters/use-transaction-filters";
 import { TransactionListSkeleton } from "./transaction-list-skeleton";
-import { TransactionPagination } from "./transaction-pagination";
+import { isPastLastPage, TransactionPagination } from "./transaction-pagination";
 import { describeReadError } from "@/service/api/api-errors";
 
 export type TransactionListSectionProps = {
@@ -95,6 +95,9 @@ export function TransactionListSection({
   const showPlaceholder = isLoadingRows && !keepRows;
   const showRows = (!isLoadingRows || keepRows) && !isError && rowCount > 0;
   const hasNext = TRANSACTION_PAGE_SIZE * filters.page < data.count;
+  // Rows exist, just not this far: the bar leads back, and no empty state claims there are none.
+  const pastLast = isPastLastPage(filters.page, data.count, TRANSACTION_PAGE_SIZE);
+  const answeredEmpty = !isLoadingRows && !isError && rowCount === 0;
   const pagination = (
     <TransactionPagination
       currentPage={filters.page}
@@ -114,29 +117,26 @@ export function TransactionListSection({
       className="flex flex-col gap-6"
     >
       {showPlaceholder || (showRows && !listBody) ? <TransactionListSkeleton /> : null}
-      {!isLoadingRows && !isError && rowCount === 0 ? (
-        <>
-          <Card className="border border-dashed border-border bg-transparent px-4 shadow-none md:border-dashed">
-            {filters.hasActiveFilters ? (
-              <EmptyState
-                icon={SlidersHorizontal}
-                title="No transactions match these filters"
-                description="No accounts or transactions match the active filters. Try clearing them, or manage your connections."
-                action={{ label: "Clear all filters", onClick: filters.resetAll }}
-                secondaryAction={MANAGE_CONNECTIONS}
-              />
-            ) : (
-              <EmptyState
-                icon={SlidersHorizontal}
-                title="No transactions for this period"
-                description="We couldn't find any transactions for the selected period. Try a different date range, or manage your connections."
-                secondaryAction={MANAGE_CONNECTIONS}
-              />
-            )}
-          </Card>
-          {/* A page past the last one: the bar leads back. */}
-          {data.count > 0 ? pagination : null}
-        </>
+      {answeredEmpty && pastLast ? pagination : null}
+      {answeredEmpty && !pastLast ? (
+        <Card className="border border-dashed border-border bg-transparent px-4 shadow-none md:border-dashed">
+          {filters.hasActiveFilters ? (
+            <EmptyState
+              icon={SlidersHorizontal}
+              title="No transactions match these filters"
+              description="No accounts or transactions match the active filters. Try clearing them, or manage your connections."
+              action={{ label: "Clear all filters", onClick: filters.resetAll }}
+              secondaryAction={MANAGE_CONNECTIONS}
+            />
+          ) : (
+            <EmptyState
+              icon={SlidersHorizontal}
+              title="No transactions for this period"
+              description="We couldn't find any transactions for the selected period. Try a different date range, or manage your connections."
+              secondaryAction={MANAGE_CONNECTIONS}
+            />
+          )}
+        </Card>
       ) : null}
       {isError && !isLoadingRows ? <TransactionListError error={error} /> : null}
       {showRows && listBody ? (

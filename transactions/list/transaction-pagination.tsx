@@ -24,10 +24,15 @@ export function paginationRange(
   return { first, last, pages: Math.ceil(totalCount / pageSize) };
 }
 
+/** A page after the last one that holds rows: a stale or edited link, at any number. */
+export function isPastLastPage(currentPage: number, totalCount: number, pageSize: number): boolean {
+  return totalCount > 0 && currentPage > Math.ceil(totalCount / pageSize);
+}
+
 /**
  * Previous and next page. A page past the last one still shows the bar, with "Previous" leading back to
- * the last page, so a stale link is never a dead end; the "Showing" range is left out while no row is on it,
- * and the bar names the last page instead of a page number beyond it.
+ * the last page, so a stale link is never a dead end (even when the rows fit on one page); the "Showing"
+ * range is left out while no row is on it, and the bar names the last page instead of a page number beyond it.
  */
 export function TransactionPagination({
   currentPage,
@@ -39,8 +44,8 @@ export function TransactionPagination({
   onPageChange,
 }: TransactionPaginationProps) {
   const { first, last, pages } = paginationRange(currentPage, totalCount, pageSize, currentPageSize);
-  if (pages <= 1) return null;
-  const pastLast = currentPage > pages;
+  const pastLast = isPastLastPage(currentPage, totalCount, pageSize);
+  if (pages <= 1 && !pastLast) return null;
   const previousPage = pastLast ? pages : currentPage - 1;
   const showRange = currentPageSize !== 0 && first <= last;
   const pastLastText = `Page ${pages} is the last`;

@@ -7,11 +7,20 @@ import { getTransactionsQueryOptions, useTransactionsQuery } from "@/service/api
 import { afterNextPaint } from "@/ui/lib/after-next-paint";
 import { buildTransactionListParams, type TransactionListFilters } from "../filters/list-params";
 
+type TransactionListOptions = {
+  /** Not asked yet, and pending meanwhile: a filter is still being settled (the address's categories). */
+  holdBack?: boolean;
+};
+
 /** One page of transactions for the filters; the previous answer stays shown while the next one loads. */
-export function useTransactionList(filters: TransactionListFilters) {
+export function useTransactionList(
+  filters: TransactionListFilters,
+  { holdBack = false }: TransactionListOptions = {},
+) {
   const client = useQueryClient();
   const hasBank = useHasConnected("bank");
-  const enabled = hasBank && filters.transactedAtFrom !== "";
+  const wanted = hasBank && filters.transactedAtFrom !== "";
+  const enabled = wanted && !holdBack;
   const params = useMemo(() => buildTransactionListParams(filters), [filters]);
   const query = useTransactionsQuery(params, {
     query: { enabled, placeholderData: keepPreviousData, refetchOnWindowFocus: false },
@@ -32,7 +41,7 @@ export function useTransactionList(filters: TransactionListFilters) {
     data: query.data,
     error: query.error,
     isError: query.isError,
-    isPending: enabled && query.isPending,
-    isLoadingRows: enabled && (query.isPending || query.isPlaceholderData),
+    isPending: wanted && (holdBack || query.isPending),
+    isLoadingRows: wanted && (holdBack || query.isPending || query.isPlaceholderData),
   };
 }

@@ -1,13 +1,14 @@
 "use client";
 
 import { parseAsString, useQueryState } from "nuqs";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { DataConnectionGate } from "@/connections/gate/data-connection-gate";
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
 import { useHasConnected } from "@/service/api/use-has-connected";
 import { joinClassNames } from "@/ui/lib/join-class-names";
+import { useCategories } from "../categories/use-categories";
 import { TRANSACTION_URL_OPTIONS } from "../filters/transaction-url-state";
-import { useTransactionFilters } from "../filters/use-transaction-filters";
+import { useTransactionFilters, type KnownCategories } from "../filters/use-transaction-filters";
 import { TransactionListSection, useTransactionListBody } from "../list/transaction-list-section";
 import { EMPTY_TRANSACTION_LIST } from "../list/transaction-row-model";
 import { useTransactionList } from "../list/use-transaction-list";
@@ -21,12 +22,22 @@ import { useTransactionSearchTracking } from "./use-transaction-search-tracking"
 /** The open transaction of the detail drawer; independent of the filter keys. */
 const detailParser = parseAsString.withOptions(TRANSACTION_URL_OPTIONS);
 
+/** The catalogue's slugs, by which the address's categories are told real; none while it has none. */
+function useCategoryCatalogue(): KnownCategories {
+  const { categories, isPending, isPaused } = useCategories();
+  const slugs = useMemo(
+    () => (categories.length > 0 ? new Set(categories.map((category) => category.slug)) : null),
+    [categories],
+  );
+  return useMemo(() => ({ slugs, isPending: isPending && !isPaused }), [slugs, isPending, isPaused]);
+}
+
 /** The transactions of the signed-in user: filters in the URL, one page of the list, its drawers. */
 export function TransactionsPage() {
   const hasBank = useHasConnected("bank");
   const { lifecycle } = useConnectionLifecycle({ kind: "bank" });
-  const filters = useTransactionFilters();
-  const list = useTransactionList(filters.listFilters);
+  const filters = useTransactionFilters(useCategoryCatalogue());
+  const list = useTransactionList(filters.listFilters, { holdBack: filters.isResolvingCategories });
   useTransactionListBody();
   const [detailId, setDetailId] = useQueryState("detail", detailParser);
   // The review walk's start; the walk itself is built from this page's records when it opens.
@@ -36,7 +47,9 @@ export function TransactionsPage() {
   const showError = list.isError && !filters.isQuerySettling;
   const answer = list.data ?? EMPTY_TRANSACTION_LIST;
   const isAnswered = !isLoadingRows && !showError;
-  const isImporting = lifecycle.kind === "pending" && answer.transactions.length === 0;
+  // A page past the last holds no rows while the list has some.
+  const hasRows = answer.transactions.length > 0 || answer.count > 0;
+  const isImporting = lifecycle.kind === "pending" && !hasRows;
   const accountLists = useTransactionAccountLists(answer.accounts);
 
   useTransactionSearchTracking({
@@ -83,7 +96,7 @@ export function TransactionsPage() {
       ) : null}
       <DataConnectionGate
         kind="bank"
-        hasData={answer.transactions.length > 0}
+        hasData={hasRows}
         isDataLoading={isLoadingRows}
         emptyState={TRANSACTIONS_EMPTY_STATE}
       >

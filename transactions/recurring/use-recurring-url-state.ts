@@ -1,9 +1,10 @@
 "use client";
 
-import { parseAsArrayOf, parseAsString, useQueryState, useQueryStates } from "nuqs";
+import { parseAsString, useQueryState, useQueryStates } from "nuqs";
 import { useCallback, useMemo } from "react";
 import { analyticsTracker } from "@/service/analytics";
 import {
+  listParamParser,
   recurringFrequencyParamParser,
   recurringStatusParamParser,
   recurringTabParamParser,
@@ -24,7 +25,7 @@ const RECURRING_URL_PARSERS = {
   q: parseAsString,
   status: recurringStatusParamParser.withDefault("all"),
   frequency: recurringFrequencyParamParser.withDefault("all"),
-  categories: parseAsArrayOf(parseAsString).withDefault([]),
+  categories: listParamParser.withDefault([]),
 };
 
 const detailParser = parseAsString.withOptions(RECURRING_URL_OPTIONS);

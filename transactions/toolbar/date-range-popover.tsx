@@ -12,6 +12,7 @@ import { filterPillVariants } from "@/ui/filter/filter-pill";
 import { Icon } from "@/ui/icon/icon";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { DeferredPopover } from "@/ui/popover/deferred-popover";
+import { DatesSwappedNote } from "../filter-controls/dates-swapped-note";
 import { DATE_PRESET_OPTIONS, type DatePreset } from "../filters/filter-options";
 
 // The month grid loads when a range is first picked.
@@ -62,6 +63,8 @@ type DateRangePopoverProps = {
   onDateRangeChange: (range: { startDate: Date; endDate: Date }) => void;
   datePreset: DatePreset | null;
   onDatePresetChange?: (preset: DatePreset) => void;
+  /** The address gave the days end first: the range is read between them, and the pill says so. */
+  swapped?: boolean;
 };
 
 const toPicked = ({ startDate, endDate }: DateRangePopoverProps["dateRange"]): PickedRange | undefined =>
@@ -72,6 +75,7 @@ export function DateRangePopover({
   onDateRangeChange,
   datePreset,
   onDatePresetChange,
+  swapped = false,
 }: DateRangePopoverProps) {
   const [open, setOpen] = useState(false);
   const [pending, setPending] = useState<PickedRange | undefined>(() => toPicked(dateRange));
@@ -109,6 +113,7 @@ export function DateRangePopover({
           >
             {label}
           </span>
+          {swapped ? <DatesSwappedNote /> : null}
           <Icon icon={ChevronDownIcon} size="sm" aria-hidden className="text-muted-foreground" />
         </>
       }

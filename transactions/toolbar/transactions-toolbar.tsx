@@ -19,6 +19,7 @@ function sameDateRangeProps(previous: DateRangeProps, next: DateRangeProps): boo
     time(previous.dateRange.startDate) === time(next.dateRange.startDate) &&
     time(previous.dateRange.endDate) === time(next.dateRange.endDate) &&
     previous.datePreset === next.datePreset &&
+    previous.swapped === next.swapped &&
     previous.onDateRangeChange === next.onDateRangeChange &&
     previous.onDatePresetChange === next.onDatePresetChange
   );
@@ -67,6 +68,7 @@ export function TransactionsToolbar({ filters, accounts }: TransactionsToolbarPr
             onDateRangeChange={filters.setDateRange}
             datePreset={filters.datePreset}
             onDatePresetChange={filters.setDatePreset}
+            swapped={filters.datesSwapped}
           />
           <ToolbarSortMenu sortBy={filters.sortBy} sortOrder={filters.sortOrder} onChange={changeSort} />
           <TransactionFilterPopover filters={filters} accounts={accounts} />
