@@ -183,15 +183,15 @@ test.describe("failures and empty states", () => {
     await context.close();
   });
 
-  test("a page past the last shows the empty state and a bar that leads back", async ({
+  test("a page past the last shows no empty state, only the bar that leads back", async ({
     browser,
     baseURL,
   }) => {
     const { page, context } = await openSignedIn(browser, baseURL ?? "", {
       path: "/data/transactions/?page=999",
     });
-    await expect(page.getByRole("heading", { name: "No transactions for this period" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Next page" })).toBeDisabled();
+    await expect(page.getByRole("heading", { name: "No transactions for this period" })).toHaveCount(0);
     await expect(page.getByText(/^Showing/)).toHaveCount(0);
     await expect(page.getByText(/^Page \d+ is the last$/).filter({ visible: true })).toBeVisible();
     await expect(page.getByText("Page 999")).toHaveCount(0);

@@ -32,8 +32,8 @@ export function readListParam(query: URLSearchParams, name: string): string[] {
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The days the service reads: any other day is out of its range, so it refuses before it counts a thing. */
-export const FIRST_DAY = "1900-01-01";
-export const LAST_DAY = "2100-12-31";
+const FIRST_DAY = "1900-01-01";
+const LAST_DAY = "2100-12-31";
 
 /** A real calendar day written yyyy-MM-dd (2025-02-31 is none). */
 function isCalendarDay(text: string): boolean {
@@ -44,13 +44,13 @@ function isCalendarDay(text: string): boolean {
   return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-export function readDayParam(query: URLSearchParams, name: string): string | undefined | "invalid" {
+function readDayParam(query: URLSearchParams, name: string): string | undefined | "invalid" {
   const value = query.get(name);
   if (value === null || value === "") return undefined;
   return isCalendarDay(value) ? value : "invalid";
 }
 
-export type DayRange = { from: string | undefined; to: string | undefined };
+type DayRange = { from: string | undefined; to: string | undefined };
 
 /**
  * Two day parameters as a range: each a real day from 1900 through 2100 and, unless `ordered` is false (an

@@ -38,7 +38,7 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTH_TEXT = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 /** A `yyyy-MM-dd` text that names a real calendar day from 1900 through 2100, else null. */
-export function readDayText(text: string): string | null {
+function readDayText(text: string): string | null {
   const match = DAY_TEXT.exec(text);
   if (!match) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -48,7 +48,7 @@ export function readDayText(text: string): string | null {
 }
 
 /** "this_month", "last_month", or a `yyyy-MM` month from 1970 through December of next year, else null. */
-export function readMonthText(text: string, now: Date = new Date()): string | null {
+function readMonthText(text: string, now: Date = new Date()): string | null {
   if (text === "this_month" || text === "last_month") return text;
   const match = MONTH_TEXT.exec(text);
   if (!match) return null;
@@ -57,7 +57,7 @@ export function readMonthText(text: string, now: Date = new Date()): string | nu
 }
 
 /** The leading-number rule (12abc reads 12), and only a finite amount: 1e309 is no amount. */
-export function readAmountText(text: string): number | null {
+function readAmountText(text: string): number | null {
   const amount = parseFloat(text);
   return Number.isFinite(amount) ? amount : null;
 }
@@ -66,7 +66,7 @@ export function readAmountText(text: string): number | null {
 const CONTROL_CHARACTER = /\p{Cc}/u;
 
 /** An item of a list key as written; an empty or blank item, or one holding a control character, is dropped. */
-export function readListItem(text: string): string | null {
+function readListItem(text: string): string | null {
   return text.trim() === "" || CONTROL_CHARACTER.test(text) ? null : text;
 }
 

@@ -39,7 +39,7 @@ export function getDateRangeBounds(preset: string, now: Date = new Date()): Date
   }
 }
 
-export type CustomDays = { from: string | null; to: string | null; swapped: boolean };
+type CustomDays = { from: string | null; to: string | null; swapped: boolean };
 
 /** The custom days in order: a `from` after `to` reads as the range between them, and says it was swapped. */
 export function orderCustomDays(from: string | null, to: string | null): CustomDays {
