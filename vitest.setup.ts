@@ -29,6 +29,26 @@ if (typeof window !== "undefined") {
       }),
     });
   }
+  // Links ask to prefetch once they come into view; without an observer they mark themselves in view
+  // on an idle timer of their own, a state update after the test that drew them. The page build has one.
+  if (!("IntersectionObserver" in window)) {
+    class IntersectionObserverStub {
+      readonly root = null;
+      readonly rootMargin = "0px";
+      readonly thresholds = [0];
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+      takeRecords() {
+        return [];
+      }
+    }
+    Object.defineProperty(globalThis, "IntersectionObserver", {
+      writable: true,
+      configurable: true,
+      value: IntersectionObserverStub,
+    });
+  }
   if (!("ResizeObserver" in window)) {
     class ResizeObserverStub {
       observe() {}
