@@ -118,7 +118,7 @@ describe("the browser process", () => {
       if (pid === -4242 && signal === "SIGKILL") child.emit("exit", null, "SIGKILL");
       return true;
     });
-    const started = startChromiumProcess("/usr/bin/chromium", [], {}, spawn as never);
+    const started = startChromiumProcess("/usr/bin/chromium", [], {} as NodeJS.ProcessEnv, spawn as never);
     return { child, kill, started };
   }
 
