@@ -2,9 +2,67 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
 
+/**
+ * Links as the anchors they draw. The framework's link marks itself in view on an idle timer where jsdom has no
+ * intersection observer, to prefetch its page: a state update of every drawn link after its test, and there is
+ * no page to prefetch here.
+ */
+vi.mock("next/link", async () => {
+  const { createElement, forwardRef } = await import("react");
+  const routerOnly = new Set([
+    "prefetch",
+    "replace",
+    "scroll",
+    "shallow",
+    "passHref",
+    "legacyBehavior",
+    "locale",
+    "onNavigate",
+  ]);
+  const Link = forwardRef<HTMLAnchorElement, Record<string, unknown>>(function Link({ href, ...props }, ref) {
+    const anchor = Object.fromEntries(Object.entries(props).filter(([name]) => !routerOnly.has(name)));
+    return createElement("a", { ...anchor, ref, href: typeof href === "string" ? href : String(href ?? "") });
+  });
+  return { default: Link };
+});
+
 // Waits for lazily loaded parts and the in-process sandbox: generous, since a busy machine stretches both,
 // and a wait that passes returns at once.
 configure({ asyncUtilTimeout: 15_000 });
+
+/**
+ * Timers a file starts and leaves running die with its last test: the file's window goes after it, and a
+ * timer that fires then (a toast's own, a drawer's close) throws into the next file of the same worker.
+ */
+const liveTimers = new Set<ReturnType<typeof setTimeout>>();
+{
+  const { setTimeout: startTimeout, setInterval: startInterval, clearTimeout, clearInterval } = globalThis;
+  globalThis.setTimeout = ((handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    const timer: ReturnType<typeof setTimeout> = startTimeout(
+      (...given: unknown[]) => {
+        liveTimers.delete(timer);
+        handler(...given);
+      },
+      delay,
+      ...args,
+    );
+    liveTimers.add(timer);
+    return timer;
+  }) as typeof setTimeout;
+  globalThis.setInterval = ((handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    const timer = startInterval(handler, delay, ...args);
+    liveTimers.add(timer);
+    return timer;
+  }) as typeof setInterval;
+  globalThis.clearTimeout = ((timer?: ReturnType<typeof setTimeout>) => {
+    if (timer !== undefined) liveTimers.delete(timer);
+    clearTimeout(timer);
+  }) as typeof clearTimeout;
+  globalThis.clearInterval = ((timer?: ReturnType<typeof setInterval>) => {
+    if (timer !== undefined) liveTimers.delete(timer);
+    clearInterval(timer);
+  }) as typeof clearInterval;
+}
 
 // jsdom lacks these; components query them on mount.
 if (typeof window !== "undefined") {
@@ -98,4 +156,6 @@ afterAll(async () => {
   vi.useRealTimers();
   const { settleToasts } = await import("@/ui/toast/toast");
   await settleToasts();
+  for (const timer of liveTimers) clearTimeout(timer);
+  liveTimers.clear();
 });

@@ -3,6 +3,7 @@ import { renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { normalizeFeedCardsReusing } from "./pager/reuse-feed-cards";
+import { FetchError } from "@/service/api/fetch-error";
 import { useFeed } from "./use-feed";
 
 const seams = vi.hoisted(() => ({ page: null as unknown }));
@@ -12,7 +13,8 @@ vi.mock("@/shell/hooks/use-has-any-effective-connection", () => ({
 }));
 vi.mock("@/service/api/feed", async (original) => ({
   ...(await original<object>()),
-  listFeed: async () => seams.page,
+  listFeed: async (params?: object) =>
+    typeof seams.page === "function" ? (seams.page as (params?: object) => unknown)(params) : seams.page,
 }));
 
 const record = {
@@ -62,5 +64,20 @@ describe("a feed page of the wrong shape", () => {
 
   it("never throws in the card reader, whatever it is given", () => {
     expect(normalizeFeedCardsReusing({ 0: record } as never)).toEqual([]);
+  });
+});
+
+describe("a failed next page", () => {
+  it("keeps the loaded cards and is the next page's failure, never the whole feed's", async () => {
+    const pages = (params?: object) => {
+      if (!params) return { items: [record], next: "/v2/users/feed?before=2026-09-10T10%3A00%3A00Z" };
+      throw new FetchError("Request failed with status 500", 500, null);
+    };
+    const result = renderFeed(pages);
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    result.current.fetchNextPage();
+    await waitFor(() => expect(result.current.isFetchNextPageError).toBe(true));
+    expect(result.current.isError).toBe(false);
+    expect(result.current.items).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { EventEmitter } from "node:events";
 import { PassThrough } from "node:stream";
 import { describe, expect, it, vi } from "vitest";
-import { chromiumArguments, PipeTransport } from "./chromium-process";
+import { chromiumArguments, PipeTransport, startChromiumProcess } from "./chromium-process";
 
 function pipe() {
   const toChromium = new PassThrough();
@@ -49,6 +50,13 @@ describe("the DevTools pipe", () => {
     expect(seen).toEqual(["message 1", "after 1", "message 2", "after 2"]);
   });
 
+  it("skips a message that is not JSON and goes on with the next", async () => {
+    const { transport, fromChromium, received } = pipe();
+    transport.onmessage = (message) => received.push(message);
+    fromChromium.write('{"id":1}\0{"id":\0not json\0{"id":2}\0');
+    await vi.waitFor(() => expect(received).toEqual([{ id: 1 }, { id: 2 }]));
+  });
+
   it("keeps what arrives before anyone listens, and hides the answer to its own closing call", async () => {
     const { transport, fromChromium, received, flush } = pipe();
     fromChromium.write('{"method":"Target.targetCreated"}\0{"id":-9999,"result":{}}\0{"id":3}\0');
@@ -93,6 +101,60 @@ describe("the DevTools pipe", () => {
     fromChromium.destroy();
     await flush();
     expect(closes).toBe(1);
+  });
+});
+
+describe("the browser process", () => {
+  /** A Chromium that never exits by itself: it ignores the closing call. */
+  function stubbornChromium() {
+    const child = Object.assign(new EventEmitter(), {
+      pid: 4242,
+      exitCode: null,
+      signalCode: null,
+      stdio: [null, null, null, new PassThrough(), new PassThrough()],
+    });
+    const spawn = vi.fn(() => child);
+    const kill = vi.spyOn(process, "kill").mockImplementation((pid, signal) => {
+      if (pid === -4242 && signal === "SIGKILL") child.emit("exit", null, "SIGKILL");
+      return true;
+    });
+    const started = startChromiumProcess("/usr/bin/chromium", [], {} as NodeJS.ProcessEnv, spawn as never);
+    return { child, kill, started };
+  }
+
+  it("kills the group of a browser that ignores the closing call once the grace has passed", async () => {
+    vi.useFakeTimers();
+    try {
+      const { kill, started } = stubbornChromium();
+      let closed = false;
+      const closing = started.close(1_000).then(() => (closed = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(kill).not.toHaveBeenCalled();
+      expect(closed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kill).toHaveBeenCalledWith(-4242, "SIGKILL");
+      await closing;
+      await started.exited;
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it("kills nothing when the browser goes within the grace", async () => {
+    vi.useFakeTimers();
+    try {
+      const { child, kill, started } = stubbornChromium();
+      const closing = started.close(1_000);
+      await vi.advanceTimersByTimeAsync(500);
+      child.emit("exit", 0, null);
+      await closing;
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(kill).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -29,4 +29,19 @@ describe("notifier", () => {
     expect(error).toHaveBeenCalledTimes(20);
     expect(error.mock.calls[0]).toEqual(["notice 6"]);
   });
+
+  it("hands each notice to one notifier once: a later notifier gets no replay of earlier notices", async () => {
+    const { installNotifier, notifyError } = await import("./notifier");
+    notifyError("Before");
+    const first = vi.fn();
+    installNotifier({ error: first });
+    notifyError("While the first was installed");
+
+    const second = vi.fn();
+    installNotifier({ error: second });
+    notifyError("After");
+
+    expect(first.mock.calls).toEqual([["Before"], ["While the first was installed"]]);
+    expect(second.mock.calls).toEqual([["After"]]);
+  });
 });

@@ -110,6 +110,28 @@ describe("one deadline per read", () => {
   });
 });
 
+describe("the read's abort signal", () => {
+  it.each([
+    ["already aborted when the attempt starts", true],
+    ["aborted while the attempt runs", false],
+  ])("reaches the attempt when %s, with the read's reason", async (_name, abortFirst) => {
+    const read = new AbortController();
+    const reason = new DOMException("The screen left", "AbortError");
+    if (abortFirst) read.abort(reason);
+    let attemptSignal: AbortSignal | undefined;
+    const queryFn = withReadDeadline((context) => {
+      attemptSignal = context.signal;
+      return never();
+    });
+    void queryFn({ signal: read.signal, queryKey: ["aborted", abortFirst] } as never);
+    await Promise.resolve();
+    await Promise.resolve();
+    if (!abortFirst) read.abort(reason);
+    expect(attemptSignal?.aborted).toBe(true);
+    expect(attemptSignal?.reason).toBe(reason);
+  });
+});
+
 describe("a read replaced before it settled", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
