@@ -10,13 +10,14 @@ export type ServerCertificate = {
 
 /**
  * A fresh self-signed server certificate for the sandbox's HTTPS servers: the given host names and
- * 127.0.0.1. With `keyPem` it is issued for that key, so its SPKI hash (what browsers are told to
- * trust) stays the one of the certificates issued for the key before.
+ * 127.0.0.1, valid for `validDays`. With `keyPem` it is issued for that key, so its SPKI hash (what
+ * browsers are told to trust) stays the one of the certificates issued for the key before.
  */
 export async function createServerCertificate(
   hostNames: readonly string[],
-  keyPem?: string,
+  options: { keyPem?: string; validDays?: number } = {},
 ): Promise<ServerCertificate> {
+  const { keyPem, validDays = 7 } = options;
   const names = [...new Set(hostNames)];
   const keyPair = keyPem
     ? {
@@ -30,7 +31,7 @@ export async function createServerCertificate(
     curve: "P-256",
     algorithm: "sha256",
     notBeforeDate: new Date(Date.now() - 60_000),
-    notAfterDate: new Date(Date.now() + 7 * 24 * 3600_000),
+    notAfterDate: new Date(Date.now() + validDays * 24 * 3600_000),
     extensions: [
       { name: "basicConstraints", cA: false },
       { name: "keyUsage", digitalSignature: true, keyEncipherment: true },

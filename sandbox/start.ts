@@ -1,6 +1,7 @@
 import path from "node:path";
 import { sandboxIdpClient, SANDBOX_API_PORT, SANDBOX_IDP_HOST, SANDBOX_IDP_PORT } from "./config";
 import { startIdentityProvider, type IdentityProvider } from "./idp/server";
+import type { ServerCertificate } from "./certificate";
 import { openSandboxStore, type SandboxStore } from "./persistence/sandbox-store";
 import { startSandboxServer, type SandboxServer } from "./server";
 
@@ -9,6 +10,8 @@ type RunningSandbox = {
   idp: IdentityProvider;
   /** The file the worlds are kept in; null for a sandbox in memory. */
   worldsFile: string | null;
+  /** The update feed's certificate kept with the worlds (a sandbox in memory has none). */
+  updateFeedCertificate: ServerCertificate | null;
   close(): Promise<void>;
 };
 
@@ -53,6 +56,7 @@ export async function startFullSandbox(options: FullSandboxOptions = {}): Promis
     api,
     idp,
     worldsFile: store?.worldsFile ?? null,
+    updateFeedCertificate: store?.identity.updateFeedCertificate ?? null,
     close: async () => {
       await idp.close();
       await api.close();

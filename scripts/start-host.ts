@@ -36,7 +36,10 @@ const sandbox = await startFullSandbox({
   dataDir: sandboxDataDir(),
   reset: process.argv.slice(2).includes("--reset"),
 });
-const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT });
+const feed = await startUpdateFeedServer({
+  port: SANDBOX_UPDATES_PORT,
+  certificate: sandbox.updateFeedCertificate ?? undefined,
+});
 // The package fixes the sandbox's addresses and certificate (kept in its data folder) as its settings: a
 // packaged host reads none of them from the environment it runs in.
 const idpEnv = sandboxIdpHostEnv(sandbox.idp);

@@ -185,6 +185,7 @@ describe("the sandbox's file store", () => {
 
     const second = await start();
     expect(second.idp.certificate.spkiHash).toBe(spki);
+    expect(second.updateFeedCertificate?.cert).toBe(first.updateFeedCertificate?.cert);
     expect((await idpCall(second, "GET", "/.well-known/jwks.json")).body).toBe(jwks.body);
     await expectTheWork(second, work.tokens.access_token, work);
     const renewed = await refresh(second, work.tokens.refresh_token);
