@@ -25,15 +25,20 @@ type FullSandboxOptions = {
   reset?: boolean;
 };
 
+/** The store in `dir`, or none (the worlds stay in memory) when the folder cannot be made. */
+async function openStore(dir: string, reset?: boolean): Promise<SandboxStore | null> {
+  try {
+    return await openSandboxStore({ dir, reset, hostNames: [SANDBOX_IDP_HOST, "localhost"] });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.log(`Sandbox: cannot keep the worlds in ${dir} (${reason}); they are kept in memory this time.`);
+    return null;
+  }
+}
+
 /** The API and the identity provider on their configured ports, sharing one state. */
 export async function startFullSandbox(options: FullSandboxOptions = {}): Promise<RunningSandbox> {
-  const store: SandboxStore | null = options.dataDir
-    ? await openSandboxStore({
-        dir: options.dataDir,
-        reset: options.reset,
-        hostNames: [SANDBOX_IDP_HOST, "localhost"],
-      })
-    : null;
+  const store = options.dataDir ? await openStore(options.dataDir, options.reset) : null;
   const api = await startSandboxServer({ port: options.apiPort ?? SANDBOX_API_PORT, state: store?.state });
   let idp: IdentityProvider;
   try {

@@ -30,7 +30,7 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function start(options: { reset?: boolean } = {}): Promise<Sandbox> {
+async function start(options: { reset?: boolean; dataDir?: string } = {}): Promise<Sandbox> {
   const sandbox = await startFullSandbox({
     apiPort: 0,
     idpPort: 0,
@@ -247,6 +247,18 @@ describe("the sandbox's file store", () => {
     const after = await start();
     expect((await api(after, work.tokens.access_token, "GET", "/v1/user")).status).toBe(401);
     expect((await api(after, fresh.access_token, "GET", "/v1/user")).status).toBe(200);
+  });
+
+  it("a folder that cannot be made leaves the worlds in memory, with one line", async () => {
+    fs.writeFileSync(path.join(dir, "a-file"), "");
+    const sandbox = await start({ dataDir: path.join(dir, "a-file", "sandbox") });
+    expect(sandbox.worldsFile).toBeNull();
+    expect(logLines()).toEqual([
+      expect.stringMatching(
+        /^Sandbox: cannot keep the worlds in .+ \(.*ENOTDIR.*\); they are kept in memory this time\.$/,
+      ),
+    ]);
+    expect((await api(sandbox, (await signIn(sandbox)).access_token, "GET", "/v1/user")).status).toBe(200);
   });
 
   it.each([
