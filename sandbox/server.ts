@@ -59,7 +59,10 @@ function flatHeaders(request: http.IncomingMessage): Record<string, string | und
   return headers;
 }
 
-/** `progress` is told after each chunk of a streamed answer (whose route keeps what it has sent so far). */
+/**
+ * `progress` is told after each chunk of a streamed answer, so that what its route kept when it began
+ * (a chat question) is saved while the answer streams.
+ */
 async function send(
   response: http.ServerResponse,
   answer: SandboxResponse,
