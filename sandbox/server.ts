@@ -59,7 +59,16 @@ function flatHeaders(request: http.IncomingMessage): Record<string, string | und
   return headers;
 }
 
-async function send(response: http.ServerResponse, answer: SandboxResponse, cors: Record<string, string>) {
+/**
+ * `progress` is told after each chunk of a streamed answer, so that what its route kept when it began
+ * (a chat question) is saved while the answer streams.
+ */
+async function send(
+  response: http.ServerResponse,
+  answer: SandboxResponse,
+  cors: Record<string, string>,
+  progress?: () => void,
+) {
   const headers: Record<string, string> = { ...cors, ...answer.headers };
   if (answer.stream) {
     response.writeHead(answer.status, {
@@ -71,6 +80,7 @@ async function send(response: http.ServerResponse, answer: SandboxResponse, cors
       for await (const chunk of answer.stream) {
         if (response.destroyed) return;
         response.write(chunk);
+        progress?.();
       }
     } catch {
       response.destroy();
@@ -110,11 +120,13 @@ export type SandboxServerOptions = SandboxOptions & {
   port?: number;
   host?: string;
   router?: Router;
+  /** The state to serve (one read from disk); a fresh one from the other options when absent. */
+  state?: SandboxState;
 };
 
 /** Starts the sandbox API on loopback. Port 0 picks a free port. */
 export function startSandboxServer(options: SandboxServerOptions = {}): Promise<SandboxServer> {
-  const state = new SandboxState(options);
+  const state = options.state ?? new SandboxState(options);
   const router = options.router ?? createApiRouter();
 
   const server = http.createServer(async (request, response) => {
@@ -244,8 +256,13 @@ export function startSandboxServer(options: SandboxServerOptions = {}): Promise<
       }
     }
     entry.status = answer.status;
-    await send(response, answer, cors);
+    await send(response, answer, cors, () => state.changed());
   });
+  // Told once each answer is out: a write changed the state, and a read may have made a route's records
+  // on their first use.
+  server.on("request", (_request, response: http.ServerResponse) =>
+    response.once("close", () => state.changed()),
+  );
 
   return new Promise((resolve, reject) => {
     server.once("error", reject);

@@ -5,7 +5,7 @@ import https from "node:https";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { createServerCertificate } from "./certificate";
+import { createServerCertificate, type ServerCertificate } from "./certificate";
 
 /**
  * The desktop update feed on loopback, over https with a certificate made at start: GET
@@ -79,10 +79,11 @@ export async function packReleaseInBackground(bundleDir: string, version: string
 }
 
 export async function startUpdateFeedServer(
-  options: { port?: number; host?: string } = {},
+  /** `certificate`: one kept from an earlier start (a packaged host trusts the one it was made with). */
+  options: { port?: number; host?: string; certificate?: ServerCertificate } = {},
 ): Promise<UpdateFeedServer> {
   const host = options.host ?? "127.0.0.1";
-  const certificate = await createServerCertificate(["localhost"]);
+  const certificate = options.certificate ?? (await createServerCertificate(["localhost"]));
 
   let release: UpdateRelease | null = null;
   const requests: string[] = [];

@@ -152,6 +152,15 @@ export type SandboxOptions = {
 /** One hour, like the maker's API: a long session runs the token refresh for real. */
 const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = Number(process.env.SANDBOX_ACCESS_TOKEN_TTL_SECONDS) || 3600;
 
+/** What a refresh token of the identity provider stands for: new tokens for its world. */
+export type RefreshGrant = {
+  clientId: string;
+  persona: PersonaId;
+  worldId: string;
+  scope: string;
+  audience: string;
+};
+
 /** What a bearer token stands for: its world, a token past its lifetime, or nothing the API issued. */
 type TokenAccess = { kind: "valid"; world: World } | { kind: "expired"; world: World } | { kind: "unknown" };
 
@@ -162,11 +171,16 @@ export class SandboxState {
   readonly tokens = new Map<string, string>();
   /** Access token → the time (ms since the epoch) from which it is refused; none for a token without end. */
   readonly tokenExpiresAt = new Map<string, number>();
+  /** The identity provider's refresh tokens (each spent by its one use) → what they grant. */
+  readonly refreshTokens = new Map<string, RefreshGrant>();
   accessTokenTtlSeconds: number;
   defaultPersona: PersonaId = DEFAULT_PERSONA;
   seed: string;
   today: string;
-  private counter = 0;
+  /** How many worlds `createWorld` has made: part of their ids. */
+  worldCounter = 0;
+  /** Told after anything may have changed (a file store saves then). */
+  onChange: (() => void) | null = null;
 
   constructor(options: SandboxOptions = {}) {
     this.seed = options.seed ?? "tallyfern";
@@ -211,8 +225,8 @@ export class SandboxState {
 
   /** Makes a new world for `persona` and returns it. */
   createWorld(persona: PersonaId): World {
-    this.counter += 1;
-    const id = `w${this.counter}-${Math.random().toString(36).slice(2, 8)}`;
+    this.worldCounter += 1;
+    const id = `w${this.worldCounter}-${Math.random().toString(36).slice(2, 8)}`;
     const world = new World(id, persona, this.today, this.seed);
     this.worlds.set(id, world);
     return world;
@@ -234,10 +248,16 @@ export class SandboxState {
     return access.kind === "unknown" ? this.world(DEFAULT_WORLD) : access.world;
   }
 
+  /** Something may have changed: a request was answered, a token issued or spent. */
+  changed(): void {
+    this.onChange?.();
+  }
+
   reset(options: SandboxOptions & { persona?: PersonaId } = {}): void {
     this.worlds.clear();
     this.tokens.clear();
     this.tokenExpiresAt.clear();
+    this.refreshTokens.clear();
     if (options.seed) this.seed = options.seed;
     if (options.today) this.today = options.today;
     if (options.persona) this.defaultPersona = options.persona;

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { settingsToPackage } from "../desktop/packaged-config";
 import { SANDBOX_UPDATES_PORT, sandboxIdpHostEnv } from "../sandbox/config";
+import { sandboxDataDir } from "../sandbox/persistence/sandbox-store";
 import { startFullSandbox } from "../sandbox/start";
 import { startUpdateFeedServer } from "../sandbox/update-feed";
 import { attachUpdateOffers, createUpdateOffers } from "../sandbox/update-offers";
@@ -29,9 +30,17 @@ function onPath(command: string): boolean {
   });
 }
 
-const sandbox = await startFullSandbox();
-const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT });
-// The package fixes the sandbox's addresses and certificates (made at this start) as its settings: a
+// `--reset` is the sandbox's (start from the seeds); every other argument is the host's.
+const hostArgs = process.argv.slice(2).filter((arg) => arg !== "--reset");
+const sandbox = await startFullSandbox({
+  dataDir: sandboxDataDir(),
+  reset: process.argv.slice(2).includes("--reset"),
+});
+const feed = await startUpdateFeedServer({
+  port: SANDBOX_UPDATES_PORT,
+  certificate: sandbox.updateFeedCertificate ?? undefined,
+});
+// The package fixes the sandbox's addresses and certificate (kept in its data folder) as its settings: a
 // packaged host reads none of them from the environment it runs in.
 const idpEnv = sandboxIdpHostEnv(sandbox.idp);
 const version = await packageHost({
@@ -48,6 +57,7 @@ const version = await packageHost({
 console.log(`Packaged Tallyfern ${version} in ${path.relative(root, bundleDir)}/`);
 console.log(`Sandbox API listening on ${sandbox.api.url}`);
 console.log(`Sandbox identity provider at ${sandbox.idp.origin} (listening on ${sandbox.idp.listenUrl})`);
+console.log(`Sandbox worlds kept in ${sandbox.worldsFile} (npm start -- --reset starts from the seeds)`);
 // Packed while the window opens: the host's first update check comes seconds after its start.
 const offersReady = createUpdateOffers({ feed, bundleDir, installed: version }).then(async (offers) => {
   attachUpdateOffers(sandbox.api.state, offers);
@@ -61,7 +71,7 @@ const offersReady = createUpdateOffers({ feed, bundleDir, installed: version }).
 });
 offersReady.catch((error: unknown) => console.error("The update feed has no release:", error));
 
-const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...process.argv.slice(2)];
+const host = [process.execPath, path.join(bundleDir, "tallyfern.cjs"), ...hostArgs];
 const RESTART_CODE = 75;
 const env: NodeJS.ProcessEnv = {
   ...process.env,

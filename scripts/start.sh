@@ -9,6 +9,7 @@ bash scripts/ensure-deps.sh
 if [ "$(id -u)" = 0 ] && [ -z "${SANDBOX_IDP_PORT:-}" ]; then export SANDBOX_IDP_PORT=443; fi
 source scripts/sandbox-env.sh
 if [ -f dist/Tallyfern/tallyfern.cjs ] && npx tsx scripts/host-is-running.ts; then
+  case " $* " in *" --reset "*) echo "Tallyfern is running: quit it, then run npm start -- --reset again." >&2; exit 1 ;; esac
   exec node dist/Tallyfern/tallyfern.cjs "$@"
 fi
 npx next build

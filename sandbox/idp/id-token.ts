@@ -39,3 +39,14 @@ export function publicJwks(key: SigningKey) {
   const jwk = key.publicKey.export({ format: "jwk" });
   return { keys: [{ ...jwk, kid: key.kid, alg: "RS256", use: "sig" }] };
 }
+
+/** The signing key as it is kept on disk (its id and private key). */
+export function exportSigningKey(key: SigningKey): { kid: string; privateKey: string } {
+  return { kid: key.kid, privateKey: key.privateKey.export({ type: "pkcs8", format: "pem" }).toString() };
+}
+
+export function importSigningKey(kept: { kid: string; privateKey: string }): SigningKey {
+  const privateKey = crypto.createPrivateKey(kept.privateKey);
+  if (privateKey.asymmetricKeyType !== "rsa") throw new Error("the signing key is not an RSA key");
+  return { kid: kept.kid, privateKey, publicKey: crypto.createPublicKey(privateKey) };
+}

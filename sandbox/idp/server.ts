@@ -4,8 +4,8 @@ import https from "node:https";
 import type http from "node:http";
 import type { AddressInfo } from "node:net";
 import { handleRequest as serveStaticFile } from "../../desktop/serve";
-import { DEFAULT_PERSONA, isPersonaId, PERSONAS, type PersonaId } from "../data/personas";
-import type { SandboxState } from "../world";
+import { DEFAULT_PERSONA, isPersonaId, PERSONAS } from "../data/personas";
+import type { RefreshGrant, SandboxState } from "../world";
 import { createServerCertificate, type ServerCertificate } from "../certificate";
 import { createSigningKey, publicJwks, signJwt, type SigningKey } from "./id-token";
 import { renderLoginPage, renderMessagePage } from "./login-page";
@@ -25,6 +25,13 @@ type IdentityProviderOptions = {
   /** The page build served as the web app (its "/desktop-callback/" page); none when null. */
   webAppDir?: string | null;
   accessTokenTtlSeconds?: number;
+  /** The TLS certificate and signing key to use (kept from an earlier start); new ones when absent. */
+  identity?: { certificate: ServerCertificate; signingKey: SigningKey };
+  /**
+   * Each sign-in as a persona goes on in that persona's one world, as an account would, rather than in
+   * a new world (a test's isolation).
+   */
+  worldPerPersona?: boolean;
 };
 
 export type IdentityProvider = {
@@ -51,13 +58,7 @@ type AuthorizeRequest = {
   expiresAt: number;
 };
 
-type Grant = {
-  clientId: string;
-  persona: PersonaId;
-  worldId: string;
-  scope: string;
-  audience: string;
-};
+type Grant = RefreshGrant;
 
 type CodeGrant = Grant & {
   redirectUri: string;
@@ -174,11 +175,13 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
   const authority = publicPort === 443 ? options.publicHost : `${options.publicHost}:${publicPort}`;
   const origin = `https://${authority}`;
   const issuer = `${origin}/`;
-  const certificate = await createServerCertificate([options.publicHost, "localhost"]);
-  const signingKey = createSigningKey();
+  const certificate =
+    options.identity?.certificate ?? (await createServerCertificate([options.publicHost, "localhost"]));
+  const signingKey = options.identity?.signingKey ?? createSigningKey();
   const requests = new Map<string, AuthorizeRequest>();
   const codes = new Map<string, CodeGrant>();
-  const refreshTokens = new Map<string, Grant>();
+  // Kept in the sandbox state, so that they are saved with the worlds they lead to.
+  const refreshTokens = options.state.refreshTokens;
   const webAppDir = options.webAppDir && fs.existsSync(options.webAppDir) ? options.webAppDir : null;
 
   const isAllowedReturnUrl = (value: string | null): value is string => {
@@ -314,7 +317,9 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
       sendHtml(response, 400, renderMessagePage("Sign-in failed", "Choose a persona."));
       return;
     }
-    const world = options.state.createWorld(persona);
+    const world = options.worldPerPersona
+      ? options.state.sharedWorld(`account-${persona}`, persona)
+      : options.state.createWorld(persona);
     const code = randomToken(24);
     codes.set(code, {
       clientId: pending.clientId,
@@ -466,6 +471,11 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
         else response.destroy();
       }
     },
+  );
+
+  // Told after each answer: a token exchange issues tokens, spends a refresh token or makes a world.
+  server.on("request", (_request, response: http.ServerResponse) =>
+    response.once("close", () => options.state.changed()),
   );
 
   return new Promise((resolve, reject) => {
