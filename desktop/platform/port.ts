@@ -81,10 +81,11 @@ export interface AppWindow {
 
 export type MenuItem =
   | { type: "separator" }
-  | { role: MenuRole; label?: string }
-  | { id: string; label: string; enabled: boolean; click: () => void }
+  | { role: MenuRole; label?: string; accelerator?: string }
+  | { id: string; label: string; enabled: boolean; click: () => void; accelerator?: string }
   | { label: string; submenu: MenuItem[] };
 
+/** The commands of the standard menus, which the platform carries out itself. */
 export type MenuRole =
   | "about"
   | "services"
@@ -92,10 +93,18 @@ export type MenuRole =
   | "hideOthers"
   | "unhide"
   | "quit"
-  | "fileMenu"
-  | "editMenu"
-  | "viewMenu"
-  | "windowMenu";
+  | "settings"
+  | "undo"
+  | "redo"
+  | "cut"
+  | "copy"
+  | "paste"
+  | "selectAll"
+  | "reload"
+  | "forceReload"
+  | "togglefullscreen"
+  | "minimize"
+  | "close";
 
 export type MenuTemplate = MenuItem[];
 
