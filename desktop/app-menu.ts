@@ -24,7 +24,7 @@ const SEPARATOR: MenuItem = { type: "separator" };
  * The standard File, Edit, View and Window menus with their usual labels and shortcuts. On Linux and
  * Windows the File menu opens on Settings, so that the highlight F10 starts on is never Quit.
  */
-export function standardMenus(platform: string): MenuItem[] {
+function standardMenus(platform: string): MenuItem[] {
   const isMac = platform === "darwin";
   const isWindows = platform === "win32";
   const file: MenuItem[] = isMac

@@ -20,7 +20,7 @@ const ENDING_ROLES: ReadonlySet<MenuRole> = new Set(["quit", "close"]);
 type Accelerator = { key: string; control: boolean; shift: boolean; alt: boolean; meta: boolean };
 
 /** "CmdOrCtrl+Shift+Z" read for the platform: the modifiers and the key. */
-export function parseAccelerator(accelerator: string, platform: string): Accelerator {
+function parseAccelerator(accelerator: string, platform: string): Accelerator {
   const parts = accelerator.split(/\+(?!$)/);
   const key = parts.pop() ?? "";
   const result: Accelerator = {

@@ -8,7 +8,7 @@ export type DrawnMenu = { title: string; items: DrawnMenuEntry[] };
 /** Where the highlight is: a menu, and an item of it (-1: the menu's title in the bar). */
 export type MenuHighlight = { menu: number; item: number };
 
-export type MenuKeyDecision =
+type MenuKeyDecision =
   | { type: "move"; to: MenuHighlight }
   | { type: "choose"; at: MenuHighlight }
   | { type: "close" }
