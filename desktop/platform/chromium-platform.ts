@@ -15,7 +15,8 @@ import {
   type EditingRole,
   type RoleActions,
 } from "./menu-entries";
-import { createOpenExternal } from "./open-external";
+import { quietProfileDownloads } from "./download-preferences";
+import { createOpenExternal, createOpenFolder } from "./open-external";
 import { createExternalLauncher, type ExternalLauncher } from "./external-launcher";
 import {
   BRIDGE_BINDING,
@@ -283,6 +284,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   private permissionRequestHandler: ((request: PermissionRequest) => boolean) | null = null;
   private permissionCheckHandler: ((check: PermissionCheck) => boolean) | null = null;
   readonly openExternal: (url: string) => Promise<void>;
+  private readonly openFolder: (folder: string) => Promise<void>;
 
   constructor(options: ChromiumPlatformOptions) {
     this.settings = options.settings;
@@ -296,6 +298,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.logger = options.logger ?? console;
     this.windowGate = options.windowGate ?? null;
     this.openExternal = createOpenExternal(options.settings.openExternalLog);
+    this.openFolder = createOpenFolder(options.settings.openExternalLog);
     for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => this.quit());
   }
 
@@ -518,6 +521,13 @@ export class ChromiumPlatform implements DesktopPlatform {
       }
     });
   }
+  getHomeFolder() {
+    return os.homedir();
+  }
+  /** The file manager on the file's folder (Linux file managers take no file to select). */
+  showItemInFolder(file: string) {
+    return this.openFolder(path.dirname(file));
+  }
   pathExists(target: string) {
     return fs.existsSync(target);
   }
@@ -606,6 +616,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (!executablePath)
       throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
     const profileDir = path.join(this.settings.userDataDir, "chromium");
+    quietProfileDownloads(profileDir);
     // Every external-protocol launch of Chromium reaches the host's rules through this launcher. The
     // bridge script hands over every link and navigation of a document to such schemes itself, so what
     // arrives here got past it (another frame's doing); no document vouches for it, and nothing opens.

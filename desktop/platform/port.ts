@@ -119,9 +119,9 @@ export type MessageBoxOptions = {
 
 /** The bridge's request names, one-way message names and notices. */
 export type BridgeRequest =
-  "getAppVersion" | "checkForUpdates" | "openAuthUrl" | "consumePendingAuthCallback";
+  "getAppVersion" | "checkForUpdates" | "openAuthUrl" | "consumePendingAuthCallback" | "showDownloadInFolder";
 export type BridgeMessage = "installUpdate" | "setFeedUnreadCount";
-export type BridgeNotice = "update-available" | "update-downloaded" | "auth-callback";
+export type BridgeNotice = "update-available" | "update-downloaded" | "auth-callback" | "download-saved";
 
 /** The URL of the frame that sent a bridge call, or null when the call has no sender frame. */
 export type BridgeCaller = { frameUrl: string | null };
@@ -190,8 +190,11 @@ export interface DesktopPlatform {
   openExternal(url: string): Promise<void>;
   readonly autoUpdater: AutoUpdateService;
 
-  /** The user's download folder. */
+  /** The user's download folder, and home folder. */
   getDownloadsFolder(): string;
+  getHomeFolder(): string;
+  /** Opens the file manager on the file's folder. */
+  showItemInFolder(file: string): Promise<void>;
 
   /** File-system and process effects used by the macOS bundle rename. */
   pathExists(target: string): boolean;
