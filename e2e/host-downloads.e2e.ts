@@ -9,6 +9,8 @@ import { identityCacheEntries } from "./support/signed-in";
 
 // The CSV export in the real host: the window's driver would keep the file in a temporary folder, so
 // the host saves it to the user's download folder. The host binds fixed ports: run under the host lock.
+test.describe.configure({ mode: "serial" });
+
 const SERVER_PORT = 19962;
 const DEBUGGING_PORT = 19963;
 const APP = `http://localhost:${SERVER_PORT}`;
