@@ -229,12 +229,14 @@ function renderMenu(
       ? Array.from({ length: selection.rangeCount }, (_, index) => selection.getRangeAt(index))
       : [];
     const host = document.createElement("tallyfern-app-menu");
+    // In the page's colour theme.
+    if (document.documentElement.classList.contains("dark")) host.className = "dark";
     const root = host.attachShadow({ mode: "open" });
     const style = document.createElement("style");
     style.textContent = `
       :host { --bg: #fff; --fg: #0f172a; --muted: #64748b; --line: #e2e8f0; --bar: #f8fafc;
         --accent: #0f766e; --accent-fg: #fff; --disabled: #94a3b8; }
-      :host-context(.dark) { --bg: #1e293b; --fg: #f1f5f9; --muted: #94a3b8; --line: #334155; --bar: #0f172a;
+      :host(.dark) { --bg: #1e293b; --fg: #f1f5f9; --muted: #94a3b8; --line: #334155; --bar: #0f172a;
         --accent: #2dd4bf; --accent-fg: #042f2e; --disabled: #64748b; }
       .layer { position: fixed; inset: 0; z-index: 2147483647; font: 13px/1.4 system-ui, sans-serif; color: var(--fg); }
       .bar { position: absolute; top: 0; left: 0; right: 0; display: flex; gap: 2px; padding: 3px 6px;
