@@ -7,6 +7,9 @@
  */
 export type Disposer = () => void;
 
+/** A download of the window: the file's name and folder as the user knows them, or that it failed. */
+export type SavedDownload = { id: string; fileName: string; folder: string; saved: boolean };
+
 export interface DesktopBridge {
   readonly isDesktopHost: true;
   /** The host operating system's platform identifier, for example "darwin" or "linux". */
@@ -30,6 +33,10 @@ export interface DesktopBridge {
   /** Takes the one pending `velmora://callback…` URL (or null); later callbacks arrive as notices. */
   consumePendingAuthCallback(): Promise<string | null>;
   onAuthCallback(callback: (url: string) => void): Disposer;
+  /** Each download the host saved (or could not save) for this window. */
+  onDownloadSaved(callback: (download: SavedDownload) => void): Disposer;
+  /** Opens the file manager on a saved download's folder; rejects for an id the host does not know. */
+  showDownloadInFolder(id: string): Promise<void>;
 }
 
 declare global {

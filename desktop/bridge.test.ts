@@ -28,6 +28,8 @@ describe("desktopBridge", () => {
       "openAuthUrl",
       "consumePendingAuthCallback",
       "onAuthCallback",
+      "onDownloadSaved",
+      "showDownloadInFolder",
     ]);
     expect([bridge.isDesktopHost, bridge.platform, bridge.osVersion]).toEqual([true, "linux", "6.1.0"]);
     expect(Object.isFrozen(bridge)).toBe(true);
@@ -70,5 +72,26 @@ describe("desktopBridge", () => {
     expect(await bridge.consumePendingAuthCallback()).toBeNull();
     expect(dispatch("auth-callback", "velmora://callback?code=live")).toBe(true);
     expect(received.mock.calls).toEqual([["velmora://callback?code=live"]]);
+  });
+
+  it("passes on a download notice only in its own shape, and asks for a folder by the notice's id", async () => {
+    const { bridge, dispatch, calls } = setup();
+    const received = vi.fn();
+    bridge.onDownloadSaved(received);
+    const notice = { id: "d1", fileName: "a.csv", folder: "~/Downloads", saved: true };
+    for (const value of [
+      JSON.stringify(notice),
+      "not json",
+      "null",
+      JSON.stringify({ ...notice, fileName: 7 }),
+      JSON.stringify({ id: "d2", fileName: "b.csv", folder: "~/Downloads" }),
+    ])
+      dispatch("download-saved", value);
+    expect(received.mock.calls).toEqual([
+      [notice],
+      [{ id: "d2", fileName: "b.csv", folder: "~/Downloads", saved: false }],
+    ]);
+    await expect(bridge.showDownloadInFolder("d1")).resolves.toBeUndefined();
+    expect(calls).toEqual([{ kind: "request", name: "showDownloadInFolder", args: ["d1"] }]);
   });
 });

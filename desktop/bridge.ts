@@ -1,4 +1,4 @@
-import type { DesktopBridge } from "./bridge-types";
+import type { DesktopBridge, SavedDownload } from "./bridge-types";
 import type { BridgeMessage, BridgeNotice, BridgeRequest } from "./platform/port";
 
 /** One call from the page to the host. */
@@ -28,6 +28,7 @@ export function createDesktopBridge(
     "update-available": new Set(),
     "update-downloaded": new Set(),
     "auth-callback": new Set(),
+    "download-saved": new Set(),
   };
   let tookCallback = false;
 
@@ -64,6 +65,19 @@ export function createDesktopBridge(
         return (url as string | null) ?? null;
       }),
     onAuthCallback: subscribe("auth-callback"),
+    onDownloadSaved: (callback: (download: SavedDownload) => void) =>
+      subscribe("download-saved")((value) => {
+        let download: unknown;
+        try {
+          download = JSON.parse(value);
+        } catch {
+          return;
+        }
+        const { id, fileName, folder, saved } = (download ?? {}) as Partial<SavedDownload>;
+        if (typeof id !== "string" || typeof fileName !== "string" || typeof folder !== "string") return;
+        callback({ id, fileName, folder, saved: saved === true });
+      }),
+    showDownloadInFolder: (id: string) => request("showDownloadInFolder", [id]).then(() => undefined),
   });
 
   const dispatch: NoticeDispatcher = (channel, value) => {

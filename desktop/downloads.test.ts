@@ -1,7 +1,9 @@
 import { FakePlatform } from "./platform/fake-platform";
 import {
   availableDownloadPath,
+  createDownloadNotices,
   createDownloadSaver,
+  displayFolder,
   downloadDirFromUserDirs,
   resolveDownloadsFolder,
 } from "./downloads";
@@ -102,5 +104,103 @@ describe("saving the window's downloads", () => {
     await host.started;
     const target = await platform.windows[0]!.webContents.download("Tallyfern transactions 2026-12-21.csv");
     expect(target).toBe("/home/me/Downloads/Tallyfern transactions 2026-12-21 (1).csv");
+  });
+});
+
+describe("download notices", () => {
+  it.each([
+    ["/home/me/Downloads", "~/Downloads"],
+    ["/home/me/Téléchargements/2026", "~/Téléchargements/2026"],
+    ["/home/me", "~"],
+    ["/home/meadow/Downloads", "/home/meadow/Downloads"],
+    ["/mnt/files", "/mnt/files"],
+  ])("shows the folder %s as %s", (folder, shown) => {
+    expect(displayFolder(folder, "/home/me")).toBe(shown);
+  });
+
+  function notices(folder = "/home/me/Downloads") {
+    const sent: unknown[] = [];
+    const shown: string[] = [];
+    let count = 0;
+    const wired = createDownloadNotices({
+      downloadsFolder: () => folder,
+      home: "/home/me",
+      send: (notice) => sent.push(notice),
+      showItemInFolder: async (file) => void shown.push(file),
+      newId: () => `d${++count}`,
+    });
+    return { wired, sent, shown };
+  }
+
+  it("announces a saved file by name and folder, and a failed one by its cleaned name", () => {
+    const { wired, sent } = notices();
+    wired.announce("/home/me/Downloads/report (1).csv", "report.csv");
+    wired.announce(null, "../../etc/passwd");
+    expect(sent).toEqual([
+      { id: "d1", fileName: "report (1).csv", folder: "~/Downloads", saved: true },
+      { id: "d2", fileName: "passwd", folder: "~/Downloads", saved: false },
+    ]);
+  });
+
+  it("shows only a file it saved into the download folder, named by the notice's id", async () => {
+    const { wired, shown } = notices();
+    wired.announce("/home/me/Downloads/report.csv", "report.csv");
+    wired.announce(null, "lost.csv");
+    await wired.showInFolder("d1");
+    expect(shown).toEqual(["/home/me/Downloads/report.csv"]);
+    for (const id of ["d2", "d9", "/home/me/Downloads/report.csv", 1, null])
+      await expect(wired.showInFolder(id)).rejects.toThrow("Unknown download");
+    expect(shown).toHaveLength(1);
+  });
+
+  it("no longer shows a file once the download folder has moved elsewhere", async () => {
+    let folder = "/home/me/Downloads";
+    const shown: string[] = [];
+    const wired = createDownloadNotices({
+      downloadsFolder: () => folder,
+      home: "/home/me",
+      send: () => {},
+      showItemInFolder: async (file) => void shown.push(file),
+      newId: () => "d1",
+    });
+    wired.announce("/home/me/Downloads/report.csv", "report.csv");
+    folder = "/mnt/elsewhere";
+    await expect(wired.showInFolder("d1")).rejects.toThrow("Unknown download");
+    expect(shown).toEqual([]);
+  });
+
+  it("the host tells the window's page, and shows the folder only for the app's own page", async () => {
+    const platform = new FakePlatform();
+    const host = startHost({
+      platform,
+      startStaticServer: async (port: number) => port,
+      stopStaticServer: () => {},
+      initSentry: () => {},
+      captureError: () => {},
+      siteOrigin: "https://tallyfern.com",
+      logger: { log: () => {}, warn: () => {}, error: () => {} },
+    });
+    platform.becomeReady();
+    await host.started;
+    const contents = platform.windows[0]!.webContents;
+    await contents.download("Tallyfern transactions 2026-12-28.csv");
+    await vi.waitFor(() => expect(contents.sent.map((notice) => notice.channel)).toContain("download-saved"));
+    const notice = JSON.parse(contents.sent.find((sent) => sent.channel === "download-saved")!.value);
+    expect(notice).toEqual({
+      id: expect.any(String),
+      fileName: "Tallyfern transactions 2026-12-28.csv",
+      folder: "~/Downloads",
+      saved: true,
+    });
+    await expect(
+      platform.request("showDownloadInFolder", "https://evil.example/", notice.id),
+    ).rejects.toThrow("Forbidden");
+    expect(platform.shownInFolder).toEqual([]);
+    await platform.request(
+      "showDownloadInFolder",
+      `http://localhost:${host.serverPort}/settings/export/`,
+      notice.id,
+    );
+    expect(platform.shownInFolder).toEqual(["/home/me/Downloads/Tallyfern transactions 2026-12-28.csv"]);
   });
 });

@@ -87,3 +87,53 @@ export function createDownloadSaver(options: {
     }
   };
 }
+
+/** The folder as a notice shows it: "~/Downloads" inside the home folder, else the whole path. */
+export function displayFolder(folder: string, home: string): string {
+  const relative = path.relative(home, folder);
+  if (relative === "") return "~";
+  if (relative.startsWith("..") || path.isAbsolute(relative)) return folder;
+  return `~/${relative}`;
+}
+
+/** What the page is told of a download: its file's name and folder, or that it could not be saved. */
+type DownloadNotice = { id: string; fileName: string; folder: string; saved: boolean };
+
+/** How many saved downloads the page can still ask to see in their folder. */
+const REMEMBERED_DOWNLOADS = 50;
+
+/**
+ * Tells the window's page about each download, and shows a saved file in its folder when the page
+ * asks by the notice's id. Only a file this process saved into the download folder is shown: the page
+ * names nothing but an id, so no value from outside reaches the file manager's command line.
+ */
+export function createDownloadNotices(options: {
+  downloadsFolder: () => string;
+  home: string;
+  send: (notice: DownloadNotice) => void;
+  showItemInFolder: (file: string) => Promise<void>;
+  newId: () => string;
+}) {
+  const saved = new Map<string, string>();
+  return {
+    announce(target: string | null, suggestedName: string) {
+      const id = options.newId();
+      if (target) {
+        saved.set(id, target);
+        for (const old of saved.keys()) if (saved.size > REMEMBERED_DOWNLOADS) saved.delete(old);
+      }
+      options.send({
+        id,
+        fileName: target ? path.basename(target) : safeDownloadName(suggestedName),
+        folder: displayFolder(target ? path.dirname(target) : options.downloadsFolder(), options.home),
+        saved: target !== null,
+      });
+    },
+    async showInFolder(id: unknown) {
+      const file = typeof id === "string" ? saved.get(id) : undefined;
+      if (!file || path.dirname(file) !== path.resolve(options.downloadsFolder()))
+        throw new Error("Unknown download");
+      await options.showItemInFolder(file);
+    },
+  };
+}

@@ -46,6 +46,7 @@ describe("start-up", () => {
       "handleBridgeRequest",
       "handleBridgeRequest",
       "handleBridgeRequest",
+      "handleBridgeRequest",
       "onBridgeMessage",
       "onBridgeMessage",
       "onSecondInstance",

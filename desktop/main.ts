@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import path from "node:path";
 import { buildAppMenuTemplate } from "./app-menu";
 import { extractAuthCallback, isAllowedAuthUrl, isAuthCallbackUrl } from "./auth";
@@ -18,7 +19,7 @@ import { DEFAULT_SERVER_PORT } from "./serve";
 import { buildUpdateDialog, downloadPageUrl } from "./update-dialog";
 import { createUpdater, type UpdateOutcome, type Updater } from "./updater";
 import { markStartup } from "./startup-timeline";
-import { createDownloadSaver } from "./downloads";
+import { createDownloadNotices, createDownloadSaver } from "./downloads";
 
 const APP_NAME = "Tallyfern";
 const URL_SCHEME = "velmora";
@@ -243,6 +244,10 @@ export function startHost(deps: HostDependencies): Host {
         return taken;
       }),
     );
+    platform.handleBridgeRequest(
+      "showDownloadInFolder",
+      guarded((id: unknown) => downloadNotices.showInFolder(id)),
+    );
     platform.onBridgeMessage("installUpdate", (caller) => {
       if (trusted(caller)) updater.installUpdate();
     });
@@ -258,6 +263,13 @@ export function startHost(deps: HostDependencies): Host {
     pathExists: (target) => platform.pathExists(target),
     logger,
   });
+  const downloadNotices = createDownloadNotices({
+    downloadsFolder: () => platform.getDownloadsFolder(),
+    home: platform.getHomeFolder(),
+    send: (notice) => void mainWindow?.webContents.send("download-saved", JSON.stringify(notice)),
+    showItemInFolder: (file) => platform.showItemInFolder(file),
+    newId: () => randomUUID(),
+  });
 
   const createWindow = () => {
     const window = platform.createWindow({ ...WINDOW_OPTIONS });
@@ -272,7 +284,12 @@ export function startHost(deps: HostDependencies): Host {
     window.webContents.onMainFrameNavigated(() => {
       authBridgeReady = false;
     });
-    window.webContents.onDownload((download) => void saveDownload(download));
+    window.webContents.onDownload(
+      (download) =>
+        void saveDownload(download).then((target) =>
+          downloadNotices.announce(target, download.suggestedFilename),
+        ),
+    );
     window.onClosed(() => {
       if (mainWindow === window) mainWindow = null;
     });

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { expect, test } from "@playwright/test";
 import { launchHost, type HostHandle } from "./support/host";
 import { sandboxControl } from "./support/sandbox";
@@ -8,6 +9,8 @@ import { identityCacheEntries } from "./support/signed-in";
 
 // The CSV export in the real host: the window's driver would keep the file in a temporary folder, so
 // the host saves it to the user's download folder. The host binds fixed ports: run under the host lock.
+test.describe.configure({ mode: "serial" });
+
 const SERVER_PORT = 19962;
 const DEBUGGING_PORT = 19963;
 const APP = `http://localhost:${SERVER_PORT}`;
@@ -76,4 +79,44 @@ test("the export lands in the download folder unchanged, a taken name numbered",
   const expected = await direct.text();
   expect(expected.split("\n").length).toBeGreaterThan(100);
   expect(fs.readFileSync(path.join(downloads, first!), "utf8")).toBe(expected);
+});
+
+test("a saved file is announced by name and folder, opens in its folder, and no window flashes up", async () => {
+  test.setTimeout(120_000);
+  const { token } = await sandboxControl().session("alex");
+  const page = host.page;
+  await restoreHostDownloads();
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    identityCacheEntries("alex", token),
+  );
+  await page.goto(`${APP}/settings/export/`);
+  const before = new Set(fs.readdirSync(downloads));
+  // Every page or window Chromium makes from here on, however briefly it lives.
+  const session = await host.browser.newBrowserCDPSession();
+  const created: string[] = [];
+  session.on("Target.targetCreated", ({ targetInfo }) => {
+    if (targetInfo.type === "page") created.push(targetInfo.url);
+  });
+  await session.send("Target.setDiscoverTargets", { discover: true });
+  const existing = created.length;
+
+  await page.getByRole("button", { name: "Download CSV" }).click();
+  await expect.poll(() => fs.readdirSync(downloads).filter((name) => !before.has(name))).toHaveLength(1);
+  const [saved] = fs.readdirSync(downloads).filter((name) => !before.has(name));
+  const toast = page
+    .getByRole("region", { name: /Notifications/ })
+    .getByRole("listitem")
+    .filter({
+      hasText: `Saved to ${downloads}`,
+    });
+  await expect(toast).toBeVisible();
+  await expect(toast).toContainText(saved!);
+
+  await toast.getByRole("button", { name: "Show in Folder" }).click();
+  await host.waitForExternalUrl((url) => url === `${pathToFileURL(downloads).href}/`);
+  expect(created.slice(existing)).toEqual([]);
+  await session.detach();
 });

@@ -67,6 +67,7 @@ test("Check for Updates… finds, downloads and installs a newer version", async
     });
 
     await page.keyboard.press("F10");
+    await page.getByRole("menuitem", { name: "Help" }).click();
     await page.getByRole("menuitem", { name: "Check for Updates…" }).click();
     const available = page.getByRole("alertdialog", { name: "Tallyfern 1.9.4 is available" });
     await expect(available).toContainText("It's downloading in the background.");
@@ -78,6 +79,7 @@ test("Check for Updates… finds, downloads and installs a newer version", async
     expect(fs.existsSync(path.join(appDir, "out", "release-marker.txt"))).toBe(false);
 
     await page.keyboard.press("F10");
+    await page.getByRole("menuitem", { name: "Help" }).click();
     await page.getByRole("menuitem", { name: "Check for Updates…" }).click();
     const ready = page.getByRole("alertdialog", { name: "Tallyfern 1.9.4 is ready to install" });
     await expect(ready).toContainText("Restart the app to finish updating.");

@@ -8,16 +8,24 @@ import type { BrowserContext, CDPSession, Frame, Page, Route, Request } from "pl
 import type { BridgeCall, BridgeReply } from "../bridge";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../find-chromium";
 import type { HostSettings } from "../host-settings";
-import { flattenMenu, menuShortcut } from "./menu-entries";
-import { createOpenExternal } from "./open-external";
+import {
+  editingKeyEvents,
+  flattenMenu,
+  menuShortcut,
+  type EditingRole,
+  type RoleActions,
+} from "./menu-entries";
+import { quietProfileDownloads } from "./download-preferences";
+import { createOpenExternal, createOpenFolder } from "./open-external";
 import { createExternalLauncher, type ExternalLauncher } from "./external-launcher";
 import {
   BRIDGE_BINDING,
   HOST_BINDING,
   HOST_WORLD,
   bridgeInitScript,
+  HOST_MENU_SETTER,
   hostWindowScript,
-  renderMenuSource,
+  type MenuDrawing,
   renderMessageBoxSource,
 } from "./page-scripts";
 import type {
@@ -77,6 +85,8 @@ type ChromiumPlatformOptions = {
   logger?: Pick<Console, "log" | "warn" | "error">;
 };
 
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
 type Listener<A extends unknown[] = []> = (...args: A) => void;
 
 class ChromiumWebContents implements WebContents {
@@ -100,6 +110,8 @@ class ChromiumWebContents implements WebContents {
   readMainFrameOrigin: (() => Promise<string>) | null = null;
   /** Whether the top document holds a person's activation (a real click or key press moments ago). */
   readUserActivation: (() => Promise<boolean>) | null = null;
+  /** Hands the installed menu to the window's host world. */
+  pushMenu: (() => void) | null = null;
 
   constructor(
     private readonly dispatcherName: string,
@@ -272,6 +284,7 @@ export class ChromiumPlatform implements DesktopPlatform {
   private permissionRequestHandler: ((request: PermissionRequest) => boolean) | null = null;
   private permissionCheckHandler: ((check: PermissionCheck) => boolean) | null = null;
   readonly openExternal: (url: string) => Promise<void>;
+  private readonly openFolder: (folder: string) => Promise<void>;
 
   constructor(options: ChromiumPlatformOptions) {
     this.settings = options.settings;
@@ -285,6 +298,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     this.logger = options.logger ?? console;
     this.windowGate = options.windowGate ?? null;
     this.openExternal = createOpenExternal(options.settings.openExternalLog);
+    this.openFolder = createOpenFolder(options.settings.openExternalLog);
     for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => this.quit());
   }
 
@@ -404,6 +418,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
   setApplicationMenu(template: MenuTemplate) {
     this.menu = template;
+    this.menuVersion++;
+    for (const window of this.windows) window.webContents.pushMenu?.();
   }
 
   async showMessageBox(window: AppWindow | null, options: MessageBoxOptions): Promise<{ response: number }> {
@@ -422,23 +438,74 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
   }
 
-  private menuOpen = false;
+  /** Counts the installed templates: a choice made in an older one's drawing is not acted on. */
+  private menuVersion = 0;
 
-  async showMenu(page: Page) {
-    if (this.menuOpen) return;
-    this.menuOpen = true;
-    const { groups, actions } = flattenMenu(this.menu, {
+  /** The drawing of the installed menu, as the host world of a window takes it. */
+  private menuDrawingSource(page: Page, window: ChromiumWindow): string {
+    const { menus, initial } = flattenMenu(this.menu, this.platform, this.roleActions(page, window));
+    const drawing: MenuDrawing = { menus, initial, version: this.menuVersion };
+    return `globalThis[${JSON.stringify(HOST_MENU_SETTER)}]?.(${JSON.stringify(drawing)})`;
+  }
+
+  /** Runs the command chosen in the window's drawn menu. */
+  private chooseMenuItem(page: Page, window: ChromiumWindow, version: unknown, menu: unknown, item: unknown) {
+    if (version !== this.menuVersion || typeof menu !== "number" || typeof item !== "number") return;
+    flattenMenu(this.menu, this.platform, this.roleActions(page, window)).actions[menu]?.[item]?.();
+  }
+
+  /** What the standard menus' commands do in this window. */
+  private roleActions(page: Page, window: ChromiumWindow): RoleActions {
+    const session = () => window.webContents.session;
+    const edit = (role: EditingRole) => () => {
+      for (const event of editingKeyEvents(role))
+        void session()
+          ?.send("Input.dispatchKeyEvent", event)
+          .catch(() => undefined);
+    };
+    return {
       quit: () => this.quit(),
+      settings: () => {
+        const url = page.url();
+        if (/^https?:/.test(url)) void window.loadURL(new URL("/settings/", url).href).catch(() => undefined);
+      },
+      undo: edit("undo"),
+      redo: edit("redo"),
+      cut: edit("cut"),
+      copy: edit("copy"),
+      paste: edit("paste"),
+      selectAll: edit("selectAll"),
       reload: () => void page.reload().catch(() => undefined),
-    });
-    let chosen: unknown = -1;
+      forceReload: () =>
+        void session()
+          ?.send("Page.reload", { ignoreCache: true })
+          .catch(() => undefined),
+      togglefullscreen: () =>
+        void this.setWindowState(window, (state) => (state === "fullscreen" ? "normal" : "fullscreen")),
+      minimize: () => void this.setWindowState(window, () => "minimized"),
+      close: () => void page.close().catch(() => undefined),
+    };
+  }
+
+  /** Sets the window's state from its current one, through Chromium's own window bounds. */
+  private async setWindowState(window: ChromiumWindow, next: (current: string) => WindowState) {
+    const page = window.webContents.page;
+    if (!page || page.isClosed() || !this.context) return;
     try {
-      chosen = await page.evaluate(`(${renderMenuSource})(${JSON.stringify(groups)})`);
+      const session = await this.context.newCDPSession(page);
+      const { windowId, bounds } = (await session.send("Browser.getWindowForTarget")) as {
+        windowId: number;
+        bounds: { windowState?: string };
+      };
+      const state = next(bounds.windowState ?? "normal");
+      // Chromium changes a minimised or full-screen window only by way of the normal state.
+      if (bounds.windowState !== "normal" && state !== "normal")
+        await session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+      await session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: state } });
+      await session.detach();
     } catch {
-      // The document went away while the menu was open.
+      // The window went away meanwhile.
     }
-    this.menuOpen = false;
-    if (typeof chosen === "number") actions[chosen]?.();
   }
 
   setBadgeCount(count: number) {
@@ -453,6 +520,13 @@ export class ChromiumPlatform implements DesktopPlatform {
         return null;
       }
     });
+  }
+  getHomeFolder() {
+    return os.homedir();
+  }
+  /** The file manager on the file's folder (Linux file managers take no file to select). */
+  showItemInFolder(file: string) {
+    return this.openFolder(path.dirname(file));
   }
   pathExists(target: string) {
     return fs.existsSync(target);
@@ -542,6 +616,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (!executablePath)
       throw new Error("No Chromium found: install the chromium package or set CHROMIUM_PATH.");
     const profileDir = path.join(this.settings.userDataDir, "chromium");
+    quietProfileDownloads(profileDir);
     // Every external-protocol launch of Chromium reaches the host's rules through this launcher. The
     // bridge script hands over every link and navigation of a document to such schemes itself, so what
     // arrives here got past it (another frame's doing); no document vouches for it, and nothing opens.
@@ -704,9 +779,18 @@ export class ChromiumPlatform implements DesktopPlatform {
       "Runtime.executionContextCreated",
       (event: { context: { id: number; name: string; auxData?: { frameId?: string } } }) => {
         const { id, name, auxData } = event.context;
-        if (name === HOST_WORLD && auxData?.frameId === mainFrameId) hostContexts.add(id);
+        if (name !== HOST_WORLD || auxData?.frameId !== mainFrameId) return;
+        hostContexts.add(id);
+        pushMenuTo(id);
       },
     );
+    const pushMenuTo = (contextId: number) =>
+      void session
+        .send("Runtime.evaluate", { expression: this.menuDrawingSource(page, window), contextId })
+        .catch(() => undefined);
+    window.webContents.pushMenu = () => {
+      for (const contextId of hostContexts) pushMenuTo(contextId);
+    };
     session.on("Runtime.executionContextDestroyed", (event: { executionContextId: number }) =>
       hostContexts.delete(event.executionContextId),
     );
@@ -743,7 +827,13 @@ export class ChromiumPlatform implements DesktopPlatform {
   }
 
   private handleWindowMessage(page: Page, window: ChromiumWindow, payload: string) {
-    let message: { name?: unknown; input?: Partial<KeyInput> };
+    let message: {
+      name?: unknown;
+      input?: Partial<KeyInput>;
+      version?: unknown;
+      menu?: unknown;
+      item?: unknown;
+    };
     try {
       message = JSON.parse(payload);
     } catch {
@@ -751,6 +841,10 @@ export class ChromiumPlatform implements DesktopPlatform {
     }
     if (message.name === "resized") {
       void this.enforceMinimumSize(window);
+      return;
+    }
+    if (message.name === "menu") {
+      this.chooseMenuItem(page, window, message.version, message.menu, message.item);
       return;
     }
     const raw = message.name === "key" ? message.input : undefined;
@@ -763,9 +857,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       meta: raw.meta === true,
     };
     for (const listener of window.webContents.inputListeners) listener(input);
-    if (input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta)
-      void this.showMenu(page);
-    menuShortcut(this.menu, input, { quit: () => this.quit(), reload: () => undefined })?.();
+    menuShortcut(this.menu, this.platform, input, this.roleActions(page, window))?.();
   }
 
   async restoreWindow(window: ChromiumWindow) {

@@ -369,6 +369,14 @@ export class FakePlatform implements DesktopPlatform {
   getDownloadsFolder() {
     return this.downloadsFolder;
   }
+  getHomeFolder() {
+    return "/home/me";
+  }
+  readonly shownInFolder: string[] = [];
+  async showItemInFolder(file: string) {
+    this.record("showItemInFolder", file);
+    this.shownInFolder.push(file);
+  }
   pathExists(target: string) {
     return this.existingPaths.has(target);
   }

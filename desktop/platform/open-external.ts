@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import fs from "node:fs";
+import { pathToFileURL } from "node:url";
 
 /** How long an opener may run before it counts as started (a browser that stays open). */
 const OPENER_SETTLE_MS = 2000;
@@ -82,5 +83,25 @@ export function createOpenExternal(
       }
     }
     throw failure;
+  };
+}
+
+/**
+ * Opens a folder of the host's own choosing in the desktop's file manager with `xdg-open` (the folder
+ * one argument, never shell text). With a log file set, its file URL is appended there instead.
+ */
+export function createOpenFolder(
+  logFile: string | null,
+  {
+    env = process.env,
+    settleMs = OPENER_SETTLE_MS,
+  }: { env?: Record<string, string | undefined>; settleMs?: number } = {},
+): (folder: string) => Promise<void> {
+  return async (folder) => {
+    if (logFile) {
+      fs.appendFileSync(logFile, `${pathToFileURL(folder).href}/\n`);
+      return;
+    }
+    await runOpener(["xdg-open", folder], settleMs, env);
   };
 }

@@ -1,6 +1,7 @@
 import { createDesktopBridge, type BridgeConstants } from "../bridge";
 import type { MessageBoxOptions } from "./port";
 import { isBlockedBrowserKey, type WindowKeyOptions } from "./window-keys";
+import { menuKeyDecision, type DrawnMenu, type MenuHighlight } from "./menu-keys";
 
 /** The names under which the bridge script finds its transport and leaves its notice dispatcher. */
 export const BRIDGE_BINDING = "__tallyfernHostCall";
@@ -71,10 +72,18 @@ export function bridgeInitScript(constants: BridgeConstants, dispatcherName: str
 })();`;
 }
 
+/** The host world's function that takes the menu to draw on F10 (`MenuDrawing`). */
+export const HOST_MENU_SETTER = "__tallyfernSetMenu";
+
+/** What the host world draws on F10; `version` names the template the host will act on. */
+export type MenuDrawing = { menus: DrawnMenu[]; initial: MenuHighlight; version: number };
+
 /**
  * The host's own script in the window's top document, in an isolated world the page's scripts cannot
- * reach: it keeps Chromium from running browser commands on their keys and tells the host about real
- * key presses (never events a script made up) and window resizes.
+ * reach: it keeps Chromium from running browser commands on their keys, tells the host about real
+ * key presses (never events a script made up) and window resizes, and draws the application menu on
+ * F10 at once, so that keys typed right after F10 already go to the menu. While the menu is open every
+ * key goes to it alone.
  */
 export function hostWindowScript(options: WindowKeyOptions): string {
   return `(() => {
@@ -82,11 +91,37 @@ export function hostWindowScript(options: WindowKeyOptions): string {
   const send = globalThis[${JSON.stringify(HOST_BINDING)}];
   if (typeof send !== "function" || window !== window.top) return;
   const isBlocked = ${isBlockedBrowserKey.toString()};
+  const decide = ${menuKeyDecision.toString()};
+  const renderMenu = ${renderMenu.toString()};
   const options = ${JSON.stringify(options)};
+  let drawing = null;
+  let open = null;
+  Object.defineProperty(globalThis, ${JSON.stringify(HOST_MENU_SETTER)}, {
+    value: (next) => { drawing = next; if (open) open.dismiss(); },
+  });
+  const showMenu = () => {
+    const { menus, initial, version } = drawing;
+    open = renderMenu(menus, initial, decide);
+    open.chosen.then((at) => {
+      open = null;
+      if (at) send(JSON.stringify({ name: "menu", version, menu: at.menu, item: at.item }));
+    });
+  };
   window.addEventListener("keydown", (event) => {
     if (!event.isTrusted) return;
     const input = { key: event.key, control: event.ctrlKey, shift: event.shiftKey, alt: event.altKey, meta: event.metaKey };
+    const isMenuKey = input.key === "F10" && !input.control && !input.shift && !input.alt && !input.meta;
+    if (open && !isMenuKey) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      open.key(input);
+      return;
+    }
     if (isBlocked(input, options)) event.preventDefault();
+    if (isMenuKey) {
+      if (open) open.dismiss();
+      else if (drawing) showMenu();
+    }
     send(JSON.stringify({ name: "key", input }));
   }, true);
   let resizeTimer = 0;
@@ -168,71 +203,182 @@ function renderMessageBox(options: MessageBoxOptions): Promise<number> {
 /** `renderMessageBox` as the text of a function that runs in the page. */
 export const renderMessageBoxSource = `(options) => { ${NAME_HELPER} return (${renderMessageBox.toString()})(options); }`;
 
-export type MenuGroup = { title: string; items: { label: string; enabled: boolean }[] };
+type KeyPress = { key: string; shift: boolean; control: boolean; alt: boolean; meta: boolean };
 
 /**
- * Draws the application menu at the window's top left (Linux windows have no menu bar of their own)
- * and resolves with the chosen item's index across all groups, or -1 when it is dismissed.
+ * Draws the application menu as a menu bar across the window's top (Linux windows have no menu bar of
+ * their own), the highlighted item holding the keyboard focus, and takes the keys its caller hands it.
+ * `chosen` resolves with the chosen item, or null when the menu is dismissed; either way the focus
+ * first goes back where it was (Paste goes into the field that was focused).
  */
-function renderMenu(groups: MenuGroup[]): Promise<number> {
-  return new Promise((resolve) => {
+function renderMenu(
+  menus: DrawnMenu[],
+  initial: MenuHighlight,
+  decide: typeof menuKeyDecision,
+): { chosen: Promise<MenuHighlight | null>; dismiss(): void; key(input: KeyPress): void } {
+  const controls: { dismiss(): void; key(input: KeyPress): void } = {
+    dismiss: () => undefined,
+    key: () => undefined,
+  };
+  const chosen = new Promise<MenuHighlight | null>((resolve) => {
+    // The focus to give back: inside open shadow roots too, with a selection outside text fields.
+    let previous = document.activeElement as HTMLElement | null;
+    while (previous?.shadowRoot?.activeElement) previous = previous.shadowRoot.activeElement as HTMLElement;
+    const selection = document.getSelection();
+    const ranges = selection
+      ? Array.from({ length: selection.rangeCount }, (_, index) => selection.getRangeAt(index))
+      : [];
     const host = document.createElement("tallyfern-app-menu");
+    // In the page's colour theme.
+    if (document.documentElement.classList.contains("dark")) host.className = "dark";
     const root = host.attachShadow({ mode: "open" });
     const style = document.createElement("style");
     style.textContent = `
-      .layer { position: fixed; inset: 0; z-index: 2147483647; font: 13px/1.4 system-ui, sans-serif; }
-      .menu { position: absolute; top: 6px; left: 6px; min-width: 220px; background: #fff; color: #0f172a;
-        border: 1px solid #e2e8f0; border-radius: 10px; box-shadow: 0 12px 32px rgba(15, 23, 42, 0.2); padding: 4px; }
-      .title { padding: 6px 10px 2px; font-size: 11px; color: #64748b; text-transform: uppercase; letter-spacing: 0.04em; }
-      button { display: block; width: 100%; text-align: left; font: inherit; color: inherit; background: none;
-        border: 0; border-radius: 6px; padding: 6px 10px; cursor: pointer; }
-      button:hover:not([aria-disabled="true"]), button:focus-visible { background: #f1f5f9; outline: none; }
-      button[aria-disabled="true"] { color: #94a3b8; cursor: default; }`;
+      :host { --bg: #fff; --fg: #0f172a; --muted: #64748b; --line: #e2e8f0; --bar: #f8fafc;
+        --accent: #0f766e; --accent-fg: #fff; --disabled: #94a3b8; }
+      :host(.dark) { --bg: #1e293b; --fg: #f1f5f9; --muted: #94a3b8; --line: #334155; --bar: #0f172a;
+        --accent: #2dd4bf; --accent-fg: #042f2e; --disabled: #64748b; }
+      .layer { position: fixed; inset: 0; z-index: 2147483647; font: 13px/1.4 system-ui, sans-serif; color: var(--fg); }
+      .bar { position: absolute; top: 0; left: 0; right: 0; display: flex; gap: 2px; padding: 3px 6px;
+        background: var(--bar); border-bottom: 1px solid var(--line); box-shadow: 0 1px 3px rgba(15, 23, 42, 0.12); }
+      button { font: inherit; color: inherit; background: none; border: 0; cursor: default; }
+      .title { padding: 3px 10px; border-radius: 6px; }
+      .title[aria-expanded="true"] { background: var(--line); }
+      .menu { position: absolute; top: 100%; margin-top: 2px; min-width: 240px; background: var(--bg);
+        border: 1px solid var(--line); border-radius: 8px; box-shadow: 0 12px 32px rgba(15, 23, 42, 0.25); padding: 4px; }
+      .item { display: flex; width: 100%; align-items: center; gap: 24px; text-align: left;
+        border-radius: 5px; padding: 5px 10px; }
+      .item .label { flex: 1; }
+      .item .shortcut { color: var(--muted); font-size: 12px; }
+      .item:hover, .item:focus { background: var(--accent); color: var(--accent-fg); outline: none; }
+      .item:hover .shortcut, .item:focus .shortcut { color: inherit; }
+      .title:focus-visible, .item:focus-visible { outline: 2px solid var(--fg); outline-offset: -2px; }
+      .item[aria-disabled="true"] { color: var(--disabled); }
+      .item[aria-disabled="true"]:hover, .item[aria-disabled="true"]:focus { background: var(--line); color: var(--disabled); }
+      .separator { height: 1px; margin: 4px 6px; background: var(--line); }`;
     const layer = document.createElement("div");
     layer.className = "layer";
-    const menu = document.createElement("div");
-    menu.className = "menu";
-    menu.setAttribute("role", "menu");
-    menu.setAttribute("aria-label", "Application menu");
-    const finish = (index: number) => {
-      document.removeEventListener("keydown", onKey, true);
+    const bar = document.createElement("div");
+    bar.className = "bar";
+    bar.setAttribute("role", "menubar");
+    bar.setAttribute("aria-label", "Application menu");
+    bar.setAttribute("aria-orientation", "horizontal");
+    const titles: HTMLButtonElement[] = [];
+    let popup: HTMLElement | null = null;
+    let itemButtons: (HTMLButtonElement | null)[] = [];
+    let at: MenuHighlight = { menu: -1, item: -1 };
+    let done = false;
+
+    const finish = (result: MenuHighlight | null) => {
+      if (done) return;
+      done = true;
       host.remove();
-      resolve(index);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" || event.key === "F10") {
-        event.preventDefault();
-        event.stopPropagation();
-        finish(-1);
+      try {
+        previous?.focus({ preventScroll: true });
+        const isField = previous instanceof HTMLInputElement || previous instanceof HTMLTextAreaElement;
+        if (!isField && selection && ranges.length > 0) {
+          selection.removeAllRanges();
+          for (const range of ranges) selection.addRange(range);
+        }
+      } catch {
+        // The element left the document meanwhile.
       }
+      resolve(result);
     };
-    let index = 0;
-    for (const group of groups) {
-      const title = document.createElement("div");
-      title.className = "title";
-      title.textContent = group.title;
-      menu.append(title);
-      for (const item of group.items) {
-        const itemIndex = index++;
+
+    const openMenu = (menu: number) => {
+      popup?.remove();
+      titles.forEach((title, index) => title.setAttribute("aria-expanded", String(index === menu)));
+      const title = titles[menu]!;
+      const list = document.createElement("div");
+      popup = list;
+      list.className = "menu";
+      list.setAttribute("role", "menu");
+      list.id = `menu-${menu}`;
+      list.setAttribute("aria-labelledby", title.id);
+      list.style.left = `${title.offsetLeft}px`;
+      title.setAttribute("aria-controls", list.id);
+      itemButtons = menus[menu]!.items.map((entry, index) => {
+        if ("separator" in entry) {
+          const line = document.createElement("div");
+          line.className = "separator";
+          line.setAttribute("role", "separator");
+          list.append(line);
+          return null;
+        }
         const button = document.createElement("button");
         button.type = "button";
+        button.className = "item";
+        button.tabIndex = -1;
         button.setAttribute("role", "menuitem");
-        button.textContent = item.label;
-        if (!item.enabled) button.setAttribute("aria-disabled", "true");
+        if (!entry.enabled) button.setAttribute("aria-disabled", "true");
+        const label = document.createElement("span");
+        label.className = "label";
+        label.textContent = entry.label;
+        button.append(label);
+        if (entry.shortcut) {
+          const shortcut = document.createElement("span");
+          shortcut.className = "shortcut";
+          // Read out through aria-keyshortcuts; the item's name is its label alone.
+          shortcut.setAttribute("aria-hidden", "true");
+          shortcut.textContent = entry.shortcut;
+          button.append(shortcut);
+        }
+        if (entry.keyShortcuts) button.setAttribute("aria-keyshortcuts", entry.keyShortcuts);
         button.addEventListener("click", (event) => {
           event.stopPropagation();
-          if (item.enabled) finish(itemIndex);
+          if (entry.enabled) finish({ menu, item: index });
         });
-        menu.append(button);
-      }
-    }
-    layer.addEventListener("click", () => finish(-1));
-    layer.append(menu);
+        button.addEventListener("mousemove", () => {
+          if (at.menu !== menu || at.item !== index) highlight({ menu, item: index });
+        });
+        list.append(button);
+        return button;
+      });
+      list.addEventListener("click", (event) => event.stopPropagation());
+      bar.append(list);
+    };
+
+    const highlight = (next: MenuHighlight) => {
+      if (next.menu !== at.menu) openMenu(next.menu);
+      at = next;
+      const target = next.item === -1 ? titles[next.menu] : itemButtons[next.item];
+      target?.focus({ preventScroll: true });
+    };
+
+    controls.key = (input: KeyPress) => {
+      const decision = decide(menus, at, input);
+      if (decision.type === "move") highlight(decision.to);
+      else if (decision.type === "choose") finish(decision.at);
+      else if (decision.type === "close") finish(null);
+    };
+    controls.dismiss = () => finish(null);
+
+    menus.forEach((menu, index) => {
+      const title = document.createElement("button");
+      title.type = "button";
+      title.className = "title";
+      title.id = `title-${index}`;
+      title.tabIndex = -1;
+      title.textContent = menu.title;
+      title.setAttribute("role", "menuitem");
+      title.setAttribute("aria-haspopup", "menu");
+      title.setAttribute("aria-expanded", "false");
+      title.addEventListener("click", (event) => {
+        event.stopPropagation();
+        highlight({ menu: index, item: -1 });
+      });
+      title.addEventListener("mouseenter", () => {
+        if (at.menu !== index) highlight({ menu: index, item: -1 });
+      });
+      titles.push(title);
+      bar.append(title);
+    });
+    layer.addEventListener("click", () => finish(null));
+    layer.append(bar);
     root.append(style, layer);
     document.documentElement.append(host);
-    document.addEventListener("keydown", onKey, true);
-    (menu.querySelector("button:not([aria-disabled])") as HTMLElement | null)?.focus();
+    highlight(initial);
   });
+  return { chosen, dismiss: () => controls.dismiss(), key: (input) => controls.key(input) };
 }
-
-export const renderMenuSource = `(groups) => { ${NAME_HELPER} return (${renderMenu.toString()})(groups); }`;

@@ -81,10 +81,11 @@ export interface AppWindow {
 
 export type MenuItem =
   | { type: "separator" }
-  | { role: MenuRole; label?: string }
-  | { id: string; label: string; enabled: boolean; click: () => void }
+  | { role: MenuRole; label?: string; accelerator?: string }
+  | { id: string; label: string; enabled: boolean; click: () => void; accelerator?: string }
   | { label: string; submenu: MenuItem[] };
 
+/** The commands of the standard menus, which the platform carries out itself. */
 export type MenuRole =
   | "about"
   | "services"
@@ -92,10 +93,18 @@ export type MenuRole =
   | "hideOthers"
   | "unhide"
   | "quit"
-  | "fileMenu"
-  | "editMenu"
-  | "viewMenu"
-  | "windowMenu";
+  | "settings"
+  | "undo"
+  | "redo"
+  | "cut"
+  | "copy"
+  | "paste"
+  | "selectAll"
+  | "reload"
+  | "forceReload"
+  | "togglefullscreen"
+  | "minimize"
+  | "close";
 
 export type MenuTemplate = MenuItem[];
 
@@ -110,9 +119,9 @@ export type MessageBoxOptions = {
 
 /** The bridge's request names, one-way message names and notices. */
 export type BridgeRequest =
-  "getAppVersion" | "checkForUpdates" | "openAuthUrl" | "consumePendingAuthCallback";
+  "getAppVersion" | "checkForUpdates" | "openAuthUrl" | "consumePendingAuthCallback" | "showDownloadInFolder";
 export type BridgeMessage = "installUpdate" | "setFeedUnreadCount";
-export type BridgeNotice = "update-available" | "update-downloaded" | "auth-callback";
+export type BridgeNotice = "update-available" | "update-downloaded" | "auth-callback" | "download-saved";
 
 /** The URL of the frame that sent a bridge call, or null when the call has no sender frame. */
 export type BridgeCaller = { frameUrl: string | null };
@@ -181,8 +190,11 @@ export interface DesktopPlatform {
   openExternal(url: string): Promise<void>;
   readonly autoUpdater: AutoUpdateService;
 
-  /** The user's download folder. */
+  /** The user's download folder, and home folder. */
   getDownloadsFolder(): string;
+  getHomeFolder(): string;
+  /** Opens the file manager on the file's folder. */
+  showItemInFolder(file: string): Promise<void>;
 
   /** File-system and process effects used by the macOS bundle rename. */
   pathExists(target: string): boolean;

@@ -17,6 +17,7 @@ import {
   type ExportFilters,
 } from "./export-model";
 import { ExportMultiPicker, ExportOptionPicker } from "./export-pickers";
+import { useDesktopDownloadNotices } from "./use-desktop-download-notices";
 import { useTransactionExport } from "./use-transaction-export";
 
 /** The user's transactions as a CSV file, narrowed by range, type, accounts and categories. */
@@ -30,6 +31,7 @@ export function ExportTransactionsPage() {
   const categories = useCategories();
   const accountOptions = useMemo(() => exportAccountOptions(balances.data?.accounts), [balances.data]);
   const { start, isExporting, paywallOpen, setPaywallOpen } = useTransactionExport();
+  useDesktopDownloadNotices();
 
   return (
     <div data-slot="export-transactions-page" className="flex flex-col gap-6">
