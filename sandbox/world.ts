@@ -162,6 +162,8 @@ export class SandboxState {
   readonly tokens = new Map<string, string>();
   /** Access token → the time (ms since the epoch) from which it is refused; none for a token without end. */
   readonly tokenExpiresAt = new Map<string, number>();
+  /** Worlds whose sessions the provider no longer honours: their refresh tokens are refused. */
+  readonly revokedSessions = new Set<string>();
   accessTokenTtlSeconds: number;
   defaultPersona: PersonaId = DEFAULT_PERSONA;
   seed: string;
@@ -187,6 +189,12 @@ export class SandboxState {
     if (!this.tokens.has(token)) return false;
     this.tokenExpiresAt.set(token, Date.now() - 1);
     return true;
+  }
+
+  /** Ends a world's session: its access tokens expire now and the provider refuses its refresh tokens. */
+  revokeSession(worldId: string): void {
+    this.revokedSessions.add(worldId);
+    for (const [token, owner] of this.tokens) if (owner === worldId) this.expireToken(token);
   }
 
   /** The world of a bearer token, or why it is refused. */
@@ -238,6 +246,7 @@ export class SandboxState {
     this.worlds.clear();
     this.tokens.clear();
     this.tokenExpiresAt.clear();
+    this.revokedSessions.clear();
     if (options.seed) this.seed = options.seed;
     if (options.today) this.today = options.today;
     if (options.persona) this.defaultPersona = options.persona;

@@ -365,7 +365,7 @@ export async function startIdentityProvider(options: IdentityProviderOptions): P
     if (grantType === "refresh_token") {
       const token = params.get("refresh_token") ?? "";
       const grant = refreshTokens.get(token);
-      if (!grant || grant.clientId !== options.clientId) {
+      if (!grant || grant.clientId !== options.clientId || options.state.revokedSessions.has(grant.worldId)) {
         invalid("invalid_grant", "Unknown or invalid refresh token.", 403);
         return;
       }
