@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { DESKTOP_HOST_MARKER_SCRIPT } from "@/service/auth/desktop-host-marker";
 import { PAGE_METADATA } from "@/service/config/page-metadata";
 import { RootProviders } from "@/service/root-providers";
+import { KnownRouteSwitch } from "@/shell/not-found/known-route-switch";
 import { RootShell } from "@/shell/root/root-shell";
 import { fontVariableClassNames } from "@/ui/fonts/fonts";
 import "./globals.css";
@@ -17,7 +18,9 @@ export default function RootLayout({ children }: { children: ReactNode }) {
       </head>
       <body className={`${fontVariableClassNames} font-sans antialiased`}>
         <RootProviders>
-          <RootShell>{children}</RootShell>
+          <RootShell>
+            <KnownRouteSwitch>{children}</KnownRouteSwitch>
+          </RootShell>
         </RootProviders>
       </body>
     </html>

@@ -143,7 +143,7 @@ test.describe("error screens", () => {
     await context.close();
   });
 
-  test("the same 401 in the desktop stand-in shows Couldn't load your account", async ({
+  test("the same 401 in the desktop stand-in shows that the session ended, not an account error", async ({
     browser,
     baseURL,
   }) => {
@@ -153,7 +153,8 @@ test.describe("error screens", () => {
       prepare: (_page, world) =>
         sandboxControl().fault({ method: "GET", path: "/v1/user", status: 401 }, world),
     });
-    await expect(page.getByText("Couldn't load your account")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Your session has ended" })).toBeVisible();
+    await expect(page.getByText("Couldn't load your account")).toHaveCount(0);
     // The failed token refresh started one sign-in in the system browser, and only one.
     await expect.poll(() => bridge.opened.length).toBe(1);
     await page.waitForTimeout(500);

@@ -27,6 +27,8 @@ import { DEFAULT_WORLD, type Fault, type SandboxState } from "./world";
  *                                               may impersonate); the token expires after `ttlSeconds`
  * - POST /__sandbox/tokens    {ttlSeconds?}     another access token for the world
  * - POST /__sandbox/tokens/expire {token?}      ends a token's life now; without one, every token of the world
+ * - POST /__sandbox/sessions/revoke             ends the world's session: its access tokens expire and the
+ *                                               sign-in provider refuses its refresh tokens
  * - POST /__sandbox/faults    Fault             answer matching requests with a status (and a JSON `body` or a raw
  *                                               `text`), a delay, a drop or a hang
  * - DELETE /__sandbox/faults                    remove every fault of the world
@@ -108,6 +110,9 @@ export function handleControl(
       for (const [token, owner] of state.tokens) if (owner === id) state.expireToken(token);
       return noContent();
     }
+    case "POST /__sandbox/sessions/revoke":
+      state.revokeSession(world().id);
+      return noContent();
     case "POST /__sandbox/faults": {
       if (typeof record.path !== "string" || !record.path.startsWith("/"))
         return detail(400, "a fault needs a path");

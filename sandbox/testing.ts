@@ -58,6 +58,10 @@ export class SandboxControl {
   expireTokens(world: string, token?: string) {
     return this.call("POST", "tokens/expire", token === undefined ? {} : { token }, world);
   }
+  /** Ends the world's session: its access tokens expire and the provider refuses its refresh tokens. */
+  revokeSession(world: string) {
+    return this.call("POST", "sessions/revoke", {}, world);
+  }
   fault(fault: Fault, world?: string) {
     return this.call("POST", "faults", fault, world);
   }

@@ -203,6 +203,16 @@ export class SandboxState {
     return true;
   }
 
+  /**
+   * Ends a world's session: its access tokens expire now and its refresh tokens are forgotten, so the
+   * provider refuses them; a later sign-in to the same world gets a session of its own.
+   */
+  revokeSession(worldId: string): void {
+    for (const [token, owner] of this.tokens) if (owner === worldId) this.expireToken(token);
+    for (const [token, grant] of this.refreshTokens)
+      if (grant.worldId === worldId) this.refreshTokens.delete(token);
+  }
+
   /** The world of a bearer token, or why it is refused. */
   accessForToken(token: string | null): TokenAccess {
     const id = token ? this.tokens.get(token) : undefined;

@@ -197,6 +197,34 @@ describe("sandbox identity provider", () => {
     expect((await refresh(first.refresh_token)).status).toBe(403);
   });
 
+  it("refuses every refresh token of a revoked session and its access tokens; a new sign-in is honoured", async () => {
+    const tokens = JSON.parse((await exchange((await signIn("alex")).get("code") ?? "")).body);
+    const world = sandbox.state.tokens.get(tokens.access_token) ?? "";
+    const user = (token: string) =>
+      fetch(`${sandbox.url}/v1/user`, { headers: { Authorization: `Bearer ${token}` } });
+    const refresh = (token: string) =>
+      call(
+        "POST",
+        "/oauth/token",
+        new URLSearchParams({
+          grant_type: "refresh_token",
+          client_id: CLIENT_ID,
+          refresh_token: token,
+        }).toString(),
+      );
+    expect((await user(tokens.access_token)).status).toBe(200);
+
+    await sandbox.revokeSession(world);
+    expect((await user(tokens.access_token)).status).toBe(401);
+    const refused = await refresh(tokens.refresh_token);
+    expect(refused.status).toBe(403);
+    expect(JSON.parse(refused.body).error).toBe("invalid_grant");
+
+    const again = JSON.parse((await exchange((await signIn("alex")).get("code") ?? "")).body);
+    expect((await user(again.access_token)).status).toBe(200);
+    expect((await refresh(again.refresh_token)).status).toBe(200);
+  });
+
   it("answers a cancelled sign-in with access_denied and the state", async () => {
     const query = await signIn("alex", "deny");
     expect(query.get("error")).toBe("access_denied");

@@ -9,6 +9,7 @@ import {
   resetAuthSessionForTesting,
   useAuthSession,
 } from "./auth-session";
+import { registerAccountReset } from "./account-resets";
 
 const router = vi.hoisted(() => ({ replace: vi.fn() }));
 vi.mock("next/navigation", () => ({ useRouter: () => router }));
@@ -98,7 +99,7 @@ describe("AuthSessionProvider", () => {
     }
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
     expect(client.loginWithRedirect.mock.calls[0]).toEqual([
-      { authorizationParams: {}, openUrl: expect.any(Function) },
+      { appState: { returnTo: "/" }, authorizationParams: {}, openUrl: expect.any(Function) },
     ]);
 
     // A bare callback leaves the transaction, so the attempt stays open.
@@ -160,6 +161,117 @@ describe("AuthSessionProvider", () => {
       expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it("marks the session ended when the request layer starts a sign-in, until a sign-in completes", async () => {
+    window.history.replaceState(null, "", "/data/income/?tab=x");
+    const { client, asClient, release } = fakeClient({ sub: "sandbox|usr_alex_7f3a" });
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ sessionEnded: false, completedSignIns: 0 });
+
+    await act(async () => void getAccessTokenSource().startSignIn());
+    release();
+    expect(result.current).toMatchObject({ sessionEnded: true, unopenedSignInUrl: null });
+    // The new sign-in comes back to the path the user was on.
+    expect(client.loginWithRedirect.mock.calls[0]).toEqual([
+      expect.objectContaining({ appState: { returnTo: "/data/income/" } }),
+    ]);
+
+    await act(() => result.current.handleRedirectCallback("velmora://callback?code=c&state=s"));
+    expect(result.current).toMatchObject({ sessionEnded: false, completedSignIns: 1 });
+    expect(result.current.user?.sub).toBe("sandbox|usr_alex_7f3a");
+  });
+
+  it.each([
+    ["invalid_grant", true],
+    ["missing_refresh_token", true],
+    ["login_required", true],
+    ["timeout", false],
+    [undefined, false],
+  ])("a token call failing with %s starts a sign-in: %s", async (code, starts) => {
+    const { client, asClient } = fakeClient({ sub: "sandbox|usr_alex_7f3a" });
+    const failure = Object.assign(new Error("refused"), code ? { error: code } : {});
+    client.getTokenSilently.mockRejectedValue(failure);
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await act(async () => {
+      await expect(getAccessTokenSource().getAccessToken()).rejects.toBe(failure);
+    });
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(starts ? 1 : 0);
+    expect(result.current.sessionEnded).toBe(starts);
+  });
+
+  it("starts no sign-in for a visitor whose reads find no token", async () => {
+    const { client, asClient } = fakeClient();
+    client.getTokenSilently.mockRejectedValue(Object.assign(new Error("login"), { error: "login_required" }));
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await act(async () => {
+      await expect(getAccessTokenSource().getAccessToken()).rejects.toThrow("login");
+      void getAccessTokenSource().startSignIn();
+    });
+    expect(result.current.sessionEnded).toBe(false);
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the address of a sign-in whose browser the host could not open", async () => {
+    Object.defineProperty(window, "desktopBridge", {
+      configurable: true,
+      value: { isDesktopHost: true, openAuthUrl: vi.fn(async () => Promise.reject(new Error("no browser"))) },
+    });
+    const { client, asClient } = fakeClient({ sub: "sandbox|usr_alex_7f3a" });
+    client.loginWithRedirect.mockImplementation(
+      async (options?: { openUrl?: (url: string) => Promise<void> }) => {
+        await options?.openUrl?.("https://localhost/authorize?state=s");
+      },
+    );
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await act(async () => void getAccessTokenSource().startSignIn());
+    await waitFor(() => expect(result.current.unopenedSignInUrl).toBe("https://localhost/authorize?state=s"));
+    expect(result.current.sessionEnded).toBe(true);
+  });
+
+  it("stands signed out and forgets the person when another tab signs out", async () => {
+    const { asClient } = fakeClient({ sub: "sandbox|usr_alex_7f3a" });
+    const reset = vi.fn();
+    const unregister = registerAccountReset("sign-out", reset);
+    localStorage.setItem("velmora_backend_user_id", "usr_alex_7f3a");
+    localStorage.setItem("velmora_theme", "dark");
+    try {
+      const { result } = renderHook(() => useAuthSession(), {
+        wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+      });
+      await waitFor(() => expect(result.current.user?.sub).toBe("sandbox|usr_alex_7f3a"));
+      // The identity client of the other tab removes its cached user.
+      act(() => {
+        window.dispatchEvent(
+          new StorageEvent("storage", {
+            key: "@@auth0spajs@@::SandboxTallyfernDesktopClient001::@@user@@",
+            oldValue: "{}",
+            newValue: null,
+            storageArea: localStorage,
+          }),
+        );
+      });
+      await waitFor(() => expect(result.current.user).toBeUndefined());
+      expect(result.current.isAuthenticated).toBe(false);
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(localStorage.getItem("velmora_backend_user_id")).toBeNull();
+      expect(localStorage.getItem("velmora_theme")).toBe("dark");
+    } finally {
+      unregister();
+      localStorage.clear();
     }
   });
 });

@@ -2,13 +2,28 @@
 
 import type { LogoutOptions, RedirectLoginOptions, User } from "@auth0/auth0-spa-js";
 import { useRouter } from "next/navigation";
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import { setAccessTokenSource, SIGN_IN_SLOT_TIMEOUT_MS } from "@/service/api/access-token-source";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+import {
+  setAccessTokenSource,
+  SIGN_IN_SLOT_TIMEOUT_MS,
+  startSignInOnce,
+} from "@/service/api/access-token-source";
 import { getAuthAnalyticsParams } from "./auth-analytics";
 import { getAuthClient, type AuthClient } from "./auth-client";
-import { withDesktopOpenUrl } from "./desktop";
+import { DesktopBrowserOpenError, withDesktopOpenUrl } from "./desktop";
 import { clearSignedOutHint } from "./desktop-host-marker";
 import { toSafeReturnPath } from "./return-path";
+import { forgetSignedOutPerson } from "./sign-out";
+import { onSignOutElsewhere } from "./sign-out-broadcast";
 
 /** The state saved with a sign-in and answered by its callback. */
 export type AuthAppState = { returnTo?: string };
@@ -18,6 +33,15 @@ export type AuthSession = {
   isAuthenticated: boolean;
   user: User | undefined;
   error: Error | undefined;
+  /**
+   * The session is no longer honoured (its token refresh was refused, or the request layer gave up on
+   * it) and a new sign-in was started for it. It holds until a sign-in completes.
+   */
+  sessionEnded: boolean;
+  /** The address of that sign-in when the desktop host could not open the system browser for it. */
+  unopenedSignInUrl: string | null;
+  /** Sign-ins completed in this page life: a new one is a new session, whatever the one before left. */
+  completedSignIns: number;
   loginWithRedirect(options?: RedirectLoginOptions<AuthAppState>): Promise<void>;
   /** A sign-in nobody pressed for (the session gate's redirect): joins the open one, if any. */
   joinLoginWithRedirect(options?: RedirectLoginOptions<AuthAppState>): Promise<void>;
@@ -27,9 +51,42 @@ export type AuthSession = {
   handleRedirectCallback(url: string): Promise<AuthAppState | undefined>;
 };
 
-type SessionState = { isLoading: boolean; user: User | undefined; error: Error | undefined };
+type SessionState = {
+  isLoading: boolean;
+  user: User | undefined;
+  error: Error | undefined;
+  sessionEnded: boolean;
+  unopenedSignInUrl: string | null;
+  completedSignIns: number;
+};
 
-const SIGNED_OUT_LOADING: SessionState = { isLoading: true, user: undefined, error: undefined };
+const SIGNED_OUT_LOADING: SessionState = {
+  isLoading: true,
+  user: undefined,
+  error: undefined,
+  sessionEnded: false,
+  unopenedSignInUrl: null,
+  completedSignIns: 0,
+};
+
+/**
+ * The identity client's codes for a session the provider no longer honours: its refresh token refused
+ * or gone, or a sign-in needed. Anything else (a timeout, a network failure) may pass.
+ */
+const REFUSED_SESSION_CODES = new Set([
+  "invalid_grant",
+  "missing_refresh_token",
+  "login_required",
+  "consent_required",
+  "interaction_required",
+]);
+
+/** True for the identity client's error of a session that no longer holds. */
+function isRefusedSessionError(error: unknown): boolean {
+  if (error === null || typeof error !== "object") return false;
+  const code = (error as { error?: unknown }).error;
+  return typeof code === "string" && REFUSED_SESSION_CODES.has(code);
+}
 
 /** Exported for the test double of the session; the page uses `AuthSessionProvider`. */
 export const AuthSessionContext = createContext<AuthSession | null>(null);
@@ -155,13 +212,47 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
     [client],
   );
 
+  // Whether someone is signed in, for the token source's callbacks (which outlive any one render).
+  const signedInRef = useRef(false);
+  signedInRef.current = state.user !== undefined;
+
   // Installed while rendering, so requests made in the children's first effects already have a source.
   useState(() => {
     if (!client) return null;
+    // Only a session someone holds can end; a visitor's reads that find no token change nothing.
+    const endSession = (unopenedSignInUrl: string | null) =>
+      setState((current) =>
+        current.user === undefined ||
+        (current.sessionEnded && current.unopenedSignInUrl === unopenedSignInUrl)
+          ? current
+          : { ...current, sessionEnded: true, unopenedSignInUrl },
+      );
     setAccessTokenSource({
-      getAccessToken: (options) => client.getTokenSilently({ cacheMode: options?.cacheMode ?? "on" }),
-      startSignIn: () =>
-        joinOrBeginSignIn(client, withDesktopOpenUrl({ authorizationParams: getAuthAnalyticsParams() })).over,
+      getAccessToken: async (options) => {
+        try {
+          return await client.getTokenSilently({ cacheMode: options?.cacheMode ?? "on" });
+        } catch (error) {
+          // No token will come without a new sign-in (signed out in another tab, the refresh token
+          // refused): start it, as a refused refresh does, rather than fail every read for good.
+          if (isRefusedSessionError(error) && signedInRef.current) startSignInOnce();
+          throw error;
+        }
+      },
+      startSignIn: () => {
+        endSession(null);
+        // Back to where the user was once the new sign-in completes.
+        const attempt = joinOrBeginSignIn(
+          client,
+          withDesktopOpenUrl({
+            appState: { returnTo: toSafeReturnPath(window.location.pathname) },
+            authorizationParams: getAuthAnalyticsParams(),
+          }),
+        );
+        attempt.started.catch((error: unknown) => {
+          if (error instanceof DesktopBrowserOpenError) endSession(error.url);
+        });
+        return attempt.over;
+      },
     });
     return null;
   });
@@ -172,13 +263,28 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
     void initializeOnce(client).then(async ({ returnTo, error }) => {
       const user = await client.getUser().catch(() => undefined);
       if (!active) return;
-      setState({ isLoading: false, user, error });
+      setState((current) => ({ ...current, isLoading: false, user, error }));
       if (returnTo !== null) router.replace(returnTo);
     });
     return () => {
       active = false;
     };
   }, [client, router]);
+
+  // Another tab signed out: this one forgets the person at once and stands signed out (its signed-in
+  // area then goes to sign in), instead of failing every read with a token that is gone.
+  useEffect(
+    () =>
+      onSignOutElsewhere(() => {
+        forgetSignedOutPerson();
+        setState((current) =>
+          current.user === undefined && !current.sessionEnded
+            ? current
+            : { ...current, isLoading: false, user: undefined, sessionEnded: false, unopenedSignInUrl: null },
+        );
+      }),
+    [],
+  );
 
   // Once someone is signed in, a later wait of the signed-in area is a spinner again.
   const signedIn = state.user !== undefined;
@@ -190,7 +296,14 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
     async (options?: LogoutOptions) => {
       if (!client) return;
       await client.logout(options);
-      setState({ isLoading: false, user: undefined, error: undefined });
+      setState((current) => ({
+        ...current,
+        isLoading: false,
+        user: undefined,
+        error: undefined,
+        sessionEnded: false,
+        unopenedSignInUrl: null,
+      }));
     },
     [client],
   );
@@ -216,7 +329,14 @@ export function AuthSessionProvider({ children, client: givenClient }: AuthSessi
       }
       endOpenSignIn();
       const user = await client.getUser();
-      setState({ isLoading: false, user, error: undefined });
+      setState((current) => ({
+        isLoading: false,
+        user,
+        error: undefined,
+        sessionEnded: false,
+        unopenedSignInUrl: null,
+        completedSignIns: current.completedSignIns + 1,
+      }));
       return appState;
     },
     [client],

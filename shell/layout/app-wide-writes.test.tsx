@@ -43,6 +43,8 @@ const ready = (userData: UserProfile | undefined): SessionState => ({
   userDataError: undefined,
   accessToken: "t",
   isLoading: false,
+  sessionEnded: false,
+  unopenedSignInUrl: null,
 });
 
 async function userRecord(): Promise<UserProfile> {

@@ -1,12 +1,18 @@
 import type { Auth0Client } from "@auth0/auth0-spa-js";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getAccessTokenSource, startSignInOnce } from "@/service/api/access-token-source";
 import { FetchError } from "@/service/api/fetch-error";
 import type { UserProfile } from "@/service/api/types/user";
-import { AuthSessionProvider, resetAuthSessionForTesting } from "@/service/auth/auth-session";
+import {
+  AuthSessionProvider,
+  resetAuthSessionForTesting,
+  useAuthSession,
+  type AuthSession,
+} from "@/service/auth/auth-session";
+import { DesktopBrowserOpenError } from "@/service/auth/desktop";
 import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
 import { decideGateView, SessionGate } from "./session-gate";
 import type { SessionState } from "./session-state";
@@ -103,48 +109,76 @@ const state = (overrides: Partial<SessionState>): SessionState => ({
   userDataError: undefined,
   accessToken: "token-1",
   isLoading: false,
+  sessionEnded: false,
+  unopenedSignInUrl: null,
   ...overrides,
 });
 
 describe("decideGateView", () => {
   const unauthorized = new FetchError("Request failed with status 401", 401, null);
   const serverError = new FetchError("Request failed with status 500", 500, null);
+  const web = { isPendingRedirect: false, inDesktop: false, handedOff: false };
+  const host = { ...web, inDesktop: true };
   it.each([
     [
       "an identity error wins even with a record held",
       state({ authError: new Error("x") }),
-      false,
+      web,
       "sign-in-error",
+    ],
+    ["an identity error in the host", state({ authError: new Error("x") }), host, "sign-in-error"],
+    [
+      "an identity error in the host once its sign-in went to the browser",
+      state({ authError: new Error("x") }),
+      { ...host, handedOff: true },
+      "continue-in-browser",
     ],
     [
       "a failed read without a record",
       state({ userData: undefined, userDataError: serverError }),
-      false,
+      web,
+      "account-error",
+    ],
+    [
+      "a failed read without a record in the host",
+      state({ userData: undefined, userDataError: serverError }),
+      host,
       "account-error",
     ],
     [
       "a 401 without a record on the web",
       state({ userData: undefined, userDataError: unauthorized }),
-      false,
+      web,
       "spinner",
     ],
     [
       "a 401 without a record in the host",
       state({ userData: undefined, userDataError: unauthorized }),
-      true,
-      "account-error",
+      host,
+      "session-ended",
     ],
-    ["a failed re-read with a record held", state({ userDataError: serverError }), false, "ready"],
-    ["loading", state({ isLoading: true }), false, "spinner"],
-    ["no identity user", state({ user: undefined }), false, "spinner"],
-    ["no token yet", state({ accessToken: null }), false, "spinner"],
-    ["everything in", state({}), false, "ready"],
-  ] as const)("%s: %s", (_case, given, inDesktop, expected) => {
-    expect(decideGateView(given, { isPendingRedirect: false, inDesktop })).toBe(expected);
-  });
-
-  it("waits with the spinner while an onboarding redirect is pending", () => {
-    expect(decideGateView(state({}), { isPendingRedirect: true, inDesktop: false })).toBe("spinner");
+    ["an ended session on the web", state({ sessionEnded: true }), web, "spinner"],
+    ["an ended session in the host, the record held", state({ sessionEnded: true }), host, "session-ended"],
+    [
+      "an ended session wins over an identity error and a failed read",
+      state({
+        sessionEnded: true,
+        authError: new Error("x"),
+        userData: undefined,
+        userDataError: serverError,
+      }),
+      host,
+      "session-ended",
+    ],
+    ["a failed re-read with a record held", state({ userDataError: serverError }), web, "ready"],
+    ["loading", state({ isLoading: true }), web, "spinner"],
+    ["no identity user", state({ user: undefined }), web, "spinner"],
+    ["no token yet", state({ accessToken: null }), web, "spinner"],
+    ["an onboarding redirect pending", state({}), { ...web, isPendingRedirect: true }, "spinner"],
+    ["everything in", state({}), web, "ready"],
+    ["everything in, in the host", state({}), host, "ready"],
+  ] as const)("%s: %s", (_case, given, inputs, expected) => {
+    expect(decideGateView(given, inputs)).toBe(expected);
   });
 });
 
@@ -209,6 +243,94 @@ describe("SessionGate", () => {
     expect(inputs.refreshUser).toHaveBeenCalledTimes(1);
   });
 
+  it("shows that each Try again works, and ends on the page or the error again", async () => {
+    inputs.user = { userData: undefined, isLoading: false, error: new FetchError("failed", 500, null) };
+    let finish: () => void = () => {};
+    inputs.refreshUser.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderGate();
+    const button = screen.getByRole("button", { name: "Try again" });
+    await userEvent.click(button);
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute("aria-busy", "true");
+    await userEvent.click(button);
+    expect(inputs.refreshUser).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByRole("button", { name: "Try again" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Try again" })).not.toHaveAttribute("aria-busy");
+  });
+
+  it("in the host, an ended session is the sign-in screen; Open it again hands over once, busy meanwhile", async () => {
+    setDesktop(true);
+    const session = createFakeAuthSession({ user: ALEX, sessionEnded: true });
+    let handed: () => void = () => {};
+    session.loginWithRedirect.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (handed = resolve)),
+    );
+    renderGate(session);
+    expect(screen.getByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
+    expect(
+      screen.getByText("Sign in again to continue. We opened your browser to finish signing in."),
+    ).toBeInTheDocument();
+    expect(screen.queryByText("Couldn't load your account")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeInTheDocument();
+    expect(screen.queryByText("the page")).not.toBeInTheDocument();
+
+    const openAgain = screen.getByRole("button", { name: "Open it again" });
+    await userEvent.click(openAgain);
+    expect(openAgain).toBeDisabled();
+    expect(session.loginWithRedirect).toHaveBeenCalledTimes(1);
+    expect(session.loginWithRedirect.mock.calls[0]?.[0]).toEqual(
+      expect.objectContaining({
+        appState: { returnTo: "/data/transactions/" },
+        openUrl: expect.any(Function),
+      }),
+    );
+    await act(async () => handed());
+    expect(screen.getByRole("button", { name: "Open it again" })).toBeEnabled();
+    expect(screen.getByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
+  });
+
+  it("in the host, a sign-in whose browser did not open offers its address", async () => {
+    setDesktop(true);
+    renderGate(
+      createFakeAuthSession({
+        user: ALEX,
+        sessionEnded: true,
+        unopenedSignInUrl: "https://localhost/authorize?x=1",
+      }),
+    );
+    expect(screen.getByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Sign-in address" })).toHaveValue(
+      "https://localhost/authorize?x=1",
+    );
+  });
+
+  it("in the host, Try again after an identity error ends on the browser's hand-off or its address", async () => {
+    setDesktop(true);
+    const session = createFakeAuthSession({ user: ALEX });
+    session.error = new Error("invalid state");
+    session.loginWithRedirect.mockRejectedValueOnce(
+      new DesktopBrowserOpenError("https://localhost/authorize?y=2", new Error("no browser")),
+    );
+    renderGate(session);
+    await userEvent.click(screen.getByRole("button", { name: "Try again" }));
+    expect(
+      await screen.findByRole("heading", { name: "Your browser could not be opened" }),
+    ).toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Sign-in address" })).toHaveValue(
+      "https://localhost/authorize?y=2",
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
+    expect(await screen.findByRole("heading", { name: "Continue in your browser" })).toBeInTheDocument();
+    expect(session.loginWithRedirect).toHaveBeenCalledTimes(2);
+  });
+
+  it("on the web, an ended session waits on the spinner while the page leaves for the sign-in", () => {
+    renderGate(createFakeAuthSession({ user: ALEX, sessionEnded: true }));
+    expect(screen.getByRole("status", { name: "Loading" })).toBeInTheDocument();
+    expect(screen.queryByText("the page")).not.toBeInTheDocument();
+  });
+
   it("lets the page through inside the identity profile once everything is in", () => {
     renderGate();
     expect(screen.getByText("the page")).toBeInTheDocument();
@@ -267,12 +389,75 @@ describe("one sign-in at a time", () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
     // A 401 of the authenticated fetch and a failed silent token join the redirect on its way.
-    startSignInOnce();
-    getAccessTokenSource().startSignIn();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(async () => {
+      startSignInOnce();
+      void getAccessTokenSource().startSignIn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
     expect(client.loginWithRedirect.mock.calls[0]).toEqual([
       expect.objectContaining({ appState: { returnTo: "/data/transactions/" } }),
     ]);
+  });
+});
+
+describe("a session the server no longer honours, in the host", () => {
+  beforeEach(() => resetAuthSessionForTesting());
+
+  it("shows the sign-in screen, then the page once the browser's sign-in completes, with no press", async () => {
+    setDesktop(true);
+    const refused = Object.assign(new Error("Unknown or invalid refresh token."), { error: "invalid_grant" });
+    const client = {
+      handleRedirectCallback: vi.fn(async () => ({ appState: { returnTo: "/data/transactions/" } })),
+      checkSession: vi.fn(async () => {}),
+      getUser: vi.fn(async () => ALEX),
+      getTokenSilently: vi.fn(async (): Promise<string> => {
+        throw refused;
+      }),
+      loginWithRedirect: vi.fn(async (options?: { openUrl?: (url: string) => Promise<void> }) => {
+        await options?.openUrl?.("https://localhost/authorize?state=s");
+      }),
+      logout: vi.fn(),
+    };
+    let session: AuthSession | null = null;
+    const Probe = () => {
+      session = useAuthSession();
+      return null;
+    };
+    inputs.token = "token-1";
+    inputs.user = {
+      userData: undefined,
+      isLoading: false,
+      error: new Error("Unknown or invalid refresh token."),
+    };
+    render(
+      <AuthSessionProvider client={client as unknown as Auth0Client}>
+        <Probe />
+        <SessionGate>
+          <p>the page</p>
+        </SessionGate>
+      </AuthSessionProvider>,
+    );
+    await waitFor(() => expect(client.getUser).toHaveBeenCalled());
+    // A read asks for a token: the refused refresh starts the sign-in in the system browser.
+    await act(async () => {
+      await getAccessTokenSource()
+        .getAccessToken()
+        .catch(() => null);
+    });
+    expect(await screen.findByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
+    expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
+    expect(client.loginWithRedirect.mock.calls[0]?.[0]).toEqual(
+      expect.objectContaining({ appState: { returnTo: "/" } }),
+    );
+    expect(screen.queryByText("Couldn't load your account")).not.toBeInTheDocument();
+
+    // The host hands the callback over; the new session reads the user record afresh.
+    inputs.user = { userData: RECORD, isLoading: false, error: undefined };
+    await act(async () => {
+      await session?.handleRedirectCallback("velmora://callback?code=c&state=s");
+    });
+    expect(await screen.findByText("the page")).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Your session has ended" })).not.toBeInTheDocument();
   });
 });

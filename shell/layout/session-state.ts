@@ -16,9 +16,15 @@ export type SessionState = {
   readonly userDataError: Error | undefined;
   readonly accessToken: string | null;
   readonly isLoading: boolean;
+  /** The server no longer honours the session, and a new sign-in was started for it. */
+  readonly sessionEnded: boolean;
+  /** That sign-in's address when the system browser could not be opened for it. */
+  readonly unopenedSignInUrl: string | null;
 };
 
-type SessionInputs = Omit<SessionState, "isLoading"> & { isIdentityLoading: boolean };
+type SessionInputs = Omit<SessionState, "isLoading" | "sessionEnded" | "unopenedSignInUrl"> & {
+  isIdentityLoading: boolean;
+};
 
 /** Loading while the identity provider loads, or, signed in, until a token and the user record (or its error) are in. */
 function deriveSessionLoading({
@@ -35,7 +41,13 @@ function deriveSessionLoading({
 }
 
 export function useSessionState(): SessionState {
-  const { user, isLoading: isIdentityLoading, error: authError } = useAuthSession();
+  const {
+    user,
+    isLoading: isIdentityLoading,
+    error: authError,
+    sessionEnded,
+    unopenedSignInUrl,
+  } = useAuthSession();
   // The session modes read as checked only once the schema library is in: loading until then.
   const modesReadable = useSchemaLibraryLoaded();
   const current = useCurrentUser();
@@ -55,13 +67,21 @@ export function useSessionState(): SessionState {
     userDataError: current.error,
     accessToken,
     isLoading: !modesReadable || deriveSessionLoading({ ...inputs, isUserDataLoading: current.isLoading }),
+    sessionEnded,
+    unopenedSignInUrl,
   };
 }
 
-/** Loaded, signed in, with a token, and no read-only session mode: the app-wide writes may run. */
+/** Loaded, signed in, with a token the server honours, and no read-only session mode: the app-wide writes may run. */
 export function isNormalSession(
   state: SessionState,
   sessionModeActive: boolean = isSessionModeActive(),
 ): boolean {
-  return !state.isLoading && state.user !== undefined && state.accessToken !== null && !sessionModeActive;
+  return (
+    !state.isLoading &&
+    state.user !== undefined &&
+    state.accessToken !== null &&
+    !state.sessionEnded &&
+    !sessionModeActive
+  );
 }

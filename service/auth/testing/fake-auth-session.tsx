@@ -11,12 +11,23 @@ export type FakeAuthSession = AuthSession & {
 };
 
 /** An identity session for component tests: signed out and loaded unless told otherwise. */
-export function createFakeAuthSession(state: { isLoading?: boolean; user?: User } = {}): FakeAuthSession {
+export function createFakeAuthSession(
+  state: {
+    isLoading?: boolean;
+    user?: User;
+    sessionEnded?: boolean;
+    unopenedSignInUrl?: string | null;
+    completedSignIns?: number;
+  } = {},
+): FakeAuthSession {
   return {
     isLoading: state.isLoading ?? false,
     user: state.user,
     isAuthenticated: state.user !== undefined,
     error: undefined,
+    sessionEnded: state.sessionEnded ?? false,
+    unopenedSignInUrl: state.unopenedSignInUrl ?? null,
+    completedSignIns: state.completedSignIns ?? 0,
     loginWithRedirect: vi.fn<AuthSession["loginWithRedirect"]>(async () => {}),
     joinLoginWithRedirect: vi.fn<AuthSession["joinLoginWithRedirect"]>(async () => {}),
     logout: vi.fn<AuthSession["logout"]>(async () => {}),

@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { ExternalLink, TriangleAlert } from "lucide-react";
 import { Button } from "@/ui/button/button";
+import { SaveButtonLabel } from "@/ui/button/save-button-label";
 import { EmptyState } from "@/ui/card/empty-state";
 import { Input } from "@/ui/input/input";
 import { SignInLayout } from "./sign-in-layout";
@@ -11,26 +12,51 @@ type ContinueInBrowserScreenProps = {
   onRetry: () => void;
   /** The sign-in address when the system browser could not be opened for it. */
   unopenedUrl?: string | null;
+  /** The sign-in replaces a session the server no longer honours: the screen says that it ended. */
+  sessionEnded?: boolean;
+  /** While "Open it again" hands the sign-in over, it shows that it works and takes no second press. */
+  isOpening?: boolean;
 };
+
+const SESSION_ENDED_TITLE = "Your session has ended";
 
 /**
  * Shown in the desktop host once the sign-in was handed to the system browser, or, when the browser
  * could not be opened, with the sign-in address to open by hand.
  */
-export function ContinueInBrowserScreen({ onRetry, unopenedUrl = null }: ContinueInBrowserScreenProps) {
+export function ContinueInBrowserScreen({
+  onRetry,
+  unopenedUrl = null,
+  sessionEnded = false,
+  isOpening = false,
+}: ContinueInBrowserScreenProps) {
   const [copied, setCopied] = useState(false);
+  const openAgain = (
+    <Button
+      variant="outline"
+      size="lg"
+      className="w-full"
+      disabled={isOpening}
+      aria-busy={isOpening || undefined}
+      onClick={onRetry}
+    >
+      <SaveButtonLabel pending={isOpening}>Open it again</SaveButtonLabel>
+    </Button>
+  );
   if (unopenedUrl === null) {
     return (
-      <SignInLayout data-slot="continue-in-browser-screen">
+      <SignInLayout data-slot={sessionEnded ? "session-ended-screen" : "continue-in-browser-screen"}>
         <EmptyState
           className="w-full"
           icon={ExternalLink}
-          title="Continue in your browser"
-          description="We opened your browser to finish signing in."
+          title={sessionEnded ? SESSION_ENDED_TITLE : "Continue in your browser"}
+          description={
+            sessionEnded
+              ? "Sign in again to continue. We opened your browser to finish signing in."
+              : "We opened your browser to finish signing in."
+          }
         >
-          <Button variant="outline" size="lg" className="w-full" onClick={onRetry}>
-            Open it again
-          </Button>
+          {openAgain}
         </EmptyState>
       </SignInLayout>
     );
@@ -46,8 +72,12 @@ export function ContinueInBrowserScreen({ onRetry, unopenedUrl = null }: Continu
       <EmptyState
         className="w-full"
         icon={TriangleAlert}
-        title="Your browser could not be opened"
-        description="Copy this sign-in address into your browser to finish signing in."
+        title={sessionEnded ? SESSION_ENDED_TITLE : "Your browser could not be opened"}
+        description={
+          sessionEnded
+            ? "Your browser could not be opened. Copy this sign-in address into your browser to sign in again."
+            : "Copy this sign-in address into your browser to finish signing in."
+        }
       >
         <div className="flex w-full flex-col gap-3">
           <Input
@@ -61,9 +91,7 @@ export function ContinueInBrowserScreen({ onRetry, unopenedUrl = null }: Continu
           <Button size="lg" className="w-full" onClick={copy}>
             {copied ? "Copied" : "Copy address"}
           </Button>
-          <Button variant="outline" size="lg" className="w-full" onClick={onRetry}>
-            Open it again
-          </Button>
+          {openAgain}
         </div>
       </EmptyState>
     </SignInLayout>
