@@ -180,10 +180,7 @@ function NetWorthAccountRow({
       data-slot="net-worth-account-row"
       data-account-id={account.id ?? undefined}
       onClick={onSelect}
-      className={joinClassNames(
-        ROW_CLASSES,
-        "outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring",
-      )}
+      className={joinClassNames(ROW_CLASSES, "row-focus-ring hover:bg-muted")}
     >
       {content}
     </button>

@@ -63,10 +63,7 @@ function HomeAccountRow({ account }: { account: HomeAccount }) {
     <Link
       href={`/data/networth?detail=${encodeURIComponent(account.id)}&from=summary`}
       data-slot="home-account-row"
-      className={joinClassNames(
-        className,
-        "outline-none hover:opacity-70 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset active:opacity-50",
-      )}
+      className={joinClassNames(className, "row-focus-ring hover:opacity-70 active:opacity-50")}
     >
       {content}
     </Link>
@@ -90,7 +87,7 @@ function AccountTypeGroup({
         aria-expanded={isExpanded}
         aria-controls={panelId}
         onClick={() => onToggle(group.type)}
-        className="flex w-full items-center gap-3 py-3 text-left hover:opacity-70 active:opacity-50"
+        className="row-focus-ring flex w-full items-center gap-3 rounded-xl py-3 text-left hover:opacity-70 active:opacity-50"
       >
         <IconBadge tone="neutral" size="md">
           <Icon icon={accountGroupIcon(group.type, group.accounts)} />
