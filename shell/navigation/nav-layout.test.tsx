@@ -225,13 +225,13 @@ describe("PageContent", () => {
     navigation.pathname = "/feed/";
     const { unmount } = render(<Shell />);
     const main = () => document.querySelector("[data-slot=page-main]")!;
-    expect(main()).toHaveClass("bg-transparent", "h-full", "lg:mr-5");
+    expect(main()).toHaveClass("bg-transparent", "h-full", "lg:mr-(--page-main-end)");
     expect(main()).not.toHaveClass("lg:mt-5");
     expect(document.querySelector("[data-slot=page-content]")).toBeNull();
     unmount();
     navigation.pathname = "/chat/";
     render(<Shell />);
-    expect(main()).not.toHaveClass("lg:mr-5");
-    expect(main()).not.toHaveClass("lg:max-w-[calc(100%-var(--sidebar-width)-20px)]");
+    expect(main()).not.toHaveClass("lg:mr-(--page-main-end)");
+    expect(main()).not.toHaveClass("lg:max-w-[calc(100%-var(--sidebar-width)-var(--page-main-end))]");
   });
 });
