@@ -83,7 +83,8 @@ type AccountGroupItemProps = {
 function AccountGroupItem({ value, icon, tone = "brand", label, aside, children }: AccountGroupItemProps) {
   return (
     <AccordionItem value={value} bordered={false}>
-      <AccordionTrigger data-account-group={value} className="px-1 hover:no-underline">
+      {/* Reaching 8 px past the card's content keeps the focus ring clear of the glyph and the total. */}
+      <AccordionTrigger data-account-group={value} className="-mx-2 px-3 hover:no-underline">
         <span className="flex min-w-0 flex-1 items-center gap-3">
           <IconBadge size="md" tone={tone}>
             <Icon icon={icon} size="md" />
@@ -132,7 +133,8 @@ function AccountGroupList({
   );
 }
 
-const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-1 py-2 text-left";
+/** An account under its group: set in a little, with room inside its edge for the focus ring. */
+const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left";
 
 function NetWorthAccountRow({
   account,

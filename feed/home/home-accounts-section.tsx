@@ -57,7 +57,8 @@ function HomeAccountRow({ account }: { account: HomeAccount }) {
       <span className="shrink-0 tabular-nums">{formatCurrency(account.balance)}</span>
     </>
   );
-  const className = "flex items-center gap-3 rounded-xl py-2";
+  // The row reaches 8 px past its content on each side, so its focus ring stands clear of logo and amount.
+  const className = "-mx-2 flex items-center gap-3 rounded-xl px-2 py-2";
   if (!account.id) return <div className={className}>{content}</div>;
   return (
     <Link
@@ -87,7 +88,7 @@ function AccountTypeGroup({
         aria-expanded={isExpanded}
         aria-controls={panelId}
         onClick={() => onToggle(group.type)}
-        className="row-focus-ring flex w-full items-center gap-3 rounded-xl py-3 text-left hover:opacity-70 active:opacity-50"
+        className="row-focus-ring -mx-2 flex w-[calc(100%+1rem)] items-center gap-3 rounded-xl px-2 py-3 text-left hover:opacity-70 active:opacity-50"
       >
         <IconBadge tone="neutral" size="md">
           <Icon icon={accountGroupIcon(group.type, group.accounts)} />
