@@ -83,8 +83,8 @@ type AccountGroupItemProps = {
 function AccountGroupItem({ value, icon, tone = "brand", label, aside, children }: AccountGroupItemProps) {
   return (
     <AccordionItem value={value} bordered={false}>
-      {/* Reaching 8 px past the card's content keeps the focus ring clear of the glyph and the total. */}
-      <AccordionTrigger data-account-group={value} className="-mx-2 px-3 hover:no-underline">
+      {/* Room inside its edge keeps the focus ring clear of glyph and total; less on phones. */}
+      <AccordionTrigger data-account-group={value} className="px-1.5 hover:no-underline sm:px-3">
         <span className="flex min-w-0 flex-1 items-center gap-3">
           <IconBadge size="md" tone={tone}>
             <Icon icon={icon} size="md" />
@@ -133,8 +133,8 @@ function AccountGroupList({
   );
 }
 
-/** An account under its group: set in a little, with room inside its edge for the focus ring. */
-const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left";
+/** An account under its group, with room inside its edge for the focus ring. */
+const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-1.5 py-2 text-left sm:px-3";
 
 function NetWorthAccountRow({
   account,
