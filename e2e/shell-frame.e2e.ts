@@ -120,11 +120,15 @@ test.describe("page frame", () => {
     expect(style).toEqual({ radius: "20px", border: "1px", bottom: "0px" });
   });
 
-  test("below 1024 px the page has neither margins nor border", async ({ page, openFixture }) => {
+  test("below 1024 px the page has no border and ends at the chat button's gutter", async ({
+    page,
+    openFixture,
+  }) => {
     await open(page, openFixture, 800, "/data/transactions/");
     const box = (await main(page).boundingBox())!;
     expect(box.y).toBe(0);
-    expect(box.x + box.width).toBe(800);
+    // The 64 px button with 12 px on each side of it.
+    expect(box.x + box.width).toBe(800 - 88);
   });
 
   test("/feed fills the viewport without the card", async ({ page, openFixture }) => {

@@ -86,7 +86,7 @@ export function AssistantSettingsPage() {
                   <button
                     type="button"
                     onClick={() => setOpenDialog(row.id)}
-                    className="flex w-full items-center gap-4 px-4 py-3 text-left transition-colors duration-200 outline-none hover:bg-muted/50 focus-visible:bg-muted/50"
+                    className="flex w-full items-center gap-4 px-4 py-3 text-left row-focus-ring transition-colors duration-200 hover:bg-muted/50 focus-visible:bg-muted/50"
                   >
                     <IconBadge size="md">
                       <row.icon aria-hidden />

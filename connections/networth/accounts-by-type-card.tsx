@@ -83,7 +83,8 @@ type AccountGroupItemProps = {
 function AccountGroupItem({ value, icon, tone = "brand", label, aside, children }: AccountGroupItemProps) {
   return (
     <AccordionItem value={value} bordered={false}>
-      <AccordionTrigger data-account-group={value} className="px-1 hover:no-underline">
+      {/* Room inside its edge keeps the focus ring clear of glyph and total; less on phones. */}
+      <AccordionTrigger data-account-group={value} className="px-1.5 hover:no-underline sm:px-3">
         <span className="flex min-w-0 flex-1 items-center gap-3">
           <IconBadge size="md" tone={tone}>
             <Icon icon={icon} size="md" />
@@ -132,7 +133,8 @@ function AccountGroupList({
   );
 }
 
-const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-1 py-2 text-left";
+/** An account under its group, with room inside its edge for the focus ring. */
+const ROW_CLASSES = "flex w-full items-center gap-3 rounded-xl px-1.5 py-2 text-left sm:px-3";
 
 function NetWorthAccountRow({
   account,
@@ -180,10 +182,7 @@ function NetWorthAccountRow({
       data-slot="net-worth-account-row"
       data-account-id={account.id ?? undefined}
       onClick={onSelect}
-      className={joinClassNames(
-        ROW_CLASSES,
-        "outline-none hover:bg-muted focus-visible:ring-2 focus-visible:ring-ring",
-      )}
+      className={joinClassNames(ROW_CLASSES, "row-focus-ring hover:bg-muted")}
     >
       {content}
     </button>

@@ -43,7 +43,7 @@ export function AccordionTrigger({
       <AccordionPrimitive.Trigger
         data-slot="accordion-trigger"
         className={joinClassNames(
-          "group/accordion-trigger flex flex-1 items-center justify-between gap-3 rounded-xl py-3 text-left outline-none focus-visible:ring-2 focus-visible:ring-ring",
+          "group/accordion-trigger flex flex-1 items-center justify-between gap-3 row-focus-ring rounded-xl py-3 text-left",
           className,
         )}
         {...props}

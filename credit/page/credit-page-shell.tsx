@@ -24,8 +24,7 @@ export function CreditPageShell({
 }: CreditPageShellProps) {
   return (
     <div data-slot="credit-page" className="flex flex-col gap-6">
-      {/* Two lines of title: the solid part of the fade reaches below the subtitle. */}
-      <StickyPageHeader className="[&>[data-slot=header-fade-backdrop]]:from-85%">
+      <StickyPageHeader>
         <div className="flex flex-wrap items-center justify-between gap-x-4 gap-y-3">
           <div className="flex min-w-0 flex-1 basis-56 items-center gap-3">
             <BackButton href="/navigation/" className="md:hidden" />

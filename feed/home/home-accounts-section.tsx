@@ -57,16 +57,14 @@ function HomeAccountRow({ account }: { account: HomeAccount }) {
       <span className="shrink-0 tabular-nums">{formatCurrency(account.balance)}</span>
     </>
   );
-  const className = "flex items-center gap-3 rounded-xl py-2";
+  // The row reaches 8 px past its content on each side, so its focus ring stands clear of logo and amount.
+  const className = "-mx-2 flex items-center gap-3 rounded-xl px-2 py-2";
   if (!account.id) return <div className={className}>{content}</div>;
   return (
     <Link
       href={`/data/networth?detail=${encodeURIComponent(account.id)}&from=summary`}
       data-slot="home-account-row"
-      className={joinClassNames(
-        className,
-        "outline-none hover:opacity-70 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset active:opacity-50",
-      )}
+      className={joinClassNames(className, "row-focus-ring hover:opacity-70 active:opacity-50")}
     >
       {content}
     </Link>
@@ -90,7 +88,7 @@ function AccountTypeGroup({
         aria-expanded={isExpanded}
         aria-controls={panelId}
         onClick={() => onToggle(group.type)}
-        className="flex w-full items-center gap-3 py-3 text-left hover:opacity-70 active:opacity-50"
+        className="row-focus-ring -mx-2 flex w-[calc(100%+1rem)] items-center gap-3 rounded-xl px-2 py-3 text-left hover:opacity-70 active:opacity-50"
       >
         <IconBadge tone="neutral" size="md">
           <Icon icon={accountGroupIcon(group.type, group.accounts)} />

@@ -27,7 +27,7 @@ export function HomeListRow({
       data-slot="home-list-row"
       {...props}
       className={joinClassNames(
-        "flex items-center gap-3 rounded-xl px-2 py-2 hover:opacity-70 active:opacity-50",
+        "row-focus-ring flex items-center gap-3 rounded-xl px-2 py-2 hover:opacity-70 active:opacity-50",
         className,
       )}
     >

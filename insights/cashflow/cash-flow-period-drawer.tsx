@@ -46,7 +46,7 @@ export function CashFlowPeriodDrawer({ value, onChange, disabled = false }: Cash
                       setOpen(false);
                     }}
                     className={joinClassNames(
-                      "flex items-center gap-3 rounded-xl px-2 py-2 text-left text-sm outline-none hover:bg-muted focus-visible:bg-muted",
+                      "flex items-center gap-3 rounded-xl px-2 py-2 text-left text-sm row-focus-ring hover:bg-muted focus-visible:bg-muted",
                       current && "bg-muted font-medium",
                     )}
                   >

@@ -41,7 +41,7 @@ export function AccountLogo({
 }
 
 const rowVariants = cva(
-  "flex w-full items-center rounded-lg text-left outline-none transition-colors hover:bg-muted focus-visible:bg-muted",
+  "row-focus-ring flex w-full items-center rounded-lg text-left transition-colors hover:bg-muted focus-visible:bg-muted",
   {
     variants: {
       size: { default: "gap-2 px-2 py-1.5", large: "gap-3 px-3 py-2.5 rounded-xl" },

@@ -12,7 +12,7 @@ import type { NavItem } from "./nav-items";
 
 const activeLabels = (items: readonly NavItem[], path: string) =>
   items
-    .filter((item) => isNavItemActive(path, item.href, item.exact))
+    .filter((item) => isNavItemActive(path, item.href, item.exact, item.area))
     .map((item) => `${item.label} ${item.href}`);
 
 describe("isNavItemActive", () => {
@@ -30,6 +30,19 @@ describe("isNavItemActive", () => {
   ] as const)("on %j, %j (exact %j) is %j", (path, href, exact, expected) => {
     expect(isNavItemActive(path, href, exact)).toBe(expected);
   });
+
+  const area = { path: "/settings/", except: ["/settings/feedback/"] };
+  it.each([
+    ["/settings/appearance/", true],
+    ["/settings/subscription/cancel/", true],
+    ["/settings", true],
+    ["/settings/feedback/", false],
+    ["/settings/feedback", false],
+    ["/settingsx/", false],
+    ["/data/income/", false],
+  ])("with the settings area, /settings/profile is active on %j: %j", (path, expected) => {
+    expect(isNavItemActive(path, "/settings/profile", false, area)).toBe(expected);
+  });
 });
 
 describe("the rail's groups on a path", () => {
@@ -38,11 +51,14 @@ describe("the rail's groups on a path", () => {
     ["/feed/", ["Feed /feed"], [], []],
     ["/data/connections/", [], [], ["Banks, payroll & credit /data/connections"]],
     ["/data/income/", [], ["Income /data/income"], []],
-    ["/settings/profile/", [], [], ["Settings /settings/profile"]],
-    ["/settings/profile/edit/", [], [], ["Settings /settings/profile"]],
-    ["/settings/appearance/", [], [], []],
+    ["/settings/profile/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
+    ["/settings/profile/edit/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
+    ["/settings/appearance/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
+    ["/settings/export/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
+    ["/settings/api-keys/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
+    ["/settings/assistant/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
     ["/settings/feedback/", [], [], ["Feedback /settings/feedback"]],
-    ["/settings/", [], [], ["Settings /settings/"]],
+    ["/settings/", [], [], ["Settings /settings/profile", "Settings /settings/"]],
   ])("%s lights %j, %j and %j", (path, primary, data, footer) => {
     expect(activeLabels(PRIMARY_NAV_ITEMS, path)).toEqual(primary);
     expect(activeLabels(DATA_NAV_ITEMS, path)).toEqual(data);

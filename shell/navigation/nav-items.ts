@@ -1,5 +1,6 @@
 import { FeedbackIcon } from "@/ui/icon/feedback-icon";
 import { HELP_CENTER_URL } from "@/service/config";
+import type { NavItemArea } from "./is-nav-item-active";
 import {
   AccountsNavIcon,
   CashFlowNavIcon,
@@ -22,8 +23,10 @@ export type NavItem = {
   /** An in-app path, or the help centre's absolute URL for Help. */
   href: string;
   icon: NavIcon;
-  /** Active only when the current path equals `href`. */
+  /** Active only when the current path equals `href` (or lies in `area`). */
   exact?: boolean;
+  /** Also active on every page of this part of the app. */
+  area?: NavItemArea;
   showsUnreadDot?: boolean;
   /** Opens in a new window with the external-link arrow. */
   external?: boolean;
@@ -54,12 +57,16 @@ export const CONNECTIONS_NAV_ITEM: NavItem = {
   icon: ConnectionsNavIcon,
 };
 
+/** Every settings page but Feedback, which the rail lists as an item of its own. */
+const SETTINGS_AREA: NavItemArea = { path: "/settings/", except: ["/settings/feedback/"] };
+
 export const SETTINGS_NAV_ITEM = {
   /** From 1024 px, where the settings area lists its own entries: straight to the profile. */
   desktop: {
     label: "Settings",
     href: "/settings/profile",
     icon: SettingsNavIcon,
+    area: SETTINGS_AREA,
     className: "max-lg:hidden",
   },
   /** Below 1024 px: the settings index. */
@@ -68,6 +75,7 @@ export const SETTINGS_NAV_ITEM = {
     href: "/settings/",
     icon: SettingsNavIcon,
     exact: true,
+    area: SETTINGS_AREA,
     className: "lg:hidden",
   },
 } as const satisfies Record<string, NavItem>;

@@ -4,6 +4,7 @@ import { HotkeysProvider } from "@tanstack/react-hotkeys";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_HOTKEYS, HOTKEY_DEFAULT_OPTIONS } from "@/assistant/hotkeys/app-hotkeys";
+import { ChatPanelStateProvider } from "@/assistant/side-panel/chat-panel-state";
 import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
 import { NavLayout } from "./nav-layout";
 
@@ -220,18 +221,34 @@ describe("PageContent", () => {
     expect(screen.getByText("Page body").parentElement).toHaveAttribute("data-slot", "page-content-box");
   });
 
+  it("keeps the chat button's gutter while the panel is closed, and gives it back while it is open", () => {
+    viewport = installFakeViewport(1440);
+    const gutter = "md:[--page-main-end:5.5rem]";
+    const main = () => document.querySelector("[data-slot=page-main]")!;
+    const { rerender } = render(<Shell />);
+    expect(main()).toHaveClass(gutter);
+    const open = { isOpen: true, isAvailable: true, setOpen: () => {} };
+    rerender(
+      <ChatPanelStateProvider value={open}>
+        <Shell />
+      </ChatPanelStateProvider>,
+    );
+    expect(main()).not.toHaveClass(gutter);
+  });
+
   it("fills the viewport on the feed without the card, and flush without the rail on the chat", () => {
     viewport = installFakeViewport(1440);
     navigation.pathname = "/feed/";
     const { unmount } = render(<Shell />);
     const main = () => document.querySelector("[data-slot=page-main]")!;
-    expect(main()).toHaveClass("bg-transparent", "h-full", "lg:mr-5");
+    expect(main()).toHaveClass("bg-transparent", "h-full", "lg:mr-(--page-main-end)");
     expect(main()).not.toHaveClass("lg:mt-5");
     expect(document.querySelector("[data-slot=page-content]")).toBeNull();
     unmount();
     navigation.pathname = "/chat/";
     render(<Shell />);
-    expect(main()).not.toHaveClass("lg:mr-5");
-    expect(main()).not.toHaveClass("lg:max-w-[calc(100%-var(--sidebar-width)-20px)]");
+    expect(main()).not.toHaveClass("lg:mr-(--page-main-end)");
+    expect(main()).not.toHaveClass("md:[--page-main-end:5.5rem]");
+    expect(main()).not.toHaveClass("lg:max-w-[calc(100%-var(--sidebar-width)-var(--page-main-end))]");
   });
 });

@@ -16,18 +16,15 @@ import { ShellHotkeys } from "./shell-hotkeys";
 
 /** Room kept under the content for what floats over its bottom edge. */
 const TAB_BAR_ALLOWANCE = "5.5rem";
-const CHAT_BUTTON_ALLOWANCE = "5.5rem";
 const BANNER_ALLOWANCE = "4.5rem";
 const BANNER_ABOVE_TAB_BAR_ALLOWANCE = "4rem";
 
 /** The scrolling content column of ordinary pages. */
 function PageContent({ children }: { children: ReactNode }) {
   const { isBottomNavVisible, isSettingsRoute } = useRouteFlags();
-  const isChatPanelOpen = useIsChatPanelOpen();
   const isBannerShown = useIsBottomBannerShown();
   const allowances = {
     "--tab-bar-allowance": isBottomNavVisible ? TAB_BAR_ALLOWANCE : "0px",
-    "--chat-button-allowance": isChatPanelOpen ? "0px" : CHAT_BUTTON_ALLOWANCE,
     "--banner-allowance": !isBannerShown
       ? "0px"
       : isBottomNavVisible
@@ -37,10 +34,10 @@ function PageContent({ children }: { children: ReactNode }) {
   return (
     <ScrollArea
       data-slot="page-content"
-      className="flex min-h-0 w-full flex-1 flex-col max-md:overflow-visible"
+      className="flex min-h-0 w-full flex-1 flex-col max-lg:overflow-visible"
       viewportProps={{
         tabIndex: 0,
-        className: "focus-visible:ring-0 lg:rounded-t-shell max-md:overflow-visible! max-md:h-auto",
+        className: "focus-visible:ring-0 lg:rounded-t-shell max-lg:h-auto max-lg:overflow-visible!",
       }}
     >
       <div
@@ -49,7 +46,8 @@ function PageContent({ children }: { children: ReactNode }) {
         className={joinClassNames(
           "flex flex-col gap-6 px-4 pt-6 sm:px-6",
           "pb-[calc(1.5rem+var(--tab-bar-allowance)+var(--banner-allowance))]",
-          "md:pb-[calc(1.5rem+var(--chat-button-allowance)+var(--banner-allowance))]",
+          // The chat button stands in a gutter of its own beside this column (PageMain), not over it.
+          "md:pb-[calc(1.5rem+var(--banner-allowance))]",
         )}
       >
         {isSettingsRoute ? (
@@ -71,6 +69,7 @@ export function NavLayout({ children }: { children: ReactNode }) {
   const { isChatRoute, isPagerRoute, isFullHeightRoute } = useRouteFlags();
   const isBelowXl = useIsBelowXl();
   const isMobile = useIsMobile();
+  const isChatPanelOpen = useIsChatPanelOpen();
   const [open, setOpen] = useState(!isBelowXl);
   const [seenBelowXl, setSeenBelowXl] = useState(isBelowXl);
   // Crossing 1280 px in either direction discards the user's choice.
@@ -99,6 +98,7 @@ export function NavLayout({ children }: { children: ReactNode }) {
         fullHeight={isFullHeightRoute}
         card={!isPagerRoute}
         flush={isChatRoute}
+        reservesChatButton={!isChatRoute && !isChatPanelOpen}
       >
         {isFullHeightRoute ? (
           <div className="flex size-full min-h-0 flex-col overflow-hidden">{children}</div>

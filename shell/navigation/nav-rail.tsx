@@ -250,7 +250,7 @@ export function NavRail({ className, ...props }: NavRailProps) {
   const { state, isMobile } = useSidebar();
   const { peeked, pinnedFromPeek, closePeek, peekProps } = useNavRail();
   const isActive = useCallback(
-    (item: NavItem) => isNavItemActive(pathname, item.href, item.exact),
+    (item: NavItem) => isNavItemActive(pathname, item.href, item.exact, item.area),
     [pathname],
   );
   if (isMobile) return null;

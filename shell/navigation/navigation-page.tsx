@@ -15,7 +15,7 @@ function NavigationRow({ item }: { item: NavItem }) {
       <Link
         href={item.href}
         data-slot="navigation-row"
-        className="flex items-center gap-3 px-4 py-3 outline-none transition-colors duration-200 hover:bg-muted/50 focus-visible:bg-muted/50 focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset"
+        className="flex items-center gap-3 px-4 py-3 row-focus-ring transition-colors duration-200 hover:bg-muted/50 focus-visible:bg-muted/50"
       >
         <IconBadge size="md" className="md:[&_svg]:size-5">
           <Icon size={20} />

@@ -132,7 +132,7 @@ export function MerchantTransactionHistory({
                 type="button"
                 data-slot="merchant-history-row"
                 onClick={() => onSelectTransaction(key)}
-                className="flex w-full items-center gap-3 rounded-lg py-3 text-left transition-colors hover:bg-muted/50 focus-visible:bg-muted/50 focus-visible:outline-none"
+                className="flex w-full items-center gap-3 rounded-lg py-3 text-left transition-colors row-focus-ring hover:bg-muted/50 focus-visible:bg-muted/50"
               >
                 <span className="relative shrink-0">
                   <MerchantLogo

@@ -35,7 +35,7 @@ const CHEVRON_MASK =
   "after:[mask:url(data:image/svg+xml,%3Csvg%20xmlns=%27http://www.w3.org/2000/svg%27%20viewBox=%270%200%2024%2024%27%20fill=%27none%27%20stroke=%27black%27%20stroke-width=%272%27%20stroke-linecap=%27round%27%20stroke-linejoin=%27round%27%3E%3Cpath%20d=%27m9%2018%206-6-6-6%27/%3E%3C/svg%3E)_center/contain_no-repeat]";
 
 const ROW_CLASSES =
-  "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast [contain-intrinsic-size:auto_4rem] [content-visibility:auto] hover:bg-muted/60 focus-visible:bg-muted/60 focus-visible:outline-none";
+  "flex w-full items-center gap-3 px-4 py-3 text-left transition-colors duration-fast [contain-intrinsic-size:auto_4rem] [content-visibility:auto] row-focus-ring hover:bg-muted/60 focus-visible:bg-muted/60";
 const AMOUNT_CLASSES = `flex shrink-0 items-center text-right text-p font-medium tabular-nums ${CHEVRON_MASK}`;
 const CREDIT_AMOUNT_CLASSES = `${AMOUNT_CLASSES} text-positive`;
 

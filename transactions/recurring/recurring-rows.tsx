@@ -68,7 +68,7 @@ export function RecurringItemRow({ kind, item, subtitle, onPress, amount }: Recu
         data-slot="recurring-item-row"
         data-kind={kind}
         onClick={() => onPress(item.source_id)}
-        className="flex w-full items-center gap-3 rounded-xl px-2 py-3 text-left transition-[background-color,opacity] duration-fast outline-none hover:bg-muted/60 focus-visible:ring-2 focus-visible:ring-ring active:opacity-60"
+        className="flex w-full items-center gap-3 rounded-xl px-2 py-3 text-left transition-[background-color,opacity] duration-fast row-focus-ring hover:bg-muted/60 active:opacity-60"
       >
         <MerchantLogo
           src={item.logo_url}

@@ -16,7 +16,7 @@ const listItemRowVariants = cva(
         lg: "min-h-14 px-4 py-3",
       },
       interactive: {
-        true: "cursor-pointer rounded-lg outline-none hover:bg-muted/50 focus-visible:ring-2 focus-visible:ring-ring",
+        true: "row-focus-ring cursor-pointer rounded-lg hover:bg-muted/50",
         false: "",
       },
     },

@@ -54,7 +54,7 @@ const API_KEYS_TOOL_LINK: AiToolLink = {
 };
 
 const ROW_CLASS =
-  "flex items-center gap-3 px-4 py-3.5 transition-colors hover:bg-muted/50 focus-visible:bg-muted/50 focus-visible:outline-none";
+  "flex items-center gap-3 px-4 py-3.5 transition-colors row-focus-ring hover:bg-muted/50 focus-visible:bg-muted/50";
 
 function AiToolRowContent({ tool, external }: { tool: AiToolLink; external: boolean }) {
   const Glyph = tool.icon;

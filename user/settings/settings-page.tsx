@@ -8,7 +8,7 @@ import { PageHeader } from "@/ui/page/page-header";
 import { SETTINGS_INDEX_ITEMS } from "./settings-entries";
 
 const ROW_CLASS =
-  "flex min-h-14 items-center gap-3 px-4 py-3 text-subtitle transition-colors hover:bg-muted/40 focus-visible:bg-muted/40 focus-visible:outline-none";
+  "flex min-h-14 items-center gap-3 px-4 py-3 text-subtitle transition-colors row-focus-ring hover:bg-muted/40 focus-visible:bg-muted/40";
 
 /** The settings index: every settings destination as one card of rows. */
 export function SettingsPage() {
@@ -25,7 +25,7 @@ export function SettingsPage() {
                 <IconBadge tone="brand" size="md">
                   <Glyph size={20} strokeWidth={1.5} animate={false} />
                 </IconBadge>
-                <span className="min-w-0 flex-1 truncate">{entry.label}</span>
+                <span className="min-w-0 flex-1 text-pretty wrap-break-word">{entry.label}</span>
                 <ChevronRightIcon aria-hidden size={18} strokeWidth={1.5} className="text-muted-foreground" />
               </>
             );

@@ -16,6 +16,7 @@ import { EmptyState } from "@/ui/card/empty-state";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { DeferredDropdownMenu } from "@/ui/dropdown-menu/deferred-dropdown-menu";
 import { Skeleton } from "@/ui/layout/skeleton";
+import { joinClassNames } from "@/ui/lib/join-class-names";
 import { keyCountText } from "./api-key-rules";
 import { formatKeyAge } from "./format-key-age";
 import { useMinuteClock } from "./use-minute-clock";
@@ -61,22 +62,34 @@ function ApiKeysSummaryBar({ count }: { count: number }) {
   );
 }
 
-/** "Created …" and "Last used …" of a key, refreshed every minute while the row is shown. */
+/**
+ * "Created …" and "Last used …" of a key, refreshed every minute while the row is shown: one line where
+ * they fit, else each on a line of its own, whole. The dot before the second sits in the space the line
+ * is pulled left by, so a wrapped second line starts with its words, its dot clipped away.
+ */
 function ApiKeyAges({ apiKey }: { apiKey: ApiToken }) {
   const now = useMinuteClock(60_000);
   const created = formatKeyAge(apiKey.created_at, now);
   const lastUsed = formatKeyAge(apiKey.last_used_at, now);
+  const part = "pl-4 whitespace-nowrap";
   return (
-    <span className="truncate text-sm text-muted-foreground">
-      {created === "just now" ? "Created just now" : `Created ${created}`}
-      <span aria-hidden> · </span>
-      {lastUsed === "" ? (
-        <span className="text-muted-foreground/70">Never used</span>
-      ) : lastUsed === "just now" ? (
-        "Last used just now"
-      ) : (
-        `Last used ${lastUsed}`
-      )}
+    <span data-slot="api-key-ages" className="overflow-hidden text-sm text-muted-foreground">
+      <span className="-ml-4 flex flex-wrap">
+        <span className={part}>{created === "just now" ? "Created just now" : `Created ${created}`}</span>
+        <span
+          className={joinClassNames(
+            part,
+            "relative before:absolute before:left-1.5 before:content-['·'_/_'']",
+            lastUsed === "" && "text-muted-foreground/70",
+          )}
+        >
+          {lastUsed === ""
+            ? "Never used"
+            : lastUsed === "just now"
+              ? "Last used just now"
+              : `Last used ${lastUsed}`}
+        </span>
+      </span>
     </span>
   );
 }
@@ -95,7 +108,7 @@ function ApiKeyRow({ apiKey, isPro, onRotate, onDelete }: ApiKeyRowProps) {
         <KeyRoundIcon aria-hidden strokeWidth={1.5} />
       </IconBadge>
       <div className="flex min-w-0 flex-1 flex-col">
-        <span className="truncate text-subtitle font-medium">{apiKey.name}</span>
+        <span className="text-subtitle font-medium wrap-break-word">{apiKey.name}</span>
         <ApiKeyAges apiKey={apiKey} />
       </div>
       {/* Buttons where the list has the room for them beside the name, a menu where it has not. */}

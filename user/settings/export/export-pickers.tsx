@@ -31,7 +31,7 @@ const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(func
       type="button"
       data-slot="export-filter-row"
       className={joinClassNames(
-        "flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left transition-colors hover:bg-muted/40 focus-visible:bg-muted/40 focus-visible:outline-none",
+        "flex min-h-14 w-full items-center gap-3 px-4 py-3 text-left transition-colors row-focus-ring hover:bg-muted/40 focus-visible:bg-muted/40",
         className,
       )}
       {...props}
@@ -40,7 +40,7 @@ const ExportFilterRow = forwardRef<HTMLButtonElement, ExportFilterRowProps>(func
       <span
         data-slot="export-filter-value"
         className={joinClassNames(
-          "min-w-0 flex-1 truncate text-right text-subtitle",
+          "min-w-0 flex-1 text-right text-subtitle text-pretty wrap-break-word",
           changed ? "text-primary" : "text-muted-foreground",
         )}
       >

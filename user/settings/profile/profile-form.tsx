@@ -138,7 +138,8 @@ export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = fals
       ) : null}
       <Field data-invalid={errors.email ? true : undefined}>
         <FieldLabel htmlFor="profile-email">Email address</FieldLabel>
-        <div className="relative">
+        {/* Where the field is narrow the badge keeps its check only, leaving the address the room. */}
+        <div className="@container/email relative">
           <Input
             id="profile-email"
             type="email"
@@ -154,14 +155,14 @@ export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = fals
             className={joinClassNames(
               "ph-mask",
               !flags.canChangeEmail && "text-muted-foreground",
-              flags.isEmailVerified && "pr-24",
+              flags.isEmailVerified && "pr-10 @xs/email:pr-24",
             )}
             {...register("email")}
           />
           {flags.isEmailVerified ? (
-            <span className="absolute top-1/2 right-3 inline-flex -translate-y-1/2 items-center gap-1 rounded-full bg-positive/10 px-2 py-0.5 text-xs font-medium text-positive">
+            <span className="absolute top-1/2 right-3 inline-flex -translate-y-1/2 items-center gap-1 rounded-full bg-positive/10 px-1 py-1 text-xs font-medium text-positive @xs/email:px-2 @xs/email:py-0.5">
               <CheckIcon aria-hidden className="size-3" />
-              Verified
+              <span className="sr-only @xs/email:not-sr-only">Verified</span>
             </span>
           ) : null}
         </div>

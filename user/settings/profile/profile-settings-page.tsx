@@ -42,9 +42,10 @@ function IdentityRow({ user }: { user: UserProfile }) {
         </AvatarFallback>
       </Avatar>
       <div className="flex min-w-0 flex-col">
-        <span className="ph-mask truncate text-lead2 font-medium">{fullName || "User"}</span>
+        <span className="ph-mask text-lead2 font-medium wrap-break-word">{fullName || "User"}</span>
         {user.email ? (
-          <span className="ph-mask truncate text-sm text-muted-foreground">{user.email}</span>
+          // An address has no spaces to wrap at: it breaks where it must rather than being cut.
+          <span className="ph-mask text-sm wrap-anywhere text-muted-foreground">{user.email}</span>
         ) : null}
       </div>
     </div>
