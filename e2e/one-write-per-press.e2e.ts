@@ -115,14 +115,14 @@ test.describe("one write per press", () => {
     await context.close();
   });
 
-  test("rename: Save twice and Enter in the field send one PATCH", async ({ browser, baseURL }) => {
+  test("rename: Save twice, then Enter in the field, send one PATCH", async ({ browser, baseURL }) => {
     const { page, context, world, requests, path } = await openHeldDetail(browser, baseURL ?? "");
     await chooseAction(page, "Rename");
     const dialog = page.getByRole("dialog", { name: "Rename merchant" });
     const field = dialog.getByLabel("Merchant name");
     await field.fill("Burrito Place");
-    await field.press("Enter");
     await pressTwice(dialog.getByRole("button", { name: "Save" }));
+    await field.press("Enter");
     expect(await releaseWhenHeld(requests, world, "PATCH", path)).toBe(1);
     await expect(toastWith(page, "Renamed to Burrito Place")).toHaveCount(1);
     expect(writesTo(await requests(), "PATCH", path)).toHaveLength(1);
@@ -182,6 +182,27 @@ test.describe("one write per press", () => {
     await expect(page.getByText("1 key", { exact: true })).toBeVisible();
     expect(writesTo(await requests(), "DELETE", path)).toHaveLength(1);
     await expect(page.getByText("API key not found")).toHaveCount(0);
+    await context.close();
+  });
+
+  test("a new API key's form: Create twice and Enter in its field send one POST, one key", async ({
+    browser,
+    baseURL,
+  }) => {
+    const { page, context, world, requests } = await openSignedIn(browser, baseURL ?? "", {
+      path: "/settings/api-keys/",
+    });
+    const path = "/v1/user/tokens";
+    await expect(page.getByText("2 keys")).toBeVisible();
+    await sandbox.fault({ method: "POST", path, held: true, times: 1 }, world);
+    await page.getByRole("button", { name: "Create API key" }).click();
+    const dialog = page.getByRole("dialog", { name: "Create API key" });
+    await dialog.getByLabel("Name").fill("Notebook");
+    await pressTwice(dialog.getByRole("button", { name: "Create" }));
+    await dialog.getByLabel("Name").press("Enter");
+    expect(await releaseWhenHeld(requests, world, "POST", path)).toBe(1);
+    await expect(page.getByRole("dialog", { name: "API key created" })).toBeVisible();
+    expect(writesTo(await requests(), "POST", path)).toHaveLength(1);
     await context.close();
   });
 
