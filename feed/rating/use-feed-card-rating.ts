@@ -17,7 +17,7 @@ import { applyRatingToRecord, readRecordRating } from "./apply-rating-to-record"
 
 export const FEED_RATING_TOAST_ID = "feed-rating-ack";
 export const FEED_RATING_THANKS = "We'll improve your feed based on your feedback";
-export const FEED_RATING_FAILURE_TEXT = "We couldn't save your rating. Please try again.";
+const FEED_RATING_FAILURE_TEXT = "We couldn't save your rating. Please try again.";
 
 /** Per card (or card and slide), the token of the latest rating call; only that call may roll back. */
 const latestRatingCalls = new Map<string, symbol>();

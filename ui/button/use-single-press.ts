@@ -8,7 +8,7 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
-export type SinglePress<Args extends unknown[]> = {
+type SinglePress<Args extends unknown[]> = {
   /** Runs the handler unless its last run is still under way; a refused press does nothing. */
   press: (...args: Args) => Promise<void>;
   /** True from a press whose handler gave a promise until that promise settles. */
