@@ -69,6 +69,28 @@ describe("createChatClient", () => {
       "STREAM_INTERRUPTED",
       "No response body received",
     ],
+    [
+      "an empty body, as a browser hands a 204",
+      async () =>
+        new Response(new ReadableStream({ start: (controller) => controller.close() }), { status: 200 }),
+      "STREAM_INTERRUPTED",
+      "No response body received",
+    ],
+    [
+      "a body of empty chunks only",
+      async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new Uint8Array(0));
+              controller.close();
+            },
+          }),
+          { status: 200 },
+        ),
+      "STREAM_INTERRUPTED",
+      "No response body received",
+    ],
   ])("%s fails once", async (_label, answer, code, message) => {
     const result = await run(vi.fn(answer) as unknown as typeof fetch);
     expect(result.ending).toMatchObject({ code, message });

@@ -91,6 +91,10 @@ function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
+function noBodyError(): AgentChatError {
+  return new AgentChatError("No response body received", "STREAM_INTERRUPTED", { retryable: true });
+}
+
 function toSendFailure(error: unknown): AgentChatError {
   if (error instanceof AgentChatError) return error;
   if (isErrorLike(error)) return AgentChatError.fromNetworkError(error);
@@ -168,19 +172,34 @@ export function createChatClient(options: ChatClientOptions): ChatClient {
             throw AgentChatError.fromResponse(response, detail);
           }
           body = response.body;
-          if (!body) {
-            throw new AgentChatError("No response body received", "STREAM_INTERRUPTED", { retryable: true });
-          }
+          if (!body) throw noBodyError();
         } catch (error) {
           if (signal.aborted) complete();
           else fail(toSendFailure(error));
           return;
         }
+        const source = body.getReader();
+        let received = false;
+        // A browser hands an answer without content (a 204 among them) an empty body rather than none:
+        // a body that ends before its first byte is no body.
+        const reader = {
+          read: () =>
+            source.read().then((chunk) => {
+              if (!chunk.done && chunk.value.byteLength > 0) received = true;
+              return chunk;
+            }),
+          releaseLock: () => source.releaseLock(),
+          cancel: (reason?: unknown) => source.cancel(reason),
+          closed: source.closed,
+        } as ReadableStreamDefaultReader<Uint8Array>;
         await readChatStream(
-          body.getReader(),
+          reader,
           {
             onEvent,
-            onComplete: complete,
+            onComplete: () => {
+              if (received || signal.aborted) complete();
+              else fail(noBodyError());
+            },
             onError: (error) =>
               fail(error instanceof AgentChatError ? error : AgentChatError.fromStreamError(error)),
           },

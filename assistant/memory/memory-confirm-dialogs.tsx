@@ -45,9 +45,9 @@ function MemoryConfirmDialog({
       title={text.title}
       description={text.description}
       confirm={isBusy ? text.busy : text.confirm}
-      confirmDisabled={isBusy}
+      busy={isBusy}
       cancelDisabled={isBusy && !text.cancelWhileBusy}
-      onConfirm={() => void confirm()}
+      onConfirm={confirm}
     />
   );
 }

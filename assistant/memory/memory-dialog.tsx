@@ -27,6 +27,7 @@ import { ClearMemoryDialog, DeleteMemoryDialog } from "./memory-confirm-dialogs"
 import { MemoryEntryForm } from "./memory-entry-form";
 import { memoryGaugeValue } from "./memory-rules";
 import type { MemoryState } from "./use-memory-entries";
+import { useSinglePress } from "@/ui/button/use-single-press";
 
 type MemoryDialogProps = {
   open: boolean;
@@ -54,6 +55,14 @@ function MemoryList({ memory }: { memory: MemoryState }) {
   const [view, setView] = useState<MemoryView>({ kind: "list" });
   const [isClearOpen, setIsClearOpen] = useState(false);
   const [pendingDeletion, setPendingDeletion] = useState<PendingDeletion | null>(null);
+  const toggle = useSinglePress(async (enabled: boolean) => {
+    try {
+      await memory.setEnabled(enabled);
+      analyticsTracker.settingsMemoryToggled(enabled);
+    } catch (error) {
+      toastApiError(error, "Could not update memory", { describe: describeMemoryError });
+    }
+  });
 
   if (view.kind !== "list") {
     const back = () => setView({ kind: "list" });
@@ -68,15 +77,6 @@ function MemoryList({ memory }: { memory: MemoryState }) {
         onCancel={back}
       />
     );
-  }
-
-  async function toggle(enabled: boolean) {
-    try {
-      await memory.setEnabled(enabled);
-      analyticsTracker.settingsMemoryToggled(enabled);
-    } catch (error) {
-      toastApiError(error, "Could not update memory", { describe: describeMemoryError });
-    }
   }
 
   const isFull = memory.charBudget > 0 && memory.charUsage >= memory.charBudget;
@@ -122,8 +122,8 @@ function MemoryList({ memory }: { memory: MemoryState }) {
               <Switch
                 aria-label="Use memory in chats"
                 checked={memory.enabled}
-                disabled={memory.isTogglePending}
-                onCheckedChange={(checked) => void toggle(checked)}
+                disabled={memory.isTogglePending || toggle.busy}
+                onCheckedChange={(checked) => void toggle.press(checked)}
               />
             </div>
             {memory.entries.length > 0 ? (

@@ -8,6 +8,7 @@ import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import type { MemoryEntry } from "@/service/api/types/user";
 import { Button } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { Field, FieldError, FieldLabel } from "@/ui/field/field";
 import { Textarea } from "@/ui/input/input";
@@ -87,13 +88,22 @@ export function MemoryEntryForm({
     onSaved();
   });
 
+  const submitPress = useSinglePress(submit);
+  const saving = formState.isSubmitting || submitPress.busy;
   const contentError = formState.errors.content;
   const length = codePointLength(watch("content").trim());
-  const canSave = formState.isDirty && formState.isValid && !formState.isSubmitting;
+  const canSave = formState.isDirty && formState.isValid;
   const info = entry && isMemoryCategory(entry.type) ? MEMORY_CATEGORY_INFO[entry.type] : undefined;
 
   return (
-    <form className="flex min-h-0 flex-1 flex-col gap-6" onSubmit={(event) => void submit(event)} noValidate>
+    <form
+      className="flex min-h-0 flex-1 flex-col gap-6"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void submitPress.press(event);
+      }}
+      noValidate
+    >
       <ResponsiveDialogTopBar
         title={isEditing ? "Edit memory" : "Add memory"}
         description={
@@ -102,13 +112,13 @@ export function MemoryEntryForm({
             : "Tell your assistant something to remember about you."
         }
         start={
-          <Button type="button" variant="ghost" disabled={formState.isSubmitting} onClick={onCancel}>
+          <Button type="button" variant="ghost" disabled={saving} onClick={onCancel}>
             Cancel
           </Button>
         }
         end={
-          <Button type="submit" disabled={!canSave}>
-            {formState.isSubmitting ? "Saving…" : "Save"}
+          <Button type="submit" disabled={!canSave || saving} busy={saving}>
+            {saving ? "Saving…" : "Save"}
           </Button>
         }
       />

@@ -9,6 +9,7 @@ import { useAssistant, useAssistantAvatars, useUpdateAssistant } from "@/assista
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
 import { Button } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { Field, FieldError, FieldGroup, FieldLabel, FieldLegend, FieldSet } from "@/ui/field/field";
 import { Input } from "@/ui/input/input";
 import { Skeleton } from "@/ui/layout/skeleton";
@@ -63,33 +64,38 @@ export function NameAndAvatarDialog({ open, onOpenChange }: NameAndAvatarDialogP
     onOpenChange(false);
   });
 
+  const submitPress = useSinglePress(submit);
+  const saving = formState.isSubmitting || submitPress.busy;
   const nameError = formState.errors.name;
   const values = watch();
   const selectedAvatarId = values.avatar_id;
   // Compared with the persona itself: the form's own dirty and valid flags lag behind a programmatic reset.
   const isChanged =
     values.name !== (assistant?.name ?? "") || values.avatar_id !== (assistant?.avatar_id ?? "");
-  const canSave = isChanged && nameAndAvatarSchema.safeParse(values).success && !formState.isSubmitting;
+  const canSave = isChanged && nameAndAvatarSchema.safeParse(values).success;
 
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
       <ResponsiveDialogContent hideCloseButton className="sm:max-w-[512px]">
         <form
           className="flex min-h-0 flex-1 flex-col gap-6"
-          onSubmit={(event) => void submit(event)}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submitPress.press(event);
+          }}
           noValidate
         >
           <ResponsiveDialogTopBar
             title="Name and avatar"
             description="Rename your assistant and pick an avatar."
             start={
-              <ResponsiveDialogCancel buttonVariant="ghost" disabled={formState.isSubmitting}>
+              <ResponsiveDialogCancel buttonVariant="ghost" disabled={saving}>
                 Cancel
               </ResponsiveDialogCancel>
             }
             end={
-              <Button type="submit" disabled={!canSave}>
-                {formState.isSubmitting ? "Saving…" : "Save"}
+              <Button type="submit" disabled={!canSave || saving} busy={saving}>
+                {saving ? "Saving…" : "Save"}
               </Button>
             }
           />

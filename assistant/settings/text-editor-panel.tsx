@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { toast } from "@/ui/toast/toast";
 import { toastApiError } from "@/service/api/api-errors";
 import { Button } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { Textarea } from "@/ui/input/input";
 import { Skeleton } from "@/ui/layout/skeleton";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
@@ -78,6 +79,9 @@ export function TextEditorPanel({
     }
   }
 
+  const savePress = useSinglePress(save);
+  const saving = isSaving || savePress.busy;
+
   if (isLoading) {
     return (
       <>
@@ -98,13 +102,13 @@ export function TextEditorPanel({
           title={title}
           description={description}
           start={
-            <Button variant="ghost" disabled={isSaving} onClick={() => setDraft(null)}>
+            <Button variant="ghost" disabled={saving} onClick={() => setDraft(null)}>
               Cancel
             </Button>
           }
           end={
-            <Button disabled={!isChanged || isSaving} onClick={() => void save()}>
-              {isSaving ? "Saving…" : "Save"}
+            <Button disabled={!isChanged || saving} busy={saving} onClick={() => void savePress.press()}>
+              {saving ? "Saving…" : "Save"}
             </Button>
           }
         />
@@ -115,7 +119,7 @@ export function TextEditorPanel({
             value={draft}
             maxLength={TEXT_EDITOR_MAX_LENGTH}
             placeholder={placeholder}
-            disabled={isSaving}
+            disabled={saving}
             onChange={(event) => setDraft(event.target.value)}
             className={joinClassNames(
               "min-h-[120px] sm:max-h-[60dvh] sm:min-h-[260px] sm:resize-y",

@@ -22,6 +22,7 @@ import { PaymentProvider } from "./payment-provider";
 import { SubscribeButton } from "./subscribe-button";
 import { runSubscribeSuccess } from "./success-sequence";
 import { useSetupIntentClientSecret } from "./use-setup-intent";
+import { useSinglePress } from "@/ui/button/use-single-press";
 
 // The payment service's script starts loading with this code, before any form is shown.
 if (typeof window !== "undefined") void getPaymentClient();
@@ -122,9 +123,19 @@ function CardPaymentForm({
     await runSubscribeSuccess(plan, promotionCode, onSuccess);
   };
 
+  const submitPress = useSinglePress(submit);
+
   return (
     <>
-      <form id={CARD_FORM_ID} onSubmit={submit} noValidate className="flex flex-col gap-3">
+      <form
+        id={CARD_FORM_ID}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submitPress.press(event);
+        }}
+        noValidate
+        className="flex flex-col gap-3"
+      >
         <div data-slot="card-element" className="rounded-2xl border border-border p-4">
           <PaymentElement
             options={{ layout: "tabs" }}

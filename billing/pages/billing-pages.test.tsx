@@ -56,12 +56,16 @@ const successToasts = () => document.querySelectorAll('[data-sonner-toast][data-
 
 describe("cancelling the subscription", () => {
   it.each([
-    ["a sandbox fault", { status: 500 }],
-    ["a refusal", { status: 400, body: { detail: "This subscription is managed in the App Store" } }],
-    ["a dropped connection", { drop: true }],
+    ["a sandbox fault", { status: 500 }, CANCEL_FAILURE_TEXT],
+    [
+      "a refusal",
+      { status: 400, body: { detail: "This subscription is managed in the App Store" } },
+      "This subscription is managed in the App Store",
+    ],
+    ["a dropped connection", { drop: true }, CANCEL_FAILURE_TEXT],
   ])(
     "refused by %s: the error, the page kept, the plan and its cache as they were",
-    async (_label, fault) => {
+    async (_label, fault, shown) => {
       await harness.signIn("alex");
       await harness.sandbox.subscription("active", harness.world);
       const user = userEvent.setup();
@@ -74,7 +78,7 @@ describe("cancelling the subscription", () => {
         harness.world,
       );
       await user.click(cancel);
-      expect(await screen.findByRole("alert", {}, SERVER)).toHaveTextContent(CANCEL_FAILURE_TEXT);
+      expect(await screen.findByRole("alert", {}, SERVER)).toHaveTextContent(shown);
       expect(screen.getByRole("button", { name: "No thanks, cancel anyway" })).toBeEnabled();
       expect(screen.getByRole("link", { name: "Keep My Pro Benefits" })).not.toHaveAttribute("aria-disabled");
       expect(router.push).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import Link from "next/link";
 import { useRouter } from "next/navigation";
 import { LoaderCircleIcon, XIcon } from "lucide-react";
+import { describeApiError } from "@/service/api/api-errors";
 import { useCancelSubscriptionRequest } from "@/service/api/billing";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { CANCELLATION_SURVEY_ID } from "@/service/config";
@@ -11,6 +12,7 @@ import { isAppStoreSubscription } from "@/billing/model/subscription";
 import { useSubscription } from "@/billing/model/use-subscription";
 import { SurveyEmbed } from "@/user/settings/survey-embed";
 import { buttonVariants } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { PageHeader } from "@/ui/page/page-header";
 import { GRADIENT_CTA_CLASSES } from "./gradient-cta";
@@ -119,11 +121,13 @@ export function CancelSubscriptionPage() {
       analyticsTracker.subscriptionCancelledError(
         error instanceof Error ? error.message : "Failed to cancel subscription",
       );
-      setCancelError(CANCEL_FAILURE_TEXT);
+      setCancelError(describeApiError(error, CANCEL_FAILURE_TEXT));
     } finally {
       setCancelling(false);
     }
   };
+
+  const cancelPress = useSinglePress(onCancel);
 
   return (
     <BillingPageFrame>
@@ -141,7 +145,11 @@ export function CancelSubscriptionPage() {
             onComplete={() => setSurveyCompleted(true)}
           />
           {surveyCompleted ? (
-            <BenefitsCard cancelling={cancelling} cancelError={cancelError} onCancel={onCancel} />
+            <BenefitsCard
+              cancelling={cancelling || cancelPress.busy}
+              cancelError={cancelError}
+              onCancel={() => void cancelPress.press()}
+            />
           ) : null}
         </div>
       )}

@@ -11,6 +11,7 @@ import { PageHeader } from "@/ui/page/page-header";
 import { MembershipFooter } from "./membership-footer";
 import { BillingPageFrame, BillingPageLoading, BillingReadError } from "./page-loading";
 import { FreePlanCard, ProPlanCard } from "./plan-cards";
+import { useSinglePress } from "@/ui/button/use-single-press";
 
 /** The plan page: Free beside Pro, the one the user is on highlighted, and the plan's lifecycle. */
 export function MembershipPage() {
@@ -51,6 +52,8 @@ export function MembershipPage() {
     }
   };
 
+  const renewPress = useSinglePress(onRenew);
+
   return (
     <BillingPageFrame>
       <PageHeader title="Membership" backHref="/settings/" />
@@ -68,8 +71,8 @@ export function MembershipPage() {
               catalogPlan={catalogPlan}
               paidInterval={paidInterval}
               hasActiveAppleSubscription={hasActiveAppleSubscription}
-              isLoadingRenew={isLoadingRenew}
-              onRenew={onRenew}
+              isLoadingRenew={isLoadingRenew || renewPress.busy}
+              onRenew={() => void renewPress.press()}
               onUpgrade={() => router.push("/settings/subscription/upgrade/")}
             />
           </div>

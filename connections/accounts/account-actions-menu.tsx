@@ -12,6 +12,7 @@ import {
   DropdownMenuItem,
   DropdownMenuTrigger,
 } from "@/ui/dropdown-menu/dropdown-menu";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { Icon } from "@/ui/icon/icon";
 import { ResponsiveSheetIconButton } from "@/ui/responsive-sheet/responsive-sheet";
 import { accountDisplayName, accountLabelWithMask, customNickname } from "./account-names";
@@ -41,6 +42,8 @@ export function AccountActionsMenu({ account, accountId }: { account: Account; a
     });
   };
 
+  const hidePress = useSinglePress(toggleHidden);
+
   return (
     <>
       <DropdownMenu>
@@ -52,7 +55,7 @@ export function AccountActionsMenu({ account, accountId }: { account: Account; a
             <Icon icon={PencilIcon} />
             Rename
           </DropdownMenuItem>
-          <DropdownMenuItem disabled={isPending} onClick={() => void toggleHidden()}>
+          <DropdownMenuItem disabled={isPending || hidePress.busy} onClick={() => void hidePress.press()}>
             <Icon icon={hidden ? EyeIcon : EyeOffIcon} />
             {hidden ? "Unhide account" : "Hide account"}
           </DropdownMenuItem>

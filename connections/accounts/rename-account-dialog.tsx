@@ -9,6 +9,7 @@ import { Field, FieldLabel } from "@/ui/field/field";
 import { Input } from "@/ui/input/input";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
 import { CharacterCounter } from "@/ui/page/character-counter";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { TextFieldDialog } from "@/ui/responsive-dialog/text-field-dialog";
 import { ACCOUNT_NICKNAME_MAX_LENGTH, collapseWhitespace, countCodePoints } from "./account-name-text";
 import { useAccountOverrides } from "./use-account-overrides";
@@ -80,14 +81,16 @@ export function RenameAccountDialog({
     toast.success("Bank name restored");
   };
 
+  const resetPress = useSinglePress(reset);
+
   return (
     <TextFieldDialog
       open={open}
       onOpenChange={onOpenChange}
       title="Rename account"
-      pending={isPending}
+      pending={isPending || resetPress.busy}
       canSave={canSave}
-      onSave={() => void submit()}
+      onSave={submit}
       bodyClassName="gap-4"
     >
       <Field>
@@ -109,7 +112,13 @@ export function RenameAccountDialog({
         <CharacterCounter value={count} max={ACCOUNT_NICKNAME_MAX_LENGTH} />
       </Field>
       {opening.canReset ? (
-        <Button variant="outline" disabled={isPending} onClick={() => void reset()} className="self-start">
+        <Button
+          variant="outline"
+          disabled={isPending || resetPress.busy}
+          busy={resetPress.busy}
+          onClick={() => void resetPress.press()}
+          className="self-start"
+        >
           Reset to bank name
         </Button>
       ) : null}

@@ -1,6 +1,7 @@
 "use client";
 
 import { useQueryClient } from "@tanstack/react-query";
+import { useRef } from "react";
 import { toast } from "@/ui/toast/toast";
 import { analyticsTracker } from "@/service/analytics/tracker";
 import { toastApiError } from "@/service/api/api-errors";
@@ -30,9 +31,12 @@ type DisconnectConnectionDialogProps = {
 export function DisconnectConnectionDialog({ linkId, links, onClose }: DisconnectConnectionDialogProps) {
   const client = useQueryClient();
   const { mutateAsync } = useDeleteLink();
+  // Another connection may be disconnected while one runs, but each one only once.
+  const running = useRef(new Set<string>());
 
   const disconnect = async () => {
-    if (linkId === null) return;
+    if (linkId === null || running.current.has(linkId)) return;
+    running.current.add(linkId);
     const kind = linkConnectionKind(links.find((link) => link.id === linkId));
     onClose();
     try {
@@ -50,6 +54,8 @@ export function DisconnectConnectionDialog({ linkId, links, onClose }: Disconnec
         const message = error instanceof Error && error.message ? error.message : "Failed to disconnect";
         analyticsTracker.connectionError(kind, message);
       }
+    } finally {
+      running.current.delete(linkId);
     }
     void invalidateDataQueries(client);
   };

@@ -15,7 +15,7 @@ import { normalizeFeedCards } from "../feed-cards";
 import { ShareColumns } from "../story/share-columns";
 import { reportDegradedCards } from "../use-report-degraded-cards";
 import { FeedCardRatingBar } from "./feed-card-rating-bar";
-import { FEED_RATING_TOAST_ID, useFeedCardRating } from "./use-feed-card-rating";
+import { FEED_RATING_THANKS, FEED_RATING_TOAST_ID, useFeedCardRating } from "./use-feed-card-rating";
 
 const seams = vi.hoisted(() => ({
   readOnly: false,
@@ -129,7 +129,7 @@ describe("rating", () => {
     );
   });
 
-  it("lets only the latest call of a card roll back, per card and slide", async () => {
+  it("lets only the latest call of a card roll back, per card and slide (two bars of one card)", async () => {
     vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
     const shown = vi.spyOn(toast, "error");
     const first = deferred();
@@ -139,10 +139,10 @@ describe("rating", () => {
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise)
       .mockReturnValueOnce(slide.promise);
-    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
-    act(() => result.current.rateCard("a", "up"));
-    act(() => result.current.rateCard("a", "down"));
-    act(() => result.current.rateCard("a", "up", "s1"));
+    const bars = [0, 1, 2].map(() => renderHook(() => useFeedCardRating(), { wrapper }).result);
+    act(() => bars[0]!.current.rateCard("a", "up"));
+    act(() => bars[1]!.current.rateCard("a", "down"));
+    act(() => bars[2]!.current.rateCard("a", "up", "s1"));
     await act(async () => first.reject(new FetchError("Request failed with status 500", 500)));
     expect(pagedRating()).toBe("down");
     expect(shown).not.toHaveBeenCalled();
@@ -155,6 +155,43 @@ describe("rating", () => {
     expect(seams.rateFeedCard.mock.calls[2]?.[0]).toEqual({
       data: { activity_id: "a", rating: "up", slide_slot: "s1" },
     });
+  });
+
+  it("thanks only once the rating is taken, and refuses another rating until then", async () => {
+    const thanks = () =>
+      toast.getHistory().filter((entry) => "title" in entry && entry.title === FEED_RATING_THANKS);
+    const before = thanks().length;
+    const call = deferred();
+    seams.rateFeedCard.mockReturnValue(call.promise);
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    act(() => {
+      result.current.rateCard("a", "up");
+      result.current.rateCard("a", "down");
+    });
+    expect(result.current.isRating).toBe(true);
+    act(() => result.current.rateCard("a", "down"));
+    expect(seams.rateFeedCard).toHaveBeenCalledTimes(1);
+    expect(pagedRating()).toBe("up");
+    await act(async () => {});
+    expect(thanks()).toHaveLength(before);
+    await act(async () => call.resolve(undefined));
+    expect(result.current.isRating).toBe(false);
+    await vi.waitFor(() => expect(thanks()).toHaveLength(before + 1));
+  });
+
+  it("shows the server's detail of a refused rating", async () => {
+    vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
+    const shown = vi.spyOn(toast, "error");
+    seams.rateFeedCard.mockRejectedValue(
+      new FetchError("Request failed with status 400", 400, { detail: "This card can no longer be rated." }),
+    );
+    const { result } = renderHook(() => useFeedCardRating(), { wrapper });
+    await act(async () => result.current.rateCard("a", "up"));
+    expect(shown).toHaveBeenCalledWith(
+      "This card can no longer be rated.",
+      expect.objectContaining({ id: FEED_RATING_TOAST_ID }),
+    );
+    expect(pagedRating()).toBeNull();
   });
 
   it("rolls a 401 back quietly: no report, and the acknowledgement goes away", async () => {

@@ -15,6 +15,7 @@ import { useCategories } from "../categories/use-categories";
 import { CategoryPicker } from "../edit/category-picker";
 import { OverrideScopeChooser } from "../edit/override-scope-chooser";
 import { SaveButtonLabel } from "@/ui/button/save-button-label";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { useRecategorize } from "../edit/use-recategorize";
 import type { EditScope } from "../edit/use-transaction-override-mutations";
 import { useOverrideRules } from "../edit/use-transaction-queries";
@@ -68,19 +69,22 @@ export function ChangeCategoryDialog({
     );
   };
 
+  const applyPress = useSinglePress(apply);
+  const busy = isPending || applyPress.busy;
+
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
       <ResponsiveDialogContent hideCloseButton className="sm:max-w-[480px]">
         <ResponsiveDialogTopBar
           title="Change category"
           start={
-            <ResponsiveDialogCancel buttonVariant="ghost" disabled={isPending}>
+            <ResponsiveDialogCancel buttonVariant="ghost" disabled={busy}>
               Cancel
             </ResponsiveDialogCancel>
           }
           end={
-            <Button disabled={!canApply} onClick={() => void apply()}>
-              <SaveButtonLabel pending={isPending}>Apply</SaveButtonLabel>
+            <Button disabled={!canApply || busy} busy={busy} onClick={() => void applyPress.press()}>
+              <SaveButtonLabel pending={busy}>Apply</SaveButtonLabel>
             </Button>
           }
         />

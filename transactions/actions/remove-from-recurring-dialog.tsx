@@ -75,8 +75,8 @@ export function RemoveFromRecurringDialog({
         hasMerchant ? "Choose how much to remove." : "This transaction will no longer count as recurring."
       }
       confirm={<SaveButtonLabel pending={isPending}>Remove</SaveButtonLabel>}
-      confirmDisabled={isPending}
-      onConfirm={() => void remove()}
+      busy={isPending}
+      onConfirm={remove}
     >
       <OverrideScopeChooser
         value={scope}

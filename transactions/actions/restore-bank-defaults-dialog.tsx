@@ -85,7 +85,8 @@ export function RestoreBankDefaultsDialog({
       description={description}
       confirm={<SaveButtonLabel pending={isPending}>Restore defaults</SaveButtonLabel>}
       confirmDisabled={!canRestore}
-      onConfirm={() => void restore()}
+      busy={isPending}
+      onConfirm={restore}
     >
       {loading && frozen === null ? (
         <div className="flex flex-col gap-2" data-slot="restore-loading">

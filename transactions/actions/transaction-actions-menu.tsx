@@ -20,6 +20,7 @@ import {
   DropdownMenuSeparator,
   DropdownMenuTrigger,
 } from "@/ui/dropdown-menu/dropdown-menu";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { Icon } from "@/ui/icon/icon";
 import { RecurringArrowsIcon } from "@/ui/icon/own-glyphs";
 import { ResponsiveSheetIconButton } from "@/ui/responsive-sheet/responsive-sheet";
@@ -74,7 +75,7 @@ export function TransactionActionsMenu({
   const hide = () => {
     const write = applyOverride(transactionId, { is_hidden: true });
     onClose();
-    write.then(
+    return write.then(
       () => {
         analyticsTracker.transactionHidden();
         toast.success("Hidden from your totals", {
@@ -96,7 +97,7 @@ export function TransactionActionsMenu({
 
   const unhide = () => {
     onClose();
-    void runTransactionEdit(
+    return runTransactionEdit(
       () => applyOverride(transactionId, { is_hidden: false }),
       () => {
         analyticsTracker.transactionUnhidden();
@@ -107,7 +108,7 @@ export function TransactionActionsMenu({
   };
 
   const addRecurring = () =>
-    void runTransactionEdit(
+    runTransactionEdit(
       () => applyOverride(transactionId, { is_recurring: true }),
       () => {
         analyticsTracker.transactionMarkedRecurring();
@@ -118,7 +119,7 @@ export function TransactionActionsMenu({
 
   const toggleInternalTransfer = () => {
     const target = !isInternalTransfer;
-    void runTransactionEdit(
+    return runTransactionEdit(
       () =>
         !target && unmarkClearsOverride
           ? reset(transactionId)
@@ -136,6 +137,8 @@ export function TransactionActionsMenu({
     );
   };
 
+  // The menu's writes go one at a time: reopened while one runs, its write items are off.
+  const write = useSinglePress((run: () => Promise<unknown>) => run());
   const showRecurring = !isCredit || isRecurring;
   return (
     <DropdownMenu>
@@ -151,17 +154,20 @@ export function TransactionActionsMenu({
           <Icon icon={TagIcon} size="sm" aria-hidden />
           Change category
         </DropdownMenuItem>
-        <DropdownMenuItem onClick={isHidden ? unhide : hide}>
+        <DropdownMenuItem disabled={write.busy} onClick={() => void write.press(isHidden ? unhide : hide)}>
           <Icon icon={isHidden ? EyeIcon : EyeOffIcon} size="sm" aria-hidden />
           {isHidden ? "Unhide" : "Mark as hidden"}
         </DropdownMenuItem>
         {showRecurring ? (
-          <DropdownMenuItem onClick={isRecurring ? onRequestRemoveRecurring : addRecurring}>
+          <DropdownMenuItem
+            disabled={write.busy}
+            onClick={isRecurring ? onRequestRemoveRecurring : () => void write.press(addRecurring)}
+          >
             <Icon icon={RecurringArrowsIcon} size="sm" aria-hidden />
             {isRecurring ? "Remove from recurring" : "Add to recurring"}
           </DropdownMenuItem>
         ) : null}
-        <DropdownMenuItem onClick={toggleInternalTransfer}>
+        <DropdownMenuItem disabled={write.busy} onClick={() => void write.press(toggleInternalTransfer)}>
           <Icon icon={ArrowLeftRightIcon} size="sm" aria-hidden />
           {isInternalTransfer ? "Unmark internal transfer" : "Mark as internal transfer"}
         </DropdownMenuItem>

@@ -12,6 +12,7 @@ import {
 } from "@/ui/responsive-dialog/responsive-dialog";
 import { OverrideScopeChooser } from "./override-scope-chooser";
 import { SaveButtonLabel } from "@/ui/button/save-button-label";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import type { EditScope } from "./use-transaction-override-mutations";
 
 type ApplyScopeDialogProps = {
@@ -19,7 +20,8 @@ type ApplyScopeDialogProps = {
   merchantName: string;
   matchCount: number | null;
   isPending: boolean;
-  onApply: (scope: EditScope) => void;
+  /** When it gives a promise, Apply refuses every other press until the promise settles. */
+  onApply: (scope: EditScope) => unknown;
   onCancel: () => void;
 };
 
@@ -33,6 +35,8 @@ export function ApplyScopeDialog({
   onCancel,
 }: ApplyScopeDialogProps) {
   const [scope, setScope] = useState<EditScope>(null);
+  const apply = useSinglePress(onApply);
+  const busy = isPending || apply.busy;
   useEffect(() => setScope(null), [category]);
   const allSubtitle =
     matchCount !== null && matchCount > 1 ? `${matchCount} transactions, past and future` : undefined;
@@ -58,11 +62,11 @@ export function ApplyScopeDialog({
           allSubtitle={allSubtitle}
         />
         <ResponsiveDialogFooter>
-          <Button variant="outline" disabled={isPending} onClick={onCancel}>
+          <Button variant="outline" disabled={busy} onClick={onCancel}>
             Cancel
           </Button>
-          <Button disabled={isPending} onClick={() => onApply(scope)}>
-            <SaveButtonLabel pending={isPending}>Apply</SaveButtonLabel>
+          <Button disabled={busy} busy={busy} onClick={() => void apply.press(scope)}>
+            <SaveButtonLabel pending={busy}>Apply</SaveButtonLabel>
           </Button>
         </ResponsiveDialogFooter>
       </ResponsiveDialogContent>

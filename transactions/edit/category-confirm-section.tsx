@@ -3,6 +3,7 @@
 import { useMemo, useState } from "react";
 import type { Transaction } from "@/service/api/types/transactions";
 import { toastApiError } from "@/service/api/api-errors";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { useCategories } from "../categories/use-categories";
 import { ApplyScopeDialog } from "./apply-scope-dialog";
 import { CategoryPicker } from "./category-picker";
@@ -56,9 +57,11 @@ export function CategoryConfirmSection({
     onCategoryWritten(suggestions.includes(category));
   };
 
+  const writePress = useSinglePress(write);
+
   const choose = (category: string) => {
-    if (category === present) return;
-    if (merchantKey === "") void write(category, null);
+    if (category === present || writePress.busy) return;
+    if (merchantKey === "") void writePress.press(category, null);
     else setPending(category);
   };
 
@@ -79,8 +82,8 @@ export function CategoryConfirmSection({
         category={pending}
         merchantName={merchantDisplay}
         matchCount={matchCount}
-        isPending={isPending}
-        onApply={(scope) => pending !== null && void write(pending, scope)}
+        isPending={isPending || writePress.busy}
+        onApply={(scope) => (pending !== null ? writePress.press(pending, scope) : undefined)}
         onCancel={() => setPending(null)}
       />
     </section>

@@ -87,7 +87,7 @@ export function RenameMerchantDialog({
       title="Rename merchant"
       pending={isPending}
       canSave={canSave}
-      onSave={() => void save()}
+      onSave={save}
       bodyClassName="gap-5"
     >
       <Field>

@@ -69,7 +69,7 @@ export function TransactionNoteDialog({
       title={note.trim() !== "" ? "Edit note" : "Add note"}
       pending={isPending}
       canSave={canSave}
-      onSave={() => void save()}
+      onSave={save}
       bodyClassName="gap-2"
     >
       <Field>

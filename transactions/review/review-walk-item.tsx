@@ -14,6 +14,7 @@ import type {
 import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { Switch } from "@/ui/choice/switch";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { Icon } from "@/ui/icon/icon";
 import {
   ResponsiveSheetBody,
@@ -334,12 +335,21 @@ function ReviewWalkItemBody({
     onAnswered();
   };
 
+  const savePress = useSinglePress(save);
+  const saving = isPending || savePress.busy;
+
   return (
     <ReviewStepLayout
       header={header}
       action={
-        <Button size="lg" className="flex-1" disabled={isPending} onClick={() => void save()}>
-          {isPending ? <Icon icon={Loader2} size="sm" className="animate-spin" aria-hidden /> : null}
+        <Button
+          size="lg"
+          className="flex-1"
+          disabled={saving}
+          busy={saving}
+          onClick={() => void savePress.press()}
+        >
+          {saving ? <Icon icon={Loader2} size="sm" className="animate-spin" aria-hidden /> : null}
           {last ? "Save" : "Save & See next"}
         </Button>
       }

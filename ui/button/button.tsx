@@ -8,6 +8,7 @@ const buttonRecipe = cva(
     "transition-colors duration-fast ease-out-soft",
     "outline-none focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:ring-offset-background",
     "disabled:pointer-events-none disabled:opacity-50 data-[disabled]:pointer-events-none data-[disabled]:opacity-50",
+    "data-[busy]:cursor-progress",
     "[&_svg]:pointer-events-none [&_svg]:size-4 [&_svg]:shrink-0",
   ],
   {
@@ -57,14 +58,34 @@ export type ButtonProps = Omit<ButtonPrimitive.Props, "className"> &
   VariantProps<typeof buttonRecipe> & {
     className?: string;
     type?: "button" | "submit" | "reset";
+    /**
+     * While its write is under way: the button keeps its focus and look but refuses presses (a click, Enter
+     * or Space, and a form's submission through it, Enter in a field included).
+     */
+    busy?: boolean;
   };
 
-export function Button({ className, variant, size, type = "button", ...props }: ButtonProps) {
+function refusePress(event: { preventDefault(): void }) {
+  event.preventDefault();
+}
+
+export function Button({
+  className,
+  variant,
+  size,
+  type = "button",
+  busy = false,
+  onClick,
+  ...props
+}: ButtonProps) {
   return (
     <ButtonPrimitive
       data-slot="button"
       type={type}
       className={buttonVariants({ variant, size, className })}
+      aria-busy={busy || undefined}
+      data-busy={busy ? "" : undefined}
+      onClick={busy ? refusePress : onClick}
       {...props}
     />
   );

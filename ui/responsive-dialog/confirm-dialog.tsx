@@ -2,6 +2,7 @@
 
 import type { ReactNode } from "react";
 import { Button, type ButtonVariant } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import {
   ResponsiveDialog,
   ResponsiveDialogCancel,
@@ -26,7 +27,13 @@ type ConfirmDialogProps = {
   confirmVariant?: ButtonVariant;
   confirmDisabled?: boolean;
   cancelDisabled?: boolean;
-  onConfirm: () => void;
+  /** A write of the caller's is under way: the confirming button is off and refuses presses. */
+  busy?: boolean;
+  /**
+   * Called on a press of the confirming button. When it gives a promise, the button is busy (and off) and
+   * refuses every other press until the promise settles.
+   */
+  onConfirm: () => unknown;
   className?: string;
   headerClassName?: string;
 };
@@ -46,10 +53,13 @@ export function ConfirmDialog({
   confirmVariant = "destructive",
   confirmDisabled = false,
   cancelDisabled = false,
+  busy = false,
   onConfirm,
   className,
   headerClassName,
 }: ConfirmDialogProps) {
+  const confirmPress = useSinglePress(onConfirm);
+  const confirming = busy || confirmPress.busy;
   return (
     <ResponsiveDialog variant="alert" open={open} onOpenChange={onOpenChange}>
       <ResponsiveDialogContent hideCloseButton className={className}>
@@ -61,7 +71,12 @@ export function ConfirmDialog({
         {children}
         <ResponsiveDialogFooter>
           <ResponsiveDialogCancel disabled={cancelDisabled}>Cancel</ResponsiveDialogCancel>
-          <Button variant={confirmVariant} disabled={confirmDisabled} onClick={onConfirm}>
+          <Button
+            variant={confirmVariant}
+            disabled={confirmDisabled || confirming}
+            busy={confirming}
+            onClick={() => void confirmPress.press()}
+          >
             {confirm}
           </Button>
         </ResponsiveDialogFooter>

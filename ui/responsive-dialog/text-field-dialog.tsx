@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Button } from "@/ui/button/button";
 import { SaveButtonLabel } from "@/ui/button/save-button-label";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import {
   ResponsiveDialog,
@@ -19,8 +20,11 @@ type TextFieldDialogProps = {
   /** While a save is under way: Cancel is off and Save shows a spinner. */
   pending: boolean;
   canSave: boolean;
-  /** Called on Save and on Enter in the field; the form never submits itself. */
-  onSave: () => void;
+  /**
+   * Called on Save and on Enter in the field; the form never submits itself. When it gives a promise, Save
+   * is busy and every other Save or Enter is refused until the promise settles.
+   */
+  onSave: () => unknown;
   /** The field and what goes with it (counter, scope choice, other actions). */
   children: ReactNode;
   bodyClassName?: string;
@@ -40,6 +44,8 @@ export function TextFieldDialog({
   children,
   bodyClassName,
 }: TextFieldDialogProps) {
+  const save = useSinglePress(onSave);
+  const busy = pending || save.busy;
   return (
     <ResponsiveDialog open={open} onOpenChange={onOpenChange} virtualKeyboard>
       <ResponsiveDialogContent hideCloseButton className="sm:max-w-[420px]">
@@ -48,20 +54,20 @@ export function TextFieldDialog({
           className="flex min-h-0 flex-1 flex-col gap-6"
           onSubmit={(event) => {
             event.preventDefault();
-            onSave();
+            if (!busy) void save.press();
           }}
           noValidate
         >
           <ResponsiveDialogTopBar
             title={title}
             start={
-              <ResponsiveDialogCancel buttonVariant="ghost" disabled={pending}>
+              <ResponsiveDialogCancel buttonVariant="ghost" disabled={busy}>
                 Cancel
               </ResponsiveDialogCancel>
             }
             end={
-              <Button type="submit" disabled={!canSave}>
-                <SaveButtonLabel pending={pending}>Save</SaveButtonLabel>
+              <Button type="submit" disabled={!canSave || busy} busy={busy}>
+                <SaveButtonLabel pending={busy}>Save</SaveButtonLabel>
               </Button>
             }
           />

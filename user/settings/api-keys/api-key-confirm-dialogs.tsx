@@ -39,7 +39,7 @@ function KeyConfirmDialog({
   label: string;
   busy: string;
   confirmVariant?: ButtonVariant;
-  onConfirm: () => void;
+  onConfirm: () => Promise<void>;
 }) {
   return (
     <ConfirmDialog
@@ -62,7 +62,7 @@ function KeyConfirmDialog({
           {isPending ? busy : label}
         </>
       }
-      confirmDisabled={isPending}
+      busy={isPending}
       cancelDisabled={isPending}
       onConfirm={onConfirm}
     />
@@ -113,7 +113,7 @@ export function RotateApiKeyDialog({
       confirmVariant="default"
       label="Rotate key"
       busy="Rotating…"
-      onConfirm={() => void rotate()}
+      onConfirm={rotate}
     />
   );
 }
@@ -153,7 +153,7 @@ export function DeleteApiKeyDialog({
       }
       label="Delete key"
       busy="Deleting…"
-      onConfirm={() => void remove()}
+      onConfirm={remove}
     />
   );
 }

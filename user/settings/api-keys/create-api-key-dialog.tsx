@@ -8,6 +8,7 @@ import { analyticsTracker } from "@/service/analytics/tracker";
 import { useCreateApiToken } from "@/service/api/api-tokens";
 import type { ApiTokenIssuedResponse } from "@/service/api/types/api-tokens";
 import { Button } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { Field, FieldDescription, FieldError, FieldLabel } from "@/ui/field/field";
 import { Input } from "@/ui/input/input";
 import { useIsMobile } from "@/ui/layout/use-is-mobile";
@@ -64,6 +65,9 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
     }
   });
 
+  const submitPress = useSinglePress(submit);
+  const creating = isPending || submitPress.busy;
+
   const close = (next: boolean) => {
     if (!next) setErrorText(null);
     onOpenChange(next);
@@ -74,20 +78,23 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
       <ResponsiveDialogContent hideCloseButton className="sm:max-w-[480px]" {...(focusOnOpen as object)}>
         <form
           className="flex min-h-0 flex-1 flex-col gap-6"
-          onSubmit={(event) => void submit(event)}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submitPress.press(event);
+          }}
           noValidate
         >
           <ResponsiveDialogTopBar
             title="Create API key"
             description="Name it so you can recognize it later. You'll see the key value only once."
             start={
-              <ResponsiveDialogCancel buttonVariant="ghost" disabled={isPending}>
+              <ResponsiveDialogCancel buttonVariant="ghost" disabled={creating}>
                 Cancel
               </ResponsiveDialogCancel>
             }
             end={
-              <Button type="submit" disabled={!formState.isValid || isPending}>
-                {isPending ? (
+              <Button type="submit" disabled={!formState.isValid || creating} busy={creating}>
+                {creating ? (
                   <>
                     <LoaderCircleIcon aria-hidden className="animate-spin" />
                     Creating…
@@ -109,7 +116,7 @@ export function CreateApiKeyDialog({ open, onOpenChange, onCreated }: CreateApiK
                 placeholder="e.g. Claude MCP, Personal script"
                 maxLength={API_KEY_NAME_MAX_LENGTH}
                 autoComplete="off"
-                disabled={isPending}
+                disabled={creating}
                 aria-invalid={nameError ? true : undefined}
                 aria-describedby={nameError ? "api-key-name-error" : "api-key-name-hint"}
                 {...nameField}

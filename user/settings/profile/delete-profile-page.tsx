@@ -13,6 +13,7 @@ import { useDeleteUser } from "@/service/api/user";
 import { useLogout } from "@/service/auth/use-logout";
 import { CANCELLATION_SURVEY_ID } from "@/service/config";
 import { buttonVariants } from "@/ui/button/button";
+import { useSinglePress } from "@/ui/button/use-single-press";
 import { joinClassNames } from "@/ui/lib/join-class-names";
 import { PageHeader } from "@/ui/page/page-header";
 import { SurveyEmbed } from "../survey-embed";
@@ -164,6 +165,8 @@ export function DeleteProfilePage() {
     }
   };
 
+  const deletePress = useSinglePress(onDelete);
+
   return (
     <div data-slot="delete-profile-page" className="flex flex-col gap-6">
       <PageHeader title="Delete Profile" backHref="/settings/profile/" />
@@ -191,7 +194,7 @@ export function DeleteProfilePage() {
             showAppStorePanel={billedByAppStore}
             isDeleting={isDeleting}
             errorMessage={errorMessage}
-            onDelete={() => void onDelete()}
+            onDelete={() => void deletePress.press()}
           />
         ) : null}
       </div>

@@ -55,7 +55,7 @@ export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = fals
   });
   const values = watch();
   const changed = !sameValues(trimmedValues(values), saved);
-  const canSave = changed && formState.isValid && !saving;
+  const canSave = changed && formState.isValid;
 
   const focused = useRef(false);
   useEffect(() => {
@@ -192,7 +192,7 @@ export function ProfileForm({ user, updateUser, onVerifyEmail, focusEmail = fals
         </button>
       ) : null}
       <div className="flex justify-end">
-        <Button type="submit" disabled={!canSave}>
+        <Button type="submit" disabled={!canSave || saving} busy={saving}>
           {saving ? "Saving…" : "Save"}
         </Button>
       </div>
