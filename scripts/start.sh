@@ -14,4 +14,4 @@ if [ "$(id -u)" = 0 ] && [ -z "${SANDBOX_IDP_PORT:-}" ]; then export SANDBOX_IDP
 source scripts/sandbox-env.sh
 # Hands over to a running host, or builds what changed, starts the sandbox and packages the host with
 # its addresses, then runs it.
-exec node --import tsx scripts/start-host.ts "$@"
+exec node scripts/start.mjs "$@"
