@@ -119,12 +119,22 @@ async function timedStart(timeoutMs: number, pollMs: number): Promise<{ ms: numb
   }
 }
 
-const stepLines = (output: string) =>
+/** What a start did, in short, from the lines it printed. */
+const steps = (output: string) =>
   output
     .split("\n")
-    .filter((line) =>
-      /^(Page build|Building the page|Page built|Host pack|Sandbox ready|Window open)/.test(line),
-    );
+    .flatMap((line) => {
+      const built = /^Page built in (\S+) s/.exec(line);
+      if (built) return [`page built in ${built[1]} s`];
+      if (line.startsWith("Page build up to date")) return ["page up to date"];
+      const packaged = /^Host packaged in (\S+) s/.exec(line);
+      if (packaged) return [`host packaged in ${packaged[1]} s`];
+      if (/^Host package up to date;.*launcher/.test(line))
+        return ["new launcher (new sandbox certificates)"];
+      if (line.startsWith("Host package up to date")) return ["package up to date"];
+      return [];
+    })
+    .join(", ");
 
 try {
   console.log(
@@ -134,15 +144,13 @@ try {
   for (const built of ["out", "dist/Tallyfern", ".next"])
     fs.rmSync(path.join(root, built), { recursive: true, force: true });
   const first = await timedStart(FIRST_START_TIMEOUT_MS, 250);
-  console.log(
-    `  first start (nothing built):  ${(first.ms / 1000).toFixed(1)} s   [${stepLines(first.output).join(" | ")}]`,
-  );
+  console.log(`  first start (nothing built):  ${(first.ms / 1000).toFixed(1)} s  (${steps(first.output)})`);
   const seconds: number[] = [];
   for (let run = 0; run < secondStarts; run++) {
     const second = await timedStart(SECOND_START_TIMEOUT_MS, 5);
     seconds.push(second.ms);
     console.log(
-      `  second start ${run + 1} (no change):   ${(second.ms / 1000).toFixed(1)} s   [${stepLines(second.output).join(" | ")}]`,
+      `  second start ${run + 1} (no change):   ${(second.ms / 1000).toFixed(1)} s  (${steps(second.output)})`,
     );
   }
   const sorted = [...seconds].sort((a, b) => a - b);

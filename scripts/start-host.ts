@@ -5,7 +5,7 @@ import { readHostSettings } from "../desktop/host-settings";
 import { isInstanceRunning } from "../desktop/platform/single-instance";
 import { SANDBOX_UPDATES_PORT, sandboxIdpHostEnv } from "../sandbox/config";
 import { ensurePageBuild } from "./page-build";
-import { hostExitReport, packageStepLine, seconds } from "./start-steps";
+import { hostExitReport, packageStepLine, seconds, startFailureMessage } from "./start-steps";
 
 /**
  * Builds the page when its sources or settings changed since the last build, then runs the packaged
@@ -35,6 +35,14 @@ const loading = Promise.all([
   import("../desktop/packaged-config"),
 ]);
 
+/** Says why a part could not start and ends the start with a failure. */
+function cannotStart(what: string) {
+  return (error: unknown): never => {
+    console.error(startFailureMessage(what, error));
+    process.exit(1);
+  };
+}
+
 function onPath(command: string): boolean {
   return (process.env.PATH ?? "").split(path.delimiter).some((dir) => {
     try {
@@ -55,8 +63,11 @@ const [
   { settingsToPackage },
 ] = await loading;
 
-const sandbox = await startFullSandbox();
-const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT });
+const sandbox = await startFullSandbox().catch(cannotStart("The sandbox"));
+const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT }).catch(async (error: unknown) => {
+  await sandbox.close();
+  return cannotStart("The update feed")(error);
+});
 console.log(
   `Sandbox ready: API on ${sandbox.api.url}, sign-in at ${sandbox.idp.origin} (listening on ${sandbox.idp.listenUrl}).`,
 );

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { decidePackage } from "./host-package";
-import { hostExitReport, packageStepLine, seconds } from "./start-steps";
+import { hostExitReport, packageStepLine, seconds, startFailureMessage } from "./start-steps";
 
 describe("how npm start ends once the host has ended", () => {
   const KILLED =
@@ -116,5 +116,30 @@ describe("whether the host is packaged again", () => {
     ],
   ] as const)("%s", (_name, given, body, config, current, expected) => {
     expect(decidePackage(given, { body, config }, current)).toEqual(expected);
+  });
+});
+
+describe("a part of the start that cannot start", () => {
+  it("names the taken port and the settings that move the sandbox", () => {
+    const taken = Object.assign(new Error("listen EADDRINUSE: address already in use 127.0.0.1:19877"), {
+      code: "EADDRINUSE",
+      port: 19877,
+    });
+    expect(startFailureMessage("The sandbox", taken)).toBe(
+      "The sandbox could not start: another program is listening on port 19877 (perhaps an earlier npm start, " +
+        "or the sandbox alone). Stop it, or give the sandbox other ports with SANDBOX_API_PORT, SANDBOX_IDP_PORT and SANDBOX_UPDATES_PORT.",
+    );
+  });
+
+  it("says what a refused low port needs, and passes anything else on as it came", () => {
+    const refused = Object.assign(new Error("listen EACCES: permission denied 0.0.0.0:443"), {
+      code: "EACCES",
+    });
+    expect(startFailureMessage("The sandbox", refused)).toBe(
+      "The sandbox could not start: listen EACCES: permission denied 0.0.0.0:443. Ports below 1024 need root; set SANDBOX_IDP_PORT to a higher one.",
+    );
+    expect(startFailureMessage("The update feed", new Error("no certificate"))).toBe(
+      "The update feed could not start: no certificate",
+    );
   });
 });

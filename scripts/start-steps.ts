@@ -47,3 +47,20 @@ export function hostExitReport(
     message: `Tallyfern ended with an error (exit code ${code}); the lines above say what went wrong.`,
   };
 }
+
+/** Why a part of the start (the sandbox, the update feed) could not start, and what to try. */
+export function startFailureMessage(what: string, error: unknown): string {
+  const failure = error as { code?: unknown; port?: unknown; address?: unknown; message?: unknown };
+  const message = typeof failure?.message === "string" ? failure.message : String(error);
+  if (failure?.code === "EADDRINUSE") {
+    const where = typeof failure.port === "number" ? `port ${failure.port}` : "its port";
+    return (
+      `${what} could not start: another program is listening on ${where} (perhaps an earlier npm start, ` +
+      "or the sandbox alone). Stop it, or give the sandbox other ports with SANDBOX_API_PORT, " +
+      "SANDBOX_IDP_PORT and SANDBOX_UPDATES_PORT."
+    );
+  }
+  if (failure?.code === "EACCES")
+    return `${what} could not start: ${message}. Ports below 1024 need root; set SANDBOX_IDP_PORT to a higher one.`;
+  return `${what} could not start: ${message}`;
+}
