@@ -2,8 +2,13 @@ import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { readHostSettings } from "../desktop/host-settings";
+import { settingsToPackage } from "../desktop/packaged-config";
 import { isInstanceRunning } from "../desktop/platform/single-instance";
 import { SANDBOX_UPDATES_PORT, sandboxIdpHostEnv } from "../sandbox/config";
+import { startFullSandbox } from "../sandbox/start";
+import { startUpdateFeedServer } from "../sandbox/update-feed";
+import { attachUpdateOffers, createUpdateOffers } from "../sandbox/update-offers";
+import { ensureHostPackage } from "./host-package";
 import { ensurePageBuild } from "./page-build";
 import { hostExitReport, packageStepLine, seconds, startFailureMessage } from "./start-steps";
 
@@ -20,20 +25,18 @@ const bundleDir = path.join(root, "dist", "Tallyfern");
 const startedAt = Number(process.env.TALLYFERN_LAUNCHED_AT) || Date.now();
 const launcher = path.join(bundleDir, "tallyfern.cjs");
 
+// `--reset` is the sandbox's (start from the seeds); every other argument is the host's.
+const hostArgs = process.argv.slice(2).filter((arg) => arg !== "--reset");
+
 // A second start hands its command line to the running host, which shows its window, and ends.
 if (fs.existsSync(launcher) && (await isInstanceRunning(readHostSettings().userDataDir))) {
-  const handedOver = spawnSync(process.execPath, [launcher, ...process.argv.slice(2)], { stdio: "inherit" });
+  if (process.argv.slice(2).includes("--reset")) {
+    console.error("Tallyfern is running: quit it, then run npm start -- --reset again.");
+    process.exit(1);
+  }
+  const handedOver = spawnSync(process.execPath, [launcher, ...hostArgs], { stdio: "inherit" });
   process.exit(handedOver.status ?? 1);
 }
-
-// The sandbox's code is read while the page's sources are hashed: it takes a good part of a second.
-const loading = Promise.all([
-  import("../sandbox/start"),
-  import("../sandbox/update-feed"),
-  import("../sandbox/update-offers"),
-  import("./host-package"),
-  import("../desktop/packaged-config"),
-]);
 
 /** Says why a part could not start and ends the start with a failure. */
 function cannotStart(what: string) {
@@ -55,13 +58,6 @@ function onPath(command: string): boolean {
 }
 
 if (!(await ensurePageBuild(root))) process.exit(1);
-const [
-  { startFullSandbox },
-  { startUpdateFeedServer },
-  { attachUpdateOffers, createUpdateOffers },
-  { ensureHostPackage },
-  { settingsToPackage },
-] = await loading;
 
 const sandbox = await startFullSandbox().catch(cannotStart("The sandbox"));
 const feed = await startUpdateFeedServer({ port: SANDBOX_UPDATES_PORT }).catch(async (error: unknown) => {
@@ -106,7 +102,7 @@ const offersReady = createUpdateOffers({ feed, bundleDir, installed: version }).
 });
 offersReady.catch((error: unknown) => console.error("The update feed has no release:", error));
 
-const host = [process.execPath, launcher, ...process.argv.slice(2)];
+const host = [process.execPath, launcher, ...hostArgs];
 const RESTART_CODE = 75;
 const env: NodeJS.ProcessEnv = {
   ...process.env,
