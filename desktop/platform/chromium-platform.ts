@@ -368,8 +368,9 @@ export class ChromiumPlatform implements DesktopPlatform {
     })();
   }
 
-  /** Says why the window could not open, and makes the host's end a failure. */
+  /** Says why the window could not open, and makes the host's end a failure (unless it was asked to quit). */
   windowFailed(error: unknown) {
+    if (this.quitting) return;
     this.exitCode = 1;
     const logPath = path.join(this.settings.userDataDir, CHROMIUM_LOG);
     let chromiumLog: string | null = null;
