@@ -10,6 +10,7 @@ import { startUpdateFeedServer } from "../sandbox/update-feed";
 import { attachUpdateOffers, createUpdateOffers } from "../sandbox/update-offers";
 import { ensureHostPackage } from "./host-package";
 import { ensurePageBuild } from "./page-build";
+import { acquireStartLock, releaseStartLock } from "./start-lock";
 import { hostExitReport, packageStepLine, seconds, startFailureMessage } from "./start-steps";
 
 /**
@@ -37,6 +38,17 @@ if (fs.existsSync(launcher) && (await isInstanceRunning(readHostSettings().userD
   const handedOver = spawnSync(process.execPath, [launcher, ...hostArgs], { stdio: "inherit" });
   process.exit(handedOver.status ?? 1);
 }
+
+// A start begun while an earlier one still builds leaves the building to it.
+const lockFile = path.join(root, "dist", "start.lock");
+const lock = acquireStartLock(lockFile);
+if (!lock.held) {
+  console.log(
+    `Another npm start (process ${lock.holder}) is still starting Tallyfern; its window opens once it is done.`,
+  );
+  process.exit(0);
+}
+process.on("exit", () => releaseStartLock(lockFile));
 
 /** Says why a part could not start and ends the start with a failure. */
 function cannotStart(what: string) {
