@@ -6,6 +6,7 @@ import { captureError, initSentry } from "./error-reporting";
 import { readHostSettings } from "./host-settings";
 import { startHost } from "./main";
 import { ChromiumPlatform } from "./platform/chromium-platform";
+import { fileRunMarker } from "./run-marker";
 import { UpdateService } from "./platform/update-service";
 import { getOutDir, startStaticServer, stopStaticServer } from "./serve";
 import { markStartup } from "./startup-timeline";
@@ -74,4 +75,7 @@ startHost({
   initSentry: () => initSentry(),
   captureError,
   siteOrigin: settings.SITE_ORIGIN,
+  runMarker: fileRunMarker(hostSettings.userDataDir),
+  // `npm start` says when it began; otherwise this process's start counts.
+  launchedAt: Number(process.env.TALLYFERN_LAUNCHED_AT) || Math.round(performance.timeOrigin),
 });

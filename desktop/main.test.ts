@@ -1,5 +1,6 @@
 import { FakePlatform, FakeWindow, type FakePlatformOptions } from "./platform/fake-platform";
-import { afterFirstDocumentLoad, startHost, type HostDependencies } from "./main";
+import { afterFirstDocumentLoad, ALREADY_RUNNING_MESSAGE, startHost, type HostDependencies } from "./main";
+import type { RunMarker } from "./run-marker";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const APP = "http://localhost:19876";
@@ -593,5 +594,78 @@ describe("the menu-started update check", () => {
       message: "You're up to date",
       detail: "Tallyfern 1.9.3 is the latest version.",
     });
+  });
+});
+
+describe("what the terminal says", () => {
+  /** A run marker kept in memory: what the last run left, and what this one writes. */
+  function memoryMarker(left: string | null): RunMarker & { text: () => string | null } {
+    let text = left;
+    return {
+      read: () => text,
+      write: (next) => void (text = next),
+      remove: () => void (text = null),
+      text: () => text,
+    };
+  }
+
+  it("says that a second start handed over to the running host, and leaves its marker alone", async () => {
+    const runMarker = memoryMarker('{"startedAt":"2026-12-28T15:20:04.000Z","pid":1}\n');
+    const { host, logger } = launch({ lockAvailable: false }, { runMarker });
+    await host.started;
+    expect(logger.log).toHaveBeenCalledWith(ALREADY_RUNNING_MESSAGE);
+    expect(ALREADY_RUNNING_MESSAGE).toBe(
+      "Tallyfern is already running; its window was brought to the front.",
+    );
+    expect(logger.warn).not.toHaveBeenCalled();
+    expect(runMarker.text()).toContain("2026-12-28T15:20:04");
+  });
+
+  it("keeps a marker while it runs and removes it when it quits", async () => {
+    const runMarker = memoryMarker(null);
+    const { platform, ready, logger } = launch({}, { runMarker });
+    await ready();
+    expect(JSON.parse(runMarker.text()!)).toMatchObject({ pid: process.pid });
+    expect(logger.warn).not.toHaveBeenCalled();
+    platform.quit();
+    expect(runMarker.text()).toBeNull();
+  });
+
+  it("says the last run ended unexpectedly when its marker is still there", async () => {
+    const runMarker = memoryMarker('{"startedAt":"2026-12-28T15:20:04.512Z","pid":1}\n');
+    const { ready, logger } = launch({}, { runMarker });
+    await ready();
+    expect(logger.warn).toHaveBeenCalledWith(
+      "The last run of Tallyfern (started 2026-12-28 15:20:04 UTC) ended unexpectedly: it was killed or crashed before it could quit.",
+    );
+    expect(runMarker.text()).not.toContain("2026-12-28T15:20:04");
+  });
+
+  it("starts all the same when the marker cannot be written", async () => {
+    const runMarker: RunMarker = {
+      read: () => "not json",
+      write: () => {
+        throw new Error("EROFS");
+      },
+      remove: () => undefined,
+    };
+    const { ready, logger, window } = launch({}, { runMarker });
+    await ready();
+    expect(logger.warn).toHaveBeenCalledWith(
+      "The last run of Tallyfern ended unexpectedly: it was killed or crashed before it could quit.",
+    );
+    expect(window()).toBeDefined();
+  });
+
+  it("says the window is open once, when its first document has loaded, with the time since the start", async () => {
+    let clock = 10_000;
+    const { ready, logger, window } = launch({}, { launchedAt: 7_600, now: () => clock });
+    await ready();
+    expect(logger.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Window open/));
+    window().webContents.finishLoading();
+    clock = 20_000;
+    window().webContents.finishLoading();
+    const opened = logger.log.mock.calls.filter(([line]) => String(line).startsWith("Window open"));
+    expect(opened).toEqual([["Window open (2.4 s after the start)."]]);
   });
 });

@@ -20,6 +20,7 @@ import { buildUpdateDialog, downloadPageUrl } from "./update-dialog";
 import { createUpdater, type UpdateOutcome, type Updater } from "./updater";
 import { markStartup } from "./startup-timeline";
 import { createDownloadNotices, createDownloadSaver } from "./downloads";
+import { lastRunNotice, runMarkerText, type RunMarker } from "./run-marker";
 
 const APP_NAME = "Tallyfern";
 const URL_SCHEME = "velmora";
@@ -38,7 +39,22 @@ export type HostDependencies = {
   captureError(error: unknown, context: ErrorContext): void;
   siteOrigin: string;
   logger?: Logger;
+  /** Says whether the last run quit; kept while this one runs. */
+  runMarker?: RunMarker;
+  /** When the start began (epoch ms), for the "window open" line; the clock that reads it. */
+  launchedAt?: number;
+  now?: () => number;
 };
+
+/** What a second start prints: the running host has its command line and shows its window. */
+export const ALREADY_RUNNING_MESSAGE = "Tallyfern is already running; its window was brought to the front.";
+
+/** The line printed once the window's first document has loaded. */
+function windowOpenMessage(elapsedMs: number | null): string {
+  return elapsedMs === null || elapsedMs < 0
+    ? "Window open."
+    : `Window open (${(elapsedMs / 1000).toFixed(1)} s after the start).`;
+}
 
 /** The host-wide state, exposed for tests. */
 type Host = {
@@ -320,9 +336,11 @@ export function startHost(deps: HostDependencies): Host {
       });
     }
     if (!(await platform.requestSingleInstanceLock())) {
+      logger.log(ALREADY_RUNNING_MESSAGE);
       platform.quit();
       return;
     }
+    noteRunStart();
 
     platform.onWebContentsCreated(guardWebContents);
     installBridgeHandlers();
@@ -342,7 +360,11 @@ export function startHost(deps: HostDependencies): Host {
     platform.onWindowAllClosed(() => {
       if (platform.platform !== "darwin") platform.quit();
     });
-    platform.onBeforeQuit(() => deps.stopStaticServer());
+    platform.onBeforeQuit(() => {
+      deps.stopStaticServer();
+      // A run that quits leaves no marker: the next start has nothing to report.
+      deps.runMarker?.remove();
+    });
 
     markStartup("listeners installed");
     await platform.whenReady();
@@ -361,6 +383,7 @@ export function startHost(deps: HostDependencies): Host {
     refreshAppMenu();
     const window = createWindow();
     markStartup("window requested");
+    announceWindowOpen(window);
     // After the window: registering starts a helper process, which the window need not wait for.
     registerUrlScheme();
     const coldStartCallback = extractAuthCallback(platform.argv);
@@ -375,6 +398,28 @@ export function startHost(deps: HostDependencies): Host {
     void afterFirstDocumentLoad(window)
       .then(() => deps.initSentry())
       .catch((error: unknown) => logger.error("Error reporting did not start:", error));
+  };
+
+  const noteRunStart = () => {
+    const marker = deps.runMarker;
+    if (!marker) return;
+    const notice = lastRunNotice(marker.read());
+    if (notice) logger.warn(notice);
+    try {
+      marker.write(runMarkerText(new Date(), process.pid));
+    } catch (error) {
+      logger.warn(`Could not note the start in the user data folder: ${String(error)}`);
+    }
+  };
+
+  const announceWindowOpen = (window: AppWindow) => {
+    let announced = false;
+    window.webContents.onDocumentLoaded(() => {
+      if (announced) return;
+      announced = true;
+      const now = (deps.now ?? Date.now)();
+      logger.log(windowOpenMessage(deps.launchedAt === undefined ? null : now - deps.launchedAt));
+    });
   };
 
   const started = run();

@@ -17,10 +17,13 @@ import { startStaticServer, stopStaticServer } from "../desktop/serve";
  * shows the signed-in layout (SIGNED_IN_SELECTORS below, all present and painted).
  *
  * Usage: npm run bench:startup [-- runs] [--no-signed-in | --signed-in-only]
+ * (`-- --npm-start` times `npm start` itself instead, first and second start: scripts/bench-npm-start.ts)
  * Needs a page build (npm run build, with scripts/sandbox-env.sh sourced for the signed-in part).
  * Ports: TALLYFERN_SERVER_PORT (host's server), TALLYFERN_REMOTE_DEBUGGING_PORT (both windows).
  * TALLYFERN_STARTUP_TIMELINE=1 also prints the host's own start-up steps of each host run.
  */
+if (process.argv.includes("--npm-start")) await import("./bench-npm-start");
+
 const root = path.resolve(import.meta.dirname, "..");
 const outDir = path.join(root, "out");
 const entry = path.join(root, "dist", "Tallyfern", "tallyfern.cjs");

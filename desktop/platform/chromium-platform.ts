@@ -57,6 +57,7 @@ import { isStartupTimelineOn, markStartup } from "../startup-timeline";
 import { resolveDownloadsFolder } from "../downloads";
 import { chromiumArguments, startChromiumProcess, type ChromiumProcess } from "./chromium-process";
 import { opensAtLaunch, type WindowGate } from "../window-gate";
+import { explainWindowFailure } from "../window-failure";
 
 /**
  * The automation library is read only once Chromium is starting: reading it takes about as long as
@@ -69,6 +70,8 @@ function loadPlaywright(): typeof import("playwright-core") {
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** Inside the user's data folder: where Chromium writes a download before the host moves it. */
 const IN_FLIGHT_DOWNLOADS_FOLDER = "downloads-in-flight";
+/** Inside the user's data folder: Chromium's own messages of the last start. */
+const CHROMIUM_LOG = "chromium.log";
 
 type ChromiumPlatformOptions = {
   settings: HostSettings;
@@ -193,7 +196,7 @@ class ChromiumWindow implements AppWindow {
     // Opened once the host's turn has ended, so that the window's first address is known.
     this.ready = Promise.resolve().then(() => platform.openWindowPage(this, options));
     this.ready.catch((error: unknown) => {
-      logger.warn(`Could not open the window: ${error instanceof Error ? error.message : String(error)}`);
+      platform.windowFailed(error);
       this.markClosed();
     });
   }
@@ -268,6 +271,10 @@ export class ChromiumPlatform implements DesktopPlatform {
   private quitting = false;
   private launcher: ExternalLauncher | null = null;
   private readonly windowGate: WindowGate | null;
+  /** The host's exit code once it quits: a window that could not open makes it a failure. */
+  private exitCode = 0;
+  /** Whether Chromium's messages of this start are being kept (an older log says nothing of this one). */
+  private chromiumLogged = false;
 
   private readonly secondInstanceListeners: Listener<[string[]]>[] = [];
   private readonly webContentsListeners: Listener<[WebContents]>[] = [];
@@ -371,8 +378,29 @@ export class ChromiumPlatform implements DesktopPlatform {
         const [command, ...args] = this.launchCommand as [string, ...string[]];
         this.spawnDetached(command, args);
       }
-      process.exit(0);
+      process.exit(this.exitCode);
     })();
+  }
+
+  /** Says why the window could not open, and makes the host's end a failure (unless it was asked to quit). */
+  windowFailed(error: unknown) {
+    if (this.quitting) return;
+    this.exitCode = 1;
+    const logPath = path.join(this.settings.userDataDir, CHROMIUM_LOG);
+    let chromiumLog: string | null = null;
+    try {
+      if (this.chromiumLogged) chromiumLog = fs.readFileSync(logPath, "utf8");
+    } catch {
+      // Removed meanwhile.
+    }
+    this.logger.error(
+      explainWindowFailure({
+        error: error instanceof Error ? error.message : String(error),
+        chromiumLog,
+        logPath,
+        display: process.env.DISPLAY || null,
+      }),
+    );
   }
   exit(code: number) {
     process.exit(code);
@@ -645,16 +673,25 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (this.settings.trustedSpki)
       args.push(`--ignore-certificate-errors-spki-list=${this.settings.trustedSpki}`);
     markStartup("chromium launching");
-    const browserProcess = startChromiumProcess(
-      executablePath,
-      chromiumArguments({
-        profileDir,
-        headless: this.settings.headless,
-        sandbox: shouldUseChromiumSandbox(),
-        extra: args,
-      }),
-      { ...process.env, PATH: `${this.launcher.binDir}${path.delimiter}${process.env.PATH ?? ""}` },
-    );
+    const chromiumLog = fs.openSync(path.join(this.settings.userDataDir, CHROMIUM_LOG), "w", 0o600);
+    this.chromiumLogged = true;
+    let browserProcess: ChromiumProcess;
+    try {
+      browserProcess = startChromiumProcess(
+        executablePath,
+        chromiumArguments({
+          profileDir,
+          headless: this.settings.headless,
+          sandbox: shouldUseChromiumSandbox(),
+          extra: args,
+        }),
+        { ...process.env, PATH: `${this.launcher.binDir}${path.delimiter}${process.env.PATH ?? ""}` },
+        spawn,
+        chromiumLog,
+      );
+    } finally {
+      fs.closeSync(chromiumLog);
+    }
     this.browserProcess = browserProcess;
     const { chromium } = loadPlaywright();
     markStartup("automation library loaded");

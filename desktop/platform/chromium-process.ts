@@ -210,17 +210,21 @@ export type ChromiumProcess = {
   close(graceMs?: number): Promise<void>;
 };
 
-/** Starts Chromium in its own process group, which goes with the host whatever way the host ends. */
+/**
+ * Starts Chromium in its own process group, which goes with the host whatever way the host ends. Its
+ * standard error goes to `stderr` (a file descriptor) when given: what it says when it cannot start.
+ */
 export function startChromiumProcess(
   executablePath: string,
   args: readonly string[],
   env: NodeJS.ProcessEnv,
   spawnProcess: typeof spawn = spawn,
+  stderr: number | "ignore" = "ignore",
 ): ChromiumProcess {
   const child: ChildProcess = spawnProcess(executablePath, args, {
     env,
     detached: true,
-    stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
+    stdio: ["ignore", "ignore", stderr, "pipe", "pipe"],
   });
   const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
   let gone = child.exitCode !== null || child.signalCode !== null;
