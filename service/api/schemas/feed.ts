@@ -3,15 +3,21 @@ import type { FeedActivity, FeedListResponse, FeedReadState } from "../types/fee
 import { count, maybe, maybeNull, orNull } from "./primitives";
 import { recordList, schemaOf } from "./schema-check";
 
+/** A text the wire may send as null, read as "". */
+const nullAsEmpty = z.pipe(
+  z.nullable(z.string()),
+  z.transform((text: string | null) => text ?? ""),
+);
+
 export const feedActivitySchema = schemaOf<FeedActivity>()(
   z.object({
     activity_id: z.string(),
     id: maybeNull(z.string()),
     type: z.string(),
-    // A null category, detail or summary reads as "" in the feed model: the wire sends them so.
+    // A null category or detail reads as "" in the feed model; a null summary is read as "" here.
     category: orNull(z.string()),
     title: z.string(),
-    summary: z.string(),
+    summary: nullAsEmpty,
     detail: orNull(z.string()),
     priority: z.string(),
     // Deliberately any text: readers drop an item whose date does not parse.
