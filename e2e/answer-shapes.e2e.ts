@@ -84,6 +84,8 @@ type Road = {
   data: string | RegExp;
   /** Opens the part of the page where the failed read shows (a picker's list). */
   reveal?: (page: Page) => Promise<void>;
+  /** Parts of the page that only its data's absence draws (CSS selectors). */
+  absent?: string[];
   /** Shapes that are no case on this route, and why. */
   notCases?: Partial<Record<ShapeName, string>>;
 };
@@ -102,6 +104,8 @@ const ROADS: Road[] = [
     name: "one thread",
     reads: [READS.thread],
     data: "Why did my Chewy spending jump?",
+    // An empty thread offers the new chat's suggestions.
+    absent: ['[data-slot="chat-suggestion"]'],
   },
   { path: "/data/transactions/", reads: [READS.transactions], data: "Rover" },
   { path: "/data/expenses/", reads: [READS.spending], data: "Month-to-date spend" },
@@ -272,13 +276,14 @@ async function setFaults(world: string, shape: ShapeName, reads: Read[]) {
 }
 
 /** The page on its error: a "Try again" that is not busy, no error page, no false state, same route. */
-async function expectFailedRead(page: Page, expectedPath: string): Promise<string> {
+async function expectFailedRead(page: Page, expectedPath: string, absent: string[] = []): Promise<string> {
   await expect(retryButtons(page).first()).toBeVisible({ timeout: 20_000 });
   await expect(retryButtons(page).and(page.locator(":disabled"))).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText(/This page couldn.t load|Application error/)).toHaveCount(0);
   expect(new URL(page.url()).pathname, "the page stays on its route").toBe(expectedPath);
   const text = await pageText(page);
   for (const state of FALSE_STATES) expect(text, "no empty state").not.toContain(state);
+  for (const selector of absent) await expect(page.locator(selector), "no empty state").toHaveCount(0);
   return text;
 }
 
@@ -314,7 +319,7 @@ for (const road of ROADS) {
           if (!(await retryButtons(page).first().isVisible())) await road.reveal?.(page);
           zerosUnderFault.push({
             shape,
-            zeros: countZeroFigures(await expectFailedRead(page, expectedPath)),
+            zeros: countZeroFigures(await expectFailedRead(page, expectedPath, road.absent)),
           });
           clean = true;
         } catch (error) {
