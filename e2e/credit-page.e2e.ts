@@ -269,20 +269,26 @@ test.describe("credit page", () => {
     await context.close();
   });
 
-  for (const [shape, snapshots, text] of [
-    ["an object", { current: { credit_score: 712 } }, "Your credit report is on its way"],
-    ["a text", "snapshots", "Your credit report is on its way"],
-    ['[null, 5, "x"]', [null, 5, "x"], "Your report is still thin"],
+  for (const [shape, snapshots] of [
+    ["an object", { current: { credit_score: 712 } }],
+    ["a text", "snapshots"],
+    ['[null, 5, "x"]', [null, 5, "x"]],
   ] as const) {
-    test(`a snapshot list that is ${shape} is read, never a dead-end error`, async ({ browser, baseURL }) => {
+    test(`a snapshot list that is ${shape} is a failed read with "Try again", never an empty report`, async ({
+      browser,
+      baseURL,
+    }) => {
       const { page, context } = await openCredit(browser, baseURL, {
         prepare: (_page, world) =>
           sandboxControl()
             .fault({ path: SNAPSHOTS, status: 200, body: { snapshots } }, world)
             .then(() => undefined),
       });
-      await expect(page.getByText(text)).toBeVisible();
-      await expect(page.getByText("We couldn't load your report")).toHaveCount(0);
+      await expect(page.getByText("We couldn't load your report")).toBeVisible();
+      await expect(page.getByRole("button", { name: "Try again" })).toBeEnabled();
+      await expect(page.getByText(/Your credit report is on its way|Your report is still thin/)).toHaveCount(
+        0,
+      );
       await context.close();
     });
   }

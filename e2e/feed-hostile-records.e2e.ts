@@ -3,7 +3,10 @@ import type { FeedActivity } from "../service/api/types/feed";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
 
-/** Feed records of the wrong shape among good ones: "/" and "/feed/" draw the good cards, never the error page. */
+/**
+ * Feed records of the wrong shape among good ones: "/" and "/feed/" draw the good cards, never the error
+ * page. The request layer leaves a record that does not fit its schema out of the list.
+ */
 
 const ERROR_PAGE = /This page couldn.t load/;
 
@@ -36,6 +39,7 @@ const ITEMS = [
   record("nulls", { title: null, summary: null, type: null, priority: 3, actions: [null, 7] }),
   record("good_last", { category: "income" }),
 ];
+const GOOD_ITEMS = 2;
 
 const withHostileFeed = (_page: Page, world: string) =>
   sandboxControl()
@@ -43,7 +47,7 @@ const withHostileFeed = (_page: Page, world: string) =>
     .then(() => undefined);
 
 test.describe("hostile feed records", () => {
-  test("the home strip draws every tile, the good ones named, also after a reload", async ({
+  test("the home strip draws the good tiles, named, and leaves the others out, also after a reload", async ({
     browser,
     baseURL,
   }) => {
@@ -56,7 +60,7 @@ test.describe("hostile feed records", () => {
       await expect(tiles.first()).toBeVisible();
       await expect(page.getByRole("link", { name: "Card good_first" })).toBeVisible();
       await expect(page.getByRole("link", { name: "Card good_last" })).toBeAttached();
-      await expect(tiles).toHaveCount(ITEMS.length);
+      await expect(tiles).toHaveCount(GOOD_ITEMS);
       await expect(page.getByText(ERROR_PAGE)).toHaveCount(0);
       await expect(page.locator("[data-slot=home-summary-tiles]")).toBeVisible();
       if (visit === 0) await page.reload();

@@ -291,6 +291,9 @@ test("abc then abcd keeps the rows while loading, xyz clears them; see-all only 
           note: null,
           status: "POSTED",
           is_recurring: false,
+          is_internal_transfer: null,
+          recurring_frequency: null,
+          review_reason: null,
         }));
         await route.fulfill({ json: { count, transactions, accounts: [], merchant_logos: {} } });
       });

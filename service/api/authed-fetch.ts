@@ -1,5 +1,6 @@
 import { notifyError } from "./notifier";
 import { getApiOrigin } from "./api-origin";
+import { checkAnswer, loadAnswerSchemas } from "./answer-check";
 import { FetchError, type ApiErrorDetail } from "./fetch-error";
 import { getSchemaLibrary, loadSchemaLibrary } from "@/service/config/schema-runtime";
 import { getHandoffGrantHeaders } from "./handoff-grant";
@@ -145,6 +146,10 @@ export async function authedFetch<T = unknown>(
   // The session modes and the grant read as checked only once the schema library is in: no request
   // goes out before, so none is sent without the headers of the mode the page is in.
   if (!getSchemaLibrary()) await loadSchemaLibrary();
+  // Every answer is checked against its wire schema before anything reads it; the schemas load while
+  // the request is under way.
+  const answerSchemas = loadAnswerSchemas();
+  answerSchemas.catch(() => undefined);
   const violation = findReadOnlyViolation(init.method);
   if (violation) {
     notifyError(violation.message, { id: violation.toastId });
@@ -162,7 +167,10 @@ export async function authedFetch<T = unknown>(
   );
   return sendWithDeadline(getApiOrigin() + path, { ...options, headers }, async (response) => {
     if (!response.ok) throw await failedAnswer(response, true);
-    return (await readOkBody(response, wantsText(callerHeaders))) as T;
+    const asText = wantsText(callerHeaders);
+    const body = await readOkBody(response, asText);
+    if (asText) return body as T;
+    return checkAnswer(await answerSchemas, init.method ?? "GET", path, body) as T;
   });
 }
 

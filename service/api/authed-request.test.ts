@@ -290,8 +290,8 @@ describe("answers", () => {
     ["a 204", { status: 204 }],
     ["an empty 200", { status: 200 }],
   ])("gives no data for %s", async (_name, fault) => {
-    await sandbox.fault({ path: "/v1/user", ...fault }, session.world);
-    await expect(authedRequest("/v1/user", { method: "GET" })).resolves.toBeUndefined();
+    await sandbox.fault({ path: "/v1/user/assistant", ...fault }, session.world);
+    await expect(authedRequest("/v1/user/assistant", { method: "GET" })).resolves.toBeUndefined();
   });
 
   it.each([

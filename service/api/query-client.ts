@@ -1,5 +1,6 @@
 import { QueryClient, type QueryFunction } from "@tanstack/react-query";
 import { DEFAULT_QUERY_OPTIONS } from "@/service/config/query-defaults";
+import { isAnswerShapeError } from "./answer-check";
 import { hasTimeForRetry, withReadDeadline } from "./read-deadline";
 
 type RetryValue = boolean | number | ((failureCount: number, error: unknown) => boolean) | undefined;
@@ -13,10 +14,13 @@ function allowsRetry(retry: RetryValue, failureCount: number, error: unknown): b
 
 /**
  * A query's own retry rule, and then the read's budget: whatever a query allows, no retry starts once
- * too little of its read's deadline is left.
+ * too little of its read's deadline is left. An answer that did not fit its schema is not asked for
+ * again by itself: the same server gives the same answer, so a retry would only hold the error back;
+ * "Try again" asks afresh.
  */
 function boundRetry(retry: RetryValue, retryDelay: RetryDelayValue) {
   return (failureCount: number, error: unknown): boolean => {
+    if (isAnswerShapeError(error)) return false;
     if (!allowsRetry(retry, failureCount, error)) return false;
     const delay =
       typeof retryDelay === "function"

@@ -163,7 +163,7 @@ describe("before the schema library has loaded", () => {
     const sent: Record<string, string>[] = [];
     vi.spyOn(globalThis, "fetch").mockImplementation(async (_url, init) => {
       sent.push({ ...(init?.headers as Record<string, string>) });
-      return new Response("{}", { status: 200, headers: { "Content-Type": "application/json" } });
+      return new Response("", { status: 200 });
     });
     window.history.replaceState(null, "", "/?impersonate=usr_9&impersonate_label=Dana&handoff=hg_1&tab=1");
 
@@ -171,7 +171,7 @@ describe("before the schema library has loaded", () => {
     expect(window.location.search).toBe("?tab=1");
     // Not read yet: no mode reads as on, and nothing has been sent.
     expect(modes.isSessionModeActive()).toBe(false);
-    const answer = authedFetch("tok", "/v1/user", { method: "GET" });
+    const answer = authedFetch("tok", "/v1/user/assistant", { method: "GET" });
     expect(sent).toEqual([]);
 
     await answer;

@@ -57,6 +57,40 @@ describe("user record", () => {
     });
   });
 
+  it.each([
+    ["null", null],
+    ["{}", {}],
+    ["wrong-typed fields", { first_name: 5, last_name: [], email: {}, phone: 1, lifecycle: "yes" }],
+  ])(
+    "fails a read and a save answered %s, and the save leaves the cached user as it was",
+    async (_name, body) => {
+      const { result } = renderHook(
+        () => ({
+          user: useUserQuery(),
+          update: useUpdateUserProfile({
+            mutation: { onSuccess: (user) => harness.client.setQueryData(["/v1/user"], user) },
+          }),
+        }),
+        { wrapper },
+      );
+      await waitFor(() => expect(result.current.user.isSuccess).toBe(true));
+      const before = result.current.user.data;
+
+      await harness.sandbox.fault({ method: "PATCH", path: "/v1/user", status: 200, body }, harness.world);
+      const failure = await act(() =>
+        result.current.update.mutateAsync({ data: { first_name: "Sam" } }).catch((error: unknown) => error),
+      );
+      expect(failure).toMatchObject({ status: 500, message: "The answer from the server wasn't understood" });
+      expect(harness.client.getQueryData(["/v1/user"])).toBe(before);
+
+      await harness.sandbox.fault({ method: "GET", path: "/v1/user", status: 200, body }, harness.world);
+      const reread = await act(() => result.current.user.refetch());
+      expect(reread.error).toMatchObject({ status: 500 });
+      // Not asked again by itself: one read, one failure.
+      expect(await harness.requests("/v1/user")).toHaveLength(3);
+    },
+  );
+
   it("answers a profile with an invalid first name with a 422 detail list", async () => {
     const { result } = renderHook(() => useUpdateUserProfile(), { wrapper });
     const error = await act(() =>

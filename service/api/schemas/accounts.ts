@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type {
   Account,
   BalanceHistoryResponse,
@@ -7,38 +7,38 @@ import type {
   LiabilitiesResponse,
   LoanLiability,
 } from "../types/accounts";
-import { dateTime, day, decimalText } from "./primitives";
-import { schemaOf } from "./schema-check";
+import { dateTime, day, decimalText, maybe, orNull, wholeNumber } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
-const nullableDecimal = decimalText.nullable();
+const nullableDecimal = orNull(decimalText);
 
-export const accountSchema = schemaOf<Account>()(
-  z.strictObject({
-    id: z.string().nullable(),
+const accountSchema = schemaOf<Account>()(
+  z.object({
+    id: orNull(z.string()),
     link_id: z.string(),
     type: z.string(),
-    subtype: z.string().nullable(),
-    mask: z.string().nullable(),
-    nickname: z.string().nullable(),
-    custom_nickname: z.string().nullable(),
-    is_hidden: z.boolean().nullable(),
-    provider: z.strictObject({ name: z.string().nullable(), logo_url: z.string().nullable() }).nullable(),
-    balances: z.strictObject({
+    subtype: orNull(z.string()),
+    mask: orNull(z.string()),
+    nickname: orNull(z.string()),
+    custom_nickname: orNull(z.string()),
+    is_hidden: orNull(z.boolean()),
+    provider: orNull(z.object({ name: orNull(z.string()), logo_url: orNull(z.string()) })),
+    balances: z.object({
       balance: nullableDecimal,
       available_balance: nullableDecimal,
       credit_limit: nullableDecimal,
     }),
-    created_at: dateTime.nullable(),
-    updated_at: dateTime.nullable(),
+    created_at: orNull(dateTime),
+    updated_at: orNull(dateTime),
   }),
 );
 
-export const balancesResponseSchema = schemaOf<BalancesResponse>()(
-  z.strictObject({ accounts: z.array(accountSchema) }),
-);
+export const accountList = recordList(accountSchema);
+
+export const balancesResponseSchema = schemaOf<BalancesResponse>()(z.object({ accounts: accountList }));
 
 const creditLiabilitySchema = schemaOf<CreditLiability>()(
-  z.strictObject({
+  z.object({
     account_id: z.string(),
     current_balance: nullableDecimal,
     credit_line: nullableDecimal,
@@ -47,42 +47,42 @@ const creditLiabilitySchema = schemaOf<CreditLiability>()(
     next_payment_amount: nullableDecimal,
     past_due_amount: nullableDecimal,
     purchases_apr: nullableDecimal,
-    next_payment_date: day.nullable(),
+    next_payment_date: orNull(day),
   }),
 );
 
 const loanLiabilitySchema = schemaOf<LoanLiability>()(
-  z.strictObject({
+  z.object({
     account_id: z.string(),
     principal_balance: nullableDecimal,
     next_payment_amount: nullableDecimal,
     escrow_balance: nullableDecimal,
     interest_rate: nullableDecimal,
-    loan_term: z.number().int().nullable(),
-    maturity_date: day.nullable(),
-    next_payment_date: day.nullable(),
+    loan_term: orNull(wholeNumber),
+    maturity_date: orNull(day),
+    next_payment_date: orNull(day),
   }),
 );
 
 export const liabilitiesResponseSchema = schemaOf<LiabilitiesResponse>()(
-  z.strictObject({
-    accounts: z.array(accountSchema),
-    liabilities: z.strictObject({
-      credit: z.array(creditLiabilitySchema).optional(),
-      loans: z.array(loanLiabilitySchema).optional(),
+  z.object({
+    accounts: accountList,
+    liabilities: z.object({
+      credit: maybe(recordList(creditLiabilitySchema)),
+      loans: maybe(recordList(loanLiabilitySchema)),
     }),
   }),
 );
 
 export const balanceHistoryResponseSchema = schemaOf<BalanceHistoryResponse>()(
-  z.strictObject({
-    time_series: z
-      .array(
-        z.strictObject({ date: day, assets: decimalText, liabilities: decimalText, net_worth: decimalText }),
-      )
-      .optional(),
+  z.object({
+    time_series: maybe(
+      recordList(
+        z.object({ date: day, assets: decimalText, liabilities: decimalText, net_worth: decimalText }),
+      ),
+    ),
     date_range: z.string(),
-    start_date: day.nullable(),
-    end_date: day.nullable(),
+    start_date: orNull(day),
+    end_date: orNull(day),
   }),
 );

@@ -1,55 +1,53 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import {
   CHAT_VISUALIZATION_TYPES,
+  type ChatConfirmResponse,
   type ChatMessageRecord,
   type ChatThreadListResponse,
   type ChatThreadRecord,
   type ChatThreadWithMessagesRecord,
 } from "../types/chat";
-import { schemaOf } from "./schema-check";
+import { dateTime, maybe, maybeNull, orNull } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
 const threadShape = {
   id: z.string(),
   title: z.string(),
-  created_at: z.iso.datetime({ offset: true }),
-  updated_at: z.iso.datetime({ offset: true }),
+  created_at: dateTime,
+  updated_at: dateTime,
 };
 
-const chatThreadRecordSchema = schemaOf<ChatThreadRecord>()(z.strictObject(threadShape));
+export const chatThreadRecordSchema = schemaOf<ChatThreadRecord>()(z.object(threadShape));
 
 export const chatThreadListResponseSchema = schemaOf<ChatThreadListResponse>()(
-  z.strictObject({ threads: z.array(chatThreadRecordSchema) }),
+  z.object({ threads: recordList(chatThreadRecordSchema) }),
 );
 
 const chatMessageRecordSchema = schemaOf<ChatMessageRecord>()(
-  z.strictObject({
+  z.object({
     id: z.string(),
     role: z.enum(["user", "assistant"]),
     content: z.string(),
-    created_at: z.iso.datetime({ offset: true }),
-    follow_up: z.strictObject({ question: z.string(), prompt: z.string() }).optional(),
-    visualization: z
-      .strictObject({
+    created_at: dateTime,
+    follow_up: maybe(z.object({ question: z.string(), prompt: z.string() })),
+    visualization: maybe(
+      z.object({
         type: z.enum(CHAT_VISUALIZATION_TYPES),
         title: z.string(),
-        labels: z.array(z.string()).optional(),
-        values: z.array(z.union([z.number(), z.string()])).optional(),
-      })
-      .optional(),
-    confirmation: z
-      .strictObject({ token: z.string(), summary: z.string(), expires_at: z.iso.datetime({ offset: true }) })
-      .optional(),
-    rating: z.enum(["up", "down"]).nullable().optional(),
-    feed_card: z
-      .strictObject({
-        id: z.string().nullable(),
-        activity_id: z.string(),
-        slide_slot: z.string().nullable().optional(),
-      })
-      .optional(),
+        labels: maybe(z.array(z.string())),
+        values: maybe(z.array(z.union([z.number(), z.string()]))),
+      }),
+    ),
+    confirmation: maybe(z.object({ token: z.string(), summary: z.string(), expires_at: dateTime })),
+    rating: maybeNull(z.enum(["up", "down"])),
+    feed_card: maybe(
+      z.object({ id: orNull(z.string()), activity_id: z.string(), slide_slot: maybeNull(z.string()) }),
+    ),
   }),
 );
 
 export const chatThreadWithMessagesSchema = schemaOf<ChatThreadWithMessagesRecord>()(
-  z.strictObject({ ...threadShape, messages: z.array(chatMessageRecordSchema) }),
+  z.object({ ...threadShape, messages: recordList(chatMessageRecordSchema) }),
 );
+
+export const chatConfirmSchema = schemaOf<ChatConfirmResponse>()(z.object({ outcome: z.string() }));

@@ -1,19 +1,19 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type { CreditSnapshot, CreditSnapshotsResponse } from "../types/credit";
-import { dateTime } from "./primitives";
-import { schemaOf } from "./schema-check";
+import { dateTime, maybe, maybeNull, orNull, wholeNumber } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
 const creditSnapshotSchema = schemaOf<CreditSnapshot>()(
-  z.strictObject({
+  z.object({
     snapshot_id: z.string(),
     created_at: dateTime,
-    credit_score: z.union([z.number().int(), z.string().regex(/^\d+$/)]).nullable(),
-    credit_score_model: z.string().nullable(),
-    score_factors: z.unknown().optional(),
+    credit_score: orNull(z.union([wholeNumber, z.string().check(z.regex(/^\d+$/))])),
+    credit_score_model: orNull(z.string()),
+    score_factors: maybe(z.unknown()),
     payload: z.unknown(),
   }),
 );
 
 export const creditSnapshotsResponseSchema = schemaOf<CreditSnapshotsResponse>()(
-  z.strictObject({ snapshots: z.array(creditSnapshotSchema).nullable().optional() }),
+  z.object({ snapshots: maybeNull(recordList(creditSnapshotSchema)) }),
 );

@@ -1,42 +1,41 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type { FeedActivity, FeedListResponse, FeedReadState } from "../types/feed";
-import { schemaOf } from "./schema-check";
+import { count, maybe, maybeNull, orNull } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
+
+/** A text the wire may send as null, read as "". */
+const nullAsEmpty = z.pipe(
+  z.nullable(z.string()),
+  z.transform((text: string | null) => text ?? ""),
+);
 
 export const feedActivitySchema = schemaOf<FeedActivity>()(
-  z.strictObject({
+  z.object({
     activity_id: z.string(),
-    id: z.string().nullable().optional(),
+    id: maybeNull(z.string()),
     type: z.string(),
-    category: z.string().nullable(),
+    // A null category or detail reads as "" in the feed model; a null summary is read as "" here.
+    category: orNull(z.string()),
     title: z.string(),
-    summary: z.string(),
-    detail: z.string().nullable(),
+    summary: nullAsEmpty,
+    detail: orNull(z.string()),
     priority: z.string(),
     // Deliberately any text: readers drop an item whose date does not parse.
     occurred_at: z.string(),
     is_read: z.boolean(),
-    logo_url: z.string().nullable().optional(),
-    template_id: z.string().nullable().optional(),
-    component: z.string().nullable().optional(),
+    logo_url: maybeNull(z.string()),
+    template_id: maybeNull(z.string()),
+    component: maybeNull(z.string()),
     payload: z.unknown(),
-    actions: z
-      .array(
-        z.strictObject({
-          kind: z.string(),
-          target: z.string().nullable().optional(),
-          label: z.string().nullable().optional(),
-        }),
-      )
-      .nullable()
-      .optional(),
-    rating: z.enum(["up", "down"]).nullable().optional(),
+    actions: maybeNull(
+      recordList(z.object({ kind: z.string(), target: maybeNull(z.string()), label: maybeNull(z.string()) })),
+    ),
+    rating: maybeNull(z.enum(["up", "down"])),
   }),
 );
 
 export const feedListResponseSchema = schemaOf<FeedListResponse>()(
-  z.strictObject({ items: z.array(feedActivitySchema).optional(), next: z.string().nullable() }),
+  z.object({ items: maybe(recordList(feedActivitySchema)), next: orNull(z.string()) }),
 );
 
-export const feedReadStateSchema = schemaOf<FeedReadState>()(
-  z.strictObject({ unread: z.number().int().min(0) }),
-);
+export const feedReadStateSchema = schemaOf<FeedReadState>()(z.object({ unread: count }));

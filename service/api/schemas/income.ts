@@ -1,62 +1,53 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type { IncomeEmployment, IncomeResponse, PayStatement } from "../types/income";
-import { amount, day, decimalText } from "./primitives";
-import { schemaOf } from "./schema-check";
+import { amount, day, decimalText, maybe, maybeNull, orNull, wholeNumber } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
-const line = z.strictObject({
-  name: z.string().nullable(),
-  category: z.string().nullable(),
+const line = z.object({
+  name: orNull(z.string()),
+  category: orNull(z.string()),
   amount: decimalText,
 });
 
 const payStatementSchema = schemaOf<PayStatement>()(
-  z.strictObject({
+  z.object({
     id: z.string(),
     pay_date: day,
-    period_start: day.nullable(),
-    period_end: day.nullable(),
+    period_start: orNull(day),
+    period_end: orNull(day),
     gross_pay: decimalText,
     net_pay: decimalText,
-    gross_pay_ytd: decimalText.nullable(),
-    net_pay_ytd: decimalText.nullable(),
-    earnings: z.array(line).nullable(),
-    deductions: z.array(line).nullable(),
-    earnings_ytd: z.array(line).nullable(),
-    deductions_ytd: z.array(line).nullable(),
-    file: z.string().nullable(),
+    gross_pay_ytd: orNull(decimalText),
+    net_pay_ytd: orNull(decimalText),
+    earnings: orNull(recordList(line)),
+    deductions: orNull(recordList(line)),
+    earnings_ytd: orNull(recordList(line)),
+    deductions_ytd: orNull(recordList(line)),
+    file: orNull(z.string()),
   }),
 );
 
 const incomeEmploymentSchema = schemaOf<IncomeEmployment>()(
-  z.strictObject({
+  z.object({
     id: z.string(),
     data_source: z.string(),
-    company: z.strictObject({ name: z.string().nullable(), logo_url: z.string().nullable() }).nullable(),
-    job_title: z.string().nullable(),
+    company: orNull(z.object({ name: orNull(z.string()), logo_url: orNull(z.string()) })),
+    job_title: orNull(z.string()),
     is_active: z.boolean(),
-    income: amount.nullable(),
+    income: orNull(amount),
     income_unit: z.string(),
-    pay_frequency: z.string().nullable(),
-    start_date: day.nullable(),
-    statements: z.array(payStatementSchema).nullable().optional(),
-    annual_income_summary: z
-      .array(
-        z.strictObject({
-          id: z.string(),
-          year: z.number().int(),
-          net_pay: decimalText,
-          gross_pay: decimalText,
-        }),
-      )
-      .nullable()
-      .optional(),
-    bank_accounts: z
-      .array(z.strictObject({ account_number: z.string() }))
-      .nullable()
-      .optional(),
+    pay_frequency: orNull(z.string()),
+    start_date: orNull(day),
+    statements: maybeNull(recordList(payStatementSchema)),
+    annual_income_summary: maybeNull(
+      recordList(
+        z.object({ id: z.string(), year: wholeNumber, net_pay: decimalText, gross_pay: decimalText }),
+      ),
+    ),
+    bank_accounts: maybeNull(recordList(z.object({ account_number: z.string() }))),
   }),
 );
 
 export const incomeResponseSchema = schemaOf<IncomeResponse>()(
-  z.strictObject({ employments: z.array(incomeEmploymentSchema).optional() }),
+  z.object({ employments: maybe(recordList(incomeEmploymentSchema)) }),
 );

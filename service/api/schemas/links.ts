@@ -1,33 +1,35 @@
-import { z } from "zod";
-import type { Link, LinkListResponse, RefreshResult } from "../types/links";
-import { dateTime } from "./primitives";
-import { schemaOf } from "./schema-check";
+import { z } from "@/service/config/schema-library";
+import type { BridgeTokenResponse, Link, LinkListResponse, RefreshResult } from "../types/links";
+import { dateTime, orNull, wholeNumber } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
 const linkSchema = schemaOf<Link>()(
-  z.strictObject({
+  z.object({
     id: z.string(),
     data_source: z.string(),
-    initial_product_type: z.string().nullable(),
-    provider: z.strictObject({ name: z.string().nullable(), logo_url: z.string().nullable() }).nullable(),
-    company_mapping: z.strictObject({ name: z.string().nullable() }).nullable(),
-    status: z.string().nullable(),
+    initial_product_type: orNull(z.string()),
+    provider: orNull(z.object({ name: orNull(z.string()), logo_url: orNull(z.string()) })),
+    company_mapping: orNull(z.object({ name: orNull(z.string()) })),
+    status: orNull(z.string()),
     is_refreshing: z.boolean(),
-    needs_reconnect: z.boolean().nullable(),
-    first_connected_at: dateTime.nullable(),
-    is_locked: z.boolean().nullable(),
-    deleted_at: dateTime.nullable(),
-    updated_at: dateTime.nullable(),
+    needs_reconnect: orNull(z.boolean()),
+    first_connected_at: orNull(dateTime),
+    is_locked: orNull(z.boolean()),
+    deleted_at: orNull(dateTime),
+    updated_at: orNull(dateTime),
   }),
 );
 
 export const linkListResponseSchema = schemaOf<LinkListResponse>()(
-  z.strictObject({ results: z.array(linkSchema) }),
+  z.object({ results: recordList(linkSchema) }),
 );
 
 export const refreshResultSchema = schemaOf<RefreshResult>()(
-  z.strictObject({
-    remaining_refreshes: z.number().int().nullable(),
-    quota_resets_at: dateTime.nullable(),
-    refreshed_links: z.array(z.strictObject({ link_id: z.string() })),
+  z.object({
+    remaining_refreshes: orNull(wholeNumber),
+    quota_resets_at: orNull(dateTime),
+    refreshed_links: z.array(z.object({ link_id: z.string() })),
   }),
 );
+
+export const bridgeTokenSchema = schemaOf<BridgeTokenResponse>()(z.object({ bridge_token: z.string() }));

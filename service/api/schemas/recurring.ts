@@ -1,48 +1,38 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type { RecurringItem, RecurringTransactionsResponse } from "../types/recurring";
-import { accountSchema } from "./accounts";
-import { day, decimalText } from "./primitives";
-import { schemaOf } from "./schema-check";
-
-/** Amounts arrive as decimal texts; a number is accepted too. */
-const amount = z.union([decimalText, z.number()]);
+import { accountList } from "./accounts";
+import { amount, day, maybe, maybeNull, orNull } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
 const recurringItemSchema = schemaOf<RecurringItem>()(
-  z.strictObject({
+  z.object({
     source_id: z.string(),
     source_name: z.string(),
-    description: z.string().nullable().optional(),
-    match_merchant_name: z.string().optional(),
-    account_id: z.string().nullable().optional(),
-    status: z.string().nullable().optional(),
-    frequency: z.string().nullable().optional(),
-    categories: z.array(z.string()).optional(),
-    income_type: z.string().nullable().optional(),
-    first_detected: day.nullable().optional(),
-    next_expected_date: day.nullable().optional(),
-    last_transaction_date: day.nullable().optional(),
-    last_amount: amount.nullable().optional(),
-    median_amount: amount.nullable().optional(),
-    average_amount: amount.nullable().optional(),
-    historical_transactions: z
-      .array(
-        z.strictObject({
-          date: day.nullable(),
-          amount: amount.nullable(),
-          transaction_id: z.string(),
-        }),
-      )
-      .nullable()
-      .optional(),
-    logo_url: z.string().nullable().optional(),
+    description: maybeNull(z.string()),
+    match_merchant_name: maybe(z.string()),
+    account_id: maybeNull(z.string()),
+    status: maybeNull(z.string()),
+    frequency: maybeNull(z.string()),
+    categories: maybe(z.array(z.string())),
+    income_type: maybeNull(z.string()),
+    first_detected: maybeNull(day),
+    next_expected_date: maybeNull(day),
+    last_transaction_date: maybeNull(day),
+    last_amount: maybeNull(amount),
+    median_amount: maybeNull(amount),
+    average_amount: maybeNull(amount),
+    historical_transactions: maybeNull(
+      recordList(z.object({ date: orNull(day), amount: orNull(amount), transaction_id: z.string() })),
+    ),
+    logo_url: maybeNull(z.string()),
   }),
 );
 
+const recurringItems = recordList(recurringItemSchema);
+
 export const recurringTransactionsResponseSchema = schemaOf<RecurringTransactionsResponse>()(
-  z.strictObject({
-    recurring_transactions: z
-      .strictObject({ inflows: z.array(recurringItemSchema), outflows: z.array(recurringItemSchema) })
-      .optional(),
-    accounts: z.array(accountSchema),
+  z.object({
+    recurring_transactions: maybe(z.object({ inflows: recurringItems, outflows: recurringItems })),
+    accounts: accountList,
   }),
 );

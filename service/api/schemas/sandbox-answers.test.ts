@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { z } from "zod";
+import type { z } from "zod/mini";
+import { collectDroppedRecords } from "./schema-check";
 import { startTestSandbox, type TestSandbox } from "@/sandbox/testing";
 import type { PersonaId } from "@/sandbox/data/personas";
 import { SUBSCRIPTION_STATES } from "@/sandbox/data/billing";
@@ -44,8 +45,9 @@ async function call(token: string, method: string, path: string, body?: unknown)
   return text === "" ? undefined : JSON.parse(text);
 }
 
-function expectValid(schema: z.ZodType, value: unknown, what: string) {
-  const result = schema.safeParse(value);
+function expectValid(schema: z.ZodMiniType, value: unknown, what: string) {
+  const { result, dropped } = collectDroppedRecords(() => schema.safeParse(value));
+  expect(dropped, `${what}: records left out`).toEqual([]);
   expect(
     result.success,
     `${what}: ${result.error?.issues
@@ -57,7 +59,7 @@ function expectValid(schema: z.ZodType, value: unknown, what: string) {
 
 const components = SUPPORTED_FEED_COMPONENTS.map((kind) => `components=${kind}`).join("&");
 
-const READS: [string, z.ZodType][] = [
+const READS: [string, z.ZodMiniType][] = [
   ["/v1/links", linkListResponseSchema],
   ["/v2/users/transactions?page_size=500", transactionListResponseSchema],
   [

@@ -1,57 +1,51 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type { SpendingAnalyticsResponse } from "../types/spending";
-import { amount, day } from "./primitives";
-import { schemaOf } from "./schema-check";
+import { amount, day, maybe, maybeNull, orNull, wholeNumber } from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
-const periodRow = z.strictObject({ start_date: day, end_date: day, amount, count: z.number().int() });
+const periodRow = z.object({ start_date: day, end_date: day, amount, count: wholeNumber });
 
-const categoryRow = z.strictObject({
+const categoryRow = z.object({
   category: z.string(),
   total_amount: amount,
-  transaction_count: z.number().int(),
-  trend: amount.nullable().optional(),
-  largest_transaction: z
-    .strictObject({ amount, merchant_name: z.string().nullable(), description: z.string().nullable() })
-    .nullable()
-    .optional(),
-  time_series: z.array(periodRow).optional(),
-  subcategories: z.array(z.strictObject({ name: z.string(), amount, count: z.number().int() })).optional(),
+  transaction_count: wholeNumber,
+  trend: maybeNull(amount),
+  largest_transaction: maybeNull(
+    z.object({ amount, merchant_name: orNull(z.string()), description: orNull(z.string()) }),
+  ),
+  time_series: maybe(recordList(periodRow)),
+  subcategories: maybe(recordList(z.object({ name: z.string(), amount, count: wholeNumber }))),
 });
 
-const merchantRow = z.strictObject({
+const merchantRow = z.object({
   merchant_name: z.string(),
   total_amount: amount,
-  transaction_count: z.number().int(),
-  time_series: z.array(periodRow).optional(),
+  transaction_count: wholeNumber,
+  time_series: maybe(recordList(periodRow)),
 });
 
 export const spendingAnalyticsResponseSchema = schemaOf<SpendingAnalyticsResponse>()(
-  z.strictObject({
-    spending: z.strictObject({
-      by_category: z.array(categoryRow).nullable().optional(),
-      by_merchant: z.array(merchantRow).nullable().optional(),
-      by_time_period: z.array(periodRow).nullable().optional(),
+  z.object({
+    spending: z.object({
+      by_category: maybeNull(recordList(categoryRow)),
+      by_merchant: maybeNull(recordList(merchantRow)),
+      by_time_period: maybeNull(recordList(periodRow)),
     }),
-    by_time_period: z
-      .array(
-        z.strictObject({
-          start_date: day.nullable(),
+    by_time_period: maybe(
+      recordList(
+        z.object({
+          start_date: orNull(day),
           end_date: day,
           total_amount: amount,
-          transaction_count: z.number().int(),
+          transaction_count: wholeNumber,
         }),
-      )
-      .optional(),
-    summary: z
-      .strictObject({
-        total_spending: amount,
-        average_daily_spending: amount,
-        total_transactions: z.number().int(),
-      })
-      .nullable()
-      .optional(),
-    total_income: amount.nullable().optional(),
-    total_expenses: amount.nullable().optional(),
-    savings_rate: amount.nullable().optional(),
+      ),
+    ),
+    summary: maybeNull(
+      z.object({ total_spending: amount, average_daily_spending: amount, total_transactions: wholeNumber }),
+    ),
+    total_income: maybeNull(amount),
+    total_expenses: maybeNull(amount),
+    savings_rate: maybeNull(amount),
   }),
 );

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "@/service/config/schema-library";
 import type {
   Category,
   CategoryListResponse,
@@ -8,81 +8,95 @@ import type {
   TransactionListResponse,
   TransactionOverride,
 } from "../types/transactions";
-import { accountSchema } from "./accounts";
-import { amount, dateTime, day, dayOrDateTime, decimalText } from "./primitives";
-import { schemaOf } from "./schema-check";
+import { accountList } from "./accounts";
+import {
+  amount,
+  count,
+  dateTime,
+  day,
+  dayOrDateTime,
+  decimalText,
+  maybe,
+  maybeNull,
+  orNull,
+} from "./primitives";
+import { recordList, schemaOf } from "./schema-check";
 
 const transactionSchema = schemaOf<Transaction>()(
-  z.strictObject({
+  z.object({
     id: z.string(),
     external_id: z.string(),
-    account_id: z.string().nullable(),
-    amount: amount.optional(),
-    currency_code: z.string().nullable().optional(),
+    account_id: orNull(z.string()),
+    amount: maybe(amount),
+    currency_code: maybeNull(z.string()),
     type: z.string(),
-    transacted_at: dayOrDateTime.nullable(),
-    posted_at: dateTime.nullable(),
-    created_at: dateTime.nullable(),
-    updated_at: dateTime.nullable(),
-    merchant_name: z.string().nullable(),
-    description: z.string().nullable(),
-    memo: z.string().nullable(),
-    note: z.string().nullable(),
-    categories: z.array(z.string()).optional(),
-    category_suggestions: z.array(z.string()).optional(),
+    transacted_at: orNull(dayOrDateTime),
+    posted_at: orNull(dateTime),
+    created_at: orNull(dateTime),
+    updated_at: orNull(dateTime),
+    merchant_name: orNull(z.string()),
+    description: orNull(z.string()),
+    memo: orNull(z.string()),
+    note: orNull(z.string()),
+    categories: maybe(z.array(z.string())),
+    category_suggestions: maybe(z.array(z.string())),
     status: z.string(),
-    is_recurring: z.boolean().nullable(),
-    is_internal_transfer: z.boolean().nullable(),
-    recurring_frequency: z.string().nullable(),
-    review_reason: z.string().nullable(),
+    is_recurring: orNull(z.boolean()),
+    is_internal_transfer: orNull(z.boolean()),
+    recurring_frequency: orNull(z.string()),
+    review_reason: orNull(z.string()),
   }),
 );
 
 export const transactionListResponseSchema = schemaOf<TransactionListResponse>()(
-  z.strictObject({
-    count: z.number().int().min(0),
-    transactions: z.array(transactionSchema),
-    accounts: z.array(accountSchema),
+  z.object({
+    count,
+    transactions: recordList(transactionSchema),
+    accounts: accountList,
     merchant_logos: z.record(z.string(), z.string()),
-    daily_totals: z.array(z.strictObject({ date: day, net_total: decimalText })).optional(),
+    daily_totals: maybe(recordList(z.object({ date: day, net_total: decimalText }))),
   }),
 );
 
 export const transactionOverrideSchema = schemaOf<TransactionOverride>()(
-  z.strictObject({
-    custom_category: z.string().nullable(),
-    custom_merchant_name: z.string().nullable(),
-    is_hidden: z.boolean().nullable(),
+  z.object({
+    custom_category: orNull(z.string()),
+    custom_merchant_name: orNull(z.string()),
+    is_hidden: orNull(z.boolean()),
     hidden_by_rule: z.unknown(),
-    is_deleted: z.boolean().nullable(),
-    is_recurring: z.boolean().nullable(),
-    is_internal_transfer: z.boolean().nullable(),
-    note: z.string().nullable(),
+    is_deleted: orNull(z.boolean()),
+    is_recurring: orNull(z.boolean()),
+    is_internal_transfer: orNull(z.boolean()),
+    note: orNull(z.string()),
   }),
 );
 
 const overrideRuleSchema = schemaOf<OverrideRule>()(
-  z.strictObject({
+  z.object({
     rule_id: z.string(),
     match_merchant_name: z.string(),
-    custom_merchant_name: z.string().nullable(),
-    custom_category: z.string().nullable(),
-    is_hidden: z.boolean().nullable(),
-    is_recurring: z.boolean().nullable(),
-    is_internal_transfer: z.boolean().nullable(),
+    custom_merchant_name: orNull(z.string()),
+    custom_category: orNull(z.string()),
+    is_hidden: orNull(z.boolean()),
+    is_recurring: orNull(z.boolean()),
+    is_internal_transfer: orNull(z.boolean()),
     scope: z.string(),
     created_at: dateTime,
   }),
 );
 
 export const overrideRuleListResponseSchema = schemaOf<OverrideRuleListResponse>()(
-  z.strictObject({ rules: z.array(overrideRuleSchema).optional() }),
+  z.object({ rules: maybe(recordList(overrideRuleSchema)) }),
 );
 
 const categorySchema = schemaOf<Category>()(
-  z.strictObject({ slug: z.string().regex(/^[a-z0-9_]+$/), display_name: z.string(), kind: z.string() }),
+  z.object({
+    slug: z.string().check(z.regex(/^[a-z0-9_]+$/)),
+    display_name: z.string(),
+    kind: z.string(),
+  }),
 );
 
 export const categoryListResponseSchema = schemaOf<CategoryListResponse>()(
-  z.strictObject({ categories: z.array(categorySchema).optional() }),
+  z.object({ categories: maybe(recordList(categorySchema)) }),
 );
