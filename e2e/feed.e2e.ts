@@ -176,9 +176,11 @@ test.describe("feed paging and arrivals", () => {
           .then(() => undefined),
     });
     await expect(slides(page)).toHaveCount(9);
-    for (let step = 0; step < 6; step += 1) {
+    // A step aims one past the slide counted current, which changes only once the scroll is past halfway:
+    // the next press waits for that, or on a busy machine it aims at the same slide again.
+    for (let step = 1; step <= 6; step += 1) {
       await page.keyboard.press("ArrowDown");
-      await page.waitForTimeout(420);
+      await expect(slides(page).nth(step)).toHaveAttribute("data-current", "true");
     }
     await expect(slides(page)).toHaveCount(13);
     const pages = (await requests()).filter(
