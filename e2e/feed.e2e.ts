@@ -107,7 +107,9 @@ test.describe("feed page", () => {
     const { page, context } = await openFeed(browser, baseURL);
     await expectWeeklyDeckCurrent(page);
     await page.keyboard.down("ArrowDown");
-    await page.waitForTimeout(450);
+    // The repeat comes once the first step has made the next card current; sooner, it would aim at that
+    // same card again.
+    await expect(currentTitle(page)).toHaveText("Pet spending spiked");
     await page.keyboard.down("ArrowDown");
     await page.keyboard.up("ArrowDown");
     await expect(currentTitle(page)).toHaveText("Groceries are down");
@@ -251,9 +253,9 @@ test.describe("feed deep links and detail", () => {
   test("a loaded card above moves just above the slide the reader is on", async ({ browser, baseURL }) => {
     const { page, context } = await openFeed(browser, baseURL);
     await expectWeeklyDeckCurrent(page);
-    for (let step = 0; step < 3; step += 1) {
+    for (let step = 1; step <= 3; step += 1) {
       await page.keyboard.press("ArrowDown");
-      await page.waitForTimeout(420);
+      await expect(slides(page).nth(step)).toHaveAttribute("data-current", "true");
     }
     await expect(currentTitle(page)).toHaveText("Six subscriptions this month");
     await page.evaluate(() => {
