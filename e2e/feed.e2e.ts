@@ -107,7 +107,9 @@ test.describe("feed page", () => {
     const { page, context } = await openFeed(browser, baseURL);
     await expectWeeklyDeckCurrent(page);
     await page.keyboard.down("ArrowDown");
-    await page.waitForTimeout(450);
+    // The repeat comes once the first step has made the next card current; sooner, it would aim at that
+    // same card again.
+    await expect(currentTitle(page)).toHaveText("Pet spending spiked");
     await page.keyboard.down("ArrowDown");
     await page.keyboard.up("ArrowDown");
     await expect(currentTitle(page)).toHaveText("Groceries are down");
@@ -176,9 +178,11 @@ test.describe("feed paging and arrivals", () => {
           .then(() => undefined),
     });
     await expect(slides(page)).toHaveCount(9);
-    for (let step = 0; step < 6; step += 1) {
+    // A step aims one past the slide counted current, which changes only once the scroll is past halfway:
+    // the next press waits for that, or on a busy machine it aims at the same slide again.
+    for (let step = 1; step <= 6; step += 1) {
       await page.keyboard.press("ArrowDown");
-      await page.waitForTimeout(420);
+      await expect(slides(page).nth(step)).toHaveAttribute("data-current", "true");
     }
     await expect(slides(page)).toHaveCount(13);
     const pages = (await requests()).filter(
@@ -249,9 +253,9 @@ test.describe("feed deep links and detail", () => {
   test("a loaded card above moves just above the slide the reader is on", async ({ browser, baseURL }) => {
     const { page, context } = await openFeed(browser, baseURL);
     await expectWeeklyDeckCurrent(page);
-    for (let step = 0; step < 3; step += 1) {
+    for (let step = 1; step <= 3; step += 1) {
       await page.keyboard.press("ArrowDown");
-      await page.waitForTimeout(420);
+      await expect(slides(page).nth(step)).toHaveAttribute("data-current", "true");
     }
     await expect(currentTitle(page)).toHaveText("Six subscriptions this month");
     await page.evaluate(() => {
