@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 afterEach(() => {
-  resetFeedReadState();
+  act(() => resetFeedReadState());
   delete (window as { desktopBridge?: unknown }).desktopBridge;
 });
 
