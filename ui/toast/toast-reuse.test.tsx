@@ -64,7 +64,7 @@ describe("settling the toasts", () => {
     toast("Staying", { duration: Infinity });
     await waitFor(() => expect(leavingToast()).not.toBeNull());
     toast("Asked for last");
-    await settleToasts();
+    await waitFor(settleToasts);
     expect(leavingToast()).toBeNull();
     expect(screen.queryByText("On its way out")).toBeNull();
     expect(screen.getByText("Staying")).toBeInTheDocument();
