@@ -1,6 +1,58 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup, configure } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
+import { cleanup, configure, waitFor } from "@testing-library/react";
+import { format } from "node:util";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
+
+/**
+ * React's act() warnings fail the test that logged them; any that come between or after the tests fail the file,
+ * as does any error or warning logged after its last test. Each names an update nobody waited for, or a timer
+ * that outlived its test, and is easily missed among a whole run's output. The lines are still printed.
+ */
+const outOfAct = { test: [] as string[], file: [] as string[] };
+const afterLastTest: string[] = [];
+let testRunning = false;
+let testsRan = false;
+{
+  const { error: logError, warn: logWarn } = console;
+  const watch = (log: (...args: unknown[]) => void) =>
+    function watched(...args: unknown[]) {
+      const line = format(...args);
+      if (line.includes("not wrapped in act(")) {
+        const name = /An update to (\S+) inside a test/.exec(line)?.[1];
+        outOfAct[testRunning ? "test" : "file"].push(name ?? line.split("\n")[0]!);
+      }
+      if (testsRan && !testRunning) afterLastTest.push(line.split("\n")[0]!);
+      log.apply(console, args);
+    };
+  console.error = watch(logError);
+  console.warn = watch(logWarn);
+}
+const drain = (lines: string[]) => [...new Set(lines.splice(0))].join(", ");
+const HINT = "wait for what it settles in (findBy…, waitFor), or wrap what set it off in act()";
+
+beforeEach(() => {
+  testRunning = true;
+  testsRan = true;
+  afterLastTest.length = 0;
+});
+
+// Registered before the hooks below, so it runs after them: the unmount and the toasts' end belong to the test.
+afterEach(() => {
+  testRunning = false;
+  if (outOfAct.test.length > 0)
+    throw new Error(`React drew an update outside act() in this test, of ${drain(outOfAct.test)}: ${HINT}`);
+});
+
+afterAll(async () => {
+  // What was already on its way when the last test ended lands first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  if (outOfAct.file.length > 0)
+    throw new Error(`React drew an update outside act() after a test, of ${drain(outOfAct.file)}: ${HINT}`);
+  if (afterLastTest.length > 0)
+    throw new Error(
+      `Logged after the file's last test (a timer or a read that outlived it): ${drain(afterLastTest)}`,
+    );
+});
 
 /**
  * Links as the anchors they draw. The framework's link marks itself in view on an idle timer where jsdom has no
@@ -106,13 +158,19 @@ if (typeof window !== "undefined") {
   }
 }
 
+/**
+ * Waited for as a test waits for what it shows (the library's own timers update the toaster meanwhile), where
+ * there is a page to show it on.
+ */
+async function toastsSettled() {
+  const { settleToasts } = await import("@/ui/toast/toast");
+  await (typeof document === "undefined" ? settleToasts() : waitFor(settleToasts));
+}
+
 afterEach(async () => {
   // A toast still leaving is taken out by a timer of the toast library's own; the toaster must still be
   // there when it runs. Under a test's fake clock that timer never runs, and goes with the clock.
-  if (!vi.isFakeTimers()) {
-    const { settleToasts } = await import("@/ui/toast/toast");
-    await settleToasts();
-  }
+  if (!vi.isFakeTimers()) await toastsSettled();
   cleanup();
 });
 
@@ -154,8 +212,7 @@ beforeAll(async () => {
 /** A toast asked for after a file's last test has its library's timers run before the file's window goes. */
 afterAll(async () => {
   vi.useRealTimers();
-  const { settleToasts } = await import("@/ui/toast/toast");
-  await settleToasts();
+  await toastsSettled();
   for (const timer of liveTimers) clearTimeout(timer);
   liveTimers.clear();
 });

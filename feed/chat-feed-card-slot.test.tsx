@@ -26,7 +26,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   fetchSpy.mockRestore();
-  client.clear();
+  // The slots still drawn read the cache, and drop their cards as it empties.
+  act(() => client.clear());
 });
 
 const cachePages = (...pages: FeedActivity[][]) =>

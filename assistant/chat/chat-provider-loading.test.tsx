@@ -49,8 +49,11 @@ beforeEach(() => {
   localStorage.clear();
 });
 
+// Asked inside act: the provider's reads answer meanwhile.
 const requests = async (path: string, method: string) =>
-  (await sandbox.requests(world)).filter((entry) => entry.path === path && entry.method === method);
+  (await act(() => sandbox.requests(world))).filter(
+    (entry) => entry.path === path && entry.method === method,
+  );
 
 describe("ChatProvider before its machinery has loaded", () => {
   it("accepts a send by the usual rules, keeps it, and streams it once the machinery is in", async () => {
@@ -65,7 +68,7 @@ describe("ChatProvider before its machinery has loaded", () => {
     const { result } = renderHook(() => useChatContext(), { wrapper });
     expect(result.current).toMatchObject({ isReady: false, state: { status: "empty", threads: [] } });
 
-    await sandbox.chatScript({ script: "text-delta" }, world);
+    await act(() => sandbox.chatScript({ script: "text-delta" }, world));
     const sends: boolean[] = [];
     let renamed: Promise<void> = Promise.resolve();
     act(() => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { memoryEntrySchema } from "@/assistant/memory/memory-entry-schema";
 import { ResponsiveDialog, ResponsiveDialogContent } from "@/ui/responsive-dialog/responsive-dialog";
@@ -75,6 +75,6 @@ describe("TextEditorPanel", () => {
     expect(save().disabled).toBe(true);
     fireEvent.change(editor, { target: { value: "  Be brief.  " } });
     fireEvent.click(save());
-    await vi.waitFor(() => expect(onSave).toHaveBeenCalledWith("Be brief."));
+    await waitFor(() => expect(onSave).toHaveBeenCalledWith("Be brief."));
   });
 });

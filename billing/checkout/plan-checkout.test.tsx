@@ -47,7 +47,7 @@ beforeEach(async () => {
   await harness.signIn("alex");
   await harness.sandbox.subscription("free", harness.world);
 });
-afterEach(() => setAnalyticsClient(null));
+afterEach(() => act(() => setAnalyticsClient(null)));
 
 describe("yearly saving", () => {
   it.each([

@@ -34,7 +34,7 @@ beforeEach(() => {
   localStorage.clear();
   window.history.replaceState(null, "", "/settings/subscription/upgrade/");
 });
-afterEach(() => setAnalyticsClient(null));
+afterEach(() => act(() => setAnalyticsClient(null)));
 
 const events = () =>
   recorder.captures.map((capture) => [capture.event.replace("velmora_promo_code_", ""), capture.properties]);

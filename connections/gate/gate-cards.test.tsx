@@ -22,7 +22,7 @@ afterAll(() => harness.close());
 beforeEach(() => resetBridgeScriptForTesting());
 afterEach(() => {
   vi.useRealTimers();
-  resetDismissedFailedConnections();
+  act(() => resetDismissedFailedConnections());
 });
 
 const failed = (fields: Partial<Link>): Link => ({

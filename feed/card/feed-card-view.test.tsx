@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FeedActivity } from "@/service/api/types/feed";
 import { normalizeFeedCards } from "../feed-cards";
@@ -40,7 +40,7 @@ describe("card header", () => {
     render(<FeedCardHeader card={cardOf()} showUnread />);
     expect(screen.getByText("New")).toBeInTheDocument();
     await act(async () => markFeedCardReadLocally("a"));
-    await vi.waitFor(() => expect(screen.queryByText("New")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("New")).toBeNull());
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { createAnalyticsRecorder, type AnalyticsRecorder } from "@/service/analy
 import { errorReportingClient } from "@/service/analytics/error-reporting";
 import type { FeedActivity } from "@/service/api/types/feed";
 import { FeedPager, loadStoryDeckPlayer } from "./feed-pager";
+import { scrollAreasMeasured } from "@/ui/scroll-area/testing/scroll-areas-measured";
 
 const seams = vi.hoisted(() => ({
   items: [] as FeedActivity[],
@@ -86,7 +87,8 @@ function Wrapper({ children }: { children: ReactNode }) {
 
 const events = (recorder: AnalyticsRecorder, name: string) =>
   recorder.captures.filter((capture) => capture.event === name);
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// Async, so that what the timers set off (a scroll area's measure, a dialog's transition) lands inside act too.
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 let recorder: AnalyticsRecorder;
 beforeAll(() => loadStoryDeckPlayer());
@@ -107,7 +109,7 @@ afterEach(() => {
 });
 
 describe("feed pager", () => {
-  it("marks the current unread card at 700 ms, not at 400 ms; a story deck only through its player", () => {
+  it("marks the current unread card at 700 ms, not at 400 ms; a story deck only through its player", async () => {
     seams.items = [
       record("deck", {
         component: "story.v1",
@@ -118,28 +120,31 @@ describe("feed pager", () => {
       record("a"),
     ];
     const { unmount } = render(<FeedPager />, { wrapper: Wrapper });
+    await scrollAreasMeasured();
     // A one-slide deck is on its last slide at once, so its player marks it; the timer adds nothing.
     expect(seams.markRead).toHaveBeenCalledExactlyOnceWith("deck");
-    advance(2_000);
+    await advance(2_000);
     expect(seams.markRead).toHaveBeenCalledTimes(1);
     unmount();
     seams.markRead.mockReset();
 
     seams.items = [record("a"), record("b")];
     render(<FeedPager />, { wrapper: Wrapper });
-    advance(400);
+    await scrollAreasMeasured();
+    await advance(400);
     expect(seams.markRead).not.toHaveBeenCalled();
-    advance(300);
+    await advance(300);
     expect(seams.markRead).toHaveBeenCalledExactlyOnceWith("a");
   });
 
   it("counts an impression at 500 ms, not 499 ms, and a dwell that the detail pauses and a hidden page ends", async () => {
     seams.items = [record("a"), record("b", { is_read: true })];
     render(<FeedPager />, { wrapper: Wrapper });
+    await scrollAreasMeasured();
     expect(events(recorder, "velmora_feed_view")).toHaveLength(1);
-    advance(499);
+    await advance(499);
     expect(events(recorder, "velmora_feed_card_impression")).toHaveLength(0);
-    advance(1);
+    await advance(1);
     const [impression] = events(recorder, "velmora_feed_card_impression");
     expect(impression?.properties).toMatchObject({
       activity_id: "a",
@@ -157,15 +162,15 @@ describe("feed pager", () => {
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    advance(3_000);
+    await advance(3_000);
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
-    advance(50);
+    await advance(50);
     const [dismissed] = events(recorder, "velmora_feed_detail_dismissed");
     expect(dismissed?.properties).toMatchObject({ reached_end: false });
     expect(Number(dismissed?.properties.detail_dwell_ms)).toBeGreaterThanOrEqual(3_000);
 
-    advance(1_000);
+    await advance(1_000);
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
     act(() => void document.dispatchEvent(new Event("visibilitychange")));
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
@@ -175,26 +180,29 @@ describe("feed pager", () => {
     expect(Number(dwell?.properties.dwell_ms)).toBeLessThan(2_600);
   });
 
-  it("asks for the next page near the end, and after a failed one only at a bounded pace", () => {
+  it("asks for the next page near the end, and after a failed one only at a bounded pace", async () => {
     seams.items = [record("a"), record("b")];
     seams.paging = { hasNextPage: true, isFetchNextPageError: false };
     const { unmount } = render(<FeedPager />, { wrapper: Wrapper });
+    await scrollAreasMeasured();
     expect(seams.fetchNextPage).toHaveBeenCalledTimes(1);
     unmount();
 
     seams.fetchNextPage.mockReset();
     seams.paging = { hasNextPage: true, isFetchNextPageError: true };
     render(<FeedPager />, { wrapper: Wrapper });
-    advance(2_900);
+    await scrollAreasMeasured();
+    await advance(2_900);
     expect(seams.fetchNextPage).not.toHaveBeenCalled();
-    advance(200);
+    await advance(200);
     expect(seams.fetchNextPage).toHaveBeenCalledTimes(1);
   });
 
-  it("appends a page without drawing the cards already drawn again, and draws only those near the reader", () => {
+  it("appends a page without drawing the cards already drawn again, and draws only those near the reader", async () => {
     const first = ["a", "b", "c", "d"].map((id) => record(id));
     seams.items = first;
     const { rerender, container } = render(<FeedPager />, { wrapper: Wrapper });
+    await scrollAreasMeasured();
     const drawnBefore = new Map(seams.drawn);
     // The card four slides down is beyond the drawn neighbours.
     expect([...drawnBefore.keys()].sort()).toEqual(["a", "b", "c"]);
@@ -202,16 +210,18 @@ describe("feed pager", () => {
     // The next page arrives: the loaded records are the same objects, followed by new ones.
     seams.items = [...first, record("e"), record("f")];
     rerender(<FeedPager />);
+    await scrollAreasMeasured();
     expect(container.querySelectorAll('[data-slot="feed-slide"]')).toHaveLength(7);
     expect(seams.drawn).toEqual(drawnBefore);
   });
 
-  it("reports a card that throws once and drops it from the feed", () => {
+  it("reports a card that throws once and drops it from the feed", async () => {
     const reported = vi.spyOn(errorReportingClient, "captureError").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     seams.throwFor = "bad";
     seams.items = [record("bad"), record("good")];
     render(<FeedPager />, { wrapper: Wrapper });
+    await scrollAreasMeasured();
     expect(screen.queryByText("Card bad")).toBeNull();
     expect(screen.getByText("Card good")).toBeInTheDocument();
     const renderReports = reported.mock.calls.filter(

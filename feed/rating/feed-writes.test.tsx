@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from "@testing-library/react";
+import { act, render, renderHook, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { QueryClient, QueryClientProvider, type InfiniteData } from "@tanstack/react-query";
@@ -266,7 +266,7 @@ describe("the rating bar's analytics", () => {
       wrapper,
     });
     await userEvent.click(screen.getByRole("button", { name: "Helpful" }));
-    await vi.waitFor(() => expect(onRated).toHaveBeenLastCalledWith(shown, "up", slide));
+    await waitFor(() => expect(onRated).toHaveBeenLastCalledWith(shown, "up", slide));
   });
 
   it("sends no rated event in a read-only session", async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { renderHook, waitFor } from "@testing-library/react";
+import { act, renderHook, waitFor } from "@testing-library/react";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { getIncomePath } from "@/service/api/income";
 import { useIncomeEmployments } from "./use-income-employments";
@@ -46,7 +46,7 @@ describe("useIncomeEmployments", () => {
       },
       harness.world,
     );
-    await harness.client.invalidateQueries({ predicate: (query) => query.queryKey[0] !== INCOME });
+    await act(() => harness.client.invalidateQueries({ predicate: (query) => query.queryKey[0] !== INCOME }));
     await waitFor(() => expect(view.result.current.payrollEffective).toBe(false));
     await waitFor(() => expect(view.result.current.bankEffective).toBe(true));
     expect(sources([...view.result.current.employments])).toEqual(["financial_accounts"]);

@@ -10,7 +10,7 @@ import {
 } from "./flag-hooks";
 import { useDemoPersonasFlag } from "./flag-readers";
 
-afterEach(() => setAnalyticsClient(null));
+afterEach(() => act(() => setAnalyticsClient(null)));
 
 const persona = { slug: "a", email: "a@demo.test", title: "A", description: "", order: 1, enabled: true };
 

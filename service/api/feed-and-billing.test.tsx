@@ -121,16 +121,16 @@ describe("feed requests", () => {
     const { result } = renderHook(() => useRateFeedCard(), { wrapper: harness.wrapper });
     await act(() => result.current.mutateAsync({ data: { activity_id: "act_chewy_spike", rating: "down" } }));
     expect((await lastRequest())?.body).toEqual({ activity_id: "act_chewy_spike", rating: "down" });
-    expect((await getFeedItem("act_chewy_spike")).rating).toBe("down");
+    expect((await act(() => getFeedItem("act_chewy_spike"))).rating).toBe("down");
     await act(() => result.current.mutateAsync({ data: { activity_id: "act_chewy_spike", rating: null } }));
-    expect((await getFeedItem("act_chewy_spike")).rating).toBeNull();
+    expect((await act(() => getFeedItem("act_chewy_spike"))).rating).toBeNull();
 
     await act(() =>
       result.current.mutateAsync({
         data: { activity_id: "act_weekly_recap", rating: "up", slide_slot: "close" },
       }),
     );
-    const deck = (await getFeedItem("act_weekly_recap")).payload as {
+    const deck = (await act(() => getFeedItem("act_weekly_recap"))).payload as {
       slides: { slot: string; rating: unknown }[];
     };
     expect(deck.slides.find((slide) => slide.slot === "close")?.rating).toBe("up");

@@ -40,10 +40,13 @@ afterAll(() => harness.close());
 
 const lastRequest = async (path?: string) => (await harness.requests(path)).at(-1);
 const queryKeysOf = (query: string) => [...new URLSearchParams(query).keys()];
+// Awaited inside act: the hooks drawn meanwhile refresh what a write changed.
 const errorOf = (promise: Promise<unknown>) =>
-  promise.then(
-    () => null,
-    (error: unknown) => error,
+  act(() =>
+    promise.then(
+      () => null,
+      (error: unknown) => error,
+    ),
   );
 
 describe("links", () => {

@@ -145,12 +145,15 @@ describe("prompt and onboarding answers", () => {
     expect(harness.client.getMutationCache().getAll()[0]?.options.mutationKey).toEqual([
       "seedOnboardingMemoryV1UserOnboardingAnswersPost",
     ]);
-    await expect(getUserPrompt()).resolves.toEqual({ prompt: "Onboarding answers: save." });
-    await expect(result.current.update({ prompt_text: "Mine" })).resolves.toEqual({ prompt: "Mine" });
+    await expect(act(() => getUserPrompt())).resolves.toEqual({ prompt: "Onboarding answers: save." });
+    await expect(act(() => result.current.update({ prompt_text: "Mine" }))).resolves.toEqual({
+      prompt: "Mine",
+    });
   });
 });
 
-const readMemory = () => harness.client.fetchQuery({ ...getMemoryEntriesQueryOptions(), staleTime: 0 });
+const readMemory = () =>
+  act(() => harness.client.fetchQuery({ ...getMemoryEntriesQueryOptions(), staleTime: 0 }));
 
 describe("memory entries", () => {
   beforeEach(() => signIn("alex"));

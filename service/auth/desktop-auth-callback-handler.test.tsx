@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { toast } from "sonner";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorReportingClient } from "@/service/analytics/error-reporting";
@@ -44,12 +44,12 @@ describe("DesktopAuthCallbackHandler", () => {
     expect(bridge.onAuthCallback.mock.invocationCallOrder[0]).toBeLessThan(
       bridge.consumePendingAuthCallback.mock.invocationCallOrder[0] ?? 0,
     );
-    await vi.waitFor(() => expect(router.replace).toHaveBeenCalledWith("/"));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/"));
     expect(session.handleRedirectCallback).toHaveBeenCalledWith("velmora://callback?code=1&state=a");
 
     session.handleRedirectCallback.mockResolvedValueOnce({ returnTo: "/onboarding" });
     act(() => notify("velmora://callback?code=2&state=b"));
-    await vi.waitFor(() => expect(router.replace).toHaveBeenLastCalledWith("/onboarding"));
+    await waitFor(() => expect(router.replace).toHaveBeenLastCalledWith("/onboarding"));
     expect(bridge.consumePendingAuthCallback).toHaveBeenCalledTimes(1);
   });
 
@@ -58,7 +58,7 @@ describe("DesktopAuthCallbackHandler", () => {
     const session = createFakeAuthSession();
     session.handleRedirectCallback.mockResolvedValue({ returnTo: "https://attacker.example/" });
     mount(session);
-    await vi.waitFor(() => expect(router.replace).toHaveBeenCalledWith("/"));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/"));
   });
 
   it("reports a failed callback, shows the toast and stays where it is", async () => {
@@ -70,9 +70,7 @@ describe("DesktopAuthCallbackHandler", () => {
     const failure = new Error("Invalid state");
     session.handleRedirectCallback.mockRejectedValue(failure);
     mount(session);
-    await vi.waitFor(() =>
-      expect(shown).toHaveBeenCalledWith("Sign-in did not complete - please try again."),
-    );
+    await waitFor(() => expect(shown).toHaveBeenCalledWith("Sign-in did not complete - please try again."));
     expect(logged).toHaveBeenCalledWith("Desktop auth callback failed:", failure);
     expect(reported).toHaveBeenCalledWith(failure, {
       tags: { feature: "desktop-auth", operation: "handle-callback" },

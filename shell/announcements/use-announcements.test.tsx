@@ -26,7 +26,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setAnalyticsClient(null);
+  act(() => setAnalyticsClient(null));
   sessionStorage.clear();
   user.current = undefined;
 });

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 afterEach(() => {
-  resetFeedReadState();
+  act(() => resetFeedReadState());
   delete (window as { desktopBridge?: unknown }).desktopBridge;
 });
 
@@ -87,7 +87,7 @@ describe("useDockBadge", () => {
   it("sends nothing and asks nothing on the web", async () => {
     await harness.signIn("alex");
     renderHook(() => useDockBadge(), { wrapper: harness.wrapper });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(await readStateRequests()).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChatProviderProps } from "@/assistant/chat/chat-provider";
@@ -131,7 +131,7 @@ describe("AppProviders", () => {
     setPendingFeedDiscuss(CONTEXT);
     captured.props!.onMessageSent!();
     captured.props!.onMessageSent!();
-    await vi.waitFor(() => expect(converted).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(converted).toHaveBeenCalledTimes(1));
     expect(converted).toHaveBeenCalledWith(CONTEXT);
   });
 
@@ -140,7 +140,7 @@ describe("AppProviders", () => {
     mount();
     setPendingFeedDiscuss(CONTEXT, Date.now() - 60_001);
     captured.props!.onMessageSent!();
-    await vi.waitFor(() => expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull());
+    await waitFor(() => expect(localStorage.getItem("velmora_feed_discuss_pending")).toBeNull());
     expect(converted).not.toHaveBeenCalled();
   });
 });

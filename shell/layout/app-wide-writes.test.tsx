@@ -1,4 +1,4 @@
-import { configure, renderHook, waitFor } from "@testing-library/react";
+import { act, configure, renderHook, waitFor } from "@testing-library/react";
 import { StrictMode, type ReactNode } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
@@ -58,7 +58,7 @@ describe("useUpdateUser", () => {
   it("puts the server's answer, not the fields sent, into the user cache", async () => {
     await harness.signIn("sam");
     const { result } = renderHook(() => useUpdateUser(), { wrapper: harness.wrapper });
-    const answer = await result.current.updateUser({ first_name: "  Sam  " });
+    const answer = await act(() => result.current.updateUser({ first_name: "  Sam  " }));
     expect(answer.first_name).toBe("Sam");
     expect(harness.client.getQueryData<UserProfile>(USER_QUERY_KEY)?.first_name).toBe("Sam");
   });
@@ -68,7 +68,7 @@ describe("useUpdateUser", () => {
     const before = await userRecord();
     harness.client.setQueryData(USER_QUERY_KEY, before);
     const { result } = renderHook(() => useUpdateUser(), { wrapper: harness.wrapper });
-    await expect(result.current.updateUser({ first_name: "x".repeat(51) })).rejects.toMatchObject({
+    await expect(act(() => result.current.updateUser({ first_name: "x".repeat(51) }))).rejects.toMatchObject({
       status: 422,
     });
     expect(harness.client.getQueryData(USER_QUERY_KEY)).toEqual(before);

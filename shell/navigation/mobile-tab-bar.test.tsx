@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
+import { assistantAvatarsSettled } from "@/assistant/persona/testing/settled-avatars";
 import { isMobileTabActive, MOBILE_TAB_ITEMS, MobileTabBar } from "./mobile-tab-bar";
 import { nextCompact, useCompactOnScroll } from "./use-compact-on-scroll";
 import { renderHook } from "@testing-library/react";
@@ -17,13 +18,16 @@ vi.setConfig({ testTimeout: 15_000 });
 
 let viewport: FakeViewport;
 
-function renderBar() {
+/** The bar as it settles: its assistant tab's picture shows once the persona read has answered. */
+async function renderBar() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
+  const view = render(
     <QueryClientProvider client={client}>
       <MobileTabBar />
     </QueryClientProvider>,
   );
+  await assistantAvatarsSettled();
+  return view;
 }
 
 function scrollTo(offset: number) {
@@ -93,9 +97,9 @@ describe("MobileTabBar", () => {
     ["/navigation/", ["More"]],
     ["/settings/", []],
     ["/settings/profile/", []],
-  ])("on %s lights %j", (path, active) => {
+  ])("on %s lights %j", async (path, active) => {
     navigation.pathname = path;
-    renderBar();
+    await renderBar();
     expect(activeTabs()).toEqual(active);
   });
 
@@ -105,14 +109,14 @@ describe("MobileTabBar", () => {
     "/onboarding/profile/",
     "/settings/subscription/upgrade/",
     "/summary/insights/",
-  ])("is absent on %s", (path) => {
+  ])("is absent on %s", async (path) => {
     navigation.pathname = path;
-    renderBar();
+    await renderBar();
     expect(screen.queryByRole("navigation", { name: "Tabs" })).toBeNull();
   });
 
-  it("keeps a tap in the app window, modifier keys included", () => {
-    renderBar();
+  it("keeps a tap in the app window, modifier keys included", async () => {
+    await renderBar();
     const feed = tabs().getByRole("link", { name: "Feed" });
     const click = new MouseEvent("click", { bubbles: true, cancelable: true, metaKey: true });
     act(() => void feed.dispatchEvent(click));
@@ -120,9 +124,9 @@ describe("MobileTabBar", () => {
     expect(navigation.push).toHaveBeenCalledWith("/feed");
   });
 
-  it("hides the labels from assistive technology while compact", () => {
+  it("hides the labels from assistive technology while compact", async () => {
     vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
-    renderBar();
+    await renderBar();
     const label = tabs().getByText("Home");
     expect(label).not.toHaveAttribute("aria-hidden");
     scrollTo(30);
@@ -132,7 +136,7 @@ describe("MobileTabBar", () => {
 
   it("opens the More sheet from its tab, which counts as active while the sheet is open", async () => {
     navigation.pathname = "/settings/";
-    renderBar();
+    await renderBar();
     const more = tabs().getByRole("button", { name: "More" });
     expect(more).toHaveAttribute("aria-expanded", "false");
     fireEvent.click(more);
@@ -150,7 +154,7 @@ describe("MobileTabBar", () => {
 describe("MoreSheet", () => {
   it("marks the current data page, and closes on a row and on its close control", async () => {
     navigation.pathname = "/data/recurring/";
-    renderBar();
+    await renderBar();
     fireEvent.click(tabs().getByRole("button", { name: "More" }));
     const sheet = await screen.findByRole("dialog", { name: "More" });
     expect(within(sheet).getByRole("link", { name: "Recurring" })).toHaveAttribute("aria-current", "page");

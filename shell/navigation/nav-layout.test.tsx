@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { HotkeysProvider } from "@tanstack/react-hotkeys";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assistantAvatarsSettled } from "@/assistant/persona/testing/settled-avatars";
 import { APP_HOTKEYS, HOTKEY_DEFAULT_OPTIONS } from "@/assistant/hotkeys/app-hotkeys";
 import { ChatPanelStateProvider } from "@/assistant/side-panel/chat-panel-state";
+import { scrollAreasMeasured } from "@/ui/scroll-area/testing/scroll-areas-measured";
 import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
 import { NavLayout } from "./nav-layout";
 
@@ -38,6 +40,16 @@ function Shell({ children = <p>Page body</p> }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * The frame as it settles: the rail's scroll area measures itself a microtask after it mounts, and the tab
+ * bar's assistant picture shows once the persona read has answered (here it fails: there is no server).
+ */
+async function drawShell() {
+  const view = render(<Shell />);
+  await assistantAvatarsSettled();
+  return view;
+}
+
 const rail = () => document.querySelector<HTMLElement>("[data-slot=sidebar]");
 const railState = () => rail()?.getAttribute("data-state");
 const press = (init: KeyboardEventInit) => act(() => void fireEvent.keyDown(document.body, init));
@@ -64,26 +76,26 @@ describe("NavLayout rail state", () => {
     [1279, "collapsed"],
     [1280, "expanded"],
     [1440, "expanded"],
-  ])("starts %d px wide %s", (width, state) => {
+  ])("starts %d px wide %s", async (width, state) => {
     viewport = installFakeViewport(width);
-    render(<Shell />);
+    await drawShell();
     expect(railState()).toBe(state);
   });
 
-  it("has no rail below 768 px, and none on the chat route", () => {
+  it("has no rail below 768 px, and none on the chat route", async () => {
     viewport = installFakeViewport(390);
-    const { unmount } = render(<Shell />);
+    const { unmount } = await drawShell();
     expect(rail()).toBeNull();
     unmount();
     viewport.setWidth(1440);
     navigation.pathname = "/chat/";
-    render(<Shell />);
+    await drawShell();
     expect(rail()).toBeNull();
   });
 
-  it("keeps a choice made between crossings, and resets it when the window crosses 1280 px", () => {
+  it("keeps a choice made between crossings, and resets it when the window crosses 1280 px", async () => {
     viewport = installFakeViewport(1100);
-    render(<Shell />);
+    await drawShell();
     modB();
     expect(railState()).toBe("expanded");
     act(() => viewport.setWidth(1400));
@@ -96,9 +108,9 @@ describe("NavLayout rail state", () => {
     expect(railState()).toBe("expanded");
   });
 
-  it("flips on Mod+B once per press, however long the keys are held", () => {
+  it("flips on Mod+B once per press, however long the keys are held", async () => {
     viewport = installFakeViewport(1440);
-    render(<Shell />);
+    await drawShell();
     press({ key: "b", code: "KeyB", ctrlKey: true });
     press({ key: "b", code: "KeyB", ctrlKey: true, repeat: true });
     press({ key: "b", code: "KeyB", ctrlKey: true, repeat: true });
@@ -108,9 +120,9 @@ describe("NavLayout rail state", () => {
     expect(railState()).toBe("expanded");
   });
 
-  it("ignores Mod+B whose default another handler suppressed", () => {
+  it("ignores Mod+B whose default another handler suppressed", async () => {
     viewport = installFakeViewport(1440);
-    render(<Shell />);
+    await drawShell();
     const event = new KeyboardEvent("keydown", {
       key: "b",
       code: "KeyB",
@@ -123,9 +135,9 @@ describe("NavLayout rail state", () => {
     expect(railState()).toBe("expanded");
   });
 
-  it("uses its collapse and open buttons", () => {
+  it("uses its collapse and open buttons", async () => {
     viewport = installFakeViewport(1440);
-    render(<Shell />);
+    await drawShell();
     fireEvent.click(screen.getByRole("button", { name: "Collapse sidebar" }));
     expect(railState()).toBe("collapsed");
     fireEvent.click(screen.getByRole("button", { name: "Open sidebar" }));
@@ -134,9 +146,9 @@ describe("NavLayout rail state", () => {
 });
 
 describe("NavRail rows", () => {
-  it("shows the three groups, marks the current page and draws footer glyphs only while collapsed", () => {
+  it("shows the three groups, marks the current page and draws footer glyphs only while collapsed", async () => {
     viewport = installFakeViewport(1440);
-    render(<Shell />);
+    await drawShell();
     const nav = within(screen.getByRole("navigation", { name: "Main" }));
     expect(nav.getByRole("link", { name: "Transactions" })).toHaveAttribute("aria-current", "page");
     expect(nav.getByRole("link", { name: "Home" })).not.toHaveAttribute("aria-current");
@@ -148,10 +160,10 @@ describe("NavRail rows", () => {
     expect(nav.getByRole("link", { name: "Help" }).querySelector("[data-icon=help]")).not.toBeNull();
   });
 
-  it("draws the unread dot on the Feed row only, pinned to the glyph's corner while collapsed", () => {
+  it("draws the unread dot on the Feed row only, pinned to the glyph's corner while collapsed", async () => {
     unread.dot = true;
     viewport = installFakeViewport(1440);
-    render(<Shell />);
+    await drawShell();
     const dots = screen.getAllByRole("status", { name: "Unread insights" });
     expect(dots).toHaveLength(1);
     expect(
@@ -164,7 +176,7 @@ describe("NavRail rows", () => {
 
   it("has no dot while the count says nothing is unread", async () => {
     viewport = installFakeViewport(1440);
-    render(<Shell />);
+    await drawShell();
     expect(screen.queryByRole("status", { name: "Unread insights" })).toBeNull();
   });
 });
@@ -176,7 +188,7 @@ describe("ShortcutsDialog rows", () => {
     [390, ["Open search", "Open keyboard shortcut help"]],
   ])("at %d px lists %j", async (width, rows) => {
     viewport = installFakeViewport(width);
-    render(<Shell />);
+    await drawShell();
     openShortcuts();
     const dialog = await screen.findByRole("dialog", { name: "Keyboard shortcuts" });
     expect(dialog).toHaveAccessibleDescription("Shortcuts that work on this screen");
@@ -199,7 +211,7 @@ describe("ShortcutsDialog rows", () => {
   it("drops Toggle sidebar on the chat route", async () => {
     viewport = installFakeViewport(1440);
     navigation.pathname = "/chat/";
-    render(<Shell />);
+    await drawShell();
     openShortcuts();
     const list = within(await screen.findByRole("dialog")).getByRole("list", { name: "Keyboard shortcuts" });
     expect(
@@ -211,21 +223,21 @@ describe("ShortcutsDialog rows", () => {
 });
 
 describe("PageContent", () => {
-  it("holds ordinary pages in the 64rem column, settings pages straight in the box", () => {
+  it("holds ordinary pages in the 64rem column, settings pages straight in the box", async () => {
     viewport = installFakeViewport(1440);
-    const { unmount } = render(<Shell />);
+    const { unmount } = await drawShell();
     expect(screen.getByText("Page body").parentElement).toHaveClass("max-w-5xl");
     unmount();
     navigation.pathname = "/settings/profile/";
-    render(<Shell />);
+    await drawShell();
     expect(screen.getByText("Page body").parentElement).toHaveAttribute("data-slot", "page-content-box");
   });
 
-  it("keeps the chat button's gutter while the panel is closed, and gives it back while it is open", () => {
+  it("keeps the chat button's gutter while the panel is closed, and gives it back while it is open", async () => {
     viewport = installFakeViewport(1440);
     const gutter = "md:[--page-main-end:5.5rem]";
     const main = () => document.querySelector("[data-slot=page-main]")!;
-    const { rerender } = render(<Shell />);
+    const { rerender } = await drawShell();
     expect(main()).toHaveClass(gutter);
     const open = { isOpen: true, isAvailable: true, setOpen: () => {} };
     rerender(
@@ -233,20 +245,21 @@ describe("PageContent", () => {
         <Shell />
       </ChatPanelStateProvider>,
     );
+    await scrollAreasMeasured();
     expect(main()).not.toHaveClass(gutter);
   });
 
-  it("fills the viewport on the feed without the card, and flush without the rail on the chat", () => {
+  it("fills the viewport on the feed without the card, and flush without the rail on the chat", async () => {
     viewport = installFakeViewport(1440);
     navigation.pathname = "/feed/";
-    const { unmount } = render(<Shell />);
+    const { unmount } = await drawShell();
     const main = () => document.querySelector("[data-slot=page-main]")!;
     expect(main()).toHaveClass("bg-transparent", "h-full", "lg:mr-(--page-main-end)");
     expect(main()).not.toHaveClass("lg:mt-5");
     expect(document.querySelector("[data-slot=page-content]")).toBeNull();
     unmount();
     navigation.pathname = "/chat/";
-    render(<Shell />);
+    await drawShell();
     expect(main()).not.toHaveClass("lg:mr-(--page-main-end)");
     expect(main()).not.toHaveClass("md:[--page-main-end:5.5rem]");
     expect(main()).not.toHaveClass("lg:max-w-[calc(100%-var(--sidebar-width)-var(--page-main-end))]");

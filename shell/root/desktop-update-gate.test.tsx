@@ -46,7 +46,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  setAnalyticsClient(null);
+  act(() => setAnalyticsClient(null));
   Reflect.deleteProperty(window, "desktopBridge");
   localStorage.clear();
   vi.useRealTimers();

@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.spyOn(pageNavigation, "reload").mockImplementation(() => {});
 });
 afterEach(() => {
-  setAnalyticsClient(null);
+  act(() => setAnalyticsClient(null));
   sessionStorage.clear();
   vi.restoreAllMocks();
   nav.pathname = "/";

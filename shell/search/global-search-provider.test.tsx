@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAnalyticsClient } from "@/service/analytics/analytics-client";
@@ -32,8 +32,8 @@ describe("GlobalSearchProvider", () => {
     expect(await screen.findByText("the panel")).toBeInTheDocument();
     expect(screen.getByRole("dialog", { name: "Search" })).toBeInTheDocument();
     act(() => toggle("hotkey"));
-    await vi.waitFor(() => expect(screen.queryByText("the panel")).toBeNull());
-    await vi.waitFor(() =>
+    await waitFor(() => expect(screen.queryByText("the panel")).toBeNull());
+    await waitFor(() =>
       expect(recorder.captures.map(({ event, properties }) => [event, properties])).toEqual([
         ["velmora_global_search_opened", { source: "hotkey" }],
       ]),

@@ -1,6 +1,7 @@
 import { render, renderHook, act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { scrollAreasMeasured } from "@/ui/scroll-area/testing/scroll-areas-measured";
 import {
   DrawerContent,
   DrawerFullHeightContent,
@@ -86,7 +87,7 @@ describe("parts outside their provider", () => {
     });
   });
 
-  it("the context-free parts render anywhere", () => {
+  it("the context-free parts render anywhere", async () => {
     render(
       <>
         <ResponsiveDialogHeader>Header</ResponsiveDialogHeader>
@@ -98,6 +99,7 @@ describe("parts outside their provider", () => {
     expect(screen.getByRole("button", { name: "More" })).toHaveClass("size-8");
     expect(screen.getByRole("button", { name: "Previous month" })).toBeInTheDocument();
     expect(() => render(<ResponsiveSheetBody>Body</ResponsiveSheetBody>)).not.toThrow();
+    await scrollAreasMeasured();
   });
 
   it("the virtual-keyboard flag is false unless an enabled provider encloses it", () => {

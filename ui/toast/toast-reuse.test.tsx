@@ -11,23 +11,25 @@ afterEach(() => {
 });
 
 describe("a toast asked for under the id of one that is leaving", () => {
-  it.each<[string, (id: string, next: () => void) => void]>([
+  // Each lead is awaited before the test's own waits: two waits at once do not nest, and the first to end turns
+  // React's act() checks back on while the other still waits.
+  it.each<[string, (id: string, next: () => void) => Promise<void> | void]>([
     [
       "dismissed by the caller",
-      (id, next) => {
+      async (id, next) => {
         toast("Saved", { id });
-        void screen.findByText("Saved").then(async () => {
-          toast.dismiss(id);
-          await waitFor(() => expect(leavingToast()).not.toBeNull());
-          next();
-        });
+        await screen.findByText("Saved");
+        toast.dismiss(id);
+        await waitFor(() => expect(leavingToast()).not.toBeNull());
+        next();
       },
     ],
     [
       "closed by its own timer",
-      (id, next) => {
+      async (id, next) => {
         toast("Saved", { id, duration: 50 });
-        void waitFor(() => expect(leavingToast()).not.toBeNull()).then(next);
+        await waitFor(() => expect(leavingToast()).not.toBeNull());
+        next();
       },
     ],
     [
@@ -39,7 +41,7 @@ describe("a toast asked for under the id of one that is leaving", () => {
   ])("is shown, not taken away with it, when the first was %s", async (_how, lead) => {
     render(<Toaster />);
     const id = `reused-${_how}`;
-    lead(id, () => toast.error("We couldn't save it. Please try again.", { id }));
+    await lead(id, () => toast.error("We couldn't save it. Please try again.", { id }));
 
     expect(await screen.findByText("We couldn't save it. Please try again.")).toBeInTheDocument();
     await waitFor(() => expect(leavingToast()).toBeNull());
@@ -64,7 +66,7 @@ describe("settling the toasts", () => {
     toast("Staying", { duration: Infinity });
     await waitFor(() => expect(leavingToast()).not.toBeNull());
     toast("Asked for last");
-    await settleToasts();
+    await waitFor(settleToasts);
     expect(leavingToast()).toBeNull();
     expect(screen.queryByText("On its way out")).toBeNull();
     expect(screen.getByText("Staying")).toBeInTheDocument();

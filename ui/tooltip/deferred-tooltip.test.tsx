@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { DeferredTooltip, loadTooltipParts } from "./deferred-tooltip";
@@ -22,7 +22,7 @@ describe("DeferredTooltip", () => {
     // The click left the focus on it: the bare trigger stays until the focus moves on.
     expect(screen.getByRole("button", { name: "Toggle" })).toBe(bare);
     act(() => bare.blur());
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByRole("button", { name: "Toggle" })).toHaveAttribute("data-slot", "tooltip-trigger"),
     );
     const wrapped = screen.getByRole("button", { name: "Toggle" });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ChatThread } from "../chat-types";
@@ -85,7 +85,7 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
   const openMenu = async (user: ReturnType<typeof userEvent.setup>, title: string) => {
     await user.hover(screen.getByRole("button", { name: title }));
     const trigger = await screen.findByRole("button", { name: `Actions for ${title}` });
-    await vi.waitFor(() => expect(trigger).toHaveAttribute("aria-expanded", "false"));
+    await waitFor(() => expect(trigger).toHaveAttribute("aria-expanded", "false"));
     await user.click(screen.getByRole("button", { name: `Actions for ${title}` }));
     return screen.findByRole("menu");
   };
@@ -96,7 +96,7 @@ describe("ChatHistorySidebar rows reused for other threads", () => {
     await openMenu(user, "Rent review");
     await user.click(await screen.findByRole("menuitem", { name: "Rename" }));
     const input = await screen.findByRole("textbox", { name: "Thread title" });
-    await vi.waitFor(() => expect(input).toHaveFocus());
+    await waitFor(() => expect(input).toHaveFocus());
     await user.clear(input);
     await user.type(input, "Rent, reviewed");
     // A new thread lands on top: the first row now shows it, without the rename box.

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -43,7 +43,7 @@ describe("sign-in pages on the web", () => {
     window.history.replaceState(null, "", "/login/?login_hint=jordan.blake%40example.com&x=1");
     const session = createFakeAuthSession();
     renderPage("login", session);
-    await vi.waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(1));
     expect(session.loginWithRedirect.mock.calls[0]?.[0]).toEqual({
       appState: { returnTo: "/" },
       authorizationParams: { login_hint: "jordan.blake@example.com" },
@@ -63,7 +63,7 @@ describe("sign-in pages on the web", () => {
         {page === "login" ? <LoginPage /> : <SignupPage />}
       </FakeAuthSessionProvider>,
     );
-    await vi.waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalled());
+    await waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalled());
     expect(session.loginWithRedirect).toHaveBeenCalledTimes(1);
     expect(session.loginWithRedirect.mock.calls[0]?.[0]).toEqual({ appState, authorizationParams: params });
   });
@@ -71,7 +71,7 @@ describe("sign-in pages on the web", () => {
   it.each(["login", "signup"] as const)("%s goes home without the provider when signed in", async (page) => {
     const session = createFakeAuthSession({ user: { sub: "sandbox|usr_alex_7f3a" } });
     renderPage(page, session);
-    await vi.waitFor(() => expect(router.replace).toHaveBeenCalledWith("/"));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/"));
     expect(session.loginWithRedirect).not.toHaveBeenCalled();
   });
 
@@ -111,7 +111,7 @@ describe("sign-in pages in the desktop host", () => {
     expect(session.loginWithRedirect.mock.calls[0]?.[0]?.openUrl).toEqual(expect.any(Function));
 
     await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
-    await vi.waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(2));
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe("sign-in pages in the desktop host", () => {
           <LoginPage />
         </FakeAuthSessionProvider>,
       );
-      await vi.waitFor(() =>
+      await waitFor(() =>
         expect(redirects ? loading.loginWithRedirect : router.replace).toHaveBeenCalledTimes(1),
       );
       expect(loading.loginWithRedirect).toHaveBeenCalledTimes(redirects);
@@ -163,7 +163,7 @@ describe("sign-in pages in the desktop host", () => {
       expect(screen.getByRole("textbox", { name: "Sign-in address" })).toHaveValue(address);
       expect(screen.getByRole("button", { name: "Copy address" })).toBeInTheDocument();
       await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
-      await vi.waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(session.loginWithRedirect).toHaveBeenCalledTimes(2));
     },
   );
 
