@@ -176,7 +176,7 @@ describe("rating", () => {
     expect(thanks()).toHaveLength(before);
     await act(async () => call.resolve(undefined));
     expect(result.current.isRating).toBe(false);
-    await vi.waitFor(() => expect(thanks()).toHaveLength(before + 1));
+    await waitFor(() => expect(thanks()).toHaveLength(before + 1));
   });
 
   it("shows the server's detail of a refused rating", async () => {
@@ -213,7 +213,7 @@ describe("rating", () => {
     const paged = client.getQueryData<InfiniteData<FeedListResponse>>(FEED_INFINITE_QUERY_KEY)!;
     client.setQueryData(FEED_INFINITE_QUERY_KEY, { ...paged, pages: [{ items: "x" }, ...paged.pages] });
     const { result } = renderHook(() => useFeedCardRating(), { wrapper });
-    act(() => result.current.rateCard("a", "up"));
+    await act(async () => result.current.rateCard("a", "up"));
     expect(client.getQueryData<FeedActivity>(getFeedItemQueryKey("a"))?.rating).toBe("up");
     expect(seams.rateFeedCard).toHaveBeenCalledTimes(1);
   });

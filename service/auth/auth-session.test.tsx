@@ -91,12 +91,14 @@ describe("AuthSessionProvider", () => {
     expect(client.getTokenSilently).toHaveBeenCalledWith({ cacheMode: "off" });
 
     // Ten refused requests, 25 ms apart, while the system browser is open: one sign-in page.
-    void source.startSignIn();
-    release();
-    for (let i = 0; i < 9; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 25));
+    await act(async () => {
       void source.startSignIn();
-    }
+      release();
+      for (let i = 0; i < 9; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 25));
+        void source.startSignIn();
+      }
+    });
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
     expect(client.loginWithRedirect.mock.calls[0]).toEqual([
       { appState: { returnTo: "/" }, authorizationParams: {}, openUrl: expect.any(Function) },
@@ -104,22 +106,25 @@ describe("AuthSessionProvider", () => {
 
     // A bare callback leaves the transaction, so the attempt stays open.
     client.handleRedirectCallback.mockRejectedValueOnce(new Error("no query"));
-    await expect(result.current.handleRedirectCallback("velmora://callback")).rejects.toThrow();
-    void source.startSignIn();
+    await act(() => expect(result.current.handleRedirectCallback("velmora://callback")).rejects.toThrow());
+    act(() => void source.startSignIn());
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
 
     // The completed callback ends it; the next refused token may start another.
     await act(() => result.current.handleRedirectCallback("velmora://callback?code=c&state=s"));
-    const next = source.startSignIn();
+    let next: Promise<unknown> = Promise.resolve();
+    act(() => void (next = source.startSignIn()));
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
 
     // So does a failed one.
     client.handleRedirectCallback.mockRejectedValueOnce(new Error("state mismatch"));
-    await expect(
-      result.current.handleRedirectCallback("velmora://callback?error=x&state=s"),
-    ).rejects.toThrow();
-    await next;
-    void source.startSignIn();
+    await act(async () => {
+      await expect(
+        result.current.handleRedirectCallback("velmora://callback?error=x&state=s"),
+      ).rejects.toThrow();
+      await next;
+    });
+    act(() => void source.startSignIn());
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(3);
   });
 
@@ -129,18 +134,20 @@ describe("AuthSessionProvider", () => {
       wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
     });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
-    const automatic = getAccessTokenSource().startSignIn();
-    release();
     let automaticOver = false;
-    void Promise.resolve(automatic).then(() => (automaticOver = true));
+    await act(async () => {
+      const automatic = getAccessTokenSource().startSignIn();
+      release();
+      void Promise.resolve(automatic).then(() => (automaticOver = true));
 
-    const pressed = result.current.loginWithRedirect({ appState: { returnTo: "/" } });
-    release();
-    await pressed;
+      const pressed = result.current.loginWithRedirect({ appState: { returnTo: "/" } });
+      release();
+      await pressed;
+    });
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
     expect(automaticOver).toBe(true);
     // The refused token's next sign-in joins the user's attempt.
-    void getAccessTokenSource().startSignIn();
+    act(() => void getAccessTokenSource().startSignIn());
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
   });
 
@@ -151,13 +158,15 @@ describe("AuthSessionProvider", () => {
       render(<AuthSessionProvider client={asClient} />);
       await act(() => vi.advanceTimersByTimeAsync(0));
       const source = getAccessTokenSource();
-      void source.startSignIn();
-      release();
-      await vi.advanceTimersByTimeAsync(9 * 60_000);
-      void source.startSignIn();
+      await act(async () => {
+        void source.startSignIn();
+        release();
+        await vi.advanceTimersByTimeAsync(9 * 60_000);
+      });
+      act(() => void source.startSignIn());
       expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
-      await vi.advanceTimersByTimeAsync(60_000);
-      void source.startSignIn();
+      await act(() => vi.advanceTimersByTimeAsync(60_000));
+      act(() => void source.startSignIn());
       expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { act, fireEvent, render, renderHook, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { Button } from "@/ui/button/button";
@@ -123,7 +123,7 @@ describe("one write per press in the dialogs", () => {
     fireEvent.click(confirm);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     await act(async () => write.resolve());
-    await vi.waitFor(() => expect(screen.queryByRole("button", { name: "Delete key" })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Delete key" })).toBeNull());
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
@@ -140,11 +140,11 @@ describe("one write per press in the dialogs", () => {
     fireEvent.submit(screen.getByRole("textbox", { name: "Note" }).closest("form")!);
     fireEvent.click(save);
     expect(onSave).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(save).toHaveAttribute("aria-busy", "true"));
+    await waitFor(() => expect(save).toHaveAttribute("aria-busy", "true"));
     expect(screen.getByRole("button", { name: "Cancel" })).toBeDisabled();
     await act(async () => write.resolve());
     expect(save).not.toHaveAttribute("aria-busy");
-    fireEvent.click(save);
+    await act(async () => void fireEvent.click(save));
     expect(onSave).toHaveBeenCalledTimes(2);
   });
 });
