@@ -290,7 +290,7 @@ describe("SessionGate", () => {
     expect(screen.getByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
   });
 
-  it("in the host, a sign-in whose browser did not open offers its address", async () => {
+  it("in the host, a sign-in whose browser did not open offers its address until Open it again opens it", async () => {
     setDesktop(true);
     renderGate(
       createFakeAuthSession({
@@ -303,6 +303,11 @@ describe("SessionGate", () => {
     expect(screen.getByRole("textbox", { name: "Sign-in address" })).toHaveValue(
       "https://localhost/authorize?x=1",
     );
+    await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
+    expect(
+      await screen.findByText("Sign in again to continue. We opened your browser to finish signing in."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("textbox", { name: "Sign-in address" })).not.toBeInTheDocument();
   });
 
   it("in the host, Try again after an identity error ends on the browser's hand-off or its address", async () => {
