@@ -87,6 +87,16 @@ describe("saving the window's downloads", () => {
     expect(saved).toEqual(["/d/a.csv", "/d/a (1).csv"]);
   });
 
+  it("a save that failed frees its name for the next download", async () => {
+    const save = createDownloadSaver({ folder: () => "/d", pathExists: () => false });
+    const failing = save({
+      suggestedFilename: "a.csv",
+      saveAs: async () => Promise.reject(new Error("disk full")),
+    });
+    expect(await failing).toBeNull();
+    expect(await save({ suggestedFilename: "a.csv", saveAs: async () => {} })).toBe("/d/a.csv");
+  });
+
   it("the host saves a page download into the platform's download folder", async () => {
     const platform = new FakePlatform({
       existingPaths: ["/home/me/Downloads/Tallyfern transactions 2026-12-21.csv"],
@@ -151,6 +161,16 @@ describe("download notices", () => {
     for (const id of ["d2", "d9", "/home/me/Downloads/report.csv", 1, null])
       await expect(wired.showInFolder(id)).rejects.toThrow("Unknown download");
     expect(shown).toHaveLength(1);
+  });
+
+  it("forgets the oldest saved downloads first, past the fifty it keeps", async () => {
+    const { wired, shown } = notices();
+    for (let index = 1; index <= 51; index += 1)
+      wired.announce(`/home/me/Downloads/report ${index}.csv`, "report.csv");
+    await expect(wired.showInFolder("d1")).rejects.toThrow("Unknown download");
+    await wired.showInFolder("d2");
+    await wired.showInFolder("d51");
+    expect(shown).toEqual(["/home/me/Downloads/report 2.csv", "/home/me/Downloads/report 51.csv"]);
   });
 
   it("no longer shows a file once the download folder has moved elsewhere", async () => {

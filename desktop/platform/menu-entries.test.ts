@@ -7,7 +7,7 @@ import {
   menuShortcut,
   type RoleActions,
 } from "./menu-entries";
-import type { KeyInput, MenuTemplate } from "./port";
+import type { KeyInput, MenuItem, MenuTemplate } from "./port";
 
 const linux = (checkingForUpdates = false, onCheckForUpdates = () => undefined) =>
   buildAppMenuTemplate({ platform: "linux", appName: "Tallyfern", checkingForUpdates, onCheckForUpdates });
@@ -81,6 +81,39 @@ describe("flattenMenu", () => {
       ["Window", ["Minimize"]],
       ["Help", ["Check for Updates…"]],
     ]);
+  });
+
+  it.each<[string, MenuItem[], string[]]>([
+    [
+      "two in a row",
+      [
+        { role: "undo", label: "Undo" },
+        { type: "separator" },
+        { type: "separator" },
+        { role: "cut", label: "Cut" },
+      ],
+      ["Undo", "—", "Cut"],
+    ],
+    [
+      "around an item left out",
+      [
+        { role: "undo", label: "Undo" },
+        { type: "separator" },
+        { role: "redo", label: "Redo" },
+        { type: "separator" },
+        { role: "cut", label: "Cut" },
+      ],
+      ["Undo", "—", "Cut"],
+    ],
+    [
+      "last, after an item left out",
+      [{ role: "undo", label: "Undo" }, { type: "separator" }, { role: "redo", label: "Redo" }],
+      ["Undo"],
+    ],
+  ])("draws one separator where the template has %s", (_name, submenu, drawn) => {
+    const template: MenuTemplate = [{ label: "Edit", submenu }];
+    const { menus } = flattenMenu(template, "linux", recordingRoles(["undo", "cut"]).roles);
+    expect(menus[0]!.items.map((item) => ("separator" in item ? "—" : item.label))).toEqual(drawn);
   });
 
   it.each<[string, MenuTemplate, { menu: number; item: number }]>([

@@ -35,6 +35,28 @@ describe("spending analytics", () => {
     expect(body.by_time_period?.[0]).toMatchObject({ start_date: first, end_date: last });
   });
 
+  it.each(["day", "week", "month", "quarter"])(
+    "counts every spending of the range in exactly one %s",
+    async (size) => {
+      const { status, body } = await spending(
+        `group_by=time_period&time_period=${size}&start_date=2026-05-01&end_date=2026-10-31`,
+      );
+      expect(status).toBe(200);
+      const periods = body.by_time_period ?? [];
+      const counted = periods.reduce((sum, row) => sum + row.transaction_count, 0);
+      expect(counted).toBe(body.summary?.total_transactions);
+      expect(counted).toBeGreaterThan(0);
+    },
+  );
+
+  it("answers a range of one day", async () => {
+    const { status, body } = await spending(
+      "group_by=time_period&time_period=day&start_date=2026-09-17&end_date=2026-09-17",
+    );
+    expect(status).toBe(200);
+    expect(body.by_time_period).toEqual([expect.objectContaining({ start_date: "2026-09-17" })]);
+  });
+
   it("fails only the requests whose query parameters a fault names", async () => {
     await sandbox.fault(
       { path: "/v2/users/spending", status: 503, query: { start_date: "2026-11-01", group_by: "category" } },

@@ -49,6 +49,7 @@ describe("absurd date ranges are refused with a reason, at once", () => {
       /1M/,
     ],
     ["income a billion days back", "/v1/users/income?days=1000000000", /from 1 to/],
+    ["income of no days", "/v1/users/income?days=0", /from 1 to/],
   ])(
     "%s",
     async (_name, path, reason) => {

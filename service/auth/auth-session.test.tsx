@@ -225,8 +225,9 @@ describe("AuthSessionProvider", () => {
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     await act(async () => {
       await expect(getAccessTokenSource().getAccessToken()).rejects.toThrow("login");
-      void getAccessTokenSource().startSignIn();
     });
+    expect(client.loginWithRedirect).not.toHaveBeenCalled();
+    await act(async () => void getAccessTokenSource().startSignIn());
     expect(result.current.sessionEnded).toBe(false);
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(1);
   });
@@ -249,6 +250,22 @@ describe("AuthSessionProvider", () => {
     await act(async () => void getAccessTokenSource().startSignIn());
     await waitFor(() => expect(result.current.unopenedSignInUrl).toBe("https://localhost/authorize?state=s"));
     expect(result.current.sessionEnded).toBe(true);
+  });
+
+  it("leaves an ended session for signed out when another tab signs out", async () => {
+    const { asClient, release } = fakeClient({ sub: "sandbox|usr_alex_7f3a" });
+    const { result } = renderHook(() => useAuthSession(), {
+      wrapper: ({ children }) => <AuthSessionProvider client={asClient}>{children}</AuthSessionProvider>,
+    });
+    await waitFor(() => expect(result.current.user?.sub).toBe("sandbox|usr_alex_7f3a"));
+    await act(async () => void getAccessTokenSource().startSignIn());
+    release();
+    expect(result.current.sessionEnded).toBe(true);
+    act(() => {
+      window.dispatchEvent(new StorageEvent("storage", { key: null, storageArea: localStorage }));
+    });
+    await waitFor(() => expect(result.current.user).toBeUndefined());
+    expect(result.current).toMatchObject({ sessionEnded: false, unopenedSignInUrl: null });
   });
 
   it("stands signed out and forgets the person when another tab signs out", async () => {

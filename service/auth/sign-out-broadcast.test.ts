@@ -39,6 +39,23 @@ describe("onSignOutElsewhere", () => {
     await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
   });
 
+  it("hears nothing on the channel once stopped", async () => {
+    const listener = vi.fn();
+    const stop = onSignOutElsewhere(listener);
+    stop();
+    const otherTab = new BroadcastChannel("tallyfern.session");
+    otherTab.postMessage({ type: "signed-out", from: "another-tab" });
+    otherTab.close();
+    // A listener still open hears the same message, so the stopped one has had its chance.
+    const witness = vi.fn();
+    stops.push(onSignOutElsewhere(witness));
+    const again = new BroadcastChannel("tallyfern.session");
+    again.postMessage({ type: "signed-out", from: "another-tab" });
+    again.close();
+    await vi.waitFor(() => expect(witness).toHaveBeenCalledTimes(1));
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it("hears the identity's removal from local storage, and nothing once stopped", () => {
     const listener = vi.fn();
     const stop = onSignOutElsewhere(listener);

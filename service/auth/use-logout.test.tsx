@@ -99,6 +99,21 @@ describe("useLogout", () => {
     expect(getDismissedFailedConnections().size).toBe(0);
   });
 
+  it("tells the page's other tabs that the person signed out", async () => {
+    const otherTab = new BroadcastChannel("tallyfern.session");
+    const heard = vi.fn();
+    otherTab.onmessage = (event: MessageEvent) => heard(event.data);
+    try {
+      const { logout } = setup();
+      act(() => void logout());
+      await vi.waitFor(() =>
+        expect(heard).toHaveBeenCalledWith(expect.objectContaining({ type: "signed-out" })),
+      );
+    } finally {
+      otherTab.close();
+    }
+  });
+
   it("refuses in a read-only session mode: the mode's toast, nothing cleared, no sign-out", () => {
     sessionStorage.setItem(DEMO_MODE_STORAGE_KEY, JSON.stringify({ email: "demo@example.com" }));
     const error = vi.spyOn(toast, "error");

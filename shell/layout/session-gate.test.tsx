@@ -13,7 +13,11 @@ import {
   type AuthSession,
 } from "@/service/auth/auth-session";
 import { DesktopBrowserOpenError } from "@/service/auth/desktop";
-import { createFakeAuthSession, FakeAuthSessionProvider } from "@/service/auth/testing/fake-auth-session";
+import {
+  createFakeAuthSession,
+  FakeAuthSessionProvider,
+  type FakeAuthSession,
+} from "@/service/auth/testing/fake-auth-session";
 import { decideGateView, SessionGate } from "./session-gate";
 import type { SessionState } from "./session-state";
 
@@ -290,7 +294,7 @@ describe("SessionGate", () => {
     expect(screen.getByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
   });
 
-  it("in the host, a sign-in whose browser did not open offers its address", async () => {
+  it("in the host, a sign-in whose browser did not open offers its address until Open it again opens it", async () => {
     setDesktop(true);
     renderGate(
       createFakeAuthSession({
@@ -303,6 +307,38 @@ describe("SessionGate", () => {
     expect(screen.getByRole("textbox", { name: "Sign-in address" })).toHaveValue(
       "https://localhost/authorize?x=1",
     );
+    await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
+    expect(
+      await screen.findByText("Sign in again to continue. We opened your browser to finish signing in."),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("textbox", { name: "Sign-in address" })).not.toBeInTheDocument();
+  });
+
+  it("in the host, a completed sign-in starts the gate afresh: a later ended session offers no old address", async () => {
+    setDesktop(true);
+    const gate = (session: FakeAuthSession) => (
+      <FakeAuthSessionProvider session={session}>
+        <SessionGate>
+          <p>the page</p>
+        </SessionGate>
+      </FakeAuthSessionProvider>
+    );
+    // The failed hand-off is logged; it is the point here.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const ended = createFakeAuthSession({ user: ALEX, sessionEnded: true });
+    ended.loginWithRedirect.mockRejectedValueOnce(
+      new DesktopBrowserOpenError("https://localhost/authorize?old=1", new Error("no browser")),
+    );
+    const { rerender } = render(gate(ended));
+    await userEvent.click(screen.getByRole("button", { name: "Open it again" }));
+    expect(await screen.findByRole("textbox", { name: "Sign-in address" })).toHaveValue(
+      "https://localhost/authorize?old=1",
+    );
+    rerender(gate(createFakeAuthSession({ user: ALEX, completedSignIns: 1 })));
+    expect(screen.getByText("the page")).toBeInTheDocument();
+    rerender(gate(createFakeAuthSession({ user: ALEX, completedSignIns: 1, sessionEnded: true })));
+    expect(screen.getByRole("heading", { name: "Your session has ended" })).toBeInTheDocument();
+    expect(screen.queryByRole("textbox", { name: "Sign-in address" })).not.toBeInTheDocument();
   });
 
   it("in the host, Try again after an identity error ends on the browser's hand-off or its address", async () => {

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { render, screen } from "@testing-library/react";
+import { renderToString } from "react-dom/server";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { APP_ROUTES, isUnknownRoute } from "./app-routes";
 import { KnownRouteSwitch } from "./known-route-switch";
@@ -75,6 +76,17 @@ describe("KnownRouteSwitch", () => {
     );
     expect(screen.queryByRole("heading", { name: "Page not found" }) !== null).toBe(notFound);
     expect(screen.queryByText("the home") !== null).toBe(!notFound);
+  });
+
+  it("pre-renders the served page's own markup, whatever the address", () => {
+    nav.pathname = "/data/nope/";
+    const html = renderToString(
+      <KnownRouteSwitch>
+        <p>the home</p>
+      </KnownRouteSwitch>,
+    );
+    expect(html).toContain("the home");
+    expect(html).not.toContain("Page not found");
   });
 
   it("follows a client navigation away from an unknown address", () => {

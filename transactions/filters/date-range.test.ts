@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { runInTimeZone, TEST_TIME_ZONES } from "@/ui/lib/test-time-zones";
-import { formatDateRangeLabel, getDateRangeBounds, resolveFilterDateRange } from "./date-range";
+import {
+  formatDateRangeLabel,
+  getDateRangeBounds,
+  orderCustomDays,
+  resolveFilterDateRange,
+} from "./date-range";
 
 const days = (range: { startDate: Date; endDate: Date }) => [
   formatIsoDate(range.startDate),
@@ -72,5 +77,16 @@ describe.each(TEST_TIME_ZONES)("date ranges in %s", (zone) => {
     expect(formatDateRangeLabel("custom", range)).toBe("Dec 30 – Jan 5");
     expect(formatDateRangeLabel("ytd", range)).toBe("Year to date");
     expect(formatDateRangeLabel("30d", range)).toBe("Last 30 days");
+  });
+});
+
+describe("orderCustomDays", () => {
+  it.each([
+    ["end first", "2026-01-09", "2026-01-05", { from: "2026-01-05", to: "2026-01-09", swapped: true }],
+    ["in order", "2026-01-05", "2026-01-09", { from: "2026-01-05", to: "2026-01-09", swapped: false }],
+    ["one day", "2026-01-05", "2026-01-05", { from: "2026-01-05", to: "2026-01-05", swapped: false }],
+    ["a missing end", "2026-01-09", null, { from: "2026-01-09", to: null, swapped: false }],
+  ])("%s", (_case, from, to, expected) => {
+    expect(orderCustomDays(from, to)).toEqual(expected);
   });
 });

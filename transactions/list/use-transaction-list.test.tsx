@@ -48,6 +48,24 @@ describe("useTransactionList", () => {
     expect(await harness.requests(LIST)).toHaveLength(0);
   });
 
+  it("held back (categories still resolving): pending and asking nothing, then asks once let go", async () => {
+    await harness.signIn("alex");
+    await harness.clearRequests();
+    const { result, rerender } = renderHook(
+      ({ holdBack }: { holdBack: boolean }) => ({
+        list: useTransactionList(filters(), { holdBack }),
+        user: useCurrentUser().userData,
+      }),
+      { wrapper: harness.wrapper, initialProps: { holdBack: true } },
+    );
+    await waitFor(() => expect(result.current.user).toBeDefined());
+    expect(result.current.list).toMatchObject({ isPending: true, isLoadingRows: true, data: undefined });
+    expect(await harness.requests(LIST)).toHaveLength(0);
+    rerender({ holdBack: false });
+    await waitFor(() => expect(result.current.list.data).toBeDefined());
+    expect((await harness.requests(LIST)).length).toBeGreaterThan(0);
+  });
+
   it("keeps the previous answer while the next page loads, and fetches the following page ahead", async () => {
     await harness.signIn("alex");
     await harness.clearRequests();
