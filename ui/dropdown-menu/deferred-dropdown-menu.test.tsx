@@ -73,5 +73,7 @@ describe("DeferredDropdownMenu", () => {
     await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
     await userEvent.click(screen.getByRole("button", { name: "Sort" }));
     expect(await screen.findByRole("menuitem", { name: "Amount" })).toBeVisible();
+    // The menu places itself beside its trigger once it has measured both.
+    await waitFor(() => expect(screen.getByRole("menu").closest("[data-side]")).not.toBeNull());
   });
 });
