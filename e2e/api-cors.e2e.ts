@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { sandboxControl } from "./support/sandbox";
 
 /** The page calls the API from its own origin with the bearer token and the session-mode headers. */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import type { LoggedRequest } from "../sandbox/world";
 import { openSignedIn, waitForGate } from "./support/signed-in";
 

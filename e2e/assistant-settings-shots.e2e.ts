@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { sandboxControl } from "./support/sandbox";
 import { applyTheme, describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";

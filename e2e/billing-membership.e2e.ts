@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openBillingPage } from "./support/billing";
 
 const LONG_DATE = String.raw`[A-Z][a-z]+ \d{1,2}, \d{4}`;

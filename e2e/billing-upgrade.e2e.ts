@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { TEST_CARDS } from "../sandbox/payment/test-cards";
 import { expectEvents, fillCard, openBillingPage } from "./support/billing";
 

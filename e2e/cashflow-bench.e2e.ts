@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import os from "node:os";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { installRenderCounter } from "./support/render-counter";
 import { openSignedIn } from "./support/signed-in";
 

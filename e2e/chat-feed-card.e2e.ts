@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 /** Feed cards quoted by chat questions, in Chromium against the sandbox's seeded threads. */

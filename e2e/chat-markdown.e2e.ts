@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { textDeltaChunks } from "./support/chat-chunks";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";

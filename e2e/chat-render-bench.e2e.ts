@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import os from "node:os";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { bulkChatThreads, LONG_THREAD_TITLE } from "../sandbox/data/chat-bulk";
 import {
   armKeyClock,

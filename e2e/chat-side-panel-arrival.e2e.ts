@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 /** The chat side panel arrives with the page: its button or its message field shows in the frame the page's heading first does. */

@@ -1,6 +1,6 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn, waitForGate } from "./support/signed-in";
 
 async function recordViolations(page: Page, violations: string[]): Promise<void> {

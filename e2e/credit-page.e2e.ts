@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 

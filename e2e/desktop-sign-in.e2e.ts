@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "./support/test";
 import { launchHost, type HostHandle } from "./support/host";
 import { idpHostEnv, launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 // Load and range-switch times of the spending page on jordan (about 10,000 transactions); not a timed test.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { format, startOfMonth } from "date-fns";
 import type { Fault } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";

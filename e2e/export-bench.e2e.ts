@@ -1,5 +1,5 @@
 import { readFile } from "node:fs/promises";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 // Press-to-saved-file time of the CSV export on jordan (about 10,000 transactions) and the page's own

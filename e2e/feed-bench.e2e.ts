@@ -1,5 +1,5 @@
 import os from "node:os";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { sandboxControl } from "./support/sandbox";
 import { installRenderCounter } from "./support/render-counter";
 import { openSignedIn } from "./support/signed-in";

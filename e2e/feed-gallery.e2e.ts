@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 /** /system/feed, signed out: every fixture resolves, the box sizes redraw, and no API request is made. */
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 /** The old insight addresses forward to the feed; the announced reports show their placeholder. */

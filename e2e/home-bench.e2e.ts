@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 // The home dashboard on jordan (about 10,000 transactions): whether the sections' requests all leave before

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { launchHost, type HostHandle } from "./support/host";
 import { sandboxControl } from "./support/sandbox";
 import { identityCacheEntries } from "./support/signed-in";

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { launchHost, pressRealKeys, type HostHandle } from "./support/host";
 import { startVirtualDisplay, type VirtualDisplay } from "./support/xvfb";
 

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { settingsToPackage } from "../desktop/packaged-config";
 import { packRelease, startUpdateFeedServer, type UpdateFeedServer } from "../sandbox/update-feed";
 import { packageHost } from "../scripts/host-package";

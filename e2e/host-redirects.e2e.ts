@@ -2,7 +2,7 @@ import fs from "node:fs";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import type { CDPSession } from "playwright-core";
 import { readHostSettings } from "../desktop/host-settings";
 import { ChromiumPlatform } from "../desktop/platform/chromium-platform";

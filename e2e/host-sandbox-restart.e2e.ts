@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { chromium, expect, test, type Browser, type Page } from "@playwright/test";
+import { chromium, expect, test, type Browser, type Page } from "./support/test";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../desktop/find-chromium";
 import { settingsToPackage } from "../desktop/packaged-config";
 import { sandboxBuildEnv, sandboxIdpHostEnv } from "../sandbox/config";

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "./support/test";
 import { launchHost, type HostHandle } from "./support/host";
 import { idpHostEnv, launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { launchHost, runHost } from "./support/host";
 
 // What the host says on the terminal at a second start, after a run that was killed, and when its

@@ -3,7 +3,7 @@ import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { BRIDGE_BINDING } from "../desktop/platform/page-scripts";
 import { launchHost, pressRealKeys, type HostHandle } from "./support/host";
 import { idpHostEnv } from "./support/idp-browser";

@@ -1,7 +1,7 @@
 import http from "node:http";
 import net from "node:net";
 import type { AddressInfo } from "node:net";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { launchHost, runHost, type HostHandle } from "./support/host";
 
 // The host binds fixed ports, so these tests take turns.

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "./support/test";
 import type { LoggedRequest } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";

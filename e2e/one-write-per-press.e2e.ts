@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Locator, type Page } from "./support/test";
 import type { LoggedRequest } from "../sandbox/world";
 import { openBillingPage } from "./support/billing";
 import { sandboxControl } from "./support/sandbox";

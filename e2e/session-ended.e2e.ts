@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page } from "./support/test";
 import { installBridgeStandIn, type BridgeRecord } from "./support/bridge-stand-in";
 import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";

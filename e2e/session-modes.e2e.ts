@@ -1,4 +1,4 @@
-import { expect, test, type Browser } from "@playwright/test";
+import { expect, test, type Browser } from "./support/test";
 import { launchIdpTrustingBrowser } from "./support/idp-browser";
 import { openSignedIn } from "./support/signed-in";
 

@@ -1,5 +1,5 @@
 import os from "node:os";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 // The open chat side panel beside a data page at 1440 px: when the page's own heading is first on

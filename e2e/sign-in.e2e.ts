@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type Browser, type BrowserContext, type Page } from "./support/test";
 import { installBridgeStandIn } from "./support/bridge-stand-in";
 import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";

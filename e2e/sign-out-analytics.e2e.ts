@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext } from "@playwright/test";
+import { expect, test, type BrowserContext } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 import { sandboxControl } from "./support/sandbox";
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openSignedIn, type SignedInOptions } from "./support/signed-in";
 import { startPeekTimer, RAIL, RAIL_CONTAINER, railState, tabBar } from "./support/rail";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 const TITLE = "Tallyfern - AI-Powered Financial Insights & Money Management";

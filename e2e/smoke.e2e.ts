@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 // The home page's title: the greeting from md, the day below it.

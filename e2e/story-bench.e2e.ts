@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { openSignedIn } from "./support/signed-in";
 
 // A measurement, not a timed test: run with `npm run bench:story`. The weekly deck of ten slides plays

@@ -1,4 +1,4 @@
-import { test, type Page } from "@playwright/test";
+import { test, type Page } from "./support/test";
 import { describeScreenshots } from "./support/screenshots";
 import { openSignedIn } from "./support/signed-in";
 

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import os from "node:os";
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "./support/test";
 import { KEY_TRACE_CATEGORIES, keyTraceParts, keyTraceWindows, percentile } from "./support/keystroke-clock";
 import { profiled, summariseProfile, type CpuProfile } from "./support/cpu-profile";
 import { openSignedIn } from "./support/signed-in";

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page } from "./support/test";
 import { installBridgeStandIn } from "./support/bridge-stand-in";
 import { launchIdpTrustingBrowser } from "./support/idp-browser";
 import { openSignedIn } from "./support/signed-in";

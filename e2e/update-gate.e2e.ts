@@ -1,4 +1,4 @@
-import { expect as baseExpect, test as baseTest, type Page } from "@playwright/test";
+import { expect as baseExpect, test as baseTest, type Page } from "./support/test";
 import { expect, test } from "./support/component-test";
 import { openSignedIn } from "./support/signed-in";
 

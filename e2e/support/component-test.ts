@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "./test";
 import { startComponentHarness } from "./component-harness";
 
 type WorkerFixtures = { componentHarnessUrl: string };

@@ -112,7 +112,7 @@ describe("AuthSessionProvider", () => {
 
     // The completed callback ends it; the next refused token may start another.
     await act(() => result.current.handleRedirectCallback("velmora://callback?code=c&state=s"));
-    let next: Promise<unknown> = Promise.resolve();
+    let next: unknown;
     act(() => void (next = source.startSignIn()));
     expect(client.loginWithRedirect).toHaveBeenCalledTimes(2);
 
