@@ -7,7 +7,7 @@
  *   export const getIncomePath = income.getPath;
  *   export const useIncomeQuery = income.useQuery;
  */
-import type { QueryClient, QueryKey, UseQueryOptions } from "@tanstack/react-query";
+import type { QueryClient, QueryKey } from "@tanstack/react-query";
 import type { FetchError } from "./fetch-error";
 import {
   buildQueryOptions,
@@ -17,6 +17,7 @@ import {
   withQueryString,
   type QueryHookOptions,
   type QueryParams,
+  type ReadQueryOptions,
   type RequestOptions,
 } from "./request-layer";
 
@@ -52,14 +53,14 @@ export function defineParamsQuery<TData, TParams extends QueryParams = QueryPara
 export function defineQuery<TData>(
   queryKey: QueryKey,
   request: (options?: RequestOptions) => Promise<TData>,
-  extra?: Partial<UseQueryOptions<TData, FetchError, TData, QueryKey>>,
+  extra?: ReadQueryOptions<TData, FetchError, TData>,
 ) {
   function getQueryOptions<TSelected = TData>(options?: QueryHookOptions<TData, TSelected>) {
     return buildQueryOptions(
       queryKey,
       request,
       options,
-      extra as Partial<UseQueryOptions<TData, FetchError, TSelected, QueryKey>>,
+      extra as ReadQueryOptions<TData, FetchError, TSelected>,
     );
   }
 
