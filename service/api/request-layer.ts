@@ -12,9 +12,10 @@
  *     buildQueryOptions(getLinksQueryKey(params), (request) => getLinks(params, request), options);
  *   export const useLinksQuery = (params?: LinksParams, options?: QueryHookOptions<LinkListResponse>, client?: QueryClient) =>
  *     useApiQuery(getLinksQueryOptions(params, options), client);
- *   export const useDeleteLink = (options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) =>
- *     useApiMutation("deleteLink", ({ linkId }, request) =>
- *       sendRequest<void>("DELETE", `/v1/links/${encodePathSegment(linkId)}`, request), options, client);
+ *   export const useDeleteLink = defineMutation("deleteLink", ({ linkId }: { linkId: string }, request?: RequestOptions) =>
+ *     sendRequest<void>("DELETE", `/v1/links/${encodePathSegment(linkId)}`, request)).useMutation;
+ *
+ * (`defineParamsQuery` and `defineMutation` in query-frames.ts frame the common shapes.)
  *
  * Ids and other outside values in a path always go through `encodePathSegment`; callers pass them raw.
  */
