@@ -1,10 +1,11 @@
 "use client";
 
 import { useMemo } from "react";
-import { useInfiniteQuery, type InfiniteData } from "@tanstack/react-query";
+import { useInfiniteQuery, type InfiniteData, type QueryFunctionContext } from "@tanstack/react-query";
 import { listFeed, useFeedQuery } from "@/service/api/feed";
 import { FEED_INFINITE_QUERY_KEY, UNREAD_FEED_QUERY_KEY } from "@/service/api/feed-cache";
 import type { FetchError } from "@/service/api/fetch-error";
+import { boundedRead } from "@/service/api/read-deadline";
 import type { FeedActivity, FeedListParams, FeedListResponse } from "@/service/api/types/feed";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import { useHasAnyEffectiveConnection } from "@/shell/hooks/use-has-any-effective-connection";
@@ -54,14 +55,19 @@ export function useFeed(): FeedQueryResult {
     InfiniteData<FeedListResponse, FeedListParams>,
     typeof FEED_INFINITE_QUERY_KEY,
     FeedListParams
-  >({
-    queryKey: FEED_INFINITE_QUERY_KEY,
-    queryFn: async ({ pageParam, signal }) =>
-      checkFeedPage(await listFeed(Object.keys(pageParam).length > 0 ? pageParam : undefined, { signal })),
-    initialPageParam: {},
-    getNextPageParam: (lastPage) => parseFeedNextCursor(lastPage),
-    enabled,
-  });
+  >(
+    boundedRead({
+      queryKey: FEED_INFINITE_QUERY_KEY,
+      queryFn: async ({
+        pageParam,
+        signal,
+      }: QueryFunctionContext<typeof FEED_INFINITE_QUERY_KEY, FeedListParams>) =>
+        checkFeedPage(await listFeed(Object.keys(pageParam).length > 0 ? pageParam : undefined, { signal })),
+      initialPageParam: {},
+      getNextPageParam: (lastPage: FeedListResponse) => parseFeedNextCursor(lastPage),
+      enabled,
+    }),
+  );
   const { data, fetchNextPage, refetch } = query;
   const items = useMemo(() => (data ? data.pages.flatMap(itemsOf) : NO_ITEMS), [data]);
   return {

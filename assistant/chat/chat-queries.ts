@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query";
+import { boundedRead } from "@/service/api/read-deadline";
 import { useChatStore } from "../chat-store";
 import type { ChatStorage } from "./chat-storage";
 import type { ChatMessage, ChatThread } from "./chat-types";
@@ -24,28 +25,32 @@ const THREADS_STALE_MS = 30_000;
 const MESSAGES_STALE_MS = 10_000;
 
 export function useChatThreadsQuery(storage: ChatStorage) {
-  return useQuery<ChatThread[]>({
-    queryKey: CHAT_QUERY_KEYS.threads,
-    queryFn: () => storage.getThreads(),
-    staleTime: THREADS_STALE_MS,
-    ...CHAT_QUERY_OPTIONS,
-  });
+  return useQuery<ChatThread[]>(
+    boundedRead({
+      queryKey: CHAT_QUERY_KEYS.threads,
+      queryFn: () => storage.getThreads(),
+      staleTime: THREADS_STALE_MS,
+      ...CHAT_QUERY_OPTIONS,
+    }),
+  );
 }
 
 export function useThreadMessagesQuery(storage: ChatStorage, threadId: string | null | undefined) {
   const isStreamingOnThisThread = useChatStore((state) => state.isStreamingOnThread(threadId));
   const enabled = Boolean(threadId) && !isStreamingOnThisThread && !isRecentThread(threadId);
-  const query = useQuery<ChatMessage[]>({
-    queryKey: CHAT_QUERY_KEYS.messages(threadId),
-    queryFn: () => loadThreadMessages(storage, threadId as string),
-    staleTime: MESSAGES_STALE_MS,
-    enabled,
-    // Messages hold dates, which the default sharing never keeps: a read that changes nothing would
-    // draw every message again.
-    structuralSharing: (held, next) =>
-      shareUnchangedMessages(held as ChatMessage[] | undefined, next as ChatMessage[]),
-    ...CHAT_QUERY_OPTIONS,
-  });
+  const query = useQuery<ChatMessage[]>(
+    boundedRead({
+      queryKey: CHAT_QUERY_KEYS.messages(threadId),
+      queryFn: () => loadThreadMessages(storage, threadId as string),
+      staleTime: MESSAGES_STALE_MS,
+      enabled,
+      // Messages hold dates, which the default sharing never keeps: a read that changes nothing would
+      // draw every message again.
+      structuralSharing: (held: unknown, next: unknown) =>
+        shareUnchangedMessages(held as ChatMessage[] | undefined, next as ChatMessage[]),
+      ...CHAT_QUERY_OPTIONS,
+    }),
+  );
   return { ...query, isStreamingOnThisThread };
 }
 

@@ -1,7 +1,8 @@
 "use client";
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, type QueryFunctionContext } from "@tanstack/react-query";
 import { createSetupIntent, getSetupIntentsPath } from "@/service/api/billing";
 import type { FetchError } from "@/service/api/fetch-error";
+import { boundedRead } from "@/service/api/read-deadline";
 import type { SetupIntentResponse } from "@/service/api/types/billing";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 
@@ -12,12 +13,14 @@ const SETUP_INTENT_QUERY_KEY = [getSetupIntentsPath()] as const;
  * and a failed subscription call (a confirmed setup cannot be used twice) ask for a new one.
  */
 export function useSetupIntentClientSecret() {
-  return useQuery<SetupIntentResponse, FetchError>({
-    queryKey: SETUP_INTENT_QUERY_KEY,
-    queryFn: ({ signal }) => createSetupIntent({ signal }),
-    staleTime: STALE_TIMES.static,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-    refetchOnMount: false,
-  });
+  return useQuery<SetupIntentResponse, FetchError>(
+    boundedRead({
+      queryKey: SETUP_INTENT_QUERY_KEY,
+      queryFn: ({ signal }: QueryFunctionContext) => createSetupIntent({ signal }),
+      staleTime: STALE_TIMES.static,
+      refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
+      refetchOnMount: false,
+    }),
+  );
 }

@@ -13,6 +13,7 @@ import {
   useGetCreditSnapshotsRequest,
 } from "@/service/api/credit";
 import { FetchError } from "@/service/api/fetch-error";
+import { boundedRead } from "@/service/api/read-deadline";
 import { STALE_TIMES } from "@/service/config/query-defaults";
 import type { CreditSnapshot } from "@/service/api/types/credit";
 import {
@@ -110,11 +111,11 @@ const NO_SUMMARIES: CreditSnapshotSummary[] = [];
 function useCreditSnapshotsQueryOptions() {
   const request = useGetCreditSnapshotsRequest();
   const params = { limit: CREDIT_SNAPSHOTS_LIMIT };
-  return {
+  return boundedRead({
     queryKey: getCreditSnapshotsQueryKey(params),
     queryFn: async ({ signal }: { signal: AbortSignal }) =>
       buildCreditSnapshotsData(asPlainObject(await request(params, { signal }))?.snapshots),
-  };
+  });
 }
 
 /** The credit report of the credit page: the current report, older ones, and whether it is ready. */

@@ -6,12 +6,11 @@ import {
   encodePathSegment,
   sendJsonRequest,
   sendRequest,
-  useApiMutation,
   useApiQuery,
-  type MutationHookOptions,
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineMutation } from "./query-frames";
 import type {
   ApiToken,
   ApiTokenIssuedResponse,
@@ -63,41 +62,22 @@ export function useApiTokensQuery(
 // Issued key values must not linger in the mutation cache: nothing keeps a settled mutation around.
 const forgetAtOnce = { gcTime: 0 } as const;
 
-export function useCreateApiToken(
-  options?: MutationHookOptions<ApiTokenIssuedResponse, { data: CreateApiTokenRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    CREATE_API_TOKEN_OPERATION,
-    ({ data }: { data: CreateApiTokenRequest }, request) => createApiToken(data, request),
-    { ...options, mutation: { ...forgetAtOnce, ...options?.mutation } },
-    client,
-  );
-}
+export const useCreateApiToken = defineMutation(
+  CREATE_API_TOKEN_OPERATION,
+  ({ data }: { data: CreateApiTokenRequest }, request?: RequestOptions) => createApiToken(data, request),
+  forgetAtOnce,
+).useMutation;
 
-export function useRotateApiToken(
-  options?: MutationHookOptions<ApiTokenIssuedResponse, { tokenId: string }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    ROTATE_API_TOKEN_OPERATION,
-    ({ tokenId }: { tokenId: string }, request) => rotateApiToken(tokenId, request),
-    { ...options, mutation: { ...forgetAtOnce, ...options?.mutation } },
-    client,
-  );
-}
+export const useRotateApiToken = defineMutation(
+  ROTATE_API_TOKEN_OPERATION,
+  ({ tokenId }: { tokenId: string }, request?: RequestOptions) => rotateApiToken(tokenId, request),
+  forgetAtOnce,
+).useMutation;
 
-export function useDeleteApiToken(
-  options?: MutationHookOptions<void, { tokenId: string }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    DELETE_API_TOKEN_OPERATION,
-    ({ tokenId }: { tokenId: string }, request) => deleteApiToken(tokenId, request),
-    options,
-    client,
-  );
-}
+export const useDeleteApiToken = defineMutation(
+  DELETE_API_TOKEN_OPERATION,
+  ({ tokenId }: { tokenId: string }, request?: RequestOptions) => deleteApiToken(tokenId, request),
+).useMutation;
 
 /** Drops every settled create and rotate from the mutation cache, so an issued value lives only in the reveal. */
 export function useForgetIssuedApiTokens(): () => void {

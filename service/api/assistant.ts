@@ -1,13 +1,6 @@
-import type { QueryClient } from "@tanstack/react-query";
 import { isFetchError } from "./fetch-error";
-import {
-  sendJsonRequest,
-  sendRequest,
-  useApiMutation,
-  type MutationHookOptions,
-  type RequestOptions,
-} from "./request-layer";
-import { defineQuery } from "./query-frames";
+import { sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineMutation, defineQuery } from "./query-frames";
 import type {
   AssistantProfile,
   AssistantTemplate,
@@ -56,14 +49,7 @@ const assistantAvatarsQuery = defineQuery(getAssistantAvatarsQueryKey(), listAss
 export const useAssistantAvatarsQuery = assistantAvatarsQuery.useQuery;
 
 /** PATCH /v1/user/assistant (`updateAssistantV1UserAssistantPatch`): a partial body, the whole record back. */
-export function useUpdateAssistantRequest(
-  options?: MutationHookOptions<AssistantProfile, { data: UpdateAssistantRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "updateAssistantV1UserAssistantPatch",
-    ({ data }: { data: UpdateAssistantRequest }, request) => updateAssistant(data, request),
-    options,
-    client,
-  );
-}
+export const useUpdateAssistantRequest = defineMutation(
+  "updateAssistantV1UserAssistantPatch",
+  ({ data }: { data: UpdateAssistantRequest }, request?: RequestOptions) => updateAssistant(data, request),
+).useMutation;

@@ -6,14 +6,12 @@ import {
   encodePathSegment,
   sendJsonRequest,
   sendRequest,
-  useApiMutation,
   useApiQuery,
   withQueryString,
-  type MutationHookOptions,
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
-import { defineParamsQuery } from "./query-frames";
+import { defineMutation, defineParamsQuery } from "./query-frames";
 import type {
   FeedActivity,
   FeedComponentsParams,
@@ -72,26 +70,12 @@ export const useFeedReadStateQuery = feedReadState.useQuery;
 
 type MarkFeedReadVariables = { data: MarkFeedReadBody; params?: FeedComponentsParams };
 
-export function useMarkFeedRead(
-  options?: MutationHookOptions<FeedReadState, MarkFeedReadVariables>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "markFeedReadV2UsersFeedReadPost",
-    ({ data, params }: MarkFeedReadVariables, request) => markFeedRead(data, params, request),
-    options,
-    client,
-  );
-}
+export const useMarkFeedRead = defineMutation(
+  "markFeedReadV2UsersFeedReadPost",
+  ({ data, params }: MarkFeedReadVariables, request?: RequestOptions) => markFeedRead(data, params, request),
+).useMutation;
 
-export function useRateFeedCard(
-  options?: MutationHookOptions<void, { data: FeedRatingBody }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "rateFeedCardV2UsersFeedRatingPost",
-    ({ data }: { data: FeedRatingBody }, request) => rateFeedCard(data, request),
-    options,
-    client,
-  );
-}
+export const useRateFeedCard = defineMutation(
+  "rateFeedCardV2UsersFeedRatingPost",
+  ({ data }: { data: FeedRatingBody }, request?: RequestOptions) => rateFeedCard(data, request),
+).useMutation;

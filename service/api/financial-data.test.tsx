@@ -46,7 +46,9 @@ describe("accounts and balances", () => {
   it("starts the balances query on the render after has_connected_bank turns true", async () => {
     await harness.signIn("sam");
     const { result } = renderHook(() => useAccountBalances(), { wrapper: harness.wrapper });
-    await waitFor(async () => expect(await harness.requests("/v1/user")).toHaveLength(1));
+    // The user record in the cache, not only its request at the server.
+    await waitFor(() => expect(harness.client.getQueryData(USER_QUERY_KEY)).toBeDefined());
+    expect(await harness.requests("/v1/user")).toHaveLength(1);
     const user = harness.client.getQueryData<UserProfile>(USER_QUERY_KEY)!;
     act(() => {
       harness.client.setQueryData(USER_QUERY_KEY, {

@@ -1,14 +1,6 @@
 /** Requests of the user's connections ("links") to banks, payroll providers and the credit bureau. */
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  encodePathSegment,
-  sendJsonRequest,
-  sendRequest,
-  useApiMutation,
-  type MutationHookOptions,
-  type RequestOptions,
-} from "./request-layer";
-import { defineParamsQuery } from "./query-frames";
+import { encodePathSegment, sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineMutation, defineParamsQuery } from "./query-frames";
 import type {
   BridgeTokenRequest,
   BridgeTokenResponse,
@@ -36,35 +28,17 @@ export const refreshLinks = (data: RefreshRequest, options?: RequestOptions) =>
   sendJsonRequest<RefreshResult>("POST", "/v1/refresh", data, options);
 export const useLinksQuery = links.useQuery;
 
-export function useDeleteLink(options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) {
-  return useApiMutation(
-    "deleteLink",
-    ({ linkId }: { linkId: string }, request) => deleteLink(linkId, request),
-    options,
-    client,
-  );
-}
+export const useDeleteLink = defineMutation(
+  "deleteLink",
+  ({ linkId }: { linkId: string }, request?: RequestOptions) => deleteLink(linkId, request),
+).useMutation;
 
-export function useCreateBridgeToken(
-  options?: MutationHookOptions<BridgeTokenResponse, { data: BridgeTokenRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "createBridgeToken",
-    ({ data }: { data: BridgeTokenRequest }, request) => createBridgeToken(data, request),
-    options,
-    client,
-  );
-}
+export const useCreateBridgeToken = defineMutation(
+  "createBridgeToken",
+  ({ data }: { data: BridgeTokenRequest }, request?: RequestOptions) => createBridgeToken(data, request),
+).useMutation;
 
-export function useRefreshLinks(
-  options?: MutationHookOptions<RefreshResult, { data: RefreshRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "refreshLinks",
-    ({ data }: { data: RefreshRequest }, request) => refreshLinks(data, request),
-    options,
-    client,
-  );
-}
+export const useRefreshLinks = defineMutation(
+  "refreshLinks",
+  ({ data }: { data: RefreshRequest }, request?: RequestOptions) => refreshLinks(data, request),
+).useMutation;

@@ -1,14 +1,12 @@
-import type { QueryClient } from "@tanstack/react-query";
 import {
   buildQueryOptions,
   encodePathSegment,
   sendJsonRequest,
   sendRequest,
-  useApiMutation,
-  type MutationHookOptions,
   type QueryHookOptions,
   type RequestOptions,
 } from "./request-layer";
+import { defineMutation } from "./query-frames";
 import type {
   CreateMemoryEntryRequest,
   MemoryEntryList,
@@ -40,63 +38,32 @@ export function getMemoryEntriesQueryOptions<TSelected = MemoryEntryList>(
   return buildQueryOptions(getMemoryEntriesQueryKey(), getMemoryEntries, options);
 }
 
-export function useCreateMemoryEntry(
-  options?: MutationHookOptions<void, { data: CreateMemoryEntryRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "createMemoryEntryV1UserMemoryEntriesPost",
-    ({ data }: { data: CreateMemoryEntryRequest }, request) => createMemoryEntry(data, request),
-    options,
-    client,
-  );
-}
+export const useCreateMemoryEntry = defineMutation(
+  "createMemoryEntryV1UserMemoryEntriesPost",
+  ({ data }: { data: CreateMemoryEntryRequest }, request?: RequestOptions) =>
+    createMemoryEntry(data, request),
+).useMutation;
 
-export function useUpdateMemoryEntry(
-  options?: MutationHookOptions<void, { entryId: string; data: UpdateMemoryEntryRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "updateMemoryEntryV1UserMemoryEntriesEntryIdPatch",
-    ({ entryId, data }: { entryId: string; data: UpdateMemoryEntryRequest }, request) =>
-      updateMemoryEntry(entryId, data, request),
-    options,
-    client,
-  );
-}
+export const useUpdateMemoryEntry = defineMutation(
+  "updateMemoryEntryV1UserMemoryEntriesEntryIdPatch",
+  ({ entryId, data }: { entryId: string; data: UpdateMemoryEntryRequest }, request?: RequestOptions) =>
+    updateMemoryEntry(entryId, data, request),
+).useMutation;
 
-export function useDeleteMemoryEntry(
-  options?: MutationHookOptions<void, { entryId: string }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "deleteMemoryEntryV1UserMemoryEntriesEntryIdDelete",
-    ({ entryId }: { entryId: string }, request) => deleteMemoryEntry(entryId, request),
-    options,
-    client,
-  );
-}
+export const useDeleteMemoryEntry = defineMutation(
+  "deleteMemoryEntryV1UserMemoryEntriesEntryIdDelete",
+  ({ entryId }: { entryId: string }, request?: RequestOptions) => deleteMemoryEntry(entryId, request),
+).useMutation;
 
-export function useResetMemoryEntries(options?: MutationHookOptions<void, void>, client?: QueryClient) {
-  return useApiMutation(
-    "resetMemoryEntriesV1UserMemoryEntriesDelete",
-    (_vars: void, request) => resetMemoryEntries(request),
-    options,
-    client,
-  );
-}
+export const useResetMemoryEntries = defineMutation(
+  "resetMemoryEntriesV1UserMemoryEntriesDelete",
+  (_vars: void, request?: RequestOptions) => resetMemoryEntries(request),
+).useMutation;
 
 /** Callers give the scope id "user-memory-toggle" so toggles run one after another. */
-export function useToggleMemory(
-  options?: MutationHookOptions<void, { data: ToggleMemoryRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "toggleMemoryV1UserMemoryPatch",
-    ({ data }: { data: ToggleMemoryRequest }, request) => toggleMemory(data, request),
-    options,
-    client,
-  );
-}
+export const useToggleMemory = defineMutation(
+  "toggleMemoryV1UserMemoryPatch",
+  ({ data }: { data: ToggleMemoryRequest }, request?: RequestOptions) => toggleMemory(data, request),
+).useMutation;
 
 export const MEMORY_TOGGLE_SCOPE_ID = "user-memory-toggle";

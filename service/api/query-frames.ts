@@ -1,22 +1,30 @@
 /**
- * The frames of the resource modules' reads. `defineParamsQuery` is a resource read with a GET and optional query parameters: its path, its key
- * `[path, params]`, the request function, the query options and the hook. A resource module names
- * each of them under its own export, for example:
+ * The frames of the resource modules' reads and writes. `defineParamsQuery` is a resource read with a
+ * GET and optional query parameters: its path, its key `[path, params]`, the request function, the
+ * query options and the hook. `defineMutation` is a write: its operation id, its request function and
+ * the hook. A resource module names each of them under its own export, for example:
  *
  *   const income = defineParamsQuery<IncomeResponse, IncomeParams>("/v1/users/income");
  *   export const getIncomePath = income.getPath;
  *   export const useIncomeQuery = income.useQuery;
+ *   export const useDeleteLink = defineMutation(
+ *     "deleteLink",
+ *     ({ linkId }: { linkId: string }, request?: RequestOptions) => deleteLink(linkId, request),
+ *   ).useMutation;
  */
-import type { QueryClient, QueryKey, UseQueryOptions } from "@tanstack/react-query";
+import type { QueryClient, QueryKey, UseMutationOptions } from "@tanstack/react-query";
 import type { FetchError } from "./fetch-error";
 import {
   buildQueryOptions,
   paramsQueryKey,
   sendRequest,
+  useApiMutation,
   useApiQuery,
   withQueryString,
+  type MutationHookOptions,
   type QueryHookOptions,
   type QueryParams,
+  type ReadQueryOptions,
   type RequestOptions,
 } from "./request-layer";
 
@@ -52,14 +60,14 @@ export function defineParamsQuery<TData, TParams extends QueryParams = QueryPara
 export function defineQuery<TData>(
   queryKey: QueryKey,
   request: (options?: RequestOptions) => Promise<TData>,
-  extra?: Partial<UseQueryOptions<TData, FetchError, TData, QueryKey>>,
+  extra?: ReadQueryOptions<TData, FetchError, TData>,
 ) {
   function getQueryOptions<TSelected = TData>(options?: QueryHookOptions<TData, TSelected>) {
     return buildQueryOptions(
       queryKey,
       request,
       options,
-      extra as Partial<UseQueryOptions<TData, FetchError, TSelected, QueryKey>>,
+      extra as ReadQueryOptions<TData, FetchError, TSelected>,
     );
   }
 
@@ -68,4 +76,27 @@ export function defineQuery<TData>(
   }
 
   return { getQueryOptions, useQuery };
+}
+
+/** Options of a write's own that a caller's options may still change. */
+type MutationDefaults = Pick<UseMutationOptions, "gcTime" | "scope" | "networkMode" | "meta">;
+
+/**
+ * A write: its operation id, which keys the mutation (`[operationId]`) unless a caller gives a key,
+ * its request function, and the hook, which merges the caller's options over the write's `defaults`.
+ */
+export function defineMutation<TData, TVariables = void>(
+  operationId: string,
+  request: (variables: TVariables, requestOptions?: RequestOptions) => Promise<TData>,
+  defaults?: MutationDefaults,
+) {
+  function useMutation<TContext = unknown>(
+    options?: MutationHookOptions<TData, TVariables, FetchError, TContext>,
+    client?: QueryClient,
+  ) {
+    const merged = defaults ? { ...options, mutation: { ...defaults, ...options?.mutation } } : options;
+    return useApiMutation(operationId, request, merged, client);
+  }
+
+  return { operationId, request, useMutation };
 }

@@ -1,11 +1,15 @@
-import { QueryObserver, type QueryFunctionContext } from "@tanstack/react-query";
+import { QueryClient, QueryObserver, type QueryFunctionContext } from "@tanstack/react-query";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnswerShapeError } from "./answer-check";
 import { RequestTimeoutError } from "./authed-fetch";
 import { FetchError } from "./fetch-error";
 import { createQueryClient } from "./query-client";
-import { READ_DEADLINE_MS, hasTimeForRetry, withReadDeadline } from "./read-deadline";
+import { defineQuery } from "./query-frames";
+import { READ_DEADLINE_MS, boundedRead, hasTimeForRetry, withReadDeadline } from "./read-deadline";
+import { buildQueryOptions } from "./request-layer";
 
 type Attempt = (context: QueryFunctionContext, index: number) => Promise<unknown>;
+type RetryRule = (failureCount: number) => boolean;
 
 const never = () => new Promise<unknown>(() => {});
 const failAfter = (ms: number, error: unknown) =>
@@ -13,20 +17,23 @@ const failAfter = (ms: number, error: unknown) =>
 const serverError = () => Promise.reject(new FetchError("Request failed with status 500", 500, null));
 
 /** Runs one read in the app's query cache; answers its attempts' start times and when it settled. */
-function runRead(attempt: Attempt, retry?: number) {
+function runRead(attempt: Attempt, retry?: RetryRule) {
   const client = createQueryClient();
   const starts: number[] = [];
   const signals: AbortSignal[] = [];
   const t0 = Date.now();
-  const observer = new QueryObserver(client, {
-    queryKey: ["read", Math.random()],
-    queryFn: (context) => {
-      starts.push(Date.now() - t0);
-      signals.push(context.signal);
-      return attempt(context, starts.length - 1);
-    },
-    ...(retry === undefined ? {} : { retry }),
-  });
+  const observer = new QueryObserver(
+    client,
+    boundedRead({
+      queryKey: ["read", Math.random()],
+      queryFn: (context: QueryFunctionContext) => {
+        starts.push(Date.now() - t0);
+        signals.push(context.signal);
+        return attempt(context, starts.length - 1);
+      },
+      ...(retry === undefined ? {} : { retry }),
+    }),
+  );
   let settledAt: number | null = null;
   const unsubscribe = observer.subscribe((result) => {
     if (settledAt === null && (result.status === "error" || result.status === "success"))
@@ -48,7 +55,7 @@ describe("one deadline per read", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, Attempt, number | undefined, number[], number]>([
+  it.each<[string, Attempt, RetryRule | undefined, number[], number]>([
     // [case, attempts, retry option, attempt start times, settled at]
     ["a hung read that ignores its signal", never, undefined, [0], READ_DEADLINE_MS],
     [
@@ -68,7 +75,7 @@ describe("one deadline per read", () => {
     [
       "a query that allows ten retries of 20 s failures",
       () => failAfter(20_000, new TypeError("Failed to fetch")),
-      10,
+      (failureCount) => failureCount < 10,
       [0, 21_000],
       READ_DEADLINE_MS,
     ],
@@ -110,6 +117,57 @@ describe("one deadline per read", () => {
   });
 });
 
+describe("retries", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const shapeError = () =>
+    Promise.reject(new AnswerShapeError("/v1/user", { path: "id", code: "invalid_type" }));
+
+  it.each<[string, RetryRule | undefined]>([
+    ["the cache's rule", undefined],
+    ["a read's own rule", () => true],
+  ])("an answer that does not fit its schema is not asked for again under %s", async (_name, retry) => {
+    const read = runRead(shapeError, retry);
+    await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS);
+    expect(read.starts).toEqual([0]);
+    expect(read.result().error).toBeInstanceOf(AnswerShapeError);
+    read.stop();
+  });
+
+  it("a read's own rule decides, within the budget: a rule that refuses ends the read at once", async () => {
+    const read = runRead(serverError, () => false);
+    await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS);
+    expect(read.starts).toEqual([0]);
+    expect(read.settledAt()).toBe(0);
+    read.stop();
+  });
+});
+
+describe("reads defined through the request layer", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["a resource read", () => buildQueryOptions(["/v1/hung"], never)],
+    ["a read under a fixed key", () => defineQuery(["/v1/hung"], never).getQueryOptions()],
+    [
+      "a read whose caller gives the query function",
+      () => buildQueryOptions(["/v1/hung"], never, { query: { queryFn: never } }),
+    ],
+  ])("%s ends on its deadline in any cache", async (_name, options) => {
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const observer = new QueryObserver(client, options());
+    const unsubscribe = observer.subscribe(() => {});
+    await vi.advanceTimersByTimeAsync(READ_DEADLINE_MS - 1);
+    expect(observer.getCurrentResult().fetchStatus).toBe("fetching");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(observer.getCurrentResult().error).toBeInstanceOf(RequestTimeoutError);
+    unsubscribe();
+    client.clear();
+  });
+});
+
 describe("the read's abort signal", () => {
   it.each([
     ["already aborted when the attempt starts", true],
@@ -130,6 +188,20 @@ describe("the read's abort signal", () => {
     expect(attemptSignal?.aborted).toBe(true);
     expect(attemptSignal?.reason).toBe(reason);
   });
+
+  it("stops the budget's clock of a cancelled read, so no timer outlives it", async () => {
+    vi.useFakeTimers();
+    try {
+      const read = new AbortController();
+      void withReadDeadline(never)({ signal: read.signal, queryKey: ["cancelled"] } as never);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(1);
+      read.abort();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe("a read replaced before it settled", () => {
@@ -140,10 +212,13 @@ describe("a read replaced before it settled", () => {
     const client = createQueryClient();
     const queryKey = ["replaced"];
     let attempt = 0;
-    const observer = new QueryObserver(client, {
-      queryKey,
-      queryFn: () => (attempt++ === 0 || attempt > 3 ? Promise.resolve("data") : never()),
-    });
+    const observer = new QueryObserver(
+      client,
+      boundedRead({
+        queryKey,
+        queryFn: () => (attempt++ === 0 || attempt > 3 ? Promise.resolve("data") : never()),
+      }),
+    );
     const unsubscribe = observer.subscribe(() => {});
     await vi.advanceTimersByTimeAsync(0);
     expect(observer.getCurrentResult().data).toBe("data");
@@ -172,14 +247,17 @@ describe("a read replaced before it settled", () => {
     const queryKey = ["late"];
     const starts: number[] = [];
     const t0 = Date.now();
-    const first = new QueryObserver(client, {
-      queryKey,
-      queryFn: () => {
-        starts.push(Date.now() - t0);
-        return never();
-      },
-      retry: false,
-    });
+    const first = new QueryObserver(
+      client,
+      boundedRead({
+        queryKey,
+        queryFn: () => {
+          starts.push(Date.now() - t0);
+          return never();
+        },
+        retry: false,
+      }),
+    );
     const unsubscribe = first.subscribe(() => {});
     await vi.advanceTimersByTimeAsync(10_000);
     // Every screen leaves: the fetch is cancelled before it settles, and the screen comes back later.

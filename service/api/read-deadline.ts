@@ -10,8 +10,14 @@
  * keys the clock. A fetch that replaces one that never settled (an invalidation after a sync cancels
  * the running fetch and starts another) goes on with the clock of the one it replaced; a fetch after
  * the query settled (a retry pressed, a refocus) starts a clock of its own.
+ *
+ * Every read takes its options through `boundedRead`, where it is defined: the query function runs
+ * under the budget, and a retry rule of the read's own stops once too little of the budget is left.
+ * A read without a rule of its own follows the cache's default, `withinReadBudget` of the app's rule.
  */
 import type { Query, QueryClient, QueryFunction, QueryFunctionContext } from "@tanstack/react-query";
+import { DEFAULT_QUERY_OPTIONS } from "@/service/config/query-defaults";
+import { isAnswerShapeError } from "./answer-check";
 import { RequestTimeoutError } from "./authed-fetch";
 
 export const READ_DEADLINE_MS = 35_000;
@@ -97,10 +103,6 @@ export function withReadDeadline<T>(queryFn: QueryFunction<T>): QueryFunction<T>
     }
 
     const controller = new AbortController();
-    const forwardAbort = () => controller.abort(readSignal.reason);
-    if (readSignal.aborted) forwardAbort();
-    else readSignal.addEventListener("abort", forwardAbort, { once: true });
-
     // The cache's context with the attempt's signal in place of the read's.
     const attemptContext = Object.defineProperties(
       { ...context },
@@ -112,7 +114,13 @@ export function withReadDeadline<T>(queryFn: QueryFunction<T>): QueryFunction<T>
       const finish = () => {
         settled = true;
         clearTimeout(timer);
-        readSignal.removeEventListener("abort", forwardAbort);
+        readSignal.removeEventListener("abort", onReadAbort);
+      };
+      // The cache uses no answer of a cancelled read: the attempt hears of it, and the budget's clock
+      // stops, so no timer outlives the read.
+      const onReadAbort = () => {
+        controller.abort(readSignal.reason);
+        clearTimeout(timer);
       };
       const timer = setTimeout(() => {
         if (settled) return;
@@ -121,6 +129,8 @@ export function withReadDeadline<T>(queryFn: QueryFunction<T>): QueryFunction<T>
         controller.abort(timeout);
         reject(timeout);
       }, left);
+      if (readSignal.aborted) onReadAbort();
+      else readSignal.addEventListener("abort", onReadAbort, { once: true });
       Promise.resolve()
         .then(() => queryFn(attemptContext as QueryFunctionContext<never>))
         .then(
@@ -142,4 +152,50 @@ export function withReadDeadline<T>(queryFn: QueryFunction<T>): QueryFunction<T>
   wrappedQueryFns.set(queryFn as QueryFunction, bounded as QueryFunction);
   deadlineQueryFns.add(bounded as QueryFunction);
   return bounded;
+}
+
+type RetryRule = (failureCount: number, error: unknown) => boolean;
+type RetryDelay = number | ((failureCount: number, error: unknown) => number);
+
+/**
+ * A retry rule under the read's budget: the rule's own answer, and then no retry that, after its
+ * `delay`, would get too little of what is left. An answer that did not fit its schema is not asked
+ * for again by itself: the same server gives the same answer, so a retry would only hold the error
+ * back; "Try again" asks afresh.
+ */
+export function withinReadBudget(
+  rule: RetryRule,
+  delay: RetryDelay = DEFAULT_QUERY_OPTIONS.retryDelay,
+): RetryRule {
+  return (failureCount, error) => {
+    if (isAnswerShapeError(error) || !rule(failureCount, error)) return false;
+    return hasTimeForRetry(error, typeof delay === "function" ? delay(failureCount, error) : delay);
+  };
+}
+
+/**
+ * What a read may say of its retries: nothing (the cache's default rule), none, or a rule, which the
+ * budget then bounds. A count of retries is not taken, since it could not be bounded.
+ */
+type ReadRetry = false | ((failureCount: number, error: never) => boolean);
+
+/** The options of a read, whichever hook or cache call runs it. */
+type ReadOptions = { queryFn?: unknown; retry?: ReadRetry; retryDelay?: unknown };
+
+/**
+ * A read's options under its deadline: the query function runs under the budget, and the read's own
+ * retry rule stops with it. `skipToken` and an absent function stay as they are.
+ */
+export function boundedRead<O extends ReadOptions>(options: O): O {
+  const bounded: ReadOptions = { ...options };
+  if (typeof options.queryFn === "function")
+    bounded.queryFn = withReadDeadline(options.queryFn as QueryFunction);
+  if (typeof options.retry === "function") {
+    const delay = options.retryDelay;
+    bounded.retry = withinReadBudget(
+      options.retry as RetryRule,
+      typeof delay === "number" || typeof delay === "function" ? (delay as RetryDelay) : undefined,
+    );
+  }
+  return bounded as O;
 }

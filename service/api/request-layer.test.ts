@@ -12,6 +12,7 @@ import {
   sendRequest,
   toHeaderRecord,
   withQueryString,
+  type RequestOptions,
 } from "./request-layer";
 import { invalidateAfterSync, invalidateTransactionQueries } from "./invalidation";
 import { isTransactionDetailQueryKey } from "./query-keys";
@@ -127,16 +128,22 @@ describe("query keys and options", () => {
   });
 
   it("passes the cache's abort signal and lets the caller's key and options win", async () => {
-    const request = vi.fn().mockResolvedValue("data");
+    const request = vi.fn((_options: RequestOptions) => new Promise<string>(() => {}));
     const options = buildQueryOptions(["/v1/user"], request, {
       query: { queryKey: ["mine"], staleTime: 5 },
       request: { headers: { "X-A": "1" } },
     });
     expect(options.queryKey).toEqual(["mine"]);
     expect(options.staleTime).toBe(5);
-    const signal = new AbortController().signal;
-    await (options.queryFn as (context: { signal: AbortSignal }) => Promise<unknown>)({ signal });
-    expect(request).toHaveBeenCalledWith({ signal, headers: { "X-A": "1" } });
+    const read = new AbortController();
+    void (options.queryFn as (context: { signal: AbortSignal }) => Promise<unknown>)({ signal: read.signal });
+    await vi.waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    // The request hears of the cache's abort through its attempt's signal, which the read's deadline
+    // also aborts.
+    expect(request).toHaveBeenCalledWith({ signal: expect.any(AbortSignal), headers: { "X-A": "1" } });
+    const [{ signal }] = request.mock.calls[0] as [{ signal: AbortSignal }];
+    read.abort("left");
+    expect(signal.reason).toBe("left");
   });
 
   it("keys a mutation by its operation id unless the caller gives a key; the generated function stays", async () => {

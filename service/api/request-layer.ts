@@ -12,9 +12,10 @@
  *     buildQueryOptions(getLinksQueryKey(params), (request) => getLinks(params, request), options);
  *   export const useLinksQuery = (params?: LinksParams, options?: QueryHookOptions<LinkListResponse>, client?: QueryClient) =>
  *     useApiQuery(getLinksQueryOptions(params, options), client);
- *   export const useDeleteLink = (options?: MutationHookOptions<void, { linkId: string }>, client?: QueryClient) =>
- *     useApiMutation("deleteLink", ({ linkId }, request) =>
- *       sendRequest<void>("DELETE", `/v1/links/${encodePathSegment(linkId)}`, request), options, client);
+ *   export const useDeleteLink = defineMutation("deleteLink", ({ linkId }: { linkId: string }, request?: RequestOptions) =>
+ *     sendRequest<void>("DELETE", `/v1/links/${encodePathSegment(linkId)}`, request)).useMutation;
+ *
+ * (`defineParamsQuery` and `defineMutation` in query-frames.ts frame the common shapes.)
  *
  * Ids and other outside values in a path always go through `encodePathSegment`; callers pass them raw.
  */
@@ -32,6 +33,7 @@ import {
 import { overlayHeaders, type ApiRequestInit } from "./authed-fetch";
 import { authedRequest, type ApiFetcher } from "./authed-request";
 import type { FetchError } from "./fetch-error";
+import { boundedRead } from "./read-deadline";
 
 /** Request options a caller may pass to a request function: headers in any of the platform's forms. */
 export type RequestOptions = Omit<RequestInit, "headers" | "method" | "body"> & {
@@ -40,8 +42,14 @@ export type RequestOptions = Omit<RequestInit, "headers" | "method" | "body"> & 
 
 export type QueryParams = Record<string, unknown>;
 
+/** A read's query options; its retry is none or a rule, which its deadline bounds. */
+export type ReadQueryOptions<TData, TError, TSelected> = Omit<
+  Partial<UseQueryOptions<TData, TError, TSelected, QueryKey>>,
+  "retry"
+> & { retry?: false | ((failureCount: number, error: TError) => boolean) };
+
 export type QueryHookOptions<TData, TSelected = TData, TError = FetchError> = {
-  query?: Partial<UseQueryOptions<TData, TError, TSelected, QueryKey>>;
+  query?: ReadQueryOptions<TData, TError, TSelected>;
   request?: RequestOptions;
 };
 
@@ -166,19 +174,20 @@ export function paramsQueryKey(path: string, params?: QueryParams): QueryKey {
 
 /**
  * The options record of one query: the caller's `queryKey` or the generated one, a query function that
- * passes the cache's abort signal (a caller's `signal` replaces it), then the caller's query options.
+ * passes the cache's abort signal (a caller's `signal` replaces it), then the caller's query options,
+ * all under the read's deadline.
  */
 export function buildQueryOptions<TData, TSelected = TData>(
   generatedKey: QueryKey,
   request: (options: RequestOptions) => Promise<TData>,
   options?: QueryHookOptions<TData, TSelected>,
-  extra?: Partial<UseQueryOptions<TData, FetchError, TSelected, QueryKey>>,
+  extra?: ReadQueryOptions<TData, FetchError, TSelected>,
 ): ApiQueryOptions<TData, TSelected> {
   const query = options?.query ?? {};
   const requestOptions = options?.request ?? {};
   const queryKey = query.queryKey ?? generatedKey;
   const queryFn = ({ signal }: QueryFunctionContext) => request({ signal, ...requestOptions });
-  return { queryKey, queryFn, ...extra, ...query } as ApiQueryOptions<TData, TSelected>;
+  return boundedRead({ queryKey, queryFn, ...extra, ...query }) as ApiQueryOptions<TData, TSelected>;
 }
 
 /** Runs a query and answers its result with `queryKey` added; the other members stay read-through. */

@@ -1,14 +1,8 @@
 /** The QA endpoints under /system: they exist only on non-production backends. */
 import { useCallback } from "react";
-import type { QueryClient } from "@tanstack/react-query";
 import { useAuthedFetch } from "./authed-request";
-import {
-  sendJsonRequest,
-  sendRequest,
-  useApiMutation,
-  type MutationHookOptions,
-  type RequestOptions,
-} from "./request-layer";
+import { sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineMutation } from "./query-frames";
 import type { ResetOnboardingBody } from "./types/system";
 
 const getResetFeedReadsPath = () => "/system/users/feed/reads/reset";
@@ -20,13 +14,10 @@ const resetFeedReads = (options?: RequestOptions) =>
   sendRequest<unknown>("POST", getResetFeedReadsPath(), options);
 
 /** Every card of the account unread again, ratings kept. The mutation takes no variables. */
-export const useResetFeedReads = (options?: MutationHookOptions<unknown, void>, client?: QueryClient) =>
-  useApiMutation<unknown, void>(
-    RESET_FEED_READS_OPERATION_ID,
-    (_variables, request) => resetFeedReads(request),
-    options,
-    client,
-  );
+export const useResetFeedReads = defineMutation(
+  RESET_FEED_READS_OPERATION_ID,
+  (_variables: void, request?: RequestOptions) => resetFeedReads(request),
+).useMutation;
 
 /** A stable request function for the onboarding reset; a caller's "Content-Type" wins over JSON's. */
 export function useResetOnboardingRequest() {

@@ -1,12 +1,5 @@
-import type { QueryClient } from "@tanstack/react-query";
-import {
-  sendJsonRequest,
-  sendRequest,
-  useApiMutation,
-  type MutationHookOptions,
-  type RequestOptions,
-} from "./request-layer";
-import { defineQuery } from "./query-frames";
+import { sendJsonRequest, sendRequest, type RequestOptions } from "./request-layer";
+import { defineMutation, defineQuery } from "./query-frames";
 import type {
   ConfirmEmailVerificationRequest,
   ConfirmEmailVerificationResponse,
@@ -42,63 +35,34 @@ const seedOnboardingMemory = (data: SeedOnboardingMemoryRequest, options?: Reque
 const userQuery = defineQuery(getUserQueryKey(), getUser);
 export const useUserQuery = userQuery.useQuery;
 
-export function useCreateUserProfile(
-  options?: MutationHookOptions<CreateUserProfileResponse, void>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "createUserProfile",
-    (_vars: void, request) => createUserProfile(request),
-    options,
-    client,
-  );
-}
+export const useCreateUserProfile = defineMutation(
+  "createUserProfile",
+  (_vars: void, request?: RequestOptions) => createUserProfile(request),
+).useMutation;
 
-export function useUpdateUserProfile(
-  options?: MutationHookOptions<UserProfile, { data: UpdateUserProfileRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "updateUserProfile",
-    ({ data }: { data: UpdateUserProfileRequest }, request) => updateUserProfile(data, request),
-    options,
-    client,
-  );
-}
+export const useUpdateUserProfile = defineMutation(
+  "updateUserProfile",
+  ({ data }: { data: UpdateUserProfileRequest }, request?: RequestOptions) =>
+    updateUserProfile(data, request),
+).useMutation;
 
-export function useDeleteUser(options?: MutationHookOptions<void, void>, client?: QueryClient) {
-  return useApiMutation("deleteUser", (_vars: void, request) => deleteUser(request), options, client);
-}
+export const useDeleteUser = defineMutation("deleteUser", (_vars: void, request?: RequestOptions) =>
+  deleteUser(request),
+).useMutation;
 
-export function useStartEmailVerification(options?: MutationHookOptions<void, void>, client?: QueryClient) {
-  return useApiMutation(
-    "startEmailVerification",
-    (_vars: void, request) => startEmailVerification(request),
-    options,
-    client,
-  );
-}
+export const useStartEmailVerification = defineMutation(
+  "startEmailVerification",
+  (_vars: void, request?: RequestOptions) => startEmailVerification(request),
+).useMutation;
 
-export function useConfirmEmailVerification(
-  options?: MutationHookOptions<ConfirmEmailVerificationResponse, { data: ConfirmEmailVerificationRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "confirmEmailVerification",
-    ({ data }: { data: ConfirmEmailVerificationRequest }, request) => confirmEmailVerification(data, request),
-    options,
-    client,
-  );
-}
+export const useConfirmEmailVerification = defineMutation(
+  "confirmEmailVerification",
+  ({ data }: { data: ConfirmEmailVerificationRequest }, request?: RequestOptions) =>
+    confirmEmailVerification(data, request),
+).useMutation;
 
-export function useSeedOnboardingMemory(
-  options?: MutationHookOptions<void, { data: SeedOnboardingMemoryRequest }>,
-  client?: QueryClient,
-) {
-  return useApiMutation(
-    "seedOnboardingMemoryV1UserOnboardingAnswersPost",
-    ({ data }: { data: SeedOnboardingMemoryRequest }, request) => seedOnboardingMemory(data, request),
-    options,
-    client,
-  );
-}
+export const useSeedOnboardingMemory = defineMutation(
+  "seedOnboardingMemoryV1UserOnboardingAnswersPost",
+  ({ data }: { data: SeedOnboardingMemoryRequest }, request?: RequestOptions) =>
+    seedOnboardingMemory(data, request),
+).useMutation;

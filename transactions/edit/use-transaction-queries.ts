@@ -5,6 +5,7 @@ import { useQuery } from "@tanstack/react-query";
 import { subMonths } from "date-fns";
 import { formatIsoDate } from "@/connections/accounts/day-strings";
 import { useHasConnected } from "@/service/api/use-has-connected";
+import { boundedRead } from "@/service/api/read-deadline";
 import { FetchError } from "@/service/api/fetch-error";
 import {
   getTransaction,
@@ -35,19 +36,19 @@ async function nullWhenMissing<T>(request: Promise<T>): Promise<T | null> {
 
 function getTransactionQueryOptions(id: string) {
   const trimmed = id.trim();
-  return {
+  return boundedRead({
     queryKey: getTransactionQueryKey(trimmed),
     queryFn: ({ signal }: { signal: AbortSignal }) => nullWhenMissing(getTransaction(trimmed, { signal })),
-  };
+  });
 }
 
 function getTransactionOverrideQueryOptions(id: string) {
   const trimmed = id.trim();
-  return {
+  return boundedRead({
     queryKey: getTransactionOverridesQueryKey(trimmed),
     queryFn: ({ signal }: { signal: AbortSignal }) =>
       nullWhenMissing(getTransactionOverrides(trimmed, { signal })),
-  };
+  });
 }
 
 type QueryEnabled = { enabled?: boolean };

@@ -1,9 +1,10 @@
 "use client";
 
 import type Knock from "@knocklabs/client";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
+import { useQuery, useQueryClient, type QueryFunctionContext } from "@tanstack/react-query";
 import { RefreshCwIcon } from "lucide-react";
 import { useCallback, useRef } from "react";
+import { boundedRead } from "@/service/api/read-deadline";
 import { Button } from "@/ui/button/button";
 import { IconBadge } from "@/ui/card/icon-badge";
 import { Switch } from "@/ui/choice/switch";
@@ -181,22 +182,24 @@ function NoPreferences() {
 /** The user's e-mail switches: the channel, each category by group, and each workflow. */
 export function NotificationPreferencesPanel() {
   const { userId, getClient } = useKnockIntegrationReady();
-  const query = useQuery({
-    queryKey: preferencesKey(userId),
-    queryFn: async ({ signal }) => {
-      const answer = await readDefaultPreferences(await getClient(), signal);
-      if (answer === null || answer === undefined) return null;
-      // The client hands over an answer it could not read as JSON as it came: that is a failed read,
-      // not a set without categories.
-      if (typeof answer !== "object" || Array.isArray(answer))
-        throw new Error("The notification preferences could not be read.");
-      return answer as PreferenceSet;
-    },
-    enabled: Boolean(userId),
-    staleTime: Number.POSITIVE_INFINITY,
-    retry: false,
-    refetchOnWindowFocus: false,
-  });
+  const query = useQuery(
+    boundedRead({
+      queryKey: preferencesKey(userId),
+      queryFn: async ({ signal }: QueryFunctionContext) => {
+        const answer = await readDefaultPreferences(await getClient(), signal);
+        if (answer === null || answer === undefined) return null;
+        // The client hands over an answer it could not read as JSON as it came: that is a failed read,
+        // not a set without categories.
+        if (typeof answer !== "object" || Array.isArray(answer))
+          throw new Error("The notification preferences could not be read.");
+        return answer as PreferenceSet;
+      },
+      enabled: Boolean(userId),
+      staleTime: Number.POSITIVE_INFINITY,
+      retry: false,
+      refetchOnWindowFocus: false,
+    }),
+  );
   const write = usePreferenceWrites(userId);
 
   if (query.isPending) return <NotificationsPlaceholder />;
