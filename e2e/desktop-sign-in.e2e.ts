@@ -1,6 +1,11 @@
 import { expect, test, type Browser, type Page } from "./support/test";
 import { launchHost, type HostHandle } from "./support/host";
-import { idpHostEnv, launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
+import {
+  idpHostEnv,
+  launchIdpTrustingBrowser,
+  signInAtProvider,
+  storedAccessToken,
+} from "./support/idp-browser";
 
 // The whole desktop road on the real host: the host binds fixed ports, so these tests take turns.
 // A host window can take long to show on a busy machine; its launch shares the hook's time.
@@ -43,22 +48,7 @@ async function signInInSystemBrowser(authorizationUrl: string, email: string): P
 }
 
 async function signedInEmail(page: Page): Promise<string | null> {
-  let token: string | null = null;
-  await expect
-    .poll(async () => {
-      token = await page
-        .evaluate(() => {
-          for (const key of Object.keys(localStorage)) {
-            if (!key.startsWith("@@auth0spajs@@")) continue;
-            const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-            if (entry?.body?.access_token) return entry.body.access_token as string;
-          }
-          return null;
-        })
-        .catch(() => null);
-      return token;
-    })
-    .not.toBeNull();
+  const token = await storedAccessToken(page);
   const response = await fetch(`${process.env.E2E_SANDBOX_URL}/v1/user`, {
     headers: { Authorization: `Bearer ${token}` },
   });

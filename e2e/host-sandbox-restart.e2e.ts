@@ -7,7 +7,7 @@ import { settingsToPackage } from "../desktop/packaged-config";
 import { sandboxBuildEnv, sandboxIdpHostEnv } from "../sandbox/config";
 import { packageHost } from "../scripts/host-package";
 import { launchHost, type HostHandle } from "./support/host";
-import { signInAtProvider } from "./support/idp-browser";
+import { signInAtProvider, storedAccessToken } from "./support/idp-browser";
 import { worldOfAccessToken } from "./support/sandbox";
 import { freePort, pointPageAt, startSandboxProcess, type SandboxProcess } from "./support/sandbox-process";
 import { TEST_CHROMIUM_ARGS } from "./support/test-chromium-args";
@@ -74,27 +74,6 @@ async function endHost(signal: "SIGTERM" | "SIGKILL"): Promise<void> {
     .toBe("gone");
 }
 
-/** The page's access token, as the identity client keeps it. */
-async function accessToken(page: Page): Promise<string> {
-  let token: string | null = null;
-  await expect
-    .poll(async () => {
-      token = await page
-        .evaluate(() => {
-          for (const key of Object.keys(localStorage)) {
-            if (!key.startsWith("@@auth0spajs@@")) continue;
-            const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-            if (entry?.body?.access_token) return entry.body.access_token as string;
-          }
-          return null;
-        })
-        .catch(() => null);
-      return token;
-    })
-    .not.toBeNull();
-  return token ?? "";
-}
-
 async function api(token: string, route: string, init: RequestInit = {}) {
   const response = await fetch(`${sandbox.apiUrl}${route}`, {
     ...init,
@@ -116,7 +95,7 @@ async function openTransaction(page: Page): Promise<void> {
 /** The window after a restart: signed in without a new sign-in, on the same world, with the work. */
 async function expectThePlaceKept(page: Page, authorizationsBefore: number): Promise<void> {
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible({ timeout: 30_000 });
-  expect(worldOfAccessToken(await accessToken(page))).toBe(kept.world);
+  expect(worldOfAccessToken(await storedAccessToken(page))).toBe(kept.world);
   await openTransaction(page);
   await expect(drawer(page).getByText(kept.note)).toBeVisible();
   await expect(drawer(page).locator('[data-slot="transaction-details-list"]')).toContainText("Groceries");
@@ -204,7 +183,7 @@ test("a quit and a new start keep the session, the note, the category and the ch
   await browserPage.context().close();
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible({ timeout: 30_000 });
 
-  const token = await accessToken(page);
+  const token = await storedAccessToken(page);
   kept.world = worldOfAccessToken(token);
   const list = await api(token, "/v2/users/transactions?transacted_at_from=2000-01-01&page_size=200");
   const row = (
@@ -274,7 +253,7 @@ test("after a kill -9 of the sandbox and the host, a new start keeps them too", 
 });
 
 test("an unreadable worlds file is set aside with one line and the sandbox starts afresh", async () => {
-  const token = await accessToken(host!.page);
+  const token = await storedAccessToken(host!.page);
   await endHost("SIGTERM");
   await sandbox.stop();
   const broken = '{"format":"tallyfern-sandbox-worlds","version":1,"worlds":[{"id":';

@@ -1,9 +1,14 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { expect, test, type Browser, type Page } from "./support/test";
+import { expect, test, type Browser } from "./support/test";
 import { launchHost, type HostHandle } from "./support/host";
-import { idpHostEnv, launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
+import {
+  idpHostEnv,
+  launchIdpTrustingBrowser,
+  signInAtProvider,
+  storedAccessToken,
+} from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";
 
 // The packaged host binds fixed ports of its own.
@@ -51,26 +56,6 @@ async function signInInSystemBrowser(authorizationUrl: string, email: string): P
   } finally {
     await context.close();
   }
-}
-
-async function storedAccessToken(page: Page): Promise<string> {
-  let token: string | null = null;
-  await expect
-    .poll(async () => {
-      token = await page
-        .evaluate(() => {
-          for (const key of Object.keys(localStorage)) {
-            if (!key.startsWith("@@auth0spajs@@")) continue;
-            const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-            if (entry?.body?.access_token) return entry.body.access_token as string;
-          }
-          return null;
-        })
-        .catch(() => null);
-      return token;
-    })
-    .not.toBeNull();
-  return token ?? "";
 }
 
 test("a session revoked in the sandbox: the next start shows the sign-in screen, and the browser's sign-in leads on to the page", async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "./support/test";
 import { installBridgeStandIn, type BridgeRecord } from "./support/bridge-stand-in";
-import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
+import { launchIdpTrustingBrowser, signInAtProvider, storedAccessToken } from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";
 
 /**
@@ -39,27 +39,6 @@ const deliver = (page: Page, url: string) =>
   page.evaluate((callback) => {
     (window as unknown as { __deliverAuthCallback(url: string): void }).__deliverAuthCallback(callback);
   }, url);
-
-/** The access token in the identity client's cache, waiting out a navigation in progress. */
-async function storedAccessToken(page: Page): Promise<string> {
-  let token: string | null = null;
-  await expect
-    .poll(async () => {
-      token = await page
-        .evaluate(() => {
-          for (const key of Object.keys(localStorage)) {
-            if (!key.startsWith("@@auth0spajs@@")) continue;
-            const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-            if (entry?.body?.access_token) return entry.body.access_token as string;
-          }
-          return null;
-        })
-        .catch(() => null);
-      return token;
-    })
-    .not.toBeNull();
-  return token ?? "";
-}
 
 /** A desktop window signed in for real through the system browser, on the income page. */
 async function signedInDesktopWindow(baseURL: string): Promise<{ page: Page; bridge: BridgeRecord }> {

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, expect, type Browser, type Page } from "@playwright/test";
 import { findChromiumExecutable, shouldUseChromiumSandbox } from "../../desktop/find-chromium";
 import { TEST_CHROMIUM_ARGS } from "./test-chromium-args";
 
@@ -29,4 +29,25 @@ export function launchIdpTrustingBrowser(): Promise<Browser> {
 export async function signInAtProvider(page: Page, email: string): Promise<void> {
   await page.getByRole("radio", { name: new RegExp(email.replace(/[.]/g, "\\.")) }).check();
   await page.getByRole("button", { name: "Continue" }).click();
+}
+
+/** The access token in the page's identity-client cache, once there is one (a navigation in progress is waited out). */
+export async function storedAccessToken(page: Page): Promise<string> {
+  let token: string | null = null;
+  await expect
+    .poll(async () => {
+      token = await page
+        .evaluate(() => {
+          for (const key of Object.keys(localStorage)) {
+            if (!key.startsWith("@@auth0spajs@@")) continue;
+            const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
+            if (entry?.body?.access_token) return entry.body.access_token as string;
+          }
+          return null;
+        })
+        .catch(() => null);
+      return token;
+    })
+    .not.toBeNull();
+  return token ?? "";
 }
