@@ -63,7 +63,13 @@ describe("useTransactionList", () => {
     expect(await harness.requests(LIST)).toHaveLength(0);
     rerender({ holdBack: false });
     await waitFor(() => expect(result.current.list.data).toBeDefined());
-    expect((await harness.requests(LIST)).length).toBeGreaterThan(0);
+    // The page and the one after it, asked ahead; waited for here so that neither reaches the sandbox's
+    // log during the next test.
+    await waitFor(async () =>
+      expect(
+        (await harness.requests(LIST)).map((entry) => new URLSearchParams(entry.query).get("page")),
+      ).toEqual(["1", "2"]),
+    );
   });
 
   it("keeps the previous answer while the next page loads, and fetches the following page ahead", async () => {
