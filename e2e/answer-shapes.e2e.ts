@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./support/test";
 import type { Fault } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
+import { pressFirstRetry, retryButtons } from "./support/retry-buttons";
 
 /**
  * Every read of the signed-in screens answered 200 with a body of the wrong shape: `{}`, `[]`, `null`, a
@@ -174,7 +175,6 @@ function bodyOf(shape: ShapeName, read: Read): Omit<Fault, "path"> {
 }
 
 // "Retry" where the page's own words are that (the assistant's card, which reloads the window).
-const retryButtons = (page: Page) => page.getByRole("button", { name: /^(Try again|Retry)$/ });
 
 /** "$0" figures: "$0" or "$0.00" standing alone, not the start of "$0.5K" or "$05". */
 const ZERO_FIGURE = /(^|[^\w.,])\$0(\.00)?(?![\w.,])/gm;
@@ -245,15 +245,7 @@ async function recoverWithRetries(
           }
           return false;
         }
-        const button = retryButtons(page).first();
-        const marked = await button
-          .evaluate((element) => element.setAttribute("data-pressed-retry", ""), undefined, {
-            timeout: 2_000,
-          })
-          .then(() => true)
-          .catch(() => false);
-        if (marked) await button.click({ timeout: 2_000 }).catch(() => undefined);
-        await expect(page.locator("[data-pressed-retry]")).toHaveCount(0, { timeout: 15_000 });
+        await pressFirstRetry(page, 15_000);
         return false;
       },
       { timeout: 30_000, intervals: [100] },

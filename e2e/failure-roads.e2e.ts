@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./support/test";
 import type { Fault } from "../sandbox/world";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
+import { pressFirstRetry, retryButtons } from "./support/retry-buttons";
 
 /**
  * Every signed-in route whose page reads data, under each way a read can fail: the page ends on its
@@ -163,7 +164,6 @@ async function readsNotHeld(world: string, reads: string[]): Promise<string[]> {
 }
 
 // "Retry" where the page's own words are that (the assistant's card, which reloads the window).
-const retryButtons = (page: Page) => page.getByRole("button", { name: /^(Try again|Retry)$/ });
 
 /** "$0" figures: "$0" or "$0.00" standing alone, not the start of "$0.5K" or "$05". */
 const ZERO_FIGURE = /(^|[^\w.,])\$0(\.00)?(?![\w.,])/gm;
@@ -210,16 +210,8 @@ async function recoverWithRetries(page: Page, data: string | RegExp) {
     .poll(
       async () => {
         if ((await retryButtons(page).count()) === 0) return shown.isVisible();
-        const button = retryButtons(page).first();
-        const marked = await button
-          .evaluate((element) => element.setAttribute("data-pressed-retry", ""), undefined, {
-            timeout: 2_000,
-          })
-          .then(() => true)
-          .catch(() => false);
-        if (marked) await button.click({ timeout: 2_000 }).catch(() => undefined);
         // A reload of the window (the pressed button's own way to try again) also ends its card.
-        await expect(page.locator("[data-pressed-retry]")).toHaveCount(0, { timeout: 25_000 });
+        await pressFirstRetry(page, 25_000);
         return false;
       },
       { timeout: 45_000, intervals: [200] },
