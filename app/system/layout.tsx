@@ -1,5 +1,5 @@
 import { Suspense, type ReactNode } from "react";
-import { FullPageSpinner } from "@/shell/signed-out/screens/full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 
 /**
  * A QA page's screen loads after the route's first scripts. The static page already draws it, and stays as it

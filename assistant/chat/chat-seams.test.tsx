@@ -8,7 +8,7 @@ import {
   useIsChatPanelOpen,
   useOpenChat,
 } from "@/assistant/side-panel/chat-side-panel-host";
-import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
+import { installFakeViewport, type FakeViewport } from "@/ui/layout/testing/fake-viewport";
 import type { ReactNode } from "react";
 
 const navigation = vi.hoisted(() => ({ pathname: "/data/income/", push: vi.fn() }));

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
+import { installFakeViewport, type FakeViewport } from "@/ui/layout/testing/fake-viewport";
 
 vi.mock("next/navigation", () => ({
   usePathname: () => "/data/income/",

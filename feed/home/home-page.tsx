@@ -3,7 +3,7 @@
 import { useConnectionLifecycle } from "@/connections/use-connection-lifecycle";
 import { useHasConnected } from "@/service/api/use-has-connected";
 import { useIdentitySession } from "@/service/api/identity-state";
-import { FullPageSpinner } from "@/shell/signed-out/screens/full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 import { DemoModeOffer } from "./demo-mode-offer";
 import { FeedStrip } from "./feed-strip";
 import { GreetingHeader } from "./greeting-header";

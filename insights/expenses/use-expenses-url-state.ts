@@ -1,7 +1,7 @@
 "use client";
 
 import { useQueryState } from "nuqs";
-import { chartRangeParamParser, spendGroupParamParser } from "@/shell/url-state/url-param-parsers";
+import { chartRangeParamParser, spendGroupParamParser } from "@/transactions/filters/url-param-parsers";
 import { DATA_PAGE_URL_OPTIONS } from "@/insights/shared/url-options";
 import { DEFAULT_SPENDING_GROUP } from "./spending-breakdown";
 import { DEFAULT_TREND_RANGE } from "./spending-trend";

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from "react";
 import { useQueryState } from "nuqs";
 import { useIsConnectionEffective } from "@/connections/use-connection-lifecycle";
 import { useSpendingAnalytics, type SpendingAnalyticsState } from "@/service/api/spending-analytics";
-import { monthParamParser } from "@/shell/url-state/url-param-parsers";
+import { monthParamParser } from "@/transactions/filters/url-param-parsers";
 import { readDecimal } from "@/ui/format/number-format";
 import { monthFilterToRange, type MonthFilterPreset, type MonthFilterValue } from "./month-filter";
 import { DATA_PAGE_URL_OPTIONS } from "./url-options";

@@ -7,7 +7,7 @@ import { isSessionModeActive } from "@/service/api/session-modes";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { FEATURE_FLAGS } from "@/service/config/feature-flags";
 import { readRebrandNotice } from "@/service/config/flag-payloads";
-import { hasActiveSubscriptionOrTrial } from "@/shell/hooks/subscription-or-trial";
+import { hasActiveSubscriptionOrTrial } from "@/service/api/subscription-or-trial";
 import { CONNECTIONS_NAV_ITEM } from "@/shell/navigation/nav-items";
 import type { Announcement } from "./announcement-types";
 

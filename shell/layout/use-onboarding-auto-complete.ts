@@ -2,7 +2,7 @@
 
 import { useEffect, useRef } from "react";
 import { isSessionModeActive } from "@/service/api/session-modes/registry";
-import { useUpdateUser } from "@/shell/hooks/use-update-user";
+import { useUpdateUser } from "@/service/api/use-update-user";
 import type { SessionState } from "./session-state";
 
 /** Marks onboarding completed on the user record once per mount of the layout, when it is not yet set. */

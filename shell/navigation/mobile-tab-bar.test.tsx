@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
+import { installFakeViewport, type FakeViewport } from "@/ui/layout/testing/fake-viewport";
 import { assistantAvatarsSettled } from "@/assistant/persona/testing/settled-avatars";
 import { isMobileTabActive, MOBILE_TAB_ITEMS, MobileTabBar } from "./mobile-tab-bar";
 import { nextCompact, useCompactOnScroll } from "./use-compact-on-scroll";

@@ -7,7 +7,7 @@ import { assistantAvatarsSettled } from "@/assistant/persona/testing/settled-ava
 import { APP_HOTKEYS, HOTKEY_DEFAULT_OPTIONS } from "@/assistant/hotkeys/app-hotkeys";
 import { ChatPanelStateProvider } from "@/assistant/side-panel/chat-panel-state";
 import { scrollAreasMeasured } from "@/ui/scroll-area/testing/scroll-areas-measured";
-import { installFakeViewport, type FakeViewport } from "@/shell/testing/fake-viewport";
+import { installFakeViewport, type FakeViewport } from "@/ui/layout/testing/fake-viewport";
 import { NavLayout } from "./nav-layout";
 
 const navigation = vi.hoisted(() => ({ pathname: "/data/transactions/", push: vi.fn() }));

@@ -1,5 +1,5 @@
 /** The values of the transaction filters and the option lists the filter controls draw. */
-import type { DatePreset } from "@/shell/url-state/url-param-parsers";
+import type { DatePreset } from "./url-param-parsers";
 
 export type { DatePreset };
 export type GroupingMode = "time" | "merchant";

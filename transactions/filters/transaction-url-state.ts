@@ -11,7 +11,7 @@ import {
   txnGroupingParamParser,
   txnTypeParamParser,
   yesNoAllParamParser,
-} from "@/shell/url-state/url-param-parsers";
+} from "./url-param-parsers";
 
 /**
  * The leading-integer rule ("2.7" reads 2), and a page below 1 is refused, so it reads as the first page:

@@ -8,7 +8,7 @@ import {
   recurringFrequencyParamParser,
   recurringStatusParamParser,
   recurringTabParamParser,
-} from "@/shell/url-state/url-param-parsers";
+} from "@/transactions/filters/url-param-parsers";
 import type { RecurringTab } from "./recurring-entry";
 import {
   isAllFrequencyFilter,

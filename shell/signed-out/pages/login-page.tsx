@@ -9,7 +9,7 @@ import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";
 import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
 import { DesktopLoginScreen } from "../screens/desktop-login-screen";
-import { FullPageSpinner } from "../screens/full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 import { LoginFirstScreen } from "../screens/login-first-screen";
 import { useIsDesktopApp } from "./use-desktop-flag";
 import { useSignInAttempts } from "./use-sign-in-attempts";

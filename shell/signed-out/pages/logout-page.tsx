@@ -4,7 +4,7 @@ import { useRouter } from "next/navigation";
 import { useEffect, useRef, useState } from "react";
 import { useAuthSession } from "@/service/auth/auth-session";
 import { isDesktopApp } from "@/service/auth/desktop";
-import { FullPageSpinner } from "../screens/full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 import { useLogout } from "@/service/auth/use-logout";
 
 /**

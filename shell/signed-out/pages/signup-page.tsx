@@ -6,7 +6,7 @@ import { useIosInstallPrompt } from "@/shell/ios-install-prompt";
 import { getAuthAnalyticsParams } from "@/service/auth/auth-analytics";
 import { useAuthSession } from "@/service/auth/auth-session";
 import { ContinueInBrowserScreen } from "../screens/continue-in-browser-screen";
-import { FullPageSpinner } from "../screens/full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 import { useSignInAttempts } from "./use-sign-in-attempts";
 
 function SignupFlow() {

@@ -1,5 +1,5 @@
 import { DesktopLoginScreen } from "./desktop-login-screen";
-import { FullPageSpinner } from "./full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 
 /**
  * What `/login` shows before it knows the session: on the web the spinner (the browser goes on to the

@@ -1,5 +1,5 @@
 import { DesktopLoginScreen } from "./desktop-login-screen";
-import { FullPageSpinner } from "./full-page-spinner";
+import { FullPageSpinner } from "@/service/auth/full-page-spinner";
 
 /**
  * What the signed-in area shows while it waits for the session: the spinner, except in the desktop

@@ -1,7 +1,7 @@
 "use client";
 
 import { useRef, useState, type FormEvent } from "react";
-import { useUpdateUser } from "@/shell/hooks/use-update-user";
+import { useUpdateUser } from "@/service/api/use-update-user";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { FullScreenStepDialog } from "@/ui/step-dialog/full-screen-step-dialog";
 import { PrimaryCtaButton } from "@/ui/step-dialog/primary-cta-button";

@@ -9,7 +9,7 @@ import { API_TOKENS_QUERY_KEY, useApiTokensQuery, useForgetIssuedApiTokens } fro
 import type { ApiToken, ApiTokenIssuedResponse } from "@/service/api/types/api-tokens";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { API_ORIGIN } from "@/service/config";
-import { hasActiveSubscriptionOrTrial } from "@/shell/hooks/subscription-or-trial";
+import { hasActiveSubscriptionOrTrial } from "@/service/api/subscription-or-trial";
 import { Button } from "@/ui/button/button";
 import { Card } from "@/ui/card/card";
 import { PageHeader } from "@/ui/page/page-header";

@@ -6,7 +6,7 @@ import { toastApiError, toastIfReadOnly } from "@/service/api/api-errors";
 import { isFetchError } from "@/service/api/fetch-error";
 import { useExportTransactionsRequest } from "@/service/api/transactions";
 import { useCurrentUser } from "@/service/api/use-current-user";
-import { hasActiveSubscriptionOrTrial } from "@/shell/hooks/subscription-or-trial";
+import { hasActiveSubscriptionOrTrial } from "@/service/api/subscription-or-trial";
 import {
   buildExportParams,
   countCsvLines,

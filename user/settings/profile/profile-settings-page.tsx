@@ -10,7 +10,7 @@ import { isSessionModeActive } from "@/service/api/session-modes/registry";
 import type { UserProfile } from "@/service/api/types/user";
 import { useCurrentUser } from "@/service/api/use-current-user";
 import { useLogout } from "@/service/auth/use-logout";
-import { useUpdateUser } from "@/shell/hooks/use-update-user";
+import { useUpdateUser } from "@/service/api/use-update-user";
 import { Avatar, AvatarFallback, AvatarImage } from "@/ui/avatar/avatar";
 import { getAvatarPictureUrl, useIdentityUser } from "@/ui/avatar/identity-user";
 import { profileFullName } from "@/ui/avatar/profile-avatar";

@@ -4,15 +4,8 @@
  * something the page can ask for: a link edited by hand, or a stale one, reads as the default instead of
  * reaching a request or a label.
  */
-import { createParser, parseAsArrayOf } from "nuqs";
+import { createParser, parseAsArrayOf, parseAsStringLiteral } from "nuqs";
 import { parseFrequencyFilter, parseStatusFilter } from "@/transactions/recurring/recurring-filter-values";
-
-function literalParser<const T extends string>(values: readonly T[]) {
-  return createParser<T>({
-    parse: (text) => ((values as readonly string[]).includes(text) ? (text as T) : null),
-    serialize: (value) => value,
-  });
-}
 
 export const DATE_PRESET_VALUES = [
   "7d",
@@ -90,12 +83,12 @@ export const listParamParser = createParser<string[]>({
   serialize: itemListParser.serialize,
   eq: itemListParser.eq,
 });
-export const chartRangeParamParser = literalParser(["14d", "14w", "14m", "14q"]);
-export const spendGroupParamParser = literalParser(["category", "merchant"]);
-export const datePresetParamParser = literalParser(DATE_PRESET_VALUES);
-export const txnGroupingParamParser = literalParser(["time", "merchant"]);
-export const timeGroupingParamParser = literalParser(["daily", "weekly", "monthly"]);
-export const recurringTabParamParser = literalParser(["upcoming", "all"]);
+export const chartRangeParamParser = parseAsStringLiteral(["14d", "14w", "14m", "14q"] as const);
+export const spendGroupParamParser = parseAsStringLiteral(["category", "merchant"] as const);
+export const datePresetParamParser = parseAsStringLiteral(DATE_PRESET_VALUES);
+export const txnGroupingParamParser = parseAsStringLiteral(["time", "merchant"] as const);
+export const timeGroupingParamParser = parseAsStringLiteral(["daily", "weekly", "monthly"] as const);
+export const recurringTabParamParser = parseAsStringLiteral(["upcoming", "all"] as const);
 export const recurringStatusParamParser = createParser({
   parse: parseStatusFilter,
   serialize: (value: string) => value,
@@ -104,7 +97,7 @@ export const recurringFrequencyParamParser = createParser({
   parse: parseFrequencyFilter,
   serialize: (value: string) => value,
 });
-export const txnTypeParamParser = literalParser(["all", "debit", "credit"]);
-export const yesNoAllParamParser = literalParser(["all", "yes", "no"]);
-export const sortFieldParamParser = literalParser(["date", "amount"]);
-export const sortOrderParamParser = literalParser(["asc", "desc"]);
+export const txnTypeParamParser = parseAsStringLiteral(["all", "debit", "credit"] as const);
+export const yesNoAllParamParser = parseAsStringLiteral(["all", "yes", "no"] as const);
+export const sortFieldParamParser = parseAsStringLiteral(["date", "amount"] as const);
+export const sortOrderParamParser = parseAsStringLiteral(["asc", "desc"] as const);

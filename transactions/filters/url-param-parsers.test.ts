@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { amountParamParser, dayParamParser, listParamParser, monthParamParser } from "./url-param-parsers";
+import {
+  amountParamParser,
+  datePresetParamParser,
+  dayParamParser,
+  listParamParser,
+  monthParamParser,
+  sortFieldParamParser,
+} from "./url-param-parsers";
 
 describe("days", () => {
   it.each([
@@ -83,4 +90,16 @@ describe("lists of ids and names", () => {
 
   it("writes a comma inside an item as %2C", () =>
     expect(listParamParser.serialize(["bars,pubs", "gym"])).toBe("bars%2Cpubs,gym"));
+});
+
+describe("keys that take one of a few words", () => {
+  it.each([
+    ["amount", "amount", sortFieldParamParser],
+    ["Amount", null, sortFieldParamParser],
+    ["amount ", null, sortFieldParamParser],
+    ["amo", null, sortFieldParamParser],
+    ["toString", null, sortFieldParamParser],
+    ["last_year", "last_year", datePresetParamParser],
+    ["", null, datePresetParamParser],
+  ])("%j reads %j", (text, expected, parser) => expect(parser.parse(text)).toBe(expected));
 });
