@@ -2,6 +2,7 @@ import { renderHook, waitFor } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startSandboxHarness, type SandboxHarness } from "@/service/api/testing/sandbox-session";
 import { useCurrentUser } from "@/service/api/use-current-user";
+import { afterNextPaint } from "@/ui/lib/after-next-paint";
 import { DEFAULT_TRANSACTION_FLAGS } from "../filters/filter-options";
 import type { TransactionListFilters } from "../filters/list-params";
 import { useTransactionList } from "./use-transaction-list";
@@ -91,5 +92,34 @@ describe("useTransactionList", () => {
     expect(result.current.data).toBe(first);
     await waitFor(() => expect(result.current.isLoadingRows).toBe(false));
     expect(result.current.data).not.toBe(first);
+  });
+
+  it.each([
+    ["a row is left for the next page", -1, true],
+    ["the last page ends on the history's last row", 0, false],
+    ["the last page holds fewer rows than its size", 1, false],
+  ])("asks for the next page ahead only while one exists: %s", async (_name, sizeOffset, asksAhead) => {
+    await harness.signIn("alex");
+    const first = renderHook(() => useTransactionList(filters()), { wrapper: harness.wrapper });
+    await waitFor(() => expect(first.result.current.data).toBeDefined());
+    const count = first.result.current.data!.count;
+    first.unmount();
+
+    const pageSize = count + sizeOffset;
+    const { result } = renderHook(() => useTransactionList(filters({ pageSize })), {
+      wrapper: harness.wrapper,
+    });
+    await waitFor(() => expect(result.current.data).toBeDefined());
+    // The read ahead is queued for after the next paint; a paint queued now runs after it.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
+    const secondPages = harness.client
+      .getQueryCache()
+      .findAll({ queryKey: [LIST] })
+      .filter(({ queryKey }) => {
+        const params = queryKey[1] as { page?: number; page_size?: number };
+        return params.page === 2 && params.page_size === pageSize;
+      });
+    expect(secondPages).toHaveLength(asksAhead ? 1 : 0);
+    await waitFor(() => expect(harness.client.isFetching()).toBe(0));
   });
 });
