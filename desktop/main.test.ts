@@ -1,5 +1,6 @@
 import { FakePlatform, FakeWindow, type FakePlatformOptions } from "./platform/fake-platform";
-import { afterFirstDocumentLoad, ALREADY_RUNNING_MESSAGE, startHost, type HostDependencies } from "./main";
+import { ALREADY_RUNNING_MESSAGE } from "./host-instance";
+import { afterFirstDocumentLoad, startHost, type HostDependencies } from "./main";
 import type { RunMarker } from "./run-marker";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,14 +8,29 @@ import path from "node:path";
  */
 export type StartLock = { held: true } | { held: false; holder: number };
 
+/**
+ * A process killed a moment ago stays in the process table (a zombie) until it is reaped, and
+ * answers signal 0 all the while: a start begun right after `kill -9` would find it still holding
+ * the lock and end without a window. Linux says so in its state; elsewhere the signal decides.
+ */
+function isZombie(pid: number): boolean {
+  try {
+    const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
+    // "pid (name) state …": the name may hold spaces and parentheses of its own.
+    return stat.slice(stat.lastIndexOf(")") + 2).startsWith("Z");
+  } catch {
+    return false;
+  }
+}
+
 const isAlive = (pid: number) => {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // Alive, but another user's.
-    return (error as NodeJS.ErrnoException).code === "EPERM";
+    return (error as NodeJS.ErrnoException).code === "EPERM" && !isZombie(pid);
   }
+  return !isZombie(pid);
 };
 
 export function acquireStartLock(
