@@ -18,9 +18,9 @@ async function readyPage() {
     updater: { checkForUpdate: vi.fn(), installUpdate: vi.fn() },
   });
   page.installBridge();
-  const window = page.open();
+  page.open();
   expect(await platform.request("consumePendingAuthCallback", APP)).toBeNull();
-  return { platform, pending, page, contents: window.webContents };
+  return { platform, pending, page, contents: platform.windows[0]!.webContents };
 }
 
 describe("sign-in callbacks on their way to the page", () => {
