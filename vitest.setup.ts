@@ -6,9 +6,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 /**
  * React's act() warnings fail the test that logged them; any that come between or after the tests fail the file,
  * as does any error or warning logged after its last test. Each names an update nobody waited for, or a timer
- * that outlived its test, and is easily missed among a whole run's output. The lines are still printed.
+ * that outlived its test, and is easily missed among a whole run's output. An update made while another
+ * component draws fails its test too. The lines are still printed.
  */
 const outOfAct = { test: [] as string[], file: [] as string[] };
+const duringRender: string[] = [];
+const DURING_RENDER = /Cannot update a component \(`([^`]+)`\) while rendering a different component/;
 const afterLastTest: string[] = [];
 let testRunning = false;
 let testsRan = false;
@@ -21,6 +24,8 @@ let testsRan = false;
         const name = /An update to (\S+) inside a test/.exec(line)?.[1];
         outOfAct[testRunning ? "test" : "file"].push(name ?? line.split("\n")[0]!);
       }
+      const updatedDuringRender = DURING_RENDER.exec(line)?.[1];
+      if (updatedDuringRender) duringRender.push(updatedDuringRender);
       if (testsRan && !testRunning) afterLastTest.push(line.split("\n")[0]!);
       log.apply(console, args);
     };
@@ -41,6 +46,10 @@ afterEach(() => {
   testRunning = false;
   if (outOfAct.test.length > 0)
     throw new Error(`React drew an update outside act() in this test, of ${drain(outOfAct.test)}: ${HINT}`);
+  if (duringRender.length > 0)
+    throw new Error(
+      `${drain(duringRender)} was updated while another component drew: make the update in an effect or an event`,
+    );
 });
 
 afterAll(async () => {

@@ -23,8 +23,14 @@ type ChatFeedCardSlotProps = { feedCard: ChatFeedCardRef };
 /** The referenced card's raw record in the feed cache; the same object while the cache keeps it. */
 function useCachedFeedRecord(activityId: string) {
   const client = useQueryClient();
+  // Only a change of data or a query's removal can change the record. A query is added, and observed,
+  // while a component draws (the detail dialog's own read): passing those on would update this slot in
+  // the middle of another component's render.
   const subscribe = useCallback(
-    (onChange: () => void) => client.getQueryCache().subscribe(onChange),
+    (onChange: () => void) =>
+      client.getQueryCache().subscribe((event) => {
+        if (event.type === "updated" || event.type === "removed") onChange();
+      }),
     [client],
   );
   const read = useCallback(() => findCachedFeedItem(client, activityId), [client, activityId]);
