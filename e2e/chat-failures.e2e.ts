@@ -120,6 +120,10 @@ test.describe("chat failures", () => {
       await expect(view.getByRole("textbox", { name: "Message" })).toBeEnabled();
     };
 
+    // The newest thread is shown first, once its messages are in: a question asked before then races
+    // that choice.
+    await expect(page).toHaveURL(/thread=thr_alex_today/);
+    await expect(pageView(page).getByRole("textbox", { name: "Message" })).toBeEnabled();
     await ask(pageView(page), "Take your time with this one");
     await stopped(pageView(page));
 
@@ -130,6 +134,11 @@ test.describe("chat failures", () => {
     await stopped(pageView(page));
 
     await page.goto(`${baseURL}/data/income/`);
+    // The panel shows the newest thread once the list is in; until it has, a question would go to a
+    // new chat, and the field is off while the thread's messages load.
+    await expect(panelView(page).locator('[data-slot="user-message-bubble"]').last()).toHaveText(
+      "And slowly again",
+    );
     await ask(panelView(page), "Slowly in the panel");
     await stopped(panelView(page));
     await context.close();
