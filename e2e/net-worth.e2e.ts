@@ -144,7 +144,8 @@ test.describe("with alex's accounts", () => {
     await expect(drawer(page).getByRole("heading", { name: "Total Checking ••4821" })).toBeVisible();
     await page.keyboard.press("Escape");
     await expect(drawer(page)).toHaveCount(0);
-    expect(new URL(page.url()).search).toBe("");
+    // The address follows the closed drawer on the URL state's next write, not in the same frame.
+    await expect.poll(() => new URL(page.url()).search).toBe("");
     await expect(groupTrigger(page, "CHECKING")).toBeFocused();
 
     await page.goto(`${baseURL}${PATH}?detail=acc_missing`);
