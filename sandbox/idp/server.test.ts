@@ -114,6 +114,22 @@ function exchange(code: string, verifier = VERIFIER, redirectUri = REDIRECT_URI)
   );
 }
 
+/** The signed-in user's record as the API answers it for an access token. */
+const user = (token: string) =>
+  fetch(`${sandbox.url}/v1/user`, { headers: { Authorization: `Bearer ${token}` } });
+
+/** A refresh-token grant, sent form-encoded as the identity client sends it. */
+const refresh = (token: string) =>
+  call(
+    "POST",
+    "/oauth/token",
+    new URLSearchParams({
+      grant_type: "refresh_token",
+      client_id: CLIENT_ID,
+      refresh_token: token,
+    }).toString(),
+  );
+
 describe("sandbox identity provider", () => {
   it("signs a persona in with PKCE and the access token reaches a world of its own", async () => {
     const query = await signIn("sam");
@@ -171,22 +187,10 @@ describe("sandbox identity provider", () => {
       sandbox.state.accessTokenTtlSeconds = 3600;
     }
     expect(first.expires_in).toBe(0.3);
-    const user = (token: string) =>
-      fetch(`${sandbox.url}/v1/user`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await user(first.access_token)).status).toBe(200);
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect((await user(first.access_token)).status).toBe(401);
 
-    const refresh = (token: string) =>
-      call(
-        "POST",
-        "/oauth/token",
-        new URLSearchParams({
-          grant_type: "refresh_token",
-          client_id: CLIENT_ID,
-          refresh_token: token,
-        }).toString(),
-      );
     const renewed = await refresh(first.refresh_token);
     expect(renewed.status).toBe(200);
     const second = JSON.parse(renewed.body);
@@ -200,18 +204,6 @@ describe("sandbox identity provider", () => {
   it("refuses every refresh token of a revoked session and its access tokens; a new sign-in is honoured", async () => {
     const tokens = JSON.parse((await exchange((await signIn("alex")).get("code") ?? "")).body);
     const world = sandbox.state.tokens.get(tokens.access_token) ?? "";
-    const user = (token: string) =>
-      fetch(`${sandbox.url}/v1/user`, { headers: { Authorization: `Bearer ${token}` } });
-    const refresh = (token: string) =>
-      call(
-        "POST",
-        "/oauth/token",
-        new URLSearchParams({
-          grant_type: "refresh_token",
-          client_id: CLIENT_ID,
-          refresh_token: token,
-        }).toString(),
-      );
     expect((await user(tokens.access_token)).status).toBe(200);
 
     await sandbox.revokeSession(world);
