@@ -1,6 +1,11 @@
 import { expect, test, type Browser, type Page } from "./support/test";
-import { installBridgeStandIn, type BridgeRecord } from "./support/bridge-stand-in";
-import { launchIdpTrustingBrowser, signInAtProvider, storedAccessToken } from "./support/idp-browser";
+import { deliverAuthCallback, installBridgeStandIn, type BridgeRecord } from "./support/bridge-stand-in";
+import {
+  launchIdpTrustingBrowser,
+  signInAtProvider,
+  signInInSystemBrowser,
+  storedAccessToken,
+} from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";
 
 /**
@@ -20,26 +25,6 @@ test.afterAll(async () => {
 
 const INCOME = "Income & Employment";
 
-/** Plays the system browser: signs in at the provider and answers the callback page's hand-off URL. */
-async function signInInSystemBrowser(authorizationUrl: string, email: string): Promise<string> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(authorizationUrl);
-    await signInAtProvider(page, email);
-    const link = page.getByRole("link", { name: "Open Tallyfern" });
-    await expect(link).toHaveAttribute("href", /^velmora:\/\/callback\?code=/);
-    return (await link.getAttribute("href")) ?? "";
-  } finally {
-    await context.close();
-  }
-}
-
-const deliver = (page: Page, url: string) =>
-  page.evaluate((callback) => {
-    (window as unknown as { __deliverAuthCallback(url: string): void }).__deliverAuthCallback(callback);
-  }, url);
-
 /** A desktop window signed in for real through the system browser, on the income page. */
 async function signedInDesktopWindow(baseURL: string): Promise<{ page: Page; bridge: BridgeRecord }> {
   const context = await browser.newContext({ baseURL });
@@ -48,7 +33,10 @@ async function signedInDesktopWindow(baseURL: string): Promise<{ page: Page; bri
   await page.goto("/login");
   await page.getByRole("button", { name: "Continue" }).click();
   await expect.poll(() => bridge.opened.length).toBe(1);
-  await deliver(page, await signInInSystemBrowser(bridge.opened[0] ?? "", "alex.rivera@example.com"));
+  await deliverAuthCallback(
+    page,
+    await signInInSystemBrowser(browser, bridge.opened[0] ?? "", "alex.rivera@example.com"),
+  );
   await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
   await page.goto("/data/income/");
   await expect(page.getByRole("heading", { name: INCOME })).toBeVisible();
@@ -82,7 +70,10 @@ test.describe("a session the server no longer honours", () => {
     expect(authorization.searchParams.get("redirect_uri")).toBe("https://localhost/desktop-callback/");
 
     // The browser's sign-in completes; the host hands its callback to the window.
-    await deliver(page, await signInInSystemBrowser(bridge.opened[1] ?? "", "alex.rivera@example.com"));
+    await deliverAuthCallback(
+      page,
+      await signInInSystemBrowser(browser, bridge.opened[1] ?? "", "alex.rivera@example.com"),
+    );
     await expect(page.getByRole("heading", { name: INCOME })).toBeVisible();
     await expect(page).toHaveURL(new URL("/data/income/", baseURL).toString());
     await expect(page.getByRole("heading", { name: "Your session has ended" })).toHaveCount(0);
@@ -114,7 +105,10 @@ test.describe("a session the server no longer honours", () => {
     expect(bridge.opened).toHaveLength(3);
 
     // Only the latest attempt's callback completes the sign-in.
-    await deliver(page, await signInInSystemBrowser(bridge.opened[2] ?? "", "alex.rivera@example.com"));
+    await deliverAuthCallback(
+      page,
+      await signInInSystemBrowser(browser, bridge.opened[2] ?? "", "alex.rivera@example.com"),
+    );
     await expect(page.getByRole("navigation", { name: "Main" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Your session has ended" })).toHaveCount(0);
     await page.context().close();

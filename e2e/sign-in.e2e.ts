@@ -1,6 +1,12 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "./support/test";
-import { installBridgeStandIn } from "./support/bridge-stand-in";
-import { launchIdpTrustingBrowser, signInAtProvider } from "./support/idp-browser";
+import { deliverAuthCallback, installBridgeStandIn } from "./support/bridge-stand-in";
+import {
+  launchIdpTrustingBrowser,
+  signInAtProvider,
+  readStoredAccessToken,
+  signInInSystemBrowser,
+  storedAccessToken,
+} from "./support/idp-browser";
 import { sandboxControl, worldOfAccessToken } from "./support/sandbox";
 
 /**
@@ -33,49 +39,6 @@ async function continueDesktopSignIn(baseURL: string): Promise<DesktopWindow> {
   await app.page.getByRole("button", { name: "Continue" }).click();
   await expect.poll(() => app.opened.length).toBe(1);
   return app;
-}
-
-/** Plays the system browser: signs in at the provider and answers the hand-off URL of the callback page. */
-async function signInInSystemBrowser(authorizationUrl: string, email: string): Promise<string> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(authorizationUrl);
-    await signInAtProvider(page, email);
-    await expect(page.getByRole("heading", { name: "You're all set" })).toBeVisible();
-    await expect(page.getByText("Return to the Tallyfern app - you can close this tab.")).toBeVisible();
-    const link = page.getByRole("link", { name: "Open Tallyfern" });
-    await expect(link).toHaveAttribute("href", /^velmora:\/\/callback\?code=/);
-    return (await link.getAttribute("href")) ?? "";
-  } finally {
-    await context.close();
-  }
-}
-
-const deliver = (page: Page, url: string) =>
-  page.evaluate((callback) => {
-    (window as unknown as { __deliverAuthCallback(url: string): void }).__deliverAuthCallback(callback);
-  }, url);
-
-function readAccessToken() {
-  for (const key of Object.keys(localStorage)) {
-    if (!key.startsWith("@@auth0spajs@@")) continue;
-    const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-    if (entry?.body?.access_token) return entry.body.access_token as string;
-  }
-  return null;
-}
-
-/** The access token in the identity client's cache, waiting out a navigation in progress. */
-async function storedAccessToken(page: Page): Promise<string | null> {
-  let token: string | null = null;
-  await expect
-    .poll(async () => {
-      token = await page.evaluate(readAccessToken).catch(() => null);
-      return token;
-    })
-    .not.toBeNull();
-  return token;
 }
 
 async function userOfToken(token: string | null) {
@@ -117,12 +80,12 @@ test.describe("desktop sign-in through the system browser", () => {
     expect(opened).toHaveLength(3);
 
     // A bare callback (no query) fails, and leaves the transaction for the real one.
-    await deliver(page, "velmora://callback");
+    await deliverAuthCallback(page, "velmora://callback");
     await expect(page.getByText("Sign-in did not complete - please try again.")).toBeVisible();
 
     // Only the latest attempt's transaction is kept: its callback completes the sign-in.
-    const handoff = await signInInSystemBrowser(opened[2] ?? "", "jordan.blake@example.com");
-    await deliver(page, handoff);
+    const handoff = await signInInSystemBrowser(browser, opened[2] ?? "", "jordan.blake@example.com");
+    await deliverAuthCallback(page, handoff);
     await expect(page).toHaveURL(new URL("/", baseURL).toString());
     const token = await storedAccessToken(page);
     expect((await userOfToken(token)).email).toBe("jordan.blake@example.com");
@@ -136,13 +99,13 @@ test.describe("desktop sign-in through the system browser", () => {
     const { page, opened } = app;
     const state = new URL(opened[0] ?? "").searchParams.get("state") ?? "";
 
-    await deliver(
+    await deliverAuthCallback(
       page,
       `velmora://callback?error=access_denied&error_description=cancelled&state=${encodeURIComponent(state)}`,
     );
     await expect(page.getByText("Sign-in did not complete - please try again.")).toBeVisible();
     // The error used the transaction up: even a code for the same state now fails.
-    await deliver(page, `velmora://callback?code=abc&state=${encodeURIComponent(state)}`);
+    await deliverAuthCallback(page, `velmora://callback?code=abc&state=${encodeURIComponent(state)}`);
     await expect(page.getByText("Sign-in did not complete - please try again.")).toHaveCount(2);
     await expect(page.getByRole("heading", { name: "Continue in your browser" })).toBeVisible();
     await expect(page).toHaveURL(/\/login\/?$/);
@@ -160,7 +123,7 @@ test.describe("desktop sign-in through the system browser", () => {
     const authorization = new URL(opened[0] ?? "");
     expect(authorization.searchParams.get("screen_hint")).toBe("signup");
 
-    const handoff = await signInInSystemBrowser(opened[0] ?? "", "sam.chen@example.com");
+    const handoff = await signInInSystemBrowser(browser, opened[0] ?? "", "sam.chen@example.com");
     // The host keeps the URL pending while the page loads anew; the new page takes it when it asks.
     await page.evaluate((url) => sessionStorage.setItem("__hostPendingCallback", url), handoff);
     await page.reload();
@@ -175,7 +138,10 @@ test.describe("desktop sign-in through the system browser", () => {
   }) => {
     const app = await continueDesktopSignIn(baseURL ?? "");
     const { page, opened } = app;
-    await deliver(page, await signInInSystemBrowser(opened[0] ?? "", "alex.rivera@example.com"));
+    await deliverAuthCallback(
+      page,
+      await signInInSystemBrowser(browser, opened[0] ?? "", "alex.rivera@example.com"),
+    );
     await expect(page).toHaveURL(new URL("/", baseURL).toString());
     await page.evaluate(() => {
       localStorage.setItem("velmora_theme", "dark");
@@ -304,7 +270,7 @@ test.describe("the signed-in page and the API", () => {
     const { refused, retried } = await refusedAndRetried();
     expect(refused?.headers.authorization).toBe(`Bearer ${first}`);
     expect(retried?.headers.authorization).not.toBe(`Bearer ${first}`);
-    await expect.poll(() => page.evaluate(readAccessToken)).not.toBe(first);
+    await expect.poll(() => page.evaluate(readStoredAccessToken)).not.toBe(first);
     await context.close();
   });
 });

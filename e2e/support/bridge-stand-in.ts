@@ -1,4 +1,4 @@
-import type { BrowserContext } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 
 /**
  * A stand-in for the desktop host's bridge, installed before the page's scripts run. It hands sign-in
@@ -68,3 +68,9 @@ export async function installBridgeStandIn(context: BrowserContext): Promise<Bri
   await context.addInitScript(BRIDGE_SCRIPT);
   return record;
 }
+
+/** Hands a callback URL to the page the way the host does when the system calls it back. */
+export const deliverAuthCallback = (page: Page, url: string) =>
+  page.evaluate((callback) => {
+    (window as unknown as { __deliverAuthCallback(url: string): void }).__deliverAuthCallback(callback);
+  }, url);

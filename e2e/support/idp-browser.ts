@@ -31,23 +31,48 @@ export async function signInAtProvider(page: Page, email: string): Promise<void>
   await page.getByRole("button", { name: "Continue" }).click();
 }
 
+/** Runs in the page: the access token in the identity client's cache, or null. */
+export function readStoredAccessToken(): string | null {
+  for (const key of Object.keys(localStorage)) {
+    if (!key.startsWith("@@auth0spajs@@")) continue;
+    const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
+    if (entry?.body?.access_token) return entry.body.access_token as string;
+  }
+  return null;
+}
+
 /** The access token in the page's identity-client cache, once there is one (a navigation in progress is waited out). */
 export async function storedAccessToken(page: Page): Promise<string> {
   let token: string | null = null;
   await expect
     .poll(async () => {
-      token = await page
-        .evaluate(() => {
-          for (const key of Object.keys(localStorage)) {
-            if (!key.startsWith("@@auth0spajs@@")) continue;
-            const entry = JSON.parse(localStorage.getItem(key) ?? "{}");
-            if (entry?.body?.access_token) return entry.body.access_token as string;
-          }
-          return null;
-        })
-        .catch(() => null);
+      token = await page.evaluate(readStoredAccessToken).catch(() => null);
       return token;
     })
     .not.toBeNull();
   return token ?? "";
+}
+
+/**
+ * Plays the system browser: opens the authorization URL in a browser of its own, signs in at the
+ * provider and answers the hand-off URL of the callback page.
+ */
+export async function signInInSystemBrowser(
+  browser: Browser,
+  authorizationUrl: string,
+  email: string,
+): Promise<string> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(authorizationUrl);
+    await signInAtProvider(page, email);
+    await expect(page.getByRole("heading", { name: "You're all set" })).toBeVisible();
+    await expect(page.getByText("Return to the Tallyfern app - you can close this tab.")).toBeVisible();
+    const link = page.getByRole("link", { name: "Open Tallyfern" });
+    await expect(link).toHaveAttribute("href", /^velmora:\/\/callback\?code=/);
+    return (await link.getAttribute("href")) ?? "";
+  } finally {
+    await context.close();
+  }
 }
