@@ -3,6 +3,7 @@ import type { LoggedRequest } from "../sandbox/world";
 import { openBillingPage } from "./support/billing";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
+import type { Transaction } from "../service/api/types/transactions";
 
 /**
  * One write per press, in Chromium against the sandbox: the first write is held by the sandbox while
@@ -13,15 +14,6 @@ import { openSignedIn } from "./support/signed-in";
  */
 
 const sandbox = sandboxControl();
-
-type Row = {
-  id: string;
-  merchant_name: string | null;
-  type: string;
-  is_recurring: boolean | null;
-  is_internal_transfer: boolean | null;
-  note: string | null;
-};
 
 const toastWith = (page: Page, text: string) => page.locator("[data-sonner-toast]").filter({ hasText: text });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Transaction details" });
@@ -50,18 +42,18 @@ async function releaseWhenHeld(
   return held;
 }
 
-async function pickRow(token: string, matches: (row: Row) => boolean): Promise<Row> {
+async function pickRow(token: string, matches: (row: Transaction) => boolean): Promise<Transaction> {
   const response = await fetch(
     `${sandbox.url}/v2/users/transactions?transacted_at_from=2000-01-01&page_size=200`,
     { headers: { Authorization: `Bearer ${token}` } },
   );
-  const { transactions } = (await response.json()) as { transactions: Row[] };
+  const { transactions } = (await response.json()) as { transactions: Transaction[] };
   const row = transactions.find(matches);
   if (!row) throw new Error("the persona has no such transaction");
   return row;
 }
 
-const plainDebit = (row: Row) =>
+const plainDebit = (row: Transaction) =>
   row.type === "DEBIT" &&
   row.merchant_name === "Chipotle" &&
   !row.is_recurring &&

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type Page } from "./support/test";
 import { analyticsEventsOf } from "./support/billing";
 import { sandboxControl } from "./support/sandbox";
 import { openSignedIn } from "./support/signed-in";
+import type { Transaction } from "../service/api/types/transactions";
 
 /** The detail drawer, its actions menu and dialogs, in Chromium against the sandbox. */
 
@@ -95,15 +96,6 @@ test.describe("the detail drawer", () => {
     await failing.context.close();
   });
 });
-
-type Row = {
-  id: string;
-  merchant_name: string | null;
-  type: string;
-  is_recurring: boolean | null;
-  is_internal_transfer: boolean | null;
-  note: string | null;
-};
 type Logged = { method: string; path: string; body: unknown; status: number | null };
 
 function apiOf(token: string) {
@@ -118,8 +110,8 @@ function apiOf(token: string) {
   };
 }
 
-async function pickRow(token: string, matches: (row: Row) => boolean): Promise<Row> {
-  const { json } = await apiOf(token)<{ transactions: Row[] }>(
+async function pickRow(token: string, matches: (row: Transaction) => boolean): Promise<Transaction> {
+  const { json } = await apiOf(token)<{ transactions: Transaction[] }>(
     "GET",
     "/v2/users/transactions?transacted_at_from=2000-01-01&page_size=200",
   );
@@ -144,7 +136,7 @@ const toastWith = (page: Page, text: string | RegExp) =>
 async function openDetail(
   browser: Browser,
   baseURL: string,
-  matches: (row: Row) => boolean,
+  matches: (row: Transaction) => boolean,
   viewport?: { width: number; height: number },
 ) {
   const signed = await openSignedIn(browser, baseURL, { path: "/data/transactions/", viewport });
@@ -154,7 +146,7 @@ async function openDetail(
   return { ...signed, row, api: apiOf(signed.token) };
 }
 
-const plainDebit = (row: Row) =>
+const plainDebit = (row: Transaction) =>
   row.type === "DEBIT" && row.merchant_name === "Chipotle" && !row.is_recurring && !row.is_internal_transfer;
 
 test.describe("editing from the drawer", () => {
